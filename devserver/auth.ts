@@ -1,0 +1,76 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import { fail } from './envelope';
+import type { DemoUser, DevState } from './state';
+
+/** The session codes the server answers with, in HTTP 200 envelopes. */
+export const SessionCodes = {
+  tokenExpired: { code: 1001, message: 'token已过期' },
+  tokenInvalid: { code: 1002, message: 'token无效' },
+  tokenMissing: { code: 1003, message: '缺少token' },
+  tokenMalformed: { code: 1004, message: 'token格式错误' },
+  otherDevice: { code: 1005, message: '账号在其他设备登录' },
+  userMissing: { code: 1101, message: '用户不存在' },
+  disabled: { code: 1102, message: '账号已被禁用' },
+  underReview: { code: 1103, message: '账号审核中' },
+  rejected: { code: 1104, message: '账号审核未通过' },
+  voiceRequired: { code: 1105, message: '请先完成语音验证' },
+  deactivated: { code: 1107, message: '账号已注销' },
+  busy: { code: 1201, message: '系统繁忙' },
+} as const;
+
+const TOKEN_FORMAT = /^lvx\.[A-Za-z0-9_-]{16,}$/;
+
+export type AuthVars = { Variables: { user: DemoUser; token: string } };
+
+/** Paths any caller may use without a session. */
+const PUBLIC_PATHS = [/^\/auth\/(sendCode|login|loginPassword|refreshToken|sendResetPasswordCode|resetPassword)$/, /^\/public\//, /^\/cdn\//, /^\/__control\//, /^\/splash\//];
+
+/** Paths an account that is not yet approved may still use (its status and verification pages). */
+const UNAPPROVED_PATHS = [/^\/auth\//, /^\/voice\//, /^\/temp\/upload$/, /^\/user\/status$/, /^\/user\/info$/, /^\/oss\//];
+
+export function isPublicPath(path: string): boolean {
+  return PUBLIC_PATHS.some((pattern) => pattern.test(path));
+}
+
+/** Resolves the bearer token to its user, or answers with the session code that applies. */
+export function authenticate(state: DevState, relativePath: (c: Context) => string): MiddlewareHandler<AuthVars> {
+  return async (c, next) => {
+    const path = relativePath(c);
+    const header = c.req.header('Authorization') ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    if (isPublicPath(path)) {
+      const session = token ? state.sessions.get(token) : undefined;
+      const user = session && state.users.get(session.userId);
+      if (user) {
+        c.set('user', user);
+        c.set('token', token);
+      }
+      return next();
+    }
+    if (token === '') return fail(c, SessionCodes.tokenMissing.code, SessionCodes.tokenMissing.message);
+    if (!TOKEN_FORMAT.test(token)) return fail(c, SessionCodes.tokenMalformed.code, SessionCodes.tokenMalformed.message);
+    const session = state.sessions.get(token);
+    if (!session) return fail(c, SessionCodes.tokenInvalid.code, SessionCodes.tokenInvalid.message);
+    if (session.revoked) return fail(c, SessionCodes.otherDevice.code, SessionCodes.otherDevice.message);
+    if (session.expiresAt <= Date.now()) return fail(c, SessionCodes.tokenExpired.code, SessionCodes.tokenExpired.message);
+    const user = state.users.get(session.userId);
+    if (!user) return fail(c, SessionCodes.userMissing.code, SessionCodes.userMissing.message);
+    if (user.deactivated) return fail(c, SessionCodes.deactivated.code, SessionCodes.deactivated.message);
+    if (!UNAPPROVED_PATHS.some((pattern) => pattern.test(path))) {
+      const held = accountHold(user);
+      if (held) return fail(c, held.code, held.message, held.code === 1102 && user.ban_time ? { ban_time: user.ban_time } : {});
+    }
+    c.set('user', user);
+    c.set('token', token);
+    return next();
+  };
+}
+
+/** The status code that keeps an account out of the app, if any: a disabled account first. */
+export function accountHold(user: DemoUser): { code: number; message: string } | null {
+  if (user.status === 1) return SessionCodes.disabled;
+  if (user.audit_status === 0) return SessionCodes.underReview;
+  if (user.audit_status === 2) return SessionCodes.rejected;
+  if (user.audit_status === 3) return SessionCodes.voiceRequired;
+  return null;
+}

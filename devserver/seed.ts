@@ -1,0 +1,63 @@
+import { baseUser, hashPassword, md5Hex, type DevState } from './state';
+
+/** The demo password of every seeded account. */
+export const DEMO_PASSWORD = 'lumavex123';
+
+export const SEED_PHONES = {
+  approved: '+86 13800000001',
+  admin: '+86 13800000002',
+  underReview: '+86 13800000003',
+  rejected: '+86 13800000004',
+  needsVoice: '+86 13800000005',
+  disabled: '+86 13800000006',
+  noVoiceAudit: '+86 13800000007',
+} as const;
+
+type Seeder = (state: DevState) => void;
+const seeders: Seeder[] = [];
+
+/** Later features add their own seed data here. */
+export function addSeeder(seeder: Seeder): void {
+  seeders.push(seeder);
+}
+
+export function seed(state: DevState): void {
+  state.users.clear();
+  state.sessions.clear();
+  state.remarks.clear();
+  state.smsCodes.clear();
+  state.tables.clear();
+  state.nextUserId = 1000;
+  const password = hashPassword(md5Hex(DEMO_PASSWORD));
+  const add = (id: number, phone: string, nickname: string, patch: Partial<ReturnType<typeof baseUser>> = {}) => {
+    const user = { ...baseUser(id, phone, nickname), passwordHash: password, ...patch };
+    state.users.set(id, user);
+    return user;
+  };
+  add(1, SEED_PHONES.approved, '小雨', {
+    bio: '喜欢拍照和旅行 🌸',
+    member_level: 3,
+    followers_count: 128,
+    following_count: 56,
+    posts_count: 12,
+    show_tags_list: ['摄影', '旅行'],
+  });
+  add(2, SEED_PHONES.admin, '岚岚管理员', {
+    role_id: 1,
+    member_level: 5,
+    permission_codes: ['voice_audit', 'report_audit', 'splash_audit', 'version_update', 'announcement', 'topic_featured'],
+  });
+  add(3, SEED_PHONES.underReview, '晚风', { audit_status: 0 });
+  add(4, SEED_PHONES.rejected, '青柠', { audit_status: 2 });
+  add(5, SEED_PHONES.needsVoice, '新来的小鹿', { audit_status: 3 });
+  add(6, SEED_PHONES.disabled, '被封禁的用户', { status: 1, ban_time: '2027-01-31 23:59:59' });
+  add(7, SEED_PHONES.noVoiceAudit, '普通用户阿梨', { permission_codes: ['report_audit'] });
+  state.decorations = [
+    { id: 1, type: 2, name: '樱花头像框', image: '/assets/decorations/frame-sakura.svg', tag_type: 'shop', price: 100, status: 1 },
+    { id: 2, type: 2, name: '星河头像框', image: '/assets/decorations/frame-galaxy.svg', tag_type: 'founder', price: 0, status: 1 },
+    { id: 3, type: 1, name: '小猫挂件', image: '/assets/decorations/pendant-cat.svg', tag_type: 'shop', price: 60, status: 1 },
+    { id: 4, type: 1, name: '周年挂件', image: '/assets/decorations/pendant-anniversary.svg', tag_type: 'activity', price: 0, status: 1 },
+  ];
+  state.remarks.set(1, new Map([[2, '管理员姐姐']]));
+  for (const seeder of seeders) seeder(state);
+}

@@ -1,0 +1,110 @@
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import type { AddressInfo } from 'node:net';
+import { authenticate, type AuthVars } from './auth';
+import { fail, jsonBody, int } from './envelope';
+import { FaultSwitch, type Fault } from './faults';
+import { accountRoutes } from './features/account';
+import { coinRoutes } from './features/coins';
+import { userRoutes } from './features/users';
+import { seed } from './seed';
+import { DevState } from './state';
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** the SMS code that is always accepted */
+  demoCode?: string;
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  readonly url: string;
+  readonly port: number;
+  readonly state: DevState;
+  readonly faults: FaultSwitch;
+  close(): Promise<void>;
+}
+
+const API = '/api';
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  at: number;
+  /** the request carried a bearer header */
+  authorized: boolean;
+}
+
+/** Builds the stand-in's app: the REST contract under "/api", plus test controls. */
+export function createApp(state: DevState, faults: FaultSwitch, log: (line: string) => void) {
+  const requests: RequestRecord[] = [];
+  const relative = (path: string) => (path.startsWith(API) ? path.slice(API.length) || '/' : path);
+  const app = new Hono();
+  const api = new Hono<AuthVars>();
+
+  api.use('*', async (c, next) => {
+    const path = relative(c.req.path);
+    if (!path.startsWith('/__control/')) {
+      requests.push({ method: c.req.method, path, at: Date.now(), authorized: (c.req.header('Authorization') ?? '').startsWith('Bearer ') });
+      if (requests.length > 2000) requests.shift();
+    }
+    await next();
+  });
+  api.use('*', faults.middleware(relative));
+  api.use('*', authenticate(state, (c) => relative(c.req.path)));
+
+  // Test controls: faults, reseeding, token expiry and the request log.
+  api.post('/__control/faults', async (c) => {
+    faults.set((await jsonBody(c)) as unknown as Fault);
+    return c.json({ ok: true });
+  });
+  api.delete('/__control/faults', (c) => {
+    faults.clear();
+    return c.json({ ok: true });
+  });
+  api.post('/__control/reset', (c) => {
+    faults.clear();
+    requests.length = 0;
+    seed(state);
+    return c.json({ ok: true });
+  });
+  api.post('/__control/expire-tokens', async (c) => {
+    const userId = int((await jsonBody(c)).userId, -1);
+    for (const session of state.sessions.values()) {
+      if (userId < 0 || session.userId === userId) session.expiresAt = 0;
+    }
+    return c.json({ ok: true });
+  });
+  api.get('/__control/requests', (c) => c.json(requests));
+  api.get('/__control/sms', (c) => c.json(Object.fromEntries(state.smsCodes)));
+
+  accountRoutes(api, state, log);
+  userRoutes(api, state);
+  coinRoutes(api, state);
+
+  api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));
+  app.route(API, api);
+  return app;
+}
+
+/** Starts the stand-in on `port` (0: a free one) and resolves once it listens. */
+export function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const state = new DevState(options.demoCode ?? process.env.LUMAVEX_DEMO_SMS_CODE ?? '123456');
+  seed(state);
+  const faults = new FaultSwitch();
+  const log = options.quiet ? () => {} : (line: string) => console.info(line);
+  const app = createApp(state, faults, log);
+  const host = options.host ?? '127.0.0.1';
+  return new Promise((resolve) => {
+    const server: ServerType = serve({ fetch: app.fetch, port: options.port ?? 8787, hostname: host }, (info: AddressInfo) => {
+      resolve({
+        url: `http://${host}:${info.port}`,
+        port: info.port,
+        state,
+        faults,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      });
+    });
+  });
+}

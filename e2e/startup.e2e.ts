@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { loginThroughApi, seedSession, setupAppBrowser } from './support/browser';
+
+const app = setupAppBrowser();
+
+describe('start-up', () => {
+  it('opens the store and reads an empty session', async () => {
+    const { page, goto } = app();
+    await goto('/');
+    await expect.poll(() => page.getByTestId('session-status').textContent()).toBe('未登录');
+  });
+
+  it('reads a stored session, and the start jobs request with its token', async () => {
+    const { page, goto, control } = app();
+    const { token, user } = await loginThroughApi('+86 13800000001');
+    await seedSession(page, token, user);
+    await goto('/');
+    await expect.poll(() => page.getByTestId('session-status').textContent()).toBe('已登录');
+    await expect
+      .poll(async () => ((await control('requests')) as Array<{ path: string; authorized: boolean }>).filter((r) => r.authorized).map((r) => r.path))
+      .toEqual(expect.arrayContaining(['/decoration/listAll', '/user/remarks']));
+  });
+});
+
+describe('error capture', () => {
+  it('replaces a view that failed to load by the grey placeholder and reports it', async () => {
+    const { page, goto, crashes } = app();
+    await goto('/__diagnostics/throw?kind=failed-load');
+    await page.getByTestId('failed-load-placeholder').waitFor();
+    await expect
+      .poll(() => crashes.find((e) => e.exception?.values?.[0]?.value === 'Failed to load diagnostics image')?.extra)
+      .toMatchObject({ library: 'react-dom', context: expect.stringMatching(/^thrown while rendering /) });
+  });
+
+  it('shows the standard error view for other render failures', async () => {
+    const { page, goto } = app();
+    await goto('/__diagnostics/throw?kind=other');
+    await page.getByTestId('standard-error-view').waitFor();
+  });
+
+  it('captures an unhandled rejection as a zone error', async () => {
+    const { page, goto, crashes } = app();
+    await goto('/');
+    await page.getByTestId('session-status').waitFor();
+    await page.evaluate(() => {
+      void Promise.reject(new Error('e2e lost promise'));
+    });
+    await expect
+      .poll(() => crashes.find((e) => e.exception?.values?.[0]?.value === 'e2e lost promise')?.extra)
+      .toMatchObject({ error_type: 'zone_error', timestamp: expect.any(String) });
+  });
+});

@@ -1,0 +1,142 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+export interface CrashEvent {
+  message?: string;
+  exception?: { values?: Array<{ type?: string; value?: string }> };
+  extra?: Record<string, unknown>;
+  tags?: Record<string, string>;
+}
+
+export interface AppSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** crash-report events the app sent */
+  readonly crashes: CrashEvent[];
+  /** the stand-in's test controls */
+  control(path: string, body?: unknown, method?: string): Promise<unknown>;
+  goto(path: string): Promise<void>;
+}
+
+/** Reads the events out of Sentry envelopes (newline-delimited JSON). */
+function envelopeEvents(body: string): CrashEvent[] {
+  const events: CrashEvent[] = [];
+  const lines = body.split('\n');
+  for (let i = 1; i < lines.length; i += 2) {
+    try {
+      const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
+      if (header.type === 'event') events.push(JSON.parse(lines[i + 1] ?? '{}') as CrashEvent);
+    } catch {
+      // not an event item
+    }
+  }
+  return events;
+}
+
+/**
+ * A phone-sized browser for one test file: 375 x 812, touch, zh-CN. Each test gets a fresh
+ * context (empty store) and a freshly seeded stand-in.
+ */
+export function setupAppBrowser(): () => AppSession {
+  let browser: Browser;
+  let session: AppSession | undefined;
+  const appUrl = inject('appUrl');
+  const apiUrl = inject('apiUrl');
+
+  const control = async (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') => {
+    const response = await fetch(`${apiUrl}/__control/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json() as Promise<unknown>;
+  };
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+  });
+
+  beforeEach(async () => {
+    await control('reset', {});
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      permissions: ['microphone'],
+    });
+    const crashes: CrashEvent[] = [];
+    await context.route('https://crash.e2e.invalid/**', async (route) => {
+      crashes.push(...envelopeEvents(route.request().postData() ?? ''));
+      await route.fulfill({ status: 200, body: '{}' });
+    });
+    const page = await context.newPage();
+    session = {
+      page,
+      context,
+      crashes,
+      control,
+      goto: async (path) => {
+        await page.goto(`${appUrl}${path}`);
+      },
+    };
+  });
+
+  afterEach(async () => {
+    await session?.context.close();
+    session = undefined;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return () => {
+    if (!session) throw new Error('no browser session outside a test');
+    return session;
+  };
+}
+
+/** Logs a seeded user in through the stand-in and returns the answer's data. */
+export async function loginThroughApi(phone: string): Promise<{ token: string; user: Record<string, unknown> }> {
+  const response = await fetch(`${inject('apiUrl')}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, code: '123456' }),
+  });
+  const body = (await response.json()) as { data: { token: string; user: Record<string, unknown> } };
+  return body.data;
+}
+
+/** Puts a session into the app's store before the app starts (web store: Capacitor Preferences). */
+export async function seedSession(page: Page, token: string, user: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('CapacitorStorage.token', t as string);
+      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(u));
+    },
+    [token, user],
+  );
+}

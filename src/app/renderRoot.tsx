@@ -1,0 +1,17 @@
+import { createRoot, type Root } from 'react-dom/client';
+import type { BlocRegistry } from '@/core/bloc';
+import { frameworkErrorHook } from './errorCapture';
+import { RootApp } from './RootApp';
+
+let root: Root | null = null;
+
+/** Mounts the root app over `registry`; a second call (the fallback start) reuses the React root. */
+export function renderRoot(registry: BlocRegistry): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('missing #root');
+  root ??= createRoot(container, {
+    onCaughtError: (error, info) => frameworkErrorHook(error, info),
+    onUncaughtError: (error, info) => frameworkErrorHook(error, info),
+  });
+  root.render(<RootApp registry={registry} />);
+}

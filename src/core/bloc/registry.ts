@@ -1,0 +1,44 @@
+import type { Type } from './Bloc';
+
+export type Factory<T> = (registry: BlocRegistry) => T;
+
+export class LookupError extends Error {
+  constructor(type: string) {
+    super(`no state holder of type ${type} is registered`);
+    this.name = 'LookupError';
+  }
+}
+
+/** App-wide state holders, created lazily at their first lookup and kept for the whole run. */
+export class BlocRegistry {
+  readonly #factories = new Map<Type<unknown>, Factory<unknown>>();
+  readonly #instances = new Map<Type<unknown>, unknown>();
+
+  register<T>(type: Type<T>, factory: Factory<T>): this {
+    this.#factories.set(type, factory);
+    return this;
+  }
+
+  has(type: Type<unknown>): boolean {
+    return this.#factories.has(type);
+  }
+
+  /** The one holder of `type`; throws `LookupError` when no entry registers it. */
+  get<T>(type: Type<T>): T {
+    if (this.#instances.has(type)) return this.#instances.get(type) as T;
+    const factory = this.#factories.get(type);
+    if (!factory) throw new LookupError(type.name);
+    const instance = factory(this) as T;
+    this.#instances.set(type, instance);
+    return instance;
+  }
+
+  /** The holder of `type`, or `fallback()` when the lookup fails. */
+  getOr<T>(type: Type<T>, fallback: () => T): T {
+    try {
+      return this.get(type);
+    } catch {
+      return fallback();
+    }
+  }
+}

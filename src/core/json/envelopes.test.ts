@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { parsePagedListResponse, parseStatusResult } from './envelopes';
+
+describe('typed answers', () => {
+  it('reads a StatusResult from a text code and no message', () => {
+    expect(parseStatusResult({ code: '200' })).toEqual({ code: 200, message: '' });
+  });
+
+  it('reads a PagedListResponse and its items', () => {
+    const answer = parsePagedListResponse({ code: 200, data: [{ id: 1 }, { id: 2 }], total: '2', page: 1 }, (j) => j.id);
+    expect(answer).toEqual({ code: 200, message: '', data: [1, 2], total: 2 });
+    expect(parsePagedListResponse({ code: 200 }, (j) => j)).toMatchObject({ data: [], total: 0 });
+  });
+
+  it.each([
+    ['data is an object', { code: 200, data: { id: 1 } }],
+    ['an item is not an object', { code: 200, data: [1] }],
+    ['the answer is a list', [{ code: 200 }]],
+  ])('fails when %s', (_name, json) => {
+    expect(() => parsePagedListResponse(json, (j) => j)).toThrow(TypeError);
+  });
+});

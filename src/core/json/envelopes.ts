@@ -1,0 +1,60 @@
+import {
+  expectObject,
+  isJsonObject,
+  parseIntOr,
+  parseStringOr,
+  type JsonObject,
+} from './coercions';
+
+/** The JSON shape of every server answer. `code` 200 means success. */
+export interface ResponseEnvelope<D = unknown> {
+  code: number;
+  message: string;
+  data: D | null;
+}
+
+export const SUCCESS_CODE = 200;
+
+/** An answer that carries only {code, message}. */
+export interface StatusResult {
+  readonly code: number;
+  readonly message: string;
+}
+
+function messageText(json: JsonObject): string {
+  const value = json.message;
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+export function parseStatusResult(value: unknown): StatusResult {
+  const json = expectObject(value, 'answer');
+  return { code: parseIntOr(json.code), message: messageText(json) };
+}
+
+export interface PagedListResponse<T> {
+  readonly code: number;
+  readonly message: string;
+  readonly data: readonly T[];
+  readonly total: number;
+}
+
+export function parsePagedListResponse<T>(
+  value: unknown,
+  parseItem: (json: JsonObject) => T,
+): PagedListResponse<T> {
+  const json = expectObject(value, 'answer');
+  const raw = json.data;
+  let data: T[] = [];
+  if (raw !== undefined && raw !== null) {
+    if (!Array.isArray(raw)) throw new TypeError('"data" should be a list');
+    data = raw.map((item) => parseItem(expectObject(item, 'list item')));
+  }
+  return { code: parseIntOr(json.code), message: messageText(json), data, total: parseIntOr(json.total) };
+}
+
+/** Reads `code` and `message` of any envelope, tolerating a non-object answer. */
+export function envelopeStatus(value: unknown): StatusResult {
+  if (!isJsonObject(value)) return { code: 0, message: '' };
+  return { code: parseIntOr(value.code), message: parseStringOr(value.message) };
+}

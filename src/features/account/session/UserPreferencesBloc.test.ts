@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { waitForState } from '@/core/bloc';
+import { CurrentUserRef } from '@/core/models/user';
+import { MemoryStorageBackend } from '@/core/storage/backend';
+import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import {
+  LoggedIn,
+  LogoutRequested,
+  SessionAuthenticated,
+  SessionCheckRequested,
+  SessionInitial,
+  SessionLoggedOut,
+  SessionUnauthenticated,
+  SessionUpdated,
+  UserPreferencesBloc,
+  type SessionState,
+} from './UserPreferencesBloc';
+
+let backend: MemoryStorageBackend;
+const user = CurrentUserRef.fromJson({ id: 1, nickname: '小雨', phone: '+86 13800000001' });
+
+beforeEach(() => {
+  backend = new MemoryStorageBackend();
+  setStorageBackend(backend);
+});
+
+function next(bloc: UserPreferencesBloc): Promise<SessionState> {
+  return waitForState(bloc, (s) => (s instanceof SessionInitial ? undefined : 'done'), 1000);
+}
+
+describe('session check', () => {
+  it.each([
+    ['user and token', { user_info: JSON.stringify({ id: 1 }), token: 'tok' }, SessionAuthenticated, undefined],
+    ['user and an empty token', { user_info: JSON.stringify({ id: 1 }), token: '' }, SessionAuthenticated, undefined],
+    ['a user without a token', { user_info: JSON.stringify({ id: 1 }) }, SessionUnauthenticated, '/login'],
+    ['a token without a user', { token: 'tok' }, SessionUnauthenticated, '/login'],
+    ['a user_info that is not JSON', { user_info: 'not json', token: 'tok' }, SessionUnauthenticated, undefined],
+  ])('with %s', async (_name, stored, expected, redirect) => {
+    for (const [k, v] of Object.entries(stored)) backend.values.set(k, v);
+    const bloc = new UserPreferencesBloc(new TypedStorage());
+    bloc.add(new SessionCheckRequested());
+    const state = await next(bloc);
+    expect(state).toBeInstanceOf(expected);
+    await Promise.resolve();
+    expect(backend.values.get('redirect_url')).toBe(redirect);
+  });
+
+  it('ends unauthenticated with the store error when the store cannot open', async () => {
+    backend.failOpen = 5;
+    const bloc = new UserPreferencesBloc(new TypedStorage());
+    bloc.add(new SessionCheckRequested());
+    const state = await next(bloc);
+    expect(state).toBeInstanceOf(SessionUnauthenticated);
+    expect((state as SessionUnauthenticated).message).toContain('Storage未初始化');
+  });
+});
+
+describe('login and logout', () => {
+  it('stores a new login and chooses the state by isNewLogin', async () => {
+    const bloc = new UserPreferencesBloc(new TypedStorage());
+    bloc.add(new LoggedIn(user, 'tok', true));
+    expect(await next(bloc)).toEqual(new SessionAuthenticated(user, 'tok'));
+    expect(JSON.parse(backend.values.get('user_info')!)).toMatchObject({ id: 1, nickname: '小雨' });
+
+    bloc.add(new LoggedIn(user, undefined, false));
+    const updated = await waitForState(bloc, (s) => (s instanceof SessionUpdated ? 'done' : undefined), 1000);
+    expect(updated).toEqual(new SessionUpdated(user, ''));
+    expect(backend.values.get('token')).toBe('tok');
+  });
+
+  it('compares LoggedIn without isNewLogin', () => {
+    expect(new LoggedIn(user, 'a', true).equals(new LoggedIn(user, 'a', false))).toBe(true);
+    expect(new LoggedIn(user, undefined, true).equals(new LoggedIn(user, '', true))).toBe(true);
+  });
+
+  it('removes the session keys and logs out, also with nothing stored', async () => {
+    backend.values.set('token', 'tok');
+    backend.values.set('jpush_token', 'reg');
+    backend.values.set('theme_mode', 'dark');
+    const bloc = new UserPreferencesBloc(new TypedStorage());
+    bloc.add(new LogoutRequested());
+    expect(await next(bloc)).toBeInstanceOf(SessionLoggedOut);
+    expect([...backend.values.keys()]).toEqual(['theme_mode']);
+
+    const empty = new UserPreferencesBloc(new TypedStorage());
+    empty.add(new LogoutRequested());
+    expect(await next(empty)).toBeInstanceOf(SessionLoggedOut);
+  });
+});

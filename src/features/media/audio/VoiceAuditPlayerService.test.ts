@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { audioMimeTypeForUrl, isHttpsUrl, VoiceAuditPlayerService } from './VoiceAuditPlayerService';
+
+describe('audio helpers', () => {
+  it.each([
+    ['https://cdn/x.MP3', 'audio/mpeg'],
+    ['https://cdn/x.mp3?sign=1', 'audio/mp4'],
+    ['', 'audio/mp4'],
+    ['a.flac', 'audio/flac'],
+    ['voice.aac', 'audio/mp4'],
+    ['s.wav', 'audio/wav'],
+    ['s.ogg', 'audio/ogg'],
+  ])('%j is played as %s', (url, type) => {
+    expect(audioMimeTypeForUrl(url)).toBe(type);
+  });
+
+  it.each([
+    ['https://a', true],
+    ['http://a', false],
+    ['HTTPS://a', false],
+    ['', false],
+  ])('isHttpsUrl(%j) is %s', (text, expected) => {
+    expect(isHttpsUrl(text)).toBe(expected);
+  });
+});
+
+describe('VoiceAuditPlayerService', () => {
+  it('is one service with one player, ready once its initialisation ends', async () => {
+    VoiceAuditPlayerService.reset();
+    const a = VoiceAuditPlayerService.instance;
+    expect(VoiceAuditPlayerService.instance).toBe(a);
+    const player = a.player;
+    await a.voiceAuditPlayerReady();
+    expect(a.initialized).toBe(true);
+    expect(VoiceAuditPlayerService.instance.player).toBe(player);
+  });
+});

@@ -1,0 +1,205 @@
+import { log } from '@/core/log';
+
+export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disposed';
+
+/** The app's one audio player, over an HTMLAudioElement. */
+export class AudioPlayer {
+  readonly element: HTMLAudioElement;
+  #state: PlayerState = 'stopped';
+  readonly #stateListeners = new Set<(state: PlayerState) => void>();
+
+  constructor() {
+    this.element = new Audio();
+    this.element.preload = 'auto';
+    this.element.addEventListener('ended', () => this.#setState('completed'));
+    this.element.addEventListener('pause', () => {
+      if (this.#state === 'playing') this.#setState('paused');
+    });
+    this.element.addEventListener('playing', () => this.#setState('playing'));
+  }
+
+  get state(): PlayerState {
+    return this.#state;
+  }
+
+  #setState(state: PlayerState): void {
+    this.#state = state;
+    for (const listener of this.#stateListeners) listener(state);
+  }
+
+  onStateChanged(listener: (state: PlayerState) => void): () => void {
+    this.#stateListeners.add(listener);
+    return () => this.#stateListeners.delete(listener);
+  }
+
+  onPosition(listener: (seconds: number) => void): () => void {
+    const handler = () => listener(this.element.currentTime);
+    this.element.addEventListener('timeupdate', handler);
+    return () => this.element.removeEventListener('timeupdate', handler);
+  }
+
+  onDuration(listener: (seconds: number) => void): () => void {
+    const handler = () => {
+      if (Number.isFinite(this.element.duration)) listener(this.element.duration);
+    };
+    this.element.addEventListener('durationchange', handler);
+    return () => this.element.removeEventListener('durationchange', handler);
+  }
+
+  /** Switches to media playback; resolves once the element can take sources. */
+  async setMediaPlayerMode(): Promise<void> {
+    this.element.setAttribute('playsinline', '');
+  }
+
+  async play(url: string, mimeType?: string): Promise<void> {
+    this.element.pause();
+    this.element.removeAttribute('src');
+    const source = document.createElement('source');
+    source.src = url;
+    if (mimeType) source.type = mimeType;
+    this.element.replaceChildren(source);
+    this.element.load();
+    await this.element.play();
+  }
+
+  async resume(): Promise<void> {
+    await this.element.play();
+  }
+
+  async pause(): Promise<void> {
+    this.element.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.element.pause();
+    this.element.currentTime = 0;
+    this.#setState('stopped');
+  }
+
+  async seek(seconds: number): Promise<void> {
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        this.element.removeEventListener('seeked', done);
+        resolve();
+      };
+      this.element.addEventListener('seeked', done);
+      this.element.currentTime = seconds;
+      if (this.element.readyState === 0) done();
+    });
+  }
+}
+
+/**
+ * The one audio player of the whole app: voice-verification audits, chat voice messages and the
+ * start-up warm-up all play through it, so a new playback replaces the current one.
+ */
+export class VoiceAuditPlayerService {
+  static #instance: VoiceAuditPlayerService | null = null;
+
+  static get instance(): VoiceAuditPlayerService {
+    if (!VoiceAuditPlayerService.#instance) {
+      VoiceAuditPlayerService.#instance = new VoiceAuditPlayerService();
+      VoiceAuditPlayerService.#instance.initVoiceAuditPlayer();
+    }
+    return VoiceAuditPlayerService.#instance;
+  }
+
+  /** Forgets the process-wide service (tests). */
+  static reset(): void {
+    VoiceAuditPlayerService.#instance = null;
+  }
+
+  player!: AudioPlayer;
+  initialized = false;
+  warmedUp = false;
+  #ready!: Promise<void>;
+  #readyDone = false;
+  #completeReady!: () => void;
+
+  initVoiceAuditPlayer(): void {
+    this.initialized = false;
+    this.warmedUp = false;
+    this.player = new AudioPlayer();
+    this.#readyDone = false;
+    this.#ready = new Promise<void>((resolve) => {
+      this.#completeReady = () => {
+        if (this.#readyDone) return;
+        this.#readyDone = true;
+        resolve();
+      };
+    });
+    void this.startVoiceAuditPlayerInit();
+  }
+
+  async startVoiceAuditPlayerInit(): Promise<void> {
+    if (this.initialized) {
+      this.#completeReady();
+      return;
+    }
+    try {
+      await this.player.setMediaPlayerMode();
+      this.initialized = true;
+    } catch {
+      this.initialized = false;
+    }
+    this.#completeReady();
+  }
+
+  voiceAuditPlayerReady(): Promise<void> {
+    return !this.initialized && !this.#readyDone ? this.#ready : Promise.resolve();
+  }
+
+  /** The ensure-ready step every page that plays audio runs when it opens. */
+  async stopVoicePlaybackSafely(): Promise<void> {
+    try {
+      if (!this.initialized) {
+        await this.voiceAuditPlayerReady();
+        if (!this.initialized) {
+          await this.player.setMediaPlayerMode();
+          this.initialized = true;
+        }
+      }
+    } catch {
+      // the next page tries again
+    }
+  }
+
+  /** Plays the silent asset for 100 ms so the first real playback starts without a delay. */
+  async warmUpAudioPlayer(): Promise<void> {
+    if (this.warmedUp) return;
+    try {
+      await this.stopVoicePlaybackSafely();
+      await this.player.stop().catch(() => {});
+      await this.player.play(`${import.meta.env.BASE_URL}assets/audio/silence.wav`, 'audio/wav');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await this.player.stop();
+      this.warmedUp = true;
+    } catch (error) {
+      log(`预热播放器失败: ${String(error instanceof Error ? error.message : error)}`);
+    }
+  }
+}
+
+export function voiceAuditPlayer(): AudioPlayer {
+  return VoiceAuditPlayerService.instance.player;
+}
+
+const AUDIO_TYPES: ReadonlyArray<[string, string]> = [
+  ['.aac', 'audio/mp4'],
+  ['.mp3', 'audio/mpeg'],
+  ['.m4a', 'audio/mp4'],
+  ['.mp4', 'audio/mp4'],
+  ['.wav', 'audio/wav'],
+  ['.ogg', 'audio/ogg'],
+  ['.flac', 'audio/flac'],
+];
+
+/** The MIME type of an audio address by its ending (the query is not removed). */
+export function audioMimeTypeForUrl(url: string): string {
+  const lower = url.toLowerCase();
+  return AUDIO_TYPES.find(([ending]) => lower.endsWith(ending))?.[1] ?? 'audio/mp4';
+}
+
+export function isHttpsUrl(text: string): boolean {
+  return text.startsWith('https://');
+}

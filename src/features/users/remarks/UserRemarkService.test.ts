@@ -1,0 +1,69 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import { MemoryStorageBackend } from '@/core/storage/backend';
+import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import { API, setupMockApi } from '@/test/msw';
+import { UserRemarkService } from './UserRemarkService';
+
+const api = setupMockApi();
+let requests = 0;
+
+function service(loggedIn = true): UserRemarkService {
+  const backend = new MemoryStorageBackend();
+  setStorageBackend(backend);
+  if (loggedIn) backend.values.set('token', 'tok');
+  api.client();
+  UserRemarkService.reset();
+  const s = UserRemarkService.instance;
+  s.storage = new TypedStorage();
+  return s;
+}
+
+beforeEach(() => {
+  requests = 0;
+  api.server.use(
+    http.get(`${API}/user/remarks`, () => {
+      requests++;
+      return HttpResponse.json({ code: 200, message: '', data: { '2': '管理员姐姐', '7': null, abc: '无名' } });
+    }),
+  );
+});
+
+describe('UserRemarkService', () => {
+  it('loads once for concurrent readers and reads keys and values tolerantly', async () => {
+    const s = service();
+    const [map] = await Promise.all([s.getUserRemarkMap(), s.getUserRemarkMap(), s.lookupUserRemark(2)]);
+    expect([...map]).toEqual([
+      [2, '管理员姐姐'],
+      [7, ''],
+      [0, '无名'],
+    ]);
+    expect(requests).toBe(1);
+  });
+
+  it('shows the nickname when the remark is empty or missing', async () => {
+    const s = service();
+    expect(await s.displayNameWithRemark(2, '岚岚')).toBe('管理员姐姐');
+    expect(await s.displayNameWithRemark(7, '阿梨')).toBe('阿梨');
+    expect(await s.displayNameWithRemark(99, '路人')).toBe('路人');
+  });
+
+  it('asks nothing while logged out, and again after the cache is cleared', async () => {
+    const s = service(false);
+    expect((await s.getUserRemarkMap()).size).toBe(0);
+    expect(requests).toBe(0);
+    await s.storage!.storageSet('token', 'tok');
+    s.clear();
+    expect((await s.getUserRemarkMap()).size).toBe(3);
+  });
+
+  it('reports a failed load and caches an empty map', async () => {
+    const reporter = new RecordingCrashReporter();
+    setCrashReporter(reporter);
+    api.server.use(http.get(`${API}/user/remarks`, () => HttpResponse.json([])));
+    const s = service();
+    expect((await s.getUserRemarkMap()).size).toBe(0);
+    expect(reporter.events[0]).toMatchObject({ kind: 'message', text: expect.stringContaining('获取用户备注列表失败: ') });
+  });
+});

@@ -1,0 +1,9 @@
+import '@fontsource/rubik/400.css';
+import '@fontsource/rubik/500.css';
+import './ui/global.css';
+import { renderRoot } from './app/renderRoot';
+import { main } from './app/startup';
+import { installScreenAdaptation } from './ui/size';
+
+installScreenAdaptation();
+main((registry) => renderRoot(registry));

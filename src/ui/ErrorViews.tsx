@@ -1,0 +1,55 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StateError } from '@/core/errors';
+import { MaterialIcon } from './MaterialIcon';
+import { sp, w } from './size';
+
+/** A grey box with the broken-image glyph, for views whose resource failed to load. */
+export function FailedLoadPlaceholder() {
+  return (
+    <div
+      className="failed-load-placeholder"
+      data-testid="failed-load-placeholder"
+      style={{ background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: w(48) }}
+    >
+      <MaterialIcon code={0xe110} color="#9E9E9E" size={sp(24)} />
+    </div>
+  );
+}
+
+/** The standard view for any other failure of a part of the screen. */
+export function StandardErrorView({ error }: { error: unknown }) {
+  const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return (
+    <div
+      role="alert"
+      data-testid="standard-error-view"
+      style={{ background: '#FDECEC', color: '#8A1C1C', padding: w(12), fontSize: sp(13), wordBreak: 'break-word' }}
+    >
+      <div>页面出错了</div>
+      {import.meta.env.DEV ? <pre style={{ whiteSpace: 'pre-wrap', margin: 0 }}>{detail}</pre> : null}
+    </div>
+  );
+}
+
+/** What replaces a part of the screen that failed to build. */
+export function errorPlaceholderBuilder(error: unknown): ReactNode {
+  if (error instanceof StateError && error.message.includes('Failed to load')) return <FailedLoadPlaceholder />;
+  return <StandardErrorView error={error} />;
+}
+
+/** Catches render failures below it and shows the placeholder for them. */
+export class ErrorBoundary extends Component<{ children: ReactNode }, { error: unknown; failed: boolean }> {
+  override state = { error: null as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // The root's caught-error hook reports it.
+  }
+
+  override render() {
+    return this.state.failed ? errorPlaceholderBuilder(this.state.error) : this.props.children;
+  }
+}
