@@ -1,13 +1,13 @@
-import { useMemo } from 'react';
-import { createBrowserRouter, RouterProvider } from 'react-router';
+import { RouterProvider } from 'react-router';
 import { BlocRegistryProvider, type BlocRegistry } from '@/core/bloc';
-import { appRoutes } from './routes';
+import { ToastHost } from '@/ui/toast';
+import { appRouter } from './appRouter';
 
 export function RootApp({ registry }: { registry: BlocRegistry }) {
-  const router = useMemo(() => createBrowserRouter(appRoutes()), []);
   return (
     <BlocRegistryProvider registry={registry}>
-      <RouterProvider router={router} />
+      <RouterProvider router={appRouter()} />
+      <ToastHost />
     </BlocRegistryProvider>
   );
 }

@@ -1,0 +1,113 @@
+import { crash } from '@/core/crash/crashReporting';
+import { errorText, log } from '@/core/log';
+import { appRouter } from './appRouter';
+
+/** What the helpers need of a page: whether it is still shown. */
+export interface PageContext {
+  readonly mounted: boolean;
+}
+
+const pendingResults: Array<{ depth: number; resolve: (value: unknown) => void }> = [];
+
+/** How many entries of the app's own history lie below the current one. */
+function historyDepth(): number {
+  const state = window.history.state as { idx?: unknown } | null;
+  return typeof state?.idx === 'number' ? state.idx : 0;
+}
+
+function captureWithStack(text: string, error: unknown): void {
+  crash.captureException(error instanceof Error ? error : new Error(String(error)), { context: text });
+  log(text);
+}
+
+/** Goes to `location` on the app's router (replacing the current one), retrying once after 50 ms. */
+export function navigateSafely(location: string): void {
+  const attempt = () => void appRouter().navigate(location, { replace: true });
+  try {
+    attempt();
+  } catch (error) {
+    captureWithStack(`导航错误: ${errorText(error)}`, error);
+    setTimeout(() => {
+      try {
+        attempt();
+      } catch (again) {
+        captureWithStack(`延迟导航也失败: ${errorText(again)}`, again);
+      }
+    }, 50);
+  }
+}
+
+/** Pushes `location` on top of the current page; resolves with what the pushed page pops with. */
+export function pushLocation(location: string, state?: unknown): Promise<unknown> {
+  return new Promise((resolve) => {
+    pendingResults.push({ depth: historyDepth() + 1, resolve });
+    void appRouter().navigate(location, { state });
+  });
+}
+
+/** Whether there is a page of the app below the current one. */
+export function canPop(): boolean {
+  return historyDepth() > 0;
+}
+
+function popNow(result: unknown): void {
+  const depth = historyDepth();
+  const waiting = pendingResults.findLastIndex((p) => p.depth === depth);
+  if (waiting >= 0) pendingResults.splice(waiting, 1)[0]!.resolve(result);
+  void appRouter().navigate(-1);
+}
+
+/**
+ * Runs a navigation for a page with up to three attempts (50 ms and 100 ms apart), and only while
+ * the page is still shown.
+ */
+export function navigateWithRetry(context: PageContext, action: () => void, tag: string, location: string, attempt = 0): void {
+  if (!context.mounted) {
+    log(`警告: context已失效，无法执行${tag}导航到 ${location}`);
+    return;
+  }
+  try {
+    action();
+  } catch (error) {
+    const text = `${tag}导航错误: ${errorText(error)} (location: ${location})`;
+    captureWithStack(text, error);
+    if (attempt > 1 || !context.mounted) {
+      log(`${tag}导航失败，已达到最大重试次数: ${location}`);
+      return;
+    }
+    setTimeout(() => {
+      if (context.mounted) navigateWithRetry(context, action, tag, location, attempt + 1);
+    }, (attempt + 1) * 50);
+  }
+}
+
+/** Pops the current page when there is one below it; retries once if the pop itself fails. */
+export function safePop(context: PageContext, result?: unknown): boolean {
+  try {
+    if (!context.mounted) {
+      log('警告: context 已失效，无法执行 pop 操作');
+      return false;
+    }
+    try {
+      if (!canPop()) {
+        log('警告: 无法执行 pop 操作，当前路由栈为空或只有一个路由');
+        return false;
+      }
+      popNow(result);
+      return true;
+    } catch (error) {
+      log(`立即 pop 失败，延迟重试: ${errorText(error)}`);
+      queueMicrotask(() => {
+        try {
+          if (context.mounted && canPop()) popNow(result);
+        } catch (again) {
+          captureWithStack(`延迟 pop 操作失败: ${errorText(again)}`, again);
+        }
+      });
+      return true;
+    }
+  } catch (error) {
+    captureWithStack(`安全 pop 操作失败: ${errorText(error)}`, error);
+    return false;
+  }
+}
