@@ -70,8 +70,8 @@ describe('requestJson', () => {
     expect(received).toEqual({ q: '猫', body: { a: 1 } });
   });
 
-  it('rejects an HTTP 500 answer instead of returning it', async () => {
+  it('gives the caller an envelope for an HTTP 500 answer', async () => {
     api.server.use(http.get(`${API}/broken`, () => new HttpResponse(null, { status: 500 })));
-    await expect(requestJson(api.client(), '/broken', 'get')).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(requestJson(api.client(), '/broken', 'get')).resolves.toEqual({ code: 500, message: '网络请求失败', data: null });
   });
 });

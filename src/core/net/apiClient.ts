@@ -11,17 +11,10 @@ import { isJsonObject, type JsonObject } from '../json/coercions';
 import { log } from '../log';
 import { StorageKeys, TypedStorage } from '../storage/TypedStorage';
 import type { AppContext } from './appContext';
+import { handleRequestError, handleResponseStatusCodes } from './sessionHooks';
+import './requestFlags';
 
 export const HTTP_TIMEOUT_MS = 30_000;
-
-export type ResponseHook = (client: ApiClient, response: AxiosResponse) => Promise<AxiosResponse>;
-export type ErrorHook = (client: ApiClient, error: AxiosError) => Promise<AxiosResponse>;
-
-/** The response and error hooks; the session layer installs its own at start-up. */
-export const networkHooks: { onResponse: ResponseHook; onError: ErrorHook } = {
-  onResponse: async (_client, response) => response,
-  onError: async (_client, error) => Promise.reject(error),
-};
 
 /** The one HTTP client of the app. */
 export class ApiClient {
@@ -39,9 +32,8 @@ export class ApiClient {
     });
     this.httpClient.interceptors.request.use((config) => this.attachBearerToken(config));
     this.httpClient.interceptors.response.use(
-      (response) => networkHooks.onResponse(this, response),
-      (error: unknown) =>
-        error instanceof AxiosError ? networkHooks.onError(this, error) : Promise.reject(error),
+      (response) => handleResponseStatusCodes(this, response),
+      (error: unknown) => (error instanceof AxiosError ? handleRequestError(this, error) : Promise.reject(error)),
     );
   }
 

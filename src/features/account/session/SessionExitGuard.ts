@@ -3,11 +3,22 @@
  * network hooks do not start another logout.
  */
 export const SessionExitGuard = {
-  forcedLogoutInProgress: false,
-  deactivationInProgress: false,
+  forcedLogoutActive: false,
+  deactivationActive: false,
+
+  /** Claims the guard; false when another exit already holds it. */
+  tryBeginSessionExit(): boolean {
+    if (this.forcedLogoutActive) return false;
+    this.forcedLogoutActive = true;
+    return true;
+  },
 
   reset(): void {
-    this.forcedLogoutInProgress = false;
-    this.deactivationInProgress = false;
+    this.forcedLogoutActive = false;
+    this.deactivationActive = false;
   },
 };
+
+export function resetSessionExitGuard(): void {
+  SessionExitGuard.reset();
+}

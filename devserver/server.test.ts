@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FaultSwitch } from './faults';
+import { seed, SEED_PHONES, DEMO_PASSWORD } from './seed';
+import { createApp } from './server';
+import { DevState, md5Hex } from './state';
+
+let state: DevState;
+let faults: FaultSwitch;
+let app: ReturnType<typeof createApp>;
+
+beforeEach(() => {
+  state = new DevState('123456');
+  seed(state);
+  faults = new FaultSwitch();
+  app = createApp(state, faults, () => {});
+});
+
+async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
+  const response = await app.request(`/api${path}`, {
+    method: init.method ?? (init.body ? 'POST' : 'GET'),
+    headers: { 'Content-Type': 'application/json', ...(init.token !== undefined ? { Authorization: `Bearer ${init.token}` } : {}) },
+    body: init.body ? JSON.stringify(init.body) : undefined,
+  });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed answers keep the assertions short
+  return { status: response.status, body: (await response.json().catch(() => null)) as Record<string, any> | null };
+}
+
+async function login(phone: string = SEED_PHONES.approved): Promise<string> {
+  return (await call('/auth/login', { body: { phone, code: '123456' } })).body!.data.token as string;
+}
+
+describe('stand-in sign-in', () => {
+  it('registers a new number with the demo code, needing voice verification', async () => {
+    const { body } = await call('/auth/login', { body: { phone: '+86 13900001234', code: '123456', invite_code: '' } });
+    expect(body).toMatchObject({ code: 200, data: { user: { audit_status: 3, phone: '+86 13900001234' }, token: expect.any(String) } });
+  });
+
+  it('accepts the MD5 of the demo password and refuses others', async () => {
+    const ok = await call('/auth/loginPassword', { body: { phone: SEED_PHONES.approved, password: md5Hex(DEMO_PASSWORD) } });
+    const bad = await call('/auth/loginPassword', { body: { phone: SEED_PHONES.approved, password: md5Hex('nope') } });
+    expect([ok.body!.code, bad.body!.code]).toEqual([200, 400]);
+    expect(JSON.stringify(ok.body)).not.toContain('passwordHash');
+  });
+});
+
+describe('session codes', () => {
+  it.each([
+    ['no token', undefined, 1003],
+    ['a malformed token', 'abc', 1004],
+    ['an unknown token', 'lvx.AAAAAAAAAAAAAAAAAAAAAAAA', 1002],
+  ])('answers %s with %i', async (_name, token, code) => {
+    expect((await call('/user/remarks', { token })).body!.code).toBe(code);
+  });
+
+  it('answers an expired token with 1001 and a superseded one with 1005', async () => {
+    const first = await login();
+    await call('/__control/expire-tokens', { body: {} });
+    expect((await call('/user/remarks', { token: first })).body!.code).toBe(1001);
+    const second = await login();
+    expect((await call('/user/remarks', { token: first })).body!.code).toBe(1005);
+    expect((await call('/user/remarks', { token: second })).body!.code).toBe(200);
+  });
+
+  it.each([
+    [SEED_PHONES.disabled, 1102, '2027-01-31 23:59:59'],
+    [SEED_PHONES.underReview, 1103, undefined],
+    [SEED_PHONES.rejected, 1104, undefined],
+    [SEED_PHONES.needsVoice, 1105, undefined],
+  ])('holds %s back with %i', async (phone, code, banTime) => {
+    const { body } = await call('/user/remarks', { token: await login(phone) });
+    expect(body).toMatchObject({ code, ...(banTime ? { ban_time: banTime } : {}) });
+  });
+
+  it('renews a session from phone and user id', async () => {
+    const { body } = await call('/auth/refreshToken', { body: { phone: SEED_PHONES.approved, uid: 1 } });
+    expect((await call('/user/remarks', { token: body!.data.token })).body).toMatchObject({ code: 200, data: { 2: '管理员姐姐' } });
+  });
+});
+
+describe('fault switch', () => {
+  it.each([
+    [{ code: 1201, message: '系统繁忙' }, 200, { code: 1201, message: '系统繁忙' }],
+    [{ code: 1102, banTime: '2027-01-01' }, 200, { code: 1102, ban_time: '2027-01-01' }],
+    [{ status: 429 }, 429, null],
+    [{ status: 401 }, 401, null],
+  ])('answers %j', async (fault, status, body) => {
+    faults.set({ path: '/decoration/listAll', ...fault });
+    const result = await call('/decoration/listAll', { token: await login() });
+    expect(result.status).toBe(status);
+    if (body) expect(result.body).toMatchObject(body);
+  });
+
+  it('applies a fault the given number of times, and to a path prefix', async () => {
+    faults.set({ path: '/auth/*', code: 1201, times: 1 });
+    expect((await call('/auth/sendCode', { body: { phone: '+86 13800000001' } })).body!.code).toBe(1201);
+    expect((await call('/auth/sendCode', { body: { phone: '+86 13800000001' } })).body!.code).toBe(200);
+  });
+
+  it('serves a malformed body', async () => {
+    faults.set({ path: '/auth/sendCode', malformed: true });
+    const response = await app.request('/api/auth/sendCode', { method: 'POST' });
+    await expect(response.json()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,133 @@
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorageBackend } from '@/core/storage/backend';
+import { setStorageBackend } from '@/core/storage/TypedStorage';
+import { SessionExitGuard } from '@/features/account/session/SessionExitGuard';
+import { SessionAuthenticated, SessionCheckRequested } from '@/features/account/session/UserPreferencesBloc';
+import { testAppContext } from '@/test/appContext';
+import { API, setupMockApi } from '@/test/msw';
+import { requestJson } from './apiClient';
+import { resetTokenRefresh } from './tokenRefresh';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@/ui/toast', () => ({ showMessageToast: (t: string) => toasts.push(t), showToast: (t: string) => toasts.push(t) }));
+vi.mock('@/app/navigation', () => ({ navigateSafely: () => {} }));
+
+const api = setupMockApi();
+let backend: MemoryStorageBackend;
+let refreshBodies: unknown[];
+
+const freshUser = { id: 7, phone: '+86 13800000001', nickname: '小雨' };
+
+beforeEach(() => {
+  backend = new MemoryStorageBackend();
+  backend.values.set('token', 'old');
+  backend.values.set('user_info', JSON.stringify({ id: 7, phone: '+86 13800000001' }));
+  setStorageBackend(backend);
+  toasts.length = 0;
+  refreshBodies = [];
+  SessionExitGuard.reset();
+  resetTokenRefresh();
+  api.server.use(
+    http.post(`${API}/auth/logout`, () => HttpResponse.json({ code: 200 })),
+    http.post(`${API}/auth/refreshToken`, async ({ request }) => {
+      refreshBodies.push(await request.json());
+      await delay(5);
+      return HttpResponse.json({ code: 200, data: { user: freshUser, token: 'new' } });
+    }),
+  );
+});
+
+/** `/thing` answers 1001 (or HTTP 401) to the old token and 200 to the new one. */
+function protectedThing(expired: 'code' | 'status' = 'code') {
+  const seen: string[] = [];
+  api.server.use(
+    http.get(`${API}/thing`, ({ request }) => {
+      const auth = request.headers.get('Authorization') ?? '';
+      seen.push(auth);
+      if (auth === 'Bearer new') return HttpResponse.json({ code: 200, data: 'ok' });
+      return expired === 'code' ? HttpResponse.json({ code: 1001, message: 'token已过期' }) : new HttpResponse(null, { status: 401 });
+    }),
+  );
+  return seen;
+}
+
+function shownClient() {
+  const client = api.client();
+  const context = testAppContext();
+  client.appContext = context;
+  return { client, context };
+}
+
+describe('token refresh', () => {
+  it.each(['code', 'status'] as const)('renews an expired token (%s) and retries the request once', async (kind) => {
+    const seen = protectedThing(kind);
+    const { client, context } = shownClient();
+    const add = vi.spyOn(context.session, 'add');
+    await expect(requestJson(client, '/thing', 'get')).resolves.toEqual({ code: 200, data: 'ok' });
+    expect(refreshBodies).toEqual([{ phone: '+86 13800000001', uid: 7 }]);
+    expect(seen).toEqual(['Bearer old', 'Bearer new']);
+    expect(backend.values.get('token')).toBe('new');
+    expect(JSON.parse(backend.values.get('user_info')!)).toMatchObject({ nickname: '小雨' });
+    expect(add).toHaveBeenCalledWith(expect.any(SessionCheckRequested));
+  });
+
+  it('shares one renewal among 50 concurrent expired answers', async () => {
+    protectedThing();
+    const { client } = shownClient();
+    const answers = await Promise.all(Array.from({ length: 50 }, () => requestJson(client, '/thing', 'get')));
+    expect(refreshBodies).toHaveLength(1);
+    expect(answers.every((a) => a.code === 200)).toBe(true);
+  });
+
+  it('passes the answer on when the renewed token is refused again, without another round', async () => {
+    api.server.use(http.get(`${API}/thing`, () => HttpResponse.json({ code: 1002 })));
+    const { client } = shownClient();
+    await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1002 });
+    expect(refreshBodies).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal with a message', { code: 1101, message: '用户不存在' }, '用户不存在'],
+    ['a success without data', { code: 200, message: '' }, '登录已过期，请重新登录'],
+  ])('ends the session after %s', async (_name, refreshAnswer, toast) => {
+    protectedThing();
+    api.server.use(http.post(`${API}/auth/refreshToken`, () => HttpResponse.json(refreshAnswer)));
+    const { client } = shownClient();
+    await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001 });
+    expect(toasts).toEqual([toast]);
+    expect(backend.values.has('token')).toBe(false);
+    expect(backend.values.has('user_info')).toBe(false);
+  });
+
+  it('ends the session without asking the server when the stored user has no id', async () => {
+    backend.values.set('user_info', JSON.stringify({ id: null, phone: '+86 1' }));
+    protectedThing();
+    const { client } = shownClient();
+    await requestJson(client, '/thing', 'get');
+    expect(refreshBodies).toEqual([]);
+    expect(toasts).toEqual(['登录已过期，请重新登录']);
+  });
+
+  it('logs out with "网络异常" when the retried request times out, and gives the first answer', async () => {
+    api.server.use(
+      http.get(`${API}/thing`, async ({ request }) => {
+        if (request.headers.get('Authorization') === 'Bearer new') await delay(200);
+        return HttpResponse.json({ code: 1001 });
+      }),
+    );
+    const { client } = shownClient();
+    client.httpClient.defaults.adapter = 'fetch';
+    client.httpClient.defaults.timeout = 50;
+    await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001 });
+    expect(toasts).toEqual(['网络异常']);
+    expect(backend.values.has('token')).toBe(false);
+  });
+
+  it('keeps the session holder authenticated after a renewal', async () => {
+    protectedThing();
+    const { client, context } = shownClient();
+    await requestJson(client, '/thing', 'get');
+    await vi.waitFor(() => expect(context.session.state).toBeInstanceOf(SessionAuthenticated));
+  });
+});

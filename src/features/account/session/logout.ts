@@ -1,0 +1,124 @@
+import { waitForState, WaitTimeoutError } from '@/core/bloc';
+import { errorText, log } from '@/core/log';
+import type { AppContext } from '@/core/net/appContext';
+import { navigateSafely } from '@/app/navigation';
+import { PushManager } from '@/features/messages/push/PushService';
+import { requestLogout } from '../api/requestLogout';
+import { lookupNoticesHub, type NoticesHubControl } from './noticesHub';
+import { SessionExitGuard } from './SessionExitGuard';
+import { LogoutRequested, SessionLoggedOut, SessionUnauthenticated, UserPreferencesBloc } from './UserPreferencesBloc';
+
+/** How long a clean-up step may wait for the socket or the session before it gives up. */
+export const CLEANUP_WAIT_MS = 5000;
+
+type Cleanup = () => void | Promise<void>;
+const sessionEndHooks = new Set<Cleanup>();
+
+/** Session-scoped caches (temporary credentials, say) register what to forget at logout. */
+export function onSessionEnd(cleanup: Cleanup): () => void {
+  sessionEndHooks.add(cleanup);
+  return () => sessionEndHooks.delete(cleanup);
+}
+
+function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout>;
+  return Promise.race([
+    promise,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new WaitTimeoutError(ms)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+/** Sends the logout and waits for `SessionLoggedOut`; a new `SessionUnauthenticated` fails the wait. */
+export async function logoutSessionAndWait(session: UserPreferencesBloc, timeoutMs = CLEANUP_WAIT_MS): Promise<void> {
+  if (session.state instanceof SessionLoggedOut) return;
+  const before = session.state;
+  const done = waitForState(
+    session,
+    (state) => {
+      if (state instanceof SessionLoggedOut) return 'done';
+      if (state instanceof SessionUnauthenticated && state !== before) return new Error(state.message);
+      return undefined;
+    },
+    timeoutMs,
+  );
+  session.add(new LogoutRequested());
+  await done;
+}
+
+function tryLookup<T>(what: () => T): T | undefined {
+  try {
+    return what();
+  } catch (error) {
+    log(`获取BLoC引用失败: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Ends the session on this device: the notices socket closes, the session holder logs out (which
+ * removes token, user and push token) and the push alias and badge are cleared, in that order.
+ * Each wait has a time limit so a stuck step cannot hang the logout.
+ */
+export async function cleanUpAfterLogout(
+  context?: AppContext,
+  session?: UserPreferencesBloc,
+  hub?: NoticesHubControl,
+): Promise<void> {
+  if (context?.mounted) {
+    // Each holder on its own: a missing hub must not keep the session from logging out.
+    hub ??= tryLookup(() => lookupNoticesHub(context.registry));
+    session ??= tryLookup(() => context.registry.get(UserPreferencesBloc));
+  } else if (!session || !hub) {
+    log('Context已失效且未提供BLoC引用，跳过登出清理');
+    return;
+  }
+  try {
+    if (hub) {
+      try {
+        await withTimeLimit(hub.close(), CLEANUP_WAIT_MS);
+      } catch (error) {
+        log(`关闭WebSocket连接失败: ${errorText(error)}`);
+      }
+    }
+    if (!session) throw new Error('UserPreferencesBloc 不可用');
+    await logoutSessionAndWait(session);
+    try {
+      const push = PushManager.instance;
+      await push.pushService.deletePushAlias();
+      await push.resetPushBadge();
+    } catch (error) {
+      log(`清除推送相关数据失败: ${errorText(error)}`);
+    }
+    for (const cleanup of sessionEndHooks) {
+      try {
+        await cleanup();
+      } catch (error) {
+        log(`清除会话缓存失败: ${errorText(error)}`);
+      }
+    }
+  } catch (error) {
+    log(`用户登出清理失败: ${errorText(error)}`);
+    throw error;
+  }
+}
+
+/**
+ * Logs the user out from anywhere (a server logout code, the settings page): tells the server,
+ * cleans the session up and goes to "/login". One at a time; a second call while one runs returns.
+ */
+export async function forcedLogout(context: AppContext): Promise<void> {
+  if (!SessionExitGuard.tryBeginSessionExit()) return;
+  try {
+    const mounted = context.mounted;
+    const hub = mounted ? tryLookup(() => lookupNoticesHub(context.registry)) : undefined;
+    const session = mounted ? tryLookup(() => context.registry.get(UserPreferencesBloc)) : undefined;
+    await requestLogout().catch(() => undefined);
+    await cleanUpAfterLogout(context.mounted ? context : undefined, session, hub).catch(() => undefined);
+    if (context.mounted) context.go('/login');
+    else navigateSafely('/login');
+  } finally {
+    SessionExitGuard.reset();
+  }
+}
