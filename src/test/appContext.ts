@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { BlocRegistry } from '@/core/bloc';
+import type { ApiClient } from '@/core/net/apiClient';
 import type { AppContext } from '@/core/net/appContext';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
@@ -16,4 +17,11 @@ export function testAppContext(storage = new TypedStorage()) {
     mounted: true,
   };
   return context satisfies AppContext;
+}
+
+/** `client` as the hooks see it once the root is shown. */
+export function shownApiClient(client: ApiClient) {
+  const context = testAppContext();
+  client.appContext = context;
+  return { client, context };
 }

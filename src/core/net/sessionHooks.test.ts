@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend } from '@/core/storage/TypedStorage';
 import { SessionExitGuard } from '@/features/account/session/SessionExitGuard';
-import { testAppContext } from '@/test/appContext';
+import { shownApiClient } from '@/test/appContext';
 import { API, setupMockApi } from '@/test/msw';
 import { requestJson } from './apiClient';
 import { resetTokenRefresh } from './tokenRefresh';
@@ -39,12 +39,7 @@ function answer(body: Record<string, unknown>) {
   api.server.use(http.get(`${API}/thing`, () => HttpResponse.json(body)));
 }
 
-function shownClient() {
-  const client = api.client();
-  const context = testAppContext();
-  client.appContext = context;
-  return { client, context };
-}
+const shownClient = () => shownApiClient(api.client());
 
 describe('session codes in HTTP 200 answers', () => {
   it.each([

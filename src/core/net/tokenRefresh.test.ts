@@ -4,7 +4,7 @@ import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend } from '@/core/storage/TypedStorage';
 import { SessionExitGuard } from '@/features/account/session/SessionExitGuard';
 import { SessionAuthenticated, SessionCheckRequested } from '@/features/account/session/UserPreferencesBloc';
-import { testAppContext } from '@/test/appContext';
+import { shownApiClient } from '@/test/appContext';
 import { API, setupMockApi } from '@/test/msw';
 import { requestJson } from './apiClient';
 import { resetTokenRefresh } from './tokenRefresh';
@@ -52,12 +52,7 @@ function protectedThing(expired: 'code' | 'status' = 'code') {
   return seen;
 }
 
-function shownClient() {
-  const client = api.client();
-  const context = testAppContext();
-  client.appContext = context;
-  return { client, context };
-}
+const shownClient = () => shownApiClient(api.client());
 
 describe('token refresh', () => {
   it.each(['code', 'status'] as const)('renews an expired token (%s) and retries the request once', async (kind) => {
