@@ -4,10 +4,11 @@ import { loginThroughApi, seedSession, setupAppBrowser } from './support/browser
 const app = setupAppBrowser();
 
 describe('start-up', () => {
-  it('opens the store and reads an empty session', async () => {
+  it('opens the store, reads an empty session and ends on the login page', async () => {
     const { page, goto } = app();
     await goto('/');
-    await expect.poll(() => page.getByTestId('session-status').textContent()).toBe('未登录');
+    await page.waitForURL(/\/login$/);
+    await page.locator('[data-page="LoginPage"]').waitFor();
   });
 
   it('reads a stored session, and the start jobs request with its token', async () => {
@@ -40,8 +41,8 @@ describe('error capture', () => {
 
   it('captures an unhandled rejection as a zone error', async () => {
     const { page, goto, crashes } = app();
-    await goto('/');
-    await page.getByTestId('session-status').waitFor();
+    await goto('/login');
+    await page.locator('[data-page="LoginPage"]').waitFor();
     await page.evaluate(() => {
       void Promise.reject(new Error('e2e lost promise'));
     });

@@ -140,3 +140,22 @@ export async function seedSession(page: Page, token: string, user: Record<string
     [token, user],
   );
 }
+
+/**
+ * Opens `location` the way the app's own forward navigation does, with the current page kept
+ * below it in the history (a fresh `goto` would start the app anew instead).
+ */
+export async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    const below = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    window.history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx: below + 1 }, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, location);
+}
+
+/** Puts values into the app's store before the next (re)load, as the web store keeps them. */
+export async function writeStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}

@@ -1,12 +1,131 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { ConfigProvider, SpinLoading } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { RouterProvider } from 'react-router';
-import { BlocRegistryProvider, type BlocRegistry } from '@/core/bloc';
+import { BlocRegistryProvider, useBloc, useBlocState, type BlocRegistry } from '@/core/bloc';
+import { apiClient } from '@/core/net/apiClient';
+import type { AppContext } from '@/core/net/appContext';
+import { DEFAULT_FONT_SCALE, FontScaleBloc, FontScaleState } from '@/features/account/preferences/FontScaleBloc';
+import { AppThemeMode, ThemeBloc, ThemeState } from '@/features/account/preferences/ThemeBloc';
+import { SessionInitial, UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
+import { applySystemBarsStyle, applyTheme, onPlatformBrightnessChange, platformIsDark } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
-import { appRouter } from './appRouter';
+import { appRouter, INITIAL_LOCATION, type AppRouter } from './appRouter';
+import { setRootAppContext } from './rootContext';
+
+/** What the network hooks and the redirect reach of the running root. */
+class RootContext implements AppContext {
+  mounted = true;
+
+  constructor(readonly registry: BlocRegistry) {}
+
+  go(location: string): void {
+    void appRouter().navigate(location, { replace: true });
+  }
+
+  push(location: string, state?: unknown): void {
+    void appRouter().navigate(location, { state });
+  }
+}
+
+function usePlatformDark(): boolean {
+  return useSyncExternalStore(onPlatformBrightnessChange, platformIsDark, () => false);
+}
+
+function StartupPlaceholder() {
+  return (
+    <div data-testid="startup-placeholder" style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+/**
+ * The stored session is read concurrently with the first navigation, whose redirect lets every
+ * location open until it has been read. Once it has, the redirect runs again for the location
+ * on screen, so a deep link does not leave a page open without a session. The splash page is
+ * left alone: it moves on by itself, and that navigation is checked.
+ */
+function useRedirectOnceSessionIsRead(registry: BlocRegistry, router: AppRouter): void {
+  useEffect(() => {
+    let session: UserPreferencesBloc;
+    try {
+      session = registry.get(UserPreferencesBloc);
+    } catch {
+      return;
+    }
+    const recheck = () => {
+      if (router.state.location.pathname !== INITIAL_LOCATION) void router.revalidate();
+    };
+    if (!(session.state instanceof SessionInitial)) {
+      recheck();
+      return;
+    }
+    const unsubscribe = session.subscribe((state) => {
+      if (state instanceof SessionInitial) return;
+      unsubscribe();
+      recheck();
+    });
+    return unsubscribe;
+  }, [registry, router]);
+}
+
+/** The app once both appearance preferences are known: the route table under the app's locale. */
+function LoadedApp({ registry }: { registry: BlocRegistry }) {
+  const [context] = useState(() => {
+    const created = new RootContext(registry);
+    // Before the router exists: the redirect of its first navigation looks the session up here.
+    setRootAppContext(created);
+    return created;
+  });
+  const router = appRouter();
+  useRedirectOnceSessionIsRead(registry, router);
+
+  useEffect(() => {
+    context.mounted = true;
+    setRootAppContext(context);
+    // The hooks navigate and toast through the root only once it has drawn its first frame.
+    const frame = requestAnimationFrame(() => {
+      if (context.mounted) apiClient().appContext = context;
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      context.mounted = false;
+      if (apiClient().appContext === context) apiClient().appContext = null;
+    };
+  }, [context]);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <RouterProvider router={router} />
+    </ConfigProvider>
+  );
+}
+
+/**
+ * Waits for the theme and font-scale preferences, keeps the document's theme and the system bars
+ * in step with them (and, in system mode, with the platform), then runs the app.
+ */
+function AppearanceRoot({ registry }: { registry: BlocRegistry }) {
+  const theme = useBlocState(useBloc(ThemeBloc));
+  const fontScale = useBlocState(useBloc(FontScaleBloc));
+  const platformDark = usePlatformDark();
+  const loaded = theme instanceof ThemeState && fontScale instanceof FontScaleState;
+  const dark = theme instanceof ThemeState && theme.mode !== AppThemeMode.system ? theme.isDark : platformDark;
+  const scale = fontScale instanceof FontScaleState ? fontScale.scale : DEFAULT_FONT_SCALE;
+
+  useLayoutEffect(() => applyTheme(dark, scale), [dark, scale]);
+  useEffect(() => {
+    if (loaded) void applySystemBarsStyle(dark);
+  }, [loaded, dark]);
+
+  return loaded ? <LoadedApp registry={registry} /> : <StartupPlaceholder />;
+}
 
 export function RootApp({ registry }: { registry: BlocRegistry }) {
   return (
     <BlocRegistryProvider registry={registry}>
-      <RouterProvider router={appRouter()} />
+      <AppearanceRoot registry={registry} />
       <ToastHost />
     </BlocRegistryProvider>
   );

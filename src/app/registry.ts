@@ -1,5 +1,7 @@
 import { BlocRegistry } from '@/core/bloc';
 import type { TypedStorage } from '@/core/storage/TypedStorage';
+import { createFontScaleBloc, FontScaleBloc } from '@/features/account/preferences/FontScaleBloc';
+import { createThemeBloc, ThemeBloc } from '@/features/account/preferences/ThemeBloc';
 import {
   createUserPreferencesBloc,
   UserPreferencesBloc,
@@ -7,10 +9,19 @@ import {
 
 /** The app-wide state holders of a normal start, each created at its first lookup. */
 export function buildRegistry(storage: TypedStorage): BlocRegistry {
-  return new BlocRegistry().register(UserPreferencesBloc, () => createUserPreferencesBloc(storage));
+  return new BlocRegistry()
+    .register(UserPreferencesBloc, () => createUserPreferencesBloc(storage))
+    .register(FontScaleBloc, (registry) => createFontScaleBloc(registry, storage))
+    .register(ThemeBloc, (registry) => createThemeBloc(registry, storage));
 }
 
-/** The fallback start's registry: the session holder over a fresh store, without its start event. */
+/**
+ * The fallback start's registry: the session holder over a fresh store, without its start event,
+ * and the appearance holders, which the root waits for.
+ */
 export function buildReducedRegistry(storage: TypedStorage): BlocRegistry {
-  return new BlocRegistry().register(UserPreferencesBloc, () => new UserPreferencesBloc(storage));
+  return new BlocRegistry()
+    .register(UserPreferencesBloc, () => new UserPreferencesBloc(storage))
+    .register(ThemeBloc, (registry) => createThemeBloc(registry, storage))
+    .register(FontScaleBloc, (registry) => createFontScaleBloc(registry, storage));
 }

@@ -4,8 +4,12 @@ import { frameworkErrorHook } from './errorCapture';
 import { RootApp } from './RootApp';
 
 let root: Root | null = null;
+let renders = 0;
 
-/** Mounts the root app over `registry`; a second call (the fallback start) reuses the React root. */
+/**
+ * Mounts the root app over `registry`; a second call (the fallback start) reuses the React root and
+ * mounts a new root app over the new registry.
+ */
 export function renderRoot(registry: BlocRegistry): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
@@ -13,5 +17,5 @@ export function renderRoot(registry: BlocRegistry): void {
     onCaughtError: (error, info) => frameworkErrorHook(error, info),
     onUncaughtError: (error, info) => frameworkErrorHook(error, info),
   });
-  root.render(<RootApp registry={registry} />);
+  root.render(<RootApp key={++renders} registry={registry} />);
 }

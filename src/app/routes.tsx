@@ -1,17 +1,142 @@
-import type { RouteObject } from 'react-router';
-import { useRouteError } from 'react-router';
-import { errorPlaceholderBuilder } from '@/ui/ErrorViews';
-import { HomePlaceholder } from './HomePlaceholder';
+import type { ComponentType } from 'react';
+import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { Permissions } from './PermissionGate';
+import { rootAppContext } from './rootContext';
+import * as read from './routeArgs';
+import { RouteError, RoutePage, type PageSpec } from './RoutePage';
+import { routeRedirect } from './routeRedirect';
+import { ShellFrame } from './ShellFrame';
+import { UnavailablePage } from './UnavailablePage';
 
-function RouteError() {
-  return <>{errorPlaceholderBuilder(useRouteError())}</>;
+/** A page route: lazily loaded, read and framed by `RoutePage`. */
+function pageRoute<P extends object>(spec: PageSpec<P> & { path?: string; index?: boolean }): RouteObject {
+  const lazy = async () => {
+    const Page = await spec.page();
+    return { Component: () => <RoutePage spec={spec} Page={Page} /> };
+  };
+  const errorElement = <RouteError />;
+  return spec.index ? { index: true, lazy, errorElement } : { path: spec.path, lazy, errorElement };
+}
+
+/** A route whose page has pages of its own stacked on it (declared relative to it). */
+function group<P extends object>(path: string, spec: PageSpec<P>, children: RouteObject[]): RouteObject {
+  return { path, children: [pageRoute({ ...spec, index: true }), ...children] };
+}
+
+type AnyPage = ComponentType<Record<string, unknown>>;
+
+/** Stands in for a page that a later part of the app brings: it names the page and its arguments. */
+function placeholder(name: string): () => Promise<AnyPage> {
+  return async () => {
+    const { PagePlaceholder } = await import('./placeholders/PagePlaceholder');
+    return function Placeholder(args: Record<string, unknown>) {
+      return <PagePlaceholder name={name} params={args} />;
+    };
+  };
+}
+
+const splash = async () => (await import('./placeholders/SplashPlaceholder')).SplashPlaceholder;
+const home = async () => (await import('./placeholders/HomePlaceholder')).HomePlaceholder;
+const unavailable = async () => UnavailablePage;
+
+/** The global redirect, before every navigation (the first one included). */
+async function redirectLoader({ request }: LoaderFunctionArgs) {
+  const target = await routeRedirect(rootAppContext(), new URL(request.url).pathname);
+  return target ? redirect(target) : null;
+}
+
+/** Every page of the app, inside the one shell route. */
+function shellPages(): RouteObject[] {
+  return [
+    pageRoute({ path: '/splash', kind: 'plain', page: splash }),
+    pageRoute({ path: '/login', kind: 'plain', page: placeholder('LoginPage') }),
+    pageRoute({ path: '/403/:code', kind: 'plain', page: placeholder('AccountStatusPage'), args: read.readAccountStatusArgs }),
+    pageRoute({ path: '/voiceVerify', kind: 'plain', page: placeholder('VoiceVerifyPage') }),
+    group('/', { kind: 'instant', page: home }, [
+      pageRoute({ path: '/avatar-store', kind: 'instant', page: placeholder('avatarStorePage') }),
+      group('/transaction-history/:tab', { kind: 'instant', page: placeholder('coinBillsPage'), args: read.readCoinBillsArgs }, [
+        pageRoute({ path: 'detail', kind: 'instant', page: placeholder('coinBillDetailPage'), args: read.readCoinBillDetailArgs }),
+      ]),
+      pageRoute({ path: '/energy-ranking', kind: 'instant', page: placeholder('chargeLeaderboardPage') }),
+      pageRoute({ path: '/audit', kind: 'instant', page: placeholder('VoiceAuditPage'), gate: () => Permissions.voiceAudit }),
+      pageRoute({ path: '/report-audit', kind: 'instant', page: placeholder('ReportAuditPage'), gate: () => Permissions.reportAudit }),
+      pageRoute({ path: '/admin/update-version', kind: 'instant', page: placeholder('VersionUpdatePage'), gate: () => Permissions.versionUpdate }),
+      group('settings', { kind: 'instant', page: placeholder('SettingsPage') }, [
+        pageRoute({ path: 'general', kind: 'instant', page: placeholder('GeneralSettingsPage') }),
+        pageRoute({ path: 'account', kind: 'instant', page: placeholder('AccountSettingsPage') }),
+        group('about', { kind: 'instant', page: placeholder('AboutPage') }, [
+          pageRoute({ path: 'agreement', kind: 'instant', page: placeholder('DocumentPage'), args: read.readDocumentArgs }),
+        ]),
+      ]),
+      group('help', { kind: 'instant', page: placeholder('HelpCenterPage') }, [
+        pageRoute({ path: 'community-rules', kind: 'instant', page: placeholder('CommunityRulesPage') }),
+        pageRoute({ path: 'feedback', kind: 'instant', page: placeholder('FeedbackPage') }),
+        pageRoute({ path: 'customer-service-chat/:id', kind: 'instant', page: placeholder('supportChatPage'), args: read.readSupportChatArgs }),
+      ]),
+      group('/message', { kind: 'plain', page: placeholder('messagesTab') }, [
+        group('system', { kind: 'instant', page: placeholder('systemMessagesPage') }, [
+          pageRoute({ path: 'notice-detail', kind: 'instant', page: placeholder('noticeDetailPage'), args: read.readNoticeDetailArgs }),
+        ]),
+      ]),
+      pageRoute({ path: '/likeList', kind: 'instant', page: placeholder('likesAndCollectsPage') }),
+      pageRoute({ path: '/focusList', kind: 'instant', page: placeholder('newFollowersPage') }),
+      pageRoute({ path: '/alternateList', kind: 'instant', page: placeholder('commentsAndMentionsPage') }),
+      pageRoute({ path: '/systemMessage', kind: 'instant', page: placeholder('systemMessagesPage') }),
+      pageRoute({ path: '/chatView/:id', kind: 'instant', page: placeholder('chatPage'), args: read.readChatArgs }),
+      group('splashManagement', { kind: 'instant', page: placeholder('MySplashCampaignsPage') }, [
+        pageRoute({ path: 'content-edit', kind: 'instant', page: placeholder('SplashContentEditPage'), args: read.readSplashContentEditArgs }),
+        pageRoute({ path: 'campaign-config', kind: 'instant', page: placeholder('SplashCampaignConfigPage'), args: read.readSplashCampaignConfigArgs }),
+        pageRoute({ path: 'campaign-edit', kind: 'instant', page: placeholder('SplashCampaignEditPage'), args: read.readSplashCampaignEditArgs }),
+        pageRoute({ path: 'review-status', kind: 'instant', page: placeholder('SplashReviewStatusPage'), args: read.readSplashReviewStatusArgs }),
+        pageRoute({ path: 'audit', kind: 'instant', page: placeholder('SplashAuditPage'), gate: () => Permissions.splashAudit }),
+        pageRoute({ path: 'template-selection', kind: 'instant', page: placeholder('SplashTemplateSelectionPage') }),
+        pageRoute({ path: 'preview', kind: 'standard', page: placeholder('SplashPreviewPage'), args: read.readSplashPreviewArgs }),
+      ]),
+      group('bottle', { kind: 'instant', page: placeholder('BottleHomePage') }, [
+        pageRoute({ path: 'message', kind: 'instant', page: placeholder('MyBottlesPage') }),
+        pageRoute({ path: 'detail/:id', kind: 'instant', page: placeholder('BottleDetailPage'), args: read.readIdArgs }),
+      ]),
+      pageRoute({ path: '/profile', kind: 'plain', page: placeholder('ownProfilePage') }),
+      pageRoute({ path: '/user/:id', kind: 'instant', page: placeholder('otherUserPage'), args: read.readIdArgs }),
+      group('/updateInfo/:id', { kind: 'instant', page: placeholder('editProfilePage'), args: read.readIdArgs }, [
+        pageRoute({ path: 'edit-field', kind: 'instant', page: placeholder('profileFieldEditor'), args: read.readProfileFieldArgs }),
+      ]),
+      pageRoute({ path: '/follow/:index', kind: 'instant', page: placeholder('relationsPage'), args: read.readFollowArgs }),
+      pageRoute({ path: '/virtual-item-list', kind: 'instant', page: placeholder('virtualItemListPage'), args: read.readVirtualItemListArgs }),
+      pageRoute({
+        path: '/publish',
+        kind: 'instant',
+        page: placeholder('PublishPage'),
+        args: read.readPublishArgs,
+        gate: (args) => (args.isAnnouncement ? Permissions.announcement : null),
+      }),
+      pageRoute({ path: '/draft', kind: 'instant', page: placeholder('DraftsPage') }),
+      pageRoute({ path: '/detail/:id', kind: 'timed', page: placeholder('ArticleDetailPage'), args: read.readArticleDetailArgs }),
+      pageRoute({ path: '/black', kind: 'instant', page: placeholder('blackListPage') }),
+      pageRoute({ path: '/features', kind: 'plain', page: placeholder('ExploreMenu') }),
+      pageRoute({ path: '/topic/:id', kind: 'instant', page: placeholder('TopicDetailPage'), args: read.readIdArgs }),
+      pageRoute({ path: '/short-video', kind: 'standard', page: placeholder('ShortVideoPage'), args: read.readShortVideoArgs }),
+    ]),
+    // A location that matches no page (still behind the redirect).
+    pageRoute({ path: '*', kind: 'instant', page: unavailable }),
+  ];
 }
 
 export function appRoutes(): RouteObject[] {
   const routes: RouteObject[] = [
-    { path: '/', element: <HomePlaceholder />, errorElement: <RouteError /> },
+    {
+      id: 'shell',
+      Component: ShellFrame,
+      loader: redirectLoader,
+      // The redirect reads the session on every navigation, not only when the shell is new.
+      shouldRevalidate: () => true,
+      HydrateFallback: () => null,
+      errorElement: <RouteError />,
+      children: shellPages(),
+    },
   ];
   if (import.meta.env.VITE_E2E === '1') {
+    // Outside the shell, so that it opens without a session.
     routes.push({
       path: '/__diagnostics/throw',
       lazy: async () => ({ Component: (await import('./diagnostics/ThrowingPage')).ThrowingPage }),

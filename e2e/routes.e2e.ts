@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { loginThroughApi, openInApp, seedSession, setupAppBrowser } from './support/browser';
+
+const app = setupAppBrowser();
+
+const placeholder = (name: string) => `[data-page="${name}"]`;
+
+describe('without a session', () => {
+  it.each([
+    ['an unknown location', '/no/such/page'],
+    ['a protected page', '/detail/3'],
+    ['an account status page', '/403/1103'],
+  ])('%s ends on the login page', async (_name, location) => {
+    const { page, goto } = app();
+    await goto(location);
+    await page.waitForURL(/\/login$/);
+    await page.locator(placeholder('LoginPage')).waitFor();
+  });
+
+  it('opens voice verification with a query', async () => {
+    const { page, goto } = app();
+    await goto('/voiceVerify?x=1');
+    await page.locator(placeholder('VoiceVerifyPage')).waitFor();
+    // The redirect has run once the session is read; the page stays.
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/voiceVerify');
+  });
+});
+
+describe('with a session', () => {
+  it('goes from the splash page to home', async () => {
+    const { page, goto } = app();
+    const { token, user } = await loginThroughApi('+86 13800000001');
+    await seedSession(page, token, user);
+    await goto('/');
+    await page.locator(placeholder('SplashScreen')).waitFor();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.locator(placeholder('MainShell')).waitFor();
+  });
+
+  it('hands a page its arguments as the route reads them', async () => {
+    const { page, goto } = app();
+    const { token, user } = await loginThroughApi('+86 13800000001');
+    await seedSession(page, token, user);
+    await goto('/detail/abc?commentId=x&replyCommentId=7');
+    const params = page.locator(placeholder('ArticleDetailPage'));
+    await expect.poll(() => params.locator('[data-param="id"]').textContent()).toBe('"abc"');
+    expect(await params.locator('[data-param="commentId"]').textContent()).toBe('无');
+    expect(await params.locator('[data-param="replyCommentId"]').textContent()).toBe('7');
+  });
+
+  it('shows that an unknown location or a malformed id has no page', async () => {
+    const { page, goto } = app();
+    const { token, user } = await loginThroughApi('+86 13800000001');
+    await seedSession(page, token, user);
+    await goto('/user/abc');
+    await expect.poll(() => page.getByTestId('page-unavailable').textContent()).toContain('页面不存在或链接已失效');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+  });
+});
+
+describe('permission-gated pages', () => {
+  it('turns a user without "voice_audit" away from /audit with a toast, back to the page before', async () => {
+    const { page, goto } = app();
+    const { token, user } = await loginThroughApi('+86 13800000007');
+    await seedSession(page, token, user);
+    await goto('/settings');
+    await page.locator(placeholder('SettingsPage')).waitFor();
+    await openInApp(page, '/audit');
+    await expect.poll(() => page.getByTestId('toast').textContent()).toBe('您没有语音审核权限');
+    await page.waitForURL(/\/settings$/);
+    await page.locator(placeholder('SettingsPage')).waitFor();
+    expect(await page.locator(placeholder('VoiceAuditPage')).count()).toBe(0);
+  });
+
+  it('opens /audit for a user holding "voice_audit"', async () => {
+    const { page, goto } = app();
+    const { token, user } = await loginThroughApi('+86 13800000002');
+    await seedSession(page, token, user);
+    await goto('/settings');
+    await page.locator(placeholder('SettingsPage')).waitFor();
+    await openInApp(page, '/audit');
+    await page.locator(placeholder('VoiceAuditPage')).waitFor();
+    expect(await page.getByTestId('toast').count()).toBe(0);
+  });
+});

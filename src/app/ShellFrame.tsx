@@ -1,0 +1,79 @@
+import { Component, createRef, useState, type ReactNode } from 'react';
+import { Outlet, useLocation, useNavigationType } from 'react-router';
+import { PageEnterContext } from './PageFrame';
+import { transitionMs } from './pageKinds';
+import './pageTransitions.css';
+
+interface TransitionProps {
+  locationKey: string;
+  /** back: the page left slides or fades away above the page revealed */
+  back: boolean;
+  children: ReactNode;
+}
+
+/**
+ * Keeps a snapshot of the page just left for the length of its transition: above the revealed
+ * page when going back (it animates away), below the new page when going forward (the new page
+ * animates in over it). The snapshot is a copy of the old page's DOM without its media, so
+ * nothing of the old page keeps running.
+ */
+class PageTransitions extends Component<TransitionProps> {
+  readonly #box = createRef<HTMLDivElement>();
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+
+  override getSnapshotBeforeUpdate(previous: TransitionProps): HTMLElement | null {
+    if (previous.locationKey === this.props.locationKey) return null;
+    const page = this.#box.current?.querySelector<HTMLElement>(':scope > .page-frame');
+    if (!page) return null;
+    const copy = page.cloneNode(true) as HTMLElement;
+    copy.scrollTop = page.scrollTop;
+    copy.className = 'page-leaving';
+    copy.setAttribute('aria-hidden', 'true');
+    copy.removeAttribute('data-testid');
+    for (const media of copy.querySelectorAll('video, audio, iframe')) media.remove();
+    for (const marked of copy.querySelectorAll('[data-testid]')) marked.removeAttribute('data-testid');
+    return copy;
+  }
+
+  override componentDidUpdate(_previous: TransitionProps, _state: unknown, copy: HTMLElement | null): void {
+    const box = this.#box.current;
+    if (!copy || !box) return;
+    const entered = box.querySelector<HTMLElement>(':scope > .page-frame');
+    const ms = this.props.back ? transitionMs(copy.dataset.pageKind) : transitionMs(entered?.dataset.pageKind);
+    if (ms === 0) return;
+    copy.dataset.layer = this.props.back ? 'above' : 'below';
+    box.appendChild(copy);
+    const timer = setTimeout(() => {
+      this.#timers.delete(timer);
+      copy.remove();
+    }, ms);
+    this.#timers.add(timer);
+  }
+
+  override componentWillUnmount(): void {
+    for (const timer of this.#timers) clearTimeout(timer);
+  }
+
+  override render() {
+    return (
+      <div ref={this.#box} className="shell-frame" data-testid="shell-frame">
+        {this.props.children}
+      </div>
+    );
+  }
+}
+
+/** The shell route's frame: a transparent box around the current page, with page transitions. */
+export function ShellFrame() {
+  const location = useLocation();
+  const back = useNavigationType() === 'POP';
+  const [firstKey] = useState(location.key);
+  const entering = !back && location.key !== firstKey;
+  return (
+    <PageTransitions locationKey={location.key} back={back}>
+      <PageEnterContext.Provider value={entering}>
+        <Outlet />
+      </PageEnterContext.Provider>
+    </PageTransitions>
+  );
+}

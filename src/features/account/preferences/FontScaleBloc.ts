@@ -1,0 +1,80 @@
+import { Bloc, Equatable, type BlocRegistry } from '@/core/bloc';
+import { errorText, log } from '@/core/log';
+import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
+import type { UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
+import { sessionForPreferences } from './ThemeBloc';
+
+export const DEFAULT_FONT_SCALE = 1.0;
+
+// Events
+
+export abstract class FontScaleEvent extends Equatable {}
+
+export class LoadFontScale extends FontScaleEvent {
+  get props() {
+    return [];
+  }
+}
+
+export class SetFontScale extends FontScaleEvent {
+  constructor(readonly scale: number) {
+    super();
+  }
+
+  get props() {
+    return [this.scale];
+  }
+}
+
+// States
+
+export abstract class FontScaleStateBase extends Equatable {}
+
+export class FontScaleInitial extends FontScaleStateBase {
+  get props() {
+    return [];
+  }
+}
+
+/** 1.0 is the designed text size; the value is used as stored, neither clamped nor rounded. */
+export class FontScaleState extends FontScaleStateBase {
+  constructor(readonly scale: number) {
+    super();
+  }
+
+  get props() {
+    return [this.scale];
+  }
+}
+
+/** The text-size multiplier, kept in the store under "font_size_scale". */
+export class FontScaleBloc extends Bloc<FontScaleEvent, FontScaleStateBase> {
+  constructor(readonly session: UserPreferencesBloc) {
+    super(new FontScaleInitial());
+    this.on(LoadFontScale, async (_event, emit) => {
+      let scale = DEFAULT_FONT_SCALE;
+      try {
+        const stored = await this.session.storage.storageGet(StorageKeys.fontSizeScale);
+        if (stored !== null) {
+          if (typeof stored !== 'number' || !Number.isFinite(stored)) throw new TypeError(`not a number: ${String(stored)}`);
+          scale = stored;
+        }
+      } catch (error) {
+        // An unreadable store or value must not keep the app from showing: use the designed size.
+        log(`读取字体大小设置失败，使用默认值: ${errorText(error)}`);
+      }
+      emit(new FontScaleState(scale));
+    });
+    this.on(SetFontScale, async (event, emit) => {
+      await this.session.storage.storageSet(StorageKeys.fontSizeScale, event.scale);
+      emit(new FontScaleState(event.scale));
+    });
+  }
+}
+
+/** The registry's factory: reads the stored scale at once. */
+export function createFontScaleBloc(registry: BlocRegistry, storage: TypedStorage): FontScaleBloc {
+  const bloc = new FontScaleBloc(sessionForPreferences(registry, storage));
+  bloc.add(new LoadFontScale());
+  return bloc;
+}
