@@ -1,6 +1,6 @@
 import { crash } from '@/core/crash/crashReporting';
 import { errorText, log } from '@/core/log';
-import { appRouter } from './appRouter';
+import { appRouter, type AppRouter } from './appRouter';
 
 /** What the helpers need of a page: whether it is still shown. */
 export interface PageContext {
@@ -37,11 +37,34 @@ export function navigateSafely(location: string): void {
   }
 }
 
-/** Pushes `location` on top of the current page; resolves with what the pushed page pops with. */
+let watchedRouter: AppRouter | null = null;
+
+/**
+ * A pushed page can also leave without `safePop` (the system back button): its
+ * caller then gets no result instead of waiting for ever.
+ */
+function settleLeftPages(router: AppRouter): void {
+  if (watchedRouter === router) return;
+  watchedRouter = router;
+  router.subscribe((state) => {
+    if (state.navigation.state !== 'idle') return;
+    const depth = historyDepth();
+    for (let i = pendingResults.length - 1; i >= 0; i--) {
+      if (pendingResults[i]!.depth > depth) pendingResults.splice(i, 1)[0]!.resolve(undefined);
+    }
+  });
+}
+
+/**
+ * Pushes `location` on top of the current page; resolves with what the pushed page pops with, or
+ * with undefined when it is left another way.
+ */
 export function pushLocation(location: string, state?: unknown): Promise<unknown> {
   return new Promise((resolve) => {
+    const router = appRouter();
+    settleLeftPages(router);
     pendingResults.push({ depth: historyDepth() + 1, resolve });
-    void appRouter().navigate(location, { state });
+    void router.navigate(location, { state });
   });
 }
 
@@ -52,9 +75,10 @@ export function canPop(): boolean {
 
 function popNow(result: unknown): void {
   const depth = historyDepth();
+  void appRouter().navigate(-1);
+  // Only a pop that went through hands over its result.
   const waiting = pendingResults.findLastIndex((p) => p.depth === depth);
   if (waiting >= 0) pendingResults.splice(waiting, 1)[0]!.resolve(result);
-  void appRouter().navigate(-1);
 }
 
 /**

@@ -66,7 +66,13 @@ export class FontScaleBloc extends Bloc<FontScaleEvent, FontScaleStateBase> {
       emit(new FontScaleState(scale));
     });
     this.on(SetFontScale, async (event, emit) => {
-      await this.session.storage.storageSet(StorageKeys.fontSizeScale, event.scale);
+      try {
+        await this.session.storage.storageSet(StorageKeys.fontSizeScale, event.scale);
+      } catch (error) {
+        // The previous state and stored value stay.
+        log(`保存字体大小设置失败: ${errorText(error)}`);
+        return;
+      }
       emit(new FontScaleState(event.scale));
     });
   }

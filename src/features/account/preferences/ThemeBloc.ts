@@ -1,5 +1,5 @@
 import { Bloc, Equatable, type BlocRegistry } from '@/core/bloc';
-import { log, errorText } from '@/core/log';
+import { errorText, log } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
 import { UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
 import { platformIsDark } from '@/ui/theme/brightness';
@@ -84,8 +84,13 @@ export class ThemeBloc extends Bloc<ThemeEvent, ThemeStateBase> {
       emit(new ThemeState(mode, resolveDarkMode(mode)));
     });
     this.on(SetThemeMode, async (event, emit) => {
-      // A failed write ends here: the previous state and stored value stay.
-      await this.session.storage.storageSet(StorageKeys.themeMode, event.mode);
+      try {
+        await this.session.storage.storageSet(StorageKeys.themeMode, event.mode);
+      } catch (error) {
+        // The previous state and stored value stay.
+        log(`保存主题设置失败: ${errorText(error)}`);
+        return;
+      }
       emit(new ThemeState(event.mode, resolveDarkMode(event.mode)));
     });
   }

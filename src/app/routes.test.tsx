@@ -1,0 +1,232 @@
+import { act, render, screen } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocRegistry } from '@/core/bloc';
+import { apiClient, setApiClient } from '@/core/net/apiClient';
+import { MemoryStorageBackend } from '@/core/storage/backend';
+import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import { createFontScaleBloc, FontScaleBloc, SetFontScale } from '@/features/account/preferences/FontScaleBloc';
+import { createThemeBloc, ThemeBloc } from '@/features/account/preferences/ThemeBloc';
+import { SessionCheckRequested, UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
+import { toastStore } from '@/ui/toast/toastStore';
+import { setAppRouter, type AppRouter } from './appRouter';
+import { RootApp } from './RootApp';
+import { setRootAppContext } from './rootContext';
+import { appRoutes } from './routes';
+
+let backend: MemoryStorageBackend;
+let router: AppRouter;
+
+beforeEach(() => {
+  backend = new MemoryStorageBackend();
+  setStorageBackend(backend);
+});
+afterEach(() => {
+  act(() => toastStore.reset());
+  setAppRouter(null);
+  setRootAppContext(null);
+  setApiClient(null);
+});
+
+/** The app's holders over the memory store; the session is read only when `readSession` is set. */
+function registryOver(readSession = true) {
+  const storage = new TypedStorage();
+  const session = new UserPreferencesBloc(storage);
+  if (readSession) session.add(new SessionCheckRequested());
+  const registry = new BlocRegistry()
+    .register(UserPreferencesBloc, () => session)
+    .register(FontScaleBloc, (r) => createFontScaleBloc(r, storage))
+    .register(ThemeBloc, (r) => createThemeBloc(r, storage));
+  return { registry, session };
+}
+
+function signIn(permissions: string[] = []) {
+  backend.values.set('token', 'tok');
+  backend.values.set('user_info', JSON.stringify({ id: 7, nickname: '阿梨', permission_codes: permissions }));
+}
+
+function start(location: string, registry = registryOver().registry) {
+  router = createMemoryRouter(appRoutes(), { initialEntries: [location] });
+  setAppRouter(router);
+  render(<RootApp registry={registry} />);
+  return registry;
+}
+
+const shownPage = async (name: string) => (await screen.findByRole('heading', { name })).closest('[data-page]')!;
+const param = (page: Element, key: string) => page.querySelector(`[data-param="${key}"]`)?.textContent;
+const path = () => router.state.location.pathname;
+
+describe('the root app', () => {
+  it('shows only its progress indicator until both preferences have loaded', async () => {
+    let open!: () => void;
+    const load = backend.load.bind(backend);
+    backend.load = () => new Promise((resolve) => (open = () => resolve(load())));
+    signIn();
+    start('/settings');
+    expect(screen.getByTestId('startup-placeholder')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-placeholder')).toBeNull();
+    await act(async () => open());
+    await shownPage('SettingsPage');
+    expect(screen.queryByTestId('startup-placeholder')).toBeNull();
+  });
+
+  it('restyles the document when the font scale changes, and hands its context to the API client', async () => {
+    signIn();
+    const registry = start('/settings');
+    await shownPage('SettingsPage');
+    const root = document.documentElement;
+    expect(root.style.getPropertyValue('--font-title')).toBe('calc(16px * var(--text-scale, 1))');
+    await act(async () => registry.get(FontScaleBloc).add(new SetFontScale(1.25)));
+    expect(root.style.getPropertyValue('--font-title')).toBe('calc(20px * var(--text-scale, 1))');
+    expect(root.style.getPropertyValue('--font-caption')).toBe('calc(15px * var(--text-scale, 1))');
+    const context = apiClient().appContext;
+    expect(context?.registry).toBe(registry);
+    expect(context?.mounted).toBe(true);
+  });
+});
+
+describe('the redirect', () => {
+  it('sends a page opened before the session was read to the login page once it is read', async () => {
+    const { registry, session } = registryOver(false);
+    start('/detail/3', registry);
+    await shownPage('ArticleDetailPage');
+    await act(async () => session.add(new SessionCheckRequested()));
+    await shownPage('LoginPage');
+    expect(path()).toBe('/login');
+  });
+
+  it('leaves the splash page alone until it moves on, and then checks', async () => {
+    const { registry, session } = registryOver(false);
+    start('/splash', registry);
+    await shownPage('SplashScreen');
+    await act(async () => session.add(new SessionCheckRequested()));
+    expect(path()).toBe('/splash');
+    await screen.findByRole('heading', { name: 'LoginPage' }, { timeout: 2000 });
+  });
+
+  it('opens a location that matches no page behind the redirect', async () => {
+    start('/no/such/page');
+    await shownPage('LoginPage');
+    await new TypedStorage().storageSet('token', 'tok');
+    await act(async () => router.navigate('/no/such/page'));
+    expect(await screen.findByTestId('page-unavailable')).toHaveTextContent('页面不存在或链接已失效');
+  });
+});
+
+describe('route arguments', () => {
+  beforeEach(() => signIn());
+
+  it.each([
+    ['/publish', 'PublishPage', { isAnnouncement: 'false', articleId: '无', mode: '"create"' }],
+    ['/publish?isAnnouncement=1', 'PublishPage', { isAnnouncement: 'false' }],
+    ['/detail/abc', 'ArticleDetailPage', { id: '"abc"', commentId: '无' }],
+    ['/detail/7?commentId=x&parentCommentId=2', 'ArticleDetailPage', { id: '"7"', commentId: '无', parentCommentId: '2' }],
+    ['/user/12', 'otherUserPage', { id: '12' }],
+    ['/403/1102?ban_time=2027-01-31%2023%3A59%3A59', 'AccountStatusPage', { code: '"1102"', banTime: '"2027-01-31 23:59:59"' }],
+    ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
+    ['/settings/about/agreement', 'DocumentPage', { title: '""' }],
+  ])('%s opens %s with its arguments', async (location, name, expected) => {
+    start(location);
+    const page = await shownPage(name);
+    for (const [key, value] of Object.entries(expected)) expect(param(page, key)).toBe(value);
+  });
+
+  it('passes an extra of the navigation to the page', async () => {
+    start('/settings');
+    await shownPage('SettingsPage');
+    await act(async () => router.navigate('/chatView/3', { state: { nickname: '小雨', memberLevel: '4' } }));
+    const page = await shownPage('chatPage');
+    expect(param(page, 'nickname')).toBe('"小雨"');
+    expect(param(page, 'memberLevel')).toBe('4');
+  });
+
+  it.each([['/user/abc'], ['/topic/1.5'], ['/splashManagement/content-edit'], ['/message/system/notice-detail']])(
+    '%s cannot be opened with what it got',
+    async (location) => {
+      start(location);
+      expect(await screen.findByTestId('page-unavailable')).toBeInTheDocument();
+    },
+  );
+});
+
+describe('permission-gated pages', () => {
+  it.each([
+    ['/audit', ['voice_audit'], 'VoiceAuditPage'],
+    ['/report-audit', ['report_audit'], 'ReportAuditPage'],
+    ['/admin/update-version', ['version_update'], 'VersionUpdatePage'],
+    ['/splashManagement/audit', ['splash_audit'], 'SplashAuditPage'],
+    ['/publish?isAnnouncement=true', ['announcement'], 'PublishPage'],
+  ])('%s opens for a user holding %j', async (location, codes, name) => {
+    signIn(codes);
+    start(location);
+    await shownPage(name);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['/audit', ['report_audit'], '您没有语音审核权限', 'VoiceAuditPage'],
+    ['/report-audit', [], '您没有举报审核权限', 'ReportAuditPage'],
+    ['/admin/update-version', ['voice_audit'], '您没有更新版本号权限', 'VersionUpdatePage'],
+    ['/splashManagement/audit', [], '您没有开屏投放审核权限', 'SplashAuditPage'],
+    ['/publish?isAnnouncement=true', ['voice_audit'], '您没有发布公告权限', 'PublishPage'],
+  ])('%s turns away a user holding %j with "%s", never building the page', async (location, codes, denial, name) => {
+    signIn(codes);
+    start(location);
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      if (screen.queryByRole('heading', { name })) seen.push(name);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    expect(await screen.findByRole('status')).toHaveTextContent(denial);
+    // With no page below it, the user is returned home.
+    await shownPage('MainShell');
+    observer.disconnect();
+    expect(seen).toEqual([]);
+  });
+
+  it('turns away a session without a readable stored user, and never builds the page', async () => {
+    backend.values.set('token', 'tok');
+    backend.values.set('user_info', JSON.stringify({ id: 7, nickname: 3 }));
+    start('/audit');
+    expect(await screen.findByRole('status')).toHaveTextContent('您没有语音审核权限');
+    expect(screen.queryByRole('heading', { name: 'VoiceAuditPage' })).toBeNull();
+  });
+});
+
+describe('page transitions', () => {
+  beforeEach(() => signIn());
+
+  const frame = () => screen.getByTestId('shell-frame');
+  const leaving = () => [...frame().querySelectorAll<HTMLElement>('.page-leaving')].map((e) => `${e.dataset.pageKind} ${e.dataset.layer}`);
+
+  it('animates a timed page in over the page left, and away above the page revealed', async () => {
+    start('/settings');
+    const settings = await shownPage('SettingsPage');
+    expect(settings.parentElement!.className).toBe('page-frame');
+
+    await act(async () => router.navigate('/detail/1'));
+    const detail = await shownPage('ArticleDetailPage');
+    expect(detail.parentElement).toHaveAttribute('data-page-kind', 'timed');
+    expect(detail.parentElement).toHaveClass('page-enter');
+    expect(leaving()).toEqual(['instant below']);
+    await vi.waitFor(() => expect(leaving()).toEqual([]), { timeout: 1000 });
+
+    await act(async () => router.navigate(-1));
+    const back = await shownPage('SettingsPage');
+    expect(back.parentElement).not.toHaveClass('page-enter');
+    expect(leaving()).toEqual(['timed above']);
+    // The snapshot is only a picture of the page: nothing in it can be found or used.
+    expect(frame().querySelectorAll('[data-testid]')).toHaveLength(1);
+  });
+
+  it('switches instant pages without any animation', async () => {
+    start('/settings');
+    await shownPage('SettingsPage');
+    await act(async () => router.navigate('/black'));
+    await shownPage('blackListPage');
+    expect(leaving()).toEqual([]);
+    await act(async () => router.navigate(-1));
+    await shownPage('SettingsPage');
+    expect(leaving()).toEqual([]);
+  });
+});
