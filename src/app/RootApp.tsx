@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { ConfigProvider, SpinLoading } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { RouterProvider } from 'react-router';
 import { BlocRegistryProvider, useBloc, useBlocState, type BlocRegistry } from '@/core/bloc';
@@ -12,6 +12,7 @@ import { applySystemBarsStyle, applyTheme, onPlatformBrightnessChange, platformI
 import { ToastHost } from '@/ui/toast';
 import { appRouter, INITIAL_LOCATION, type AppRouter } from './appRouter';
 import { setRootAppContext } from './rootContext';
+import { StartupPlaceholder } from './StartupPlaceholder';
 
 /** What the network hooks and the redirect reach of the running root. */
 class RootContext implements AppContext {
@@ -30,14 +31,6 @@ class RootContext implements AppContext {
 
 function usePlatformDark(): boolean {
   return useSyncExternalStore(onPlatformBrightnessChange, platformIsDark, () => false);
-}
-
-function StartupPlaceholder() {
-  return (
-    <div data-testid="startup-placeholder" style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <SpinLoading color="primary" />
-    </div>
-  );
 }
 
 /**

@@ -27,7 +27,7 @@ export function UnavailablePage() {
       <p style={{ margin: 0, fontSize: font('body'), color: 'var(--color-text-secondary)', textAlign: 'center' }}>
         页面不存在或链接已失效
       </p>
-      <Button color="primary" shape="rounded" onClick={leave}>
+      <Button color="primary" fill="solid" shape="rounded" onClick={leave}>
         返回
       </Button>
     </main>

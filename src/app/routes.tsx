@@ -6,6 +6,7 @@ import * as read from './routeArgs';
 import { RouteError, RoutePage, type PageSpec } from './RoutePage';
 import { routeRedirect } from './routeRedirect';
 import { ShellFrame } from './ShellFrame';
+import { StartupPlaceholder } from './StartupPlaceholder';
 import { UnavailablePage } from './UnavailablePage';
 
 /** A page route: lazily loaded, read and framed by `RoutePage`. */
@@ -130,7 +131,8 @@ export function appRoutes(): RouteObject[] {
       loader: redirectLoader,
       // The redirect reads the session on every navigation, not only when the shell is new.
       shouldRevalidate: () => true,
-      HydrateFallback: () => null,
+      // While the first page loads.
+      HydrateFallback: StartupPlaceholder,
       errorElement: <RouteError />,
       children: shellPages(),
     },

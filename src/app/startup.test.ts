@@ -3,6 +3,8 @@ import { type BlocRegistry } from '@/core/bloc';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import { FontScaleBloc } from '@/features/account/preferences/FontScaleBloc';
+import { ThemeBloc } from '@/features/account/preferences/ThemeBloc';
 import { SessionCheckRequested, UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
 import { appInitializer, openStoreWithRetries } from './startup';
 
@@ -57,6 +59,9 @@ describe('appInitializer', () => {
     const add = vi.spyOn(UserPreferencesBloc.prototype, 'add');
     expect(fallback.get(UserPreferencesBloc)).toBeInstanceOf(UserPreferencesBloc);
     expect(add).not.toHaveBeenCalled();
+    // The root waits for the appearance holders, so the fallback must have them too.
+    expect(fallback.get(ThemeBloc)).toBeInstanceOf(ThemeBloc);
+    expect(fallback.get(FontScaleBloc)).toBeInstanceOf(FontScaleBloc);
     expect(reporter.events).toEqual([
       expect.objectContaining({ kind: 'exception', extra: expect.objectContaining({ error_type: 'fallback_start' }) }),
     ]);
