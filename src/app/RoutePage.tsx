@@ -8,7 +8,7 @@ import { holdsPermission, PermissionGate, type Permission } from './PermissionGa
 import { RouteArgsError, type RouteInput } from './routeArgs';
 import { UnavailablePage } from './UnavailablePage';
 
-export interface PageSpec<P extends object> {
+export interface PageDefinition<P extends object> {
   kind: PageKind;
   /** loads the page's component (each page is its own chunk) */
   page: () => Promise<ComponentType<P>>;
@@ -25,13 +25,13 @@ type ArgsResult<P> = { ok: true; args: P } | { ok: false };
  * when it has one, inside its page frame. A new navigation makes a new page, also to the same
  * route with other arguments.
  */
-export function RoutePage<P extends object>({ spec, Page }: { spec: PageSpec<P>; Page: ComponentType<P> }) {
+export function RoutePage<P extends object>({ definition, Page }: { definition: PageDefinition<P>; Page: ComponentType<P> }) {
   const params = useParams();
   const [query] = useSearchParams();
   const location = useLocation();
   const result = useMemo((): ArgsResult<P> => {
     try {
-      return { ok: true, args: spec.args ? spec.args({ params, query, extra: location.state }) : ({} as P) };
+      return { ok: true, args: definition.args ? definition.args({ params, query, extra: location.state }) : ({} as P) };
     } catch (error) {
       if (!(error instanceof RouteArgsError)) throw error;
       log(`页面参数错误 ${location.pathname}: ${errorText(error)}`);
@@ -42,7 +42,7 @@ export function RoutePage<P extends object>({ spec, Page }: { spec: PageSpec<P>;
   }, [location.key]);
 
   let content = result.ok ? <Page {...result.args} /> : <UnavailablePage />;
-  const permission = result.ok ? spec.gate?.(result.args) : null;
+  const permission = result.ok ? definition.gate?.(result.args) : null;
   if (permission) {
     content = (
       <PermissionGate allowed={holdsPermission(permission.code)} denial={permission.denial}>
@@ -51,7 +51,7 @@ export function RoutePage<P extends object>({ spec, Page }: { spec: PageSpec<P>;
     );
   }
   return (
-    <PageFrame key={location.key} kind={spec.kind}>
+    <PageFrame key={location.key} kind={definition.kind}>
       {content}
     </PageFrame>
   );

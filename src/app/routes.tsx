@@ -3,25 +3,25 @@ import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-route
 import { Permissions } from './PermissionGate';
 import { rootAppContext } from './rootContext';
 import * as read from './routeArgs';
-import { RouteError, RoutePage, type PageSpec } from './RoutePage';
+import { RouteError, RoutePage, type PageDefinition } from './RoutePage';
 import { routeRedirect } from './routeRedirect';
 import { ShellFrame } from './ShellFrame';
 import { StartupPlaceholder } from './StartupPlaceholder';
 import { UnavailablePage } from './UnavailablePage';
 
 /** A page route: lazily loaded, read and framed by `RoutePage`. */
-function pageRoute<P extends object>(spec: PageSpec<P> & { path?: string; index?: boolean }): RouteObject {
+function pageRoute<P extends object>(definition: PageDefinition<P> & { path?: string; index?: boolean }): RouteObject {
   const lazy = async () => {
-    const Page = await spec.page();
-    return { Component: () => <RoutePage spec={spec} Page={Page} /> };
+    const Page = await definition.page();
+    return { Component: () => <RoutePage definition={definition} Page={Page} /> };
   };
   const errorElement = <RouteError />;
-  return spec.index ? { index: true, lazy, errorElement } : { path: spec.path, lazy, errorElement };
+  return definition.index ? { index: true, lazy, errorElement } : { path: definition.path, lazy, errorElement };
 }
 
 /** A route whose page has pages of its own stacked on it (declared relative to it). */
-function group<P extends object>(path: string, spec: PageSpec<P>, children: RouteObject[]): RouteObject {
-  return { path, children: [pageRoute({ ...spec, index: true }), ...children] };
+function group<P extends object>(path: string, definition: PageDefinition<P>, children: RouteObject[]): RouteObject {
+  return { path, children: [pageRoute({ ...definition, index: true }), ...children] };
 }
 
 type AnyPage = ComponentType<Record<string, unknown>>;
