@@ -139,11 +139,18 @@ export function appRoutes(): RouteObject[] {
   ];
   if (import.meta.env.VITE_E2E === '1') {
     // Outside the shell, so that it opens without a session.
-    routes.push({
-      path: '/__diagnostics/throw',
-      lazy: async () => ({ Component: (await import('./diagnostics/ThrowingPage')).ThrowingPage }),
-      errorElement: <RouteError />,
-    });
+    routes.push(
+      {
+        path: '/__diagnostics/throw',
+        lazy: async () => ({ Component: (await import('./diagnostics/ThrowingPage')).ThrowingPage }),
+        errorElement: <RouteError />,
+      },
+      {
+        path: '/__diagnostics/request',
+        lazy: async () => ({ Component: (await import('./diagnostics/RequestPage')).RequestPage }),
+        errorElement: <RouteError />,
+      },
+    );
   }
   return routes;
 }
