@@ -1,0 +1,55 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import type { ListScroll } from './types';
+
+export interface VirtualListProps<T> {
+  /** the scroll area the list lies in, as `RefreshableListView` hands it over */
+  scroll: ListScroll;
+  items: readonly T[];
+  getKey: (item: T, index: number) => Key;
+  /** a first guess of an item's height in logical pixels; real heights are measured */
+  estimateSize: (item: T, index: number) => number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** items kept rendered beyond the visible ones, each way */
+  overscan?: number;
+}
+
+/** A long list that renders only the rows near the visible part of its scroll area. */
+export function VirtualList<T>({ scroll, items, getKey, estimateSize, renderItem, overscan = 6 }: VirtualListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+
+  // Content above the list (a page header) shifts where its rows start; a stale value only moves
+  // the rendered window by that much, which the overscan covers.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const area = scroll.getScrollElement();
+    if (!list || !area) return;
+    const next = list.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+    setOffset((current) => (Math.abs(current - next) < 0.5 ? current : next));
+  }, [scroll, items.length]);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroll.getScrollElement(),
+    estimateSize: (index) => estimateSize(items[index] as T, index),
+    getItemKey: (index) => getKey(items[index] as T, index),
+    overscan,
+    scrollMargin: offset,
+  });
+
+  return (
+    <div ref={listRef} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - offset}px)` }}
+        >
+          {renderItem(items[row.index] as T, row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

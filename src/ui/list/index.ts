@@ -1,0 +1,14 @@
+export { RefreshableListView, useRefreshController, type RefreshableListViewProps } from './RefreshableListView';
+export { FallbackRefreshableList } from './FallbackRefreshableList';
+export { ListFooter } from './ListFooter';
+export {
+  footerText,
+  ListLoadResult,
+  nextFooterState,
+  RefreshController,
+  type FooterEvent,
+  type FooterPhase,
+  type FooterState,
+} from './RefreshController';
+export { VirtualList, type VirtualListProps } from './VirtualList';
+export type { ListCallback, ListScroll } from './types';
