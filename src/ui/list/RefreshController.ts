@@ -184,6 +184,11 @@ export class RefreshController {
   abandon(): void {
     this.release('refresh', null);
     this.release('load', null);
+    // A list shown again later must not find its footer stuck in a load nobody is waiting for.
+    if (busy(this.footerState.phase)) {
+      this.footerState = { ...this.footerState, phase: 'idle' };
+      this.notify();
+    }
   }
 
   private release(kind: 'refresh' | 'load', result: ListLoadResult | null): void {
