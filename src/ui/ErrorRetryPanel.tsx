@@ -1,5 +1,6 @@
+import { Button } from 'antd-mobile';
 import { MaterialIcon } from './MaterialIcon';
-import { h, r, sp, w } from './size';
+import { h, sp, w } from './size';
 
 const GREY_600 = '#757575';
 /** error_outline in the Material Icons font */
@@ -23,24 +24,9 @@ export function ErrorRetryPanel({ message, onRetry }: { message: string; onRetry
     >
       <MaterialIcon code={ERROR_OUTLINE} color={GREY_600} size={sp(48)} />
       <div style={{ marginTop: h(16), color: GREY_600, fontSize: sp(14) }}>{message}</div>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          marginTop: h(16),
-          padding: `${h(5)} ${w(20)}`,
-          border: 'none',
-          borderRadius: r(20),
-          background: 'var(--color-button-bg, #FF6B9C)',
-          color: 'var(--color-button-fg, #FDFAF4)',
-          fontSize: 'var(--font-body, 14px)',
-          fontFamily: 'inherit',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-          cursor: 'pointer',
-        }}
-      >
+      <Button color="primary" fill="solid" shape="rounded" onClick={onRetry} style={{ marginTop: h(16) }}>
         重试
-      </button>
+      </Button>
     </div>
   );
 }
