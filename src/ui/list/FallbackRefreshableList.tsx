@@ -27,7 +27,7 @@ export function FallbackRefreshableList({ onRefresh, onLoad, renderList, style }
   const mounted = useRef(false);
   const loading = useRef(false);
   const [loadingShown, setLoadingShown] = useState(false);
-  const pull = useRef<{ startY: number } | null>(null);
+  const pull = useRef<{ startY: number; distance: number } | null>(null);
   const [pullDistance, setPullDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [scroll] = useState<ListScroll>(() => ({ getScrollElement: () => scrollRef.current }));
@@ -81,17 +81,19 @@ export function FallbackRefreshableList({ onRefresh, onLoad, renderList, style }
   // Only an over-scroll at the top edge starts a pull.
   const onTouchStart = (e: TouchEvent) => {
     const area = scrollRef.current;
-    pull.current = !refreshing && area && area.scrollTop <= 0 ? { startY: e.touches[0]?.clientY ?? 0 } : null;
+    pull.current = !refreshing && area && area.scrollTop <= 0 ? { startY: e.touches[0]?.clientY ?? 0, distance: 0 } : null;
   };
   const onTouchMove = (e: TouchEvent) => {
     if (!pull.current) return;
-    const distance = (e.touches[0]?.clientY ?? pull.current.startY) - pull.current.startY;
-    setPullDistance(Math.max(0, Math.min(distance * 0.5, PULL_MAX)));
+    const moved = (e.touches[0]?.clientY ?? pull.current.startY) - pull.current.startY;
+    pull.current.distance = Math.max(0, Math.min(moved * 0.5, PULL_MAX));
+    setPullDistance(pull.current.distance);
   };
   const onTouchEnd = () => {
-    if (!pull.current) return;
+    const ended = pull.current;
     pull.current = null;
-    if (pullDistance >= PULL_TRIGGER) void refresh();
+    if (!ended) return;
+    if (ended.distance >= PULL_TRIGGER) void refresh();
     else setPullDistance(0);
   };
 
