@@ -23,7 +23,7 @@ export function UnavailablePage() {
       data-testid="page-unavailable"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(16), padding: `${h(120)} ${w(32)} 0` }}
     >
-      <MaterialIcon code={0xe001} size={w(56)} color="var(--color-text-secondary)" />
+      <MaterialIcon name="error_outline" size={w(56)} color="var(--color-text-secondary)" />
       <p style={{ margin: 0, fontSize: font('body'), color: 'var(--color-text-secondary)', textAlign: 'center' }}>
         页面不存在或链接已失效
       </p>

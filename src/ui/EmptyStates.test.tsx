@@ -37,10 +37,10 @@ describe('EmptyStateView', () => {
 });
 
 describe('IconMessageView', () => {
-  it('shows a Material glyph given by code point above its text', () => {
-    render(<IconMessageView text="您还没有拉黑任何用户" icon={0xe14b} iconSize={60} />);
+  it('shows a Material glyph given by name above its text', () => {
+    render(<IconMessageView text="您还没有拉黑任何用户" icon="block" iconSize={60} />);
     const view = screen.getByTestId('icon-message');
-    expect(view.querySelector('.material-icon')?.textContent).toBe(String.fromCodePoint(0xe14b));
+    expect(view.querySelector('.material-icon')?.textContent).toBe('block');
     expect(view).toHaveTextContent('您还没有拉黑任何用户');
   });
 });

@@ -3,8 +3,8 @@ import { InboxOutlineIcon } from './icons/InboxOutlineIcon';
 import { MaterialIcon } from './MaterialIcon';
 import { h, sp, w } from './size';
 
-/** An icon view, or a code point of the Material Icons font. */
-export type IconGlyph = ReactNode | number;
+/** An icon view, or the name of a Material Icons glyph. */
+export type IconGlyph = ReactNode | string;
 
 // Both views draw everything in the theme's text colour, at different strengths.
 const INK = 'var(--color-text, #442B2D)';
@@ -21,7 +21,7 @@ const column: CSSProperties = {
 };
 
 function glyph(icon: IconGlyph): ReactNode {
-  return typeof icon === 'number' ? <MaterialIcon code={icon} /> : icon;
+  return typeof icon === 'string' ? <MaterialIcon name={icon} /> : icon;
 }
 
 export interface EmptyStateViewProps {

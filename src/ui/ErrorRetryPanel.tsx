@@ -4,7 +4,7 @@ import { h, sp, w } from './size';
 
 const GREY_600 = '#757575';
 /** error_outline in the Material Icons font */
-const ERROR_OUTLINE = 0xe001;
+const ERROR_OUTLINE = 'error_outline';
 
 /** A failed load: an error icon, the message and a "重试" button. */
 export function ErrorRetryPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -22,7 +22,7 @@ export function ErrorRetryPanel({ message, onRetry }: { message: string; onRetry
         textAlign: 'center',
       }}
     >
-      <MaterialIcon code={ERROR_OUTLINE} color={GREY_600} size={sp(48)} />
+      <MaterialIcon name={ERROR_OUTLINE} color={GREY_600} size={sp(48)} />
       <div style={{ marginTop: h(16), color: GREY_600, fontSize: sp(14) }}>{message}</div>
       <Button color="primary" fill="solid" shape="rounded" onClick={onRetry} style={{ marginTop: h(16) }}>
         重试

@@ -11,7 +11,7 @@ export function FailedLoadPlaceholder() {
       data-testid="failed-load-placeholder"
       style={{ background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: w(48) }}
     >
-      <MaterialIcon code={0xe110} color="#9E9E9E" size={sp(24)} />
+      <MaterialIcon name="broken_image" color="#9E9E9E" size={sp(24)} />
     </div>
   );
 }

@@ -1,15 +1,18 @@
 import '@fontsource/material-icons/400.css';
 import type { CSSProperties } from 'react';
 
-/** A glyph of the Material Icons font by its code point. */
+/**
+ * A glyph of the Material Icons font, by its ligature name ("broken_image"). Names rather than
+ * code points: the font's code points differ between its releases.
+ */
 export function MaterialIcon({
-  code,
+  name,
   color,
   size,
   style,
   label,
 }: {
-  code: number;
+  name: string;
   color?: string;
   size?: string;
   style?: CSSProperties;
@@ -23,7 +26,7 @@ export function MaterialIcon({
       aria-hidden={label ? undefined : true}
       style={{ color, fontSize: size, ...style }}
     >
-      {String.fromCodePoint(code)}
+      {name}
     </span>
   );
 }

@@ -56,8 +56,8 @@ export function useRefreshController(): RefreshController {
 
 function HeaderIndicator({ status }: { status: 'pulling' | 'canRelease' | 'refreshing' | 'complete' }) {
   if (status === 'refreshing') return <SpinLoading color={FOOTER_GREY} style={{ '--size': sp(20) }} />;
-  const code = status === 'complete' ? 0xe5ca : status === 'canRelease' ? 0xe5d8 : 0xe5db; // check, up, down
-  return <MaterialIcon code={code} color={FOOTER_GREY} size={sp(20)} />;
+  const name = status === 'complete' ? 'check' : status === 'canRelease' ? 'arrow_upward' : 'arrow_downward';
+  return <MaterialIcon name={name} color={FOOTER_GREY} size={sp(20)} />;
 }
 
 const scrollArea: CSSProperties = {
