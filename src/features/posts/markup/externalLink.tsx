@@ -1,0 +1,59 @@
+import { Capacitor } from '@capacitor/core';
+import { Dialog } from 'antd-mobile';
+import { errorText, reportError } from '@/core/log';
+import { showToast } from '@/ui/toast';
+import { openableAddress } from './webLinks';
+
+export const EXTERNAL_LINK_TITLE = '跳转提示';
+export const EXTERNAL_LINK_WARNING = '你将前往第三方网站，请注意保护个人隐私和账户安全。\n\n';
+export const CANNOT_OPEN_LINK = '无法打开链接';
+
+/** Opens an http(s) address outside the app; anything else is refused with "无法打开链接". */
+export async function openConfirmedLink(address: string): Promise<void> {
+  const url = openableAddress(address);
+  if (url === null) {
+    showToast(CANNOT_OPEN_LINK);
+    return;
+  }
+  try {
+    if (Capacitor.isNativePlatform()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url: url.href });
+    } else {
+      window.open(url.href, '_blank', 'noopener,noreferrer');
+    }
+  } catch (error) {
+    reportError('打开链接失败: ', error, { location: 'openConfirmedLink', error_type: errorText(error) });
+    showToast(CANNOT_OPEN_LINK);
+  }
+}
+
+/**
+ * The leave-app prompt for a link in a post or comment. It names the address exactly as it will be
+ * opened (the parsed form, so a disguised host shows as what it is); an address that is not http(s)
+ * is never offered.
+ */
+export function confirmExternalLink(address: string): void {
+  const url = openableAddress(address);
+  if (url === null) {
+    showToast(CANNOT_OPEN_LINK);
+    return;
+  }
+  Dialog.show({
+    title: EXTERNAL_LINK_TITLE,
+    content: (
+      <div data-testid="external-link-message" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+        {EXTERNAL_LINK_WARNING}
+        {url.href}
+      </div>
+    ),
+    closeOnMaskClick: true,
+    closeOnAction: true,
+    actions: [
+      [
+        { key: 'cancel', text: '取消' },
+        { key: 'go', text: '前往', style: { color: '#448AFF' }, onClick: () => void openConfirmedLink(url.href) },
+      ],
+    ],
+  });
+}

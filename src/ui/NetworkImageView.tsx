@@ -1,0 +1,185 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { isSafeMediaSource, resolveMediaUrl } from '@/features/media/paths/mediaPaths';
+import { MaterialIcon } from './MaterialIcon';
+import './networkImage.css';
+
+/** A request that has not finished after this long counts as failed. */
+export const IMAGE_REQUEST_LIMIT_MS = 60_000;
+/** With a decode hint, images are decoded at most this wide. */
+export const DECODE_BOUND_PX = 200;
+
+/** A length: a number of logical pixels or a CSS length (the design-unit helpers give these). */
+export type Dimension = number | string;
+
+export interface NetworkImageViewProps {
+  /** an absolute address or a stored media path under the CDN */
+  url: string;
+  width?: Dimension;
+  height?: Dimension;
+  /** any value: decode at a reduced size (grid cells) */
+  decodeHint?: number;
+  fit?: CSSProperties['objectFit'];
+  alignment?: CSSProperties['objectPosition'];
+  placeholder?: ReactNode;
+  errorView?: ReactNode;
+  alt?: string;
+  style?: CSSProperties;
+  onClick?: () => void;
+}
+
+type LoadState = 'loading' | 'failed' | 'done';
+
+/** The loadable address of `url`, or null when it is empty or not a web address. */
+export function loadableImageUrl(url: string): string | null {
+  if (url === '' || !isSafeMediaSource(url)) return null;
+  const resolved = resolveMediaUrl(url);
+  try {
+    const parsed = new URL(resolved, window.location.href);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function usable(value: Dimension | undefined): value is Dimension {
+  return typeof value === 'string' ? value !== '' : value !== undefined && Number.isFinite(value) && value > 0;
+}
+
+function css(value: Dimension): string {
+  return typeof value === 'number' ? `${value}px` : value;
+}
+
+/** 0.3 times the smaller side, or 20 when a side is missing. */
+export function progressIndicatorSize(width?: Dimension, height?: Dimension): string {
+  if (!usable(width) || !usable(height)) return '20px';
+  if (typeof width === 'number' && typeof height === 'number') return `${0.3 * Math.min(width, height)}px`;
+  return `calc(0.3 * min(${css(width)}, ${css(height)}))`;
+}
+
+/** Decodes the image at `url` at most DECODE_BOUND_PX wide and answers an object URL of it. */
+async function decodeReduced(url: string, signal: AbortSignal): Promise<string> {
+  const response = await fetch(url, { signal });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const bitmap = await createImageBitmap(await response.blob(), { resizeWidth: DECODE_BOUND_PX, resizeQuality: 'medium' });
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/webp', 0.9));
+  if (!blob) throw new Error('encode failed');
+  return URL.createObjectURL(blob);
+}
+
+/** The default failure view: a grey image glyph. */
+function BrokenImage({ width, height }: { width?: Dimension; height?: Dimension }) {
+  return (
+    <span
+      className="network-image__failed"
+      data-testid="network-image-failed"
+      style={{ width: usable(width) ? css(width) : undefined, height: usable(height) ? css(height) : undefined }}
+    >
+      <MaterialIcon code={0xe3f4} label="图片加载失败" />
+    </span>
+  );
+}
+
+/**
+ * The app's one view of a remote image: resolves stored paths against the CDN, loads with a 60 s
+ * limit, and shows a sized spinner while loading and a grey image glyph when loading fails. Only
+ * http(s) addresses are ever requested.
+ */
+export function NetworkImageView({
+  url,
+  width,
+  height,
+  decodeHint,
+  fit,
+  alignment = 'center',
+  placeholder,
+  errorView,
+  alt = '',
+  style,
+  onClick,
+}: NetworkImageViewProps) {
+  const address = loadableImageUrl(url);
+  const reduced = decodeHint !== undefined;
+  const [load, setLoad] = useState<{ address: string | null; state: LoadState; src: string | null }>({
+    address,
+    state: 'loading',
+    src: reduced ? null : address,
+  });
+  const current = load.address === address ? load : { address, state: 'loading' as const, src: reduced ? null : address };
+  if (current !== load) setLoad(current);
+
+  useEffect(() => {
+    if (address === null) return undefined;
+    const controller = new AbortController();
+    let objectUrl: string | null = null;
+    const settle = (state: LoadState, src?: string | null) =>
+      setLoad((prev) => (prev.address === address && prev.state === 'loading' ? { address, state, src: src === undefined ? prev.src : src } : prev));
+    const timer = setTimeout(() => {
+      controller.abort();
+      settle('failed', null);
+    }, IMAGE_REQUEST_LIMIT_MS);
+    if (reduced) {
+      decodeReduced(address, controller.signal).then(
+        (made) => {
+          if (controller.signal.aborted) URL.revokeObjectURL(made);
+          else {
+            objectUrl = made;
+            setLoad((prev) => (prev.address === address ? { ...prev, src: made } : prev));
+          }
+        },
+        () => {
+          // Without CORS or the decoder, the image still loads at full size.
+          if (!controller.signal.aborted) setLoad((prev) => (prev.address === address ? { ...prev, src: address } : prev));
+        },
+      );
+    }
+    return () => {
+      clearTimeout(timer);
+      controller.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [address, reduced]);
+
+  const box: CSSProperties = {
+    width: usable(width) ? css(width) : undefined,
+    height: usable(height) ? css(height) : undefined,
+    ...style,
+  };
+  if (address === null || current.state === 'failed') {
+    return (
+      <span className="network-image" style={box} onClick={onClick} data-testid="network-image">
+        {errorView ?? <BrokenImage width={width} height={height} />}
+      </span>
+    );
+  }
+  const spinner = progressIndicatorSize(width, height);
+  return (
+    <span className="network-image" style={box} onClick={onClick} data-testid="network-image">
+      {current.src !== null ? (
+        <img
+          src={current.src}
+          alt={alt}
+          decoding="async"
+          style={{ objectFit: fit, objectPosition: alignment }}
+          onLoad={() => setLoad((prev) => (prev.address === address && prev.state === 'loading' ? { ...prev, state: 'done' } : prev))}
+          onError={() => setLoad((prev) => (prev.address === address ? { ...prev, state: 'failed', src: null } : prev))}
+        />
+      ) : null}
+      {current.state === 'loading'
+        ? (
+            <span className="network-image__overlay" data-testid="network-image-loading">
+              {placeholder ?? (
+                <span className="network-image__loading">
+                  <span className="network-image__spinner" style={{ width: spinner, height: spinner }} />
+                </span>
+              )}
+            </span>
+          )
+        : null}
+    </span>
+  );
+}
