@@ -37,6 +37,8 @@ export function linkifySegments(segments: readonly MarkupSegment[]): MarkupSegme
     let last = 0;
     for (const match of segment.text.matchAll(WEB_ADDRESS)) {
       const at = match.index;
+      // Something that only looks like an address ("www.x:y") stays text: every link can be opened.
+      if (openableAddress(match[0]) === null) continue;
       if (at > last) out.push({ kind: 'text', start: segment.start + last, text: segment.text.slice(last, at) });
       out.push({ kind: MarkupKind.link, start: segment.start + at, storedText: `${LINK_START}${withScheme(match[0])}${LINK_END}` });
       last = at + match[0].length;
