@@ -6,6 +6,7 @@ import { fail, jsonBody, int } from './envelope';
 import { FaultSwitch, type Fault } from './faults';
 import { accountRoutes } from './features/account';
 import { coinRoutes } from './features/coins';
+import { mediaRoutes } from './features/media';
 import { userRoutes } from './features/users';
 import { seed } from './seed';
 import { DevState } from './state';
@@ -82,6 +83,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   accountRoutes(api, state, log);
   userRoutes(api, state);
   coinRoutes(api, state);
+  mediaRoutes(api, state);
 
   api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));
   app.route(API, api);

@@ -1,0 +1,106 @@
+import { randomBytes } from 'node:crypto';
+import type { Context, Hono } from 'hono';
+import type { AuthVars } from '../auth';
+import { ok } from '../envelope';
+import type { DevState } from '../state';
+
+interface IssuedCredentials {
+  secretId: string;
+  secretKey: string;
+  token: string;
+  expiredTime: number;
+  userId: number;
+}
+
+interface StoredObject {
+  body: Uint8Array;
+  contentType: string;
+  userId: number;
+}
+
+/** How long issued storage credentials stay valid. */
+export const CREDENTIALS_TTL_S = 1800;
+/** Objects larger than this are refused, like the real bucket's upload policy. */
+const MAX_OBJECT_BYTES = 100 * 1024 * 1024;
+
+function credentials(state: DevState) {
+  return state.table('media.credentials', () => new Map<string, IssuedCredentials>());
+}
+
+/** Stored objects by key ("/article/image/…"). */
+export function storedObjects(state: DevState) {
+  return state.table('media.objects', () => new Map<string, StoredObject>());
+}
+
+function cosError(c: Context, status: 400 | 403 | 404 | 413, code: string, message: string) {
+  const xml = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`;
+  return c.body(xml, status, { 'Content-Type': 'application/xml' });
+}
+
+/** The signature parameters of a COS "Authorization" header ("q-ak=…&q-sign-time=…&…"). */
+function signatureParams(header: string): Map<string, string> {
+  const params = new Map<string, string>();
+  for (const part of header.split('&')) {
+    const at = part.indexOf('=');
+    if (at > 0) params.set(part.slice(0, at), part.slice(at + 1));
+  }
+  return params;
+}
+
+/** "/api/cos/article/x.jpg" under the prefix "/api/cos" -> "/article/x.jpg". */
+function objectKey(path: string, prefix: string): string {
+  return decodeURIComponent(path.slice(prefix.length));
+}
+
+/**
+ * Object storage: temporary credentials, an object endpoint the storage SDK can PUT into (its
+ * custom domain is "<api host>/api/cos"), and the CDN that serves the stored objects back.
+ */
+export function mediaRoutes(api: Hono<AuthVars>, state: DevState): void {
+  api.get('/oss/temporary-credentials', (c) => {
+    const now = Math.floor(Date.now() / 1000);
+    const issued: IssuedCredentials = {
+      secretId: `AKID${randomBytes(12).toString('hex')}`,
+      secretKey: randomBytes(20).toString('base64url'),
+      token: randomBytes(32).toString('base64url'),
+      expiredTime: now + CREDENTIALS_TTL_S,
+      userId: c.get('user').id,
+    };
+    credentials(state).set(issued.secretId, issued);
+    return ok(c, {
+      TmpSecretId: issued.secretId,
+      TmpSecretKey: issued.secretKey,
+      Token: issued.token,
+      ExpiredTime: issued.expiredTime,
+      StartTime: now,
+      Expiration: new Date(issued.expiredTime * 1000).toISOString(),
+      RequestId: randomBytes(8).toString('hex'),
+    });
+  });
+
+  api.put('/cos/*', async (c) => {
+    const params = signatureParams(c.req.header('Authorization') ?? '');
+    const issued = credentials(state).get(params.get('q-ak') ?? '');
+    if (!issued) return cosError(c, 403, 'InvalidAccessKeyId', 'unknown access key');
+    if ((c.req.header('x-cos-security-token') ?? '') !== issued.token) {
+      return cosError(c, 403, 'InvalidToken', 'security token mismatch');
+    }
+    const [, signEnd] = (params.get('q-sign-time') ?? '').split(';').map(Number);
+    const now = Math.floor(Date.now() / 1000);
+    if (issued.expiredTime <= now || !signEnd || signEnd <= now) return cosError(c, 403, 'RequestTimeTooSkewed', 'expired');
+    const key = objectKey(c.req.path, '/api/cos');
+    if (!/^\/(article|comment|chat|voice|avatar|background|report|splash)\//.test(key)) {
+      return cosError(c, 403, 'AccessDenied', 'key outside the upload directories');
+    }
+    const body = new Uint8Array(await c.req.arrayBuffer());
+    if (body.byteLength > MAX_OBJECT_BYTES) return cosError(c, 413, 'EntityTooLarge', 'object too large');
+    storedObjects(state).set(key, { body, contentType: c.req.header('Content-Type') || 'application/octet-stream', userId: issued.userId });
+    return c.body(null, 200, { ETag: `"${randomBytes(16).toString('hex')}"` });
+  });
+
+  api.get('/cdn/*', (c) => {
+    const stored = storedObjects(state).get(objectKey(c.req.path, '/api/cdn'));
+    if (!stored) return cosError(c, 404, 'NoSuchKey', 'not found');
+    return c.body(stored.body.slice().buffer, 200, { 'Content-Type': stored.contentType, 'Cache-Control': 'public, max-age=3600' });
+  });
+}
