@@ -6,11 +6,14 @@ import { Capacitor } from '@capacitor/core';
  * device path from a native picker. `readLocalFile` gives the contents for either.
  */
 
-const held = new Map<string, Blob>();
+const held = new Map<string, { blob: Blob; name: string }>();
 let counter = 0;
 
-/** Keeps `blob` and answers its path; the path also works as an image or video source. */
-export function holdLocalFile(blob: Blob): string {
+/**
+ * Keeps `blob` under the file name `name` and answers its path; the path also works as an image or
+ * video source.
+ */
+export function holdLocalFile(blob: Blob, name: string): string {
   let path: string;
   try {
     path = URL.createObjectURL(blob);
@@ -18,7 +21,7 @@ export function holdLocalFile(blob: Blob): string {
     counter += 1;
     path = `blob:local/${Date.now().toString(36)}-${counter}`;
   }
-  held.set(path, blob);
+  held.set(path, { blob, name });
   return path;
 }
 
@@ -36,7 +39,7 @@ export function releaseLocalFile(path: string): void {
 export async function readLocalFile(path: string): Promise<Blob | null> {
   if (path === '') return null;
   const kept = held.get(path);
-  if (kept) return kept;
+  if (kept) return kept.blob;
   if (path.startsWith('blob:')) return null;
   try {
     const response = await fetch(Capacitor.convertFileSrc(path));
@@ -46,9 +49,20 @@ export async function readLocalFile(path: string): Promise<Blob | null> {
   }
 }
 
-/** The part of a path after its last "/". */
+/** The file name of a path: the name a held file was given, else the part after the last "/". */
 export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+  return held.get(path)?.name ?? path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The bytes of a blob (also where Blob.arrayBuffer is missing). */
+export async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsArrayBuffer(blob);
+  });
 }
 
 /** The part of a name after its last "." ("" without one); case kept. */
