@@ -1,0 +1,298 @@
+import type { PageContext } from '@/app/navigation';
+import { errorText, log, reportError } from '@/core/log';
+import { showMessageToast } from '@/ui/toast';
+import { extensionOf, fileNameOf, holdLocalFile, megabytes, readLocalFile } from '../files/localFiles';
+import { MotionPhotoExtractor } from '../livePhoto/MotionPhotoExtractor';
+import { compressVideo, subscribeCompressionProgress } from '../video/VideoCompressor';
+import { deviceFilePicker, type DeviceFile } from './deviceFilePicker';
+import { LIVE_IDENTIFIER_PREFIX, LIVE_VIDEO_PATH_PREFIX, livePhotoVideoOf, livePhotoVideoRegistry, newMediaId, type PickedMedia } from './PickedMedia';
+import { shrinkImage } from './shrinkImage';
+import { IDLE_VIDEO_STATUS, videoProcessingStatus } from './VideoProcessingStatus';
+
+export const PICTURE_LIMIT_MB = 20;
+export const VIDEO_LIMIT_MB = 100;
+export const GALLERY_LIMIT = 9;
+
+export const TEXTS = {
+  galleryPermission: '无法访问相册，请在设置中开启相册权限',
+  galleryFailed: '打开相册失败，请检查权限是否开启',
+  allTooLarge: '图片文件过大，请选择小于20MB的图片',
+  someTooLarge: '部分图片文件过大，已自动过滤超过20MB的图片',
+  noAcceptedType: '没有符合格式要求的文件',
+  videoTooLarge: '视频文件过大，请选择小于100MB的视频',
+  compressing: '正在压缩视频...',
+  galleryLimit: `最多只能选择${GALLERY_LIMIT}张图片`,
+} as const;
+
+const IMAGE_TYPES = ['jpg', 'jpeg', 'png'];
+const VIDEO_TYPES = ['mp4', 'mov', 'avi', 'wmv', 'flv', 'mpeg', 'm4v'];
+const LIVE_VIDEO_TYPES = ['mov', 'mp4', 'm4v', '3gp'];
+
+/** What the gallery step hands on per chosen picture. */
+export interface GalleryCandidate {
+  readonly path: string;
+  readonly name: string;
+  readonly identifier: string;
+  readonly isLivePhoto: boolean;
+  readonly videoPath?: string;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+let picker = deviceFilePicker;
+
+/** Replaces the device pickers (tests). */
+export function setDeviceFilePicker(next: typeof deviceFilePicker | null): void {
+  picker = next ?? deviceFilePicker;
+}
+
+async function nonEmptyFile(path: string): Promise<Blob | null> {
+  const file = await readLocalFile(path).catch(() => null);
+  return file !== null && file.size > 0 ? file : null;
+}
+
+function media(name: string, path: string, file: Blob | null): PickedMedia {
+  return { id: newMediaId(), name, extension: extensionOf(name), file, path };
+}
+
+/** Pictures from the gallery, live photos registered; falls back to the plain image picker. */
+export async function pickFromGallery(multiple: boolean, context: PageContext): Promise<PickedMedia[]> {
+  return (await pickGallery(multiple, context)).media;
+}
+
+async function pickGallery(multiple: boolean, context: PageContext): Promise<{ media: PickedMedia[]; failed: boolean }> {
+  try {
+    const { candidates, failed } = await openGallery(multiple);
+    return { media: await pickLivePhotos(candidates), failed };
+  } catch (error) {
+    log(`相册选择失败，改用系统图片选择器: ${errorText(error)}`);
+    return { media: context.mounted ? await pickImages(multiple) : [], failed: true };
+  }
+}
+
+/** Opens the gallery for up to nine pictures (one unless `multiple`). Never throws. */
+export async function openGalleryPicker(multiple: boolean): Promise<GalleryCandidate[]> {
+  return (await openGallery(multiple)).candidates;
+}
+
+async function openGallery(multiple: boolean): Promise<{ candidates: GalleryCandidate[]; failed: boolean }> {
+  try {
+    let files = await picker.pickImages(multiple);
+    if (files.length > GALLERY_LIMIT) {
+      showMessageToast(TEXTS.galleryLimit);
+      files = files.slice(0, GALLERY_LIMIT);
+    }
+    return { candidates: files.length === 0 ? [] : await resolvePickedAssets(files), failed: false };
+  } catch (error) {
+    const text = errorText(error);
+    if (/mounted|context|Activity/.test(text)) return { candidates: [], failed: true };
+    if (/permission|Permission|权限/.test(text)) {
+      showMessageToast(TEXTS.galleryPermission);
+    } else {
+      reportError('图片选择器异常: ', error, { location: 'openGalleryPicker', error_type: 'gallery' });
+      showMessageToast(TEXTS.galleryFailed);
+    }
+    return { candidates: [], failed: true };
+  }
+}
+
+/**
+ * One candidate per chosen picture. A JPEG with a video appended (a motion photo) is a live photo:
+ * its video is cut out into a local "motionphoto.mp4". A picture that cannot be read is skipped.
+ */
+export async function resolvePickedAssets(files: readonly DeviceFile[]): Promise<GalleryCandidate[]> {
+  const candidates: GalleryCandidate[] = [];
+  for (const file of files) {
+    try {
+      if ((await nonEmptyFile(file.path)) === null) continue;
+      let candidate: GalleryCandidate = { path: file.path, name: file.name, identifier: file.path, isLivePhoto: false };
+      if (/^jpe?g$/.test(extensionOf(file.name).toLowerCase())) {
+        try {
+          const extractor = new MotionPhotoExtractor(file.path);
+          if (await extractor.isMotionPhoto()) {
+            const videoPath = await extractor.writeVideoFile();
+            if ((await nonEmptyFile(videoPath)) !== null) candidate = { ...candidate, isLivePhoto: true, videoPath };
+          }
+        } catch (error) {
+          log(`动态照片读取失败: ${errorText(error)}`);
+        }
+      }
+      candidates.push(candidate);
+    } catch (error) {
+      log(`跳过无法读取的图片: ${errorText(error)}`);
+    }
+  }
+  return candidates;
+}
+
+/** Candidates to media: pictures over 20 MB are left out, live-photo videos registered. */
+export async function pickLivePhotos(candidates: readonly GalleryCandidate[]): Promise<PickedMedia[]> {
+  const picked: PickedMedia[] = [];
+  let tooLarge = false;
+  for (const candidate of candidates) {
+    try {
+      const file = await readLocalFile(candidate.path);
+      if (file === null) continue;
+      if (megabytes(file.size) > PICTURE_LIMIT_MB) {
+        tooLarge = true;
+        continue;
+      }
+      const item = media(candidate.name || fileNameOf(candidate.path), candidate.path, file);
+      if (candidate.isLivePhoto) {
+        const video = candidate.videoPath;
+        if (video !== undefined && LIVE_VIDEO_TYPES.includes(extensionOf(fileNameOf(video)).toLowerCase())) {
+          let ready = (await nonEmptyFile(video)) !== null;
+          if (!ready) {
+            await wait(200);
+            ready = (await nonEmptyFile(video)) !== null;
+          }
+          if (ready) livePhotoVideoRegistry.set(item.id, LIVE_VIDEO_PATH_PREFIX + video);
+        } else if (video === undefined && candidate.identifier !== '') {
+          livePhotoVideoRegistry.set(item.id, LIVE_IDENTIFIER_PREFIX + candidate.identifier);
+        }
+      }
+      picked.push(item);
+    } catch (error) {
+      log(`跳过无法读取的图片: ${errorText(error)}`);
+    }
+  }
+  if (tooLarge) showMessageToast(picked.length === 0 ? TEXTS.allTooLarge : TEXTS.someTooLarge);
+  return picked;
+}
+
+/** Pictures from the system image picker: JPEG and PNG only, at most 1080 x 6000, 20 MB each. */
+export async function pickImages(multiple: boolean, { quality = 80 }: { quality?: number } = {}): Promise<PickedMedia[]> {
+  return pickSystemImages(multiple, quality, { maxWidth: 1080, maxHeight: 6000 });
+}
+
+async function pickSystemImages(multiple: boolean, quality: number, bounds: { maxWidth: number; maxHeight: number }): Promise<PickedMedia[]> {
+  let files: DeviceFile[];
+  try {
+    files = await picker.pickImages(multiple);
+  } catch (error) {
+    showMessageToast(`选择失败: ${errorText(error)}`);
+    return [];
+  }
+  if (files.length === 0) return [];
+  try {
+    const kept: PickedMedia[] = [];
+    let tooLarge = false;
+    for (const file of files) {
+      if (!IMAGE_TYPES.includes(extensionOf(file.name).toLowerCase())) continue;
+      const original = await readLocalFile(file.path).catch(() => null);
+      if (original === null) continue;
+      const shrunk = await shrinkImage(original, file.name, bounds, quality);
+      if (megabytes(shrunk.size) > PICTURE_LIMIT_MB) {
+        tooLarge = true;
+        continue;
+      }
+      const path = shrunk === original ? file.path : holdLocalFile(shrunk, file.name);
+      kept.push(media(file.name, path, shrunk));
+    }
+    if (tooLarge && kept.length === 0) {
+      showMessageToast(TEXTS.allTooLarge);
+      return [];
+    }
+    if (tooLarge) showMessageToast(TEXTS.someTooLarge);
+    if (kept.length === 0) showMessageToast(TEXTS.noAcceptedType);
+    return kept;
+  } catch (error) {
+    showMessageToast(`选择失败: ${errorText(error)}`);
+    return [];
+  }
+}
+
+let stopFollowing: (() => void) | null = null;
+
+function follow(): void {
+  stopFollowing?.();
+  stopFollowing = subscribeCompressionProgress((percent) => videoProcessingStatus.set({ ...videoProcessingStatus.value, percent }));
+}
+
+function unfollow(): void {
+  stopFollowing?.();
+  stopFollowing = null;
+}
+
+/** One video from the file picker, compressed; progress goes to `videoProcessingStatus`. */
+export async function pickVideo(): Promise<PickedMedia[]> {
+  try {
+    videoProcessingStatus.reset();
+    const files = await picker.pickVideo();
+    if (files.length === 0) return [];
+    const file = files.find((f) => VIDEO_TYPES.includes(extensionOf(f.name).toLowerCase()));
+    if (file === undefined) {
+      showMessageToast(TEXTS.noAcceptedType);
+      return [];
+    }
+    if (megabytes(file.size) > VIDEO_LIMIT_MB) {
+      showMessageToast(TEXTS.videoTooLarge);
+      return [];
+    }
+    try {
+      videoProcessingStatus.set({ processing: true, percent: 0, label: TEXTS.compressing, message: null });
+      follow();
+      const compressed = await compressVideo(file.path);
+      videoProcessingStatus.set({ processing: false, percent: 100, label: null, message: null });
+      unfollow();
+      videoProcessingStatus.reset();
+      if (compressed === null) return [media(file.name, file.path, file.file)];
+      const result = await readLocalFile(compressed.path);
+      return [{ id: newMediaId(), name: file.name, extension: extensionOf(file.name), file: result, path: compressed.path }];
+    } catch (error) {
+      unfollow();
+      videoProcessingStatus.set({ processing: false, percent: 0, label: null, message: `视频压缩失败: ${errorText(error)}` });
+      reportError('视频压缩失败: ', error, { location: 'pickVideo', error_type: 'video_compress' });
+      return [];
+    }
+  } catch (error) {
+    videoProcessingStatus.set(IDLE_VIDEO_STATUS);
+    unfollow();
+    showMessageToast(`选择视频失败: ${errorText(error)}`);
+    return [];
+  }
+}
+
+/**
+ * The chat's picture entry: a gallery picture with its live video. When the gallery step fails the
+ * plain image picker is offered instead; a cancelled pick is left at that (on this platform both are
+ * the same system picker, so it would only open again).
+ */
+export async function pickChatGalleryImage(
+  sheet: PageContext,
+  handOver: (file: PickedMedia, liveVideoPath: string | null) => void,
+): Promise<void> {
+  await wait(200);
+  if (!sheet.mounted) return;
+  try {
+    const { media: [item], failed } = await pickGallery(false, sheet);
+    if (item === undefined && !failed) return;
+    if (item?.path && (await readLocalFile(item.path)) !== null) {
+      const entry = livePhotoVideoOf(item.id);
+      let video: string | null = null;
+      if (entry?.startsWith(LIVE_VIDEO_PATH_PREFIX)) {
+        const path = entry.slice(LIVE_VIDEO_PATH_PREFIX.length);
+        if ((await nonEmptyFile(path)) !== null) video = path;
+      }
+      handOver(item, video);
+      return;
+    }
+  } catch (error) {
+    log(`聊天相册选择失败: ${errorText(error)}`);
+  }
+  if (!sheet.mounted) return;
+  const [fallback] = await pickSystemImages(false, 70, { maxWidth: 1440, maxHeight: Number.POSITIVE_INFINITY });
+  if (fallback) handOver(fallback, null);
+}
+
+/** The splash campaign's custom image box: one picture, its path handed to the box. */
+export async function pickSplashCustomImage(box: { setPath(path: string): void; onPicked(path: string): void }): Promise<void> {
+  try {
+    const [item] = await pickImages(false, { quality: 80 });
+    if (item?.path) {
+      box.setPath(item.path);
+      box.onPicked(item.path);
+    }
+  } catch (error) {
+    showMessageToast(`选择图片失败: ${errorText(error)}`);
+  }
+}
