@@ -1,0 +1,72 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient, setApiClient } from '@/core/net/apiClient';
+import { DecorationCatalogService } from '@/features/coins/decorations/DecorationCatalogService';
+import type { DecorationRecord } from '@/features/coins/decorations/DecorationRecord';
+import { testEnvironment } from '@/test/msw';
+import { DecoratedAvatar } from './DecoratedAvatar';
+import { DEFAULT_SPEC, drawingForSpec, parseDecorationSpec } from './decorationSpec';
+
+describe('decoration specs', () => {
+  it.each([
+    ['(0.5,0.5,3,3,#FF0000)svg', { dx: 0.5, dy: 0.5, width: 3, height: 3, colour: '#FF0000' }],
+    ['x(1,2,3,4)', { dx: 1, dy: 2, width: 3, height: 4, colour: null }],
+    ['(1,2,3)x', DEFAULT_SPEC],
+    ['(1,2,3,4.5.6)x', DEFAULT_SPEC],
+    ['/plain.png', DEFAULT_SPEC],
+  ])('reads the placement of %j', (text, spec) => {
+    expect(parseDecorationSpec(text)).toEqual(spec);
+  });
+
+  it.each([
+    [2, 'faicon:fa.crown', { kind: 'glyphFrame', code: 0xf521, solid: true, dx: 0.12, dy: 0.26, size: 0.6, colour: '#FFD700' }],
+    [2, 'faicon:(0.2,0.3,0.9,0,00FF00)fa.star', { kind: 'glyphFrame', code: 0xf005, solid: false, dx: 0.2, dy: 0.3, size: 0.9, colour: '#00FF00' }],
+    [2, 'svg:(0.5,0.5,3,3,#FF0000)/f.svg', { kind: 'svg', url: '/f.svg', spec: { dx: 0.5, dy: 0.5, width: 3, height: 3, colour: '#FF0000' } }],
+    [2, '/assets/decorations/frame.svg', { kind: 'image', url: '/assets/decorations/frame.svg', spec: DEFAULT_SPEC }],
+    [1, 'letter:V', { kind: 'letterBadge', text: 'V' }],
+    [1, 'icon:Icons.verified', { kind: 'glyphBadge', code: 0xe699, font: 'material', solid: false }],
+    [1, 'faicon:fa.gem', { kind: 'glyphBadge', code: 0xf3a5, font: 'fontAwesome', solid: false }],
+    [1, 'faicon:fa.unknown', null],
+    [2, 'image:', null],
+    [3, '/bubble.png', null],
+  ])('draws type %i %j as %j', (type, spec, drawing) => {
+    expect(drawingForSpec(type, spec)).toEqual(drawing);
+  });
+});
+
+describe('DecoratedAvatar', () => {
+  const catalogue: DecorationRecord[] = [
+    { id: 1, type: 2, name: '红框', image: 'svg:(0.5,0.5,3,3,#FF0000)/f.svg', tag_type: 'shop', price: 1 },
+    { id: 2, type: 2, name: '皇冠', image: 'faicon:fa.crown', tag_type: 'shop', price: 1 },
+    { id: 3, type: 3, name: '气泡', image: '/b.png', tag_type: 'shop', price: 1 },
+    { id: 4, type: 1, name: 'V', image: 'letter:V', tag_type: 'shop', price: 1 },
+  ];
+  beforeEach(() => {
+    setApiClient(new ApiClient(testEnvironment));
+    vi.spyOn(DecorationCatalogService.instance, 'getDecorationCatalog').mockResolvedValue(catalogue);
+  });
+  afterEach(() => setApiClient(null));
+
+  it('paints a coloured SVG frame through a mask, sized and placed by its spec', async () => {
+    render(<DecoratedAvatar avatarUrl="/avatar/1.jpg" frameId={1} pendantId={4} radius={20} />);
+    const frame = await screen.findByTestId('decoration-svg');
+    expect(frame.style.background).toContain('rgb(255, 0, 0)');
+    expect(frame.style.width).toBe('calc(60 * var(--dw))');
+    expect(frame.style.left).toBe('calc(-10 * var(--dw))');
+    expect(frame.querySelector('img, svg')).toBeNull();
+    expect((await screen.findByTestId('decoration-badge')).textContent).toBe('V');
+  });
+
+  it('draws a tilted gold crown for a glyph frame', async () => {
+    render(<DecoratedAvatar frameId={2} pendantId={0} radius={10} />);
+    const crown = await screen.findByTestId('decoration-glyph-frame');
+    expect(crown).toHaveStyle({ color: '#FFD700', transform: 'rotate(-0.7rad)' });
+    expect(crown.textContent).toBe(String.fromCodePoint(0xf521));
+  });
+
+  it('draws nothing for a chat bubble or an id the catalogue lacks', async () => {
+    render(<DecoratedAvatar frameId={3} pendantId={99} radius={10} />);
+    await waitFor(() => expect(DecorationCatalogService.instance.getDecorationCatalog).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('decorated-avatar').querySelectorAll('[data-testid^="decoration-"]')).toHaveLength(0);
+  });
+});
