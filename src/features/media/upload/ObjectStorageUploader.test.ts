@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, setupMockApi } from '@/test/msw';
 import { toastStore } from '@/ui/toast/toastStore';
-import { storageEndpoint, type ObjectStorageClient, type PutObjectRequest } from './objectStorageClient';
+import { failure, storageEndpoint, type ObjectStorageClient, type PutObjectRequest } from './objectStorageClient';
 import {
   CREDENTIALS_FAILED,
   FILE_TOO_LARGE,
@@ -144,5 +144,19 @@ describe('storageEndpoint', () => {
     const hosts = (uploadHost: string) => ({ apiHost: 'http://127.0.0.1:4173', cdnHost: '', uploadHost, bucket: 'b-1' });
     expect(storageEndpoint(buildEnvironmentConfig('prod', { prod: hosts(''), test: hosts('') }))).toEqual({ domain: '127.0.0.1:4173/api/cos', protocol: 'http:' });
     expect(storageEndpoint(buildEnvironmentConfig('prod', { prod: hosts('up.cos.test'), test: hosts('') }))).toEqual({ domain: 'up.cos.test', protocol: 'https:' });
+  });
+});
+
+describe('storage failures', () => {
+  it.each([
+    [{ message: 'NetworkError' }, 'NetworkError'],
+    [{ error: { Code: 'AccessDenied', Message: 'Access Denied.' } }, 'Access Denied.'],
+    [{ error: new Error('socket hang up') }, 'socket hang up'],
+    [{ code: 'NoSuchBucket' }, 'NoSuchBucket'],
+    [Object.assign(new Error('Error'), { statusCode: 403 }), '上传失败'],
+    [{}, '上传失败'],
+    [null, '上传失败'],
+  ])('turns %j into %j', (error, text) => {
+    expect(failure(error).message).toBe(text);
   });
 });

@@ -31,17 +31,19 @@ export function storageEndpoint(config: EnvironmentConfig): { domain: string; pr
   return { domain: config.uploadHost, protocol: 'https:' };
 }
 
-function failure(error: unknown): Error {
-  if (error instanceof Error) return error;
-  const detail = error as { message?: unknown; error?: unknown } | null;
+/** The SDK's failure as an Error with a text: its own message, the service's, else "上传失败". */
+export function failure(error: unknown): Error {
+  const detail = error as { message?: unknown; error?: unknown; code?: unknown } | null;
   const inner = detail?.error;
   const text =
     (typeof detail?.message === 'string' && detail.message) ||
     (inner instanceof Error && inner.message) ||
     (typeof inner === 'string' && inner) ||
     (typeof inner === 'object' && inner !== null && typeof (inner as { Message?: unknown }).Message === 'string' && (inner as { Message: string }).Message) ||
+    (typeof detail?.code === 'string' && detail.code) ||
     '';
-  return new Error(text || '上传失败');
+  // The SDK says just "Error" when the service answered without a body.
+  return new Error(text && !/^error$/i.test(text) ? text : '上传失败');
 }
 
 /** The Tencent Cloud COS client, loaded on first use so that it stays out of the first bundle. */
