@@ -130,3 +130,35 @@ describe('video compression', () => {
     expect(Buffer.from(served.base64, 'base64').length).toBe(picked!.size);
   });
 });
+
+describe('content text', () => {
+  it('collapses a four-line comment to three lines with "展开", measured by the real layout', async () => {
+    const { page } = await open();
+    const text = '今天去了新开的咖啡店，环境很好，拿铁也很香。'.repeat(4);
+    await page.evaluate((t) => window.mediaHarness.showText('long', 'rich', t), text);
+    const box = page.getByTestId('text-long').getByTestId('rich-content-text');
+    const toggle = box.getByTestId('rich-content-toggle');
+    await toggle.waitFor();
+    expect(await toggle.textContent()).toBe(' 展开');
+    expect((await box.textContent())!.endsWith('... 展开')).toBe(true);
+    expect(Math.round((await box.boundingBox())!.height / 24)).toBe(3);
+    await toggle.click();
+    expect(await box.textContent()).toBe(`${text} 收起`);
+  });
+
+  it('shows markup with links, faces and an image strip', async () => {
+    const { page } = await open();
+    const text =
+      '周末 %STARTAIT/@小雨/1/ENDAIT% 一起去 %STARTTOPIC/#咖啡探店/3/ENDTOPIC% [3][12] 详情 www.lumavex.cn/a ' +
+      '<img src="/missing/a.jpg" width="300" height="300"/><img src="/missing/b.jpg" width="300" height="300"/>';
+    await page.evaluate((t) => window.mediaHarness.showText('markup', 'content', t, true), text);
+    const box = page.getByTestId('text-markup');
+    await box.getByTestId('content-image-strip').waitFor();
+    await expect.poll(() => box.locator('img[alt="[3]"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await box.getByText('https://www.lumavex.cn/a').click();
+    await page.getByText('你将前往第三方网站，请注意保护个人隐私和账户安全。').waitFor();
+    const cells = box.getByTestId('content-image-strip').getByTestId('network-image');
+    expect(await cells.count()).toBe(2);
+    expect(await cells.first().boundingBox()).toMatchObject({ width: 100, height: 100 });
+  });
+});

@@ -37,11 +37,16 @@ export async function openHarness(page: Page, appUrl: string, files: Map<string,
   await page.route(`${appUrl}${BASE}**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path === `${BASE}index.html`) {
-      await route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><body><div id="root"></div><script type="module" src="${BASE}${entry}"></script></body></html>` });
+      const styles = [...files.keys()].filter((name) => name.endsWith('.css')).map((name) => `<link rel="stylesheet" href="${BASE}${name}">`);
+      await route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">${styles.join('')}</head><body><div id="root"></div><script type="module" src="${BASE}${entry}"></script></body></html>`,
+      });
       return;
     }
     const file = files.get(path.slice(BASE.length));
-    if (!file) await route.fulfill({ status: 404, body: '' });
+    // Public assets (emoji faces, decorations) come from the app itself.
+    if (!file) await route.fulfill({ response: await route.fetch({ url: `${appUrl}/${path.slice(BASE.length)}` }) });
     else await route.fulfill({ contentType: file.type, body: typeof file.body === 'string' ? file.body : Buffer.from(file.body) });
   });
   await page.goto(`${appUrl}${BASE}index.html`);
@@ -60,6 +65,7 @@ export interface MediaHarness {
   clearCredentials(): void;
   cdnBytes(key: string): Promise<{ status: number; type: string | null; base64: string }>;
   showImage(id: string, url: string): void;
+  showText(id: string, kind: 'content' | 'rich', text: string, imagesAsBlocks?: boolean): void;
   motionPhoto(): Promise<{ photo: string; video: string; jpegLength: number }>;
   extract(base64: string): Promise<{ range: { start: number; end: number } | null; video: string }>;
   noiseVideo(width: number, height: number, seconds: number, bitrate: number): Promise<string>;

@@ -15,6 +15,9 @@ import { videoProcessingStatus } from '@/features/media/picker/VideoProcessingSt
 import { clearStorageCredentials, ObjectStorageUploader } from '@/features/media/upload/ObjectStorageUploader';
 import { compressVideo, subscribeCompressionProgress } from '@/features/media/video/VideoCompressor';
 import { NetworkImageView } from '@/ui/NetworkImageView';
+import { ContentText } from '@/ui/richText/ContentText';
+import { DecoratedAvatar } from '@/ui/richText/DecoratedAvatar';
+import { RichContentText } from '@/ui/richText/RichContentText';
 import { installScreenAdaptation } from '@/ui/size';
 import { ToastHost } from '@/ui/toast';
 
@@ -76,6 +79,7 @@ async function smallJpeg(): Promise<Uint8Array> {
 
 let pending: Promise<unknown> | null = null;
 const images = new Map<string, string>();
+const texts = new Map<string, { kind: 'content' | 'rich'; text: string; imagesAsBlocks?: boolean }>();
 let renderImages: () => void = () => {};
 
 function Harness() {
@@ -98,6 +102,18 @@ function Harness() {
           <NetworkImageView url={url} width={120} height={80} fit="cover" />
         </div>
       ))}
+      {[...texts].map(([id, { kind, text, imagesAsBlocks }]) => (
+        <div key={id} data-testid={`text-${id}`} style={{ width: 300, fontSize: 16, lineHeight: '24px', margin: '8px 0' }}>
+          {kind === 'rich' ? (
+            <RichContentText text={text} maxLines={3} expandedMaxLines={999} expandLabel="展开" collapseLabel="收起" labelColor="#5396FD" imagesAsBlocks={imagesAsBlocks} />
+          ) : (
+            <ContentText text={text} imagesAsBlocks={imagesAsBlocks} />
+          )}
+        </div>
+      ))}
+      <div data-testid="avatar" style={{ padding: 24 }}>
+        <DecoratedAvatar avatarUrl="" frameId={1} pendantId={3} radius={24} />
+      </div>
       <ToastHost />
     </main>
   );
@@ -124,6 +140,10 @@ const harness = {
   async cdnBytes(key: string) {
     const response = await fetch(resolveMediaUrl(key));
     return { status: response.status, type: response.headers.get('Content-Type'), base64: response.ok ? toBase64(new Uint8Array(await response.arrayBuffer())) : '' };
+  },
+  showText(id: string, kind: 'content' | 'rich', text: string, imagesAsBlocks = false) {
+    texts.set(id, { kind, text, imagesAsBlocks });
+    renderImages();
   },
   showImage(id: string, url: string) {
     images.set(id, url);
