@@ -17,8 +17,8 @@ export interface DecoratedAvatarProps {
   onTap?: () => void;
 }
 
-const ACCENT = 'var(--color-primary, #FF6F91)';
-const ON_ACCENT = 'var(--color-on-primary, #FFFFFF)';
+const ACCENT = 'var(--color-primary, #FF6B9C)';
+const ON_ACCENT = 'var(--color-on-primary, #FDFAF4)';
 const nothing = <span />;
 
 /** Keeps the drawing of one decoration id: ids of 1 or more load, 0 clears, negative keeps. */
@@ -114,7 +114,7 @@ function Piece({ drawing, radius }: { drawing: DecorationDrawing; radius: number
  * A user's avatar beside content: the picture in a circle, the equipped frame over it and the
  * equipped pendant over both. Decorations come from the catalogue and draw nothing until resolved.
  */
-export function DecoratedAvatar({ avatarUrl, frameId, pendantId, radius, background = 'var(--color-surface, #F2F2F2)', onTap }: DecoratedAvatarProps) {
+export function DecoratedAvatar({ avatarUrl, frameId, pendantId, radius, background = 'var(--color-surface-variant, #FAFAFA)', onTap }: DecoratedAvatarProps) {
   const frame = useDecoration(frameId);
   const pendant = useDecoration(pendantId);
   const side = r(2 * radius);
@@ -125,7 +125,7 @@ export function DecoratedAvatar({ avatarUrl, frameId, pendantId, radius, backgro
       <span style={circle}>
         {avatarUrl ? <NetworkImageView key={avatarUrl} url={avatarUrl} width="100%" height="100%" fit="cover" placeholder={plain} errorView={plain} /> : null}
       </span>
-      {frameId < 0 ? <span style={{ ...circle, background: 'none', border: '1.5px solid var(--color-primary, #FF6F91)' }} /> : null}
+      {frameId < 0 ? <span style={{ ...circle, background: 'none', border: '1.5px solid var(--color-primary, #FF6B9C)' }} /> : null}
       {frameId >= 1 && frame ? <Piece drawing={frame} radius={radius} /> : null}
       {pendantId >= 1 && pendant ? <Piece drawing={pendant} radius={radius} /> : null}
     </span>
