@@ -12,7 +12,7 @@ const BASE = '/__harness/';
 export async function buildHarness(entry: string): Promise<Map<string, { body: string | Uint8Array; type: string }>> {
   const result = (await build({
     configFile: false,
-    logLevel: 'warn',
+    logLevel: 'error',
     base: BASE,
     mode: 'production',
     define: { __APP_VERSION__: JSON.stringify('0.0.0-e2e') },
