@@ -41,6 +41,17 @@ describe('object storage', () => {
     expect(await page.locator('[data-testid="image-ok"] [data-testid="network-image-loading"]').count()).toBe(0);
   });
 
+  it('decodes a grid cell at most 200 pixels wide', async () => {
+    const { page } = await open();
+    const big = await page.evaluate(() => window.mediaHarness.jpeg(1200, 900));
+    const { result } = await page.evaluate(([data, dir]) => window.mediaHarness.upload(data, 'big.jpg', dir), [big, DIR] as const);
+    if (!result.ok) throw new Error(result.error);
+    await page.evaluate((key) => window.mediaHarness.showImage('cell', key, 200), result.value);
+    const cell = page.locator('[data-testid="image-cell"] img');
+    await expect.poll(() => cell.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBe(200);
+    expect(await cell.evaluate((img: HTMLImageElement) => [img.src.startsWith('blob:'), img.naturalHeight])).toEqual([true, 150]);
+  });
+
   it('keeps two pictures with the same device name apart', async () => {
     const { page } = await open();
     const keys = await page.evaluate(async (dir) => {
@@ -157,6 +168,8 @@ describe('content text', () => {
     await expect.poll(() => box.locator('img[alt="[3]"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await box.getByText('https://www.lumavex.cn/a').click();
     await page.getByText('你将前往第三方网站，请注意保护个人隐私和账户安全。').waitFor();
+    // the avatar decorations' glyph font ships with the views that draw it
+    expect(await page.evaluate(async () => (await document.fonts.load('900 16px "Font Awesome 7 Free"', '\uf521')).length)).toBeGreaterThan(0);
     const cells = box.getByTestId('content-image-strip').getByTestId('network-image');
     expect(await cells.count()).toBe(2);
     expect(await cells.first().boundingBox()).toMatchObject({ width: 100, height: 100 });

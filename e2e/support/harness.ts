@@ -64,7 +64,8 @@ export interface MediaHarness {
   uploadPicked(path: string, name: string, directory: string): Promise<{ result: Outcome<string>; progress: number[] }>;
   clearCredentials(): void;
   cdnBytes(key: string): Promise<{ status: number; type: string | null; base64: string }>;
-  showImage(id: string, url: string): void;
+  showImage(id: string, url: string, decodeHint?: number): void;
+  jpeg(width: number, height: number): Promise<string>;
   showText(id: string, kind: 'content' | 'rich', text: string, imagesAsBlocks?: boolean): void;
   motionPhoto(): Promise<{ photo: string; video: string; jpegLength: number }>;
   extract(base64: string): Promise<{ range: { start: number; end: number } | null; video: string }>;

@@ -60,7 +60,9 @@ export function progressIndicatorSize(width?: Dimension, height?: Dimension): st
 async function decodeReduced(url: string, signal: AbortSignal): Promise<string> {
   const response = await fetch(url, { signal });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const bitmap = await createImageBitmap(await response.blob(), { resizeWidth: DECODE_BOUND_PX, resizeQuality: 'medium' });
+  const full = await createImageBitmap(await response.blob());
+  const bitmap = full.width > DECODE_BOUND_PX ? await createImageBitmap(full, { resizeWidth: DECODE_BOUND_PX, resizeQuality: 'medium' }) : full;
+  if (bitmap !== full) full.close();
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;
   canvas.height = bitmap.height;

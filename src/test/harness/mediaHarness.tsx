@@ -67,18 +67,18 @@ async function noiseVideo(width: number, height: number, seconds: number, bitrat
 }
 
 /** A small real JPEG drawn on a canvas. */
-async function smallJpeg(): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(64, 48);
+async function smallJpeg(width = 64, height = 48): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
   context.fillStyle = '#ff8fa3';
-  context.fillRect(0, 0, 64, 48);
+  context.fillRect(0, 0, width, height);
   context.fillStyle = '#5396fd';
-  context.fillRect(16, 12, 32, 24);
+  context.fillRect(width / 4, height / 4, width / 2, height / 2);
   return blobBytes(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }));
 }
 
 let pending: Promise<unknown> | null = null;
-const images = new Map<string, string>();
+const images = new Map<string, { url: string; decodeHint?: number }>();
 const texts = new Map<string, { kind: 'content' | 'rich'; text: string; imagesAsBlocks?: boolean }>();
 let renderImages: () => void = () => {};
 
@@ -97,9 +97,9 @@ function Harness() {
     <main>
       <button id="pick-gallery" onClick={() => (pending = pickFromGallery(true, { mounted: true }).then(describe))}>相册</button>
       <button id="pick-video" onClick={() => (pending = pickVideo().then(describe))}>视频</button>
-      {[...images].map(([id, url]) => (
+      {[...images].map(([id, { url, decodeHint }]) => (
         <div key={id} data-testid={`image-${id}`}>
-          <NetworkImageView url={url} width={120} height={80} fit="cover" />
+          <NetworkImageView url={url} width={120} height={80} fit="cover" decodeHint={decodeHint} />
         </div>
       ))}
       {[...texts].map(([id, { kind, text, imagesAsBlocks }]) => (
@@ -128,6 +128,9 @@ const harness = {
     const result = await outcome(() => ObjectStorageUploader.instance.upload({ name, file: new Blob([bytes], { type: 'image/jpeg' }) }, directory, (sent, total) => progress.push([sent, total])));
     return { result, progress };
   },
+  async jpeg(width: number, height: number) {
+    return toBase64(await smallJpeg(width, height));
+  },
   async uploadZeros(size: number, name: string, directory: string) {
     return outcome(() => ObjectStorageUploader.instance.upload({ name, file: new Blob([new Uint8Array(size)], { type: 'image/jpeg' }) }, directory));
   },
@@ -145,8 +148,8 @@ const harness = {
     texts.set(id, { kind, text, imagesAsBlocks });
     renderImages();
   },
-  showImage(id: string, url: string) {
-    images.set(id, url);
+  showImage(id: string, url: string, decodeHint?: number) {
+    images.set(id, { url, decodeHint });
     renderImages();
   },
   /** A motion photo as phones write it: a JPEG whose XMP names the length of the MP4 after it. */

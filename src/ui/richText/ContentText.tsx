@@ -4,6 +4,7 @@ import { onMarkupTap } from '@/features/posts/markup/markupTap';
 import { isSafeMediaSource } from '@/features/media/paths/mediaPaths';
 import { NetworkImageView } from '../NetworkImageView';
 import { h, r, w } from '../size';
+import { font } from '../theme';
 import { MarkupConfig, MarkupSpanBuilder, type MarkupTapHandler } from './MarkupSpanBuilder';
 
 export interface ContentTextProps {
@@ -11,6 +12,7 @@ export interface ContentTextProps {
   text: string;
   /** line limit with an ellipsis; none: no limit */
   maxLines?: number;
+  /** the base style; the theme's body size when absent */
   style?: CSSProperties;
   /** one- or two-line previews: images show as " [图片]" */
   preview?: boolean;
@@ -53,7 +55,7 @@ function ImageStrip({ sources, onTap }: { sources: readonly string[]; onTap: Mar
  * Stored post or comment content on screen: mentions, topics and web addresses as tappable
  * coloured runs, emoji keys as faces, image tags as thumbnails, blocks or a strip.
  */
-export function ContentText({ text, maxLines, style, preview = false, imagesAsBlocks = false, onTap }: ContentTextProps): ReactNode {
+export function ContentText({ text, maxLines, style = { fontSize: font('body') }, preview = false, imagesAsBlocks = false, onTap }: ContentTextProps): ReactNode {
   const tap = useMemo<MarkupTapHandler>(() => onTap ?? ((stored) => onMarkupTap(stored, text)), [onTap, text]);
   const sources = useMemo(() => (imagesAsBlocks ? collectImageSources(text) : []), [imagesAsBlocks, text]);
   const config = preview ? MarkupConfig.preview : MarkupConfig.display;

@@ -20,6 +20,13 @@ export interface DecoratedAvatarProps {
 const ACCENT = 'var(--color-primary, #FF6B9C)';
 const ON_ACCENT = 'var(--color-on-primary, #FDFAF4)';
 const nothing = <span />;
+/** The font faces come from Font Awesome's stylesheets; the glyphs are drawn by code point. */
+const awesome = (solid: boolean): CSSProperties => ({ fontFamily: '"Font Awesome 7 Free"', fontWeight: solid ? 900 : 400, fontStyle: 'normal' });
+const ring = (
+  <span className="network-image__overlay" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span className="network-image__spinner" style={{ width: '20%', height: '20%' }} />
+  </span>
+);
 
 /** Keeps the drawing of one decoration id: ids of 1 or more load, 0 clears, negative keeps. */
 function useDecoration(id: number): DecorationDrawing | null {
@@ -58,7 +65,7 @@ function Piece({ drawing, radius }: { drawing: DecorationDrawing; radius: number
       }
       return (
         <span data-testid={`decoration-${drawing.kind}`} style={box}>
-          <NetworkImageView url={url} width="100%" height="100%" fit={drawing.kind === 'svg' ? 'contain' : 'cover'} placeholder={drawing.kind === 'svg' ? undefined : nothing} errorView={nothing} />
+          <NetworkImageView url={url} width="100%" height="100%" fit={drawing.kind === 'svg' ? 'contain' : 'cover'} placeholder={drawing.kind === 'svg' ? ring : nothing} errorView={nothing} />
         </span>
       );
     }
@@ -66,8 +73,7 @@ function Piece({ drawing, radius }: { drawing: DecorationDrawing; radius: number
       return (
         <span
           data-testid="decoration-glyph-frame"
-          className={drawing.solid ? 'fa-solid' : 'fa-regular'}
-          style={{ position: 'absolute', left: at(-drawing.dx), top: at(-drawing.dy), fontSize: at(drawing.size), lineHeight: 1, color: drawing.colour, transform: 'rotate(-0.7rad)', pointerEvents: 'none' }}
+          style={{ ...awesome(drawing.solid), position: 'absolute', left: at(-drawing.dx), top: at(-drawing.dy), fontSize: at(drawing.size), lineHeight: 1, color: drawing.colour, transform: 'rotate(-0.7rad)', pointerEvents: 'none' }}
         >
           {String.fromCodePoint(drawing.code)}
         </span>
@@ -100,7 +106,7 @@ function Piece({ drawing, radius }: { drawing: DecorationDrawing; radius: number
           {drawing.font === 'material' ? (
             <MaterialIcon code={drawing.code} size={at(0.35)} />
           ) : (
-            <span className={drawing.solid ? 'fa-solid' : 'fa-regular'} style={{ fontSize: at(0.35) }}>
+            <span style={{ ...awesome(drawing.solid), fontSize: at(0.35), lineHeight: 1 }}>
               {String.fromCodePoint(drawing.code)}
             </span>
           )}
