@@ -5,32 +5,32 @@ import { DecorationCatalogService } from '@/features/coins/decorations/Decoratio
 import type { DecorationRecord } from '@/features/coins/decorations/DecorationRecord';
 import { testEnvironment } from '@/test/msw';
 import { DecoratedAvatar } from './DecoratedAvatar';
-import { DEFAULT_SPEC, drawingForSpec, parseDecorationSpec } from './decorationSpec';
+import { DEFAULT_PLACEMENT, drawingForIcon, parseDecorationSpec } from './decorations';
 
-describe('decoration specs', () => {
+describe('decoration icon texts', () => {
   it.each([
     ['(0.5,0.5,3,3,#FF0000)svg', { dx: 0.5, dy: 0.5, width: 3, height: 3, colour: '#FF0000' }],
     ['x(1,2,3,4)', { dx: 1, dy: 2, width: 3, height: 4, colour: null }],
-    ['(1,2,3)x', DEFAULT_SPEC],
-    ['(1,2,3,4.5.6)x', DEFAULT_SPEC],
-    ['/plain.png', DEFAULT_SPEC],
-  ])('reads the placement of %j', (text, spec) => {
-    expect(parseDecorationSpec(text)).toEqual(spec);
+    ['(1,2,3)x', DEFAULT_PLACEMENT],
+    ['(1,2,3,4.5.6)x', DEFAULT_PLACEMENT],
+    ['/plain.png', DEFAULT_PLACEMENT],
+  ])('reads the placement of %j', (text, placement) => {
+    expect(parseDecorationSpec(text)).toEqual(placement);
   });
 
   it.each([
     [2, 'faicon:fa.crown', { kind: 'glyphFrame', code: 0xf521, solid: true, dx: 0.12, dy: 0.26, size: 0.6, colour: '#FFD700' }],
     [2, 'faicon:(0.2,0.3,0.9,0,00FF00)fa.star', { kind: 'glyphFrame', code: 0xf005, solid: false, dx: 0.2, dy: 0.3, size: 0.9, colour: '#00FF00' }],
-    [2, 'svg:(0.5,0.5,3,3,#FF0000)/f.svg', { kind: 'svg', url: '/f.svg', spec: { dx: 0.5, dy: 0.5, width: 3, height: 3, colour: '#FF0000' } }],
-    [2, '/assets/decorations/frame.svg', { kind: 'image', url: '/assets/decorations/frame.svg', spec: DEFAULT_SPEC }],
+    [2, 'svg:(0.5,0.5,3,3,#FF0000)/f.svg', { kind: 'svg', url: '/f.svg', placement: { dx: 0.5, dy: 0.5, width: 3, height: 3, colour: '#FF0000' } }],
+    [2, '/assets/decorations/frame.svg', { kind: 'image', url: '/assets/decorations/frame.svg', placement: DEFAULT_PLACEMENT }],
     [1, 'letter:V', { kind: 'letterBadge', text: 'V' }],
     [1, 'icon:Icons.verified', { kind: 'glyphBadge', code: 0xe699, font: 'material', solid: false }],
     [1, 'faicon:fa.gem', { kind: 'glyphBadge', code: 0xf3a5, font: 'fontAwesome', solid: false }],
     [1, 'faicon:fa.unknown', null],
     [2, 'image:', null],
     [3, '/bubble.png', null],
-  ])('draws type %i %j as %j', (type, spec, drawing) => {
-    expect(drawingForSpec(type, spec)).toEqual(drawing);
+  ])('draws type %i %j as %j', (type, icon, drawing) => {
+    expect(drawingForIcon(type, icon)).toEqual(drawing);
   });
 });
 
@@ -47,7 +47,7 @@ describe('DecoratedAvatar', () => {
   });
   afterEach(() => setApiClient(null));
 
-  it('paints a coloured SVG frame through a mask, sized and placed by its spec', async () => {
+  it('paints a coloured SVG frame through a mask, sized and placed as its icon text says', async () => {
     render(<DecoratedAvatar avatarUrl="/avatar/1.jpg" frameId={1} pendantId={4} radius={20} />);
     const frame = await screen.findByTestId('decoration-svg');
     expect(frame.style.background).toContain('rgb(255, 0, 0)');

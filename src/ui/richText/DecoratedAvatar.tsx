@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { loadableImageUrl, NetworkImageView } from '../NetworkImageView';
 import { MaterialIcon } from '../MaterialIcon';
 import { r } from '../size';
-import { renderDecoration, type DecorationDrawing } from './decorationSpec';
+import { renderDecoration, type DecorationDrawing } from './decorations';
 
 export interface DecoratedAvatarProps {
   avatarUrl?: string | null;
@@ -54,7 +54,7 @@ function Piece({ drawing, radius }: { drawing: DecorationDrawing; radius: number
   switch (drawing.kind) {
     case 'image':
     case 'svg': {
-      const { dx, dy, width, height, colour } = drawing.spec;
+      const { dx, dy, width, height, colour } = drawing.placement;
       const box: CSSProperties = { position: 'absolute', left: at(-dx), top: at(-dy), width: at(width), height: at(height), pointerEvents: 'none' };
       const url = loadableImageUrl(drawing.url);
       if (url === null) return null;

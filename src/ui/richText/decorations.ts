@@ -11,25 +11,25 @@ export interface DecorationSpec {
   readonly colour: string | null;
 }
 
-export const DEFAULT_SPEC: DecorationSpec = { dx: 0.52, dy: 0.52, width: 3.05, height: 3.05, colour: null };
+export const DEFAULT_PLACEMENT: DecorationSpec = { dx: 0.52, dy: 0.52, width: 3.05, height: 3.05, colour: null };
 
-const SPEC = /\(([0-9.-]+),([0-9.-]+),([0-9.-]+),([0-9.-]+)(?:,([#]?[0-9A-Fa-f]{6}))?\)/;
+const PLACEMENT = /\(([0-9.-]+),([0-9.-]+),([0-9.-]+),([0-9.-]+)(?:,([#]?[0-9A-Fa-f]{6}))?\)/;
 const NUMBER = /^-?(\d+\.?\d*|\.\d+)$/;
 
 /** "#FFD700" from "FFD700" or "#FFD700"; null when it does not read. */
-export function specColour(text: string | undefined): string | null {
+export function placementColour(text: string | undefined): string | null {
   if (text === undefined) return null;
   const hex = text.replace(/#/g, '');
   return /^[0-9A-Fa-f]{6}$/.test(hex) ? `#${hex.toUpperCase()}` : null;
 }
 
 export function parseDecorationSpec(text: string): DecorationSpec {
-  const match = SPEC.exec(text);
-  if (!match) return DEFAULT_SPEC;
+  const match = PLACEMENT.exec(text);
+  if (!match) return DEFAULT_PLACEMENT;
   const numbers = match.slice(1, 5);
-  if (!numbers.every((n) => n !== undefined && NUMBER.test(n))) return DEFAULT_SPEC;
+  if (!numbers.every((n) => n !== undefined && NUMBER.test(n))) return DEFAULT_PLACEMENT;
   const [dx, dy, width, height] = numbers.map(Number) as [number, number, number, number];
-  return { dx, dy, width, height, colour: specColour(match[5]) };
+  return { dx, dy, width, height, colour: placementColour(match[5]) };
 }
 
 export function stripDecorationSpec(text: string): string {
@@ -73,8 +73,8 @@ function iconName(key: string): string {
 
 /** What one decoration draws over an avatar. */
 export type DecorationDrawing =
-  | { kind: 'image'; url: string; spec: DecorationSpec }
-  | { kind: 'svg'; url: string; spec: DecorationSpec }
+  | { kind: 'image'; url: string; placement: DecorationSpec }
+  | { kind: 'svg'; url: string; placement: DecorationSpec }
   | { kind: 'glyphFrame'; code: number; solid: boolean; dx: number; dy: number; size: number; colour: string }
   | { kind: 'glyphBadge'; code: number; font: 'fontAwesome' | 'material'; solid: boolean }
   | { kind: 'letterBadge'; text: string };
@@ -85,19 +85,19 @@ function fontAwesomeFrame(text: string): DecorationDrawing | null {
   const glyph = FONT_AWESOME_GLYPHS[iconName(text)];
   if (!glyph) return null;
   if (hasDecorationSpec(text)) {
-    const spec = parseDecorationSpec(text);
-    return { kind: 'glyphFrame', ...glyph, dx: spec.dx, dy: spec.dy, size: spec.width, colour: spec.colour ?? GOLD };
+    const placement = parseDecorationSpec(text);
+    return { kind: 'glyphFrame', ...glyph, dx: placement.dx, dy: placement.dy, size: placement.width, colour: placement.colour ?? GOLD };
   }
   return { kind: 'glyphFrame', ...glyph, dx: 0.12, dy: 0.26, size: 0.6, colour: GOLD };
 }
 
 function image(kind: 'image' | 'svg', text: string): DecorationDrawing {
-  return { kind, url: stripDecorationSpec(text), spec: parseDecorationSpec(text) };
+  return { kind, url: stripDecorationSpec(text), placement: parseDecorationSpec(text) };
 }
 
-/** The drawing for an icon spec of a frame (type 2) or a pendant (type 1); null draws nothing. */
-export function drawingForSpec(type: number, spec: string): DecorationDrawing | null {
-  const rest = (prefix: string) => (spec.startsWith(prefix) ? spec.slice(prefix.length) : null);
+/** The drawing for the icon text of a frame (type 2) or a pendant (type 1); null draws nothing. */
+export function drawingForIcon(type: number, icon: string): DecorationDrawing | null {
+  const rest = (prefix: string) => (icon.startsWith(prefix) ? icon.slice(prefix.length) : null);
   if (type === DecorationType.frame) {
     for (const [prefix, make] of [
       ['faicon:', fontAwesomeFrame],
@@ -107,7 +107,7 @@ export function drawingForSpec(type: number, spec: string): DecorationDrawing | 
       const value = rest(prefix);
       if (value !== null) return value === '' ? null : make(value);
     }
-    return spec === '' ? null : image('image', spec);
+    return icon === '' ? null : image('image', icon);
   }
   if (type === DecorationType.pendant) {
     const letter = rest('letter:');
@@ -126,7 +126,7 @@ export function drawingForSpec(type: number, spec: string): DecorationDrawing | 
       const glyph = FONT_AWESOME_GLYPHS[iconName(awesome)];
       return glyph === undefined ? null : { kind: 'glyphBadge', code: glyph.code, font: 'fontAwesome', solid: glyph.solid };
     }
-    return spec === '' ? null : image('image', spec);
+    return icon === '' ? null : image('image', icon);
   }
   return null;
 }
@@ -135,7 +135,7 @@ export function drawingForSpec(type: number, spec: string): DecorationDrawing | 
 export async function renderDecoration(id: number): Promise<DecorationDrawing | null> {
   try {
     const item = await DecorationCatalogService.instance.findDecorationById(id);
-    return item ? drawingForSpec(item.type, item.image) : null;
+    return item ? drawingForIcon(item.type, item.image) : null;
   } catch {
     return null;
   }
