@@ -47,9 +47,9 @@ export class ObjectStorageUploader {
     ObjectStorageUploader.#instance = next;
   }
 
-  #client: ObjectStorageClient | null = null;
+  #client: Promise<ObjectStorageClient> | null = null;
   #ready = false;
-  #cache: { credentials: TemporaryCredentials; fetchedAt: number } | null = null;
+  #cache: TemporaryCredentials | null = null;
   #credentialFailure: Error | null = null;
 
   constructor(
@@ -71,11 +71,12 @@ export class ObjectStorageUploader {
       if (errorText(error).includes('文件过大')) throw error;
     }
     await this.ensureObjectStorageReady();
+    const client = await this.#client;
     const key = `${directory}/${uniqueObjectName(source.name || fileNameOf(path))}`;
-    if (!body) throw new Error(UPLOAD_FAILED);
+    if (!body || !client) throw new Error(UPLOAD_FAILED);
     this.#credentialFailure = null;
     try {
-      await this.#client!.putObject({ bucket: apiClient().environmentConfig.bucket, key, body, onProgress });
+      await client.putObject({ bucket: apiClient().environmentConfig.bucket, key, body, onProgress });
     } catch (error) {
       throw this.#credentialFailure ?? (error instanceof Error ? error : new Error(UPLOAD_FAILED));
     }
@@ -86,9 +87,12 @@ export class ObjectStorageUploader {
   async ensureObjectStorageReady(): Promise<void> {
     if (!this.#ready) {
       try {
-        this.#client ??= await this.createClient(apiClient().environmentConfig, () => this.#credentialsForClient());
+        // One client for uploads that start together; a client that failed to load is tried again.
+        this.#client ??= this.createClient(apiClient().environmentConfig, () => this.#credentialsForClient());
+        await this.#client;
         this.#ready = true;
       } catch (error) {
+        this.#client = null;
         this.#ready = false;
         throw error;
       }
@@ -106,10 +110,13 @@ export class ObjectStorageUploader {
   /** The cached credentials while they have more than five minutes left, else fresh ones. */
   async fetchTemporaryCredentials(): Promise<TemporaryCredentials> {
     const cached = this.#cache;
-    if (cached && Math.floor(this.now() / 1000) < cached.credentials.expiredTime - RENEW_BEFORE_S) return cached.credentials;
-    const answer = await requestTemporaryCredentials().catch(() => null);
+    if (cached && Math.floor(this.now() / 1000) < cached.expiredTime - RENEW_BEFORE_S) return cached;
+    const answer = await requestTemporaryCredentials().catch((error: unknown) => {
+      log(`请求临时密钥失败: ${errorText(error)}`);
+      return null;
+    });
     if (answer === null || answer.code !== 200 || answer.data === null) throw new Error(CREDENTIALS_FAILED);
-    this.#cache = { credentials: answer.data, fetchedAt: this.now() };
+    this.#cache = answer.data;
     return answer.data;
   }
 
