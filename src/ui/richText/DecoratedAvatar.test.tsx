@@ -22,6 +22,7 @@ describe('decoration icon texts', () => {
     [2, 'faicon:fa.crown', { kind: 'glyphFrame', code: 0xf521, solid: true, dx: 0.12, dy: 0.26, size: 0.6, colour: '#FFD700' }],
     [2, 'faicon:(0.2,0.3,0.9,0,00FF00)fa.star', { kind: 'glyphFrame', code: 0xf005, solid: false, dx: 0.2, dy: 0.3, size: 0.9, colour: '#00FF00' }],
     [2, 'svg:(0.5,0.5,3,3,#FF0000)/f.svg', { kind: 'svg', url: '/f.svg', placement: { dx: 0.5, dy: 0.5, width: 3, height: 3, colour: '#FF0000' } }],
+    [2, 'svg:(0.5,0.5,3,3)/f.svg', { kind: 'svg', url: '/f.svg', placement: { dx: 0.5, dy: 0.5, width: 3, height: 3, colour: null } }],
     [2, '/assets/decorations/frame.svg', { kind: 'image', url: '/assets/decorations/frame.svg', placement: DEFAULT_PLACEMENT }],
     [1, 'letter:V', { kind: 'letterBadge', text: 'V' }],
     [1, 'icon:Icons.verified', { kind: 'glyphBadge', code: 0xe699, font: 'material', solid: false }],

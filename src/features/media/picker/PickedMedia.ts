@@ -21,9 +21,8 @@ export function newMediaId(): string {
 }
 
 export const LIVE_VIDEO_PATH_PREFIX = '__MOV__';
-export const LIVE_IDENTIFIER_PREFIX = '__IDENTIFIER__';
 
-/** media id -> "__MOV__" + the live photo's video path, or "__IDENTIFIER__" + the asset id. */
+/** media id -> "__MOV__" + the path of the live photo's video; entries are removed by the editor. */
 export const livePhotoVideoRegistry = new Map<string, string>();
 
 export function livePhotoVideoOf(id: string): string | null {

@@ -5,7 +5,7 @@ import { extensionOf, fileNameOf, holdLocalFile, megabytes, readLocalFile } from
 import { MotionPhotoExtractor } from '../livePhoto/MotionPhotoExtractor';
 import { compressVideo, subscribeCompressionProgress } from '../video/VideoCompressor';
 import { deviceFilePicker, type DeviceFile } from './deviceFilePicker';
-import { LIVE_IDENTIFIER_PREFIX, LIVE_VIDEO_PATH_PREFIX, livePhotoVideoOf, livePhotoVideoRegistry, newMediaId, type PickedMedia } from './PickedMedia';
+import { LIVE_VIDEO_PATH_PREFIX, livePhotoVideoOf, livePhotoVideoRegistry, newMediaId, type PickedMedia } from './PickedMedia';
 import { shrinkImage } from './shrinkImage';
 import { IDLE_VIDEO_STATUS, videoProcessingStatus } from './VideoProcessingStatus';
 
@@ -32,7 +32,6 @@ const LIVE_VIDEO_TYPES = ['mov', 'mp4', 'm4v', '3gp'];
 export interface GalleryCandidate {
   readonly path: string;
   readonly name: string;
-  readonly identifier: string;
   readonly isLivePhoto: boolean;
   readonly videoPath?: string;
 }
@@ -104,7 +103,7 @@ export async function resolvePickedAssets(files: readonly DeviceFile[]): Promise
   for (const file of files) {
     try {
       if ((await nonEmptyFile(file.path)) === null) continue;
-      let candidate: GalleryCandidate = { path: file.path, name: file.name, identifier: file.path, isLivePhoto: false };
+      let candidate: GalleryCandidate = { path: file.path, name: file.name, isLivePhoto: false };
       if (/^jpe?g$/.test(extensionOf(file.name).toLowerCase())) {
         try {
           const extractor = new MotionPhotoExtractor(file.path);
@@ -146,8 +145,6 @@ export async function pickLivePhotos(candidates: readonly GalleryCandidate[]): P
             ready = (await nonEmptyFile(video)) !== null;
           }
           if (ready) livePhotoVideoRegistry.set(item.id, LIVE_VIDEO_PATH_PREFIX + video);
-        } else if (video === undefined && candidate.identifier !== '') {
-          livePhotoVideoRegistry.set(item.id, LIVE_IDENTIFIER_PREFIX + candidate.identifier);
         }
       }
       picked.push(item);
