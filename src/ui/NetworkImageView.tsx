@@ -81,7 +81,7 @@ function BrokenImage({ width, height }: { width?: Dimension; height?: Dimension 
       data-testid="network-image-failed"
       style={{ width: usable(width) ? css(width) : undefined, height: usable(height) ? css(height) : undefined }}
     >
-      <MaterialIcon code={0xe3f4} label="图片加载失败" />
+      <MaterialIcon name="image" label="图片加载失败" />
     </span>
   );
 }

@@ -104,7 +104,7 @@ function Piece({ drawing, radius }: { drawing: DecorationDrawing; radius: number
       return (
         <span data-testid="decoration-badge" style={badge}>
           {drawing.font === 'material' ? (
-            <MaterialIcon code={drawing.code} size={at(0.35)} />
+            <MaterialIcon name={drawing.name} size={at(0.35)} />
           ) : (
             <span style={{ ...awesome(drawing.solid), fontSize: at(0.35), lineHeight: 1 }}>
               {String.fromCodePoint(drawing.code)}

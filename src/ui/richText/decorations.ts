@@ -55,14 +55,14 @@ export const FONT_AWESOME_GLYPHS: Record<string, { solid: boolean; code: number 
   starOfLife: { solid: true, code: 0xf621 },
 };
 
-/** Material Icons glyphs an "icon:" name may draw. */
-export const MATERIAL_GLYPHS: Record<string, number> = {
-  star: 0xe5f9,
-  favorite: 0xe25b,
-  verified: 0xe699,
-  emoji_events: 0xe22c,
-  crown: 0xe0b7,
-  gem: 0xf04ed,
+/** Material Icons glyphs (by ligature name) an "icon:" name may draw. */
+export const MATERIAL_GLYPHS: Record<string, string> = {
+  star: 'star',
+  favorite: 'favorite',
+  verified: 'verified',
+  emoji_events: 'emoji_events',
+  crown: 'workspace_premium',
+  gem: 'diamond',
 };
 
 /** The name of an icon key: the part after the icon set's prefix and its point. */
@@ -76,7 +76,8 @@ export type DecorationDrawing =
   | { kind: 'image'; url: string; placement: DecorationSpec }
   | { kind: 'svg'; url: string; placement: DecorationSpec }
   | { kind: 'glyphFrame'; code: number; solid: boolean; dx: number; dy: number; size: number; colour: string }
-  | { kind: 'glyphBadge'; code: number; font: 'fontAwesome' | 'material'; solid: boolean }
+  | { kind: 'glyphBadge'; font: 'fontAwesome'; code: number; solid: boolean }
+  | { kind: 'glyphBadge'; font: 'material'; name: string }
   | { kind: 'letterBadge'; text: string };
 
 const GOLD = '#FFD700';
@@ -118,13 +119,13 @@ export function drawingForIcon(type: number, icon: string): DecorationDrawing | 
     }
     const material = rest('icon:');
     if (material !== null) {
-      const code = MATERIAL_GLYPHS[iconName(material)];
-      return code === undefined ? null : { kind: 'glyphBadge', code, font: 'material', solid: false };
+      const name = MATERIAL_GLYPHS[iconName(material)];
+      return name === undefined ? null : { kind: 'glyphBadge', font: 'material', name };
     }
     const awesome = rest('faicon:');
     if (awesome !== null) {
       const glyph = FONT_AWESOME_GLYPHS[iconName(awesome)];
-      return glyph === undefined ? null : { kind: 'glyphBadge', code: glyph.code, font: 'fontAwesome', solid: glyph.solid };
+      return glyph === undefined ? null : { kind: 'glyphBadge', font: 'fontAwesome', code: glyph.code, solid: glyph.solid };
     }
     return icon === '' ? null : image('image', icon);
   }
