@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import type { BlocRegistry } from '@/core/bloc';
+import { installAntdMobileRender } from '@/ui/antdMobileRender';
 import { frameworkErrorHook } from './errorCapture';
 import { RootApp } from './RootApp';
 
@@ -13,6 +14,7 @@ let renders = 0;
 export function renderRoot(registry: BlocRegistry): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
+  installAntdMobileRender();
   root ??= createRoot(container, {
     onCaughtError: (error, info) => frameworkErrorHook(error, info),
     onUncaughtError: (error, info) => frameworkErrorHook(error, info),

@@ -18,6 +18,7 @@ import { NetworkImageView } from '@/ui/NetworkImageView';
 import { ContentText } from '@/ui/richText/ContentText';
 import { DecoratedAvatar } from '@/ui/richText/DecoratedAvatar';
 import { RichContentText } from '@/ui/richText/RichContentText';
+import { installAntdMobileRender } from '@/ui/antdMobileRender';
 import { installScreenAdaptation } from '@/ui/size';
 import { ToastHost } from '@/ui/toast';
 
@@ -202,4 +203,5 @@ declare global {
 
 window.mediaHarness = harness;
 installScreenAdaptation();
+installAntdMobileRender();
 createRoot(document.getElementById('root')!).render(<Harness />);

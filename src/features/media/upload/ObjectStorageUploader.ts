@@ -1,6 +1,7 @@
 import { errorText, log } from '@/core/log';
 import { apiClient } from '@/core/net/apiClient';
 import { showToast } from '@/ui/toast';
+import { onSessionEnd } from '@/features/account/session/logout';
 import { requestTemporaryCredentials } from '../api/requestTemporaryCredentials';
 import { fileNameOf, megabytes, readLocalFile } from '../files/localFiles';
 import { cosClientFactory, type ObjectStorageClient, type ObjectStorageClientFactory } from './objectStorageClient';
@@ -142,3 +143,6 @@ export class ObjectStorageUploader {
 export function clearStorageCredentials(): void {
   ObjectStorageUploader.instance.clear();
 }
+
+// Credentials belong to the session that fetched them.
+onSessionEnd(clearStorageCredentials);

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Dialog } from 'antd-mobile';
 import { errorText, reportError } from '@/core/log';
-import { installAntdMobileRender } from '@/ui/antdMobileRender';
 import { showToast } from '@/ui/toast';
 import { openableAddress } from './webLinks';
 
@@ -40,7 +39,6 @@ export function confirmExternalLink(address: string): void {
     showToast(CANNOT_OPEN_LINK);
     return;
   }
-  installAntdMobileRender();
   Dialog.show({
     title: EXTERNAL_LINK_TITLE,
     content: (
