@@ -1,0 +1,226 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { waitForState } from '@/core/bloc';
+import { CurrentUserRef } from '@/core/models/user';
+import { MemoryStorageBackend } from '@/core/storage/backend';
+import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import {
+  LoggedIn,
+  LogoutRequested,
+  SessionAuthenticated,
+  SessionLoggedOut,
+  SessionUpdated,
+  UserPreferencesBloc,
+  type SessionState,
+} from '@/features/account/session/UserPreferencesBloc';
+import { fakeSockets } from '@/test/fakeSocket';
+import { API, setupMockApi } from '@/test/msw';
+import { NoticesReadRequested, WebSocketMessageReceived } from './events';
+import { UnreadCounts, WebSocketConnected, WebSocketDisconnected, WebSocketError, WebSocketInitial, type WebSocketState } from './states';
+import { WebSocketBloc } from './WebSocketBloc';
+
+const api = setupMockApi();
+const user = CurrentUserRef.fromJson({ id: 1, nickname: '小雨', phone: '+86 13800000001' });
+const COUNTS = { comment: 3, follow: 2, like: 4, collect: 1, message: 5, announcement: 1, system_notice: 2 };
+
+let backend: MemoryStorageBackend;
+let session: UserPreferencesBloc;
+let sockets: ReturnType<typeof fakeSockets>;
+
+beforeEach(() => {
+  backend = new MemoryStorageBackend();
+  setStorageBackend(backend);
+  session = new UserPreferencesBloc(new TypedStorage());
+  sockets = fakeSockets();
+  api.client();
+});
+
+function until<S>(holder: UserPreferencesBloc, type: abstract new (...args: never[]) => S): Promise<SessionState> {
+  return waitForState(holder, (s) => (s instanceof type ? 'done' : undefined), 1000);
+}
+
+async function login(token = 'lvx.first', isNewLogin = true): Promise<void> {
+  const type = isNewLogin ? SessionAuthenticated : SessionUpdated;
+  session.add(new LoggedIn(user, token, isNewLogin));
+  await waitForState(session, (s) => (s instanceof type && s.token === token ? 'done' : undefined), 1000);
+}
+
+function buildHub() {
+  const hub = new WebSocketBloc(session, sockets.noticeSocket);
+  const states: WebSocketState[] = [];
+  hub.subscribe((state) => states.push(state));
+  return { hub, states };
+}
+
+/** The hub connected, with the counts frame of the stand-in delivered. */
+async function connectedHubWithCounts() {
+  await login();
+  const built = buildHub();
+  sockets.last.open();
+  sockets.last.receive(JSON.stringify(COUNTS));
+  expect(built.hub.state).toBeInstanceOf(UnreadCounts);
+  return built;
+}
+
+describe('following the session', () => {
+  it('connects at once when the session is already logged in, with the token as subprotocol', async () => {
+    await login('lvx.stored');
+    const { hub } = buildHub();
+    expect(sockets.created).toHaveLength(1);
+    expect(sockets.last.url).toBe('ws://api.test/api/notices/ws');
+    expect(sockets.last.protocols).toEqual(['lumavex.bearer', 'lvx.stored']);
+    sockets.last.open();
+    expect(hub.state).toBeInstanceOf(WebSocketConnected);
+  });
+
+  it.each([
+    ['connects on SessionAuthenticated', true, 1],
+    ['stays away on SessionUpdated', false, 0],
+  ])('%s', async (_name, isNewLogin, opened) => {
+    buildHub();
+    await login('lvx.t', isNewLogin);
+    expect(sockets.created).toHaveLength(opened);
+  });
+
+  it('sends no new connect while holding counts', async () => {
+    await connectedHubWithCounts();
+    await login('lvx.again');
+    expect(sockets.created).toHaveLength(1);
+  });
+
+  it('connects again from WebSocketError', async () => {
+    const { hub } = await connectedHubWithCounts();
+    hub.noticeSocket!.disconnectNoticeSocket();
+    hub.add(new WebSocketMessageReceived('not json'));
+    expect(hub.state).toBeInstanceOf(WebSocketError);
+    await login('lvx.again');
+    expect(sockets.created).toHaveLength(2);
+    expect(sockets.last.protocols).toEqual(['lumavex.bearer', 'lvx.again']);
+  });
+
+  it('reports connected, not connecting, when a connect finds the socket already open', async () => {
+    const { hub } = await connectedHubWithCounts();
+    hub.add(new WebSocketMessageReceived('not json'));
+    await login('lvx.again');
+    expect(sockets.created).toHaveLength(1);
+    expect(hub.state).toBeInstanceOf(WebSocketConnected);
+  });
+
+  it('disposes the socket at logout and connects through a new one at the next login', async () => {
+    const { hub, states } = await connectedHubWithCounts();
+    const first = hub.noticeSocket;
+    session.add(new LogoutRequested());
+    await until(session, SessionLoggedOut);
+    expect(sockets.last.closedWith).not.toBeNull();
+    expect(hub.noticeSocket).toBeNull();
+    expect(states.slice(-2).map((s) => s.constructor)).toEqual([WebSocketDisconnected, WebSocketInitial]);
+
+    await login('lvx.second');
+    expect(hub.noticeSocket).not.toBe(first);
+    expect(sockets.created).toHaveLength(2);
+    expect(sockets.last.protocols).toEqual(['lumavex.bearer', 'lvx.second']);
+  });
+
+  it('publishes every counts frame, also one equal to the last', async () => {
+    const { states } = await connectedHubWithCounts();
+    sockets.last.receive(JSON.stringify(COUNTS));
+    expect(states.filter((s) => s instanceof UnreadCounts)).toHaveLength(2);
+  });
+});
+
+describe('reads', () => {
+  it.each([
+    [1, 'likeAndCollect'],
+    [2, 'follow'],
+    [3, 'comment'],
+    [4, 'announcement'],
+    [5, 'system_notice'],
+  ] as const)('type %i marks the notices read on the server and clears %s', async (type, field) => {
+    let asked: string | null = null;
+    api.server.use(
+      http.get(`${API}/notices/read`, ({ request }) => {
+        asked = new URL(request.url).searchParams.get('type');
+        return HttpResponse.json({ code: 200, message: '已读' });
+      }),
+    );
+    const { hub } = await connectedHubWithCounts();
+    const before = (hub.state as UnreadCounts).fields;
+    hub.add(new NoticesReadRequested(type));
+    const after = (await waitForState(hub, (s) => (s instanceof UnreadCounts && s[field] === 0 ? 'done' : undefined), 1000)) as UnreadCounts;
+    expect(asked).toBe(String(type));
+    expect(after.fields).toEqual({ ...before, [field]: 0 });
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, message: '服务器繁忙' }), '服务器繁忙'],
+    ['a lost connection', () => HttpResponse.error(), ''],
+    ['an answer that is no envelope', () => HttpResponse.text('<html>'), 'expected a JSON object'],
+  ])('ends %s in WebSocketError without a uid and leaves the counts alone', async (_name, reply, text) => {
+    api.server.use(http.get(`${API}/notices/read`, reply));
+    const { hub, states } = await connectedHubWithCounts();
+    hub.add(new NoticesReadRequested(3));
+    const error = (await waitForState(hub, (s) => (s instanceof WebSocketError ? 'done' : undefined), 1000)) as WebSocketError;
+    expect(error.message).toContain(text);
+    expect(error.uid).toBeUndefined();
+    expect(states.filter((s) => s instanceof UnreadCounts)).toHaveLength(1);
+  });
+
+  it.each([
+    ['lowers the message count by the read count', 2, 3],
+    ['leaves it unchanged without a count', undefined, 5],
+    ['never below zero', 8, 0],
+  ])('a chat read %s, without a server call', async (_name, count, message) => {
+    const { hub } = await connectedHubWithCounts();
+    hub.add(new NoticesReadRequested(9, count));
+    expect((hub.state as UnreadCounts).message).toBe(message);
+    expect((hub.state as UnreadCounts).comment).toBe(3);
+  });
+
+  it('a chat read while connected (no counts yet) changes nothing', async () => {
+    await login();
+    const { hub, states } = buildHub();
+    sockets.last.open();
+    const seen = states.length;
+    hub.add(new NoticesReadRequested(9, 1));
+    expect(states).toHaveLength(seen);
+  });
+});
+
+describe('a refused socket', () => {
+  const renewed = { id: 1, nickname: '小雨', phone: '+86 13800000001' };
+
+  it('renews the session from the stored user and connects again with the new token', async () => {
+    let body: unknown;
+    api.server.use(
+      http.post(`${API}/auth/refreshToken`, async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ code: 200, message: '刷新成功', data: { user: renewed, token: 'lvx.renewed' } });
+      }),
+    );
+    await login('lvx.old');
+    const { hub } = buildHub();
+    sockets.last.open();
+    sockets.last.serverClose(4401, 'Unauthorized');
+    await waitForState(session, (s) => (s instanceof SessionAuthenticated && s.token === 'lvx.renewed' ? 'done' : undefined), 1000);
+    expect(body).toEqual({ phone: '+86 13800000001', uid: 1 });
+    expect(backend.values.get('token')).toBe('lvx.renewed');
+    expect(sockets.created).toHaveLength(2);
+    expect(sockets.last.protocols).toEqual(['lumavex.bearer', 'lvx.renewed']);
+    sockets.last.open();
+    expect(hub.state).toBeInstanceOf(WebSocketConnected);
+  });
+
+  it.each([
+    ['the renewal is refused', () => HttpResponse.json({ code: 1101, message: '用户不存在', data: null }), true],
+    ['the renewal fails', () => HttpResponse.error(), true],
+    ['no user is stored', () => HttpResponse.json({ code: 200 }), false],
+  ])('logs the session out when %s', async (_name, reply, keepUser) => {
+    api.server.use(http.post(`${API}/auth/refreshToken`, reply));
+    await login();
+    if (!keepUser) await session.storage.storageRemove('user_info');
+    buildHub();
+    sockets.last.serverClose(1008, '401 Unauthorized');
+    await until(session, SessionLoggedOut);
+    expect(backend.values.has('token')).toBe(false);
+  });
+});

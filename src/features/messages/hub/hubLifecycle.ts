@@ -1,0 +1,73 @@
+import { waitForState, type BlocRegistry } from '@/core/bloc';
+import { errorText, log, reportError } from '@/core/log';
+import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
+import type { NoticesHubControl } from '@/features/account/session/noticesHub';
+import { UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
+import { WebSocketConnectRequested, WebSocketDisconnectRequested } from './events';
+import { WebSocketDisconnected, WebSocketInitial } from './states';
+import { WebSocketBloc } from './WebSocketBloc';
+
+/**
+ * The registry's factory: the hub over the registry's session holder, or over a fresh one on the
+ * app's store when that lookup fails.
+ */
+export function createWebSocketBloc(registry: BlocRegistry, storage: TypedStorage): WebSocketBloc {
+  const session = registry.getOr(UserPreferencesBloc, () => new UserPreferencesBloc(storage));
+  return new WebSocketBloc(session);
+}
+
+/** Disconnects and resolves once the hub has emitted `WebSocketDisconnected`; never rejects. */
+export async function closeNoticeSocket(hub: WebSocketBloc): Promise<void> {
+  try {
+    const disconnected = waitForState(hub, (state) => (state instanceof WebSocketDisconnected ? 'done' : undefined));
+    hub.add(new WebSocketDisconnectRequested());
+    await disconnected;
+  } catch (error) {
+    log(`关闭WebSocket连接失败: ${errorText(error)}`);
+  }
+}
+
+/** How the session layer (logout, token renewal) reaches the hub. */
+export function noticesHubControl(hub: WebSocketBloc): NoticesHubControl {
+  return {
+    close: () => closeNoticeSocket(hub),
+    reconnect: (token) => {
+      hub.add(new WebSocketDisconnectRequested());
+      hub.add(new WebSocketConnectRequested(token));
+    },
+  };
+}
+
+/** The session layer's lookup: the registry's hub, created at first use like any holder. */
+export function lookupHubControl(registry: BlocRegistry): NoticesHubControl {
+  return noticesHubControl(registry.get(WebSocketBloc));
+}
+
+/** What a page that opens the notices socket keeps for the steps below. */
+export interface NoticeSocketStarter {
+  readonly registry: BlocRegistry;
+  /** false once the page is gone */
+  readonly mounted: boolean;
+  /** set once this page has asked the hub to connect */
+  noticeSocketStarted: boolean;
+}
+
+/**
+ * Asks the hub to connect with the stored token, once per page: at the page's start, after each
+ * `WebSocketDisconnected` and from the account status check. A hub that is already connecting or
+ * connected is left alone.
+ */
+export async function initNoticeSocketOnStart(page: NoticeSocketStarter): Promise<void> {
+  try {
+    const session = page.registry.get(UserPreferencesBloc);
+    const token = await session.storage.storageGet(StorageKeys.token);
+    if (typeof token !== 'string' || token === '' || page.noticeSocketStarted || !page.mounted) return;
+    const hub = page.registry.get(WebSocketBloc);
+    if (hub.state instanceof WebSocketInitial || hub.state instanceof WebSocketDisconnected) {
+      hub.add(new WebSocketConnectRequested(token));
+    }
+    page.noticeSocketStarted = true;
+  } catch (error) {
+    reportError('初始化WebSocket连接时出错: ', error);
+  }
+}

@@ -1,0 +1,114 @@
+/**
+ * States of the notices hub. They have no value equality: every emitted state reaches the
+ * listeners, also one equal to the state before (two counts frames in a row are two updates).
+ */
+export abstract class WebSocketState {}
+
+/** Before the first connect, and again after logout. */
+export class WebSocketInitial extends WebSocketState {}
+
+export class WebSocketConnecting extends WebSocketState {}
+
+export class WebSocketConnected extends WebSocketState {}
+
+export class WebSocketDisconnected extends WebSocketState {}
+
+/** The notice types of `NoticesReadRequested`: which count a read clears. */
+export const NoticeType = {
+  likeAndCollect: 1,
+  follow: 2,
+  comment: 3,
+  announcement: 4,
+  systemNotice: 5,
+  /** chat messages read in a chat: lowers the message count locally, no server call */
+  chatMessages: 9,
+} as const;
+export type NoticeType = (typeof NoticeType)[keyof typeof NoticeType];
+
+export interface UnreadCountFields {
+  readonly comment: number;
+  readonly follow: number;
+  readonly likeAndCollect: number;
+  /** unread chat messages */
+  readonly message: number;
+  readonly system: number;
+  readonly bottle: number;
+  readonly admin: number;
+  readonly announcement: number;
+  readonly system_notice: number;
+}
+
+/** The unread counts of the latest counts frame, as lowered by reads since. */
+export class UnreadCounts extends WebSocketState implements UnreadCountFields {
+  readonly comment: number;
+  readonly follow: number;
+  readonly likeAndCollect: number;
+  readonly message: number;
+  readonly system: number;
+  readonly bottle: number;
+  readonly admin: number;
+  readonly announcement: number;
+  readonly system_notice: number;
+
+  constructor(fields: UnreadCountFields) {
+    super();
+    this.comment = fields.comment;
+    this.follow = fields.follow;
+    this.likeAndCollect = fields.likeAndCollect;
+    this.message = fields.message;
+    this.system = fields.system;
+    this.bottle = fields.bottle;
+    this.admin = fields.admin;
+    this.announcement = fields.announcement;
+    this.system_notice = fields.system_notice;
+  }
+
+  copyWith(changes: Partial<UnreadCountFields>): UnreadCounts {
+    return new UnreadCounts({ ...this.fields, ...changes });
+  }
+
+  get fields(): UnreadCountFields {
+    const { comment, follow, likeAndCollect, message, system, bottle, admin, announcement, system_notice } = this;
+    return { comment, follow, likeAndCollect, message, system, bottle, admin, announcement, system_notice };
+  }
+
+  /** The counts after the server marked `type` read; undefined for a type that clears no count. */
+  clearedFor(type: number): UnreadCounts | undefined {
+    switch (type) {
+      case NoticeType.likeAndCollect:
+        return this.copyWith({ likeAndCollect: 0 });
+      case NoticeType.follow:
+        return this.copyWith({ follow: 0 });
+      case NoticeType.comment:
+        return this.copyWith({ comment: 0 });
+      case NoticeType.announcement:
+        return this.copyWith({ announcement: 0 });
+      case NoticeType.systemNotice:
+        return this.copyWith({ system_notice: 0 });
+      default:
+        return undefined;
+    }
+  }
+}
+
+export class ChatMessageRecalled extends WebSocketState {
+  constructor(
+    readonly message_uid: string,
+    readonly group_id: number,
+    readonly recalled_by: number,
+    readonly content: string,
+    readonly recalled_at: string,
+  ) {
+    super();
+  }
+}
+
+/** A socket, frame or request failure; `uid` names the chat send that failed, when known. */
+export class WebSocketError extends WebSocketState {
+  constructor(
+    readonly message: string,
+    readonly uid?: string,
+  ) {
+    super();
+  }
+}
