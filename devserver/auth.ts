@@ -22,8 +22,8 @@ const TOKEN_FORMAT = /^lvx\.[A-Za-z0-9_-]{16,}$/;
 
 export type AuthVars = { Variables: { user: DemoUser; token: string } };
 
-/** Paths any caller may use without a session. */
-const PUBLIC_PATHS = [/^\/auth\/(sendCode|login|loginPassword|refreshToken|sendResetPasswordCode|resetPassword)$/, /^\/public\//, /^\/cdn\//, /^\/cos\//, /^\/__control\//, /^\/splash\//];
+/** Paths any caller may use without a session (the notices socket checks its token itself). */
+const PUBLIC_PATHS = [/^\/notices\/ws$/, /^\/auth\/(sendCode|login|loginPassword|refreshToken|sendResetPasswordCode|resetPassword)$/, /^\/public\//, /^\/cdn\//, /^\/cos\//, /^\/__control\//, /^\/splash\//];
 
 /** Paths an account that is not yet approved may still use (its status and verification pages). */
 const UNAPPROVED_PATHS = [/^\/auth\//, /^\/voice\//, /^\/temp\/upload$/, /^\/user\/status$/, /^\/user\/info$/, /^\/oss\//];

@@ -1,4 +1,5 @@
 import { serve, type ServerType } from '@hono/node-server';
+import { createNodeWebSocket } from '@hono/node-ws';
 import { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
 import { authenticate, type AuthVars } from './auth';
@@ -7,6 +8,7 @@ import { FaultSwitch, type Fault } from './faults';
 import { accountRoutes } from './features/account';
 import { coinRoutes } from './features/coins';
 import { mediaRoutes } from './features/media';
+import { chooseSocketProtocol, noticeRoutes } from './features/notices';
 import { userRoutes } from './features/users';
 import { seed } from './seed';
 import { DevState } from './state';
@@ -43,6 +45,8 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   const relative = (path: string) => (path.startsWith(API) ? path.slice(API.length) || '/' : path);
   const app = new Hono();
   const api = new Hono<AuthVars>();
+  const sockets = createNodeWebSocket({ app });
+  sockets.wss.options.handleProtocols = chooseSocketProtocol;
 
   api.use('*', async (c, next) => {
     const path = relative(c.req.path);
@@ -84,10 +88,17 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   userRoutes(api, state);
   coinRoutes(api, state);
   mediaRoutes(api, state);
+  noticeRoutes(api, state, sockets.upgradeWebSocket, log);
 
   api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));
   app.route(API, api);
-  return app;
+  // The listening server hands web-socket upgrades to the app through this.
+  return Object.assign(app, {
+    injectWebSocket: sockets.injectWebSocket,
+    closeSockets: () => {
+      for (const client of sockets.wss.clients) client.terminate();
+    },
+  });
 }
 
 /** Starts the stand-in on `port` (0: a free one) and resolves once it listens. */
@@ -105,8 +116,13 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
         port: info.port,
         state,
         faults,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () =>
+          new Promise<void>((done) => {
+            app.closeSockets();
+            server.close(() => done());
+          }),
       });
     });
+    app.injectWebSocket(server);
   });
 }
