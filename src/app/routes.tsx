@@ -150,6 +150,11 @@ export function appRoutes(): RouteObject[] {
         lazy: async () => ({ Component: (await import('./diagnostics/RequestPage')).RequestPage }),
         errorElement: <RouteError />,
       },
+      {
+        path: '/__diagnostics/notices',
+        lazy: async () => ({ Component: (await import('./diagnostics/NoticesPage')).NoticesPage }),
+        errorElement: <RouteError />,
+      },
     );
   }
   return routes;
