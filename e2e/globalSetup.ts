@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import { existsSync } from 'node:fs';
-import { preview, type PreviewServer } from 'vite';
+import { createLogger, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startDevServer, type DevServer } from '../devserver/server';
 
@@ -23,6 +23,18 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The build's logger, quiet about sockets that a closing browser context cuts off. */
+function previewLogger() {
+  const logger = createLogger('warn');
+  const error = logger.error.bind(logger);
+  logger.error = (message, options) => {
+    const code = (options?.error as NodeJS.ErrnoException | undefined)?.code;
+    if (code === 'ECONNRESET' && message.includes('ws proxy')) return;
+    error(message, options);
+  };
+  return logger;
+}
+
 let api: DevServer | undefined;
 let app: PreviewServer | undefined;
 
@@ -33,7 +45,7 @@ export async function setup(project: TestProject): Promise<void> {
   const port = await freePort();
   app = await preview({
     configFile: 'vite.config.ts',
-    logLevel: 'warn',
+    customLogger: previewLogger(),
     build: { outDir: 'dist-e2e' },
     preview: {
       host: '127.0.0.1',
