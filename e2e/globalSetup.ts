@@ -29,7 +29,7 @@ function previewLogger() {
   const error = logger.error.bind(logger);
   logger.error = (message, options) => {
     const code = (options?.error as NodeJS.ErrnoException | undefined)?.code;
-    if (code === 'ECONNRESET' && message.includes('ws proxy')) return;
+    if ((code === 'ECONNRESET' || code === 'EPIPE') && message.includes('ws proxy')) return;
     error(message, options);
   };
   return logger;
