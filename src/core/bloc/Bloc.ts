@@ -53,7 +53,7 @@ export abstract class Bloc<E extends object, S> {
   readonly #active = new Set<{ done: boolean }>();
 
   /**
-   * Holders whose states have no value equality (the notices hub) set this to false so that every
+   * Holders whose states have no value equality (the notices hub) set this to true so that every
    * emitted state is published.
    */
   protected readonly publishEqualStates: boolean = false;

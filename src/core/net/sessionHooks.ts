@@ -88,8 +88,9 @@ export async function handleRequestError(client: ApiClient, error: AxiosError): 
   const status = error.response?.status ?? -1;
   const { logLine, userText } = classifyFailure(error);
   log(logLine);
-  // The one retry after a renewal reports its own failure to the renewal.
-  if (error.config?.lumavex?.retried) throw error;
+  // The one retry after a renewal reports a lost connection to the renewal; an HTTP answer
+  // (a 404, say) says nothing about the session and gets the usual synthetic envelope.
+  if (error.config?.lumavex?.retried && !error.response) throw error;
   if (status === 401 && client.appContext && !error.config?.lumavex?.noSessionHandling) {
     return refreshTokenAndRetry(client, { error });
   }

@@ -126,3 +126,17 @@ describe('token refresh', () => {
     await vi.waitFor(() => expect(context.session.state).toBeInstanceOf(SessionAuthenticated));
   });
 });
+
+describe('a retried request answered with an HTTP error', () => {
+  it('keeps the renewed session and gives the caller the synthetic envelope', async () => {
+    api.server.use(
+      http.get(`${API}/thing`, ({ request }) =>
+        request.headers.get('Authorization') === 'Bearer new' ? new HttpResponse(null, { status: 404 }) : HttpResponse.json({ code: 1001 }),
+      ),
+    );
+    const { client } = shownClient();
+    await expect(requestJson(client, '/thing', 'get')).resolves.toEqual({ code: 404, message: '网络请求失败', data: null });
+    expect(toasts).toEqual([]);
+    expect(backend.values.get('token')).toBe('new');
+  });
+});
