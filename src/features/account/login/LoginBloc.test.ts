@@ -1,0 +1,198 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BlocRegistry, waitForState } from '@/core/bloc';
+import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import { md5Hex } from '@/core/crypto/md5';
+import { MemoryStorageBackend } from '@/core/storage/backend';
+import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import { API, setupMockApi } from '@/test/msw';
+import { SessionAuthenticated, UserPreferencesBloc } from '../session/UserPreferencesBloc';
+import {
+  AgreementChanged,
+  LoginBlockedByStatus,
+  LoginBloc,
+  LoginCodeSent,
+  LoginFailed,
+  LoginLoading,
+  LoginNeedsVoiceVerify,
+  LoginSucceeded,
+  LoginWithCode,
+  LoginWithPassword,
+  SendCode,
+  ToggleAgreement,
+  VoiceVerificationAccepted,
+  VoiceVerificationSubmitted,
+  type LoginState,
+} from './LoginBloc';
+
+const api = setupMockApi();
+let backend: MemoryStorageBackend;
+let crashes: RecordingCrashReporter;
+let bodies: Array<{ path: string; body: unknown }>;
+
+function userJson(patch: Record<string, unknown> = {}) {
+  return { id: 9, phone: '+86 13800000009', nickname: '小雨', status: 0, audit_status: 1, ...patch };
+}
+
+function answerWith(path: string, answer: unknown) {
+  api.server.use(
+    http.post(`${API}${path}`, async ({ request }) => {
+      bodies.push({ path, body: await request.json() });
+      return HttpResponse.json(answer);
+    }),
+  );
+}
+
+function setup() {
+  api.client();
+  const session = new UserPreferencesBloc(new TypedStorage());
+  const registry = new BlocRegistry().register(UserPreferencesBloc, () => session);
+  const bloc = new LoginBloc(registry, session);
+  const states: LoginState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, session, states };
+}
+
+/** The first state that ends an attempt (anything but loading and the agreement echo). */
+function outcome(bloc: LoginBloc): Promise<LoginState> {
+  return waitForState(bloc, (s) => (s instanceof LoginLoading || s instanceof AgreementChanged || s.constructor.name === 'LoginInitial' ? undefined : 'done'), 2000);
+}
+
+beforeEach(() => {
+  backend = new MemoryStorageBackend();
+  setStorageBackend(backend);
+  crashes = new RecordingCrashReporter();
+  setCrashReporter(crashes);
+  bodies = [];
+});
+
+describe('login decision', () => {
+  // Every review state against an active and a disabled account: a disabled account never gets in.
+  it.each([
+    [0, 0, new LoginBlockedByStatus(0)],
+    [1, 0, new LoginSucceeded()],
+    [2, 0, new LoginBlockedByStatus(2)],
+    [3, 0, new LoginNeedsVoiceVerify()],
+    [5, 0, new LoginBlockedByStatus(5)],
+    [0, 1, new LoginBlockedByStatus(3)],
+    [1, 1, new LoginBlockedByStatus(3)],
+    [2, 1, new LoginBlockedByStatus(3)],
+    [3, 1, new LoginBlockedByStatus(3)],
+    [5, 1, new LoginBlockedByStatus(3)],
+  ])('audit_status %i with status %i leads to %o', async (audit, status, expected) => {
+    answerWith('/auth/loginPassword', { code: 200, data: { user: userJson({ audit_status: audit, status }), token: 'lvx.token' } });
+    const { bloc, session } = setup();
+    bloc.add(new LoginWithPassword('13800000009', 'secret1', '+86'));
+    expect(await outcome(bloc)).toEqual(expected);
+    // Every account the server lets log in keeps its session, held back or not.
+    await waitForState(session, (s) => (s instanceof SessionAuthenticated ? 'done' : undefined), 1000);
+    expect(backend.values.get('token')).toBe('lvx.token');
+  });
+
+  it.each([
+    ['a refusal with its message', { code: 400, message: '验证码错误' }, '验证码错误'],
+    ['a refusal without a message', { code: 400 }, '登录失败'],
+    ['success without data', { code: 200, message: '' }, '登录失败'],
+    ['an unreadable user', { code: 200, data: { user: { nickname: 5 }, token: 't' } }, '登录失败'],
+  ])('fails on %s and stores nothing', async (_name, answer, text) => {
+    answerWith('/auth/loginPassword', answer);
+    const { bloc } = setup();
+    bloc.add(new LoginWithPassword('13800000009', 'secret1', '+86'));
+    expect(await outcome(bloc)).toEqual(new LoginFailed(text));
+    expect(backend.values.has('token')).toBe(false);
+  });
+
+  it('fails with the fixed text when the request itself fails', async () => {
+    api.server.use(http.post(`${API}/auth/login`, () => HttpResponse.error()));
+    const { bloc } = setup();
+    bloc.add(new ToggleAgreement(true));
+    bloc.add(new LoginWithCode('13800000009', '+86', '123456'));
+    // The error hook answers a network failure with a synthetic envelope without data.
+    expect(await outcome(bloc)).toBeInstanceOf(LoginFailed);
+  });
+});
+
+describe('request bodies', () => {
+  it('sends the code login with trimmed fields and an invite code of blanks as ""', async () => {
+    answerWith('/auth/login', { code: 400, message: 'x' });
+    const { bloc } = setup();
+    bloc.add(new ToggleAgreement(true));
+    bloc.add(new LoginWithCode(' 13800000009 ', ' +86', ' 123456 ', '   '));
+    await outcome(bloc);
+    expect(bodies).toEqual([{ path: '/auth/login', body: { phone: '+86 13800000009', code: '123456', invite_code: '' } }]);
+  });
+
+  it('sends the MD5 of the trimmed password, without requiring the agreement', async () => {
+    answerWith('/auth/loginPassword', { code: 400, message: 'x' });
+    const { bloc } = setup();
+    bloc.add(new LoginWithPassword('13800000009', '  lumavex123 ', '+86'));
+    await outcome(bloc);
+    expect(bodies[0]!.body).toEqual({ phone: '+86 13800000009', password: md5Hex('lumavex123') });
+  });
+
+  it('refuses a code login before the agreement is ticked and sends nothing, every time', async () => {
+    const { bloc, states } = setup();
+    bloc.add(new LoginWithCode('13800000009', '+86', '123456'));
+    bloc.add(new LoginWithCode('13800000009', '+86', '123456'));
+    await outcome(bloc);
+    await Promise.resolve();
+    // The second refusal equals the first and is still published, so the page toasts it again.
+    expect(states).toEqual([new LoginFailed('请先同意《用户协议》和《隐私政策》'), new LoginFailed('请先同意《用户协议》和《隐私政策》')]);
+    expect(bodies).toEqual([]);
+  });
+
+  it('remembers the last agreement value', async () => {
+    const { bloc, states } = setup();
+    bloc.add(new ToggleAgreement(true));
+    bloc.add(new ToggleAgreement(false));
+    expect(bloc.agreementAccepted).toBe(false);
+    expect(states).toEqual([new AgreementChanged(true), new AgreementChanged(false)]);
+  });
+});
+
+describe('send code', () => {
+  it.each([
+    ['accepted', { code: 200, message: '验证码已发送' }, new LoginCodeSent(), 0],
+    ['refused with a message', { code: 400, message: '手机号格式不正确' }, new LoginFailed('手机号格式不正确'), 1],
+    ['refused without a message', { code: 429 }, new LoginFailed(''), 1],
+  ])('%s', async (_name, answer, expected, reports) => {
+    answerWith('/auth/sendCode', answer);
+    const { bloc } = setup();
+    bloc.add(new SendCode(' 13800000009', '+86 '));
+    expect(await outcome(bloc)).toEqual(expected);
+    expect(bodies[0]!.body).toEqual({ phone: '+86 13800000009' });
+    expect(crashes.events.filter((e) => e.kind === 'message' && e.text.startsWith('发送验证码失败: '))).toHaveLength(reports);
+  });
+
+  it('reports a failed call and shows the fixed text', async () => {
+    api.server.use(http.post(`${API}/auth/sendCode`, () => HttpResponse.json('not an envelope')));
+    const { bloc } = setup();
+    bloc.add(new SendCode('13800000009', '+86'));
+    expect(await outcome(bloc)).toEqual(new LoginFailed('发送验证码失败'));
+    expect(crashes.events).toEqual([expect.objectContaining({ kind: 'message', text: expect.stringMatching(/^发送验证码失败: /) })]);
+  });
+});
+
+describe('voice verification', () => {
+  it('posts the stored user with the key and accepts a 200', async () => {
+    backend.values.set('user_info', JSON.stringify(userJson({ audit_status: 3 })));
+    answerWith('/voice/verify', { code: 200, message: 'ok' });
+    const { bloc } = setup();
+    bloc.add(new VoiceVerificationSubmitted('/voice/verify/2025-05-01/audio_1.m4a'));
+    expect(await outcome(bloc)).toEqual(new VoiceVerificationAccepted());
+    expect(bodies[0]!.body).toEqual({ user_id: 9, voice_url: '/voice/verify/2025-05-01/audio_1.m4a', phone: '+86 13800000009' });
+  });
+
+  it('fails without a stored user, and publishes a repeated refusal again', async () => {
+    const { bloc, session, states } = setup();
+    bloc.add(new VoiceVerificationSubmitted('k'));
+    await outcome(bloc);
+    await session.storage.storageSet('user_info', userJson());
+    answerWith('/voice/verify', { code: 400, message: '提交过于频繁' });
+    bloc.add(new VoiceVerificationSubmitted('k'));
+    await waitForState(bloc, (s) => (s instanceof LoginFailed && s.message === '提交过于频繁' ? 'done' : undefined), 1000);
+    bloc.add(new VoiceVerificationSubmitted('k'));
+    await expect.poll(() => states.length).toBe(3);
+    expect(states).toEqual([new LoginFailed('用户信息不存在，请重新登录'), new LoginFailed('提交过于频繁'), new LoginFailed('提交过于频繁')]);
+  });
+});
