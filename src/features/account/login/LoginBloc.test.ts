@@ -38,7 +38,7 @@ function answerWith(path: string, answer: unknown) {
   api.server.use(
     http.post(`${API}${path}`, async ({ request }) => {
       bodies.push({ path, body: await request.json() });
-      return HttpResponse.json(answer);
+      return HttpResponse.json(answer as Record<string, unknown>);
     }),
   );
 }
