@@ -135,3 +135,13 @@ export function safePop(context: PageContext, result?: unknown): boolean {
     return false;
   }
 }
+
+/** A page as the go helpers see it: whether it is still shown, and its router's go. */
+export interface GoContext extends PageContext {
+  go(location: string): void;
+}
+
+/** Goes to `location` from a page, in a microtask, with the retries of `navigateWithRetry`. */
+export function safeGo(context: GoContext, location: string): void {
+  queueMicrotask(() => navigateWithRetry(context, () => context.go(location), 'safeGo', location));
+}

@@ -1,0 +1,305 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { safeGo } from '@/app/navigation';
+import { usePageContext } from '@/app/usePageContext';
+import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+import { h, isWideLayout, r, sp, w } from '@/ui/size';
+import { showToast } from '@/ui/toast';
+import { afterLoginReset } from '../login/afterLoginReset';
+import { AgreementCheckRow } from '../login/AgreementCheckRow';
+import { AgreementDialog } from '../login/AgreementDialog';
+import type { LegalDocumentKey } from '../login/legalDocuments';
+import {
+  createLoginBloc,
+  LoginBlockedByStatus,
+  LoginFailed,
+  LoginLoading,
+  LoginNeedsVoiceVerify,
+  LoginSucceeded,
+  LoginWithCode,
+  LoginWithPassword,
+  SendCode,
+  ToggleAgreement,
+  type LoginState,
+} from '../login/LoginBloc';
+import {
+  areaCodeRule,
+  codeButtonCheck,
+  codeRule,
+  DEFAULT_AREA_CODE,
+  filterAreaCode,
+  filterCode,
+  filterDigits,
+  INVITE_CODE_MAX_LENGTH,
+  normaliseAreaCode,
+  passwordRule,
+  phoneRule,
+} from '../login/loginForm';
+import { iconButton, LoginTextField } from '../login/LoginTextField';
+import { useCountdown } from '../login/useCountdown';
+
+const PRIMARY = 'var(--color-primary, #FF6B9C)';
+
+/** Where a blocked status leads: 0 under review, 2 rejected, 3 disabled; others stay here. */
+const BLOCKED_ROUTES: Readonly<Record<number, string>> = { 0: '/403/1103', 2: '/403/1104', 3: '/403/1102' };
+
+/** Registration and login by SMS code, or login by password. */
+export function LoginPage() {
+  const registry = useRegistry();
+  const bloc = usePageBloc(() => createLoginBloc(registry));
+  const state = useBlocState(bloc);
+  const page = usePageContext();
+  const wide = isWideLayout();
+
+  const [passwordMode, setPasswordMode] = useState(false);
+  const [areaCodeText, setAreaCodeText] = useState(DEFAULT_AREA_CODE);
+  const [areaCode, setAreaCode] = useState(DEFAULT_AREA_CODE);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [inviteCode, setInviteCode] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [submitted, setSubmitted] = useState({ phone: false, code: false, password: false });
+  const [openDocument, setOpenDocument] = useState<LegalDocumentKey | null>(null);
+  const { countdown, start: startCountdown } = useCountdown();
+  const loading = state instanceof LoginLoading;
+
+  // Every published state is an outcome to act on once.
+  useEffect(
+    () =>
+      bloc.subscribe((next: LoginState) => {
+        if (next instanceof LoginFailed) showToast(next.message);
+        else if (next instanceof LoginNeedsVoiceVerify) safeGo(page, '/voiceVerify');
+        else if (next instanceof LoginSucceeded) {
+          afterLoginReset();
+          safeGo(page, '/');
+        } else if (next instanceof LoginBlockedByStatus) {
+          const route = BLOCKED_ROUTES[next.status];
+          if (route) safeGo(page, route);
+        }
+      }),
+    [bloc, page],
+  );
+
+  const errors = {
+    areaCode: areaCodeRule(areaCodeText),
+    phone: phoneRule(phone, areaCode, submitted.phone),
+    code: passwordMode ? null : codeRule(code, submitted.code),
+    password: passwordMode ? passwordRule(password, submitted.password) : null,
+  };
+
+  const switchMode = (toPassword: boolean) => {
+    setPasswordMode(toPassword);
+    setSubmitted((s) => ({ ...s, code: false }));
+  };
+
+  const requestCode = () => {
+    if (countdown > 0 || loading) return;
+    const problem = codeButtonCheck(phone);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    bloc.add(new SendCode(phone, areaCode));
+    startCountdown();
+  };
+
+  const submit = () => {
+    if (loading) return;
+    const flags = { phone: true, code: submitted.code || !passwordMode, password: submitted.password || passwordMode };
+    setSubmitted(flags);
+    const failing = [
+      areaCodeRule(areaCodeText),
+      phoneRule(phone, areaCode, true),
+      passwordMode ? passwordRule(password, true) : codeRule(code, true),
+    ].some((message) => message !== null);
+    if (failing) return;
+    if (passwordMode) bloc.add(new LoginWithPassword(phone, password, areaCode));
+    else {
+      const invite = inviteCode.trim();
+      bloc.add(new LoginWithCode(phone, areaCode, code, invite === '' ? undefined : invite));
+    }
+  };
+
+  return (
+    <main style={{ minHeight: '100%', overflowY: 'auto', background: 'var(--color-background, #FFFFFF)', padding: `${h(48)} ${w(wide ? 80 : 24)} ${h(32)}` }}>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+        style={{ maxWidth: wide ? w(520) : undefined, margin: '0 auto' }}
+      >
+        <WelcomeHeader />
+
+        <div role="tablist" style={{ display: 'flex', gap: w(12), margin: `${h(28)} 0 ${h(20)}` }}>
+          <ModeTab label="验证码注册" active={!passwordMode} onSelect={() => switchMode(false)} />
+          <ModeTab label="密码登录" active={passwordMode} onSelect={() => switchMode(true)} />
+        </div>
+
+        <div style={{ display: 'flex', gap: w(10), alignItems: 'flex-start' }}>
+          <div style={{ flex: 1 }}>
+            <LoginTextField
+              label="区号"
+              value={areaCodeText}
+              inputMode="numeric"
+              error={errors.areaCode}
+              onChange={(next) => {
+                const kept = filterAreaCode(next);
+                if (kept === null) return;
+                setAreaCodeText(kept);
+                setAreaCode(normaliseAreaCode(kept));
+              }}
+            />
+          </div>
+          <div style={{ flex: 2 }}>
+            <LoginTextField label="手机号" value={phone} inputMode="tel" autoComplete="tel" clearable error={errors.phone} onChange={(next) => setPhone(filterDigits(next))} />
+          </div>
+        </div>
+
+        <div style={{ marginTop: h(14) }}>
+          {passwordMode ? (
+            <LoginTextField
+              label="密码"
+              value={password}
+              type={passwordVisible ? 'text' : 'password'}
+              autoComplete="current-password"
+              clearable
+              error={errors.password}
+              onChange={setPassword}
+              suffix={
+                password !== '' ? (
+                  <button type="button" aria-label={passwordVisible ? '隐藏密码' : '显示密码'} onClick={() => setPasswordVisible((v) => !v)} style={iconButton}>
+                    <MaterialIcon code={passwordVisible ? 0xe8f4 : 0xe8f5} size={sp(18)} color="var(--color-text-secondary, #9E9E9E)" />
+                  </button>
+                ) : null
+              }
+            />
+          ) : (
+            <div style={{ display: 'flex', gap: w(10), alignItems: 'flex-end' }}>
+              <div style={{ flex: 2, alignSelf: 'flex-start' }}>
+                <LoginTextField label="验证码" value={code} inputMode="tel" autoComplete="one-time-code" clearable error={errors.code} onChange={(next) => setCode(filterCode(next))} />
+              </div>
+              <div style={{ flex: 1, alignSelf: 'flex-start', paddingTop: h(20) }}>
+                <CodeButton countdown={countdown} onPress={requestCode} />
+              </div>
+            </div>
+          )}
+        </div>
+
+        {passwordMode ? null : (
+          <>
+            <div style={{ marginTop: h(14) }}>
+              <LoginTextField label="邀请码（选填）" value={inviteCode} inputMode="numeric" clearable onChange={(next) => setInviteCode(filterDigits(next, INVITE_CODE_MAX_LENGTH))} />
+            </div>
+            <AgreementCheckRow accepted={bloc.agreementAccepted} onChange={(accepted) => bloc.add(new ToggleAgreement(accepted))} onOpen={setOpenDocument} />
+          </>
+        )}
+
+        <button
+          type="submit"
+          disabled={loading}
+          style={{
+            width: '100%',
+            height: h(wide ? 56 : 48),
+            marginTop: h(passwordMode ? 28 : 8),
+            border: 'none',
+            borderRadius: r(24),
+            background: 'var(--color-button-bg, #FF6B9C)',
+            color: 'var(--color-button-fg, #FDFAF4)',
+            fontSize: sp(16),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {loading ? <SpinLoading aria-label="登录中" style={{ '--size': sp(20), '--color': 'var(--color-button-fg, #FDFAF4)' }} /> : passwordMode ? '密码登录' : '立即登录'}
+        </button>
+
+        {passwordMode ? null : (
+          <p style={{ textAlign: 'center', fontSize: sp(12), color: 'var(--color-text-secondary, rgba(68, 43, 45, 0.6))', marginTop: h(14) }}>未注册的手机号验证后即可完成注册</p>
+        )}
+      </form>
+      <AgreementDialog document={openDocument} onClose={() => setOpenDocument(null)} />
+    </main>
+  );
+}
+
+function WelcomeHeader() {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(8) }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          padding: `${h(16)} ${w(20)}`,
+          marginRight: w(13),
+          borderRadius: r(24),
+          background: 'color-mix(in srgb, var(--color-primary, #FF6B9C) 10%, transparent)',
+        }}
+      >
+        <div style={{ fontSize: sp(22), fontWeight: 500, color: 'var(--color-text, #442B2D)' }}>Hi, Girl </div>
+        <div style={{ fontSize: sp(18), marginTop: h(4), color: 'var(--color-text, #442B2D)' }}>欢迎来到Lumavex</div>
+      </div>
+      <span
+        role="img"
+        aria-label="猫咪"
+        style={{
+          width: w(88),
+          height: w(88),
+          flexShrink: 0,
+          backgroundColor: 'color-mix(in srgb, var(--color-primary, #FF6B9C) 70%, transparent)',
+          mask: 'url(/assets/icons/cat1.svg) center / contain no-repeat',
+          WebkitMask: 'url(/assets/icons/cat1.svg) center / contain no-repeat',
+        }}
+      />
+    </div>
+  );
+}
+
+function ModeTab({ label, active, onSelect }: { label: string; active: boolean; onSelect: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={active}
+      onClick={onSelect}
+      style={{
+        flex: 1,
+        height: h(40),
+        borderRadius: r(20),
+        border: `1px solid ${PRIMARY}`,
+        background: active ? PRIMARY : 'transparent',
+        color: active ? 'var(--color-on-primary, #FDFAF4)' : PRIMARY,
+        fontSize: sp(15),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function CodeButton({ countdown, onPress }: { countdown: number; onPress: () => void }) {
+  const ready = countdown === 0;
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      aria-disabled={!ready}
+      style={{
+        width: '100%',
+        height: h(46),
+        borderRadius: r(12),
+        border: `1px solid ${ready ? PRIMARY : '#BDBDBD'}`,
+        background: 'transparent',
+        color: ready ? PRIMARY : '#9E9E9E',
+        fontSize: sp(13),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {ready ? '发送验证码' : `${countdown}s`}
+    </button>
+  );
+}
