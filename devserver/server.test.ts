@@ -103,3 +103,48 @@ describe('fault switch', () => {
     await expect(response.json()).rejects.toThrow();
   });
 });
+
+describe('stand-in uploads and voice verification', () => {
+  async function upload(token: string, directory: string, file: File) {
+    const form = new FormData();
+    form.set('filepath', directory);
+    form.set('file', file);
+    const response = await app.request('/api/temp/upload', { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed answers keep the assertions short
+    return (await response.json()) as Record<string, any>;
+  }
+
+  it('stores an upload under its directory and serves it back with its type', async () => {
+    const token = await login(SEED_PHONES.needsVoice);
+    const answer = await upload(token, '/voice/verify/2025-05-01', new File([new Uint8Array([1, 2, 3])], 'audio_1.m4a', { type: 'audio/mp4' }));
+    expect(answer).toMatchObject({ code: 200, data: { Key: expect.stringMatching(/^\/voice\/verify\/2025-05-01\/[0-9a-f]{12}_audio_1\.m4a$/) } });
+    const served = await app.request(`/api/cdn${answer.data.Key as string}`);
+    expect(served.headers.get('Content-Type')).toBe('audio/mp4');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it.each([
+    ['a directory that climbs out', '/voice/../../etc', 'a.m4a', 'audio/mp4', 400],
+    ['an empty file', '/voice/verify/2025-05-01', '', 'audio/mp4', 400],
+  ])('refuses %s', async (_name, directory, content, type, code) => {
+    const token = await login(SEED_PHONES.needsVoice);
+    expect((await upload(token, directory, new File([content], 'a.m4a', { type }))).code).toBe(code);
+  });
+
+  it('serves a non-media upload as plain bytes', async () => {
+    const token = await login(SEED_PHONES.needsVoice);
+    const answer = await upload(token, '/report/image/1', new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' }));
+    const served = await app.request(`/api/cdn${answer.data.Key as string}`);
+    expect(served.headers.get('Content-Type')).toBe('application/octet-stream');
+  });
+
+  it('takes a voice verification of the user own upload and puts the account under review', async () => {
+    const token = await login(SEED_PHONES.needsVoice);
+    const key = (await upload(token, '/voice/verify/2025-05-01', new File(['x'], 'a.m4a', { type: 'audio/mp4' }))).data.Key as string;
+    const other = await call('/voice/verify', { token, body: { user_id: 1, voice_url: key, phone: SEED_PHONES.approved } });
+    const missing = await call('/voice/verify', { token, body: { user_id: 5, voice_url: '/voice/verify/none.m4a', phone: SEED_PHONES.needsVoice } });
+    const accepted = await call('/voice/verify', { token, body: { user_id: 5, voice_url: key, phone: SEED_PHONES.needsVoice } });
+    expect([other.body!.code, missing.body!.code, accepted.body!.code]).toEqual([403, 400, 200]);
+    expect(state.users.get(5)!.audit_status).toBe(0);
+  });
+});

@@ -1,7 +1,25 @@
+import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { fail, jsonBody, ok, text, int } from '../envelope';
 import { passwordMatches, publicUser, type DevState } from '../state';
+import { storedObjects } from './media';
+
+/** A submitted voice verification, waiting for a reviewer. */
+export interface VoiceVerification {
+  userId: number;
+  voiceUrl: string;
+  phone: string;
+  submittedAt: number;
+}
+
+export function voiceVerifications(state: DevState): VoiceVerification[] {
+  return state.table('voiceVerifications', () => [] as VoiceVerification[]);
+}
+
+const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** "/voice/verify/2025-05-01": segments of letters, digits, "-" and "_" */
+const KEY_DIRECTORY = /^(\/[A-Za-z0-9_-]+)+\/?$/;
 
 const PHONE = /^\+\d{1,4} \d{5,15}$/;
 
@@ -54,4 +72,38 @@ export function accountRoutes(api: Hono<AuthVars>, state: DevState, log: (line: 
     return ok(c, null, {}, '已退出登录');
   });
 
+  // Temporary uploads (voice verification and others): stores the file under the directory the app
+  // names, with a unique part so two uploads of the same file name do not overwrite each other.
+  api.post('/temp/upload', async (c) => {
+    const form = await c.req.parseBody().catch(() => null);
+    const file = form?.file;
+    const directory = typeof form?.filepath === 'string' ? form.filepath.trim() : '';
+    if (!(file instanceof File)) return fail(c, 400, '缺少上传文件');
+    if (!KEY_DIRECTORY.test(directory) || directory.includes('..')) return fail(c, 400, '上传路径不合法');
+    if (file.size === 0) return fail(c, 400, '上传文件为空');
+    if (file.size > MAX_UPLOAD_BYTES) return fail(c, 413, '上传文件过大');
+    const name = file.name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-80) || 'file';
+    const key = `${directory.replace(/\/$/, '')}/${randomBytes(6).toString('hex')}_${name}`;
+    storedObjects(state).set(key, {
+      contentType: file.type || 'application/octet-stream',
+      body: new Uint8Array(await file.arrayBuffer()),
+      userId: c.get('user').id,
+    });
+    log(`[upload] ${key} (${file.type}, ${file.size} B)`);
+    return ok(c, { Key: key, url: `/api/cdn${key}` }, {}, '上传成功');
+  });
+
+  // The user's own recording goes to review; the account waits as "under review" until then.
+  api.post('/voice/verify', async (c) => {
+    const user = c.get('user');
+    const body = await jsonBody(c);
+    const voiceUrl = text(body.voice_url);
+    if (int(body.user_id, -1) !== user.id || text(body.phone) !== user.phone) return fail(c, 403, '只能提交自己的语音验证');
+    const object = storedObjects(state).get(voiceUrl);
+    if (!voiceUrl.startsWith('/voice/verify/') || !object || object.userId !== user.id) return fail(c, 400, '语音文件不存在，请重新录制');
+    if (user.audit_status !== 3) return fail(c, 400, '当前账号无需语音验证');
+    voiceVerifications(state).push({ userId: user.id, voiceUrl, phone: user.phone, submittedAt: Date.now() });
+    user.audit_status = 0;
+    return ok(c, null, {}, '提交成功，请等待审核');
+  });
 }
