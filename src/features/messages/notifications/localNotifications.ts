@@ -67,3 +67,9 @@ export async function storeNotificationPermission(storage: TypedStorage): Promis
     // the store reports its own failures
   }
 }
+
+/** Asks the platform for the notification permission; true when it is granted. */
+export async function requestNotificationPermission(): Promise<boolean> {
+  const status = await LocalNotifications.requestPermissions();
+  return status.display === 'granted';
+}

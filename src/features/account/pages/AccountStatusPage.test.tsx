@@ -1,0 +1,142 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { Dialog } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocRegistry } from '@/core/bloc';
+import { MemoryStorageBackend } from '@/core/storage/backend';
+import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import { API, setupMockApi } from '@/test/msw';
+import { renderPage } from '@/test/renderPage';
+import { provideNoticesHub, type NoticesHubNotice } from '../session/noticesHub';
+import { SessionUpdated, UserPreferencesBloc } from '../session/UserPreferencesBloc';
+import { AccountStatusPage } from './AccountStatusPage';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@/ui/toast', () => ({ showToast: (t: string) => toasts.push(t), showMessageToast: (t: string) => toasts.push(t) }));
+vi.mock('@/ui/LottieAsset', () => ({ LottieAsset: ({ name }: { name: string }) => <div data-testid="animation" data-name={name} /> }));
+vi.mock('@/features/messages/notifications/notificationPrompt', () => ({ checkNotificationPermissionOnPageStart: vi.fn(async () => {}) }));
+
+const api = setupMockApi();
+let refreshCalls: number;
+const storedUser = { id: 3, phone: '+86 13800000003', status: 0, audit_status: 0 };
+
+function renewWith(answer: Record<string, unknown>, wait = 0) {
+  api.server.use(
+    http.post(`${API}/auth/refreshToken`, async () => {
+      refreshCalls++;
+      await delay(wait);
+      return HttpResponse.json(answer);
+    }),
+  );
+}
+
+function renewedUser(patch: Record<string, unknown>) {
+  return { code: 200, data: { user: { ...storedUser, ...patch }, token: 'lvx.renewed' } };
+}
+
+async function showPage(path: string, registry?: BlocRegistry) {
+  const view = renderPage(<AccountStatusPage />, { path, pattern: '/403/:code', registry });
+  await view.session.storage.storageSet('user_info', storedUser);
+  await view.session.storage.storageSet('token', 'lvx.old');
+  return view;
+}
+
+beforeEach(() => {
+  setStorageBackend(new MemoryStorageBackend());
+  toasts.length = 0;
+  refreshCalls = 0;
+  provideNoticesHub(null);
+  api.client();
+});
+
+afterEach(() => {
+  Dialog.clear();
+});
+
+describe('account status page', () => {
+  it('shows the ban end for a disabled account and the forbidden animation', async () => {
+    await showPage('/403/1102?ban_time=2027-01-31%2023%3A59%3A59');
+    expect(screen.getByRole('heading')).toHaveTextContent('账号已被禁用');
+    expect(screen.getByTestId('status-description')).toHaveTextContent('解封时间：2027-01-31 23:59:59');
+    expect(screen.getByTestId('animation')).toHaveAttribute('data-name', 'forbidden');
+  });
+
+  it('opens the approval dialog when the check finds the account approved, and enters the app', async () => {
+    renewWith(renewedUser({ audit_status: 1 }));
+    const { session } = await showPage('/403/1103');
+    fireEvent.click(screen.getByRole('button', { name: '检查状态' }));
+    expect(await screen.findByText('恭喜你，你的账号可以正常使用了！')).toBeInTheDocument();
+    expect(session.state).toBeInstanceOf(SessionUpdated);
+    expect(await session.storage.storageGet('token')).toBe('lvx.renewed');
+    fireEvent.click(screen.getByRole('button', { name: '立即进入' }));
+    expect(await screen.findByTestId('location')).toHaveTextContent(/^\/$/);
+  });
+
+  it.each([
+    ['a disabled account, whatever its review', renewedUser({ status: 1, audit_status: 1 }), '账号已被禁用'],
+    ['an account back under review', renewedUser({ audit_status: 0 }), '账号审核中'],
+    ['a rejected account', renewedUser({ audit_status: 2 }), '账号审核被拒绝'],
+    ['a refused renewal', { code: 1102, message: '账号已被禁用' }, '账号已被禁用'],
+    ['an unknown server code', { code: 1201, message: '系统繁忙' }, '账号审核被拒绝'],
+  ])('follows the check for %s', async (_name, answer, title) => {
+    renewWith(answer);
+    const dialogs = vi.spyOn(Dialog, 'show');
+    await showPage('/403/1103');
+    fireEvent.click(screen.getByRole('button', { name: '检查状态' }));
+    await waitFor(() => expect(screen.getByRole('heading')).toHaveTextContent(title));
+    await waitFor(() => expect(screen.getByRole('button', { name: '检查状态' })).toBeEnabled());
+    expect(dialogs).not.toHaveBeenCalled();
+  });
+
+  it('leaves the page as it is when the account still needs voice verification', async () => {
+    renewWith(renewedUser({ audit_status: 3 }));
+    await showPage('/403/1104');
+    fireEvent.click(screen.getByRole('button', { name: '检查状态' }));
+    await waitFor(() => expect(refreshCalls).toBe(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: '检查状态' })).toBeEnabled());
+    expect(screen.getByRole('heading')).toHaveTextContent('账号审核被拒绝');
+  });
+
+  it('runs one check for two quick taps', async () => {
+    renewWith(renewedUser({ audit_status: 0 }), 30);
+    await showPage('/403/1103');
+    const button = screen.getByRole('button', { name: '检查状态' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(screen.getByRole('button', { name: '检查状态' })).toBeEnabled());
+    expect(refreshCalls).toBe(1);
+  });
+
+  it('toasts a failed check and keeps the stored session', async () => {
+    api.server.use(http.post(`${API}/auth/refreshToken`, () => HttpResponse.text('not json')));
+    const { session } = await showPage('/403/1103');
+    fireEvent.click(screen.getByRole('button', { name: '检查状态' }));
+    await waitFor(() => expect(toasts).toEqual([expect.stringMatching(/^检查状态失败: /)]));
+    expect(await session.storage.storageGet('token')).toBe('lvx.old');
+  });
+
+  it('connects the notices hub once and checks again on a count notice', async () => {
+    renewWith(renewedUser({ audit_status: 0 }));
+    const listeners: Array<(notice: NoticesHubNotice) => void> = [];
+    const connects: string[] = [];
+    provideNoticesHub(() => ({
+      close: async () => {},
+      reconnect: () => {},
+      connectIfIdle: (token) => connects.push(token),
+      follow: (listener) => {
+        listeners.push(listener);
+        return () => {};
+      },
+    }));
+    const storage = new TypedStorage();
+    const session = new UserPreferencesBloc(storage);
+    await storage.storageSet('token', 'lvx.old');
+    await showPage('/403/1103', new BlocRegistry().register(UserPreferencesBloc, () => session));
+    await waitFor(() => expect(connects).toEqual(['lvx.old']));
+    listeners[0]!({ kind: 'disconnected' });
+    listeners[0]!({ kind: 'counts' });
+    await waitFor(() => expect(refreshCalls).toBe(1));
+    // the flag keeps a disconnect from connecting a second time
+    expect(connects).toEqual(['lvx.old']);
+  });
+});

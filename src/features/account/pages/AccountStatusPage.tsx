@@ -1,0 +1,112 @@
+import { Dialog, SpinLoading } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useParams, useSearchParams } from 'react-router';
+import { safeGo } from '@/app/navigation';
+import { usePageContext } from '@/app/usePageContext';
+import { useRegistry } from '@/core/bloc';
+import { crash } from '@/core/crash/crashReporting';
+import { errorText } from '@/core/log';
+import { initNoticeSocketOnStart } from '@/features/messages/notices/initNoticeSocketOnStart';
+import { checkNotificationPermissionOnPageStart } from '@/features/messages/notifications/notificationPrompt';
+import { LottieAsset } from '@/ui/LottieAsset';
+import { h, r, sp, w } from '@/ui/size';
+import { showToast } from '@/ui/toast';
+import { lookupNoticesHub } from '../session/noticesHub';
+import { UserPreferencesBloc } from '../session/UserPreferencesBloc';
+import { statusAnimation, statusDescription, statusTitle, UNDER_REVIEW_CODE } from '../status/accountStatusTexts';
+import { checkAccountStatus } from '../status/checkAccountStatus';
+import { installAntdMobileRender } from '@/ui/antdMobileRender';
+
+/** Why the account may not enter the app (under review, rejected, disabled), and a way to ask again. */
+export function AccountStatusPage() {
+  const params = useParams();
+  const [search] = useSearchParams();
+  const banTime = search.get('ban_time');
+  const registry = useRegistry();
+  const session = registry.get(UserPreferencesBloc);
+  const page = usePageContext();
+  const [code, setCode] = useState(params.code ?? '');
+  const [checking, setChecking] = useState(false);
+  const busy = useRef(false);
+  const socket = useRef({ socketStarted: false, get mounted() { return page.mounted; } });
+
+  useEffect(() => setCode(params.code ?? ''), [params.code]);
+
+  const startSocket = useCallback(() => initNoticeSocketOnStart(socket.current, registry, session), [registry, session]);
+
+  const runCheck = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setChecking(true);
+    try {
+      const outcome = await checkAccountStatus(session, page, startSocket);
+      if (!page.mounted) return;
+      if (outcome.kind === 'code') setCode(outcome.code);
+      else if (outcome.kind === 'approved') showApprovalDialog(() => safeGo(page, '/'));
+    } catch (error) {
+      showToast(`检查状态失败: ${errorText(error)}`);
+    } finally {
+      busy.current = false;
+      if (page.mounted) setChecking(false);
+    }
+  }, [page, session, startSocket]);
+
+  useEffect(() => {
+    void checkNotificationPermissionOnPageStart(page, session.storage);
+    void startSocket();
+    let hub;
+    try {
+      hub = lookupNoticesHub(registry);
+    } catch {
+      return undefined;
+    }
+    return hub.follow?.((notice) => {
+      if (notice.kind === 'error') crash.captureMessage(`WebSocket错误: ${notice.message}`, { location: 'account_status_socket', error_type: 'socket_error' });
+      else if (notice.kind === 'counts') void runCheck();
+      else void startSocket();
+    });
+  }, [page, registry, session, startSocket, runCheck]);
+
+  return (
+    <main style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `${h(40)} ${w(32)}`, background: 'var(--color-background, #FFFFFF)' }}>
+      <LottieAsset name={statusAnimation(code)} loop={code === UNDER_REVIEW_CODE} label={statusTitle(code)} style={{ width: w(180), height: w(180) }} />
+      <h1 style={{ margin: `${h(20)} 0 ${h(12)}`, fontSize: sp(22), fontWeight: 700, color: 'var(--color-text, #442B2D)' }}>{statusTitle(code)}</h1>
+      <div data-testid="status-description" style={{ textAlign: 'center', lineHeight: 1.5, fontSize: sp(14), opacity: 0.7, color: 'var(--color-text, #442B2D)' }}>
+        {statusDescription(code, banTime).map((line) => (
+          <div key={line}>{line}</div>
+        ))}
+      </div>
+      <button
+        type="button"
+        disabled={checking}
+        onClick={() => void runCheck()}
+        style={{
+          width: '100%',
+          height: h(48),
+          marginTop: h(36),
+          border: 'none',
+          borderRadius: r(24),
+          background: 'var(--color-button-bg, #FF6B9C)',
+          color: 'var(--color-button-fg, #FDFAF4)',
+          fontSize: sp(16),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {checking ? <SpinLoading aria-label="检查中" style={{ '--size': sp(20), '--color': 'var(--color-button-fg, #FDFAF4)' }} /> : '检查状态'}
+      </button>
+    </main>
+  );
+}
+
+function showApprovalDialog(enter: () => void): void {
+  installAntdMobileRender();
+  Dialog.show({
+    title: <strong>系统通知</strong>,
+    content: '恭喜你，你的账号可以正常使用了！',
+    closeOnMaskClick: false,
+    closeOnAction: true,
+    actions: [{ key: 'enter', text: '立即进入', bold: true, onClick: enter }],
+  });
+}

@@ -1,0 +1,93 @@
+import { Dialog } from 'antd-mobile';
+import { crash } from '@/core/crash/crashReporting';
+import { errorText, log } from '@/core/log';
+import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
+import { showToast } from '@/ui/toast';
+import { hasNotificationPermission, requestNotificationPermission } from './localNotifications';
+import { installAntdMobileRender } from '@/ui/antdMobileRender';
+
+/** What the prompt needs of the page that asks: whether it is still shown. */
+export interface PromptingPage {
+  readonly mounted: boolean;
+}
+
+export const PAGE_START_PROMPT_DELAY_MS = 1000;
+
+/**
+ * The dialog that asks whether to turn system notifications on: true for "开启通知", false for
+ * "暂不开启", undefined when dismissed.
+ */
+export function systemNotificationPrompt(): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    installAntdMobileRender();
+    let answer: boolean | undefined;
+    Dialog.show({
+      title: '是否开启系统通知',
+      content: '开启通知可以及时接收系统消息、用户点赞和关注等提醒。',
+      closeOnMaskClick: true,
+      closeOnAction: true,
+      actions: [
+        [
+          {
+            key: 'later',
+            text: '暂不开启',
+            style: { color: 'var(--color-text-secondary, #9E9E9E)' },
+            onClick: () => {
+              answer = false;
+            },
+          },
+          {
+            key: 'enable',
+            text: '开启通知',
+            bold: true,
+            onClick: () => {
+              answer = true;
+            },
+          },
+        ],
+      ],
+      onClose: () => resolve(answer),
+    });
+  });
+}
+
+/**
+ * Offers to turn notifications on unless they already are, and records the answer under
+ * "notification_permission". Its failures reach the caller.
+ */
+export async function askNotificationPermission(page: PromptingPage, storage: TypedStorage): Promise<void> {
+  if ((await hasNotificationPermission()) || !page.mounted) return;
+  const answer = await systemNotificationPrompt();
+  if (answer === true) {
+    const granted = await requestNotificationPermission();
+    if (!page.mounted) return;
+    void storage.storageSet(StorageKeys.notificationPermission, granted).catch(() => {});
+    if (!granted) showToast('您可以随时在设置中开启通知');
+  } else if (page.mounted) {
+    void storage.storageSet(StorageKeys.notificationPermission, false).catch(() => {});
+  }
+}
+
+/**
+ * The status page's one-time offer: the first time any page runs it on this install, the flag is
+ * written at once and the prompt opens 1 s later while the page is still shown.
+ */
+export async function checkNotificationPermissionOnPageStart(page: PromptingPage, storage: TypedStorage): Promise<void> {
+  try {
+    const checked = await storage.storageGet(StorageKeys.hasCheckedNotification);
+    if (checked === true) return;
+    await storage.storageSet(StorageKeys.hasCheckedNotification, true);
+    setTimeout(() => {
+      if (!page.mounted) return;
+      askNotificationPermission(page, storage).catch((error: unknown) => reportPromptFailure(error));
+    }, PAGE_START_PROMPT_DELAY_MS);
+  } catch (error) {
+    reportPromptFailure(error);
+  }
+}
+
+function reportPromptFailure(error: unknown): void {
+  const text = `检查通知权限时出错: ${errorText(error)}`;
+  log(text);
+  crash.captureMessage(text, { location: 'notification_permission_on_page_start', error_type: 'notification_check_failed' });
+}
