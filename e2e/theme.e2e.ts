@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupAppBrowser, writeStore } from './support/browser';
+import { loginThroughApi, seedSession, setupAppBrowser, writeStore } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -16,31 +16,34 @@ async function look(page: Page) {
   });
 }
 
-async function openLogin(page: Page, goto: (path: string) => Promise<void>) {
-  await goto('/login');
-  await page.locator('[data-page="LoginPage"]').waitFor();
+/** A settings-style page, whose title bar shows the theme's title style. */
+async function openHelp(page: Page, goto: (path: string) => Promise<void>) {
+  const { token, user } = await loginThroughApi('+86 13800000001');
+  await seedSession(page, token, user);
+  await goto('/help');
+  await page.locator('[data-page="HelpCenterPage"]').waitFor();
 }
 
 describe('theme and font scale', () => {
   it('restyles the app from the stored preferences', async () => {
     const { page, goto } = app();
-    await openLogin(page, goto);
+    await openHelp(page, goto);
     await expect.poll(() => look(page)).toEqual({ background: 'rgb(255, 255, 255)', titleSize: '16px', libraryPrimary: '#FF6B9C' });
 
     await writeStore(page, { theme_mode: 'dark', font_size_scale: '1.25' });
     await page.reload();
-    await page.locator('[data-page="LoginPage"]').waitFor();
+    await page.locator('[data-page="HelpCenterPage"]').waitFor();
     await expect.poll(() => look(page)).toEqual({ background: 'rgb(20, 20, 20)', titleSize: '20px', libraryPrimary: '#FCE8CA' });
 
     await writeStore(page, { theme_mode: 'light', font_size_scale: '0.7' });
     await page.reload();
-    await page.locator('[data-page="LoginPage"]').waitFor();
+    await page.locator('[data-page="HelpCenterPage"]').waitFor();
     await expect.poll(() => look(page)).toEqual({ background: 'rgb(255, 255, 255)', titleSize: '11px', libraryPrimary: '#FF6B9C' });
   });
 
   it('follows the platform while the mode is "system", and not otherwise', async () => {
     const { page, goto } = app();
-    await openLogin(page, goto);
+    await openHelp(page, goto);
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(async () => (await look(page)).background).toBe('rgb(20, 20, 20)');
     await page.emulateMedia({ colorScheme: 'light' });
@@ -48,7 +51,7 @@ describe('theme and font scale', () => {
 
     await writeStore(page, { theme_mode: 'light' });
     await page.reload();
-    await page.locator('[data-page="LoginPage"]').waitFor();
+    await page.locator('[data-page="HelpCenterPage"]').waitFor();
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);
     expect((await look(page)).background).toBe('rgb(255, 255, 255)');

@@ -106,4 +106,17 @@ export function accountRoutes(api: Hono<AuthVars>, state: DevState, log: (line: 
     user.audit_status = 0;
     return ok(c, null, {}, '提交成功，请等待审核');
   });
+
+  // Test controls: what reviewers would do, and what they have been sent.
+  api.post('/__control/users/:id', async (c) => {
+    const user = state.users.get(int(c.req.param('id'), -1));
+    if (!user) return fail(c, 404, '用户不存在');
+    const body = await jsonBody(c);
+    if (body.audit_status !== undefined) user.audit_status = int(body.audit_status);
+    if (body.status !== undefined) user.status = int(body.status);
+    return ok(c, publicUser(user));
+  });
+  api.get('/__control/voice-verifications', (c) =>
+    c.json(voiceVerifications(state).map((v) => ({ ...v, type: objectStore(state).get(v.voiceUrl)?.type, size: objectStore(state).get(v.voiceUrl)?.bytes.byteLength }))),
+  );
 }

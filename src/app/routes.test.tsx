@@ -52,6 +52,8 @@ function start(location: string, registry = registryOver().registry) {
   return registry;
 }
 
+/** The login page, by its first mode tab. */
+const loginPageShown = (timeout?: number) => screen.findByRole('tab', { name: '验证码注册' }, { timeout });
 const shownPage = async (name: string) => (await screen.findByRole('heading', { name })).closest('[data-page]')!;
 const param = (page: Element, key: string) => page.querySelector(`[data-param="${key}"]`)?.textContent;
 const path = () => router.state.location.pathname;
@@ -91,7 +93,7 @@ describe('the redirect', () => {
     start('/detail/3', registry);
     await shownPage('ArticleDetailPage');
     await act(async () => session.add(new SessionCheckRequested()));
-    await shownPage('LoginPage');
+    await loginPageShown();
     expect(path()).toBe('/login');
   });
 
@@ -101,12 +103,12 @@ describe('the redirect', () => {
     await shownPage('SplashScreen');
     await act(async () => session.add(new SessionCheckRequested()));
     expect(path()).toBe('/splash');
-    await screen.findByRole('heading', { name: 'LoginPage' }, { timeout: 2000 });
+    await loginPageShown(2000);
   });
 
   it('opens a location that matches no page behind the redirect', async () => {
     start('/no/such/page');
-    await shownPage('LoginPage');
+    await loginPageShown();
     await new TypedStorage().storageSet('token', 'tok');
     await act(async () => router.navigate('/no/such/page'));
     expect(await screen.findByTestId('page-unavailable')).toHaveTextContent('页面不存在或链接已失效');
@@ -122,13 +124,18 @@ describe('route arguments', () => {
     ['/detail/abc', 'ArticleDetailPage', { id: '"abc"', commentId: '无' }],
     ['/detail/7?commentId=x&parentCommentId=2', 'ArticleDetailPage', { id: '"7"', commentId: '无', parentCommentId: '2' }],
     ['/user/12', 'otherUserPage', { id: '12' }],
-    ['/403/1102?ban_time=2027-01-31%2023%3A59%3A59', 'AccountStatusPage', { code: '"1102"', banTime: '"2027-01-31 23:59:59"' }],
     ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
     ['/settings/about/agreement', 'DocumentPage', { title: '""' }],
   ])('%s opens %s with its arguments', async (location, name, expected) => {
     start(location);
     const page = await shownPage(name);
     for (const [key, value] of Object.entries(expected)) expect(param(page, key)).toBe(value);
+  });
+
+  it('hands the account status page its code and ban time', async () => {
+    start('/403/1102?ban_time=2027-01-31%2023%3A59%3A59');
+    expect(await screen.findByRole('heading', { name: '账号已被禁用' })).toBeInTheDocument();
+    expect(screen.getByText('解封时间：2027-01-31 23:59:59')).toBeInTheDocument();
   });
 
   it('passes an extra of the navigation to the page', async () => {

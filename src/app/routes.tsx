@@ -39,6 +39,12 @@ function placeholder(name: string): () => Promise<AnyPage> {
 const splash = async () => (await import('./placeholders/SplashPlaceholder')).SplashPlaceholder;
 const home = async () => (await import('./placeholders/HomePlaceholder')).HomePlaceholder;
 const unavailable = async () => UnavailablePage;
+const loginPage = async () => (await import('@/features/account/pages/LoginPage')).LoginPage;
+const accountStatusPage = async () => (await import('@/features/account/pages/AccountStatusPage')).AccountStatusPage;
+const voiceVerifyPage = async () => (await import('@/features/account/pages/VoiceVerifyPage')).VoiceVerifyPage;
+const helpCenterPage = async () => (await import('@/features/account/pages/HelpCenterPage')).HelpCenterPage;
+const communityRulesPage = async () => (await import('@/features/account/pages/CommunityRulesPage')).CommunityRulesPage;
+const feedbackPage = async () => (await import('@/features/account/pages/FeedbackPage')).FeedbackPage;
 
 /** The global redirect, before every navigation (the first one included). */
 async function redirectLoader({ request }: LoaderFunctionArgs) {
@@ -50,9 +56,9 @@ async function redirectLoader({ request }: LoaderFunctionArgs) {
 function shellPages(): RouteObject[] {
   return [
     pageRoute({ path: '/splash', kind: 'plain', page: splash }),
-    pageRoute({ path: '/login', kind: 'plain', page: placeholder('LoginPage') }),
-    pageRoute({ path: '/403/:code', kind: 'plain', page: placeholder('AccountStatusPage'), args: read.readAccountStatusArgs }),
-    pageRoute({ path: '/voiceVerify', kind: 'plain', page: placeholder('VoiceVerifyPage') }),
+    pageRoute({ path: '/login', kind: 'plain', page: loginPage }),
+    pageRoute({ path: '/403/:code', kind: 'plain', page: accountStatusPage, args: read.readAccountStatusArgs }),
+    pageRoute({ path: '/voiceVerify', kind: 'plain', page: voiceVerifyPage }),
     group('/', { kind: 'instant', page: home }, [
       pageRoute({ path: '/avatar-store', kind: 'instant', page: placeholder('avatarStorePage') }),
       group('/transaction-history/:tab', { kind: 'instant', page: placeholder('coinBillsPage'), args: read.readCoinBillsArgs }, [
@@ -69,9 +75,9 @@ function shellPages(): RouteObject[] {
           pageRoute({ path: 'agreement', kind: 'instant', page: placeholder('DocumentPage'), args: read.readDocumentArgs }),
         ]),
       ]),
-      group('help', { kind: 'instant', page: placeholder('HelpCenterPage') }, [
-        pageRoute({ path: 'community-rules', kind: 'instant', page: placeholder('CommunityRulesPage') }),
-        pageRoute({ path: 'feedback', kind: 'instant', page: placeholder('FeedbackPage') }),
+      group('help', { kind: 'instant', page: helpCenterPage }, [
+        pageRoute({ path: 'community-rules', kind: 'instant', page: communityRulesPage }),
+        pageRoute({ path: 'feedback', kind: 'instant', page: feedbackPage }),
         pageRoute({ path: 'customer-service-chat/:id', kind: 'instant', page: placeholder('supportChatPage'), args: read.readSupportChatArgs }),
       ]),
       group('/message', { kind: 'plain', page: placeholder('messagesTab') }, [

@@ -35,7 +35,9 @@ function renewedUser(patch: Record<string, unknown>) {
 }
 
 async function showPage(path: string, registry?: BlocRegistry) {
-  const view = renderPage(<AccountStatusPage />, { path, pattern: '/403/:code', registry });
+  const url = new URL(path, 'http://app.test');
+  const page = <AccountStatusPage code={url.pathname.split('/')[2]!} banTime={url.searchParams.get('ban_time') ?? undefined} />;
+  const view = renderPage(page, { path, pattern: '/403/:code', registry });
   await view.session.storage.storageSet('user_info', storedUser);
   await view.session.storage.storageSet('token', 'lvx.old');
   return view;

@@ -1,6 +1,5 @@
 import { Dialog, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useParams, useSearchParams } from 'react-router';
 import { safeGo } from '@/app/navigation';
 import { usePageContext } from '@/app/usePageContext';
 import { useRegistry } from '@/core/bloc';
@@ -18,19 +17,14 @@ import { checkAccountStatus } from '../status/checkAccountStatus';
 import { installAntdMobileRender } from '@/ui/antdMobileRender';
 
 /** Why the account may not enter the app (under review, rejected, disabled), and a way to ask again. */
-export function AccountStatusPage() {
-  const params = useParams();
-  const [search] = useSearchParams();
-  const banTime = search.get('ban_time');
+export function AccountStatusPage({ code: routeCode, banTime }: { code: string; banTime?: string }) {
   const registry = useRegistry();
   const session = registry.get(UserPreferencesBloc);
   const page = usePageContext();
-  const [code, setCode] = useState(params.code ?? '');
+  const [code, setCode] = useState(routeCode);
   const [checking, setChecking] = useState(false);
   const busy = useRef(false);
   const socket = useRef({ socketStarted: false, get mounted() { return page.mounted; } });
-
-  useEffect(() => setCode(params.code ?? ''), [params.code]);
 
   const startSocket = useCallback(() => initNoticeSocketOnStart(socket.current, registry, session), [registry, session]);
 
@@ -68,7 +62,7 @@ export function AccountStatusPage() {
   }, [page, registry, session, startSocket, runCheck]);
 
   return (
-    <main style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `${h(40)} ${w(32)}`, background: 'var(--color-background, #FFFFFF)' }}>
+    <main data-page="AccountStatusPage" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `${h(40)} ${w(32)}`, background: 'var(--color-background, #FFFFFF)' }}>
       <LottieAsset name={statusAnimation(code)} loop={code === UNDER_REVIEW_CODE} label={statusTitle(code)} style={{ width: w(180), height: w(180) }} />
       <h1 style={{ margin: `${h(20)} 0 ${h(12)}`, fontSize: sp(22), fontWeight: 700, color: 'var(--color-text, #442B2D)' }}>{statusTitle(code)}</h1>
       <div data-testid="status-description" style={{ textAlign: 'center', lineHeight: 1.5, fontSize: sp(14), opacity: 0.7, color: 'var(--color-text, #442B2D)' }}>

@@ -123,7 +123,7 @@ export function LoginPage() {
   };
 
   return (
-    <main style={{ minHeight: '100%', overflowY: 'auto', background: 'var(--color-background, #FFFFFF)', padding: `${h(48)} ${w(wide ? 80 : 24)} ${h(32)}` }}>
+    <main data-page="LoginPage" style={{ minHeight: '100%', overflowY: 'auto', background: 'var(--color-background, #FFFFFF)', padding: `${h(48)} ${w(wide ? 80 : 24)} ${h(32)}` }}>
       <form
         noValidate
         onSubmit={(event) => {

@@ -1,0 +1,10 @@
+import { usePageContext } from '@/app/usePageContext';
+import { openCustomerServiceChat } from '@/features/messages/support/openCustomerServiceChat';
+import { SettingsRow } from '@/ui/settings/SettingsSection';
+import { SUPPORT_HOURS } from './support';
+
+/** "在线客服": opens the chat with the support account. */
+export function CustomerServiceRow({ iconColor }: { iconColor?: string }) {
+  const page = usePageContext();
+  return <SettingsRow icon={0xe0c6} iconColor={iconColor} title="在线客服" subtitle={SUPPORT_HOURS} onPress={() => void openCustomerServiceChat(page)} />;
+}

@@ -1,0 +1,20 @@
+import { usePageContext } from '@/app/usePageContext';
+import { SettingsRow, SettingsSection } from '@/ui/settings/SettingsSection';
+import { TitledPage } from '@/ui/settings/TitledPage';
+import { CustomerServiceRow } from '../help/CustomerServiceRow';
+
+/** "/help": the rules, the feedback page and the customer-service chat. */
+export function HelpCenterPage() {
+  const page = usePageContext();
+  return (
+    <TitledPage name="HelpCenterPage" title="帮助与客服">
+      <SettingsSection title="帮助中心">
+        <SettingsRow icon={0xe8e8} title="社区公约" onPress={() => page.push('/help/community-rules')} />
+        <SettingsRow icon={0xe87f} title="意见反馈" onPress={() => page.push('/help/feedback')} />
+      </SettingsSection>
+      <SettingsSection title="联系客服">
+        <CustomerServiceRow />
+      </SettingsSection>
+    </TitledPage>
+  );
+}

@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VoiceRecorder, VoiceRecording } from '@/features/media/recorder/VoiceRecorder';
+import { VoiceVerifyController } from './VoiceVerifyController';
+
+/** A recorder whose start is held until the test lets it go, and that knows whether it is running. */
+class FakeRecorder implements VoiceRecorder {
+  running = false;
+  permission = true;
+  startFails = false;
+  bytes = 'voice';
+  #release: (() => void) | null = null;
+
+  hasPermission = async () => this.permission;
+  requestPermission = async () => this.permission;
+
+  start(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.#release = () => {
+        if (this.startFails) {
+          reject(new Error('mic busy'));
+          return;
+        }
+        this.running = true;
+        resolve();
+      };
+    });
+  }
+
+  /** lets a pending start finish */
+  finishStart(): void {
+    this.#release?.();
+    this.#release = null;
+  }
+
+  async stop(): Promise<VoiceRecording> {
+    this.running = false;
+    return { blob: new Blob([this.bytes], { type: 'audio/mp4' }), mimeType: 'audio/mp4', durationMs: 0, fileName: 'audio_1.m4a' };
+  }
+
+  async cancel(): Promise<void> {
+    this.running = false;
+  }
+}
+
+let recorder: FakeRecorder;
+let uploads: VoiceRecording[];
+let uploadResults: Array<string | Error>;
+let submitted: string[];
+let messages: string[];
+let reports: string[];
+let permissionDialogs: number;
+let controller: VoiceVerifyController;
+
+async function flush() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Holds the button for `seconds` (the recorder starts at once) and lets go. */
+async function hold(seconds: number) {
+  const pressed = controller.press();
+  recorder.finishStart();
+  await pressed;
+  await vi.advanceTimersByTimeAsync(seconds * 1000);
+  await controller.release();
+  await flush();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  recorder = new FakeRecorder();
+  uploads = [];
+  uploadResults = [];
+  submitted = [];
+  messages = [];
+  reports = [];
+  permissionDialogs = 0;
+  controller = new VoiceVerifyController({
+    recorder,
+    upload: async (recording) => {
+      uploads.push(recording);
+      const result = uploadResults.shift() ?? `/voice/verify/2025-05-01/key${uploads.length}`;
+      if (result instanceof Error) throw result;
+      return result;
+    },
+    submit: (key) => submitted.push(key),
+    message: (text) => messages.push(text),
+    askForPermission: () => permissionDialogs++,
+    report: (text) => reports.push(text),
+    mounted: true,
+  });
+  await controller.checkPermission();
+});
+
+afterEach(() => {
+  controller.dispose();
+  vi.useRealTimers();
+});
+
+describe('voice recording flow', () => {
+  it.each([
+    // seconds held, message, uploads, submit enabled
+    [3, '录音时长不足6秒，请重新录制', 0, false],
+    [5, '录音时长不足6秒，请重新录制', 0, false],
+    [6, '录音完成', 1, true],
+    [30, '录音完成', 1, true],
+  ])('holding %i s shows %j', async (seconds, message, uploadCount, canSubmit) => {
+    await hold(seconds);
+    expect(messages).toEqual([message]);
+    expect(uploads).toHaveLength(uploadCount);
+    expect(controller.canSubmit).toBe(canSubmit);
+    expect(recorder.running).toBe(false);
+  });
+
+  it('stops at 60 s by itself, uploads, and ignores the late release', async () => {
+    const pressed = controller.press();
+    recorder.finishStart();
+    await pressed;
+    await vi.advanceTimersByTimeAsync(70_000);
+    await flush();
+    expect(recorder.running).toBe(false);
+    expect(controller.state.recordSeconds).toBe(60);
+    expect(uploads).toHaveLength(1);
+    await controller.release();
+    expect(messages).toEqual(['录音完成']);
+  });
+
+  it('leaves nothing recording when the press ends while the recorder is still starting', async () => {
+    const pressed = controller.press();
+    await controller.release();
+    expect(messages).toEqual(['按压时间过短，请长按录音按钮']);
+    expect(controller.state).toMatchObject({ isPressing: false, isRecording: false });
+    recorder.finishStart();
+    await pressed;
+    await flush();
+    expect(recorder.running).toBe(false);
+    expect(controller.state).toMatchObject({ isPressing: false, isRecording: false });
+    // and the next press records normally
+    await hold(8);
+    expect(uploads).toHaveLength(1);
+  });
+
+  it('ignores a second press while a start is pending', async () => {
+    const first = controller.press();
+    const second = controller.press();
+    recorder.finishStart();
+    await Promise.all([first, second]);
+    expect(controller.state.isRecording).toBe(true);
+  });
+
+  it('reports a failed start and is ready for the next press', async () => {
+    recorder.startFails = true;
+    const pressed = controller.press();
+    recorder.finishStart();
+    await pressed;
+    expect(messages).toEqual(['开始录音失败']);
+    expect(reports).toEqual([expect.stringMatching(/^开始录音失败: mic busy/)]);
+    expect(controller.state.isPressing).toBe(false);
+  });
+
+  it('asks for the permission instead of recording without it', async () => {
+    recorder.permission = false;
+    await controller.checkPermission();
+    await controller.press();
+    expect(permissionDialogs).toBe(1);
+    expect(controller.state.isPressing).toBe(false);
+    recorder.permission = true;
+    const retried = controller.retryPermission();
+    await flush();
+    recorder.finishStart();
+    await retried;
+    expect(controller.state).toMatchObject({ micPermission: true, isRecording: true });
+  });
+});
+
+describe('upload and submission', () => {
+  it('keeps a recording whose upload failed and uploads that same recording on submit', async () => {
+    uploadResults.push(new Error('网络错误'));
+    await hold(8);
+    expect(messages).toEqual(['录音上传失败，请重新提交']);
+    expect(controller.canSubmit).toBe(true);
+    await controller.submitRecording();
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1]).toBe(uploads[0]);
+    expect(submitted).toEqual(['/voice/verify/2025-05-01/key2']);
+    expect(controller.state.isSubmitting).toBe(true);
+  });
+
+  it('keeps the recording through a failed re-upload too', async () => {
+    uploadResults.push(new Error('网络错误'), new Error('网络错误'));
+    await hold(8);
+    await controller.submitRecording();
+    expect(messages.at(-1)).toBe('重新上传失败，请重试');
+    expect(controller.state).toMatchObject({ isUploading: false, isSubmitting: false, hasRecording: true });
+    await controller.submitRecording();
+    expect(submitted).toEqual(['/voice/verify/2025-05-01/key3']);
+  });
+
+  it('never submits the key of an earlier recording after a new upload failed', async () => {
+    await hold(8);
+    expect(controller.uploadedKey).toBe('/voice/verify/2025-05-01/key1');
+    uploadResults.push(new Error('网络错误'));
+    recorder.bytes = 'second take';
+    await hold(9);
+    await controller.submitRecording();
+    expect(submitted).toEqual(['/voice/verify/2025-05-01/key3']);
+    expect(uploads[2]).toBe(uploads[1]);
+  });
+
+  it('re-enables the submit button after a refusal and submits the same key again', async () => {
+    await hold(8);
+    await controller.submitRecording();
+    controller.submissionFailed('提交过于频繁');
+    expect(messages.at(-1)).toBe('提交过于频繁');
+    expect(controller.canSubmit).toBe(true);
+    await controller.submitRecording();
+    expect(submitted).toEqual(['/voice/verify/2025-05-01/key1', '/voice/verify/2025-05-01/key1']);
+    expect(uploads).toHaveLength(1);
+  });
+
+  it('does not react to the button while uploading or submitting', async () => {
+    await hold(8);
+    await controller.submitRecording();
+    await controller.press();
+    expect(controller.state.isPressing).toBe(false);
+    await controller.submitRecording();
+    expect(submitted).toHaveLength(1);
+  });
+
+  it('reports an empty recording and does not upload it', async () => {
+    recorder.bytes = '';
+    await hold(8);
+    expect(messages).toEqual(['录音文件为空，请重新录制']);
+    expect(uploads).toHaveLength(0);
+  });
+});
