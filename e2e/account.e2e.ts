@@ -26,8 +26,8 @@ async function passwordLogin(page: Page, phone: string, password = 'lumavex123')
 
 /** Holds the microphone button for `ms` (chromium's fake microphone supplies the sound). */
 async function holdMicrophone(page: Page, ms: number): Promise<void> {
-  const box = (await page.getByRole('button', { name: '录音' }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // hover waits until nothing covers the button (the login page leaving, say)
+  await page.getByRole('button', { name: '录音' }).hover();
   await page.mouse.down();
   await expect.poll(() => page.getByTestId('record-hint').textContent()).toBe('松开结束录音');
   await page.waitForTimeout(ms);
@@ -44,7 +44,7 @@ describe('registration and login', () => {
     const sentCode = async () => ((await control('sms')) as Record<string, string>)['+86 13912345678'];
     await expect.poll(sentCode).toMatch(/^\d{6}$/);
     await page.getByLabel('验证码', { exact: true }).fill((await sentCode())!);
-    await page.getByRole('checkbox').check();
+    await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '立即登录' }).click();
 
     await page.waitForURL(/\/voiceVerify$/);
@@ -96,7 +96,7 @@ describe('account status pages', () => {
     await passwordLogin(page, phone);
     await page.waitForURL((url) => url.pathname === location);
     await page.getByRole('heading', { name: title }).waitFor();
-    expect(await page.locator(`[data-animation="${animation}"] svg`).count()).toBe(1);
+    await expect.poll(() => page.locator(`[data-animation="${animation}"] svg`).count()).toBe(1);
     await declineNotificationPrompt(page);
     // Checking again renews the session and keeps the account where it is.
     await page.getByRole('button', { name: '检查状态' }).click();

@@ -1,20 +1,22 @@
-import { Bloc, Equatable, type BlocRegistry, type Emitter } from '@/core/bloc';
+import { Bloc, Equatable, waitForState, type BlocRegistry, type Emitter } from '@/core/bloc';
 import { crash } from '@/core/crash/crashReporting';
 import { isJsonObject } from '@/core/json/coercions';
-import { errorText } from '@/core/log';
+import { errorText, log } from '@/core/log';
 import { CurrentUserRef, type LoginResult } from '@/core/models/user';
 import { StorageKeys, TypedStorage } from '@/core/storage/TypedStorage';
 import { loginWithCode } from '../api/loginWithCode';
 import { loginWithPassword } from '../api/loginWithPassword';
 import { sendLoginCode } from '../api/sendLoginCode';
 import { submitVoiceVerification } from '../api/submitVoiceVerification';
-import { LoggedIn, UserPreferencesBloc } from '../session/UserPreferencesBloc';
+import { LoggedIn, SessionAuthenticated, UserPreferencesBloc } from '../session/UserPreferencesBloc';
 import { hashPassword, phoneText } from './hashPassword';
 
 export const AGREEMENT_REQUIRED_TEXT = '请先同意《用户协议》和《隐私政策》';
 export const LOGIN_FAILED_TEXT = '登录失败';
 export const SEND_CODE_FAILED_TEXT = '发送验证码失败';
 export const NO_STORED_USER_TEXT = '用户信息不存在，请重新登录';
+/** How long a login waits for the session holder to store it before it moves on regardless. */
+export const SESSION_STORE_WAIT_MS = 5000;
 
 // Events
 
@@ -235,8 +237,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         emit(new LoginFailed(answer.message ? answer.message : LOGIN_FAILED_TEXT));
         return;
       }
-      this.session.add(new LoggedIn(new CurrentUserRef(answer.data.user), answer.data.token, true));
-      emit(decideLogin(answer.data.user));
+      const { user, token } = answer.data;
+      // The next page's route check reads the stored token: move on once the session holds it.
+      const stored = waitForState(this.session, (s) => (s instanceof SessionAuthenticated && s.token === token ? 'done' : undefined), SESSION_STORE_WAIT_MS);
+      this.session.add(new LoggedIn(new CurrentUserRef(user), token, true));
+      await stored.catch((error: unknown) => log(`登录信息保存失败: ${errorText(error)}`));
+      emit(decideLogin(user));
     } catch {
       emit(new LoginFailed(LOGIN_FAILED_TEXT));
     }

@@ -8,6 +8,8 @@ class FakeRecorder implements VoiceRecorder {
   permission = true;
   startFails = false;
   bytes = 'voice';
+  /** while set, a start waits for `finishStart` */
+  holdStart = false;
   #release: (() => void) | null = null;
 
   hasPermission = async () => this.permission;
@@ -16,6 +18,7 @@ class FakeRecorder implements VoiceRecorder {
   start(): Promise<void> {
     return new Promise((resolve, reject) => {
       this.#release = () => {
+        this.#release = null;
         if (this.startFails) {
           reject(new Error('mic busy'));
           return;
@@ -23,13 +26,14 @@ class FakeRecorder implements VoiceRecorder {
         this.running = true;
         resolve();
       };
+      if (!this.holdStart) this.#release();
     });
   }
 
-  /** lets a pending start finish */
-  finishStart(): void {
+  /** lets a held start finish, once the controller has asked for it */
+  async finishStart(): Promise<void> {
+    await flush();
     this.#release?.();
-    this.#release = null;
   }
 
   async stop(): Promise<VoiceRecording> {
@@ -57,9 +61,8 @@ async function flush() {
 
 /** Holds the button for `seconds` (the recorder starts at once) and lets go. */
 async function hold(seconds: number) {
-  const pressed = controller.press();
-  recorder.finishStart();
-  await pressed;
+  recorder.holdStart = false;
+  await controller.press();
   await vi.advanceTimersByTimeAsync(seconds * 1000);
   await controller.release();
   await flush();
@@ -112,9 +115,7 @@ describe('voice recording flow', () => {
   });
 
   it('stops at 60 s by itself, uploads, and ignores the late release', async () => {
-    const pressed = controller.press();
-    recorder.finishStart();
-    await pressed;
+    await controller.press();
     await vi.advanceTimersByTimeAsync(70_000);
     await flush();
     expect(recorder.running).toBe(false);
@@ -125,11 +126,13 @@ describe('voice recording flow', () => {
   });
 
   it('leaves nothing recording when the press ends while the recorder is still starting', async () => {
+    recorder.holdStart = true;
     const pressed = controller.press();
+    await flush();
     await controller.release();
     expect(messages).toEqual(['按压时间过短，请长按录音按钮']);
     expect(controller.state).toMatchObject({ isPressing: false, isRecording: false });
-    recorder.finishStart();
+    await recorder.finishStart();
     await pressed;
     await flush();
     expect(recorder.running).toBe(false);
@@ -139,19 +142,32 @@ describe('voice recording flow', () => {
     expect(uploads).toHaveLength(1);
   });
 
+  it('waits for the permission check of a page just opened, and records nothing when released meanwhile', async () => {
+    let answer!: (allowed: boolean) => void;
+    recorder.hasPermission = () => new Promise((resolve) => (answer = resolve));
+    void controller.checkPermission();
+    const early = controller.press();
+    await controller.release();
+    answer(true);
+    await early;
+    expect(permissionDialogs).toBe(0);
+    expect(controller.state).toMatchObject({ isPressing: false, isRecording: false });
+    await hold(7);
+    expect(uploads).toHaveLength(1);
+  });
+
   it('ignores a second press while a start is pending', async () => {
+    recorder.holdStart = true;
     const first = controller.press();
     const second = controller.press();
-    recorder.finishStart();
+    await recorder.finishStart();
     await Promise.all([first, second]);
     expect(controller.state.isRecording).toBe(true);
   });
 
   it('reports a failed start and is ready for the next press', async () => {
     recorder.startFails = true;
-    const pressed = controller.press();
-    recorder.finishStart();
-    await pressed;
+    await controller.press();
     expect(messages).toEqual(['开始录音失败']);
     expect(reports).toEqual([expect.stringMatching(/^开始录音失败: mic busy/)]);
     expect(controller.state.isPressing).toBe(false);
@@ -164,10 +180,7 @@ describe('voice recording flow', () => {
     expect(permissionDialogs).toBe(1);
     expect(controller.state.isPressing).toBe(false);
     recorder.permission = true;
-    const retried = controller.retryPermission();
-    await flush();
-    recorder.finishStart();
-    await retried;
+    await controller.retryPermission();
     expect(controller.state).toMatchObject({ micPermission: true, isRecording: true });
   });
 });

@@ -59,6 +59,7 @@ export class VoiceVerifyController {
   #recording: VoiceRecording | null = null;
   #uploadedKey: string | null = null;
   #disposed = false;
+  #permissionCheck: Promise<void> | null = null;
 
   constructor(readonly deps: VoiceVerifyDeps) {}
 
@@ -87,12 +88,15 @@ export class VoiceVerifyController {
     for (const listener of [...this.#listeners]) listener();
   }
 
-  async checkPermission(): Promise<void> {
-    try {
-      this.#set({ micPermission: await this.deps.recorder.hasPermission() });
-    } catch (error) {
-      this.deps.report(`录音权限检查失败: ${errorText(error)}`, { location: 'voice_verify_check_permission', error_type: 'permission_check_failed' });
-    }
+  checkPermission(): Promise<void> {
+    this.#permissionCheck = (async () => {
+      try {
+        this.#set({ micPermission: await this.deps.recorder.hasPermission() });
+      } catch (error) {
+        this.deps.report(`录音权限检查失败: ${errorText(error)}`, { location: 'voice_verify_check_permission', error_type: 'permission_check_failed' });
+      }
+    })();
+    return this.#permissionCheck;
   }
 
   /** The start of a long press on the microphone button. */
@@ -100,7 +104,13 @@ export class VoiceVerifyController {
     const s = this.#state;
     if (s.isPressing || s.isUploading || s.isSubmitting || this.#starting) return;
     this.#set({ isPressing: true });
-    if (!s.micPermission) {
+    // A press right after the page opened waits for the answer instead of taking it as a refusal.
+    if (this.#permissionCheck) {
+      await this.#permissionCheck;
+      // released meanwhile: that release already told the user the press was too short
+      if (!this.#state.isPressing) return;
+    }
+    if (!this.#state.micPermission) {
       this.#set({ isPressing: false });
       this.deps.askForPermission();
       return;

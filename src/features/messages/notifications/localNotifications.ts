@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type ActionPerformed } from '@capacitor/local-notifications';
 import { log } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
@@ -48,7 +49,15 @@ export async function createNotificationChannels(): Promise<void> {
   }
 }
 
+// In a browser the Notification API answers directly: the plugin's web layer tests support by
+// constructing a notification, which mobile browsers refuse even where permission can be asked.
+function webNotifications(): typeof Notification {
+  if (typeof Notification === 'undefined') throw new Error('此浏览器不支持系统通知');
+  return Notification;
+}
+
 export async function hasNotificationPermission(): Promise<boolean> {
+  if (Capacitor.getPlatform() === 'web') return webNotifications().permission === 'granted';
   const status = await LocalNotifications.checkPermissions();
   return status.display === 'granted';
 }
@@ -70,6 +79,7 @@ export async function storeNotificationPermission(storage: TypedStorage): Promis
 
 /** Asks the platform for the notification permission; true when it is granted. */
 export async function requestNotificationPermission(): Promise<boolean> {
+  if (Capacitor.getPlatform() === 'web') return (await webNotifications().requestPermission()) === 'granted';
   const status = await LocalNotifications.requestPermissions();
   return status.display === 'granted';
 }

@@ -3,16 +3,17 @@ import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { checkNotificationPermissionOnPageStart } from './notificationPrompt';
 
-const platform = vi.hoisted(() => ({ display: 'prompt', grant: 'granted', requests: 0 }));
-vi.mock('@capacitor/local-notifications', () => ({
-  LocalNotifications: {
-    checkPermissions: async () => ({ display: platform.display }),
-    requestPermissions: async () => {
-      platform.requests++;
-      return { display: platform.grant };
-    },
+// The browser's Notification API, as the web build asks it.
+const platform = { display: 'default', grant: 'granted', requests: 0 };
+vi.stubGlobal('Notification', {
+  get permission() {
+    return platform.display;
   },
-}));
+  requestPermission: async () => {
+    platform.requests++;
+    return platform.grant;
+  },
+});
 
 type Action = { key: string; onClick: () => void };
 const dialogs = vi.hoisted(() => [] as Array<{ actions: Action[][]; onClose: () => void }>);
@@ -38,7 +39,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   setStorageBackend(new MemoryStorageBackend());
   storage = new TypedStorage();
-  Object.assign(platform, { display: 'prompt', grant: 'granted', requests: 0 });
+  Object.assign(platform, { display: 'default', grant: 'granted', requests: 0 });
   dialogs.length = 0;
   toasts.length = 0;
 });
@@ -63,7 +64,7 @@ describe('notification prompt on the status page', () => {
   });
 
   it.each([
-    ['a page left within the second', { display: 'prompt', leave: true }],
+    ['a page left within the second', { display: 'default', leave: true }],
     ['notifications already allowed', { display: 'granted', leave: false }],
   ])('does not ask for %s', async (_name, { display, leave }) => {
     platform.display = display;
