@@ -140,7 +140,7 @@ export function LoginPage() {
         </div>
 
         <div style={{ display: 'flex', gap: w(10), alignItems: 'flex-start' }}>
-          <div style={{ flex: 1 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
             <LoginTextField
               label="区号"
               value={areaCodeText}
@@ -154,7 +154,7 @@ export function LoginPage() {
               }}
             />
           </div>
-          <div style={{ flex: 2 }}>
+          <div style={{ flex: 2, minWidth: 0 }}>
             <LoginTextField label="手机号" value={phone} inputMode="tel" autoComplete="tel" clearable error={errors.phone} onChange={(next) => setPhone(filterDigits(next))} />
           </div>
         </div>
@@ -179,10 +179,10 @@ export function LoginPage() {
             />
           ) : (
             <div style={{ display: 'flex', gap: w(10), alignItems: 'flex-end' }}>
-              <div style={{ flex: 2, alignSelf: 'flex-start' }}>
+              <div style={{ flex: 2, minWidth: 0, alignSelf: 'flex-start' }}>
                 <LoginTextField label="验证码" value={code} inputMode="tel" autoComplete="one-time-code" clearable error={errors.code} onChange={(next) => setCode(filterCode(next))} />
               </div>
-              <div style={{ flex: 1, alignSelf: 'flex-start', paddingTop: h(20) }}>
+              <div style={{ flex: 1, minWidth: 0, alignSelf: 'flex-start', paddingTop: h(20) }}>
                 <CodeButton countdown={countdown} onPress={requestCode} />
               </div>
             </div>
