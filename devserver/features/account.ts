@@ -117,6 +117,6 @@ export function accountRoutes(api: Hono<AuthVars>, state: DevState, log: (line: 
     return ok(c, publicUser(user));
   });
   api.get('/__control/voice-verifications', (c) =>
-    c.json(voiceVerifications(state).map((v) => ({ ...v, type: objectStore(state).get(v.voiceUrl)?.type, size: objectStore(state).get(v.voiceUrl)?.bytes.byteLength }))),
+    c.json(voiceVerifications(state).map((v) => ({ ...v, type: storedObjects(state).get(v.voiceUrl)?.contentType, size: storedObjects(state).get(v.voiceUrl)?.body.byteLength }))),
   );
 }

@@ -20,8 +20,8 @@ export function SettingsRow({
   subtitle,
   onPress,
 }: {
-  /** a Material Icons code point */
-  icon: number;
+  /** a Material Icons ligature name */
+  icon: string;
   iconColor?: string;
   title: string;
   subtitle?: string;
@@ -33,12 +33,12 @@ export function SettingsRow({
       onClick={onPress}
       style={{ display: 'flex', alignItems: 'center', gap: w(12), width: '100%', minHeight: h(52), padding: `${h(10)} ${w(14)}`, border: 'none', background: 'transparent', textAlign: 'left', borderBottom: '1px solid var(--color-outline, #EEEEEE)' }}
     >
-      <MaterialIcon code={icon} size={sp(22)} color={iconColor ?? 'var(--color-text, #442B2D)'} />
+      <MaterialIcon name={icon} size={sp(22)} color={iconColor ?? 'var(--color-text, #442B2D)'} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: sp(15), color: 'var(--color-text, #442B2D)' }}>{title}</span>
         {subtitle ? <span style={{ display: 'block', marginTop: h(2), fontSize: sp(12), color: 'var(--color-text-secondary, #9E9E9E)' }}>{subtitle}</span> : null}
       </span>
-      {onPress ? <MaterialIcon code={0xe5cc} size={sp(20)} color="var(--color-text-secondary, #BDBDBD)" /> : null}
+      {onPress ? <MaterialIcon name="chevron_right" size={sp(20)} color="var(--color-text-secondary, #BDBDBD)" /> : null}
     </button>
   );
 }

@@ -7,7 +7,7 @@ const BLUE = '#2196F3';
 export function CustomerServiceBanner() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%', padding: `${h(8)} ${w(16)}`, background: 'rgba(33, 150, 243, 0.1)' }}>
-      <MaterialIcon code={0xe0c6} size={sp(16)} color={BLUE} />
+      <MaterialIcon name="support_agent" size={sp(16)} color={BLUE} />
       <span style={{ flex: 1, fontSize: sp(13), color: BLUE }}>客服小助手为您服务，如有问题请随时咨询</span>
     </div>
   );

@@ -6,5 +6,5 @@ import { SUPPORT_HOURS } from './support';
 /** "在线客服": opens the chat with the support account. */
 export function CustomerServiceRow({ iconColor }: { iconColor?: string }) {
   const page = usePageContext();
-  return <SettingsRow icon={0xe0c6} iconColor={iconColor} title="在线客服" subtitle={SUPPORT_HOURS} onPress={() => void openCustomerServiceChat(page)} />;
+  return <SettingsRow icon="support_agent" iconColor={iconColor} title="在线客服" subtitle={SUPPORT_HOURS} onPress={() => void openCustomerServiceChat(page)} />;
 }

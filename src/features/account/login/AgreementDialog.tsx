@@ -14,7 +14,7 @@ export function AgreementDialog({ document: key, onClose }: { document: LegalDoc
           <div style={{ display: 'flex', alignItems: 'center', padding: `${h(14)} ${w(16)}` }}>
             <strong style={{ flex: 1, fontSize: sp(16), color: 'var(--color-text, #442B2D)' }}>{doc.title}</strong>
             <button type="button" aria-label="关闭" onClick={onClose} style={iconButton}>
-              <MaterialIcon code={0xe5cd} size={sp(20)} color="var(--color-text-secondary, #9E9E9E)" />
+              <MaterialIcon name="close" size={sp(20)} color="var(--color-text-secondary, #9E9E9E)" />
             </button>
           </div>
           <div style={{ height: 1, background: 'var(--color-outline, #EEEEEE)' }} />

@@ -59,7 +59,7 @@ export function LoginTextField({
         {suffix}
         {clearable && value !== '' ? (
           <button type="button" aria-label={`清除${label}`} onClick={() => onChange('')} style={iconButton}>
-            <MaterialIcon code={0xe5c9} size={sp(18)} color="var(--color-text-secondary, #9E9E9E)" />
+            <MaterialIcon name="cancel" size={sp(18)} color="var(--color-text-secondary, #9E9E9E)" />
           </button>
         ) : null}
       </span>

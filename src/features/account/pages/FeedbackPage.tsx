@@ -22,11 +22,11 @@ function copyFeedbackEmail(): void {
   showToast('邮箱地址已复制到剪贴板');
 }
 
-function Card({ icon, title, children }: { icon: number; title: string; children: ReactNode }) {
+function Card({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
   return (
     <section style={{ margin: `${h(12)} ${w(16)} 0`, padding: `${h(16)} ${w(16)}`, borderRadius: r(12), background: 'var(--color-surface-variant, #FAFAFA)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginBottom: h(8) }}>
-        <MaterialIcon code={icon} size={sp(20)} color="var(--color-primary, #FF6B9C)" />
+        <MaterialIcon name={icon} size={sp(20)} color="var(--color-primary, #FF6B9C)" />
         <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: 'var(--color-text, #442B2D)' }}>{title}</h2>
       </div>
       <div style={{ fontSize: sp(14), lineHeight: 1.5, color: 'var(--color-text, #442B2D)' }}>{children}</div>
@@ -37,19 +37,19 @@ function Card({ icon, title, children }: { icon: number; title: string; children
 export function FeedbackPage() {
   return (
     <TitledPage name="FeedbackPage" title="意见反馈">
-      <Card icon={0xe0b7} title="意见反馈说明">
+      <Card icon="chat" title="意见反馈说明">
         我们非常重视您的意见和建议，您的反馈将帮助我们不断改进产品和服务。请通过以下方式联系我们：
       </Card>
       <section style={{ margin: `${h(16)} ${w(16)} 0` }}>
         <h2 style={{ margin: `0 0 ${h(8)}`, fontSize: sp(16), fontWeight: 700, color: 'var(--color-text, #442B2D)' }}>联系方式</h2>
         <div style={{ borderRadius: r(12), border: '1px solid var(--color-outline, #EEEEEE)', overflow: 'hidden' }}>
-          <SettingsRow icon={0xe0be} title="邮箱反馈" subtitle={SUPPORT_EMAIL} onPress={copyFeedbackEmail} />
+          <SettingsRow icon="email" title="邮箱反馈" subtitle={SUPPORT_EMAIL} onPress={copyFeedbackEmail} />
         </div>
         <div style={{ marginTop: h(8), borderRadius: r(12), overflow: 'hidden', background: 'var(--color-surface-variant, #FAFAFA)' }}>
           <CustomerServiceRow iconColor="var(--color-primary, #FF6B9C)" />
         </div>
       </section>
-      <Card icon={0xe90f} title="反馈建议">
+      <Card icon="lightbulb" title="反馈建议">
         <p style={{ margin: `0 0 ${h(6)}` }}>为了更好地帮助您解决问题，建议您在反馈时提供以下信息：</p>
         {SUGGESTIONS.map((line) => (
           <div key={line}>{line}</div>

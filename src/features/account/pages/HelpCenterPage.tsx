@@ -9,8 +9,8 @@ export function HelpCenterPage() {
   return (
     <TitledPage name="HelpCenterPage" title="帮助与客服">
       <SettingsSection title="帮助中心">
-        <SettingsRow icon={0xe8e8} title="社区公约" onPress={() => page.push('/help/community-rules')} />
-        <SettingsRow icon={0xe87f} title="意见反馈" onPress={() => page.push('/help/feedback')} />
+        <SettingsRow icon="menu_book" title="社区公约" onPress={() => page.push('/help/community-rules')} />
+        <SettingsRow icon="feedback" title="意见反馈" onPress={() => page.push('/help/feedback')} />
       </SettingsSection>
       <SettingsSection title="联系客服">
         <CustomerServiceRow />

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { safeGo } from '@/app/navigation';
 import { usePageContext } from '@/app/usePageContext';
 import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { SpeechBubble } from '@/ui/effects';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { h, isWideLayout, r, sp, w } from '@/ui/size';
 import { showToast } from '@/ui/toast';
@@ -172,7 +173,7 @@ export function LoginPage() {
               suffix={
                 password !== '' ? (
                   <button type="button" aria-label={passwordVisible ? '隐藏密码' : '显示密码'} onClick={() => setPasswordVisible((v) => !v)} style={iconButton}>
-                    <MaterialIcon code={passwordVisible ? 0xe8f4 : 0xe8f5} size={sp(18)} color="var(--color-text-secondary, #9E9E9E)" />
+                    <MaterialIcon name={passwordVisible ? 'visibility' : 'visibility_off'} size={sp(18)} color="var(--color-text-secondary, #9E9E9E)" />
                   </button>
                 ) : null
               }
@@ -230,19 +231,13 @@ export function LoginPage() {
 function WelcomeHeader() {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(8) }}>
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          padding: `${h(16)} ${w(20)}`,
-          marginRight: w(13),
-          borderRadius: r(24),
-          background: 'color-mix(in srgb, var(--color-primary, #FF6B9C) 10%, transparent)',
-        }}
-      >
-        <div style={{ fontSize: sp(22), fontWeight: 500, color: 'var(--color-text, #442B2D)' }}>Hi, Girl </div>
-        <div style={{ fontSize: sp(18), marginTop: h(4), color: 'var(--color-text, #442B2D)' }}>欢迎来到Lumavex</div>
-      </div>
+      {/* The bubble paints in the current colour, so that it can follow the theme's primary. */}
+      <SpeechBubble color="currentColor" style={{ flex: 1, color: 'color-mix(in srgb, var(--color-primary, #FF6B9C) 10%, transparent)' }}>
+        <div style={{ padding: `${h(16)} ${w(20)}` }}>
+          <div style={{ fontSize: sp(22), fontWeight: 500, color: 'var(--color-text, #442B2D)' }}>Hi, Girl </div>
+          <div style={{ fontSize: sp(18), marginTop: h(4), color: 'var(--color-text, #442B2D)' }}>欢迎来到Lumavex</div>
+        </div>
+      </SpeechBubble>
       <span
         role="img"
         aria-label="猫咪"

@@ -1,10 +1,10 @@
 import { Dialog, SpinLoading } from 'antd-mobile';
-import dayjs from 'dayjs';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { safeGo } from '@/app/navigation';
 import { usePageContext } from '@/app/usePageContext';
 import { usePageBloc, useRegistry } from '@/core/bloc';
 import { crash } from '@/core/crash/crashReporting';
+import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { log } from '@/core/log';
 import { uploadTempFile } from '@/features/media/api/uploadTempFile';
 import { createVoiceRecorder } from '@/features/media/recorder/createVoiceRecorder';
@@ -20,7 +20,7 @@ const WARNING = '#F44336';
 
 /** Where today's verification recordings go. */
 function voiceKeyDirectory(): string {
-  return `/voice/verify/${dayjs().format('YYYY-MM-DD')}`;
+  return `/voice/verify/${formatRelativeTime(new Date(), { hoursAgoLimit: 0, pattern: 'yyyy-MM-dd' })}`;
 }
 
 function askForPermission(controller: VoiceVerifyController): void {
@@ -140,7 +140,7 @@ export function VoiceVerifyPage() {
           WebkitUserSelect: 'none',
         }}
       >
-        <MaterialIcon code={0xe029} size={sp(44)} color="#FFFFFF" />
+        <MaterialIcon name="mic" size={sp(44)} color="#FFFFFF" />
       </button>
       <p data-testid="record-hint" style={{ margin: `${h(16)} 0 ${h(6)}`, fontSize: sp(14), color: 'var(--color-text, #442B2D)' }}>
         {hint}

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { SUPPORT_EMAIL } from '../help/support';
 
 export const UNDER_REVIEW_CODE = '1103';
@@ -17,8 +17,7 @@ export function statusTitle(code: string): string {
 
 /** The end of a ban in local time, "yyyy-MM-dd HH:mm:ss"; "" when the text is not a date-time. */
 export function formatBanTime(text: string): string {
-  const time = dayjs(text);
-  return time.isValid() ? time.format('YYYY-MM-DD HH:mm:ss') : '';
+  return formatRelativeTime(text, { hoursAgoLimit: 0 });
 }
 
 /** The description lines for a status code; `banTime` is the raw query text, when given. */
