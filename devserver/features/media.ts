@@ -101,6 +101,9 @@ export function mediaRoutes(api: Hono<AuthVars>, state: DevState): void {
   api.get('/cdn/*', (c) => {
     const stored = storedObjects(state).get(objectKey(c.req.path, '/api/cdn'));
     if (!stored) return cosError(c, 404, 'NoSuchKey', 'not found');
-    return c.body(stored.body.slice().buffer, 200, { 'Content-Type': stored.contentType, 'Cache-Control': 'public, max-age=3600' });
+    // Media comes back with its own type; anything else as bytes to download, so that an uploaded
+    // page or script never runs on the API's origin.
+    const type = /^(audio|image|video)\/[\w.+-]+$/.test(stored.contentType) ? stored.contentType : 'application/octet-stream';
+    return c.body(stored.body.slice().buffer, 200, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=3600' });
   });
 }
