@@ -84,9 +84,10 @@ describe('login decision', () => {
     const { bloc, session } = setup();
     bloc.add(new LoginWithPassword('13800000009', 'secret1', '+86'));
     expect(await outcome(bloc)).toEqual(expected);
-    // Every account the server lets log in keeps its session, held back or not.
-    await waitForState(session, (s) => (s instanceof SessionAuthenticated ? 'done' : undefined), 1000);
-    expect(backend.values.get('token')).toBe('lvx.token');
+    // Every account the server lets log in keeps its session, held back or not, and it is stored
+    // before the page is told where to go (the next page's route check reads it).
+    expect(session.state).toBeInstanceOf(SessionAuthenticated);
+    expect(await session.storage.storageGet('token')).toBe('lvx.token');
   });
 
   it.each([
