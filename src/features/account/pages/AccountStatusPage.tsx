@@ -14,7 +14,6 @@ import { lookupNoticesHub } from '../session/noticesHub';
 import { UserPreferencesBloc } from '../session/UserPreferencesBloc';
 import { statusAnimation, statusDescription, statusTitle, UNDER_REVIEW_CODE } from '../status/accountStatusTexts';
 import { checkAccountStatus } from '../status/checkAccountStatus';
-import { installAntdMobileRender } from '@/ui/antdMobileRender';
 
 /** Why the account may not enter the app (under review, rejected, disabled), and a way to ask again. */
 export function AccountStatusPage({ code: routeCode, banTime }: { code: string; banTime?: string }) {
@@ -95,7 +94,6 @@ export function AccountStatusPage({ code: routeCode, banTime }: { code: string; 
 }
 
 function showApprovalDialog(enter: () => void): void {
-  installAntdMobileRender();
   Dialog.show({
     title: <strong>系统通知</strong>,
     content: '恭喜你，你的账号可以正常使用了！',

@@ -8,7 +8,6 @@ import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { log } from '@/core/log';
 import { uploadTempFile } from '@/features/media/api/uploadTempFile';
 import { createVoiceRecorder } from '@/features/media/recorder/createVoiceRecorder';
-import { installAntdMobileRender } from '@/ui/antdMobileRender';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { h, r, sp, w } from '@/ui/size';
 import { createLoginBloc, LoginFailed, VoiceVerificationAccepted, VoiceVerificationSubmitted } from '../login/LoginBloc';
@@ -24,7 +23,6 @@ function voiceKeyDirectory(): string {
 }
 
 function askForPermission(controller: VoiceVerifyController): void {
-  installAntdMobileRender();
   Dialog.show({
     title: '需要录音权限',
     content: '请前往设置开启录音权限，否则无法继续使用语音验证功能',

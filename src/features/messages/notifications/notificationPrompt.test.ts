@@ -18,7 +18,6 @@ vi.stubGlobal('Notification', {
 type Action = { key: string; onClick: () => void };
 const dialogs = vi.hoisted(() => [] as Array<{ actions: Action[][]; onClose: () => void }>);
 vi.mock('antd-mobile', () => ({ Dialog: { show: (props: { actions: Action[][]; onClose: () => void }) => dialogs.push(props) } }));
-vi.mock('@/ui/antdMobileRender', () => ({ installAntdMobileRender: () => {} }));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/ui/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
 

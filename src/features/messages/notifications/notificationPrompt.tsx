@@ -4,7 +4,6 @@ import { errorText, log } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
 import { showToast } from '@/ui/toast';
 import { hasNotificationPermission, requestNotificationPermission } from './localNotifications';
-import { installAntdMobileRender } from '@/ui/antdMobileRender';
 
 /** What the prompt needs of the page that asks: whether it is still shown. */
 export interface PromptingPage {
@@ -19,8 +18,7 @@ export const PAGE_START_PROMPT_DELAY_MS = 1000;
  */
 export function systemNotificationPrompt(): Promise<boolean | undefined> {
   return new Promise((resolve) => {
-    installAntdMobileRender();
-    let answer: boolean | undefined;
+      let answer: boolean | undefined;
     Dialog.show({
       title: '是否开启系统通知',
       content: '开启通知可以及时接收系统消息、用户点赞和关注等提醒。',
