@@ -51,14 +51,23 @@ describe('notification prompt on the status page', () => {
   it('asks once per install, 1 s after the page starts', async () => {
     const page = { mounted: true };
     await checkNotificationPermissionOnPageStart(page, storage);
-    expect(await storage.storageGet('has_checked_notification')).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
     expect(dialogs).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(dialogs).toHaveLength(1);
+    expect(await storage.storageGet('has_checked_notification')).toBe(true);
     answer('later');
     await checkNotificationPermissionOnPageStart(page, storage);
     await vi.advanceTimersByTimeAsync(2000);
+    expect(dialogs).toHaveLength(1);
+  });
+
+  it('keeps the offer for the page that replaces one left within the second', async () => {
+    const first = { mounted: true };
+    await checkNotificationPermissionOnPageStart(first, storage);
+    first.mounted = false;
+    await checkNotificationPermissionOnPageStart({ mounted: true }, storage);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(dialogs).toHaveLength(1);
   });
 

@@ -67,21 +67,30 @@ export async function askNotificationPermission(page: PromptingPage, storage: Ty
 }
 
 /**
- * The status page's one-time offer: the first time any page runs it on this install, the flag is
- * written at once and the prompt opens 1 s later while the page is still shown.
+ * The status page's one-time offer: 1 s after the page starts, while it is still shown, the flag
+ * "has_checked_notification" is written and the prompt opens, the first time on this install.
+ * The flag is written when the prompt is about to show rather than at the start, so a page that a
+ * navigation replaces within the second (the session hook opens the same status page again)
+ * does not use the one offer up unseen.
  */
 export async function checkNotificationPermissionOnPageStart(page: PromptingPage, storage: TypedStorage): Promise<void> {
   try {
-    const checked = await storage.storageGet(StorageKeys.hasCheckedNotification);
-    if (checked === true) return;
-    await storage.storageSet(StorageKeys.hasCheckedNotification, true);
+    if (await hasCheckedNotification(storage)) return;
     setTimeout(() => {
       if (!page.mounted) return;
-      askNotificationPermission(page, storage).catch((error: unknown) => reportPromptFailure(error));
+      void (async () => {
+        if (await hasCheckedNotification(storage)) return;
+        await storage.storageSet(StorageKeys.hasCheckedNotification, true);
+        if (page.mounted) await askNotificationPermission(page, storage);
+      })().catch((error: unknown) => reportPromptFailure(error));
     }, PAGE_START_PROMPT_DELAY_MS);
   } catch (error) {
     reportPromptFailure(error);
   }
+}
+
+async function hasCheckedNotification(storage: TypedStorage): Promise<boolean> {
+  return (await storage.storageGet(StorageKeys.hasCheckedNotification)) === true;
 }
 
 function reportPromptFailure(error: unknown): void {
