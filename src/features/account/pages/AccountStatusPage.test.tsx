@@ -7,7 +7,9 @@ import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
-import { provideNoticesHub, type NoticesHubNotice } from '../session/noticesHub';
+import { WebSocketConnectRequested, type WebSocketEvent } from '@/features/messages/hub/events';
+import { UnreadCounts, WebSocketDisconnected, WebSocketInitial, type WebSocketState } from '@/features/messages/hub/states';
+import { WebSocketBloc } from '@/features/messages/hub/WebSocketBloc';
 import { SessionUpdated, UserPreferencesBloc } from '../session/UserPreferencesBloc';
 import { AccountStatusPage } from './AccountStatusPage';
 
@@ -47,7 +49,6 @@ beforeEach(() => {
   setStorageBackend(new MemoryStorageBackend());
   toasts.length = 0;
   refreshCalls = 0;
-  provideNoticesHub(null);
   api.client();
 });
 
@@ -119,26 +120,29 @@ describe('account status page', () => {
 
   it('connects the notices hub once and checks again on a count notice', async () => {
     renewWith(renewedUser({ audit_status: 0 }));
-    const listeners: Array<(notice: NoticesHubNotice) => void> = [];
-    const connects: string[] = [];
-    provideNoticesHub(() => ({
-      close: async () => {},
-      reconnect: () => {},
-      connectIfIdle: (token) => connects.push(token),
-      follow: (listener) => {
+    // The hub as the page sees it: its state, its notices and the events it is sent.
+    const listeners: Array<(state: WebSocketState) => void> = [];
+    const sent: WebSocketEvent[] = [];
+    const hub = {
+      state: new WebSocketInitial(),
+      isClosed: false,
+      add: (event: WebSocketEvent) => sent.push(event),
+      subscribe: (listener: (state: WebSocketState) => void) => {
         listeners.push(listener);
         return () => {};
       },
-    }));
+    } as unknown as WebSocketBloc;
     const storage = new TypedStorage();
     const session = new UserPreferencesBloc(storage);
     await storage.storageSet('token', 'lvx.old');
-    await showPage('/403/1103', new BlocRegistry().register(UserPreferencesBloc, () => session));
-    await waitFor(() => expect(connects).toEqual(['lvx.old']));
-    listeners[0]!({ kind: 'disconnected' });
-    listeners[0]!({ kind: 'counts' });
+    const registry = new BlocRegistry().register(UserPreferencesBloc, () => session).register(WebSocketBloc, () => hub);
+    await showPage('/403/1103', registry);
+    await waitFor(() => expect(sent).toEqual([new WebSocketConnectRequested('lvx.old')]));
+    const counts = new UnreadCounts({ comment: 0, follow: 0, likeAndCollect: 0, message: 0, system: 1, bottle: 0, admin: 0, announcement: 0, system_notice: 0 });
+    listeners[0]!(new WebSocketDisconnected());
+    listeners[0]!(counts);
     await waitFor(() => expect(refreshCalls).toBe(1));
-    // the flag keeps a disconnect from connecting a second time
-    expect(connects).toEqual(['lvx.old']);
+    // the page's flag keeps a disconnect from connecting a second time
+    expect(sent).toHaveLength(1);
   });
 });

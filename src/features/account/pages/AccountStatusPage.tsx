@@ -5,12 +5,13 @@ import { usePageContext } from '@/app/usePageContext';
 import { useRegistry } from '@/core/bloc';
 import { crash } from '@/core/crash/crashReporting';
 import { errorText } from '@/core/log';
-import { initNoticeSocketOnStart } from '@/features/messages/notices/initNoticeSocketOnStart';
+import { initNoticeSocketOnStart } from '@/features/messages/hub/hubLifecycle';
+import { UnreadCounts, WebSocketDisconnected, WebSocketError } from '@/features/messages/hub/states';
+import { WebSocketBloc } from '@/features/messages/hub/WebSocketBloc';
 import { checkNotificationPermissionOnPageStart } from '@/features/messages/notifications/notificationPrompt';
 import { LottieAsset } from '@/ui/LottieAsset';
 import { h, r, sp, w } from '@/ui/size';
 import { showToast } from '@/ui/toast';
-import { lookupNoticesHub } from '../session/noticesHub';
 import { UserPreferencesBloc } from '../session/UserPreferencesBloc';
 import { statusAnimation, statusDescription, statusTitle, UNDER_REVIEW_CODE } from '../status/accountStatusTexts';
 import { checkAccountStatus } from '../status/checkAccountStatus';
@@ -23,9 +24,15 @@ export function AccountStatusPage({ code: routeCode, banTime }: { code: string; 
   const [code, setCode] = useState(routeCode);
   const [checking, setChecking] = useState(false);
   const busy = useRef(false);
-  const socket = useRef({ socketStarted: false, get mounted() { return page.mounted; } });
+  const socket = useRef({
+    registry,
+    noticeSocketStarted: false,
+    get mounted() {
+      return page.mounted;
+    },
+  });
 
-  const startSocket = useCallback(() => initNoticeSocketOnStart(socket.current, registry, session), [registry, session]);
+  const startSocket = useCallback(() => initNoticeSocketOnStart(socket.current), []);
 
   const runCheck = useCallback(async () => {
     if (busy.current) return;
@@ -47,16 +54,17 @@ export function AccountStatusPage({ code: routeCode, banTime }: { code: string; 
   useEffect(() => {
     void checkNotificationPermissionOnPageStart(page, session.storage);
     void startSocket();
-    let hub;
+    let hub: WebSocketBloc;
     try {
-      hub = lookupNoticesHub(registry);
+      hub = registry.get(WebSocketBloc);
     } catch {
       return undefined;
     }
-    return hub.follow?.((notice) => {
-      if (notice.kind === 'error') crash.captureMessage(`WebSocket错误: ${notice.message}`, { location: 'account_status_socket', error_type: 'socket_error' });
-      else if (notice.kind === 'counts') void runCheck();
-      else void startSocket();
+    // A count notice may mean a reviewer has acted: ask again.
+    return hub.subscribe((state) => {
+      if (state instanceof WebSocketError) crash.captureMessage(`WebSocket错误: ${state.message}`, { location: 'account_status_socket', error_type: 'socket_error' });
+      else if (state instanceof UnreadCounts) void runCheck();
+      else if (state instanceof WebSocketDisconnected) void startSocket();
     });
   }, [page, registry, session, startSocket, runCheck]);
 

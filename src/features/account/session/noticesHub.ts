@@ -1,18 +1,11 @@
 import { LookupError, type BlocRegistry } from '@/core/bloc';
 
-/** What a page that follows the hub hears: a socket error, a frame of unread counts, a disconnect. */
-export type NoticesHubNotice = { kind: 'error'; message: string } | { kind: 'counts' } | { kind: 'disconnected' };
-
 /** What the session layer needs of the notices hub: closing its socket and reconnecting it. */
 export interface NoticesHubControl {
   /** Disconnects and resolves once the hub reports itself disconnected. */
   close(): Promise<void>;
   /** Disconnects and connects again with `token`. */
   reconnect(token: string): void;
-  /** Connects with `token` when the hub is not yet connected or was disconnected. */
-  connectIfIdle?(token: string): void;
-  /** Follows the hub's notices until the returned function is called. */
-  follow?(listener: (notice: NoticesHubNotice) => void): () => void;
 }
 
 let resolveHub: ((registry: BlocRegistry) => NoticesHubControl) | null = null;
