@@ -25,7 +25,7 @@ function failingRouter(failures: number) {
     if (failures-- > 0) throw new Error('router busy');
     return Promise.resolve();
   });
-  setAppRouter({ navigate } as unknown as AppRouter);
+  setAppRouter({ navigate, state: { location: { pathname: '/', search: '' }, navigation: {} } } as unknown as AppRouter);
   return navigate;
 }
 
@@ -35,6 +35,15 @@ describe('navigateSafely', () => {
     navigateSafely('/login');
     expect(navigate).toHaveBeenCalledWith('/login', { replace: true });
     expect(reporter.events).toEqual([]);
+  });
+
+  it('does nothing when the app is already at the location', () => {
+    const navigate = failingRouter(0);
+    setAppRouter({ navigate, state: { location: { pathname: '/403/1103', search: '' }, navigation: {} } } as unknown as AppRouter);
+    navigateSafely('/403/1103');
+    navigateSafely('/403/1103?ban_time=x');
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('/403/1103?ban_time=x', { replace: true });
   });
 
   it('retries once after 50 ms, and reports both failures when the retry fails too', () => {

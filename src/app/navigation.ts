@@ -20,9 +20,22 @@ function captureWithStack(text: string, error: unknown): void {
   log(text);
 }
 
-/** Goes to `location` on the app's router (replacing the current one), retrying once after 50 ms. */
+/** Whether `location` is the one on screen (or being opened), path and query alike. */
+function isCurrentLocation(router: AppRouter, location: string): boolean {
+  const shown = router.state.navigation.location ?? router.state.location;
+  return `${shown.pathname}${shown.search}` === location;
+}
+
+/**
+ * Goes to `location` on the app's router (replacing the current one), retrying once after 50 ms.
+ * Going where the app already is does nothing, so a burst of answers that all send the user to
+ * one status page builds it once.
+ */
 export function navigateSafely(location: string): void {
-  const attempt = () => void appRouter().navigate(location, { replace: true });
+  const attempt = () => {
+    const router = appRouter();
+    if (!isCurrentLocation(router, location)) void router.navigate(location, { replace: true });
+  };
   try {
     attempt();
   } catch (error) {
