@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '@/ui/Spinner';
 import { useRegistry } from '@/core/bloc';
 import type { UserModel } from '@/core/models/user';
 import { loadCurrentUser } from '@/features/account/session/loadCurrentUser';
@@ -68,7 +68,7 @@ export function PermissionGate({
   if (check.phase === 'denied') return null;
   return (
     <div data-testid="permission-checking" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <SpinLoading color="primary" />
+      <Spinner />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './Spinner';
 import { h, sp, w } from './size';
 
 /** The app's "loading" view, centred where it is placed: a small row, or a large column. */
@@ -18,7 +18,7 @@ export function LoadingIndicator({ text, vertical = false }: { text?: string; ve
         padding: h(12),
       }}
     >
-      <SpinLoading style={{ '--size': vertical ? sp(36) : sp(16), '--color': 'var(--color-primary, #FF6B9C)' }} />
+      <Spinner size={vertical ? sp(36) : sp(16)} />
       <span style={{ fontSize: vertical ? sp(16) : sp(13), color: 'var(--color-text-secondary, rgba(68, 43, 45, 0.6))' }}>{label}</span>
     </div>
   );
