@@ -1,4 +1,5 @@
-import { Dialog, SpinLoading } from 'antd-mobile';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Dialog } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { safeGo } from '@/app/navigation';
 import { usePageContext } from '@/app/usePageContext';
@@ -10,7 +11,7 @@ import { UnreadCounts, WebSocketDisconnected, WebSocketError } from '@/features/
 import { WebSocketBloc } from '@/features/messages/hub/WebSocketBloc';
 import { checkNotificationPermissionOnPageStart } from '@/features/messages/notifications/notificationPrompt';
 import { LottieAsset } from '@/ui/LottieAsset';
-import { h, r, sp, w } from '@/ui/size';
+import { h, sp, w } from '@/ui/size';
 import { showToast } from '@/ui/toast';
 import { UserPreferencesBloc } from '../session/UserPreferencesBloc';
 import { statusAnimation, statusDescription, statusTitle, UNDER_REVIEW_CODE } from '../status/accountStatusTexts';
@@ -77,26 +78,9 @@ export function AccountStatusPage({ code: routeCode, banTime }: { code: string; 
           <div key={line}>{line}</div>
         ))}
       </div>
-      <button
-        type="button"
-        disabled={checking}
-        onClick={() => void runCheck()}
-        style={{
-          width: '100%',
-          height: h(48),
-          marginTop: h(36),
-          border: 'none',
-          borderRadius: r(24),
-          background: 'var(--color-button-bg, #FF6B9C)',
-          color: 'var(--color-button-fg, #FDFAF4)',
-          fontSize: sp(16),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {checking ? <SpinLoading aria-label="检查中" style={{ '--size': sp(20), '--color': 'var(--color-button-fg, #FDFAF4)' }} /> : '检查状态'}
-      </button>
+      <PrimaryButton busy={checking} busyLabel="检查中" marginTop={36} onClick={() => void runCheck()}>
+        检查状态
+      </PrimaryButton>
     </main>
   );
 }

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useEffect, useState } from 'react';
 import { safeGo } from '@/app/navigation';
 import { usePageContext } from '@/app/usePageContext';
@@ -199,25 +199,9 @@ export function LoginPage() {
           </>
         )}
 
-        <button
-          type="submit"
-          disabled={loading}
-          style={{
-            width: '100%',
-            height: h(wide ? 56 : 48),
-            marginTop: h(passwordMode ? 28 : 8),
-            border: 'none',
-            borderRadius: r(24),
-            background: 'var(--color-button-bg, #FF6B9C)',
-            color: 'var(--color-button-fg, #FDFAF4)',
-            fontSize: sp(16),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {loading ? <SpinLoading aria-label="登录中" style={{ '--size': sp(20), '--color': 'var(--color-button-fg, #FDFAF4)' }} /> : passwordMode ? '密码登录' : '立即登录'}
-        </button>
+        <PrimaryButton type="submit" busy={loading} busyLabel="登录中" height={wide ? 56 : 48} marginTop={passwordMode ? 28 : 8}>
+          {passwordMode ? '密码登录' : '立即登录'}
+        </PrimaryButton>
 
         {passwordMode ? null : (
           <p style={{ textAlign: 'center', fontSize: sp(12), color: 'var(--color-text-secondary, rgba(68, 43, 45, 0.6))', marginTop: h(14) }}>未注册的手机号验证后即可完成注册</p>

@@ -1,3 +1,4 @@
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Dialog, SpinLoading } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { safeGo } from '@/app/navigation';
@@ -147,34 +148,16 @@ export function VoiceVerifyPage() {
         {lengthLine?.text ?? ''}
       </p>
 
-      <button
-        type="button"
+      <PrimaryButton
+        busy={state.isSubmitting}
+        busyText="提交中..."
         disabled={!controller.canSubmit}
+        greyWhenDisabled
+        marginTop={32}
         onClick={() => void controller.submitRecording()}
-        style={{
-          width: '100%',
-          height: h(48),
-          marginTop: h(32),
-          border: 'none',
-          borderRadius: r(24),
-          background: controller.canSubmit || state.isSubmitting ? 'var(--color-button-bg, #FF6B9C)' : '#E0E0E0',
-          color: controller.canSubmit || state.isSubmitting ? 'var(--color-button-fg, #FDFAF4)' : '#9E9E9E',
-          fontSize: sp(16),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: w(8),
-        }}
       >
-        {state.isSubmitting ? (
-          <>
-            <SpinLoading style={{ '--size': sp(16), '--color': 'var(--color-button-fg, #FDFAF4)' }} />
-            提交中...
-          </>
-        ) : (
-          '提交'
-        )}
-      </button>
+        提交
+      </PrimaryButton>
 
       {busy ? <BusyOverlay uploading={state.isUploading} /> : null}
       <PageMessageBar text={message} />
