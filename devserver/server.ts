@@ -9,6 +9,7 @@ import { accountRoutes } from './features/account';
 import { coinRoutes } from './features/coins';
 import { mediaRoutes } from './features/media';
 import { chooseSocketProtocol, noticeRoutes } from './features/notices';
+import { pushRoutes } from './features/push';
 import { messageRoutes } from './features/messages';
 import { userRoutes } from './features/users';
 import { seed } from './seed';
@@ -90,6 +91,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   coinRoutes(api, state);
   mediaRoutes(api, state);
   noticeRoutes(api, state, sockets.upgradeWebSocket, log);
+  pushRoutes(api);
   messageRoutes(api, state);
 
   api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));

@@ -4,6 +4,9 @@ import { PageEnterContext } from './PageFrame';
 import { transitionMs } from './pageKinds';
 import './pageTransitions.css';
 
+/** The page on top: a page with pages stacked on it stays in the box, covered. */
+const SHOWN_PAGE = ':scope > .page-frame:not([data-covered])';
+
 interface TransitionProps {
   locationKey: string;
   /** back: the page left slides or fades away above the page revealed */
@@ -23,7 +26,7 @@ class PageTransitions extends Component<TransitionProps> {
 
   override getSnapshotBeforeUpdate(previous: TransitionProps): HTMLElement | null {
     if (previous.locationKey === this.props.locationKey) return null;
-    const page = this.#box.current?.querySelector<HTMLElement>(':scope > .page-frame');
+    const page = this.#box.current?.querySelector<HTMLElement>(SHOWN_PAGE);
     if (!page) return null;
     const copy = page.cloneNode(true) as HTMLElement;
     copy.scrollTop = page.scrollTop;
@@ -38,7 +41,7 @@ class PageTransitions extends Component<TransitionProps> {
   override componentDidUpdate(_previous: TransitionProps, _state: unknown, copy: HTMLElement | null): void {
     const box = this.#box.current;
     if (!copy || !box) return;
-    const entered = box.querySelector<HTMLElement>(':scope > .page-frame');
+    const entered = box.querySelector<HTMLElement>(SHOWN_PAGE);
     const ms = this.props.back ? transitionMs(copy.dataset.pageKind) : transitionMs(entered?.dataset.pageKind);
     if (ms === 0) return;
     copy.dataset.layer = this.props.back ? 'above' : 'below';

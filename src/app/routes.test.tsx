@@ -186,7 +186,8 @@ describe('permission-gated pages', () => {
     observer.observe(document.body, { childList: true, subtree: true });
     expect(await screen.findByRole('status')).toHaveTextContent(denial);
     // With no page below it, the user is returned home.
-    await shownPage('MainShell');
+    await screen.findByRole('navigation', { name: '主导航' });
+    expect(path()).toBe('/');
     observer.disconnect();
     expect(seen).toEqual([]);
   });
@@ -222,8 +223,9 @@ describe('page transitions', () => {
     const back = await shownPage('SettingsPage');
     expect(back.parentElement).not.toHaveClass('page-enter');
     expect(leaving()).toEqual(['timed above']);
-    // The snapshot is only a picture of the page: nothing in it can be found or used.
-    expect(frame().querySelectorAll('[data-testid]')).toHaveLength(1);
+    // The snapshot is only a picture of the page: nothing in it can be found or used (the
+    // covered shell beneath keeps its own pages).
+    expect(frame().querySelectorAll(':scope > :not([data-covered]) [data-testid]')).toHaveLength(1);
   });
 
   it('switches instant pages without any animation', async () => {

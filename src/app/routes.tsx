@@ -19,6 +19,19 @@ function pageRoute<P extends object>(definition: PageDefinition<P> & { path?: st
   return definition.index ? { index: true, lazy, errorElement } : { path: definition.path, lazy, errorElement };
 }
 
+/**
+ * "/": the main shell, with every other page of the app stacked on it. The shell stays mounted
+ * beneath them (it loads as its own chunk); the index draws nothing above it.
+ */
+function mainShellRoute(children: RouteObject[]): RouteObject {
+  return {
+    path: '/',
+    lazy: async () => ({ Component: (await import('./shell/MainShellRoute')).MainShellRoute }),
+    errorElement: <RouteError />,
+    children: [{ index: true }, ...children],
+  };
+}
+
 /** A route whose page has pages of its own stacked on it (declared relative to it). */
 function group<P extends object>(path: string, definition: PageDefinition<P>, children: RouteObject[]): RouteObject {
   return { path, children: [pageRoute({ ...definition, index: true }), ...children] };
@@ -37,7 +50,6 @@ function placeholder(name: string): () => Promise<AnyPage> {
 }
 
 const splash = async () => (await import('./placeholders/SplashPlaceholder')).SplashPlaceholder;
-const home = async () => (await import('./placeholders/HomePlaceholder')).HomePlaceholder;
 const unavailable = async () => UnavailablePage;
 const loginPage = async () => (await import('@/features/account/pages/LoginPage')).LoginPage;
 const accountStatusPage = async () => (await import('@/features/account/pages/AccountStatusPage')).AccountStatusPage;
@@ -59,7 +71,7 @@ function shellPages(): RouteObject[] {
     pageRoute({ path: '/login', kind: 'plain', page: loginPage }),
     pageRoute({ path: '/403/:code', kind: 'plain', page: accountStatusPage, args: read.readAccountStatusArgs }),
     pageRoute({ path: '/voiceVerify', kind: 'plain', page: voiceVerifyPage }),
-    group('/', { kind: 'instant', page: home }, [
+    mainShellRoute([
       pageRoute({ path: '/avatar-store', kind: 'instant', page: placeholder('avatarStorePage') }),
       group('/transaction-history/:tab', { kind: 'instant', page: placeholder('coinBillsPage'), args: read.readCoinBillsArgs }, [
         pageRoute({ path: 'detail', kind: 'instant', page: placeholder('coinBillDetailPage'), args: read.readCoinBillDetailArgs }),

@@ -51,6 +51,11 @@ export function useWideLayout(): boolean {
   return useSyncExternalStore(subscribeToResize, () => isWideLayout(), () => false);
 }
 
+/** Whether the screen is wider than `limit` logical pixels, following resizes. */
+export function useScreenWiderThan(limit: number): boolean {
+  return useSyncExternalStore(subscribeToResize, () => window.innerWidth > limit, () => false);
+}
+
 /** The status bar's height as a CSS length, for paddings of headers drawn under it. */
 export const STATUS_BAR_TOP = 'env(safe-area-inset-top, 0px)';
 

@@ -1,7 +1,8 @@
 import { Dialog } from 'antd-mobile';
 import { crash } from '@/core/crash/crashReporting';
-import { errorText, log } from '@/core/log';
+import { errorText, log, reportError } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
+import { isLoggedIn, type SessionState } from '@/features/account/session/UserPreferencesBloc';
 import { showToast } from '@/ui/toast';
 import { hasNotificationPermission, requestNotificationPermission } from './localNotifications';
 
@@ -87,6 +88,46 @@ export async function checkNotificationPermissionOnPageStart(page: PromptingPage
   } catch (error) {
     reportPromptFailure(error);
   }
+}
+
+export const AFTER_LOGIN_PROMPT_DELAY_MS = 2000;
+
+/** What the after-login check needs of the session holder. */
+export interface PromptSession {
+  readonly state: SessionState;
+  readonly storage: TypedStorage;
+}
+
+let afterLoginCheck: Promise<void> | null = null;
+
+/**
+ * The main shell's one-time offer: while logged in, the first time on this install, the flag
+ * "has_checked_notification" is written and 2 s later, while the shell is still shown, the
+ * prompt opens. The flag is written before the wait, so the prompt shows at most once per
+ * install. Checks that overlap share one run, so two quick builds cannot both find the flag
+ * unset. Nothing is thrown: failures are reported.
+ */
+export function checkNotificationPermissionAfterLogin(page: PromptingPage, session: PromptSession): Promise<void> {
+  afterLoginCheck ??= (async () => {
+    try {
+      if (!isLoggedIn(session.state)) return;
+      if (await hasCheckedNotification(session.storage)) return;
+      await session.storage.storageSet(StorageKeys.hasCheckedNotification, true);
+      setTimeout(() => {
+        if (!page.mounted) return;
+        askNotificationPermission(page, session.storage).catch((error: unknown) => reportAfterLoginFailure(error));
+      }, AFTER_LOGIN_PROMPT_DELAY_MS);
+    } catch (error) {
+      reportAfterLoginFailure(error);
+    }
+  })().finally(() => {
+    afterLoginCheck = null;
+  });
+  return afterLoginCheck;
+}
+
+function reportAfterLoginFailure(error: unknown): void {
+  reportError('登录后检查通知权限时出错: ', error, { location: 'notification_permission_after_login', error_type: 'notification_check_failed' });
 }
 
 async function hasCheckedNotification(storage: TypedStorage): Promise<boolean> {

@@ -1,0 +1,120 @@
+import { BADGE_RED, CountBadge, RedDot } from '@/ui/badges/Badges';
+import { FontAwesomeIcon } from '@/ui/FontAwesomeIcon';
+import { h, useWideLayout, w } from '@/ui/size';
+
+// The bar's own names for the app's unread marks.
+export { CountBadge as NavCountBadge, RedDot as NavDotBadge } from '@/ui/badges/Badges';
+
+/** An item's glyph; its own size (design units) and colour win over the bar's. */
+export interface NavBarIcon {
+  /** Font Awesome solid code point */
+  readonly code: number;
+  /** what the item opens, for assistive technology */
+  readonly label: string;
+  readonly size?: number;
+  readonly color?: string;
+}
+
+export interface NavBarItem {
+  readonly icon: NavBarIcon;
+  readonly count: number | null;
+  readonly badgeShown: boolean;
+  readonly dot: boolean;
+}
+
+export interface NavigationBarSizes {
+  readonly barHeight: number;
+  readonly iconSize: number;
+  /** from the item box's top edge */
+  readonly badgeTop: number;
+  /** from the item box's right edge */
+  readonly badgeRight: number;
+}
+
+const NORMAL_SIZES: NavigationBarSizes = { barHeight: 55, iconSize: 24, badgeTop: 10, badgeRight: 15 };
+const WIDE_SIZES: NavigationBarSizes = { barHeight: 90, iconSize: 36, badgeTop: 20, badgeRight: 35 };
+
+export function navigationBarSizes(wide: boolean): NavigationBarSizes {
+  return wide ? WIDE_SIZES : NORMAL_SIZES;
+}
+
+/** The dot wins over a count; a count below 1 shows nothing. */
+function ItemBadge({ item }: { item: NavBarItem }) {
+  if (!item.badgeShown) return null;
+  if (item.dot) return <RedDot color={BADGE_RED} />;
+  if (item.count !== null && item.count >= 1) return <CountBadge count={item.count} color={BADGE_RED} textColor="#FFFFFF" />;
+  return null;
+}
+
+/**
+ * The main shell's bottom bar: one equal-width item per top-level screen, the current one in the
+ * selected colour. Every tap goes to `onSelect`, also on the current item; the shell decides what
+ * an index means.
+ */
+export function MainNavigationBar({
+  currentIndex,
+  onSelect,
+  items,
+  backgroundColor,
+  selectedColor,
+  unselectedColor,
+}: {
+  currentIndex: number;
+  onSelect: (index: number) => void;
+  items: readonly NavBarItem[];
+  backgroundColor: string;
+  selectedColor: string;
+  unselectedColor: string;
+}) {
+  const sizes = navigationBarSizes(useWideLayout());
+  return (
+    <nav
+      aria-label="主导航"
+      data-testid="main-navigation-bar"
+      style={{
+        flex: 'none',
+        background: backgroundColor,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <div style={{ display: 'flex', height: h(sizes.barHeight) }}>
+        {items.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={index}
+              type="button"
+              aria-label={item.icon.label}
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => onSelect(index)}
+              style={{
+                position: 'relative',
+                flex: '1 1 0',
+                minWidth: 0,
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: 0,
+                border: 'none',
+                background: 'transparent',
+                cursor: 'pointer',
+              }}
+            >
+              <FontAwesomeIcon
+                code={item.icon.code}
+                size={h(item.icon.size ?? sizes.iconSize)}
+                color={item.icon.color ?? (selected ? selectedColor : unselectedColor)}
+              />
+              <span style={{ position: 'absolute', top: h(sizes.badgeTop), right: w(sizes.badgeRight), pointerEvents: 'none' }}>
+                <ItemBadge item={item} />
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,47 @@
+import type { RefObject } from 'react';
+import { PagePlaceholder } from '../placeholders/PagePlaceholder';
+
+/** The shell's side drawer, handed to every tab page so that its menu button can open it. */
+export interface ShellDrawer {
+  open(): void;
+  close(): void;
+}
+
+/** What the shell asks of the home page when home is tapped while it is shown. */
+export interface HomePageHandle {
+  refreshCurrentTab(): void;
+}
+
+export interface TabPageProps {
+  readonly drawer: ShellDrawer;
+}
+
+// One slot per page of the shell; each placeholder gives way to its page when that is built.
+
+/**
+ * Slot 0, the home feed: the three feed holders are provided here, above the home page, for as
+ * long as the shell lives; the home page fills `homePage` with its refresh.
+ */
+export function HomeTabSlot(_props: TabPageProps & { homePage: RefObject<HomePageHandle | null> }) {
+  return <PagePlaceholder name="HomePage" />;
+}
+
+/** Slot 1, the explore menu. */
+export function ExploreTabSlot(_props: TabPageProps) {
+  return <PagePlaceholder name="ExploreMenu" />;
+}
+
+/** Slot 3, the messages tab. */
+export function MessagesTabSlot(_props: TabPageProps) {
+  return <PagePlaceholder name="messagesTab" />;
+}
+
+/** Slot 4, the user's own profile. */
+export function ProfileTabSlot(_props: TabPageProps) {
+  return <PagePlaceholder name="ownProfilePage" />;
+}
+
+/** The side drawer's menu page. */
+export function MineDrawerPage(_props: TabPageProps) {
+  return <PagePlaceholder name="minePage" />;
+}
