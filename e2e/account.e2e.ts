@@ -64,7 +64,7 @@ describe('registration and login', () => {
     await page.getByText('恭喜你，你的账号可以正常使用了！').waitFor();
     await page.getByRole('button', { name: '立即进入' }).click();
     await page.waitForURL((url) => url.pathname === '/');
-    await page.locator('[data-page="MainShell"]').waitFor();
+    await page.getByRole('navigation', { name: '主导航' }).waitFor();
   });
 
   it('logs an approved account in by password and lands in the shell', async () => {
@@ -72,7 +72,7 @@ describe('registration and login', () => {
     await goto('/login');
     await passwordLogin(page, '13800000001');
     await page.waitForURL((url) => url.pathname === '/');
-    await expect.poll(() => page.getByTestId('session-status').textContent()).toBe('已登录');
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页', exact: true }).waitFor();
   });
 
   it('keeps the form and tells why when the password is wrong', async () => {

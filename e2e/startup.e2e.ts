@@ -16,7 +16,8 @@ describe('start-up', () => {
     const { token, user } = await loginThroughApi('+86 13800000001');
     await seedSession(page, token, user);
     await goto('/');
-    await expect.poll(() => page.getByTestId('session-status').textContent()).toBe('已登录');
+    // The shell shows its bar only to a logged-in user.
+    await page.getByRole('navigation', { name: '主导航' }).waitFor();
     await expect
       .poll(async () => ((await control('requests')) as Array<{ path: string; authorized: boolean }>).filter((r) => r.authorized).map((r) => r.path))
       .toEqual(expect.arrayContaining(['/decoration/listAll', '/user/remarks']));

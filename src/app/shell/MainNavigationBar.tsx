@@ -74,6 +74,7 @@ export function MainNavigationBar({
       style={{
         flex: 'none',
         background: backgroundColor,
+        borderTop: `${h(0.5)} solid var(--color-outline, #EEEEEE)`,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',

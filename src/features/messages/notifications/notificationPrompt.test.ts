@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
-import { checkNotificationPermissionOnPageStart } from './notificationPrompt';
+import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import { CurrentUserRef } from '@/core/models/user';
+import { SessionAuthenticated, SessionInitial, SessionUnauthenticated, SessionUpdated, type SessionState } from '@/features/account/session/UserPreferencesBloc';
+import { checkNotificationPermissionAfterLogin, checkNotificationPermissionOnPageStart } from './notificationPrompt';
 
 // The browser's Notification API, as the web build asks it.
 const platform = { display: 'default', grant: 'granted', requests: 0 };
@@ -97,5 +100,65 @@ describe('notification prompt on the status page', () => {
     expect(await storage.storageGet('notification_permission')).toBe(stored);
     expect(platform.requests).toBe(key === 'enable' ? 1 : 0);
     expect(toasts).toEqual(toastTexts);
+  });
+});
+
+describe('notification prompt after login', () => {
+  const user = CurrentUserRef.fromJson({ id: 1, nickname: '小雨' });
+  const loggedIn = () => ({ state: new SessionAuthenticated(user, 'lvx.tok') as SessionState, storage });
+
+  it('asks once per install, 2 s after the shell shows, with the flag written before the wait', async () => {
+    const shell = { mounted: true };
+    await checkNotificationPermissionAfterLogin(shell, loggedIn());
+    expect(await storage.storageGet('has_checked_notification')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(dialogs).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialogs).toHaveLength(1);
+    answer('later');
+    await settle();
+    expect(await storage.storageGet('notification_permission')).toBe(false);
+
+    await checkNotificationPermissionAfterLogin({ mounted: true }, { state: new SessionUpdated(user, 'lvx.tok'), storage });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(dialogs).toHaveLength(1);
+  });
+
+  it('asks once when checks overlap', async () => {
+    const shell = { mounted: true };
+    await Promise.all([checkNotificationPermissionAfterLogin(shell, loggedIn()), checkNotificationPermissionAfterLogin(shell, loggedIn())]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(dialogs).toHaveLength(1);
+  });
+
+  it.each([
+    ['before the session is read', new SessionInitial()],
+    ['without a session', new SessionUnauthenticated('No user info found')],
+  ])('does nothing %s', async (_name, state) => {
+    await checkNotificationPermissionAfterLogin({ mounted: true }, { state, storage });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(dialogs).toHaveLength(0);
+    expect(await storage.storageGet('has_checked_notification')).toBeNull();
+  });
+
+  it('does not ask a shell left within the 2 s, nor when notifications are allowed', async () => {
+    const shell = { mounted: true };
+    await checkNotificationPermissionAfterLogin(shell, loggedIn());
+    shell.mounted = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    await storage.storageSet('has_checked_notification', false);
+    platform.display = 'granted';
+    await checkNotificationPermissionAfterLogin({ mounted: true }, loggedIn());
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(dialogs).toHaveLength(0);
+  });
+
+  it('reports its failures instead of throwing them', async () => {
+    const reporter = new RecordingCrashReporter();
+    setCrashReporter(reporter);
+    const broken = { ...storage, storageGet: async () => Promise.reject(new Error('存储不可用')) } as unknown as TypedStorage;
+    await expect(checkNotificationPermissionAfterLogin({ mounted: true }, { state: loggedIn().state, storage: broken })).resolves.toBeUndefined();
+    expect(reporter.events).toEqual([expect.objectContaining({ kind: 'exception', extra: expect.objectContaining({ context: '登录后检查通知权限时出错: ' }) })]);
+    setCrashReporter(new RecordingCrashReporter());
   });
 });

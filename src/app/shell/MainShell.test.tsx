@@ -1,0 +1,86 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrentUserRef } from '@/core/models/user';
+import { MemoryStorageBackend } from '@/core/storage/backend';
+import { setStorageBackend } from '@/core/storage/TypedStorage';
+import { LoggedIn, LogoutRequested } from '@/features/account/session/UserPreferencesBloc';
+import { renderPage } from '@/test/renderPage';
+import { MainShell } from './MainShell';
+import { mainShellKey } from './mainShellKey';
+import { ShellTab } from './shellTabs';
+
+// The prompt has its own tests; here it only must not open.
+vi.mock('@/features/messages/notifications/notificationPrompt', () => ({ checkNotificationPermissionAfterLogin: vi.fn(async () => {}) }));
+
+let backend: MemoryStorageBackend;
+
+beforeEach(() => {
+  backend = new MemoryStorageBackend();
+  setStorageBackend(backend);
+});
+
+async function renderShell({ loggedIn = true } = {}) {
+  const view = renderPage(<MainShell />, { path: '/' });
+  if (loggedIn) await act(async () => view.session.add(new LoggedIn(CurrentUserRef.fromJson({ id: 1, nickname: '小雨' }), 'lvx.tok', true)));
+  return view;
+}
+
+const shownSlot = () => document.querySelector<HTMLElement>('section[data-slot]:not([aria-hidden])')?.dataset.slot;
+const item = (name: string) => within(screen.getByRole('navigation', { name: '主导航' })).getByRole('button', { name });
+
+describe('main shell', () => {
+  it('without a session shows only the loading indicator, reads the store and goes to the login page', async () => {
+    // A session holder that was never asked to read the stored session (the fallback start).
+    await renderShell({ loggedIn: false });
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(await screen.findByTestId('location')).toHaveTextContent('/login');
+  });
+
+  it('waits for the stored session instead of sending a logged-in user away', async () => {
+    backend.values.set('token', 'lvx.tok');
+    backend.values.set('user_info', JSON.stringify({ id: 1, nickname: '小雨' }));
+    await renderShell({ loggedIn: false });
+    expect(await screen.findByRole('navigation', { name: '主导航' })).toBeInTheDocument();
+    expect(screen.queryByTestId('location')).toBeNull();
+  });
+
+  it('keeps all four tab pages and shows only the current one', async () => {
+    await renderShell();
+    expect(shownSlot()).toBe('home');
+    expect(document.querySelectorAll('section[data-slot]')).toHaveLength(4);
+    expect(screen.getByRole('heading', { name: 'HomePage' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'messagesTab' })).toBeNull();
+
+    await userEvent.click(item('消息'));
+    expect(shownSlot()).toBe('messages');
+    expect(screen.getByRole('heading', { name: 'messagesTab' })).toBeInTheDocument();
+    expect(item('消息')).toHaveAttribute('aria-current', 'page');
+    // Tapped again: nothing changes.
+    await userEvent.click(item('消息'));
+    expect(shownSlot()).toBe('messages');
+    expect(document.querySelector('[data-page="HomePage"]')).toBeInTheDocument();
+  });
+
+  it('pushes the editor from the publish item', async () => {
+    const { router } = await renderShell();
+    await userEvent.click(item('我的'));
+    await userEvent.click(item('发布'));
+    expect(await screen.findByTestId('location')).toHaveTextContent('/publish');
+    expect(router.state.historyAction).toBe('PUSH');
+  });
+
+  it('switches tabs for pages that reach it through its global key', async () => {
+    await renderShell();
+    act(() => mainShellKey.current?.tapTab(ShellTab.profile));
+    expect(shownSlot()).toBe('profile');
+  });
+
+  it('goes to the login page when the session ends', async () => {
+    const { session } = await renderShell();
+    await act(async () => session.add(new LogoutRequested()));
+    expect(await screen.findByTestId('location')).toHaveTextContent('/login');
+    expect(mainShellKey.current).toBeNull();
+  });
+});
