@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserRef } from '@/core/models/user';
@@ -13,11 +13,30 @@ import { ShellTab } from './shellTabs';
 // The prompt has its own tests; here it only must not open.
 vi.mock('@/features/messages/notifications/notificationPrompt', () => ({ checkNotificationPermissionAfterLogin: vi.fn(async () => {}) }));
 
+// A home page as the feed will be: a menu button that opens the shell's drawer, and a refresh.
+const homeRefreshes = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./tabPages', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./tabPages')>();
+  const { useImperativeHandle } = await import('react');
+  return {
+    ...original,
+    HomeTabSlot: ({ drawer, homePage }: Parameters<typeof original.HomeTabSlot>[0]) => {
+      useImperativeHandle(homePage, () => ({ refreshCurrentTab: () => void homeRefreshes.count++ }));
+      return (
+        <button type="button" onClick={drawer.open}>
+          菜单
+        </button>
+      );
+    },
+  };
+});
+
 let backend: MemoryStorageBackend;
 
 beforeEach(() => {
   backend = new MemoryStorageBackend();
   setStorageBackend(backend);
+  homeRefreshes.count = 0;
 });
 
 async function renderShell({ loggedIn = true } = {}) {
@@ -50,17 +69,39 @@ describe('main shell', () => {
     await renderShell();
     expect(shownSlot()).toBe('home');
     expect(document.querySelectorAll('section[data-slot]')).toHaveLength(4);
-    expect(screen.getByRole('heading', { name: 'HomePage' })).toBeInTheDocument();
+    const menu = screen.getByRole('button', { name: '菜单' });
     expect(screen.queryByRole('heading', { name: 'messagesTab' })).toBeNull();
 
     await userEvent.click(item('消息'));
     expect(shownSlot()).toBe('messages');
     expect(screen.getByRole('heading', { name: 'messagesTab' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '菜单' })).toBeNull();
     expect(item('消息')).toHaveAttribute('aria-current', 'page');
     // Tapped again: nothing changes.
     await userEvent.click(item('消息'));
     expect(shownSlot()).toBe('messages');
-    expect(document.querySelector('[data-page="HomePage"]')).toBeInTheDocument();
+
+    await userEvent.click(item('首页'));
+    // The same home page, not a new one.
+    expect(screen.getByRole('button', { name: '菜单' })).toBe(menu);
+  });
+
+  it('refreshes the home page when home is tapped while it is shown', async () => {
+    await renderShell();
+    await userEvent.click(item('首页'));
+    expect(homeRefreshes.count).toBe(1);
+    await userEvent.click(item('发现'));
+    await userEvent.click(item('首页'));
+    expect(homeRefreshes.count).toBe(1);
+    expect(shownSlot()).toBe('home');
+  });
+
+  it('opens its side drawer with the menu page for a tab page, and closes it on a tap outside', async () => {
+    await renderShell();
+    await userEvent.click(screen.getByRole('button', { name: '菜单' }));
+    expect(await screen.findByRole('heading', { name: 'minePage' })).toBeVisible();
+    await userEvent.click(document.querySelector<HTMLElement>('.adm-mask')!);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'minePage' })).toBeNull());
   });
 
   it('pushes the editor from the publish item', async () => {
