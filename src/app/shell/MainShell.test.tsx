@@ -9,6 +9,7 @@ import { renderPage } from '@/test/renderPage';
 import { MainShell } from './MainShell';
 import { mainShellKey } from './mainShellKey';
 import { ShellTab } from './shellTabs';
+import type * as TabPages from './tabPages';
 
 // The prompt has its own tests; here it only must not open.
 vi.mock('@/features/messages/notifications/notificationPrompt', () => ({ checkNotificationPermissionAfterLogin: vi.fn(async () => {}) }));
@@ -16,7 +17,7 @@ vi.mock('@/features/messages/notifications/notificationPrompt', () => ({ checkNo
 // A home page as the feed will be: a menu button that opens the shell's drawer, and a refresh.
 const homeRefreshes = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./tabPages', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./tabPages')>();
+  const original = await importOriginal<typeof TabPages>();
   const { useImperativeHandle } = await import('react');
   return {
     ...original,
