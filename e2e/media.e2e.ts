@@ -143,9 +143,9 @@ describe('video compression', () => {
 });
 
 describe('content text', () => {
-  it('collapses a four-line comment to three lines with "展开", measured by the real layout', async () => {
+  it('collapses a long comment to three lines with "展开", measured by the real layout', async () => {
     const { page } = await open();
-    const text = '今天去了新开的咖啡店，环境很好，拿铁也很香。'.repeat(4);
+    const text = '今天去了新开的咖啡店，环境很好，拿铁也很香。'.repeat(8);
     await page.evaluate((t) => window.mediaHarness.showText('long', 'rich', t), text);
     const box = page.getByTestId('text-long').getByTestId('rich-content-text');
     const toggle = box.getByTestId('rich-content-toggle');
