@@ -1,6 +1,6 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { buildEnvironmentConfig } from '@/app/environment';
+import { buildEnvironmentConfig } from '@/core/config/environment';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
 
 export const API = 'http://api.test/api';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { isSafeMediaSource, resolveMediaUrl } from '@/features/media/paths/mediaPaths';
+import { isSafeMediaSource, resolveMediaUrl } from '@/core/media/mediaPaths';
 import { MaterialIcon } from './MaterialIcon';
 import './networkImage.css';
 

@@ -5,7 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { buildEnvironment, buildEnvironmentConfig, type EnvironmentConfig } from '@/app/environment';
+import { buildEnvironment, buildEnvironmentConfig, type EnvironmentConfig } from '@/core/config/environment';
 import type { DioMethod } from '../enums';
 import { isJsonObject, type JsonObject } from '../json/coercions';
 import { log } from '../log';

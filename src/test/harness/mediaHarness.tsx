@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { blobBytes, holdLocalFile, readLocalFile } from '@/features/media/files/localFiles';
 import { MotionPhotoExtractor } from '@/features/media/livePhoto/MotionPhotoExtractor';
 import { compressLivePhotoVideo } from '@/features/media/livePhoto/livePhotoVideo';
-import { resolveMediaUrl } from '@/features/media/paths/mediaPaths';
+import { resolveMediaUrl } from '@/core/media/mediaPaths';
 import { pickFromGallery, pickVideo } from '@/features/media/picker/mediaPickers';
 import { livePhotoVideoOf, type PickedMedia } from '@/features/media/picker/PickedMedia';
 import { videoProcessingStatus } from '@/features/media/picker/VideoProcessingStatus';

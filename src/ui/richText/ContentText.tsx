@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { collectImageSources, decodeEntities, removeImageTags } from '@/features/posts/markup/imageTag';
 import { onMarkupTap } from '@/features/posts/markup/markupTap';
-import { isSafeMediaSource } from '@/features/media/paths/mediaPaths';
+import { isSafeMediaSource } from '@/core/media/mediaPaths';
 import { NetworkImageView } from '../NetworkImageView';
 import { h, r, w } from '../size';
 import { font } from '../theme';

@@ -12,7 +12,7 @@ import {
   type MarkupSegment,
 } from '@/features/posts/markup/markupScanner';
 import { linkifySegments } from '@/features/posts/markup/webLinks';
-import { isSafeMediaSource } from '@/features/media/paths/mediaPaths';
+import { isSafeMediaSource } from '@/core/media/mediaPaths';
 import { NetworkImageView } from '../NetworkImageView';
 import { h, r, w } from '../size';
 

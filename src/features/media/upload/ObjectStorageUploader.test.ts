@@ -10,7 +10,7 @@ import {
   UPLOAD_FAILED,
 } from './ObjectStorageUploader';
 import type { TemporaryCredentials } from './TemporaryCredentials';
-import { buildEnvironmentConfig } from '@/app/environment';
+import { buildEnvironmentConfig } from '@/core/config/environment';
 
 const mock = setupMockApi();
 const E = 1_800_000_000;

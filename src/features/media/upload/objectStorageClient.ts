@@ -1,4 +1,4 @@
-import type { EnvironmentConfig } from '@/app/environment';
+import type { EnvironmentConfig } from '@/core/config/environment';
 import type { TemporaryCredentials } from './TemporaryCredentials';
 
 /** The storage region of every environment. */

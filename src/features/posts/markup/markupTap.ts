@@ -4,7 +4,7 @@ import { allSources, decodeEntities } from './imageTag';
 import { confirmExternalLink } from './externalLink';
 import { IMAGE_START, LINK_START, linkAddress, markerId, MENTION_START, TOPIC_START } from './markupScanner';
 import { isWebLink, withScheme } from './webLinks';
-import { isSafeMediaSource } from '@/features/media/paths/mediaPaths';
+import { isSafeMediaSource } from '@/core/media/mediaPaths';
 
 /**
  * What a tap on a piece of content does, by the piece's stored text: images open the media viewer

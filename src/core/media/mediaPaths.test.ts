@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildEnvironmentConfig } from '@/app/environment';
+import { buildEnvironmentConfig } from '@/core/config/environment';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
-import { encodeLivePhotoGifs, livePhotoVideoMap, parseLivePhotoGifs } from './livePhotoGifs';
+import { encodeLivePhotoGifs, livePhotoVideoMap, parseLivePhotoGifs } from '../../features/media/paths/livePhotoGifs';
 import { isSafeMediaSource, resolveMediaUrl, toMediaPath } from './mediaPaths';
 
 const CDN = 'https://cdn.lumavex.test/media';
