@@ -4,7 +4,7 @@ import { useRegistry } from '@/core/bloc';
 import type { UserModel } from '@/core/models/user';
 import { loadCurrentUser } from '@/features/account/session/loadCurrentUser';
 import { showToast } from '@/ui/toast';
-import { navigateSafely, safePop } from './navigation';
+import { navigateSafely, safePop } from '@/core/navigation';
 
 /** The permission codes that open admin pages, with the text a user without one sees. */
 export const Permissions = {
@@ -41,23 +41,24 @@ export function PermissionGate({
   const [check, setCheck] = useState<Check>({ phase: 'checking' });
 
   useEffect(() => {
-    const page = { mounted: true };
+    const controller = new AbortController();
+    const page = { signal: controller.signal };
     let frame = 0;
     void loadCurrentUser(registry).then((user) => {
-      if (!page.mounted) return;
+      if (page.signal.aborted) return;
       if (user && allowed(user)) {
         setCheck({ phase: 'allowed' });
         return;
       }
       setCheck({ phase: 'denied' });
       frame = requestAnimationFrame(() => {
-        if (!page.mounted) return;
+        if (page.signal.aborted) return;
         showToast(denial);
         if (!safePop(page)) navigateSafely('/');
       });
     });
     return () => {
-      page.mounted = false;
+      controller.abort();
       cancelAnimationFrame(frame);
     };
     // The check runs once per gate, as it opens.

@@ -10,7 +10,8 @@ import { AppThemeMode, ThemeBloc, ThemeState } from '@/features/account/preferen
 import { SessionInitial, UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
 import { applySystemBarsStyle, applyTheme, onPlatformBrightnessChange, platformIsDark } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
-import { appRouter, INITIAL_LOCATION, type AppRouter } from './appRouter';
+import type { AppRouter } from '@/core/navigation';
+import { appRouter, INITIAL_LOCATION } from './appRouter';
 import { setRootAppContext } from './rootContext';
 import { StartupPlaceholder } from './StartupPlaceholder';
 

@@ -1,23 +1,13 @@
-import { useEffect, useRef } from 'react';
 import { Button } from 'antd-mobile';
 import { h, w } from '@/ui/size';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { font } from '@/ui/theme';
-import { navigateSafely, safePop } from './navigation';
+import { leavePage, usePageContext } from '@/core/navigation';
 
 /** What a location shows when it matches no page, or its page cannot be opened with what it got. */
 export function UnavailablePage() {
-  const page = useRef({ mounted: true });
-  useEffect(() => {
-    const current = page.current;
-    current.mounted = true;
-    return () => {
-      current.mounted = false;
-    };
-  }, []);
-  const leave = () => {
-    if (!safePop(page.current)) navigateSafely('/');
-  };
+  const page = usePageContext();
+  const leave = () => leavePage(page);
   return (
     <main
       data-testid="page-unavailable"

@@ -1,7 +1,6 @@
 import { createBrowserRouter } from 'react-router';
+import { installRouter, type AppRouter } from '@/core/navigation';
 import { appRoutes } from './routes';
-
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 export const INITIAL_LOCATION = '/splash';
 
@@ -18,13 +17,14 @@ export function buildAppRouter(): AppRouter {
   return createBrowserRouter(appRoutes());
 }
 
-/** The app's one router, built on first use and kept for the whole run. */
+/** The app's one router, built on first use, kept for the whole run and installed for navigation. */
 export function appRouter(): AppRouter {
-  router ??= buildAppRouter();
-  return router;
+  if (!router) setAppRouter(buildAppRouter());
+  return router!;
 }
 
 /** Replaces the router (tests use a memory router). */
 export function setAppRouter(next: AppRouter | null): void {
   router = next;
+  installRouter(next);
 }

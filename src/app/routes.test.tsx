@@ -9,7 +9,8 @@ import { createFontScaleBloc, FontScaleBloc, SetFontScale } from '@/features/acc
 import { createThemeBloc, ThemeBloc } from '@/features/account/preferences/ThemeBloc';
 import { SessionCheckRequested, UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
 import { toastStore } from '@/ui/toast/toastStore';
-import { setAppRouter, type AppRouter } from './appRouter';
+import type { AppRouter } from '@/core/navigation';
+import { setAppRouter } from './appRouter';
 import { RootApp } from './RootApp';
 import { setRootAppContext } from './rootContext';
 import { appRoutes } from './routes';

@@ -1,4 +1,4 @@
-import type { PageContext } from './navigation';
+import type { PageContext } from '@/core/navigation';
 
 /**
  * The main shell's automatic update check, at most every five minutes while logged in. The check

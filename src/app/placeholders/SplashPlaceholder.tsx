@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { navigateSafely } from '../navigation';
+import { navigateSafely } from '@/core/navigation';
 import { PagePlaceholder } from './PagePlaceholder';
 
 export const SPLASH_PLACEHOLDER_MS = 800;

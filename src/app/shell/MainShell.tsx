@@ -10,9 +10,9 @@ import {
 import { checkNotificationPermissionAfterLogin } from '@/features/messages/notifications/notificationPrompt';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { w } from '@/ui/size';
-import { safeGo } from '../navigation';
+import { safeGo } from '@/core/navigation';
 import { useUpdateCheckThrottle } from '../updateCheck';
-import { usePageContext, type PageNavigation } from '../usePageContext';
+import { usePageContext, type PageNavigation } from '@/core/navigation';
 import { mainShellKey } from './mainShellKey';
 import { MainTabBarBadges } from './MainTabBarBadges';
 import { handleTabTap, ShellTab } from './shellTabs';

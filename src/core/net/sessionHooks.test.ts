@@ -11,7 +11,7 @@ import { resetTokenRefresh } from './tokenRefresh';
 const toasts = vi.hoisted(() => [] as string[]);
 const routes = vi.hoisted(() => [] as string[]);
 vi.mock('@/ui/toast', () => ({ showMessageToast: (t: string) => toasts.push(t), showToast: (t: string) => toasts.push(t) }));
-vi.mock('@/app/navigation', () => ({ navigateSafely: (l: string) => routes.push(l) }));
+vi.mock('@/core/navigation', () => ({ navigateSafely: (l: string) => routes.push(l) }));
 
 const api = setupMockApi();
 let backend: MemoryStorageBackend;

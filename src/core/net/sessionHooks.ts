@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import { navigateSafely } from '@/app/navigation';
+import { navigateSafely } from '@/core/navigation';
 import { showMessageToast } from '@/ui/toast';
 import { forcedLogout } from '@/features/account/session/logout';
 import { SessionExitGuard } from '@/features/account/session/SessionExitGuard';

@@ -11,7 +11,7 @@ import { resetTokenRefresh } from './tokenRefresh';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/ui/toast', () => ({ showMessageToast: (t: string) => toasts.push(t), showToast: (t: string) => toasts.push(t) }));
-vi.mock('@/app/navigation', () => ({ navigateSafely: () => {} }));
+vi.mock('@/core/navigation', () => ({ navigateSafely: () => {} }));
 
 const api = setupMockApi();
 let backend: MemoryStorageBackend;

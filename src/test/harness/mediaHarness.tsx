@@ -96,7 +96,7 @@ function Harness() {
     );
   return (
     <main>
-      <button id="pick-gallery" onClick={() => (pending = pickFromGallery(true, { mounted: true }).then(describe))}>相册</button>
+      <button id="pick-gallery" onClick={() => (pending = pickFromGallery(true, { signal: new AbortController().signal }).then(describe))}>相册</button>
       <button id="pick-video" onClick={() => (pending = pickVideo().then(describe))}>视频</button>
       {[...images].map(([id, { url, decodeHint }]) => (
         <div key={id} data-testid={`image-${id}`}>

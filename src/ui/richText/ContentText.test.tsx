@@ -1,3 +1,4 @@
+import { recordNavigation } from '@/test/navigation';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
@@ -7,16 +8,18 @@ import { testEnvironment } from '@/test/msw';
 import { ContentText } from './ContentText';
 import { LINK_COLOR } from './MarkupSpanBuilder';
 
-const navigation = vi.hoisted(() => ({ pushLocation: vi.fn(() => Promise.resolve(undefined)) }));
 const viewer = vi.hoisted(() => ({ openMediaViewer: vi.fn() }));
-vi.mock('@/app/navigation', () => navigation);
 vi.mock('@/features/media/viewer/openMediaViewer', () => viewer);
 
 const M = '%STARTAIT/@小雨/12/ENDAIT%';
 const T = '%STARTTOPIC/#穿搭/7/ENDTOPIC%';
 const img = (src: string) => `<img src="${src}" width="300" height="300"/>`;
 
-beforeEach(() => setApiClient(new ApiClient(testEnvironment)));
+let navigation: ReturnType<typeof recordNavigation>;
+beforeEach(() => {
+  setApiClient(new ApiClient(testEnvironment));
+  navigation = recordNavigation();
+});
 afterEach(() => {
   setApiClient(null);
   vi.clearAllMocks();
@@ -74,7 +77,7 @@ describe('ContentText', () => {
     render(<ContentText text={`${M} ${T}`} />);
     fireEvent.click(screen.getByText('@小雨'));
     fireEvent.click(screen.getByText('#穿搭#'));
-    expect(navigation.pushLocation.mock.calls).toEqual([['/user/12'], ['/topic/7']]);
+    expect(navigation.locations()).toEqual(['/user/12', '/topic/7']);
   });
 
   it('shows a raw "www." address as a link whose prompt names it with "https://"', async () => {

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fitTextToLines, visibleText } from './fitTextToLines';
 import { RichContentText, setLineCounterFactory } from './RichContentText';
 
-vi.mock('@/app/navigation', () => ({ pushLocation: vi.fn() }));
 
 /** Ten visible characters to a line. */
 const tenPerLine = (text: string) => (text === '' ? 0 : Math.ceil(Array.from(visibleText(text)).length / 10));

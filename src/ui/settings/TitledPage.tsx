@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { safePop } from '@/app/navigation';
-import { usePageContext } from '@/app/usePageContext';
+import { safePop } from '@/core/navigation';
+import { usePageContext } from '@/core/navigation';
 import { MaterialIcon } from '../MaterialIcon';
 import { h, sp, w } from '../size';
 import { font, fontWeight } from '../theme';

@@ -1,4 +1,4 @@
-import { usePageContext } from '@/app/usePageContext';
+import { usePageContext } from '@/core/navigation';
 import { openCustomerServiceChat } from '@/features/messages/support/openCustomerServiceChat';
 import { SettingsRow } from '@/ui/settings/SettingsSection';
 import { SUPPORT_HOURS } from './support';

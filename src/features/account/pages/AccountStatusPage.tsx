@@ -1,8 +1,8 @@
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Dialog } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { safeGo } from '@/app/navigation';
-import { usePageContext } from '@/app/usePageContext';
+import { safeGo } from '@/core/navigation';
+import { usePageContext } from '@/core/navigation';
 import { useRegistry } from '@/core/bloc';
 import { crash } from '@/core/crash/crashReporting';
 import { errorText } from '@/core/log';
@@ -25,13 +25,7 @@ export function AccountStatusPage({ code: routeCode, banTime }: { code: string; 
   const [code, setCode] = useState(routeCode);
   const [checking, setChecking] = useState(false);
   const busy = useRef(false);
-  const socket = useRef({
-    registry,
-    noticeSocketStarted: false,
-    get mounted() {
-      return page.mounted;
-    },
-  });
+  const socket = useRef({ registry, signal: page.signal, noticeSocketStarted: false });
 
   const startSocket = useCallback(() => initNoticeSocketOnStart(socket.current), []);
 
@@ -41,14 +35,14 @@ export function AccountStatusPage({ code: routeCode, banTime }: { code: string; 
     setChecking(true);
     try {
       const outcome = await checkAccountStatus(session, page, startSocket);
-      if (!page.mounted) return;
+      if (page.signal.aborted) return;
       if (outcome.kind === 'code') setCode(outcome.code);
       else if (outcome.kind === 'approved') showApprovalDialog(() => safeGo(page, '/'));
     } catch (error) {
       showToast(`检查状态失败: ${errorText(error)}`);
     } finally {
       busy.current = false;
-      if (page.mounted) setChecking(false);
+      if (!page.signal.aborted) setChecking(false);
     }
   }, [page, session, startSocket]);
 

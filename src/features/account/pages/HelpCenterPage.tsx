@@ -1,4 +1,4 @@
-import { usePageContext } from '@/app/usePageContext';
+import { usePageContext } from '@/core/navigation';
 import { SettingsRow, SettingsSection } from '@/ui/settings/SettingsSection';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { CustomerServiceRow } from '../help/CustomerServiceRow';

@@ -1,7 +1,7 @@
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useEffect, useState } from 'react';
-import { safeGo } from '@/app/navigation';
-import { usePageContext } from '@/app/usePageContext';
+import { safeGo } from '@/core/navigation';
+import { usePageContext } from '@/core/navigation';
 import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { SpeechBubble } from '@/ui/effects';
 import { MaterialIcon } from '@/ui/MaterialIcon';

@@ -1,8 +1,8 @@
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Dialog, SpinLoading } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { safeGo } from '@/app/navigation';
-import { usePageContext } from '@/app/usePageContext';
+import { safeGo } from '@/core/navigation';
+import { usePageContext } from '@/core/navigation';
 import { usePageBloc, useRegistry } from '@/core/bloc';
 import { crash } from '@/core/crash/crashReporting';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
@@ -55,9 +55,7 @@ export function VoiceVerifyPage() {
           log(text);
           crash.captureMessage(text, hint);
         },
-        get mounted() {
-          return page.mounted;
-        },
+        signal: page.signal,
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);

@@ -12,7 +12,7 @@ import { provideNoticesHub, type NoticesHubControl } from './noticesHub';
 import { SessionExitGuard } from './SessionExitGuard';
 import { SessionLoggedOut, UserPreferencesBloc } from './UserPreferencesBloc';
 
-vi.mock('@/app/navigation', () => ({ navigateSafely: vi.fn() }));
+vi.mock('@/core/navigation', () => ({ navigateSafely: vi.fn() }));
 
 const api = setupMockApi();
 let backend: MemoryStorageBackend;

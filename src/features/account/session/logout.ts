@@ -1,7 +1,7 @@
 import { waitForState, WaitTimeoutError } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
 import type { AppContext } from '@/core/net/appContext';
-import { navigateSafely } from '@/app/navigation';
+import { navigateSafely } from '@/core/navigation';
 import { PushManager } from '@/features/messages/push/PushService';
 import { requestLogout } from '../api/requestLogout';
 import { lookupNoticesHub, type NoticesHubControl } from './noticesHub';

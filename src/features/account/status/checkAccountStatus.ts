@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/core/json/coercions';
+import type { PageContext } from '@/core/navigation';
 import { CurrentUserRef, parseUserModel, type UserModel } from '@/core/models/user';
 import { apiClient } from '@/core/net/apiClient';
 import { requestRefreshToken } from '@/core/net/tokenRefresh';
@@ -25,7 +26,7 @@ export function statusOfRenewedUser(user: Pick<UserModel, 'status' | 'audit_stat
  */
 export async function checkAccountStatus(
   session: UserPreferencesBloc,
-  page: { readonly mounted: boolean },
+  page: PageContext,
   onRenewed: () => void | Promise<void>,
 ): Promise<StatusCheckOutcome> {
   const stored = await session.storage.storageGet(StorageKeys.userInfo);
@@ -33,7 +34,7 @@ export async function checkAccountStatus(
   const user = parseUserModel(stored);
   const answer = await requestRefreshToken(apiClient(), { phone: user.phone, uid: user.id });
   if (answer.code !== 200 || !answer.data) return { kind: 'code', code: String(answer.code) };
-  if (page.mounted) {
+  if (!page.signal.aborted) {
     session.add(new LoggedIn(new CurrentUserRef(answer.data.user), answer.data.token, false));
     await session.storage.storageSet(StorageKeys.token, answer.data.token);
     await onRenewed();

@@ -89,7 +89,7 @@ beforeEach(async () => {
     message: (text) => messages.push(text),
     askForPermission: () => permissionDialogs++,
     report: (text) => reports.push(text),
-    mounted: true,
+    signal: new AbortController().signal,
   });
   await controller.checkPermission();
 });

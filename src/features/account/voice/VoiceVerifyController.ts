@@ -42,7 +42,7 @@ export interface VoiceVerifyDeps {
   askForPermission(): void;
   report(text: string, hint: Record<string, unknown>): void;
   /** whether the page is still shown */
-  readonly mounted: boolean;
+  readonly signal: AbortSignal;
 }
 
 /**
@@ -127,7 +127,7 @@ export class VoiceVerifyController {
       this.deps.report(`打开应用设置失败: ${errorText(error)}`, { location: 'voice_verify_open_settings', error_type: 'settings_open_failed' });
       return;
     }
-    if (!this.deps.mounted) return;
+    if (this.deps.signal.aborted) return;
     this.#set({ micPermission: allowed });
     if (allowed) {
       this.#set({ isPressing: true });
@@ -142,7 +142,7 @@ export class VoiceVerifyController {
       await this.deps.recorder.start();
     } catch (error) {
       this.#starting = null;
-      if (!this.deps.mounted) return;
+      if (this.deps.signal.aborted) return;
       this.deps.report(`开始录音失败: ${errorText(error)}`, {
         location: 'voice_verify_start_recording',
         error_type: 'recording_start_failed',
@@ -253,7 +253,7 @@ export class VoiceVerifyController {
       }
       this.#uploadedKey = key;
       this.#set({ isUploading: false, isSubmitting: true });
-      if (this.deps.mounted) this.deps.submit(key);
+      if (!this.deps.signal.aborted) this.deps.submit(key);
       return;
     }
     this.#set({ isSubmitting: true });

@@ -36,7 +36,7 @@ const fakePicker: DeviceFilePicker = {
   pickVideo: vi.fn(async () => videos),
 };
 const toasts = () => vi.mocked(toastStore.show).mock.calls.map((call) => call[1]);
-const mounted = { mounted: true };
+const mounted = { signal: new AbortController().signal };
 
 beforeEach(() => {
   setDeviceFilePicker(fakePicker);
@@ -157,7 +157,7 @@ describe('pickChatGalleryImage', () => {
   it('does nothing once the sheet has gone', async () => {
     const handOver = vi.fn();
     vi.mocked(fakePicker.pickImages).mockClear();
-    await pickChatGalleryImage({ mounted: false }, handOver);
+    await pickChatGalleryImage({ signal: AbortSignal.abort() }, handOver);
     expect(fakePicker.pickImages).not.toHaveBeenCalled();
   });
 });

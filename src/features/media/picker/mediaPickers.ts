@@ -1,4 +1,4 @@
-import type { PageContext } from '@/app/navigation';
+import type { PageContext } from '@/core/navigation';
 import { errorText, log, reportError } from '@/core/log';
 import { showMessageToast } from '@/ui/toast';
 import { extensionOf, fileNameOf, holdLocalFile, megabytes, readLocalFile } from '../files/localFiles';
@@ -64,7 +64,7 @@ async function pickGallery(multiple: boolean, context: PageContext): Promise<{ m
     return { media: await pickLivePhotos(candidates), failed };
   } catch (error) {
     log(`相册选择失败，改用系统图片选择器: ${errorText(error)}`);
-    return { media: context.mounted ? await pickImages(multiple) : [], failed: true };
+    return { media: !context.signal.aborted ? await pickImages(multiple) : [], failed: true };
   }
 }
 
@@ -259,7 +259,7 @@ export async function pickChatGalleryImage(
   handOver: (file: PickedMedia, liveVideoPath: string | null) => void,
 ): Promise<void> {
   await wait(200);
-  if (!sheet.mounted) return;
+  if (sheet.signal.aborted) return;
   try {
     const { media: [item], failed } = await pickGallery(false, sheet);
     if (item === undefined && !failed) return;
@@ -276,7 +276,7 @@ export async function pickChatGalleryImage(
   } catch (error) {
     log(`聊天相册选择失败: ${errorText(error)}`);
   }
-  if (!sheet.mounted) return;
+  if (sheet.signal.aborted) return;
   const [fallback] = await pickSystemImages(false, 70, { maxWidth: 1440, maxHeight: Number.POSITIVE_INFINITY });
   if (fallback) handOver(fallback, null);
 }

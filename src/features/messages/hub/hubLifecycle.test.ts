@@ -1,3 +1,4 @@
+import { testPage } from '@/test/pages';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildReducedRegistry, buildRegistry } from '@/app/registry';
 import { BlocRegistry, LookupError } from '@/core/bloc';
@@ -82,8 +83,8 @@ describe('the session layer control', () => {
 });
 
 describe('initNoticeSocketOnStart', () => {
-  function page(registry: BlocRegistry, mounted = true): NoticeSocketStarter {
-    return { registry, mounted, noticeSocketStarted: false };
+  function page(registry: BlocRegistry, shown = true): NoticeSocketStarter {
+    return { registry, signal: testPage(shown).signal, noticeSocketStarted: false };
   }
 
   it('connects with the stored token once per page', async () => {

@@ -46,8 +46,8 @@ export function lookupHubControl(registry: BlocRegistry): NoticesHubControl {
 /** What a page that opens the notices socket keeps for the steps below. */
 export interface NoticeSocketStarter {
   readonly registry: BlocRegistry;
-  /** false once the page is gone */
-  readonly mounted: boolean;
+  /** aborted once the page is gone */
+  readonly signal: AbortSignal;
   /** set once this page has asked the hub to connect */
   noticeSocketStarted: boolean;
 }
@@ -61,7 +61,7 @@ export async function initNoticeSocketOnStart(page: NoticeSocketStarter): Promis
   try {
     const session = page.registry.get(UserPreferencesBloc);
     const token = await session.storage.storageGet(StorageKeys.token);
-    if (typeof token !== 'string' || token === '' || page.noticeSocketStarted || !page.mounted) return;
+    if (typeof token !== 'string' || token === '' || page.noticeSocketStarted || page.signal.aborted) return;
     const hub = page.registry.get(WebSocketBloc);
     if (hub.state instanceof WebSocketInitial || hub.state instanceof WebSocketDisconnected) {
       hub.add(new WebSocketConnectRequested(token));

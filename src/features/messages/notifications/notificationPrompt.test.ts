@@ -1,3 +1,4 @@
+import { testPage } from '@/test/pages';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
@@ -52,7 +53,7 @@ afterEach(() => {
 
 describe('notification prompt on the status page', () => {
   it('asks once per install, 1 s after the page starts', async () => {
-    const page = { mounted: true };
+    const page = testPage();
     await checkNotificationPermissionOnPageStart(page, storage);
     await vi.advanceTimersByTimeAsync(999);
     expect(dialogs).toHaveLength(0);
@@ -66,10 +67,10 @@ describe('notification prompt on the status page', () => {
   });
 
   it('keeps the offer for the page that replaces one left within the second', async () => {
-    const first = { mounted: true };
+    const first = testPage();
     await checkNotificationPermissionOnPageStart(first, storage);
-    first.mounted = false;
-    await checkNotificationPermissionOnPageStart({ mounted: true }, storage);
+    first.leave();
+    await checkNotificationPermissionOnPageStart(testPage(), storage);
     await vi.advanceTimersByTimeAsync(1000);
     expect(dialogs).toHaveLength(1);
   });
@@ -79,9 +80,9 @@ describe('notification prompt on the status page', () => {
     ['notifications already allowed', { display: 'granted', leave: false }],
   ])('does not ask for %s', async (_name, { display, leave }) => {
     platform.display = display;
-    const page = { mounted: true };
+    const page = testPage();
     await checkNotificationPermissionOnPageStart(page, storage);
-    if (leave) page.mounted = false;
+    if (leave) page.leave();
     await vi.advanceTimersByTimeAsync(1000);
     expect(dialogs).toHaveLength(0);
   });
@@ -93,7 +94,7 @@ describe('notification prompt on the status page', () => {
     ['dismissed', undefined, 'granted', false, []],
   ] as const)('stores the answer: %s', async (_name, key, grant, stored, toastTexts) => {
     platform.grant = grant;
-    await checkNotificationPermissionOnPageStart({ mounted: true }, storage);
+    await checkNotificationPermissionOnPageStart(testPage(), storage);
     await vi.advanceTimersByTimeAsync(1000);
     answer(key);
     await settle();
@@ -108,7 +109,7 @@ describe('notification prompt after login', () => {
   const loggedIn = () => ({ state: new SessionAuthenticated(user, 'lvx.tok') as SessionState, storage });
 
   it('asks once per install, 2 s after the shell shows, with the flag written before the wait', async () => {
-    const shell = { mounted: true };
+    const shell = testPage();
     await checkNotificationPermissionAfterLogin(shell, loggedIn());
     expect(await storage.storageGet('has_checked_notification')).toBe(true);
     await vi.advanceTimersByTimeAsync(1999);
@@ -119,13 +120,13 @@ describe('notification prompt after login', () => {
     await settle();
     expect(await storage.storageGet('notification_permission')).toBe(false);
 
-    await checkNotificationPermissionAfterLogin({ mounted: true }, { state: new SessionUpdated(user, 'lvx.tok'), storage });
+    await checkNotificationPermissionAfterLogin(testPage(), { state: new SessionUpdated(user, 'lvx.tok'), storage });
     await vi.advanceTimersByTimeAsync(3000);
     expect(dialogs).toHaveLength(1);
   });
 
   it('asks once when checks overlap', async () => {
-    const shell = { mounted: true };
+    const shell = testPage();
     await Promise.all([checkNotificationPermissionAfterLogin(shell, loggedIn()), checkNotificationPermissionAfterLogin(shell, loggedIn())]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(dialogs).toHaveLength(1);
@@ -135,20 +136,20 @@ describe('notification prompt after login', () => {
     ['before the session is read', new SessionInitial()],
     ['without a session', new SessionUnauthenticated('No user info found')],
   ])('does nothing %s', async (_name, state) => {
-    await checkNotificationPermissionAfterLogin({ mounted: true }, { state, storage });
+    await checkNotificationPermissionAfterLogin(testPage(), { state, storage });
     await vi.advanceTimersByTimeAsync(2000);
     expect(dialogs).toHaveLength(0);
     expect(await storage.storageGet('has_checked_notification')).toBeNull();
   });
 
   it('does not ask a shell left within the 2 s, nor when notifications are allowed', async () => {
-    const shell = { mounted: true };
+    const shell = testPage();
     await checkNotificationPermissionAfterLogin(shell, loggedIn());
-    shell.mounted = false;
+    shell.leave();
     await vi.advanceTimersByTimeAsync(2000);
     await storage.storageSet('has_checked_notification', false);
     platform.display = 'granted';
-    await checkNotificationPermissionAfterLogin({ mounted: true }, loggedIn());
+    await checkNotificationPermissionAfterLogin(testPage(), loggedIn());
     await vi.advanceTimersByTimeAsync(2000);
     expect(dialogs).toHaveLength(0);
   });
@@ -157,7 +158,7 @@ describe('notification prompt after login', () => {
     const reporter = new RecordingCrashReporter();
     setCrashReporter(reporter);
     const broken = { ...storage, storageGet: async () => Promise.reject(new Error('存储不可用')) } as unknown as TypedStorage;
-    await expect(checkNotificationPermissionAfterLogin({ mounted: true }, { state: loggedIn().state, storage: broken })).resolves.toBeUndefined();
+    await expect(checkNotificationPermissionAfterLogin(testPage(), { state: loggedIn().state, storage: broken })).resolves.toBeUndefined();
     expect(reporter.events).toEqual([expect.objectContaining({ kind: 'exception', extra: expect.objectContaining({ context: '登录后检查通知权限时出错: ' }) })]);
     setCrashReporter(new RecordingCrashReporter());
   });

@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { crash } from '@/core/crash/crashReporting';
+import type { PageContext } from '@/core/navigation';
 import { errorText, log, reportError } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
 import { isLoggedIn, type SessionState } from '@/features/account/session/UserPreferencesBloc';
@@ -7,9 +8,7 @@ import { showToast } from '@/ui/toast';
 import { hasNotificationPermission, requestNotificationPermission } from './localNotifications';
 
 /** What the prompt needs of the page that asks: whether it is still shown. */
-export interface PromptingPage {
-  readonly mounted: boolean;
-}
+export type PromptingPage = PageContext;
 
 export const PAGE_START_PROMPT_DELAY_MS = 1000;
 
@@ -55,14 +54,14 @@ export function systemNotificationPrompt(): Promise<boolean | undefined> {
  * "notification_permission". Its failures reach the caller.
  */
 export async function askNotificationPermission(page: PromptingPage, storage: TypedStorage): Promise<void> {
-  if ((await hasNotificationPermission()) || !page.mounted) return;
+  if ((await hasNotificationPermission()) || page.signal.aborted) return;
   const answer = await systemNotificationPrompt();
   if (answer === true) {
     const granted = await requestNotificationPermission();
-    if (!page.mounted) return;
+    if (page.signal.aborted) return;
     void storage.storageSet(StorageKeys.notificationPermission, granted).catch(() => {});
     if (!granted) showToast('您可以随时在设置中开启通知');
-  } else if (page.mounted) {
+  } else if (!page.signal.aborted) {
     void storage.storageSet(StorageKeys.notificationPermission, false).catch(() => {});
   }
 }
@@ -78,11 +77,11 @@ export async function checkNotificationPermissionOnPageStart(page: PromptingPage
   try {
     if (await hasCheckedNotification(storage)) return;
     setTimeout(() => {
-      if (!page.mounted) return;
+      if (page.signal.aborted) return;
       void (async () => {
         if (await hasCheckedNotification(storage)) return;
         await storage.storageSet(StorageKeys.hasCheckedNotification, true);
-        if (page.mounted) await askNotificationPermission(page, storage);
+        if (!page.signal.aborted) await askNotificationPermission(page, storage);
       })().catch((error: unknown) => reportPromptFailure(error));
     }, PAGE_START_PROMPT_DELAY_MS);
   } catch (error) {
@@ -114,7 +113,7 @@ export function checkNotificationPermissionAfterLogin(page: PromptingPage, sessi
       if (await hasCheckedNotification(session.storage)) return;
       await session.storage.storageSet(StorageKeys.hasCheckedNotification, true);
       setTimeout(() => {
-        if (!page.mounted) return;
+        if (page.signal.aborted) return;
         askNotificationPermission(page, session.storage).catch((error: unknown) => reportAfterLoginFailure(error));
       }, AFTER_LOGIN_PROMPT_DELAY_MS);
     } catch (error) {

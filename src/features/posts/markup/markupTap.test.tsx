@@ -1,12 +1,16 @@
+import { recordNavigation } from '@/test/navigation';
 import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/ui/toast/toastStore';
 import { onMarkupTap } from './markupTap';
 
-const navigation = vi.hoisted(() => ({ pushLocation: vi.fn(() => Promise.resolve(undefined)) }));
 const viewer = vi.hoisted(() => ({ openMediaViewer: vi.fn() }));
-vi.mock('@/app/navigation', () => navigation);
 vi.mock('@/features/media/viewer/openMediaViewer', () => viewer);
+
+let navigation: ReturnType<typeof recordNavigation>;
+beforeEach(() => {
+  navigation = recordNavigation();
+});
 
 afterEach(() => {
   vi.clearAllMocks();
@@ -31,7 +35,7 @@ describe('onMarkupTap', () => {
     onMarkupTap('%STARTAIT/@a/../admin/ENDAIT%', '');
     onMarkupTap('%STARTTOPIC/#t/7?x=1/ENDTOPIC%', '');
     onMarkupTap('%STARTTOPIC/#t/7/ENDTOPIC%', '');
-    expect(navigation.pushLocation.mock.calls).toEqual([['/topic/7']]);
+    expect(navigation.locations()).toEqual(['/topic/7']);
   });
 
   it('opens the viewer over the text\'s images at the last matching one, or at -1', () => {

@@ -1,4 +1,4 @@
-import { pushLocation } from '@/app/navigation';
+import { pushLocation } from '@/core/navigation';
 import { openMediaViewer } from '@/features/media/viewer/openMediaViewer';
 import { allSources, decodeEntities } from './imageTag';
 import { confirmExternalLink } from './externalLink';

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react';
 import { createBrowserRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
-import { setAppRouter, type AppRouter } from './appRouter';
 import { navigateSafely, navigateWithRetry, pushLocation, safePop } from './navigation';
+import { installRouter, type AppRouter } from './router';
 
 let reporter: RecordingCrashReporter;
 
@@ -12,11 +12,18 @@ beforeEach(() => {
   setCrashReporter(reporter);
 });
 afterEach(() => {
-  setAppRouter(null);
+  installRouter(null);
   vi.useRealTimers();
 });
 
 const logged = () => reporter.breadcrumbs.map((b) => b.message);
+/** A page that is shown until its controller aborts. */
+function page(shown = true) {
+  const controller = new AbortController();
+  if (!shown) controller.abort();
+  return { signal: controller.signal, leave: () => controller.abort() };
+}
+
 const captured = () => reporter.events.map((e) => (e.kind === 'exception' ? e.extra?.context : e.text));
 
 /** A router whose navigations throw the first `failures` times. */
@@ -25,7 +32,7 @@ function failingRouter(failures: number) {
     if (failures-- > 0) throw new Error('router busy');
     return Promise.resolve();
   });
-  setAppRouter({ navigate, state: { location: { pathname: '/', search: '' }, navigation: {} } } as unknown as AppRouter);
+  installRouter({ navigate, state: { location: { pathname: '/', search: '' }, navigation: {} } } as unknown as AppRouter);
   return navigate;
 }
 
@@ -39,7 +46,7 @@ describe('navigateSafely', () => {
 
   it('does nothing when the app is already at the location', () => {
     const navigate = failingRouter(0);
-    setAppRouter({ navigate, state: { location: { pathname: '/403/1103', search: '' }, navigation: {} } } as unknown as AppRouter);
+    installRouter({ navigate, state: { location: { pathname: '/403/1103', search: '' }, navigation: {} } } as unknown as AppRouter);
     navigateSafely('/403/1103');
     navigateSafely('/403/1103?ban_time=x');
     expect(navigate).toHaveBeenCalledTimes(1);
@@ -68,7 +75,7 @@ describe('navigateWithRetry', () => {
       times.push(Date.now());
       throw new Error('boom');
     });
-    navigateWithRetry({ mounted: true }, action, 'safeGo', '/');
+    navigateWithRetry(page(), action, 'safeGo', '/');
     vi.advanceTimersByTime(1000);
     expect(action).toHaveBeenCalledTimes(3);
     expect(times.map((t) => t - times[0]!)).toEqual([0, 50, 150]);
@@ -81,13 +88,13 @@ describe('navigateWithRetry', () => {
     const action = vi.fn(() => {
       throw new Error('boom');
     });
-    navigateWithRetry({ mounted: false }, action, 'safeGo', '/login');
+    navigateWithRetry(page(false), action, 'safeGo', '/login');
     expect(action).not.toHaveBeenCalled();
     expect(logged()).toEqual(['警告: context已失效，无法执行safeGo导航到 /login']);
 
-    const page = { mounted: true };
-    navigateWithRetry(page, action, 'safeGo', '/');
-    page.mounted = false;
+    const leaving = page();
+    navigateWithRetry(leaving, action, 'safeGo', '/');
+    leaving.leave();
     vi.advanceTimersByTime(1000);
     expect(action).toHaveBeenCalledTimes(1);
   });
@@ -98,7 +105,7 @@ describe('pushing and popping pages', () => {
   beforeEach(async () => {
     window.history.replaceState(null, '', '/');
     router = createBrowserRouter([{ path: '*', Component: () => null }]);
-    setAppRouter(router);
+    installRouter(router);
     await router.navigate('/', { replace: true });
   });
   afterEach(() => router.dispose());
@@ -106,16 +113,16 @@ describe('pushing and popping pages', () => {
   const settled = () => vi.waitFor(() => expect(router.state.navigation.state).toBe('idle'));
 
   it('does not pop the last page', () => {
-    expect(safePop({ mounted: true })).toBe(false);
+    expect(safePop(page())).toBe(false);
     expect(logged()).toEqual(['警告: 无法执行 pop 操作，当前路由栈为空或只有一个路由']);
-    expect(safePop({ mounted: false })).toBe(false);
+    expect(safePop(page(false))).toBe(false);
     expect(logged().at(-1)).toBe('警告: context 已失效，无法执行 pop 操作');
   });
 
   it('hands the pushing page the result of the pop', async () => {
     const result = pushLocation('/publish');
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/publish'));
-    expect(safePop({ mounted: true }, { refresh: true })).toBe(true);
+    expect(safePop(page(), { refresh: true })).toBe(true);
     await expect(result).resolves.toEqual({ refresh: true });
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/'));
   });
@@ -135,7 +142,7 @@ describe('pushing and popping pages', () => {
     const navigate = vi.spyOn(router, 'navigate').mockImplementationOnce(() => {
       throw new Error('not now');
     });
-    expect(safePop({ mounted: true }, 'done')).toBe(true);
+    expect(safePop(page(), 'done')).toBe(true);
     expect(logged().at(-1)).toBe('立即 pop 失败，延迟重试: not now');
     await expect(pushed).resolves.toBe('done');
     expect(navigate).toHaveBeenCalledTimes(2);

@@ -1,10 +1,16 @@
-import { crash } from '@/core/crash/crashReporting';
-import { errorText, log } from '@/core/log';
-import { appRouter, type AppRouter } from './appRouter';
+import { crash } from '../crash/crashReporting';
+import { errorText, log } from '../log';
+import { currentRouter, type AppRouter } from './router';
 
-/** What the helpers need of a page: whether it is still shown. */
+/** What the helpers need of a page: a signal that is aborted once the page has left. */
 export interface PageContext {
-  readonly mounted: boolean;
+  readonly signal: AbortSignal;
+}
+
+/** A page with its own router moves: go replaces the current location, push stacks one on it. */
+export interface PageNavigation extends PageContext {
+  go(location: string): void;
+  push(location: string, state?: unknown): void;
 }
 
 const pendingResults: Array<{ depth: number; resolve: (value: unknown) => void }> = [];
@@ -27,13 +33,13 @@ function isCurrentLocation(router: AppRouter, location: string): boolean {
 }
 
 /**
- * Goes to `location` on the app's router (replacing the current one), retrying once after 50 ms.
+ * Goes to `location` from anywhere (replacing the current one), retrying once after 50 ms.
  * Going where the app already is does nothing, so a burst of answers that all send the user to
  * one status page builds it once.
  */
 export function navigateSafely(location: string): void {
   const attempt = () => {
-    const router = appRouter();
+    const router = currentRouter();
     if (!isCurrentLocation(router, location)) void router.navigate(location, { replace: true });
   };
   try {
@@ -53,8 +59,8 @@ export function navigateSafely(location: string): void {
 let watchedRouter: AppRouter | null = null;
 
 /**
- * A pushed page can also leave without `safePop` (the system back button): its
- * caller then gets no result instead of waiting for ever.
+ * A pushed page can also leave without `safePop` (the system back button): its caller then gets
+ * no result instead of waiting for ever.
  */
 function settleLeftPages(router: AppRouter): void {
   if (watchedRouter === router) return;
@@ -74,7 +80,7 @@ function settleLeftPages(router: AppRouter): void {
  */
 export function pushLocation(location: string, state?: unknown): Promise<unknown> {
   return new Promise((resolve) => {
-    const router = appRouter();
+    const router = currentRouter();
     settleLeftPages(router);
     pendingResults.push({ depth: historyDepth() + 1, resolve });
     void router.navigate(location, { state });
@@ -88,7 +94,7 @@ export function canPop(): boolean {
 
 function popNow(result: unknown): void {
   const depth = historyDepth();
-  void appRouter().navigate(-1);
+  void currentRouter().navigate(-1);
   // Only a pop that went through hands over its result.
   const waiting = pendingResults.findLastIndex((p) => p.depth === depth);
   if (waiting >= 0) pendingResults.splice(waiting, 1)[0]!.resolve(result);
@@ -98,8 +104,8 @@ function popNow(result: unknown): void {
  * Runs a navigation for a page with up to three attempts (50 ms and 100 ms apart), and only while
  * the page is still shown.
  */
-export function navigateWithRetry(context: PageContext, action: () => void, tag: string, location: string, attempt = 0): void {
-  if (!context.mounted) {
+export function navigateWithRetry(page: PageContext, action: () => void, tag: string, location: string, attempt = 0): void {
+  if (page.signal.aborted) {
     log(`警告: context已失效，无法执行${tag}导航到 ${location}`);
     return;
   }
@@ -108,20 +114,20 @@ export function navigateWithRetry(context: PageContext, action: () => void, tag:
   } catch (error) {
     const text = `${tag}导航错误: ${errorText(error)} (location: ${location})`;
     captureWithStack(text, error);
-    if (attempt > 1 || !context.mounted) {
+    if (attempt > 1 || page.signal.aborted) {
       log(`${tag}导航失败，已达到最大重试次数: ${location}`);
       return;
     }
     setTimeout(() => {
-      if (context.mounted) navigateWithRetry(context, action, tag, location, attempt + 1);
+      if (!page.signal.aborted) navigateWithRetry(page, action, tag, location, attempt + 1);
     }, (attempt + 1) * 50);
   }
 }
 
 /** Pops the current page when there is one below it; retries once if the pop itself fails. */
-export function safePop(context: PageContext, result?: unknown): boolean {
+export function safePop(page: PageContext, result?: unknown): boolean {
   try {
-    if (!context.mounted) {
+    if (page.signal.aborted) {
       log('警告: context 已失效，无法执行 pop 操作');
       return false;
     }
@@ -136,7 +142,7 @@ export function safePop(context: PageContext, result?: unknown): boolean {
       log(`立即 pop 失败，延迟重试: ${errorText(error)}`);
       queueMicrotask(() => {
         try {
-          if (context.mounted && canPop()) popNow(result);
+          if (!page.signal.aborted && canPop()) popNow(result);
         } catch (again) {
           captureWithStack(`延迟 pop 操作失败: ${errorText(again)}`, again);
         }
@@ -149,12 +155,12 @@ export function safePop(context: PageContext, result?: unknown): boolean {
   }
 }
 
-/** A page as the go helpers see it: whether it is still shown, and its router's go. */
-export interface GoContext extends PageContext {
-  go(location: string): void;
+/** Goes to `location` from a page, in a microtask, with the retries of `navigateWithRetry`. */
+export function safeGo(page: PageNavigation, location: string): void {
+  queueMicrotask(() => navigateWithRetry(page, () => page.go(location), 'safeGo', location));
 }
 
-/** Goes to `location` from a page, in a microtask, with the retries of `navigateWithRetry`. */
-export function safeGo(context: GoContext, location: string): void {
-  queueMicrotask(() => navigateWithRetry(context, () => context.go(location), 'safeGo', location));
+/** Leaves the page (its close and cancel buttons), or goes home when it was opened directly. */
+export function leavePage(page: PageNavigation): void {
+  if (!safePop(page)) page.go('/');
 }

@@ -1,0 +1,23 @@
+/**
+ * Navigation for the whole app, over the router that start-up installs (`installRouter`):
+ *
+ * - `navigateSafely(location)`: from anywhere, replace the current location (retried once).
+ * - `usePageContext()`: a page's signal (aborted when it leaves) with its own `go` and `push`.
+ * - `safeGo(page, location)`: a page replaces itself, only while it is shown (retried).
+ * - `pushLocation(location, state)`: stack a page and wait for what it pops with.
+ * - `safePop(page, result)` / `leavePage(page)`: leave the current page (home when none is below).
+ * - `navigateWithRetry`, `canPop`: the building blocks of the above.
+ */
+export {
+  canPop,
+  leavePage,
+  navigateSafely,
+  navigateWithRetry,
+  pushLocation,
+  safeGo,
+  safePop,
+  type PageContext,
+  type PageNavigation,
+} from './navigation';
+export { currentRouter, installRouter, type AppRouter } from './router';
+export { usePageContext, usePageSignal } from './usePageContext';

@@ -1,0 +1,40 @@
+import { installRouter, type AppRouter } from '@/core/navigation';
+
+export interface RecordedMove {
+  readonly to: string | number;
+  readonly replace: boolean;
+  readonly state?: unknown;
+}
+
+/**
+ * Installs a router that only records where the app was sent: `locations()` lists the places in
+ * order (replacements and pushes alike), `moves` has the details.
+ */
+export function recordNavigation(start = '/') {
+  const moves: RecordedMove[] = [];
+  const url = new URL(start, 'http://app.test');
+  let location = { pathname: url.pathname, search: url.search, hash: '', state: null, key: 'default' };
+  const router = {
+    state: {
+      get location() {
+        return location;
+      },
+      navigation: { state: 'idle' },
+    },
+    navigate(to: string | number, options: { replace?: boolean; state?: unknown } = {}) {
+      moves.push({ to, replace: options.replace === true, state: options.state });
+      if (typeof to === 'string') {
+        const next = new URL(to, 'http://app.test');
+        location = { ...location, pathname: next.pathname, search: next.search, key: String(moves.length) };
+      }
+      return Promise.resolve();
+    },
+    subscribe: () => () => {},
+  } as unknown as AppRouter;
+  installRouter(router);
+  return {
+    router,
+    moves,
+    locations: () => moves.flatMap((move) => (typeof move.to === 'string' ? [move.to] : [])),
+  };
+}
