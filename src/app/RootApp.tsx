@@ -7,7 +7,7 @@ import { apiClient } from '@/core/net/apiClient';
 import type { AppContext } from '@/core/net/appContext';
 import { DEFAULT_FONT_SCALE, FontScaleBloc, FontScaleState } from '@/features/account/preferences/FontScaleBloc';
 import { AppThemeMode, ThemeBloc, ThemeState } from '@/features/account/preferences/ThemeBloc';
-import { SessionInitial, UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
+import { SessionInitial, UserPreferencesBloc } from '@/features/session/UserPreferencesBloc';
 import { applySystemBarsStyle, applyTheme, onPlatformBrightnessChange, platformIsDark } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 import type { AppRouter } from '@/core/navigation';

@@ -2,33 +2,49 @@ import { BlocRegistry } from '@/core/bloc';
 import type { TypedStorage } from '@/core/storage/TypedStorage';
 import { createFontScaleBloc, FontScaleBloc } from '@/features/account/preferences/FontScaleBloc';
 import { createThemeBloc, ThemeBloc } from '@/features/account/preferences/ThemeBloc';
-import { provideNoticesHub } from '@/features/account/session/noticesHub';
-import {
-  createUserPreferencesBloc,
-  UserPreferencesBloc,
-} from '@/features/account/session/UserPreferencesBloc';
-import { createWebSocketBloc, lookupHubControl } from '@/features/messages/hub/hubLifecycle';
+import { DecorationCatalogService } from '@/features/coins/decorations/DecorationCatalogService';
+import { VoiceAuditPlayerService } from '@/features/media/audio/VoiceAuditPlayerService';
+import { createObjectStorageUploader, ObjectStorageUploader } from '@/features/media/upload/ObjectStorageUploader';
+import { createWebSocketBloc, noticesHubControl } from '@/features/messages/hub/hubLifecycle';
 import { WebSocketBloc } from '@/features/messages/hub/WebSocketBloc';
+import { createPushService, PushService } from '@/features/messages/push/PushService';
+import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
+import { UserRemarkService } from '@/features/users/remarks/UserRemarkService';
 
-/** The app-wide state holders of a normal start, each created at its first lookup. */
+/**
+ * The services every start has: each is created at its first lookup and lives for the whole run;
+ * those that hold data of the logged-in user follow the registry's session.
+ */
+export function registerServices(registry: BlocRegistry, storage: TypedStorage): BlocRegistry {
+  const session = () => registry.get(UserPreferencesBloc);
+  return registry
+    .register(DecorationCatalogService, () => new DecorationCatalogService(storage, session()))
+    .register(UserRemarkService, () => new UserRemarkService(storage, session()))
+    .register(PushService, () => createPushService(session()))
+    .register(ObjectStorageUploader, () => createObjectStorageUploader(session()))
+    .register(VoiceAuditPlayerService, () => new VoiceAuditPlayerService());
+}
+
+/** The app-wide state holders and services of a normal start, each created at its first lookup. */
 export function buildRegistry(storage: TypedStorage): BlocRegistry {
-  // Logout and token renewal reach the hub through the session layer; a registry without the
-  // hub (the fallback start) fails that lookup like any missing holder.
-  provideNoticesHub(lookupHubControl);
-  return new BlocRegistry()
+  const registry = new BlocRegistry()
     .register(UserPreferencesBloc, () => createUserPreferencesBloc(storage))
-    .register(WebSocketBloc, (registry) => createWebSocketBloc(registry, storage))
-    .register(FontScaleBloc, (registry) => createFontScaleBloc(registry, storage))
-    .register(ThemeBloc, (registry) => createThemeBloc(registry, storage));
+    .register(WebSocketBloc, (r) => createWebSocketBloc(r, storage))
+    // Logout and token renewal reach the hub through the session's port.
+    .register(NoticesHubControl, (r) => noticesHubControl(r.get(WebSocketBloc)))
+    .register(FontScaleBloc, (r) => createFontScaleBloc(r, storage))
+    .register(ThemeBloc, (r) => createThemeBloc(r, storage));
+  return registerServices(registry, storage);
 }
 
 /**
  * The fallback start's registry: the session holder over a fresh store, without its start event,
- * and the appearance holders, which the root waits for.
+ * the appearance holders, which the root waits for, and the services; no notices hub.
  */
 export function buildReducedRegistry(storage: TypedStorage): BlocRegistry {
-  return new BlocRegistry()
+  const registry = new BlocRegistry()
     .register(UserPreferencesBloc, () => new UserPreferencesBloc(storage))
-    .register(ThemeBloc, (registry) => createThemeBloc(registry, storage))
-    .register(FontScaleBloc, (registry) => createFontScaleBloc(registry, storage));
+    .register(ThemeBloc, (r) => createThemeBloc(r, storage))
+    .register(FontScaleBloc, (r) => createFontScaleBloc(r, storage));
+  return registerServices(registry, storage);
 }

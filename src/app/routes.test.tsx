@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocRegistry } from '@/core/bloc';
 import { apiClient, setApiClient } from '@/core/net/apiClient';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { createFontScaleBloc, FontScaleBloc, SetFontScale } from '@/features/account/preferences/FontScaleBloc';
 import { createThemeBloc, ThemeBloc } from '@/features/account/preferences/ThemeBloc';
-import { SessionCheckRequested, UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
+import { SessionCheckRequested, UserPreferencesBloc } from '@/features/session/UserPreferencesBloc';
 import { toastStore } from '@/ui/toast/toastStore';
 import type { AppRouter } from '@/core/navigation';
+import { testRegistry } from '@/test/registry';
 import { setAppRouter } from './appRouter';
 import { RootApp } from './RootApp';
 import { setRootAppContext } from './rootContext';
@@ -34,10 +34,8 @@ function registryOver(readSession = true) {
   const storage = new TypedStorage();
   const session = new UserPreferencesBloc(storage);
   if (readSession) session.add(new SessionCheckRequested());
-  const registry = new BlocRegistry()
-    .register(UserPreferencesBloc, () => session)
-    .register(FontScaleBloc, (r) => createFontScaleBloc(r, storage))
-    .register(ThemeBloc, (r) => createThemeBloc(r, storage));
+  const { registry } = testRegistry({ storage, session });
+  registry.register(FontScaleBloc, (r) => createFontScaleBloc(r, storage)).register(ThemeBloc, (r) => createThemeBloc(r, storage));
   return { registry, session };
 }
 

@@ -5,7 +5,7 @@ import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { FontScaleBloc } from '@/features/account/preferences/FontScaleBloc';
 import { ThemeBloc } from '@/features/account/preferences/ThemeBloc';
-import { SessionCheckRequested, UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
+import { SessionCheckRequested, UserPreferencesBloc } from '@/features/session/UserPreferencesBloc';
 import { appInitializer, openStoreWithRetries } from './startup';
 
 let backend: MemoryStorageBackend;
@@ -38,10 +38,10 @@ describe('opening the store at start-up', () => {
 describe('appInitializer', () => {
   it('renders the full registry, whose session holder reads the stored session', async () => {
     const render = vi.fn();
+    const add = vi.spyOn(UserPreferencesBloc.prototype, 'add');
     await appInitializer(render, async () => {});
     expect(render).toHaveBeenCalledTimes(1);
     const registry = render.mock.calls[0]![0] as BlocRegistry;
-    const add = vi.spyOn(UserPreferencesBloc.prototype, 'add');
     registry.get(UserPreferencesBloc);
     expect(add).toHaveBeenCalledWith(expect.any(SessionCheckRequested));
   });

@@ -7,15 +7,16 @@ import { SentryCrashReporter } from '@/core/crash/sentryReporter';
 import { attachDeviceTags } from '@/core/device';
 import { errorText, log, reportError } from '@/core/log';
 import { TypedStorage } from '@/core/storage/TypedStorage';
-import { SessionExitGuard } from '@/features/account/session/SessionExitGuard';
-import { preloadDecorationCatalog } from '@/features/coins/decorations/DecorationCatalogService';
+import { installResponseHooks } from '@/core/net/apiClient';
+import { DecorationCatalogService, preloadDecorationCatalog } from '@/features/coins/decorations/DecorationCatalogService';
 import { VoiceAuditPlayerService } from '@/features/media/audio/VoiceAuditPlayerService';
 import {
   createNotificationChannels,
   storeNotificationPermission,
 } from '@/features/messages/notifications/localNotifications';
-import { initPushOnStart } from '@/features/messages/push/PushService';
-import { preloadUserRemarks } from '@/features/users/remarks/UserRemarkService';
+import { initPushOnStart, PushService } from '@/features/messages/push/PushService';
+import { sessionHooks } from '@/features/session';
+import { preloadUserRemarks, UserRemarkService } from '@/features/users/remarks/UserRemarkService';
 import { configureCrashReporting } from './crashConfig';
 import { installGuardedZone, zoneErrorReporter } from './errorCapture';
 import { buildReducedRegistry, buildRegistry } from './registry';
@@ -45,13 +46,13 @@ export async function openStoreWithRetries(storage: TypedStorage, wait = sleep):
 }
 
 /** The five start jobs, each its own microtask; none is awaited and none can stop start-up. */
-export function scheduleStartJobs(storage: TypedStorage): void {
+export function scheduleStartJobs(registry: BlocRegistry, storage: TypedStorage): void {
   const jobs: Array<() => Promise<void>> = [
     () => createNotificationChannels(),
     () => storeNotificationPermission(storage),
-    () => preloadDecorationCatalog(storage),
-    () => preloadUserRemarks(storage),
-    () => initPushOnStart(storage),
+    () => preloadDecorationCatalog(registry.get(DecorationCatalogService)),
+    () => preloadUserRemarks(registry.get(UserRemarkService)),
+    () => initPushOnStart(registry.get(PushService), storage),
   ];
   for (const job of jobs) {
     queueMicrotask(() => {
@@ -61,8 +62,8 @@ export function scheduleStartJobs(storage: TypedStorage): void {
 }
 
 /** Warms the shared audio player once it is ready; not awaited. */
-export function warmUpAudioOnStart(): void {
-  const service = VoiceAuditPlayerService.instance;
+export function warmUpAudioOnStart(registry: BlocRegistry): void {
+  const service = registry.get(VoiceAuditPlayerService);
   service.voiceAuditPlayerReady().then(
     () => void service.warmUpAudioPlayer().catch(() => {}),
     (error: unknown) => crash.captureMessage(`音频播放器初始化失败: ${errorText(error)}`),
@@ -80,12 +81,13 @@ export function initDateFormatting(): void {
 export async function appInitializer(render: RenderRoot, wait = sleep): Promise<void> {
   const storage = new TypedStorage();
   try {
-    SessionExitGuard.reset();
+    // The session's exit guard is created free with the session holder of the registry.
     initDateFormatting();
     await openStoreWithRetries(storage, wait);
-    scheduleStartJobs(storage);
-    warmUpAudioOnStart();
-    render(buildRegistry(storage), storage);
+    const registry = buildRegistry(storage);
+    scheduleStartJobs(registry, storage);
+    warmUpAudioOnStart(registry);
+    render(registry, storage);
   } catch (error) {
     reportError('应用初始化失败，进入备用启动: ', error, { location: 'appInitializer', error_type: 'fallback_start' });
     const fresh = new TypedStorage();
@@ -109,6 +111,7 @@ export async function guardedMain(render: RenderRoot): Promise<void> {
     log(`崩溃上报初始化失败: ${errorText(error)}`);
   }
   blocObserver.onError = (holder, error) => reportError(`${holder} 处理事件出错: `, error);
+  installResponseHooks(sessionHooks);
   try {
     await attachDeviceTags();
   } catch (error) {

@@ -3,12 +3,35 @@ import { BlocRegistry } from '@/core/bloc';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { AppContext } from '@/core/net/appContext';
 import { TypedStorage } from '@/core/storage/TypedStorage';
-import { UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
+import { NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 
-/** A shown root for the network hooks: a registry with the session holder, and recorded navigation. */
-export function testAppContext(storage = new TypedStorage()) {
+/** A notices hub for the session's clean-up: it counts closes and reconnects. */
+export class StubHub extends NoticesHubControl {
+  closed = 0;
+  readonly reconnected: string[] = [];
+
+  constructor(private readonly onClose: () => Promise<void> = async () => {}) {
+    super();
+  }
+
+  async close(): Promise<void> {
+    this.closed++;
+    await this.onClose();
+  }
+
+  reconnect(token: string): void {
+    this.reconnected.push(token);
+  }
+}
+
+/**
+ * A shown root for the network hooks: a registry with the session holder (and `hub` when given),
+ * and recorded navigation.
+ */
+export function testAppContext({ storage = new TypedStorage(), hub }: { storage?: TypedStorage; hub?: NoticesHubControl } = {}) {
   const session = new UserPreferencesBloc(storage);
   const registry = new BlocRegistry().register(UserPreferencesBloc, () => session);
+  if (hub) registry.register(NoticesHubControl, () => hub);
   const context = {
     registry,
     session,
@@ -20,8 +43,8 @@ export function testAppContext(storage = new TypedStorage()) {
 }
 
 /** `client` as the hooks see it once the root is shown. */
-export function shownApiClient(client: ApiClient) {
-  const context = testAppContext();
+export function shownApiClient(client: ApiClient, options?: Parameters<typeof testAppContext>[0]) {
+  const context = testAppContext(options);
   client.appContext = context;
   return { client, context };
 }

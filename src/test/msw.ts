@@ -1,7 +1,8 @@
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildEnvironmentConfig } from '@/core/config/environment';
-import { ApiClient, setApiClient } from '@/core/net/apiClient';
+import { ApiClient, installResponseHooks, setApiClient } from '@/core/net/apiClient';
+import { sessionHooks } from '@/features/session';
 
 export const API = 'http://api.test/api';
 
@@ -10,13 +11,18 @@ export const testEnvironment = buildEnvironmentConfig('prod', {
   test: { apiHost: 'http://api.test', cdnHost: 'http://cdn.test', uploadHost: 'upload.test', bucket: 'bucket-test' },
 });
 
-/** An MSW server for the suite, and a fresh process-wide API client against it per test. */
-export function setupMockApi() {
+/**
+ * An MSW server for the suite, and a fresh process-wide API client against it per test. With
+ * `session`, the client runs the session's hooks (session codes, token renewal) as the app does.
+ */
+export function setupMockApi({ session = false }: { session?: boolean } = {}) {
   const server = setupServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => installResponseHooks(session ? sessionHooks : null));
   afterEach(() => {
     server.resetHandlers();
     setApiClient(null);
+    installResponseHooks(null);
   });
   afterAll(() => server.close());
   return {

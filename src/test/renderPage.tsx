@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import { BlocRegistry, BlocRegistryProvider } from '@/core/bloc';
-import { TypedStorage } from '@/core/storage/TypedStorage';
-import { UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
+import { BlocRegistryProvider, type BlocRegistry } from '@/core/bloc';
+import { UserPreferencesBloc } from '@/features/session';
+import { testRegistry } from './registry';
 
 /** Shows where the router is, for pages that navigate away. */
 function LocationProbe() {
@@ -12,12 +12,12 @@ function LocationProbe() {
 }
 
 /**
- * Renders `page` at `path` (matched by `pattern`) over a registry with a fresh session holder;
+ * Renders `page` at `path` (matched by `pattern`) over a registry with a fresh session holder and
+ * the app's services;
  * every other location renders a probe that names it.
  */
 export function renderPage(page: ReactNode, { path, pattern = path, registry }: { path: string; pattern?: string; registry?: BlocRegistry }) {
-  const session = new UserPreferencesBloc(new TypedStorage());
-  const holders = registry ?? new BlocRegistry().register(UserPreferencesBloc, () => session);
+  const holders = registry ?? testRegistry().registry;
   const router = createMemoryRouter(
     [
       { path: pattern, element: page },

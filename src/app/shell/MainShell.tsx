@@ -6,7 +6,7 @@ import {
   SessionCheckRequested,
   SessionInitial,
   UserPreferencesBloc,
-} from '@/features/account/session/UserPreferencesBloc';
+} from '@/features/session/UserPreferencesBloc';
 import { checkNotificationPermissionAfterLogin } from '@/features/messages/notifications/notificationPrompt';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { w } from '@/ui/size';

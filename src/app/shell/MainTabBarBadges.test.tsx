@@ -4,18 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocRegistry, BlocRegistryProvider } from '@/core/bloc';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
-import { UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
+import { UserPreferencesBloc } from '@/features/session/UserPreferencesBloc';
 import { WebSocketMessageReceived, WebSocketStatusChanged } from '@/features/messages/hub/events';
 import { UnreadCounts, WebSocketConnected, WebSocketDisconnected, type UnreadCountFields } from '@/features/messages/hub/states';
 import { WebSocketBloc } from '@/features/messages/hub/WebSocketBloc';
 import { WebPushPlugin } from '@/features/messages/push/PushPlugin';
-import { PushManager, PushService } from '@/features/messages/push/PushService';
+import { PushService } from '@/features/messages/push/PushService';
 import { fakeSockets } from '@/test/fakeSocket';
 import { h } from '@/ui/size';
 import { MainNavigationBar, type NavBarItem } from './MainNavigationBar';
 import { MainTabBarBadges, tabBarTakesState } from './MainTabBarBadges';
 
 let hub: WebSocketBloc;
+let push: PushService;
 let launcherBadges: number[];
 
 beforeEach(() => {
@@ -24,11 +25,10 @@ beforeEach(() => {
   const plugin = new WebPushPlugin();
   launcherBadges = [];
   vi.spyOn(plugin, 'setBadge').mockImplementation(async (count) => void launcherBadges.push(count));
-  PushManager.reset(new PushManager(new PushService(plugin)));
+  push = new PushService(plugin);
 });
 
 afterEach(() => {
-  PushManager.reset(null);
   resize(375, 812);
 });
 
@@ -40,7 +40,7 @@ function resize(width: number, height: number) {
 }
 
 function renderBar({ withHub = true, onTap = () => {} }: { withHub?: boolean; onTap?: (index: number) => void } = {}) {
-  const registry = new BlocRegistry();
+  const registry = new BlocRegistry().register(PushService, () => push);
   if (withHub) registry.register(WebSocketBloc, () => hub);
   return render(
     <BlocRegistryProvider registry={registry}>

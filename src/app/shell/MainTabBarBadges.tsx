@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useRegistry } from '@/core/bloc';
+import { useBloc, useRegistry } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
 import { UnreadCounts, type WebSocketState } from '@/features/messages/hub/states';
 import { WebSocketBloc } from '@/features/messages/hub/WebSocketBloc';
-import { PushManager } from '@/features/messages/push/PushService';
+import { PushService } from '@/features/messages/push/PushService';
 import { useWideLayout } from '@/ui/size';
 import { MainNavigationBar, type NavBarItem } from './MainNavigationBar';
 
@@ -42,8 +42,8 @@ export function messagesItemBadge({ count, dot }: TabBarUnread): Pick<NavBarItem
   return { count, badgeShown: count >= 1 || dot >= 1, dot: count === 0 && dot >= 1 };
 }
 
-function setLauncherBadge(count: number): void {
-  PushManager.instance.pushService.setPushBadge(count).catch((error: unknown) => log(`设置角标失败: ${errorText(error)}`));
+function setLauncherBadge(push: PushService, count: number): void {
+  push.setPushBadge(count).catch((error: unknown) => log(`设置角标失败: ${errorText(error)}`));
 }
 
 /** The hub, when this start has one (the fallback start does not). */
@@ -58,6 +58,7 @@ function useNoticesHub(): WebSocketBloc | null {
  * the launcher badge to their number (system notices are not included).
  */
 function useTabBarUnread(hub: WebSocketBloc | null): TabBarUnread {
+  const push = useBloc(PushService);
   const [unread, setUnread] = useState(() => tabBarUnread(hub?.state ?? null));
   useEffect(() => {
     if (!hub) return undefined;
@@ -65,17 +66,17 @@ function useTabBarUnread(hub: WebSocketBloc | null): TabBarUnread {
     if (previous instanceof UnreadCounts) {
       const taken = tabBarUnread(previous);
       setUnread(taken);
-      setLauncherBadge(taken.count);
+      setLauncherBadge(push, taken.count);
     }
     return hub.subscribe((next) => {
       if (tabBarTakesState(previous, next)) {
         const taken = tabBarUnread(next);
         setUnread(taken);
-        setLauncherBadge(taken.count);
+        setLauncherBadge(push, taken.count);
       }
       previous = next;
     });
-  }, [hub]);
+  }, [hub, push]);
   return unread;
 }
 

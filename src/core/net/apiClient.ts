@@ -11,15 +11,38 @@ import { isJsonObject, type JsonObject } from '../json/coercions';
 import { log } from '../log';
 import { StorageKeys, TypedStorage } from '../storage/TypedStorage';
 import type { AppContext } from './appContext';
-import { handleRequestError, handleResponseStatusCodes } from './sessionHooks';
+import { answerTransportFailure } from './transportFailures';
 import './requestFlags';
 
 export const HTTP_TIMEOUT_MS = 30_000;
 
+/**
+ * What the client does with every answer and every transport failure. The session layer installs
+ * its own at start-up (session codes, token renewal); until then answers pass and failures become
+ * synthetic answers.
+ */
+export interface ResponseHooks {
+  onResponse(client: ApiClient, response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  onError(client: ApiClient, error: AxiosError): Promise<AxiosResponse>;
+}
+
+const transportOnly: ResponseHooks = {
+  onResponse: (_client, response) => response,
+  onError: async (_client, error) => answerTransportFailure(error),
+};
+
+let hooks: ResponseHooks = transportOnly;
+
+/** Start-up installs the session's hooks here; null restores the client's own. */
+export function installResponseHooks(next: ResponseHooks | null): void {
+  hooks = next ?? transportOnly;
+}
+
 /** The one HTTP client of the app. */
 export class ApiClient {
   readonly httpClient: AxiosInstance;
-  appContext: AppContext | null = null;
+  #appContext: AppContext | null = null;
+  readonly #contextWaiters = new Set<(context: AppContext) => void>();
   /** where the request hook reads the session token from */
   storage = new TypedStorage();
 
@@ -29,12 +52,42 @@ export class ApiClient {
       responseType: 'json',
       params: {},
       timeout: HTTP_TIMEOUT_MS,
+      // Time-outs as ETIMEDOUT, so that ECONNABORTED means an aborted request.
+      transitional: { clarifyTimeoutError: true },
     });
     this.httpClient.interceptors.request.use((config) => this.attachBearerToken(config));
     this.httpClient.interceptors.response.use(
-      (response) => handleResponseStatusCodes(this, response),
-      (error: unknown) => (error instanceof AxiosError ? handleRequestError(this, error) : Promise.reject(error)),
+      (response) => hooks.onResponse(this, response),
+      (error: unknown) => (error instanceof AxiosError ? hooks.onError(this, error) : Promise.reject(error)),
     );
+  }
+
+  /** The shown root, which the hooks navigate and toast through; the root sets it after its first frame. */
+  get appContext(): AppContext | null {
+    return this.#appContext;
+  }
+
+  set appContext(context: AppContext | null) {
+    this.#appContext = context;
+    if (!context) return;
+    for (const resolve of [...this.#contextWaiters]) resolve(context);
+    this.#contextWaiters.clear();
+  }
+
+  /** The root once it is shown: at once when it is, else when it comes, or null after `limitMs`. */
+  whenAppContext(limitMs: number): Promise<AppContext | null> {
+    if (this.#appContext) return Promise.resolve(this.#appContext);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.#contextWaiters.delete(done);
+        resolve(null);
+      }, limitMs);
+      const done = (context: AppContext) => {
+        clearTimeout(timer);
+        resolve(context);
+      };
+      this.#contextWaiters.add(done);
+    });
   }
 
   /**

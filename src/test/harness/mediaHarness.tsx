@@ -4,6 +4,10 @@
  * image views, and exposes the libraries on `window.mediaHarness`.
  */
 import { createRoot } from 'react-dom/client';
+import { buildRegistry } from '@/app/registry';
+import { BlocRegistryProvider } from '@/core/bloc';
+import { StorageKeys, TypedStorage } from '@/core/storage/TypedStorage';
+import { logoutSessionAndWait, UserPreferencesBloc } from '@/features/session';
 import { useState } from 'react';
 import { blobBytes, holdLocalFile, readLocalFile } from '@/features/media/files/localFiles';
 import { MotionPhotoExtractor } from '@/features/media/livePhoto/MotionPhotoExtractor';
@@ -12,7 +16,7 @@ import { resolveMediaUrl } from '@/core/media/mediaPaths';
 import { pickFromGallery, pickVideo } from '@/features/media/picker/mediaPickers';
 import { livePhotoVideoOf, type PickedMedia } from '@/features/media/picker/PickedMedia';
 import { videoProcessingStatus } from '@/features/media/picker/VideoProcessingStatus';
-import { clearStorageCredentials, ObjectStorageUploader } from '@/features/media/upload/ObjectStorageUploader';
+import { ObjectStorageUploader } from '@/features/media/upload/ObjectStorageUploader';
 import { compressVideo, subscribeCompressionProgress } from '@/features/media/video/VideoCompressor';
 import { NetworkImageView } from '@/ui/NetworkImageView';
 import { ContentText } from '@/ui/richText/ContentText';
@@ -78,6 +82,10 @@ async function smallJpeg(width = 64, height = 48): Promise<Uint8Array> {
   return blobBytes(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }));
 }
 
+const storage = new TypedStorage();
+const registry = buildRegistry(storage);
+const uploader = () => registry.get(ObjectStorageUploader);
+
 let pending: Promise<unknown> | null = null;
 const images = new Map<string, { url: string; decodeHint?: number }>();
 const texts = new Map<string, { kind: 'content' | 'rich'; text: string; imagesAsBlocks?: boolean }>();
@@ -126,21 +134,28 @@ const harness = {
   async upload(base64: string, name: string, directory: string) {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const progress: Array<[number, number]> = [];
-    const result = await outcome(() => ObjectStorageUploader.instance.upload({ name, file: new Blob([bytes], { type: 'image/jpeg' }) }, directory, (sent, total) => progress.push([sent, total])));
+    const result = await outcome(() => uploader().upload({ name, file: new Blob([bytes], { type: 'image/jpeg' }) }, directory, (sent, total) => progress.push([sent, total])));
     return { result, progress };
   },
   async jpeg(width: number, height: number) {
     return toBase64(await smallJpeg(width, height));
   },
   async uploadZeros(size: number, name: string, directory: string) {
-    return outcome(() => ObjectStorageUploader.instance.upload({ name, file: new Blob([new Uint8Array(size)], { type: 'image/jpeg' }) }, directory));
+    return outcome(() => uploader().upload({ name, file: new Blob([new Uint8Array(size)], { type: 'image/jpeg' }) }, directory));
   },
   async uploadPicked(path: string, name: string, directory: string) {
     const progress: number[] = [];
-    const result = await outcome(() => ObjectStorageUploader.instance.upload({ path, name }, directory, (sent, total) => progress.push(sent / total)));
+    const result = await outcome(() => uploader().upload({ path, name }, directory, (sent, total) => progress.push(sent / total)));
     return { result, progress };
   },
-  clearCredentials: clearStorageCredentials,
+  /** The session ends (which drops the storage credentials) and the same user logs in again. */
+  async clearCredentials() {
+    const token = (await storage.storageGet(StorageKeys.token)) as string | null;
+    const user = (await storage.storageGet(StorageKeys.userInfo)) as Record<string, unknown> | null;
+    await logoutSessionAndWait(registry.get(UserPreferencesBloc));
+    if (token !== null) await storage.storageSet(StorageKeys.token, token);
+    if (user !== null) await storage.storageSet(StorageKeys.userInfo, user);
+  },
   async cdnBytes(key: string) {
     const response = await fetch(resolveMediaUrl(key));
     return { status: response.status, type: response.headers.get('Content-Type'), base64: response.ok ? toBase64(new Uint8Array(await response.arrayBuffer())) : '' };
@@ -204,4 +219,8 @@ declare global {
 window.mediaHarness = harness;
 installScreenAdaptation();
 installAntdMobileRender();
-createRoot(document.getElementById('root')!).render(<Harness />);
+createRoot(document.getElementById('root')!).render(
+  <BlocRegistryProvider registry={registry}>
+    <Harness />
+  </BlocRegistryProvider>,
+);

@@ -1,6 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render as renderView, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocRegistry, BlocRegistryProvider } from '@/core/bloc';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
+import { TypedStorage } from '@/core/storage/TypedStorage';
+import { UserPreferencesBloc } from '@/features/session';
 import { DecorationCatalogService } from '@/features/coins/decorations/DecorationCatalogService';
 import type { DecorationRecord } from '@/features/coins/decorations/DecorationRecord';
 import { testEnvironment } from '@/test/msw';
@@ -36,6 +40,8 @@ describe('decoration icon texts', () => {
 });
 
 describe('DecoratedAvatar', () => {
+  let catalog: DecorationCatalogService;
+  const render = (view: ReactElement) => renderView(<BlocRegistryProvider registry={new BlocRegistry().register(DecorationCatalogService, () => catalog)}>{view}</BlocRegistryProvider>);
   const catalogue: DecorationRecord[] = [
     { id: 1, type: 2, name: '红框', image: 'svg:(0.5,0.5,3,3,#FF0000)/f.svg', tag_type: 'shop', price: 1 },
     { id: 2, type: 2, name: '皇冠', image: 'faicon:fa.crown', tag_type: 'shop', price: 1 },
@@ -44,7 +50,8 @@ describe('DecoratedAvatar', () => {
   ];
   beforeEach(() => {
     setApiClient(new ApiClient(testEnvironment));
-    vi.spyOn(DecorationCatalogService.instance, 'getDecorationCatalog').mockResolvedValue(catalogue);
+    catalog = new DecorationCatalogService(new TypedStorage(), new UserPreferencesBloc(new TypedStorage()));
+    vi.spyOn(catalog, 'getDecorationCatalog').mockResolvedValue(catalogue);
   });
   afterEach(() => setApiClient(null));
 
@@ -67,7 +74,7 @@ describe('DecoratedAvatar', () => {
 
   it('draws nothing for a chat bubble or an id the catalogue lacks', async () => {
     render(<DecoratedAvatar frameId={3} pendantId={99} radius={10} />);
-    await waitFor(() => expect(DecorationCatalogService.instance.getDecorationCatalog).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(catalog.getDecorationCatalog).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('decorated-avatar').querySelectorAll('[data-testid^="decoration-"]')).toHaveLength(0);
   });
 });

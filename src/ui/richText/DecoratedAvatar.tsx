@@ -4,6 +4,8 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { loadableImageUrl, NetworkImageView } from '../NetworkImageView';
 import { MaterialIcon } from '../MaterialIcon';
 import { r } from '../size';
+import { useBloc } from '@/core/bloc';
+import { DecorationCatalogService } from '@/features/coins/decorations/DecorationCatalogService';
 import { renderDecoration, type DecorationDrawing } from './decorations';
 
 export interface DecoratedAvatarProps {
@@ -30,6 +32,7 @@ const ring = (
 
 /** Keeps the drawing of one decoration id: ids of 1 or more load, 0 clears, negative keeps. */
 function useDecoration(id: number): DecorationDrawing | null {
+  const catalog = useBloc(DecorationCatalogService);
   const [state, setState] = useState<{ id: number | null; drawing: DecorationDrawing | null }>({ id: null, drawing: null });
   useEffect(() => {
     if (id < 0) return undefined;
@@ -39,13 +42,13 @@ function useDecoration(id: number): DecorationDrawing | null {
     }
     let live = true;
     setState((prev) => (prev.id === id ? prev : { id, drawing: null }));
-    void renderDecoration(id).then((drawing) => {
+    void renderDecoration(catalog, id).then((drawing) => {
       if (live) setState({ id, drawing });
     });
     return () => {
       live = false;
     };
-  }, [id]);
+  }, [catalog, id]);
   return state.drawing;
 }
 

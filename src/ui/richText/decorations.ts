@@ -1,4 +1,4 @@
-import { DecorationCatalogService } from '@/features/coins/decorations/DecorationCatalogService';
+import type { DecorationCatalogService } from '@/features/coins/decorations/DecorationCatalogService';
 import { DecorationType } from '@/features/coins/decorations/DecorationRecord';
 
 /** Placement of a decoration, in factors of the avatar radius, relative to the avatar's corner. */
@@ -133,9 +133,9 @@ export function drawingForIcon(type: number, icon: string): DecorationDrawing | 
 }
 
 /** Looks a decoration id up in the catalogue and answers what it draws; any failure draws nothing. */
-export async function renderDecoration(id: number): Promise<DecorationDrawing | null> {
+export async function renderDecoration(catalog: Pick<DecorationCatalogService, 'findDecorationById'>, id: number): Promise<DecorationDrawing | null> {
   try {
-    const item = await DecorationCatalogService.instance.findDecorationById(id);
+    const item = await catalog.findDecorationById(id);
     return item ? drawingForIcon(item.type, item.image) : null;
   } catch {
     return null;

@@ -6,7 +6,7 @@ import { md5Hex } from '@/core/crypto/md5';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { API, setupMockApi } from '@/test/msw';
-import { SessionAuthenticated, UserPreferencesBloc } from '../session/UserPreferencesBloc';
+import { SessionAuthenticated, UserPreferencesBloc } from '../../session/UserPreferencesBloc';
 import {
   AgreementChanged,
   LoginBlockedByStatus,
@@ -38,7 +38,8 @@ function answerWith(path: string, answer: unknown) {
   api.server.use(
     http.post(`${API}${path}`, async ({ request }) => {
       bodies.push({ path, body: await request.json() });
-      return HttpResponse.json(answer as Record<string, unknown>);
+      // null: the connection fails
+      return answer === null ? HttpResponse.error() : HttpResponse.json(answer as Record<string, unknown>);
     }),
   );
 }
@@ -69,16 +70,16 @@ beforeEach(() => {
 describe('login decision', () => {
   // Every review state against an active and a disabled account: a disabled account never gets in.
   it.each([
-    [0, 0, new LoginBlockedByStatus(0)],
+    [0, 0, new LoginBlockedByStatus(0, 'underReview')],
     [1, 0, new LoginSucceeded()],
-    [2, 0, new LoginBlockedByStatus(2)],
+    [2, 0, new LoginBlockedByStatus(2, 'rejected')],
     [3, 0, new LoginNeedsVoiceVerify()],
-    [5, 0, new LoginBlockedByStatus(5)],
-    [0, 1, new LoginBlockedByStatus(3)],
-    [1, 1, new LoginBlockedByStatus(3)],
-    [2, 1, new LoginBlockedByStatus(3)],
-    [3, 1, new LoginBlockedByStatus(3)],
-    [5, 1, new LoginBlockedByStatus(3)],
+    [5, 0, new LoginBlockedByStatus(5, 'unknown')],
+    [0, 1, new LoginBlockedByStatus(3, 'disabled')],
+    [1, 1, new LoginBlockedByStatus(3, 'disabled')],
+    [2, 1, new LoginBlockedByStatus(3, 'disabled')],
+    [3, 1, new LoginBlockedByStatus(3, 'disabled')],
+    [5, 1, new LoginBlockedByStatus(3, 'disabled')],
   ])('audit_status %i with status %i leads to %o', async (audit, status, expected) => {
     answerWith('/auth/loginPassword', { code: 200, data: { user: userJson({ audit_status: audit, status }), token: 'lvx.token' } });
     const { bloc, session } = setup();
@@ -155,7 +156,8 @@ describe('send code', () => {
   it.each([
     ['accepted', { code: 200, message: '验证码已发送' }, new LoginCodeSent(), 0],
     ['refused with a message', { code: 400, message: '手机号格式不正确' }, new LoginFailed('手机号格式不正确'), 1],
-    ['refused without a message', { code: 429 }, new LoginFailed(''), 1],
+    ['refused without a message', { code: 429 }, new LoginFailed('发送验证码失败'), 1],
+    ['sent without a network', null, new LoginFailed('发送验证码失败'), 1],
   ])('%s', async (_name, answer, expected, reports) => {
     answerWith('/auth/sendCode', answer);
     const { bloc } = setup();

@@ -3,12 +3,14 @@ import { crash } from '@/core/crash/crashReporting';
 import { isJsonObject } from '@/core/json/coercions';
 import { errorText, log } from '@/core/log';
 import { CurrentUserRef, type LoginResult } from '@/core/models/user';
+import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { StorageKeys, TypedStorage } from '@/core/storage/TypedStorage';
 import { loginWithCode } from '../api/loginWithCode';
 import { loginWithPassword } from '../api/loginWithPassword';
 import { sendLoginCode } from '../api/sendLoginCode';
 import { submitVoiceVerification } from '../api/submitVoiceVerification';
-import { LoggedIn, SessionAuthenticated, UserPreferencesBloc } from '../session/UserPreferencesBloc';
+import { LoggedIn, SessionAuthenticated, UserPreferencesBloc } from '@/features/session';
+import { accountEntry, type AccountEntry } from '../status/accountGate';
 import { hashPassword, phoneText } from './hashPassword';
 
 export const AGREEMENT_REQUIRED_TEXT = '请先同意《用户协议》和《隐私政策》';
@@ -131,7 +133,11 @@ export class LoginNeedsVoiceVerify extends LoginState {
 
 /** `status`: 0 under review, 2 rejected, 3 disabled, or another audit status the page ignores. */
 export class LoginBlockedByStatus extends LoginState {
-  constructor(readonly status: number) {
+  constructor(
+    readonly status: number,
+    /** where the account may go instead; 'unknown' keeps the user on the login page */
+    readonly entry: AccountEntry = 'unknown',
+  ) {
     super();
   }
 
@@ -158,10 +164,17 @@ export class VoiceVerificationAccepted extends LoginState {
 
 /** Where a login answer leads. A disabled account is held back whatever its review state. */
 export function decideLogin(user: { status: number; audit_status: number }): LoginState {
-  if (user.status === 1) return new LoginBlockedByStatus(3);
-  if (user.audit_status === 1) return new LoginSucceeded();
-  if (user.audit_status === 3) return new LoginNeedsVoiceVerify();
-  return new LoginBlockedByStatus(user.audit_status);
+  const entry = accountEntry(user);
+  switch (entry) {
+    case 'app':
+      return new LoginSucceeded();
+    case 'voiceVerify':
+      return new LoginNeedsVoiceVerify();
+    case 'disabled':
+      return new LoginBlockedByStatus(3, entry);
+    default:
+      return new LoginBlockedByStatus(user.audit_status, entry);
+  }
 }
 
 /**
@@ -201,7 +214,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
       crash.captureMessage(`${SEND_CODE_FAILED_TEXT}: ${answer.message}`, { location: 'login_send_code', error_type: 'send_code_refused' });
-      emit(new LoginFailed(answer.message));
+      emit(new LoginFailed(messageOr(answer.message, SEND_CODE_FAILED_TEXT)));
     } catch (error) {
       crash.captureMessage(`${SEND_CODE_FAILED_TEXT}: ${errorText(error)}`, { location: 'login_send_code', error_type: 'send_code_failed' });
       emit(new LoginFailed(SEND_CODE_FAILED_TEXT));
@@ -257,7 +270,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     }
     try {
       const answer = await submitVoiceVerification({ user_id: user.id, voice_url: event.voiceUrl, phone: user.phone });
-      emit(answer.code === 200 ? new VoiceVerificationAccepted() : new LoginFailed(answer.message));
+      emit(answer.code === 200 ? new VoiceVerificationAccepted() : new LoginFailed(messageOr(answer.message, NO_CONNECTION_TEXT)));
     } catch (error) {
       emit(new LoginFailed(errorText(error)));
     }

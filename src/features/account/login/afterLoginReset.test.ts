@@ -1,32 +1,52 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocRegistry } from '@/core/bloc';
+import { MemoryStorageBackend } from '@/core/storage/backend';
+import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { DecorationCatalogService } from '@/features/coins/decorations/DecorationCatalogService';
-import { PushManager } from '@/features/messages/push/PushService';
+import { WebPushPlugin } from '@/features/messages/push/PushPlugin';
+import { PushService } from '@/features/messages/push/PushService';
+import { LogoutRequested, UserPreferencesBloc } from '@/features/session';
 import { UserRemarkService } from '@/features/users/remarks/UserRemarkService';
-import { SessionExitGuard } from '../session/SessionExitGuard';
 import { afterLoginReset } from './afterLoginReset';
+
+let registry: BlocRegistry;
+let session: UserPreferencesBloc;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  setStorageBackend(new MemoryStorageBackend());
+  const storage = new TypedStorage();
+  session = new UserPreferencesBloc(storage);
+  registry = new BlocRegistry()
+    .register(UserPreferencesBloc, () => session)
+    .register(UserRemarkService, () => new UserRemarkService(storage, session))
+    .register(DecorationCatalogService, () => new DecorationCatalogService(storage, session))
+    .register(PushService, () => new PushService(new WebPushPlugin()));
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  UserRemarkService.reset();
-  DecorationCatalogService.reset();
 });
 
-describe('after a login', () => {
-  it('frees the exit guard and drops the old remarks at once, reloads at 0.5 s and registers push at 1.5 s', async () => {
-    SessionExitGuard.tryBeginSessionExit();
-    const remarks = UserRemarkService.instance;
-    remarks.cache = new Map([[2, '旧备注']]);
-    const loadRemarks = vi.spyOn(remarks, 'getUserRemarkMap').mockResolvedValue(new Map());
-    const reloadCatalog = vi.spyOn(DecorationCatalogService.instance, 'reloadDecorationCatalog').mockResolvedValue([]);
-    const registerPush = vi.spyOn(PushManager.instance.pushService, 'registerPushAfterLogin').mockResolvedValue();
+function spies() {
+  return {
+    loadRemarks: vi.spyOn(registry.get(UserRemarkService), 'getUserRemarkMap').mockResolvedValue(new Map()),
+    reloadCatalog: vi.spyOn(registry.get(DecorationCatalogService), 'reloadDecorationCatalog').mockResolvedValue([]),
+    registerPush: vi.spyOn(registry.get(PushService), 'registerPushAfterLogin').mockResolvedValue(),
+  };
+}
 
-    afterLoginReset();
-    expect(SessionExitGuard.forcedLogoutActive).toBe(false);
-    expect(remarks.cache).toBeNull();
+describe('after a login', () => {
+  it('frees the exit guard and drops the old remarks and catalogue at once, reloads at 0.5 s and registers push at 1.5 s', async () => {
+    session.exitGuard.tryBeginSessionExit();
+    const clearRemarks = vi.spyOn(registry.get(UserRemarkService), 'clear');
+    const dropCatalog = vi.spyOn(registry.get(DecorationCatalogService), 'dropDecorationCatalog');
+    const { loadRemarks, reloadCatalog, registerPush } = spies();
+
+    afterLoginReset(registry);
+    expect(session.exitGuard.forcedLogoutActive).toBe(false);
+    expect(clearRemarks).toHaveBeenCalled();
+    expect(dropCatalog).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(499);
     expect(loadRemarks).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -35,5 +55,18 @@ describe('after a login', () => {
     expect(registerPush).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(registerPush).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the reload', 100, 0],
+    ['between the reload and the push registration', 700, 1],
+  ])('does nothing more once the session has ended %s', async (_name, logoutAt, reloads) => {
+    const { loadRemarks, registerPush } = spies();
+    afterLoginReset(registry);
+    await vi.advanceTimersByTimeAsync(logoutAt);
+    session.add(new LogoutRequested());
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loadRemarks).toHaveBeenCalledTimes(reloads);
+    expect(registerPush).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,7 @@ import { renderPage } from '@/test/renderPage';
 import { WebSocketConnectRequested, type WebSocketEvent } from '@/features/messages/hub/events';
 import { UnreadCounts, WebSocketDisconnected, WebSocketInitial, type WebSocketState } from '@/features/messages/hub/states';
 import { WebSocketBloc } from '@/features/messages/hub/WebSocketBloc';
-import { SessionUpdated, UserPreferencesBloc } from '../session/UserPreferencesBloc';
+import { SessionUpdated, UserPreferencesBloc } from '@/features/session';
 import { AccountStatusPage } from './AccountStatusPage';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -91,13 +91,11 @@ describe('account status page', () => {
     expect(dialogs).not.toHaveBeenCalled();
   });
 
-  it('leaves the page as it is when the account still needs voice verification', async () => {
+  it('sends an account that still needs voice verification there', async () => {
     renewWith(renewedUser({ audit_status: 3 }));
     await showPage('/403/1104');
     fireEvent.click(screen.getByRole('button', { name: '检查状态' }));
-    await waitFor(() => expect(refreshCalls).toBe(1));
-    await waitFor(() => expect(screen.getByRole('button', { name: '检查状态' })).toBeEnabled());
-    expect(screen.getByRole('heading')).toHaveTextContent('账号审核被拒绝');
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/voiceVerify'));
   });
 
   it('runs one check for two quick taps', async () => {
@@ -108,6 +106,17 @@ describe('account status page', () => {
     fireEvent.click(button);
     await waitFor(() => expect(screen.getByRole('button', { name: '检查状态' })).toBeEnabled());
     expect(refreshCalls).toBe(1);
+  });
+
+  it.each([
+    ['without a network', () => HttpResponse.error(), '检查状态失败: 网络连接失败，请检查网络后重试'],
+    ['answered HTTP 500', () => new HttpResponse(null, { status: 500 }), '检查状态失败: 网络请求失败'],
+  ])('keeps the page and says why when the check is sent %s', async (_name, reply, toast) => {
+    api.server.use(http.post(`${API}/auth/refreshToken`, reply));
+    await showPage('/403/1103');
+    fireEvent.click(screen.getByRole('button', { name: '检查状态' }));
+    await waitFor(() => expect(toasts).toEqual([toast]));
+    expect(screen.getByRole('heading')).toHaveTextContent('账号审核中');
   });
 
   it('toasts a failed check and keeps the stored session', async () => {

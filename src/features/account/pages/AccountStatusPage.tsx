@@ -5,7 +5,6 @@ import { safeGo } from '@/core/navigation';
 import { usePageContext } from '@/core/navigation';
 import { useRegistry } from '@/core/bloc';
 import { crash } from '@/core/crash/crashReporting';
-import { errorText } from '@/core/log';
 import { initNoticeSocketOnStart } from '@/features/messages/hub/hubLifecycle';
 import { UnreadCounts, WebSocketDisconnected, WebSocketError } from '@/features/messages/hub/states';
 import { WebSocketBloc } from '@/features/messages/hub/WebSocketBloc';
@@ -13,9 +12,9 @@ import { checkNotificationPermissionOnPageStart } from '@/features/messages/noti
 import { LottieAsset } from '@/ui/LottieAsset';
 import { h, sp, w } from '@/ui/size';
 import { showToast } from '@/ui/toast';
-import { UserPreferencesBloc } from '../session/UserPreferencesBloc';
+import { UserPreferencesBloc } from '@/features/session';
 import { statusAnimation, statusDescription, statusTitle, UNDER_REVIEW_CODE } from '../status/accountStatusTexts';
-import { checkAccountStatus } from '../status/checkAccountStatus';
+import { checkAccountStatus, statusCheckFailedText } from '../status/checkAccountStatus';
 
 /** Why the account may not enter the app (under review, rejected, disabled), and a way to ask again. */
 export function AccountStatusPage({ code: routeCode, banTime }: { code: string; banTime?: string }) {
@@ -38,8 +37,10 @@ export function AccountStatusPage({ code: routeCode, banTime }: { code: string; 
       if (page.signal.aborted) return;
       if (outcome.kind === 'code') setCode(outcome.code);
       else if (outcome.kind === 'approved') showApprovalDialog(() => safeGo(page, '/'));
+      else if (outcome.kind === 'route') safeGo(page, outcome.route);
+      else if (outcome.kind === 'failed') showToast(statusCheckFailedText(outcome.message));
     } catch (error) {
-      showToast(`检查状态失败: ${errorText(error)}`);
+      showToast(statusCheckFailedText(error));
     } finally {
       busy.current = false;
       if (!page.signal.aborted) setChecking(false);

@@ -39,11 +39,10 @@ import {
 } from '../login/loginForm';
 import { iconButton, LoginTextField } from '../login/LoginTextField';
 import { useCountdown } from '../login/useCountdown';
+import { accountEntryRoute } from '../status/accountGate';
 
 const PRIMARY = 'var(--color-primary, #FF6B9C)';
 
-/** Where a blocked status leads: 0 under review, 2 rejected, 3 disabled; others stay here. */
-const BLOCKED_ROUTES: Readonly<Record<number, string>> = { 0: '/403/1103', 2: '/403/1104', 3: '/403/1102' };
 
 /** Registration and login by SMS code, or login by password. */
 export function LoginPage() {
@@ -73,10 +72,10 @@ export function LoginPage() {
         if (next instanceof LoginFailed) showToast(next.message);
         else if (next instanceof LoginNeedsVoiceVerify) safeGo(page, '/voiceVerify');
         else if (next instanceof LoginSucceeded) {
-          afterLoginReset();
+          afterLoginReset(registry);
           safeGo(page, '/');
         } else if (next instanceof LoginBlockedByStatus) {
-          const route = BLOCKED_ROUTES[next.status];
+          const route = accountEntryRoute(next.entry);
           if (route) safeGo(page, route);
         }
       }),

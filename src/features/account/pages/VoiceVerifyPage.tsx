@@ -14,6 +14,7 @@ import { h, r, sp, w } from '@/ui/size';
 import { createLoginBloc, LoginFailed, VoiceVerificationAccepted, VoiceVerificationSubmitted } from '../login/LoginBloc';
 import { PageMessageBar, usePageMessage } from '../voice/PageMessage';
 import { MIN_RECORD_SECONDS, tooShortText, VoiceVerifyController } from '../voice/VoiceVerifyController';
+import { accountEntryRoute } from '../status/accountGate';
 import { VOICE_PASSAGE } from '../voice/voicePassage';
 
 const WARNING = '#F44336';
@@ -72,7 +73,8 @@ export function VoiceVerifyPage() {
         if (next instanceof LoginFailed) controller.submissionFailed(next.message);
         else if (next instanceof VoiceVerificationAccepted) {
           controller.submissionAccepted();
-          safeGo(page, '/403/1103');
+          // Once submitted the account waits for its review.
+          safeGo(page, accountEntryRoute('underReview')!);
         }
       }),
     [bloc, controller, page],

@@ -1,9 +1,10 @@
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { SUPPORT_EMAIL } from '../help/support';
+import { ENTRY_STATUS_CODES } from './accountGate';
 
-export const UNDER_REVIEW_CODE = '1103';
-export const REJECTED_CODE = '1104';
-export const DISABLED_CODE = '1102';
+export const UNDER_REVIEW_CODE = String(ENTRY_STATUS_CODES.underReview);
+export const REJECTED_CODE = String(ENTRY_STATUS_CODES.rejected);
+export const DISABLED_CODE = String(ENTRY_STATUS_CODES.disabled);
 
 export function statusAnimation(code: string): string {
   return code === UNDER_REVIEW_CODE ? 'reviewing' : 'forbidden';

@@ -1,7 +1,9 @@
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import { UserPreferencesBloc } from '@/features/session';
 import { API, setupMockApi } from '@/test/msw';
 import { DecorationCatalogService } from './DecorationCatalogService';
 
@@ -26,10 +28,7 @@ function serve(answer: () => Promise<Response> | Response) {
 function service(loggedIn = true): DecorationCatalogService {
   if (loggedIn) backend.values.set('token', 'tok');
   api.client();
-  DecorationCatalogService.reset();
-  const s = DecorationCatalogService.instance;
-  s.storage = new TypedStorage();
-  return s;
+  return new DecorationCatalogService(new TypedStorage(), new UserPreferencesBloc(new TypedStorage()));
 }
 
 beforeEach(() => {
@@ -55,7 +54,7 @@ describe('DecorationCatalogService', () => {
     expect(await s.getDecorationCatalog()).toEqual([]);
     expect(await s.getDecorationCatalog()).toEqual([]);
     expect(requests).toBe(0);
-    await s.storage!.storageSet('token', 'tok');
+    await s.storage.storageSet('token', 'tok');
     expect(await s.reloadDecorationCatalog()).toHaveLength(2);
   });
 
@@ -67,6 +66,14 @@ describe('DecorationCatalogService', () => {
     const s = service();
     expect(await s.getDecorationCatalog()).toEqual([]);
     expect(s.cached).toEqual([]);
+  });
+
+  it('reports a load that fails to crash reporting', async () => {
+    const reporter = new RecordingCrashReporter();
+    setCrashReporter(reporter);
+    serve(() => HttpResponse.json({ code: 200, data: [{ id: 1, name: 7 }] }));
+    await service().getDecorationCatalog();
+    expect(reporter.events).toEqual([expect.objectContaining({ kind: 'exception', extra: expect.objectContaining({ context: '获取装饰列表失败: ' }) })]);
   });
 
   it('releases a caller after 10 s and still fills the cache when the answer comes', async () => {

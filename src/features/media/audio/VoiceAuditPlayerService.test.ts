@@ -25,13 +25,12 @@ describe('audio helpers', () => {
 });
 
 describe('VoiceAuditPlayerService', () => {
-  it('is one service with one player, ready once its initialisation ends', async () => {
-    VoiceAuditPlayerService.reset();
-    const a = VoiceAuditPlayerService.instance;
-    expect(VoiceAuditPlayerService.instance).toBe(a);
-    const player = a.player;
-    await a.voiceAuditPlayerReady();
-    expect(a.initialized).toBe(true);
-    expect(VoiceAuditPlayerService.instance.player).toBe(player);
+  it('keeps one player, ready once its initialisation ends', async () => {
+    const service = new VoiceAuditPlayerService();
+    const player = service.player;
+    await service.voiceAuditPlayerReady();
+    expect(service.initialized).toBe(true);
+    await service.stopVoicePlaybackSafely();
+    expect(service.player).toBe(player);
   });
 });

@@ -94,27 +94,16 @@ export class AudioPlayer {
  * start-up warm-up all play through it, so a new playback replaces the current one.
  */
 export class VoiceAuditPlayerService {
-  static #instance: VoiceAuditPlayerService | null = null;
-
-  static get instance(): VoiceAuditPlayerService {
-    if (!VoiceAuditPlayerService.#instance) {
-      VoiceAuditPlayerService.#instance = new VoiceAuditPlayerService();
-      VoiceAuditPlayerService.#instance.initVoiceAuditPlayer();
-    }
-    return VoiceAuditPlayerService.#instance;
-  }
-
-  /** Forgets the process-wide service (tests). */
-  static reset(): void {
-    VoiceAuditPlayerService.#instance = null;
-  }
-
   player!: AudioPlayer;
   initialized = false;
   warmedUp = false;
   #ready!: Promise<void>;
   #readyDone = false;
   #completeReady!: () => void;
+
+  constructor() {
+    this.initVoiceAuditPlayer();
+  }
 
   initVoiceAuditPlayer(): void {
     this.initialized = false;
@@ -178,10 +167,6 @@ export class VoiceAuditPlayerService {
       log(`预热播放器失败: ${String(error instanceof Error ? error.message : error)}`);
     }
   }
-}
-
-export function voiceAuditPlayer(): AudioPlayer {
-  return VoiceAuditPlayerService.instance.player;
 }
 
 const AUDIO_TYPES: ReadonlyArray<[string, string]> = [

@@ -1,7 +1,7 @@
 import { errorText, log } from '@/core/log';
 import { apiClient } from '@/core/net/apiClient';
 import { showToast } from '@/ui/toast';
-import { onSessionEnd } from '@/features/account/session/logout';
+import type { UserPreferencesBloc } from '@/features/session';
 import { requestTemporaryCredentials } from '../api/requestTemporaryCredentials';
 import { fileNameOf, megabytes, readLocalFile } from '../files/localFiles';
 import { cosClientFactory, type ObjectStorageClient, type ObjectStorageClientFactory } from './objectStorageClient';
@@ -36,18 +36,6 @@ export function uniqueObjectName(name: string): string {
  * temporary credentials from the server, and answers the object key.
  */
 export class ObjectStorageUploader {
-  static #instance: ObjectStorageUploader | null = null;
-
-  static get instance(): ObjectStorageUploader {
-    ObjectStorageUploader.#instance ??= new ObjectStorageUploader();
-    return ObjectStorageUploader.#instance;
-  }
-
-  /** Replaces the process-wide uploader (tests). */
-  static reset(next: ObjectStorageUploader | null = null): void {
-    ObjectStorageUploader.#instance = next;
-  }
-
   #client: Promise<ObjectStorageClient> | null = null;
   #ready = false;
   #cache: TemporaryCredentials | null = null;
@@ -139,10 +127,9 @@ export class ObjectStorageUploader {
   }
 }
 
-/** Drops the temporary storage credentials; part of the logout clean-up. */
-export function clearStorageCredentials(): void {
-  ObjectStorageUploader.instance.clear();
+/** The registry's uploader: credentials belong to the session that fetched them. */
+export function createObjectStorageUploader(session: Pick<UserPreferencesBloc, 'onSessionEnd'>): ObjectStorageUploader {
+  const uploader = new ObjectStorageUploader();
+  session.onSessionEnd(() => uploader.clear());
+  return uploader;
 }
-
-// Credentials belong to the session that fetched them.
-onSessionEnd(clearStorageCredentials);

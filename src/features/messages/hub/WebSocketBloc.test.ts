@@ -12,7 +12,7 @@ import {
   SessionUpdated,
   UserPreferencesBloc,
   type SessionState,
-} from '@/features/account/session/UserPreferencesBloc';
+} from '@/features/session/UserPreferencesBloc';
 import { fakeSockets } from '@/test/fakeSocket';
 import { API, setupMockApi } from '@/test/msw';
 import { NoticesReadRequested, WebSocketMessageReceived } from './events';

@@ -1,19 +1,16 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import { WebSocketStatus } from '@/core/enums';
-import { isJsonObject } from '@/core/json/coercions';
 import { errorText, log } from '@/core/log';
-import { userModelToJson } from '@/core/models/user';
 import { apiClient } from '@/core/net/apiClient';
-import { requestRefreshToken } from '@/core/net/tokenRefresh';
-import { StorageKeys } from '@/core/storage/TypedStorage';
 import {
+  keepRenewedSession,
   LogoutRequested,
+  renewSession,
   SessionAuthenticated,
-  SessionCheckRequested,
   SessionLoggedOut,
   type SessionState,
   type UserPreferencesBloc,
-} from '@/features/account/session/UserPreferencesBloc';
+} from '@/features/session';
 import { postNoticesRead } from '../api/postNoticesRead';
 import {
   NoticesReadRequested,
@@ -142,25 +139,16 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
    */
   async refreshSocketSession(): Promise<void> {
     if (this.isClosed) return;
-    const storage = this.session.storage;
     try {
-      const user = await storage.storageGet(StorageKeys.userInfo);
-      if (user === null) {
+      const renewal = await renewSession(this.session);
+      if (renewal.kind !== 'renewed') {
         this.session.add(new LogoutRequested());
         return;
       }
-      const record = isJsonObject(user) ? user : {};
-      const result = await requestRefreshToken(apiClient(), { phone: record.phone, uid: record.id });
-      if (result.code !== 200 || !result.data) {
-        this.session.add(new LogoutRequested());
-        return;
-      }
-      await storage.storageSet(StorageKeys.token, result.data.token);
-      await storage.storageSet(StorageKeys.userInfo, userModelToJson(result.data.user));
-      this.session.add(new SessionCheckRequested());
+      await keepRenewedSession(this.session, renewal);
       if (this.isClosed) return;
       this.add(new WebSocketDisconnectRequested());
-      this.add(new WebSocketConnectRequested(result.data.token));
+      this.add(new WebSocketConnectRequested(renewal.token));
     } catch (error) {
       log(`WebSocket重新登录失败: ${errorText(error)}`);
       if (!this.isClosed) this.session.add(new LogoutRequested());

@@ -1,8 +1,7 @@
 import { waitForState, type BlocRegistry } from '@/core/bloc';
 import { errorText, log, reportError } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
-import type { NoticesHubControl } from '@/features/account/session/noticesHub';
-import { UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
+import { NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { WebSocketConnectRequested, WebSocketDisconnectRequested } from './events';
 import { WebSocketDisconnected, WebSocketInitial } from './states';
 import { WebSocketBloc } from './WebSocketBloc';
@@ -27,20 +26,24 @@ export async function closeNoticeSocket(hub: WebSocketBloc): Promise<void> {
   }
 }
 
-/** How the session layer (logout, token renewal) reaches the hub. */
-export function noticesHubControl(hub: WebSocketBloc): NoticesHubControl {
-  return {
-    close: () => closeNoticeSocket(hub),
-    reconnect: (token) => {
-      hub.add(new WebSocketDisconnectRequested());
-      hub.add(new WebSocketConnectRequested(token));
-    },
-  };
+/** How the session (logout, token renewal) reaches the hub. */
+class WebSocketHubControl extends NoticesHubControl {
+  constructor(private readonly hub: WebSocketBloc) {
+    super();
+  }
+
+  close(): Promise<void> {
+    return closeNoticeSocket(this.hub);
+  }
+
+  reconnect(token: string): void {
+    this.hub.add(new WebSocketDisconnectRequested());
+    this.hub.add(new WebSocketConnectRequested(token));
+  }
 }
 
-/** The session layer's lookup: the registry's hub, created at first use like any holder. */
-export function lookupHubControl(registry: BlocRegistry): NoticesHubControl {
-  return noticesHubControl(registry.get(WebSocketBloc));
+export function noticesHubControl(hub: WebSocketBloc): NoticesHubControl {
+  return new WebSocketHubControl(hub);
 }
 
 /** What a page that opens the notices socket keeps for the steps below. */

@@ -1,9 +1,10 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { requestJson, apiClient } from '@/core/net/apiClient';
-import { log, reportError } from '@/core/log';
+import { errorText, log, reportError } from '@/core/log';
 import { isJsonObject, parseIntOr } from '@/core/json/coercions';
 import { hasStoredToken, StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
+import type { UserPreferencesBloc } from '@/features/session';
 import { WebPushPlugin, type PushPlugin } from './PushPlugin';
 
 const PUSH_APP_KEY = import.meta.env.VITE_JPUSH_APP_KEY ?? '0123456789abcdef01234567';
@@ -142,33 +143,32 @@ export class PushService {
   async deletePushAlias(): Promise<void> {
     await this.plugin.deleteAlias();
   }
+
+  /** The end of a session: the alias, then the badge; a failure is only logged. */
+  async clearPushData(): Promise<void> {
+    try {
+      await this.deletePushAlias();
+      await this.resetPushBadge();
+    } catch (error) {
+      log(`清除推送相关数据失败: ${errorText(error)}`);
+    }
+  }
 }
 
-/** The process-wide holder of the one push service. */
-export class PushManager {
-  static #instance: PushManager | null = null;
-
-  static get instance(): PushManager {
-    PushManager.#instance ??= new PushManager(new PushService(new WebPushPlugin()));
-    return PushManager.#instance;
-  }
-
-  /** Replaces the process-wide manager (tests). */
-  static reset(manager: PushManager | null): void {
-    PushManager.#instance = manager;
-  }
-
-  constructor(readonly pushService: PushService) {}
-
-  resetPushBadge(): Promise<void> {
-    return this.pushService.resetPushBadge();
-  }
+/**
+ * The registry's push service. Its alias and badge belong to the session: they are forgotten when
+ * the session ends.
+ */
+export function createPushService(session: Pick<UserPreferencesBloc, 'onSessionEnd'>, plugin: PushPlugin = new WebPushPlugin()): PushService {
+  const service = new PushService(plugin);
+  session.onSessionEnd(() => service.clearPushData());
+  return service;
 }
 
 /** Start job: set the push service up with the app's store; nothing escapes. */
-export async function initPushOnStart(storage: TypedStorage): Promise<void> {
+export async function initPushOnStart(push: PushService, storage: TypedStorage): Promise<void> {
   try {
-    await PushManager.instance.pushService.initPushService(storage);
+    await push.initPushService(storage);
   } catch {
     // its own failures are reported inside
   }

@@ -1,23 +1,21 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import { LogoutRequested, UserPreferencesBloc } from '@/features/session';
 import { API, setupMockApi } from '@/test/msw';
 import { UserRemarkService } from './UserRemarkService';
 
 const api = setupMockApi();
 let requests = 0;
 
-function service(loggedIn = true): UserRemarkService {
+function service(loggedIn = true, session = new UserPreferencesBloc(new TypedStorage())): UserRemarkService {
   const backend = new MemoryStorageBackend();
   setStorageBackend(backend);
   if (loggedIn) backend.values.set('token', 'tok');
   api.client();
-  UserRemarkService.reset();
-  const s = UserRemarkService.instance;
-  s.storage = new TypedStorage();
-  return s;
+  return new UserRemarkService(new TypedStorage(), session);
 }
 
 beforeEach(() => {
@@ -53,7 +51,7 @@ describe('UserRemarkService', () => {
     const s = service(false);
     expect((await s.getUserRemarkMap()).size).toBe(0);
     expect(requests).toBe(0);
-    await s.storage!.storageSet('token', 'tok');
+    await s.storage.storageSet('token', 'tok');
     s.clear();
     expect((await s.getUserRemarkMap()).size).toBe(3);
   });
@@ -65,5 +63,13 @@ describe('UserRemarkService', () => {
     const s = service();
     expect((await s.getUserRemarkMap()).size).toBe(0);
     expect(reporter.events[0]).toMatchObject({ kind: 'message', text: expect.stringContaining('获取用户备注列表失败: ') });
+  });
+
+  it('forgets the remarks when the session ends', async () => {
+    const session = new UserPreferencesBloc(new TypedStorage());
+    const s = service(true, session);
+    expect((await s.getUserRemarkMap()).size).toBe(3);
+    session.add(new LogoutRequested());
+    await vi.waitFor(() => expect(s.cache).toBeNull());
   });
 });

@@ -1,44 +1,34 @@
 import { reportError } from '@/core/log';
 import { hasStoredToken, type TypedStorage } from '@/core/storage/TypedStorage';
+import { SessionScopedCache, type UserPreferencesBloc } from '@/features/session';
 import { fetchUserRemarks } from '../api/fetchUserRemarks';
 
 /**
- * The viewer's private remark names for other users, loaded once and shared by every view that
- * shows a name. An empty map also counts as loaded; a login clears it.
+ * The viewer's private remark names for other users, loaded once per session and shared by every
+ * view that shows a name. An empty map also counts as loaded; a login clears it.
  */
 export class UserRemarkService {
-  static #instance: UserRemarkService | null = null;
+  readonly #cache: SessionScopedCache<Map<number, string>>;
 
-  static get instance(): UserRemarkService {
-    UserRemarkService.#instance ??= new UserRemarkService();
-    return UserRemarkService.#instance;
+  constructor(
+    readonly storage: TypedStorage,
+    session: Pick<UserPreferencesBloc, 'onSessionEnd'>,
+  ) {
+    this.#cache = new SessionScopedCache({ session, load: () => this.#loadUserRemarks(), fallback: () => new Map() });
   }
 
-  /** Forgets the process-wide service (tests). */
-  static reset(): void {
-    UserRemarkService.#instance = null;
+  /** The loaded remarks; null until loaded. */
+  get cache(): ReadonlyMap<number, string> | null {
+    return this.#cache.cached;
   }
 
-  storage: TypedStorage | null = null;
-  /** the remark cache; null until loaded */
-  cache: Map<number, string> | null = null;
-  #inFlight: Promise<Map<number, string>> | null = null;
-
-  async getUserRemarkMap(): Promise<Map<number, string>> {
-    if (this.cache) return this.cache;
-    if (this.#inFlight) return this.#inFlight;
-    const load = this.#loadUserRemarks();
-    this.#inFlight = load;
-    try {
-      return await load;
-    } finally {
-      if (this.#inFlight === load) this.#inFlight = null;
-    }
+  getUserRemarkMap(): Promise<Map<number, string>> {
+    return this.#cache.get();
   }
 
   /** Sets the cache back to not loaded, so that the next read asks the server. */
   clear(): void {
-    this.cache = null;
+    this.#cache.clear();
   }
 
   async lookupUserRemark(userId: number): Promise<string | undefined> {
@@ -52,27 +42,21 @@ export class UserRemarkService {
   }
 
   async #loadUserRemarks(): Promise<Map<number, string>> {
-    if (!(await hasStoredToken(this.storage))) {
-      this.cache = new Map();
-      return this.cache;
-    }
+    if (!(await hasStoredToken(this.storage))) return new Map();
     try {
       const answer = await fetchUserRemarks();
-      this.cache = answer.code === 200 && answer.data ? new Map(answer.data) : new Map();
+      return answer.code === 200 && answer.data ? new Map(answer.data) : new Map();
     } catch (error) {
       reportError('获取用户备注列表失败: ', error, undefined, true);
-      this.cache = new Map();
+      return new Map();
     }
-    return this.cache;
   }
 }
 
-/** Start job: give the service the store and load the remarks; failures are swallowed. */
-export async function preloadUserRemarks(storage: TypedStorage): Promise<void> {
+/** Start job: load the remarks once the app starts; failures are swallowed. */
+export async function preloadUserRemarks(remarks: UserRemarkService): Promise<void> {
   try {
-    const service = UserRemarkService.instance;
-    service.storage = storage;
-    await service.getUserRemarkMap();
+    await remarks.getUserRemarkMap();
   } catch {
     // names show as nicknames until the next load
   }

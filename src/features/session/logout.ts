@@ -1,34 +1,14 @@
-import { waitForState, WaitTimeoutError } from '@/core/bloc';
+import { waitForState } from '@/core/bloc';
+import { withTimeLimit } from '@/core/async/timeLimit';
 import { errorText, log } from '@/core/log';
-import type { AppContext } from '@/core/net/appContext';
 import { navigateSafely } from '@/core/navigation';
-import { PushManager } from '@/features/messages/push/PushService';
-import { requestLogout } from '../api/requestLogout';
+import type { AppContext } from '@/core/net/appContext';
+import { requestLogout } from './api/requestLogout';
 import { lookupNoticesHub, type NoticesHubControl } from './noticesHub';
-import { SessionExitGuard } from './SessionExitGuard';
 import { LogoutRequested, SessionLoggedOut, SessionUnauthenticated, UserPreferencesBloc } from './UserPreferencesBloc';
 
 /** How long a clean-up step may wait for the socket or the session before it gives up. */
 export const CLEANUP_WAIT_MS = 5000;
-
-type Cleanup = () => void | Promise<void>;
-const sessionEndHooks = new Set<Cleanup>();
-
-/** Session-scoped caches (temporary credentials, say) register what to forget at logout. */
-export function onSessionEnd(cleanup: Cleanup): () => void {
-  sessionEndHooks.add(cleanup);
-  return () => sessionEndHooks.delete(cleanup);
-}
-
-function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout>;
-  return Promise.race([
-    promise,
-    new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new WaitTimeoutError(ms)), ms);
-    }),
-  ]).finally(() => clearTimeout(timer));
-}
 
 /** Sends the logout and waits for `SessionLoggedOut`; a new `SessionUnauthenticated` fails the wait. */
 export async function logoutSessionAndWait(session: UserPreferencesBloc, timeoutMs = CLEANUP_WAIT_MS): Promise<void> {
@@ -57,15 +37,12 @@ function tryLookup<T>(what: () => T): T | undefined {
 }
 
 /**
- * Ends the session on this device: the notices socket closes, the session holder logs out (which
- * removes token, user and push token) and the push alias and badge are cleared, in that order.
- * Each wait has a time limit so a stuck step cannot hang the logout.
+ * Ends the session on this device: the notices socket closes, then the session holder logs out,
+ * which removes token, user and push token and runs the session's end steps (the push alias and
+ * badge, the session-scoped caches). Each wait has a time limit so a stuck step cannot hang the
+ * logout.
  */
-export async function cleanUpAfterLogout(
-  context?: AppContext,
-  session?: UserPreferencesBloc,
-  hub?: NoticesHubControl,
-): Promise<void> {
+export async function cleanUpAfterLogout(context?: AppContext, session?: UserPreferencesBloc, hub?: NoticesHubControl): Promise<void> {
   if (context?.mounted) {
     // Each holder on its own: a missing hub must not keep the session from logging out.
     hub ??= tryLookup(() => lookupNoticesHub(context.registry));
@@ -84,20 +61,6 @@ export async function cleanUpAfterLogout(
     }
     if (!session) throw new Error('UserPreferencesBloc 不可用');
     await logoutSessionAndWait(session);
-    try {
-      const push = PushManager.instance;
-      await push.pushService.deletePushAlias();
-      await push.resetPushBadge();
-    } catch (error) {
-      log(`清除推送相关数据失败: ${errorText(error)}`);
-    }
-    for (const cleanup of sessionEndHooks) {
-      try {
-        await cleanup();
-      } catch (error) {
-        log(`清除会话缓存失败: ${errorText(error)}`);
-      }
-    }
   } catch (error) {
     log(`用户登出清理失败: ${errorText(error)}`);
     throw error;
@@ -109,7 +72,8 @@ export async function cleanUpAfterLogout(
  * cleans the session up and goes to "/login". One at a time; a second call while one runs returns.
  */
 export async function forcedLogout(context: AppContext): Promise<void> {
-  if (!SessionExitGuard.tryBeginSessionExit()) return;
+  const guard = tryLookup(() => context.registry.get(UserPreferencesBloc))?.exitGuard;
+  if (guard && !guard.tryBeginSessionExit()) return;
   try {
     const mounted = context.mounted;
     const hub = mounted ? tryLookup(() => lookupNoticesHub(context.registry)) : undefined;
@@ -119,6 +83,6 @@ export async function forcedLogout(context: AppContext): Promise<void> {
     if (context.mounted) context.go('/login');
     else navigateSafely('/login');
   } finally {
-    SessionExitGuard.reset();
+    guard?.resetSessionExitGuard();
   }
 }

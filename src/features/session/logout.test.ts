@@ -3,55 +3,52 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
-import { WebPushPlugin } from '@/features/messages/push/PushPlugin';
-import { PushManager, PushService } from '@/features/messages/push/PushService';
-import { testAppContext } from '@/test/appContext';
+import { StubHub, testAppContext } from '@/test/appContext';
 import { API, setupMockApi } from '@/test/msw';
-import { CLEANUP_WAIT_MS, cleanUpAfterLogout, forcedLogout, onSessionEnd } from './logout';
-import { provideNoticesHub, type NoticesHubControl } from './noticesHub';
-import { SessionExitGuard } from './SessionExitGuard';
+import { recordNavigation } from '@/test/navigation';
+import { CLEANUP_WAIT_MS, cleanUpAfterLogout, forcedLogout } from './logout';
 import { SessionLoggedOut, UserPreferencesBloc } from './UserPreferencesBloc';
-
-vi.mock('@/core/navigation', () => ({ navigateSafely: vi.fn() }));
 
 const api = setupMockApi();
 let backend: MemoryStorageBackend;
-let plugin: WebPushPlugin;
 let reporter: RecordingCrashReporter;
-
-function stubHub(close: () => Promise<void> = async () => {}): NoticesHubControl & { closed: number } {
-  const hub = { closed: 0, close: async () => { hub.closed++; await close(); }, reconnect: vi.fn() };
-  return hub;
-}
 
 beforeEach(() => {
   backend = new MemoryStorageBackend();
   for (const [k, v] of [['token', 't'], ['user_info', '{"id":1}'], ['jpush_token', 'r'], ['theme_mode', 'dark']]) backend.values.set(k!, v!);
   setStorageBackend(backend);
-  plugin = new WebPushPlugin();
-  plugin.alias = '1';
-  plugin.badge = 3;
-  PushManager.reset(new PushManager(new PushService(plugin)));
-  SessionExitGuard.reset();
-  provideNoticesHub(null);
   reporter = new RecordingCrashReporter();
   setCrashReporter(reporter);
+  recordNavigation();
   api.client();
 });
 
 describe('cleanUpAfterLogout', () => {
-  it('closes the socket, logs the session out, then clears the push data', async () => {
-    const context = testAppContext();
-    const hub = stubHub();
-    const forget = vi.fn();
-    const off = onSessionEnd(forget);
-    await cleanUpAfterLogout(context, context.session, hub);
-    off();
-    expect(hub.closed).toBe(1);
-    expect(context.session.state).toBeInstanceOf(SessionLoggedOut);
+  it('closes the socket, then logs the session out, running its end steps before it reports logged out', async () => {
+    const order: string[] = [];
+    const hub = new StubHub(async () => void order.push('socket closed'));
+    const context = testAppContext({ hub });
+    context.session.onSessionEnd(() => {
+      order.push(`end step, token ${backend.values.has('token') ? 'kept' : 'removed'}`);
+    });
+    context.session.subscribe((state) => {
+      if (state instanceof SessionLoggedOut) order.push('logged out');
+    });
+    await cleanUpAfterLogout(context);
+    expect(order).toEqual(['socket closed', 'end step, token removed', 'logged out']);
     expect([...backend.values.keys()]).toEqual(['theme_mode']);
-    expect([plugin.alias, plugin.badge]).toEqual([null, 0]);
-    expect(forget).toHaveBeenCalled();
+  });
+
+  it('goes on with the other end steps when one fails', async () => {
+    const context = testAppContext();
+    const later = vi.fn();
+    context.session.onSessionEnd(() => {
+      throw new Error('badge stuck');
+    });
+    context.session.onSessionEnd(later);
+    await cleanUpAfterLogout(context);
+    expect(later).toHaveBeenCalled();
+    expect(reporter.breadcrumbs.map((b) => b.message)).toContain('清除会话缓存失败: badge stuck');
   });
 
   it('does nothing but log without a context and without both holders', async () => {
@@ -65,7 +62,7 @@ describe('cleanUpAfterLogout', () => {
     vi.useFakeTimers();
     try {
       const context = testAppContext();
-      const done = cleanUpAfterLogout(context, context.session, stubHub(() => new Promise(() => {})));
+      const done = cleanUpAfterLogout(context, context.session, new StubHub(() => new Promise(() => {})));
       await vi.advanceTimersByTimeAsync(CLEANUP_WAIT_MS + 10);
       await done;
       expect(context.session.state).toBeInstanceOf(SessionLoggedOut);
@@ -87,14 +84,13 @@ describe('forcedLogout', () => {
     ['there is no network', () => HttpResponse.error()],
   ])('cleans up and goes to "/login" when %s', async (_name, reply) => {
     api.server.use(http.post(`${API}/auth/logout`, reply));
-    const context = testAppContext();
-    const hub = stubHub();
-    provideNoticesHub(() => hub);
+    const hub = new StubHub();
+    const context = testAppContext({ hub });
     await forcedLogout(context);
     expect(hub.closed).toBe(1);
     expect(backend.values.has('token')).toBe(false);
     expect(context.go).toHaveBeenCalledWith('/login');
-    expect(SessionExitGuard.forcedLogoutActive).toBe(false);
+    expect(context.session.exitGuard.forcedLogoutActive).toBe(false);
   });
 
   it('runs one exit at a time and frees the guard for a later one', async () => {

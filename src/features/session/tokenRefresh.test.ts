@@ -1,21 +1,19 @@
 import { delay, http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestJson } from '@/core/net/apiClient';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend } from '@/core/storage/TypedStorage';
-import { SessionExitGuard } from '@/features/account/session/SessionExitGuard';
-import { SessionAuthenticated, SessionCheckRequested } from '@/features/account/session/UserPreferencesBloc';
-import { shownApiClient } from '@/test/appContext';
+import { shownApiClient, StubHub } from '@/test/appContext';
 import { API, setupMockApi } from '@/test/msw';
-import { requestJson } from './apiClient';
-import { resetTokenRefresh } from './tokenRefresh';
+import { recordNavigation } from '@/test/navigation';
+import { recordToasts } from '@/test/toasts';
+import { SessionAuthenticated, SessionCheckRequested } from './UserPreferencesBloc';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/ui/toast', () => ({ showMessageToast: (t: string) => toasts.push(t), showToast: (t: string) => toasts.push(t) }));
-vi.mock('@/core/navigation', () => ({ navigateSafely: () => {} }));
-
-const api = setupMockApi();
+const api = setupMockApi({ session: true });
 let backend: MemoryStorageBackend;
 let refreshBodies: unknown[];
+let recorded: ReturnType<typeof recordToasts>;
+let toasts: string[];
 
 const freshUser = { id: 7, phone: '+86 13800000001', nickname: '小雨' };
 
@@ -24,10 +22,10 @@ beforeEach(() => {
   backend.values.set('token', 'old');
   backend.values.set('user_info', JSON.stringify({ id: 7, phone: '+86 13800000001' }));
   setStorageBackend(backend);
-  toasts.length = 0;
+  recorded = recordToasts();
+  toasts = recorded.texts;
+  recordNavigation();
   refreshBodies = [];
-  SessionExitGuard.reset();
-  resetTokenRefresh();
   api.server.use(
     http.post(`${API}/auth/logout`, () => HttpResponse.json({ code: 200 })),
     http.post(`${API}/auth/refreshToken`, async ({ request }) => {
@@ -37,6 +35,8 @@ beforeEach(() => {
     }),
   );
 });
+
+afterEach(() => recorded.stop());
 
 /** `/thing` answers 1001 (or HTTP 401) to the old token and 200 to the new one. */
 function protectedThing(expired: 'code' | 'status' = 'code') {
@@ -67,6 +67,14 @@ describe('token refresh', () => {
     expect(add).toHaveBeenCalledWith(expect.any(SessionCheckRequested));
   });
 
+  it('moves the notices hub to the new token', async () => {
+    protectedThing();
+    const hub = new StubHub();
+    const { client } = shownApiClient(api.client(), { hub });
+    await requestJson(client, '/thing', 'get');
+    expect(hub.reconnected).toEqual(['new']);
+  });
+
   it('shares one renewal among 50 concurrent expired answers', async () => {
     protectedThing();
     const { client } = shownClient();
@@ -93,6 +101,15 @@ describe('token refresh', () => {
     expect(toasts).toEqual([toast]);
     expect(backend.values.has('token')).toBe(false);
     expect(backend.values.has('user_info')).toBe(false);
+  });
+
+  it('ends the session with "网络异常" when the renewal cannot reach the server', async () => {
+    protectedThing();
+    api.server.use(http.post(`${API}/auth/refreshToken`, () => HttpResponse.error()));
+    const { client } = shownClient();
+    await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001 });
+    expect(toasts).toEqual(['网络异常']);
+    expect(backend.values.has('token')).toBe(false);
   });
 
   it('ends the session without asking the server when the stored user has no id', async () => {
@@ -128,15 +145,19 @@ describe('token refresh', () => {
 });
 
 describe('a retried request answered with an HTTP error', () => {
-  it('keeps the renewed session and gives the caller the synthetic envelope', async () => {
+  it.each([
+    [404, '网络请求失败'],
+    [401, '网络请求失败'],
+  ])('keeps the renewed session on HTTP %i and gives the caller the synthetic envelope', async (status, message) => {
     api.server.use(
       http.get(`${API}/thing`, ({ request }) =>
-        request.headers.get('Authorization') === 'Bearer new' ? new HttpResponse(null, { status: 404 }) : HttpResponse.json({ code: 1001 }),
+        request.headers.get('Authorization') === 'Bearer new' ? new HttpResponse(null, { status }) : HttpResponse.json({ code: 1001 }),
       ),
     );
     const { client } = shownClient();
-    await expect(requestJson(client, '/thing', 'get')).resolves.toEqual({ code: 404, message: '网络请求失败', data: null });
+    await expect(requestJson(client, '/thing', 'get')).resolves.toEqual({ code: status, message, data: null });
     expect(toasts).toEqual([]);
+    expect(refreshBodies).toHaveLength(1);
     expect(backend.values.get('token')).toBe('new');
   });
 });

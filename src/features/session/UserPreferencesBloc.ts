@@ -1,7 +1,9 @@
 import { Bloc, Equatable } from '@/core/bloc';
 import { isJsonObject } from '@/core/json/coercions';
 import { CurrentUserRef } from '@/core/models/user';
+import { errorText, log } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
+import { SessionExitGuard } from './SessionExitGuard';
 
 // Events
 
@@ -101,12 +103,17 @@ function isPlatformStoreError(error: unknown): boolean {
  * user is logged in and carries the user and the bearer token.
  */
 export class UserPreferencesBloc extends Bloc<SessionEvent, SessionState> {
+  /** keeps the run's session exits one at a time */
+  readonly exitGuard = new SessionExitGuard();
+  readonly #endSteps = new Set<SessionEndStep>();
+
   constructor(readonly storage: TypedStorage) {
     super(new SessionInitial());
     this.on(LogoutRequested, async (_event, emit) => {
       await this.storage.storageRemove(StorageKeys.userInfo);
       await this.storage.storageRemove(StorageKeys.token);
       await this.storage.storageRemove(StorageKeys.jpushToken);
+      await this.#runSessionEndSteps();
       emit(new SessionLoggedOut());
     });
     this.on(SessionCheckRequested, async (_event, emit) => {
@@ -135,7 +142,30 @@ export class UserPreferencesBloc extends Bloc<SessionEvent, SessionState> {
       emit(event.isNewLogin ? new SessionAuthenticated(event.user, token) : new SessionUpdated(event.user, token));
     });
   }
+
+  /**
+   * Session-scoped data (the push alias, cached lists, storage credentials) registers what to
+   * forget when a session ends. Every logout runs the steps after the stored session is removed
+   * and before `SessionLoggedOut`, so whoever waits for that state finds them done.
+   */
+  onSessionEnd(step: SessionEndStep): () => void {
+    this.#endSteps.add(step);
+    return () => this.#endSteps.delete(step);
+  }
+
+  /** Every end step in the order they were registered; a failing step does not stop the rest. */
+  async #runSessionEndSteps(): Promise<void> {
+    for (const step of [...this.#endSteps]) {
+      try {
+        await step();
+      } catch (error) {
+        log(`清除会话缓存失败: ${errorText(error)}`);
+      }
+    }
+  }
 }
+
+export type SessionEndStep = () => void | Promise<void>;
 
 /** The registry's factory: the holder over the app's store, reading the stored session at once. */
 export function createUserPreferencesBloc(storage: TypedStorage): UserPreferencesBloc {

@@ -1,28 +1,18 @@
 import type { AxiosError, AxiosResponse } from 'axios';
-import { errorText, log } from '../log';
-import { isJsonObject } from '../json/coercions';
-import { parseLoginResult, userModelToJson, type LoginResult } from '../models/user';
-import { StorageKeys } from '../storage/TypedStorage';
+import { errorText, log } from '@/core/log';
+import type { ApiClient } from '@/core/net/apiClient';
 import { showMessageToast } from '@/ui/toast';
-import { cleanUpAfterLogout } from '@/features/account/session/logout';
-import { lookupNoticesHub, type NoticesHubControl } from '@/features/account/session/noticesHub';
-import { SessionCheckRequested, UserPreferencesBloc } from '@/features/account/session/UserPreferencesBloc';
-import { requestJson, type ApiClient } from './apiClient';
-import './requestFlags';
+import { cleanUpAfterLogout } from './logout';
+import { lookupNoticesHub, type NoticesHubControl } from './noticesHub';
+import { keepRenewedSession, renewSession } from './renewSession';
+import { UserPreferencesBloc } from './UserPreferencesBloc';
+import '@/core/net/requestFlags';
 
 export const SESSION_EXPIRED_TEXT = '登录已过期，请重新登录';
+export const NETWORK_TROUBLE_TEXT = '网络异常';
 
 /** What reported the expired token: an answer with session code 1001-1003, or an HTTP 401 failure. */
 export type ExpiredTokenReport = { response: AxiosResponse; error?: undefined } | { error: AxiosError; response?: undefined };
-
-/** POST "/auth/refreshToken" with the stored phone and user id. */
-export async function requestRefreshToken(client: ApiClient, body: { phone: unknown; uid: unknown }): Promise<LoginResult> {
-  const json = await requestJson(client, '/auth/refreshToken', 'post', {
-    data: body,
-    options: { method: 'post', lumavex: { noSessionHandling: true } },
-  });
-  return parseLoginResult(json);
-}
 
 /**
  * Ends the session after a failed renewal and tells the user; it does not navigate (the route
@@ -52,14 +42,16 @@ export async function sessionExpired(client: ApiClient, session: UserPreferences
 
 type RefreshOutcome = { token: string } | null;
 
-let inFlight: Promise<RefreshOutcome> | null = null;
+/** One renewal at a time per client: answers that report an expired token together share it. */
+const inFlight = new WeakMap<ApiClient, Promise<RefreshOutcome>>();
 
-/** One renewal for everybody: answers that report an expired token at the same time share it. */
 function sharedRefresh(client: ApiClient): Promise<RefreshOutcome> {
-  inFlight ??= performRefresh(client).finally(() => {
-    inFlight = null;
-  });
-  return inFlight;
+  let refresh = inFlight.get(client);
+  if (!refresh) {
+    refresh = performRefresh(client).finally(() => inFlight.delete(client));
+    inFlight.set(client, refresh);
+  }
+  return refresh;
 }
 
 async function performRefresh(client: ApiClient): Promise<RefreshOutcome> {
@@ -67,28 +59,28 @@ async function performRefresh(client: ApiClient): Promise<RefreshOutcome> {
   if (!context) return null;
   try {
     const session = context.registry.get(UserPreferencesBloc);
-    const user = await session.storage.storageGet(StorageKeys.userInfo);
-    const phone = isJsonObject(user) ? user.phone : undefined;
-    const uid = isJsonObject(user) ? user.id : undefined;
-    if (phone === undefined || phone === null || uid === undefined || uid === null) {
-      await sessionExpired(client, session);
-      return null;
+    const renewal = await renewSession(session);
+    switch (renewal.kind) {
+      case 'noStoredUser':
+        await sessionExpired(client, session);
+        return null;
+      case 'unreachable':
+        await sessionExpired(client, session, NETWORK_TROUBLE_TEXT);
+        return null;
+      case 'refused':
+        await sessionExpired(client, session, renewal.message);
+        return null;
+      case 'renewed':
+        break;
     }
-    const result = await requestRefreshToken(client, { phone, uid });
-    if (result.code !== 200 || !result.data) {
-      await sessionExpired(client, session, result.message);
-      return null;
-    }
-    await session.storage.storageSet(StorageKeys.token, result.data.token);
-    await session.storage.storageSet(StorageKeys.userInfo, userModelToJson(result.data.user));
-    session.add(new SessionCheckRequested());
+    await keepRenewedSession(session, renewal);
     try {
-      lookupNoticesHub(context.registry).reconnect(result.data.token);
+      lookupNoticesHub(context.registry).reconnect(renewal.token);
     } catch (error) {
       // Without a hub there is no socket to move to the new token.
       log(`获取WebSocketBloc引用失败: ${errorText(error)}`);
     }
-    return { token: result.data.token };
+    return { token: renewal.token };
   } catch (error) {
     log(`刷新token失败: ${errorText(error)}`);
     await expireAfterFailure(client);
@@ -100,7 +92,7 @@ async function expireAfterFailure(client: ApiClient): Promise<void> {
   const context = client.appContext;
   if (!context) return;
   try {
-    await sessionExpired(client, context.registry.get(UserPreferencesBloc), '网络异常');
+    await sessionExpired(client, context.registry.get(UserPreferencesBloc), NETWORK_TROUBLE_TEXT);
   } catch (error) {
     log(`处理刷新token失败时出错: ${errorText(error)}`);
   }
@@ -108,6 +100,11 @@ async function expireAfterFailure(client: ApiClient): Promise<void> {
 
 function passOn(report: ExpiredTokenReport): Promise<AxiosResponse> {
   return report.response ? Promise.resolve(report.response) : Promise.reject(report.error);
+}
+
+/** Whether this request is the one retry after a renewal, or one whose answers the session ignores. */
+export function isExemptFromRenewal(config: { lumavex?: { retried?: boolean; noSessionHandling?: boolean } } | undefined): boolean {
+  return !config || config.lumavex?.retried === true || config.lumavex?.noSessionHandling === true;
 }
 
 /**
@@ -118,7 +115,7 @@ function passOn(report: ExpiredTokenReport): Promise<AxiosResponse> {
 export async function refreshTokenAndRetry(client: ApiClient, report: ExpiredTokenReport): Promise<AxiosResponse> {
   if (!client.appContext) return passOn(report);
   const config = report.response?.config ?? report.error?.config;
-  if (!config || config.lumavex?.retried || config.lumavex?.noSessionHandling) {
+  if (!config || isExemptFromRenewal(config)) {
     log('刷新token后请求仍被拒绝，不再重试');
     return passOn(report);
   }
@@ -132,9 +129,4 @@ export async function refreshTokenAndRetry(client: ApiClient, report: ExpiredTok
     await expireAfterFailure(client);
     return passOn(report);
   }
-}
-
-/** For tests: forget a renewal in flight. */
-export function resetTokenRefresh(): void {
-  inFlight = null;
 }

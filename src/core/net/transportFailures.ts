@@ -1,0 +1,62 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+import { log } from '../log';
+
+export const TIMEOUT_TEXT = '网络请求超时，请检查网络连接后重试';
+export const REQUEST_FAILED_TEXT = '网络请求失败';
+export const RATE_LIMIT_TEXT = '请求过于频繁，请稍后再试';
+/** What a caller shows for a failure that came without any text of its own (a lost connection). */
+export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络后重试';
+
+export type FailureKind = 'timeout' | 'connection' | 'cancelled' | 'other';
+
+/** The failure kinds of the HTTP client: their log line and the text the caller receives. */
+export function classifyFailure(error: AxiosError): { kind: FailureKind; logLine: string; userText: string } {
+  switch (error.code) {
+    case AxiosError.ETIMEDOUT:
+      return { kind: 'timeout', logLine: `网络请求超时: ${error.message}`, userText: TIMEOUT_TEXT };
+    case AxiosError.ECONNABORTED:
+    case AxiosError.ERR_CANCELED:
+      // The client reports time-outs as ETIMEDOUT (see the client's options): these were aborted
+      // by their caller or the page, who no longer waits for a text.
+      return { kind: 'cancelled', logLine: `请求已取消: ${error.message}`, userText: '' };
+    case AxiosError.ERR_NETWORK:
+      // A browser does not tell DNS and socket failures apart: all are connection errors.
+      return { kind: 'connection', logLine: `连接错误: ${error.message}`, userText: '' };
+    default:
+      return { kind: 'other', logLine: `网络请求错误: ${error.message}`, userText: REQUEST_FAILED_TEXT };
+  }
+}
+
+const synthetic = new WeakSet<object>();
+
+/** The answer a caller receives for a failed request: {code: status or -1, message, data: null}. */
+export function syntheticAnswer(error: AxiosError, code: number, message: string): AxiosResponse {
+  const data = { code, message, data: null };
+  synthetic.add(data);
+  return {
+    data,
+    status: error.response?.status ?? 500,
+    statusText: '',
+    headers: {},
+    config: error.config!,
+    request: error.request,
+  };
+}
+
+/** Whether a decoded body was made by the client for a failed request rather than sent by the server. */
+export function isSyntheticAnswer(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && synthetic.has(body);
+}
+
+/** The client's own handling of a transport failure: one log line and the synthetic answer. */
+export function answerTransportFailure(error: AxiosError, message?: string): AxiosResponse {
+  const status = error.response?.status ?? -1;
+  const { logLine, userText } = classifyFailure(error);
+  log(logLine);
+  return syntheticAnswer(error, status, message ?? userText);
+}
+
+/** `message` when the answer brought one, else the caller's own text. */
+export function messageOr(message: string | null | undefined, fallback: string): string {
+  return message ? message : fallback;
+}
