@@ -1,3 +1,4 @@
+import { storeSeedObjects } from './features/media';
 import { baseUser, hashPassword, md5Hex, type DevState } from './state';
 
 /** The demo password of every seeded account. */
@@ -28,6 +29,7 @@ export function seed(state: DevState): void {
   state.smsCodes.clear();
   state.tables.clear();
   state.nextUserId = 1000;
+  storeSeedObjects(state);
   const password = hashPassword(md5Hex(DEMO_PASSWORD));
   const add = (id: number, phone: string, nickname: string, patch: Partial<ReturnType<typeof baseUser>> = {}) => {
     const user = { ...baseUser(id, phone, nickname), passwordHash: password, ...patch };
@@ -52,6 +54,7 @@ export function seed(state: DevState): void {
   add(5, SEED_PHONES.needsVoice, '新来的小鹿', { audit_status: 3 });
   add(6, SEED_PHONES.disabled, '被封禁的用户', { status: 1, ban_time: '2027-01-31 23:59:59' });
   add(7, SEED_PHONES.noVoiceAudit, '普通用户阿梨', { permission_codes: ['report_audit'] });
+  // The images are objects the stand-in's bucket starts with (devserver/cdn), served under "/api/cdn".
   state.decorations = [
     { id: 1, type: 2, name: '樱花头像框', image: '/assets/decorations/frame-sakura.svg', tag_type: 'shop', price: 100, status: 1 },
     { id: 2, type: 2, name: '星河头像框', image: '/assets/decorations/frame-galaxy.svg', tag_type: 'founder', price: 0, status: 1 },

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FaultSwitch } from './faults';
 import { seed, SEED_PHONES, DEMO_PASSWORD } from './seed';
@@ -101,6 +102,20 @@ describe('fault switch', () => {
     faults.set({ path: '/auth/sendCode', malformed: true });
     const response = await app.request('/api/auth/sendCode', { method: 'POST' });
     await expect(response.json()).rejects.toThrow();
+  });
+});
+
+describe('seeded decorations', () => {
+  it('serves every image the catalogue names from the CDN, byte for byte as the files the stand-in ships', async () => {
+    const { body } = await call('/decoration/listAll', { token: await login() });
+    const images = (body!.data as { image: string }[]).map((item) => item.image);
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) {
+      const served = await app.request(`/api/cdn${image}`);
+      expect([image, served.status, served.headers.get('Content-Type')]).toEqual([image, 200, 'image/svg+xml']);
+      const file = readFileSync(new URL(`./cdn${image}`, import.meta.url));
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(file));
+    }
   });
 });
 

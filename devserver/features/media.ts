@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { extname, join, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { ok } from '../envelope';
@@ -30,6 +33,25 @@ function credentials(state: DevState) {
 /** Stored objects by key ("/article/image/…"). */
 export function storedObjects(state: DevState) {
   return state.table('media.objects', () => new Map<string, StoredObject>());
+}
+
+/**
+ * What the bucket holds before anyone uploads: the files under devserver/cdn, by their path there
+ * ("/assets/decorations/frame-sakura.svg"). The seed's decorations name these.
+ */
+const SEED_OBJECTS_DIR = fileURLToPath(new URL('../cdn', import.meta.url));
+const SEED_OBJECT_TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp' };
+
+/** Puts the seed's own objects into the store (after a reset emptied it). */
+export function storeSeedObjects(state: DevState): void {
+  const objects = storedObjects(state);
+  for (const name of readdirSync(SEED_OBJECTS_DIR, { recursive: true, encoding: 'utf8' })) {
+    const contentType = SEED_OBJECT_TYPES[extname(name)];
+    if (!contentType) continue;
+    // A copy: a small file's Buffer may be a view into a shared pool, which the CDN must not serve.
+    const body = new Uint8Array(readFileSync(join(SEED_OBJECTS_DIR, name)));
+    objects.set(`/${name.split(sep).join('/')}`, { body, contentType, userId: 0 });
+  }
 }
 
 function cosError(c: Context, status: 400 | 403 | 404 | 413, code: string, message: string) {

@@ -5,6 +5,17 @@ import { afterEach, vi } from 'vitest';
 // jsdom has no canvas for the animation player: animations draw nothing in component tests.
 vi.mock('lottie-react', () => ({ Lottie: () => null, LottieSvg: () => null, LottieLight: () => null }));
 
+// jsdom cannot play media: its load/play/pause only report "Not implemented". Here they do
+// nothing, and play resolves, as in a browser whose element never gets to play.
+if (typeof HTMLMediaElement !== 'undefined') {
+  const quiet = { configurable: true, writable: true };
+  Object.defineProperties(HTMLMediaElement.prototype, {
+    load: { ...quiet, value() {} },
+    play: { ...quiet, value: () => Promise.resolve() },
+    pause: { ...quiet, value() {} },
+  });
+}
+
 // As the app does at start-up: antd-mobile's imperative dialogs need a React 19 root (DOM suites only).
 if (typeof window !== 'undefined') {
   const { installAntdMobileRender } = await import('@/ui/antdMobileRender');

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -148,8 +148,11 @@ describe('account status page', () => {
     await showPage('/403/1103', registry);
     await waitFor(() => expect(sent).toEqual([new WebSocketConnectRequested('lvx.old')]));
     const counts = new UnreadCounts({ comment: 0, follow: 0, likeAndCollect: 0, message: 0, system: 1, bottle: 0, admin: 0, announcement: 0, system_notice: 0 });
-    listeners[0]!(new WebSocketDisconnected());
-    listeners[0]!(counts);
+    // The hub calls the page from outside React, as its socket does.
+    act(() => {
+      listeners[0]!(new WebSocketDisconnected());
+      listeners[0]!(counts);
+    });
     await waitFor(() => expect(refreshCalls).toBe(1));
     // the page's flag keeps a disconnect from connecting a second time
     expect(sent).toHaveLength(1);
