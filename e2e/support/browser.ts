@@ -113,7 +113,7 @@ export function setupAppBrowser(): () => AppSession {
       await page.goto(`${appUrl}${path}`);
     };
     const signInAs = async (name: DemoUserName, options: SignInOptions = {}): Promise<SignedIn> => {
-      const { token, user } = await loginDemoUser(apiUrl, name);
+      const { token, user } = await loginThroughApi(apiUrl, name);
       await seedStore(page, { token, user_info: JSON.stringify(user), ...options.store });
       return { page, user, token };
     };
@@ -148,7 +148,7 @@ export function setupAppBrowser(): () => AppSession {
   };
 }
 
-async function loginDemoUser(apiUrl: string, name: DemoUserName): Promise<{ token: string; user: DemoUserRecord }> {
+async function loginThroughApi(apiUrl: string, name: DemoUserName): Promise<{ token: string; user: DemoUserRecord }> {
   const response = await fetch(`${apiUrl}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -203,28 +203,6 @@ async function waitUntilShown(page: Page, url: URL, who: string): Promise<void> 
       { cause: error },
     );
   }
-}
-
-/** Logs a seeded user in through the stand-in and returns the answer's data. */
-export async function loginThroughApi(phone: string): Promise<{ token: string; user: Record<string, unknown> }> {
-  const response = await fetch(`${inject('apiUrl')}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, code: '123456' }),
-  });
-  const body = (await response.json()) as { data: { token: string; user: Record<string, unknown> } };
-  return body.data;
-}
-
-/** Puts a session into the app's store before the app starts (web store: Capacitor Preferences). */
-export async function seedSession(page: Page, token: string, user: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('CapacitorStorage.token', t as string);
-      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(u));
-    },
-    [token, user],
-  );
 }
 
 /**
