@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loginThroughApi, seedSession, setupAppBrowser } from './support/browser';
+import { setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -106,19 +106,13 @@ describe('account status pages', () => {
   });
 
   it('shows the end of a ban that the server gave', async () => {
-    const { page, goto } = app();
-    const { token, user } = await loginThroughApi('+86 13800000006');
-    await seedSession(page, token, user);
-    await goto('/403/1102?ban_time=2027-01-31%2023%3A59%3A59');
+    const { page } = await app().openAs('disabled', '/403/1102?ban_time=2027-01-31%2023%3A59%3A59');
     await page.getByRole('heading', { name: '账号已被禁用' }).waitFor();
     expect(await page.getByTestId('status-description').textContent()).toContain('解封时间：2027-01-31 23:59:59');
   });
 
   it('offers the notification prompt once per install', async () => {
-    const { page, goto } = app();
-    const { token, user } = await loginThroughApi('+86 13800000003');
-    await seedSession(page, token, user);
-    await goto('/403/1103');
+    const { page } = await app().openAs('underReview', '/403/1103');
     await page.getByText('是否开启系统通知').waitFor();
     await declineNotificationPrompt(page);
     await page.reload();
@@ -130,11 +124,9 @@ describe('account status pages', () => {
 
 describe('voice verification', () => {
   it('keeps a recording whose upload failed and uploads it again on submit', async () => {
-    const { page, goto, control } = app();
-    const { token, user } = await loginThroughApi('+86 13800000005');
-    await seedSession(page, token, user);
+    const { control, openAs } = app();
     await control('faults', { path: '/temp/upload', status: 500, times: 1 });
-    await goto('/voiceVerify');
+    const { page } = await openAs('needsVoice', '/voiceVerify');
     await holdMicrophone(page, 6500);
     await expect.poll(() => page.getByRole('status').allTextContents()).toContain('录音上传失败，请重新提交');
     await page.getByRole('button', { name: '提交' }).click();
@@ -145,10 +137,8 @@ describe('voice verification', () => {
   });
 
   it('tells a press that is too short and does not upload it', async () => {
-    const { page, goto, control } = app();
-    const { token, user } = await loginThroughApi('+86 13800000005');
-    await seedSession(page, token, user);
-    await goto('/voiceVerify');
+    const { control, openAs } = app();
+    const { page } = await openAs('needsVoice', '/voiceVerify');
     await holdMicrophone(page, 2000);
     await expect.poll(() => page.getByTestId('record-length').textContent()).toBe('录音时长不足6秒，请重新录制');
     expect(await page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
@@ -159,10 +149,7 @@ describe('voice verification', () => {
 
 describe('help', () => {
   it('opens the customer-service chat from the help page', async () => {
-    const { page, goto } = app();
-    const { token, user } = await loginThroughApi('+86 13800000001');
-    await seedSession(page, token, user);
-    await goto('/help');
+    const { page } = await app().openAs('approved', '/help');
     await page.getByRole('button', { name: /在线客服/ }).click();
     await page.waitForURL(/\/help\/customer-service-chat\/\d+$/);
     await page.locator('[data-page="supportChatPage"]').waitFor();

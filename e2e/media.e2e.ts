@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { buildHarness, openHarness } from './support/harness';
-import { loginThroughApi, seedSession, setupAppBrowser, type AppSession } from './support/browser';
+import { setupAppBrowser, type AppSession } from './support/browser';
 
 const app = setupAppBrowser();
 let files: Awaited<ReturnType<typeof buildHarness>>;
@@ -11,8 +11,8 @@ beforeAll(async () => {
 
 async function open(): Promise<AppSession> {
   const session = app();
-  const { token, user } = await loginThroughApi('+86 13800000001');
-  await seedSession(session.page, token, user);
+  // The harness uploads through the app's client, which needs a session.
+  await session.signInAs('approved');
   await openHarness(session.page, inject('appUrl'), files, 'mediaHarness');
   return session;
 }

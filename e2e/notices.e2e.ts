@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loginThroughApi, seedSession, setupAppBrowser } from './support/browser';
+import { setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -9,17 +9,12 @@ interface NoticesControl {
   refused: number;
 }
 
-async function signedIn() {
-  const session = app();
-  const { token, user } = await loginThroughApi('+86 13800000001');
-  await seedSession(session.page, token, user);
-  return { ...session, token };
-}
+const NOTICES = '/__diagnostics/notices';
 
 describe('notices socket end to end', () => {
   it('a logged-in app connects with its token, receives the seeded counts and marks comments read', async () => {
-    const { page, goto, control } = await signedIn();
-    await goto('/__diagnostics/notices');
+    const { control, openAs } = app();
+    const { page } = await openAs('approved', NOTICES);
     const unread = page.getByTestId('unread');
     await expect.poll(() => unread.textContent()).toContain('"comment":3');
     expect(await unread.textContent()).toContain('"likeAndCollect":5');
@@ -33,8 +28,8 @@ describe('notices socket end to end', () => {
   });
 
   it('a socket refused after the token expired re-logs in from the stored user and connects with the new token', async () => {
-    const { page, goto, control, token } = await signedIn();
-    await goto('/__diagnostics/notices');
+    const { control, openAs } = app();
+    const { page, token } = await openAs('approved', NOTICES);
     await expect.poll(() => page.getByTestId('unread').textContent()).toContain('"comment":3');
 
     await control('expire-tokens', { userId: 1 });

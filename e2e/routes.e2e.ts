@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loginThroughApi, openInApp, seedSession, setupAppBrowser } from './support/browser';
+import { openInApp, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -29,9 +29,9 @@ describe('without a session', () => {
 
 describe('with a session', () => {
   it('goes from the splash page to home', async () => {
-    const { page, goto } = app();
-    const { token, user } = await loginThroughApi('+86 13800000001');
-    await seedSession(page, token, user);
+    const { page, goto, signInAs } = app();
+    // Opened by hand: the fixture would wait past the splash page.
+    await signInAs('approved');
     await goto('/');
     await page.locator(placeholder('SplashScreen')).waitFor();
     await page.waitForURL((url) => url.pathname === '/');
@@ -39,10 +39,7 @@ describe('with a session', () => {
   });
 
   it('hands a page its arguments as the route reads them', async () => {
-    const { page, goto } = app();
-    const { token, user } = await loginThroughApi('+86 13800000001');
-    await seedSession(page, token, user);
-    await goto('/detail/abc?commentId=x&replyCommentId=7');
+    const { page } = await app().openAs('approved', '/detail/abc?commentId=x&replyCommentId=7');
     const params = page.locator(placeholder('ArticleDetailPage'));
     await expect.poll(() => params.locator('[data-param="id"]').textContent()).toBe('"abc"');
     expect(await params.locator('[data-param="commentId"]').textContent()).toBe('无');
@@ -50,10 +47,7 @@ describe('with a session', () => {
   });
 
   it('shows that an unknown location or a malformed id has no page', async () => {
-    const { page, goto } = app();
-    const { token, user } = await loginThroughApi('+86 13800000001');
-    await seedSession(page, token, user);
-    await goto('/user/abc');
+    const { page } = await app().openAs('approved', '/user/abc');
     await expect.poll(() => page.getByTestId('page-unavailable').textContent()).toContain('页面不存在或链接已失效');
     await page.getByRole('button', { name: '返回' }).click();
     await page.waitForURL((url) => url.pathname === '/');
@@ -62,10 +56,7 @@ describe('with a session', () => {
 
 describe('permission-gated pages', () => {
   it('turns a user without "voice_audit" away from /audit with a toast, back to the page before', async () => {
-    const { page, goto } = app();
-    const { token, user } = await loginThroughApi('+86 13800000007');
-    await seedSession(page, token, user);
-    await goto('/settings');
+    const { page } = await app().openAs('noVoiceAudit', '/settings');
     await page.locator(placeholder('SettingsPage')).waitFor();
     await openInApp(page, '/audit');
     await expect.poll(() => page.getByTestId('toast').textContent()).toBe('您没有语音审核权限');
@@ -75,10 +66,7 @@ describe('permission-gated pages', () => {
   });
 
   it('opens /audit for a user holding "voice_audit"', async () => {
-    const { page, goto } = app();
-    const { token, user } = await loginThroughApi('+86 13800000002');
-    await seedSession(page, token, user);
-    await goto('/settings');
+    const { page } = await app().openAs('moderator', '/settings');
     await page.locator(placeholder('SettingsPage')).waitFor();
     await openInApp(page, '/audit');
     await page.locator(placeholder('VoiceAuditPage')).waitFor();

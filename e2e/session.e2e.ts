@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { loginThroughApi, seedSession, setupAppBrowser } from './support/browser';
+import { setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 
 type RequestLog = Array<{ path: string }>;
 
-async function signedIn() {
-  const session = app();
-  const { token, user } = await loginThroughApi('+86 13800000001');
-  await seedSession(session.page, token, user);
-  return session;
-}
-
 describe('session codes end to end', () => {
   it('renews an expired token once for concurrent requests, which then succeed', async () => {
-    const { page, goto, control } = await signedIn();
-    await goto('/__diagnostics/request?path=/user/remarks&count=5');
-    await page.getByRole('button', { name: '发送请求' }).waitFor();
+    const { control, openAs } = app();
+    const { page } = await openAs('approved', '/__diagnostics/request?path=/user/remarks&count=5');
     await control('expire-tokens', {});
     await page.getByRole('button', { name: '发送请求' }).click();
     await expect.poll(() => page.getByTestId('codes').textContent()).toBe('200,200,200,200,200');
@@ -25,9 +17,8 @@ describe('session codes end to end', () => {
   });
 
   it('logs the user out to "/login" on 1005 with its text', async () => {
-    const { page, goto, control } = await signedIn();
-    await goto('/__diagnostics/request?path=/user/remarks&count=3');
-    await page.getByRole('button', { name: '发送请求' }).waitFor();
+    const { control, openAs } = app();
+    const { page } = await openAs('approved', '/__diagnostics/request?path=/user/remarks&count=3');
     await control('faults', { path: '/user/remarks', code: 1005, message: '账号在其他设备登录' });
     await page.getByRole('button', { name: '发送请求' }).click();
     await page.waitForURL(/\/login$/);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loginThroughApi, seedSession, setupAppBrowser } from './support/browser';
+import { setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -9,22 +9,12 @@ const item = (page: Page, name: string) => bar(page).getByRole('button', { name,
 /** The tab page on show: the one slot that can be seen. */
 const shownSlot = (page: Page) => page.locator('[data-page="MainShell"] section[data-slot]:not([aria-hidden])');
 
-async function signedIn(phone = '+86 13800000001', { prompt = false } = {}) {
-  const session = app();
-  const { token, user } = await loginThroughApi(phone);
-  await seedSession(session.page, token, user);
-  if (!prompt) {
-    // Tests that are not about it answer the one-time notification prompt in advance.
-    await session.page.addInitScript(() => localStorage.setItem('CapacitorStorage.has_checked_notification', 'true'));
-  }
-  return session;
-}
+/** Tests that are not about it answer the one-time notification prompt in advance. */
+const promptAnswered = { store: { has_checked_notification: 'true' } };
 
 describe('main shell', () => {
   it('opens on the home slot with its bottom bar and the seeded unread count on the messages item', async () => {
-    const { page, goto } = await signedIn();
-    await goto('/');
-    await page.waitForURL((url) => url.pathname === '/');
+    const { page } = await app().openAs('approved', '/', promptAnswered);
     await item(page, '首页').waitFor();
     expect(await item(page, '首页').getAttribute('aria-current')).toBe('page');
     expect(await shownSlot(page).getAttribute('data-slot')).toBe('home');
@@ -34,9 +24,7 @@ describe('main shell', () => {
   });
 
   it('switches slots, opens the editor from the publish item and returns to the slot it left', async () => {
-    const { page, goto } = await signedIn();
-    await goto('/');
-    await page.waitForURL((url) => url.pathname === '/');
+    const { page } = await app().openAs('approved', '/', promptAnswered);
 
     await item(page, '消息').click();
     await expect.poll(() => shownSlot(page).getAttribute('data-slot')).toBe('messages');
@@ -59,9 +47,7 @@ describe('main shell', () => {
   });
 
   it('offers the notification prompt once per install, 2 s after the shell shows', async () => {
-    const { page, goto } = await signedIn('+86 13800000001', { prompt: true });
-    await goto('/');
-    await page.waitForURL((url) => url.pathname === '/');
+    const { page } = await app().openAs('approved', '/');
     await item(page, '首页').waitFor();
     const shownAt = Date.now();
     const title = page.getByText('是否开启系统通知');

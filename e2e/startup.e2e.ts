@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loginThroughApi, seedSession, setupAppBrowser } from './support/browser';
+import { setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -12,10 +12,8 @@ describe('start-up', () => {
   });
 
   it('reads a stored session, and the start jobs request with its token', async () => {
-    const { page, goto, control } = app();
-    const { token, user } = await loginThroughApi('+86 13800000001');
-    await seedSession(page, token, user);
-    await goto('/');
+    const { control, openAs } = app();
+    const { page } = await openAs('approved', '/');
     // The shell shows its bar only to a logged-in user.
     await page.getByRole('navigation', { name: '主导航' }).waitFor();
     await expect

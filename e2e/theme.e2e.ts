@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loginThroughApi, seedSession, setupAppBrowser, writeStore } from './support/browser';
+import { setupAppBrowser, writeStore } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -17,17 +17,11 @@ async function look(page: Page) {
 }
 
 /** A settings-style page, whose title bar shows the theme's title style. */
-async function openHelp(page: Page, goto: (path: string) => Promise<void>) {
-  const { token, user } = await loginThroughApi('+86 13800000001');
-  await seedSession(page, token, user);
-  await goto('/help');
-  await page.locator('[data-page="HelpCenterPage"]').waitFor();
-}
+const openHelp = async () => (await app().openAs('approved', '/help')).page;
 
 describe('theme and font scale', () => {
   it('restyles the app from the stored preferences', async () => {
-    const { page, goto } = app();
-    await openHelp(page, goto);
+    const page = await openHelp();
     await expect.poll(() => look(page)).toEqual({ background: 'rgb(255, 255, 255)', titleSize: '16px', libraryPrimary: '#FF6B9C' });
 
     await writeStore(page, { theme_mode: 'dark', font_size_scale: '1.25' });
@@ -42,8 +36,7 @@ describe('theme and font scale', () => {
   });
 
   it('follows the platform while the mode is "system", and not otherwise', async () => {
-    const { page, goto } = app();
-    await openHelp(page, goto);
+    const page = await openHelp();
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(async () => (await look(page)).background).toBe('rgb(20, 20, 20)');
     await page.emulateMedia({ colorScheme: 'light' });

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, errors, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { demoUsers, type DemoUserName, type DemoUserRecord } from './demoUsers';
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
 export function chromiumPath(): string {
@@ -25,6 +26,17 @@ export interface CrashEvent {
   tags?: Record<string, string>;
 }
 
+export interface SignedIn {
+  readonly page: Page;
+  readonly user: DemoUserRecord;
+  readonly token: string;
+}
+
+export interface SignInOptions {
+  /** more values for the app's store before it starts, by their keys in the app ("theme_mode") */
+  readonly store?: Readonly<Record<string, string>>;
+}
+
 export interface AppSession {
   readonly page: Page;
   readonly context: BrowserContext;
@@ -33,6 +45,10 @@ export interface AppSession {
   /** the stand-in's test controls */
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
   goto(path: string): Promise<void>;
+  /** Logs a demo user in through the stand-in and stores the session for the app's next start. */
+  signInAs(user: DemoUserName, options?: SignInOptions): Promise<SignedIn>;
+  /** Starts the app logged in as a demo user at `path` and waits until it shows a page there. */
+  openAs(user: DemoUserName, path: string, options?: SignInOptions): Promise<SignedIn>;
 }
 
 /** Reads the events out of Sentry envelopes (newline-delimited JSON). */
@@ -93,13 +109,26 @@ export function setupAppBrowser(): () => AppSession {
       await route.fulfill({ status: 200, body: '{}' });
     });
     const page = await context.newPage();
+    const goto = async (path: string) => {
+      await page.goto(`${appUrl}${path}`);
+    };
+    const signInAs = async (name: DemoUserName, options: SignInOptions = {}): Promise<SignedIn> => {
+      const { token, user } = await loginThroughApi(apiUrl, name);
+      await seedStore(page, { token, user_info: JSON.stringify(user), ...options.store });
+      return { page, user, token };
+    };
     session = {
       page,
       context,
       crashes,
       control,
-      goto: async (path) => {
-        await page.goto(`${appUrl}${path}`);
+      goto,
+      signInAs,
+      openAs: async (name, path, options) => {
+        const signedIn = await signInAs(name, options);
+        await goto(path);
+        await waitUntilShown(page, new URL(path, appUrl), `${name} (${demoUsers[name]})`);
+        return signedIn;
       },
     };
   });
@@ -119,26 +148,61 @@ export function setupAppBrowser(): () => AppSession {
   };
 }
 
-/** Logs a seeded user in through the stand-in and returns the answer's data. */
-export async function loginThroughApi(phone: string): Promise<{ token: string; user: Record<string, unknown> }> {
-  const response = await fetch(`${inject('apiUrl')}/auth/login`, {
+async function loginThroughApi(apiUrl: string, name: DemoUserName): Promise<{ token: string; user: DemoUserRecord }> {
+  const response = await fetch(`${apiUrl}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, code: '123456' }),
+    body: JSON.stringify({ phone: demoUsers[name], code: '123456' }),
   });
-  const body = (await response.json()) as { data: { token: string; user: Record<string, unknown> } };
+  const body = (await response.json()) as { code: number; message: string; data: { token: string; user: DemoUserRecord } | null };
+  if (body.code !== 200 || !body.data) throw new Error(`login of ${name} (${demoUsers[name]}) failed: ${body.code} ${body.message}`);
   return body.data;
 }
 
-/** Puts a session into the app's store before the app starts (web store: Capacitor Preferences). */
-export async function seedSession(page: Page, token: string, user: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('CapacitorStorage.token', t as string);
-      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(u));
-    },
-    [token, user],
-  );
+/** Puts values into the app's store before every start of the page (web store: Capacitor Preferences). */
+async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+const SHOWN_WITHIN_MS = 15_000;
+
+interface Shown {
+  /** path and query */
+  at: string;
+  /** the page drawn there, by its data-page name; null while there is none */
+  page: string | null;
+}
+
+/**
+ * Runs in the page. With `expected`, false until the app is there and has drawn a page; with null,
+ * whatever it shows. The page on top is the last uncovered frame in the shell's box (pages stacked
+ * on the shell cover it); the e2e build's diagnostics pages sit outside that box. The shell draws
+ * only a spinner until it has read the session, so it counts once its bar is there.
+ */
+function shownPage(expected: string | null): Shown | false {
+  const at = window.location.pathname + window.location.search;
+  const box = document.querySelector('[data-testid="shell-frame"]');
+  const top = box ? Array.from(box.querySelectorAll(':scope > .page-frame:not([data-covered])')).at(-1) : document.getElementById('root');
+  const mark = top?.querySelector<HTMLElement>('[data-page], [data-testid="page-unavailable"], main');
+  let page = mark ? (mark.dataset.page ?? mark.dataset.testid ?? 'main') : null;
+  if (page === 'MainShell' && !mark?.querySelector('nav')) page = null;
+  return expected === null || (at === expected && page !== null) ? { at, page } : false;
+}
+
+async function waitUntilShown(page: Page, url: URL, who: string): Promise<void> {
+  const expected = url.pathname + url.search;
+  try {
+    await page.waitForFunction(shownPage, expected, { timeout: SHOWN_WITHIN_MS });
+  } catch (error) {
+    if (!(error instanceof errors.TimeoutError)) throw error;
+    const shown = (await page.evaluate(shownPage, null)) as Shown;
+    throw new Error(
+      `${who} opened "${expected}", but after ${SHOWN_WITHIN_MS / 1000} s the app shows ${shown.page ?? 'no page'} at "${shown.at}"`,
+      { cause: error },
+    );
+  }
 }
 
 /**
