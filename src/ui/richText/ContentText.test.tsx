@@ -50,6 +50,19 @@ describe('ContentText', () => {
     expect(images(document.body)).toHaveLength(0);
   });
 
+  it.each([
+    ['without a src', '看<img width="300" height="300"/>图'],
+    ['with a blank src', '看<img src=" "/>图'],
+    ['with a script address', '看<img src="javascript:alert(1)"/>图'],
+  ])('shows an image tag %s as typed, in previews too', (_name, text) => {
+    for (const preview of [false, true]) {
+      const { unmount } = render(<ContentText text={text} preview={preview} />);
+      expect(screen.getByTestId('content-text').textContent).toBe(text);
+      expect(images(document.body)).toHaveLength(0);
+      unmount();
+    }
+  });
+
   it('lifts two images into a strip; a tap on the second opens the viewer at 1', () => {
     render(<ContentText text={`两张 ${img('/c/a.jpg')}${img('/c/b.jpg')}`} imagesAsBlocks />);
     const strip = screen.getByTestId('content-image-strip');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fitTextToLines, visibleText } from './fitTextToLines';
+import { domLineCounter, fitTextToLines, visibleText } from './fitTextToLines';
 import { RichContentText, setLineCounterFactory } from './RichContentText';
 
 
@@ -71,8 +71,33 @@ describe('fitTextToLines', () => {
     expect(cut).toBe(`${'一'.repeat(14)}...`);
   });
 
+  // Each text leaves room on the two lines for the first characters of its marker.
+  it.each([
+    ['a topic', `${'一'.repeat(5)}%STARTTOPIC/#话题/7/ENDTOPIC%${'二'.repeat(30)}`, 5],
+    ['an emoji key', `${'一'.repeat(13)}[12]${'二'.repeat(30)}`, 13],
+    ['a web address', `${'一'.repeat(10)}https://a.cn/abcdefg ${'二'.repeat(30)}`, 10],
+  ])('ends the cut before %s it would split', (_name, text, kept) => {
+    expect(fitTextToLines(text, 2, ' 展开', tenPerLine)).toBe(`${text.slice(0, kept)}...`);
+  });
+
   it('gives the whole text back once the view has gone, or when a layout throws', () => {
     expect(fitTextToLines('长'.repeat(50), 2, ' 展开', tenPerLine, () => false)).toBe('长'.repeat(50));
     expect(fitTextToLines('长'.repeat(50), 2, ' 展开', () => { throw new Error('layout'); })).toBe('长'.repeat(50));
+  });
+});
+
+describe('domLineCounter', () => {
+  it('lays out the text the reader sees, not the stored markers', () => {
+    // a layout of 16 px characters on 20 px lines
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const perLine = Math.floor(Number.parseFloat(this.style.width) / 16);
+      return { height: Math.ceil(Array.from(this.textContent ?? '').length / perLine) * 20 } as DOMRect;
+    });
+    const host = document.createElement('div');
+    Object.defineProperty(host, 'clientWidth', { value: 160 });
+    const count = domLineCounter(host);
+    // stored, 37 characters; seen, "#穿搭#" and three faces and "好"
+    expect(count('%STARTTOPIC/#穿搭/7/ENDTOPIC%[3][3][3]好')).toBe(1);
+    expect(count('好'.repeat(11))).toBe(2);
   });
 });

@@ -7,6 +7,7 @@ class FakeRecorder implements VoiceRecorder {
   running = false;
   permission = true;
   startFails = false;
+  stopFails = false;
   bytes = 'voice';
   /** while set, a start waits for `finishStart` */
   holdStart = false;
@@ -38,6 +39,7 @@ class FakeRecorder implements VoiceRecorder {
 
   async stop(): Promise<VoiceRecording> {
     this.running = false;
+    if (this.stopFails) throw new Error('encoder failed');
     return { blob: new Blob([this.bytes], { type: 'audio/mp4' }), mimeType: 'audio/mp4', durationMs: 0, fileName: 'audio_1.m4a' };
   }
 
@@ -171,6 +173,21 @@ describe('voice recording flow', () => {
     expect(messages).toEqual(['开始录音失败']);
     expect(reports).toEqual([expect.stringMatching(/^开始录音失败: mic busy/)]);
     expect(controller.state.isPressing).toBe(false);
+  });
+
+  it('reports a stop that fails, is ready for the next press, and offers nothing to submit', async () => {
+    recorder.stopFails = true;
+    await hold(8);
+    expect(messages).toEqual(['录音文件生成失败，请重新录制']);
+    expect(reports).toEqual([expect.stringMatching(/^录音停止或上传失败: encoder failed/)]);
+    expect(controller.state).toMatchObject({ isRecording: false, isPressing: false, hasRecording: false, isUploading: false });
+    expect(uploads).toHaveLength(0);
+    expect(controller.canSubmit).toBe(false);
+    await controller.submitRecording();
+    expect(submitted).toEqual([]);
+    recorder.stopFails = false;
+    await hold(7);
+    expect(uploads).toHaveLength(1);
   });
 
   it('asks for the permission instead of recording without it', async () => {

@@ -62,6 +62,7 @@ describe('MotionPhotoExtractor', () => {
     ['a short Item:Length alone, then MicroVideoOffset', 'Item:Length="{video}" GCamera:MicroVideoOffset="7"', 'tail7'],
     ['a short Item:Length alone', 'Item:Length="{video}"', 'none'],
     ['a length that is not a number', 'GCamera:MicroVideoOffset="abc"', 'none'],
+    ['a length beyond the file', 'GCamera:MicroVideoOffset="999999"', 'none'],
   ])('reads the XMP range without a signature: %s', async (_name, attributes, expected) => {
     const video = mp4('isom');
     // fixed-width numbers, so the file length does not depend on them

@@ -59,6 +59,13 @@ describe('gallery pick', () => {
     for (const m of picked) expect(m.id).toMatch(/^\[#[0-9a-f]{5}\]$/);
   });
 
+  it('keeps the first nine of eleven pictures, and says so', async () => {
+    images = Array.from({ length: 11 }, (_, i) => device(`p${i}.jpg`, 100));
+    const picked = await pickFromGallery(true, mounted);
+    expect(picked.map((m) => m.name)).toEqual(Array.from({ length: 9 }, (_, i) => `p${i}.jpg`));
+    expect(toasts()).toEqual(['最多只能选择9张图片']);
+  });
+
   it('says all were too large when nothing is left', async () => {
     images = [device('a.jpg', 21 * MB)];
     expect(await pickFromGallery(false, mounted)).toEqual([]);

@@ -113,6 +113,24 @@ describe('NoticeSocket', () => {
     expect(socket.status).toBe('connecting');
   });
 
+  it('a connect that replaces a failed connection stays connecting while the old one closes', () => {
+    const { socket, statuses } = wired();
+    socket.connectNoticeSocket(URL, 'first');
+    const old = sockets.last;
+    old.fail();
+    expect(socket.status).toBe('disconnected');
+    const seen = statuses.length;
+    socket.connectNoticeSocket(URL, 'second');
+    expect(statuses.slice(seen).map(([s]) => s)).not.toContain('disconnected');
+    expect(socket.status).toBe('connecting');
+    // the old connection's retry timer went with it
+    vi.advanceTimersByTime(1000);
+    expect(sockets.created).toHaveLength(2);
+    sockets.last.open();
+    expect(statuses.slice(seen).map(([s]) => s)).not.toContain('disconnected');
+    expect(socket.status).toBe('connected');
+  });
+
   it('after dispose, nothing of the old connection reaches a callback and connect does nothing', () => {
     const { socket, statuses, frames, onUnauthorised } = wired();
     socket.connectNoticeSocket(URL, 't');

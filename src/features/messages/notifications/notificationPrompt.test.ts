@@ -8,13 +8,14 @@ import { SessionAuthenticated, SessionInitial, SessionUnauthenticated, SessionUp
 import { checkNotificationPermissionAfterLogin, checkNotificationPermissionOnPageStart } from './notificationPrompt';
 
 // The browser's Notification API, as the web build asks it.
-const platform = { display: 'default', grant: 'granted', requests: 0 };
+const platform = { display: 'default', grant: 'granted', requests: 0, requestFails: false };
 vi.stubGlobal('Notification', {
   get permission() {
     return platform.display;
   },
   requestPermission: async () => {
     platform.requests++;
+    if (platform.requestFails) throw new Error('权限请求被中断');
     return platform.grant;
   },
 });
@@ -42,7 +43,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   setStorageBackend(new MemoryStorageBackend());
   storage = new TypedStorage();
-  Object.assign(platform, { display: 'default', grant: 'granted', requests: 0 });
+  Object.assign(platform, { display: 'default', grant: 'granted', requests: 0, requestFails: false });
   dialogs.length = 0;
   toasts.length = 0;
 });
@@ -160,6 +161,24 @@ describe('notification prompt after login', () => {
     const broken = { ...storage, storageGet: async () => Promise.reject(new Error('存储不可用')) } as unknown as TypedStorage;
     await expect(checkNotificationPermissionAfterLogin(testPage(), { state: loggedIn().state, storage: broken })).resolves.toBeUndefined();
     expect(reporter.events).toEqual([expect.objectContaining({ kind: 'exception', extra: expect.objectContaining({ context: '登录后检查通知权限时出错: ' }) })]);
+    setCrashReporter(new RecordingCrashReporter());
+  });
+
+  it('reports a failure of the prompt shown after the wait as its own', async () => {
+    const reporter = new RecordingCrashReporter();
+    setCrashReporter(reporter);
+    platform.requestFails = true;
+    await checkNotificationPermissionAfterLogin({ mounted: true }, loggedIn());
+    await vi.advanceTimersByTimeAsync(2000);
+    answer('enable');
+    await settle();
+    expect(reporter.events).toEqual([
+      {
+        kind: 'exception',
+        error: expect.objectContaining({ message: '权限请求被中断' }),
+        extra: { context: '登录后检查通知权限时出错: ', location: 'notification_permission_after_login', error_type: 'notification_check_failed' },
+      },
+    ]);
     setCrashReporter(new RecordingCrashReporter());
   });
 });
