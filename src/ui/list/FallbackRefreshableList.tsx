@@ -1,15 +1,22 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { reportError } from '@/core/log';
-import { h, r, w } from '../size';
+import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { ListFooter } from './ListFooter';
+import type { RefreshController } from './RefreshController';
 import type { ListCallback, ListScroll } from './types';
-import './list.css';
+import { useRefreshableList, useRefreshController } from './useRefreshableList';
+import styles from './FallbackRefreshableList.module.css';
 
 export interface FallbackRefreshableListProps {
+  /** the page's controller; without one the list keeps its own, which only failures finish */
+  controller?: RefreshController;
   onRefresh: ListCallback;
   onLoad?: ListCallback | null;
   renderList: (scroll: ListScroll) => ReactNode;
   style?: CSSProperties;
 }
+
+export const FALLBACK_REFRESH_PREFIX = 'Fallback refresh error: ';
+export const FALLBACK_LOAD_PREFIX = 'Fallback load more error: ';
+const FAILURE_PREFIXES = { refresh: FALLBACK_REFRESH_PREFIX, load: FALLBACK_LOAD_PREFIX } as const;
 
 /** Pixels before the end at which the next page is asked for. */
 const LOAD_AHEAD = 200;
@@ -19,135 +26,81 @@ const PULL_TRIGGER = 40;
 
 /**
  * A self-contained pull-to-refresh list, shown when the library's refresher cannot be built: a
- * pull past the top edge refreshes, scrolling near the end loads more, one load at a time. It has
- * no footer texts; the page's load callback decides whether there is more.
+ * pull past the top edge refreshes, scrolling near the end loads more, one load at a time, under
+ * the same footer as the library's list. A refresh or load lasts as long as its callback; the
+ * page's report through the controller, during or after it, sets the footer.
  */
-export function FallbackRefreshableList({ onRefresh, onLoad, renderList, style }: FallbackRefreshableListProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(false);
-  const loading = useRef(false);
-  const [loadingShown, setLoadingShown] = useState(false);
+export function FallbackRefreshableList({ controller: pageController, onRefresh, onLoad, renderList, style }: FallbackRefreshableListProps) {
+  const ownController = useRefreshController();
+  const controller = pageController ?? ownController;
+  const list = useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes: FAILURE_PREFIXES, endsWhen: 'settled' });
+  const { view, footerPull } = list;
   const pull = useRef<{ startY: number; distance: number } | null>(null);
   const [pullDistance, setPullDistance] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const [scroll] = useState<ListScroll>(() => ({ getScrollElement: () => scrollRef.current }));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadMore = async () => {
-    if (!onLoad) return;
-    loading.current = true;
-    setLoadingShown(true);
-    try {
-      await onLoad();
-    } catch (error) {
-      try {
-        reportError('Fallback load more error: ', error);
-      } catch {
-        // the flag below must still be cleared
-      }
-    } finally {
-      loading.current = false;
-      if (mounted.current) setLoadingShown(false);
-    }
-  };
+  const refreshing = view.refreshing;
 
   const onScroll = () => {
-    const area = scrollRef.current;
-    if (!area || !onLoad || loading.current) return;
+    list.engage();
+    const area = list.scrollRef.current;
+    if (!area || !list.canLoadUnasked()) return;
     const maxOffset = area.scrollHeight - area.clientHeight;
-    if (area.scrollTop >= maxOffset - LOAD_AHEAD) void loadMore();
+    if (area.scrollTop >= maxOffset - LOAD_AHEAD) void list.load();
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch (error) {
-      reportError('Fallback refresh error: ', error);
-    } finally {
-      if (mounted.current) {
-        setRefreshing(false);
-        setPullDistance(0);
-      }
-    }
-  };
-
-  // Only an over-scroll at the top edge starts a pull.
+  // Only an over-scroll at the top edge starts a pull down; one at the end pulls the footer up.
   const onTouchStart = (e: TouchEvent) => {
-    const area = scrollRef.current;
+    const area = list.scrollRef.current;
     pull.current = !refreshing && area && area.scrollTop <= 0 ? { startY: e.touches[0]?.clientY ?? 0, distance: 0 } : null;
+    footerPull.start(e);
   };
   const onTouchMove = (e: TouchEvent) => {
+    footerPull.move(e);
     if (!pull.current) return;
     const moved = (e.touches[0]?.clientY ?? pull.current.startY) - pull.current.startY;
     pull.current.distance = Math.max(0, Math.min(moved * 0.5, PULL_MAX));
     setPullDistance(pull.current.distance);
   };
-  const onTouchEnd = () => {
+  const endPullDown = () => {
     const ended = pull.current;
     pull.current = null;
     if (!ended) return;
-    if (ended.distance >= PULL_TRIGGER) void refresh();
-    else setPullDistance(0);
+    // While refreshing the indicator stands at the trigger, wherever the finger left it.
+    setPullDistance(0);
+    if (ended.distance >= PULL_TRIGGER) void list.refresh();
+  };
+  const onTouchEnd = () => {
+    if (footerPull.end()) void list.load();
+    endPullDown();
+  };
+  const onTouchCancel = () => {
+    footerPull.cancel();
+    endPullDown();
   };
 
   const indicatorOffset = refreshing ? PULL_TRIGGER : pullDistance;
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', ...style }} data-testid="fallback-list">
+    <div className={styles.root} style={style} data-testid="fallback-list">
       <div
-        ref={scrollRef}
+        ref={list.scrollRef}
+        className={styles.scrollArea}
         onScroll={onScroll}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
-        style={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
+        onTouchCancel={onTouchCancel}
       >
-        {/* one pixel more than the area, so that even a short list can be pulled */}
-        <div style={{ minHeight: 'calc(100% + 1px)' }}>{renderList(scroll)}</div>
+        <div className={styles.content}>
+          {renderList(list.scroll)}
+          {onLoad ? <ListFooter state={view.footer} onRetry={() => void list.load()} /> : null}
+        </div>
       </div>
       {indicatorOffset > 0 ? (
         <div
           data-testid="fallback-refresh-indicator"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            transform: `translate(-50%, ${indicatorOffset - PULL_TRIGGER}px)`,
-            marginTop: h(8),
-            padding: w(6),
-            borderRadius: r(20),
-            background: 'var(--color-surface, #FFFFFF)',
-            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
-            display: 'flex',
-          }}
+          className={styles.indicator}
+          style={{ transform: `translate(-50%, ${indicatorOffset - PULL_TRIGGER}px)` }}
         >
-          <span className="list-spinner" data-paused={!refreshing} />
-        </div>
-      ) : null}
-      {loadingShown ? (
-        <div
-          data-testid="fallback-loading"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: h(50),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'transparent',
-            pointerEvents: 'none',
-          }}
-        >
-          <span className="list-spinner" />
+          <span className={styles.spinner} data-paused={!refreshing} />
         </div>
       ) : null}
     </div>

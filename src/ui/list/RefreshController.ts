@@ -63,6 +63,14 @@ export function nextFooterState(state: FooterState, event: FooterEvent): FooterS
   }
 }
 
+/**
+ * Whether the list may ask for the next page without the user asking: not once there is no more,
+ * and not after a failed load, whose retry is the user's call (a pull up at the end, a tap).
+ */
+export function mayLoadUnasked(state: FooterState): boolean {
+  return state.result !== ListLoadResult.noMore && state.result !== ListLoadResult.fail;
+}
+
 /** The one line the footer shows. */
 export function footerText(state: FooterState): string {
   if (state.result === ListLoadResult.noMore) return '';
@@ -180,15 +188,23 @@ export class RefreshController {
     return done;
   }
 
-  /** Lets go of every pending refresh and load, when the view leaves the screen. */
-  abandon(): void {
-    this.release('refresh', null);
-    this.release('load', null);
-    // A list shown again later must not find its footer stuck in a load nobody is waiting for.
-    if (busy(this.footerState.phase)) {
+  /**
+   * Stops waiting for the page to end the running refresh or load; its report may still come and
+   * then sets the footer. The fallback list's runs last only as long as their callbacks.
+   */
+  stopWaiting(kind: 'refresh' | 'load'): void {
+    this.release(kind, null);
+    // A footer must not stay in a load nobody is waiting for.
+    if (kind === 'load' && busy(this.footerState.phase)) {
       this.footerState = { ...this.footerState, phase: 'idle' };
       this.notify();
     }
+  }
+
+  /** Lets go of every pending refresh and load, when the view leaves the screen. */
+  abandon(): void {
+    this.stopWaiting('refresh');
+    this.stopWaiting('load');
   }
 
   private release(kind: 'refresh' | 'load', result: ListLoadResult | null): void {

@@ -202,10 +202,55 @@ describe('RefreshableListView fallback list', () => {
     scrollTo(area, 1050);
     scrollTo(area, 1200);
     expect(onLoad).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('fallback-loading')).toBeInTheDocument();
+    expect(screen.getByTestId('list-footer-spinner')).toBeInTheDocument();
 
     await act(async () => finish());
-    expect(screen.queryByTestId('fallback-loading')).toBeNull();
+    expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
+    scrollTo(area, 1200);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (area: HTMLElement) => void]>([
+    [
+      'a pull up at the end',
+      (area) => {
+        fireEvent.touchStart(area, { touches: [{ clientY: 600 }] });
+        fireEvent.touchMove(area, { touches: [{ clientY: 400 }] });
+        expect(screen.getByTestId('list-footer')).toHaveTextContent('Release ready');
+        fireEvent.touchEnd(area, { touches: [] });
+      },
+    ],
+    ['a tap on the footer', () => fireEvent.click(screen.getByTestId('list-footer'))],
+  ])('shows the failed footer and waits for the user after a failed load: %s asks again', async (_case, ask) => {
+    const onLoad = vi.fn().mockRejectedValueOnce(new Error('timeout')).mockResolvedValue(undefined);
+    const { footer } = renderList({ onLoad });
+    const area = screen.getByTestId('fallback-list').firstElementChild as HTMLElement;
+    scrollTo(area, 1200);
+    await waitFor(() => expect(footer()).toHaveTextContent('加载失败'));
+    scrollTo(area, 1100);
+    scrollTo(area, 1200);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    ask(area);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(footer()).toHaveTextContent('加载中...');
+  });
+
+  it('ends a load with its callback, and still follows the page\'s later "no more" until the footer is reset', async () => {
+    const onLoad = vi.fn();
+    const { controller, footer } = renderList({ onLoad });
+    const area = screen.getByTestId('fallback-list').firstElementChild as HTMLElement;
+    scrollTo(area, 1200);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(footer()).toHaveTextContent('Pull to load'));
+
+    act(() => controller.finishLoad(ListLoadResult.noMore));
+    expect(footer()).toHaveTextContent(/^$/);
+    scrollTo(area, 1100);
+    scrollTo(area, 1200);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    act(() => controller.resetFooter());
     scrollTo(area, 1200);
     expect(onLoad).toHaveBeenCalledTimes(2);
   });

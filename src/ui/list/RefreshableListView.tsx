@@ -1,22 +1,15 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import {
-  Component,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-  type TouchEvent,
-} from 'react';
+import { Component, useRef, type CSSProperties, type ReactNode } from 'react';
 import { reportError } from '@/core/log';
 import { MaterialIcon } from '../MaterialIcon';
-import { hPx, sp } from '../size';
 import { FallbackRefreshableList } from './FallbackRefreshableList';
-import { FOOTER_GREY, ListFooter } from './ListFooter';
-import { ListLoadResult, RefreshController } from './RefreshController';
+import { ListFooter } from './ListFooter';
+import type { RefreshController } from './RefreshController';
 import type { ListCallback, ListScroll } from './types';
+import { useRefreshableList } from './useRefreshableList';
+import styles from './RefreshableListView.module.css';
+
+export { useRefreshController } from './useRefreshableList';
 
 export interface RefreshableListViewProps {
   /** owned by the page; the page ends every refresh and load through it */
@@ -35,161 +28,63 @@ export interface RefreshableListViewProps {
 export const BUILD_FAILURE_PREFIX = '列表刷新组件构建失败: ';
 export const REFRESH_FAILURE_PREFIX = '列表下拉刷新失败: ';
 export const LOAD_FAILURE_PREFIX = '列表加载更多失败: ';
+const FAILURE_PREFIXES = { refresh: REFRESH_FAILURE_PREFIX, load: LOAD_FAILURE_PREFIX } as const;
 
 /** Pull distance, in logical pixels, at which the header arms. */
 const HEADER_TRIGGER = 100;
 /** The header's height while it refreshes; the pull's resistance grows with it. */
 const HEADER_HEIGHT = 60;
-/** Pull-up distance at the end, in design units (height-scaled), that arms the footer. */
-const FOOTER_TRIGGER_UNITS = 70;
-/** How long "加载成功" stays before it fades back to idle. */
-const FINISHED_HOLD_MS = 1000;
-const CLOSING_MS = 300;
-
-/** Tells the library's load-more that the load failed, so it waits for a pull before the next. */
-class LoadFailedSignal extends Error {}
-
-/** Creates a page's controller once, for the page's lifetime. */
-export function useRefreshController(): RefreshController {
-  return useState(() => new RefreshController())[0];
-}
 
 function HeaderIndicator({ status }: { status: 'pulling' | 'canRelease' | 'refreshing' | 'complete' }) {
-  if (status === 'refreshing') return <SpinLoading color={FOOTER_GREY} style={{ '--size': sp(20) }} />;
   const name = status === 'complete' ? 'check' : status === 'canRelease' ? 'arrow_upward' : 'arrow_downward';
-  return <MaterialIcon name={name} color={FOOTER_GREY} size={sp(20)} />;
-}
-
-const scrollArea: CSSProperties = {
-  height: '100%',
-  overflowY: 'auto',
-  overscrollBehaviorY: 'contain',
-  WebkitOverflowScrolling: 'touch',
-};
-
-function atEnd(element: HTMLElement): boolean {
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+  return (
+    <span className={styles.header}>
+      {status === 'refreshing' ? <SpinLoading className={styles.spinner} color="currentColor" /> : <MaterialIcon name={name} />}
+    </span>
+  );
 }
 
 function LibraryRefreshableList({ controller, onRefresh, onLoad, renderList, simultaneous = false, style }: RefreshableListViewProps) {
-  const view = useSyncExternalStore(
-    (notify) => controller.subscribe(notify),
-    () => controller.snapshot,
-    () => controller.snapshot,
-  );
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(false);
-  const callbacks = useRef({ onRefresh, onLoad });
+  // A refresh or load lasts until the page reports its end, so header and footer follow the data.
+  const list = useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes: FAILURE_PREFIXES, endsWhen: 'reported' });
+  const { view, footerPull } = list;
   const retryRef = useRef<(() => void) | null>(null);
-  const pull = useRef<{ startY: number } | null>(null);
-  // Load-more waits for the user's first scroll or touch, so an empty list that the page is still
-  // filling does not ask for its second page at once.
-  const [engaged, setEngaged] = useState(false);
-  const engage = () => {
-    if (!engaged) setEngaged(true);
-  };
-  useEffect(() => {
-    callbacks.current = { onRefresh, onLoad };
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      controller.abandon();
-    };
-  }, [controller]);
-
-  // "加载成功" shows for a moment, then fades back to the idle footer.
-  const { phase, result } = view.footer;
-  useEffect(() => {
-    if (result !== ListLoadResult.success) return;
-    if (phase === 'finished') {
-      const timer = setTimeout(() => controller.dispatch({ type: 'settle' }), FINISHED_HOLD_MS);
-      return () => clearTimeout(timer);
-    }
-    if (phase === 'closing') {
-      const timer = setTimeout(() => controller.dispatch({ type: 'close' }), CLOSING_MS);
-      return () => clearTimeout(timer);
-    }
-  }, [controller, phase, result]);
-
-  const guardedRefresh = useCallback(async () => {
-    if (!mounted.current) return;
-    const finished = controller.beginRefresh();
-    try {
-      await callbacks.current.onRefresh();
-    } catch (error) {
-      reportError(REFRESH_FAILURE_PREFIX, error);
-      if (controller.isRefreshing) controller.finishRefresh(ListLoadResult.fail);
-    }
-    await finished;
-  }, [controller]);
-
-  const guardedLoad = useCallback(async () => {
-    const load = callbacks.current.onLoad;
-    if (!mounted.current || !load) return;
-    const finished = controller.beginLoad();
-    try {
-      await load();
-    } catch (error) {
-      reportError(LOAD_FAILURE_PREFIX, error);
-      if (controller.isLoading) controller.finishLoad(ListLoadResult.fail);
-    }
-    if ((await finished) === ListLoadResult.fail && mounted.current) throw new LoadFailedSignal();
-  }, [controller]);
 
   const loadsBlocked = !simultaneous && view.refreshing;
   const refreshBlocked = !simultaneous && (view.footer.phase === 'ready' || view.footer.phase === 'loading');
 
-  // Pulling up at the end of the list: after a failure this is how the user asks again.
-  const footerTrigger = hPx(FOOTER_TRIGGER_UNITS);
-  const onTouchStart = (e: TouchEvent) => {
-    const area = scrollRef.current;
-    pull.current = onLoad && area && atEnd(area) ? { startY: e.touches[0]?.clientY ?? 0 } : null;
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    engage();
-    if (!pull.current) return;
-    const distance = pull.current.startY - (e.touches[0]?.clientY ?? pull.current.startY);
-    if (distance > 0) controller.dispatch({ type: 'drag', armed: distance >= footerTrigger });
-  };
   const onTouchEnd = () => {
-    if (!pull.current) return;
-    pull.current = null;
-    const armed = controller.footer.phase === 'armed';
-    controller.dispatch({ type: 'release' });
-    if (armed && !loadsBlocked) retryRef.current?.();
+    if (footerPull.end() && !loadsBlocked) retryRef.current?.();
   };
-
-  const [scroll] = useState<ListScroll>(() => ({ getScrollElement: () => scrollRef.current }));
 
   return (
     <div
-      ref={scrollRef}
-      style={{ ...scrollArea, ...style }}
+      ref={list.scrollRef}
+      className={styles.scrollArea}
+      style={style}
       data-testid="refreshable-list"
-      onScroll={engage}
-      onWheel={engage}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
+      onScroll={list.engage}
+      onWheel={list.engage}
+      onTouchStart={footerPull.start}
+      onTouchMove={footerPull.move}
       onTouchEnd={onTouchEnd}
-      onTouchCancel={() => (pull.current = null)}
+      onTouchCancel={footerPull.cancel}
     >
       <PullToRefresh
-        onRefresh={guardedRefresh}
+        onRefresh={list.refresh}
         threshold={HEADER_TRIGGER}
         headHeight={HEADER_HEIGHT}
         disabled={refreshBlocked}
         renderText={(status) => <HeaderIndicator status={status} />}
       >
-        {renderList(scroll)}
+        {renderList(list.scroll)}
         {onLoad ? (
+          // A failure or "no more" turns the library's own loading off; a reset starts it over.
           <InfiniteScroll
             key={view.footerEpoch}
-            loadMore={guardedLoad}
-            hasMore={engaged && view.footer.result !== ListLoadResult.noMore && !loadsBlocked}
-            threshold={footerTrigger}
+            loadMore={list.load}
+            hasMore={list.mayLoadUnasked && !loadsBlocked}
+            threshold={list.footerTrigger}
           >
             {(_hasMore, _failed, retry) => {
               // The library hands its retry only to the footer it renders; the pull gesture uses it too.
@@ -235,6 +130,7 @@ export function RefreshableListView(props: RefreshableListViewProps) {
     <RefresherBuildBoundary
       fallback={() => (
         <FallbackRefreshableList
+          controller={props.controller}
           onRefresh={props.onRefresh}
           onLoad={props.onLoad}
           renderList={props.renderList}

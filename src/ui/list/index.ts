@@ -1,5 +1,5 @@
-export { RefreshableListView, useRefreshController, type RefreshableListViewProps } from './RefreshableListView';
-export { FallbackRefreshableList } from './FallbackRefreshableList';
+export { RefreshableListView, type RefreshableListViewProps } from './RefreshableListView';
+export { FallbackRefreshableList, type FallbackRefreshableListProps } from './FallbackRefreshableList';
 export { ListFooter } from './ListFooter';
 export {
   footerText,
@@ -10,5 +10,6 @@ export {
   type FooterPhase,
   type FooterState,
 } from './RefreshController';
+export { useRefreshController } from './useRefreshableList';
 export { VirtualList, type VirtualListProps } from './VirtualList';
 export type { ListCallback, ListScroll } from './types';
