@@ -28,7 +28,8 @@ function mainShellRoute(children: RouteObject[]): RouteObject {
     path: '/',
     lazy: async () => ({ Component: (await import('./shell/MainShellRoute')).MainShellRoute }),
     errorElement: <RouteError />,
-    children: [{ index: true }, ...children],
+    // The shell itself is the page of "/": its index draws nothing above it.
+    children: [{ index: true, element: null }, ...children],
   };
 }
 

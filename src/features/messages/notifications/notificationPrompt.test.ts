@@ -168,7 +168,7 @@ describe('notification prompt after login', () => {
     const reporter = new RecordingCrashReporter();
     setCrashReporter(reporter);
     platform.requestFails = true;
-    await checkNotificationPermissionAfterLogin({ mounted: true }, loggedIn());
+    await checkNotificationPermissionAfterLogin(testPage(), loggedIn());
     await vi.advanceTimersByTimeAsync(2000);
     answer('enable');
     await settle();
