@@ -1,7 +1,19 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// Layers: src/app > src/features > src/ui > src/core; imports only point down, and a feature
+// reaches another only through its index. `scripts/check-imports.mjs` checks the same on the
+// resolved graph (relative paths included) and looks for cycles.
+const above = (...layers) => layers.flatMap((layer) => [`@/${layer}`, `@/${layer}/*`]);
+const restrict = (patterns, message) => ({
+  'no-restricted-imports': ['error', { patterns: patterns.map((pattern) => ({ ...pattern, message })) }],
+});
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-sourcemaps', 'dist-e2e-sourcemaps', 'coverage', 'android', 'node_modules'] },
@@ -20,5 +32,40 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-console': ['warn', { allow: ['warn', 'error', 'info', 'debug'] }],
     },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restrict([{ group: above('ui', 'features', 'app', 'test') }, { regex: '^(\\.\\./)+(ui|features|app)(/|$)' }], 'core imports nothing above it: offer a port that start-up fills.'),
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restrict([{ group: above('features', 'app', 'test') }, { regex: '^(\\.\\./)+(features|app)(/|$)' }], 'ui imports nothing from features or app.'),
+  },
+  {
+    // Tests may use the shared test helpers, nothing else above their layer.
+    files: ['src/core/**/*.test.{ts,tsx}'],
+    rules: restrict([{ group: above('ui', 'features', 'app') }], 'core tests import nothing above core but the test helpers.'),
+  },
+  {
+    files: ['src/ui/**/*.test.{ts,tsx}'],
+    rules: restrict([{ group: above('features', 'app') }], 'ui tests import nothing from features or app but the test helpers.'),
+  },
+  ...features.map((feature) => ({
+    files: [`src/features/${feature}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restrict(
+      [{ group: above('app', 'test') }, { regex: `^@/features/(?!${feature}/)[^/]+/` }],
+      `a feature imports nothing from app, and other features only through their index ("@/features/<name>").`,
+    ),
+  })),
+  ...features.map((feature) => ({
+    files: [`src/features/${feature}/**/*.test.{ts,tsx}`],
+    rules: restrict([{ group: above('app') }, { regex: `^@/features/(?!${feature}/)[^/]+/` }], 'tests reach other features through their index too.'),
+  })),
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: restrict([{ regex: '^@/features/[^/]+/' }], 'app takes features through their index; only the route table loads pages lazily by path.'),
   },
 );

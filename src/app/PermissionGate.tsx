@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Spinner } from '@/ui/Spinner';
 import { useRegistry } from '@/core/bloc';
 import type { UserModel } from '@/core/models/user';
-import { loadCurrentUser } from '@/features/session/loadCurrentUser';
+import { loadCurrentUser } from '@/features/session';
 import { showToast } from '@/ui/toast';
 import { navigateSafely, safePop } from '@/core/navigation';
 

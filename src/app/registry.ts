@@ -1,15 +1,11 @@
 import { BlocRegistry } from '@/core/bloc';
 import type { TypedStorage } from '@/core/storage/TypedStorage';
-import { createFontScaleBloc, FontScaleBloc } from '@/features/account/preferences/FontScaleBloc';
-import { createThemeBloc, ThemeBloc } from '@/features/account/preferences/ThemeBloc';
-import { DecorationCatalogService } from '@/features/coins/decorations/DecorationCatalogService';
-import { VoiceAuditPlayerService } from '@/features/media/audio/VoiceAuditPlayerService';
-import { createObjectStorageUploader, ObjectStorageUploader } from '@/features/media/upload/ObjectStorageUploader';
-import { createWebSocketBloc, noticesHubControl } from '@/features/messages/hub/hubLifecycle';
-import { WebSocketBloc } from '@/features/messages/hub/WebSocketBloc';
-import { createPushService, PushService } from '@/features/messages/push/PushService';
+import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ThemeBloc } from '@/features/account';
+import { DecorationCatalogService } from '@/features/coins';
+import { createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
+import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
-import { UserRemarkService } from '@/features/users/remarks/UserRemarkService';
+import { UserRemarkService } from '@/features/users';
 
 /**
  * The services every start has: each is created at its first lookup and lives for the whole run;

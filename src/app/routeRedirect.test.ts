@@ -3,7 +3,7 @@ import { BlocRegistry, waitForState } from '@/core/bloc';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
-import { SessionCheckRequested, SessionInitial, UserPreferencesBloc } from '@/features/session/UserPreferencesBloc';
+import { SessionCheckRequested, SessionInitial, UserPreferencesBloc } from '@/features/session';
 import { routeRedirect } from './routeRedirect';
 
 let backend: MemoryStorageBackend;

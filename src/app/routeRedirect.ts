@@ -2,7 +2,7 @@ import { crash } from '@/core/crash/crashReporting';
 import { errorText, log } from '@/core/log';
 import { StorageKeys } from '@/core/storage/TypedStorage';
 import type { AppContext } from '@/core/net/appContext';
-import { SessionInitial, UserPreferencesBloc } from '@/features/session/UserPreferencesBloc';
+import { SessionInitial, UserPreferencesBloc } from '@/features/session';
 
 export type RedirectContext = Pick<AppContext, 'registry' | 'mounted'>;
 

@@ -3,9 +3,8 @@ import { type BlocRegistry } from '@/core/bloc';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
-import { FontScaleBloc } from '@/features/account/preferences/FontScaleBloc';
-import { ThemeBloc } from '@/features/account/preferences/ThemeBloc';
-import { SessionCheckRequested, UserPreferencesBloc } from '@/features/session/UserPreferencesBloc';
+import { FontScaleBloc, ThemeBloc } from '@/features/account';
+import { SessionCheckRequested, UserPreferencesBloc } from '@/features/session';
 import { appInitializer, openStoreWithRetries } from './startup';
 
 let backend: MemoryStorageBackend;

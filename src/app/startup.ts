@@ -8,15 +8,11 @@ import { attachDeviceTags } from '@/core/device';
 import { errorText, log, reportError } from '@/core/log';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { installResponseHooks } from '@/core/net/apiClient';
-import { DecorationCatalogService, preloadDecorationCatalog } from '@/features/coins/decorations/DecorationCatalogService';
-import { VoiceAuditPlayerService } from '@/features/media/audio/VoiceAuditPlayerService';
-import {
-  createNotificationChannels,
-  storeNotificationPermission,
-} from '@/features/messages/notifications/localNotifications';
-import { initPushOnStart, PushService } from '@/features/messages/push/PushService';
+import { DecorationCatalogService, preloadDecorationCatalog } from '@/features/coins';
+import { VoiceAuditPlayerService } from '@/features/media';
+import { createNotificationChannels, initPushOnStart, PushService, storeNotificationPermission } from '@/features/messages';
 import { sessionHooks } from '@/features/session';
-import { preloadUserRemarks, UserRemarkService } from '@/features/users/remarks/UserRemarkService';
+import { preloadUserRemarks, UserRemarkService } from '@/features/users';
 import { configureCrashReporting } from './crashConfig';
 import { installGuardedZone, zoneErrorReporter } from './errorCapture';
 import { buildReducedRegistry, buildRegistry } from './registry';

@@ -1,18 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { NoticesReadRequested } from '@/features/messages/hub/events';
-import {
-  NoticeType,
-  UnreadCounts,
-  WebSocketConnected,
-  WebSocketConnecting,
-  WebSocketDisconnected,
-  WebSocketError,
-  WebSocketInitial,
-  type UnreadCountFields,
-  type WebSocketState,
-} from '@/features/messages/hub/states';
-import { WebSocketBloc } from '@/features/messages/hub/WebSocketBloc';
+import { NoticesReadRequested, NoticeType, type UnreadCountFields, UnreadCounts, WebSocketBloc, WebSocketConnected, WebSocketConnecting, WebSocketDisconnected, WebSocketError, WebSocketInitial, type WebSocketState } from '@/features/messages';
 
 function stateLabel(state: WebSocketState): string {
   if (state instanceof WebSocketInitial) return 'initial';

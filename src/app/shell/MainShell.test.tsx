@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserRef } from '@/core/models/user';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend } from '@/core/storage/TypedStorage';
-import { LoggedIn, LogoutRequested } from '@/features/session/UserPreferencesBloc';
+import { LoggedIn, LogoutRequested } from '@/features/session';
 import { renderPage } from '@/test/renderPage';
 import { MainShell } from './MainShell';
 import { mainShellKey } from './mainShellKey';

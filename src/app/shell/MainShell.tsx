@@ -1,13 +1,8 @@
 import { Popup } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
-import {
-  isLoggedIn,
-  SessionCheckRequested,
-  SessionInitial,
-  UserPreferencesBloc,
-} from '@/features/session/UserPreferencesBloc';
-import { checkNotificationPermissionAfterLogin } from '@/features/messages/notifications/notificationPrompt';
+import { isLoggedIn, SessionCheckRequested, SessionInitial, UserPreferencesBloc } from '@/features/session';
+import { checkNotificationPermissionAfterLogin } from '@/features/messages';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { w } from '@/ui/size';
 import { safeGo } from '@/core/navigation';

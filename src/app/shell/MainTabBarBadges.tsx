@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useRegistry } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
-import { UnreadCounts, type WebSocketState } from '@/features/messages/hub/states';
-import { WebSocketBloc } from '@/features/messages/hub/WebSocketBloc';
-import { PushService } from '@/features/messages/push/PushService';
+import { PushService, UnreadCounts, WebSocketBloc, type WebSocketState } from '@/features/messages';
 import { useWideLayout } from '@/ui/size';
 import { MainNavigationBar, type NavBarItem } from './MainNavigationBar';
 

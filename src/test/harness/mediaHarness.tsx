@@ -19,9 +19,9 @@ import { videoProcessingStatus } from '@/features/media/picker/VideoProcessingSt
 import { ObjectStorageUploader } from '@/features/media/upload/ObjectStorageUploader';
 import { compressVideo, subscribeCompressionProgress } from '@/features/media/video/VideoCompressor';
 import { NetworkImageView } from '@/ui/NetworkImageView';
-import { ContentText } from '@/ui/richText/ContentText';
-import { DecoratedAvatar } from '@/ui/richText/DecoratedAvatar';
-import { RichContentText } from '@/ui/richText/RichContentText';
+import { ContentText } from '@/features/posts/markup/ContentText';
+import { DecoratedAvatar } from '@/features/coins/decorations/DecoratedAvatar';
+import { RichContentText } from '@/features/posts/markup/RichContentText';
 import { installAntdMobileRender } from '@/ui/antdMobileRender';
 import { installScreenAdaptation } from '@/ui/size';
 import { ToastHost } from '@/ui/toast';

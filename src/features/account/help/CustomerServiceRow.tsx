@@ -1,5 +1,5 @@
 import { usePageContext } from '@/core/navigation';
-import { openCustomerServiceChat } from '@/features/messages/support/openCustomerServiceChat';
+import { openCustomerServiceChat } from '@/features/messages';
 import { SettingsRow } from '@/ui/settings/SettingsSection';
 import { SUPPORT_HOURS } from './support';
 

@@ -6,7 +6,7 @@ import { md5Hex } from '@/core/crypto/md5';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { API, setupMockApi } from '@/test/msw';
-import { SessionAuthenticated, UserPreferencesBloc } from '../../session/UserPreferencesBloc';
+import { SessionAuthenticated, UserPreferencesBloc } from '@/features/session';
 import {
   AgreementChanged,
   LoginBlockedByStatus,

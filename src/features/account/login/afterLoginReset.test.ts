@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocRegistry } from '@/core/bloc';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
-import { DecorationCatalogService } from '@/features/coins/decorations/DecorationCatalogService';
-import { WebPushPlugin } from '@/features/messages/push/PushPlugin';
-import { PushService } from '@/features/messages/push/PushService';
+import { DecorationCatalogService } from '@/features/coins';
+import { PushService, WebPushPlugin } from '@/features/messages';
 import { LogoutRequested, UserPreferencesBloc } from '@/features/session';
-import { UserRemarkService } from '@/features/users/remarks/UserRemarkService';
+import { UserRemarkService } from '@/features/users';
 import { afterLoginReset } from './afterLoginReset';
 
 let registry: BlocRegistry;

@@ -1,9 +1,9 @@
 import type { BlocRegistry } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
-import { DecorationCatalogService } from '@/features/coins/decorations/DecorationCatalogService';
-import { PushService } from '@/features/messages/push/PushService';
+import { DecorationCatalogService } from '@/features/coins';
+import { PushService } from '@/features/messages';
 import { UserPreferencesBloc } from '@/features/session';
-import { UserRemarkService } from '@/features/users/remarks/UserRemarkService';
+import { UserRemarkService } from '@/features/users';
 
 export const RELOAD_SERVICE_DATA_DELAY_MS = 500;
 export const REGISTER_PUSH_DELAY_MS = 1500;

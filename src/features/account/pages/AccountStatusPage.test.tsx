@@ -7,9 +7,7 @@ import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
-import { WebSocketConnectRequested, type WebSocketEvent } from '@/features/messages/hub/events';
-import { UnreadCounts, WebSocketDisconnected, WebSocketInitial, type WebSocketState } from '@/features/messages/hub/states';
-import { WebSocketBloc } from '@/features/messages/hub/WebSocketBloc';
+import { UnreadCounts, WebSocketBloc, WebSocketConnectRequested, WebSocketDisconnected, type WebSocketEvent, WebSocketInitial, type WebSocketState } from '@/features/messages';
 import { SessionUpdated, UserPreferencesBloc } from '@/features/session';
 import { AccountStatusPage } from './AccountStatusPage';
 

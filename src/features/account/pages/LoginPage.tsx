@@ -70,7 +70,7 @@ export function LoginPage() {
     () =>
       bloc.subscribe((next: LoginState) => {
         if (next instanceof LoginFailed) showToast(next.message);
-        else if (next instanceof LoginNeedsVoiceVerify) safeGo(page, '/voiceVerify');
+        else if (next instanceof LoginNeedsVoiceVerify) safeGo(page, accountEntryRoute('voiceVerify')!);
         else if (next instanceof LoginSucceeded) {
           afterLoginReset(registry);
           safeGo(page, '/');
@@ -79,7 +79,7 @@ export function LoginPage() {
           if (route) safeGo(page, route);
         }
       }),
-    [bloc, page],
+    [bloc, page, registry],
   );
 
   const errors = {

@@ -1,7 +1,7 @@
 import { Bloc, Equatable, type BlocRegistry } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
-import type { UserPreferencesBloc } from '@/features/session/UserPreferencesBloc';
+import type { UserPreferencesBloc } from '@/features/session';
 import { sessionForPreferences } from './ThemeBloc';
 
 export const DEFAULT_FONT_SCALE = 1.0;

@@ -1,7 +1,7 @@
 import { Bloc, Equatable, type BlocRegistry } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
-import { UserPreferencesBloc } from '@/features/session/UserPreferencesBloc';
+import { UserPreferencesBloc } from '@/features/session';
 import { platformIsDark } from '@/ui/theme/brightness';
 
 /** Follow the platform, or always light, or always dark; stored by these names. */

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { BlocRegistry, waitForState } from '@/core/bloc';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
-import { UserPreferencesBloc } from '@/features/session/UserPreferencesBloc';
+import { UserPreferencesBloc } from '@/features/session';
 import { stubPlatformBrightness } from '@/test/platform';
 import { createFontScaleBloc, FontScaleInitial, FontScaleState, SetFontScale, type FontScaleBloc } from './FontScaleBloc';
 import { createThemeBloc, SetThemeMode, ThemeInitial, ThemeState, type ThemeBloc } from './ThemeBloc';

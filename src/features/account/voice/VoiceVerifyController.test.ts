@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VoiceRecorder, VoiceRecording } from '@/features/media/recorder/VoiceRecorder';
+import type { VoiceRecorder, VoiceRecording } from '@/features/media';
 import { VoiceVerifyController } from './VoiceVerifyController';
 
 /** A recorder whose start is held until the test lets it go, and that knows whether it is running. */

@@ -1,5 +1,5 @@
 import { errorText } from '@/core/log';
-import type { VoiceRecorder, VoiceRecording } from '@/features/media/recorder/VoiceRecorder';
+import type { VoiceRecorder, VoiceRecording } from '@/features/media';
 
 export const MIN_RECORD_SECONDS = 6;
 /** The timer stops a recording once it has passed this many seconds (so at 60 s). */

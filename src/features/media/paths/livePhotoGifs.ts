@@ -1,6 +1,6 @@
 import { errorText, log } from '@/core/log';
 import { isJsonObject } from '@/core/json/coercions';
-import { toMediaPath } from '../../../core/media/mediaPaths';
+import { toMediaPath } from '@/core/media/mediaPaths';
 
 /** image path -> {video path: enabled}; one entry per image. */
 export type LivePhotoGifs = Map<string, Map<string, boolean>>;

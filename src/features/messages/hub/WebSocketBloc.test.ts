@@ -4,15 +4,7 @@ import { waitForState } from '@/core/bloc';
 import { CurrentUserRef } from '@/core/models/user';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
-import {
-  LoggedIn,
-  LogoutRequested,
-  SessionAuthenticated,
-  SessionLoggedOut,
-  SessionUpdated,
-  UserPreferencesBloc,
-  type SessionState,
-} from '@/features/session/UserPreferencesBloc';
+import { LoggedIn, LogoutRequested, SessionAuthenticated, SessionLoggedOut, type SessionState, SessionUpdated, UserPreferencesBloc } from '@/features/session';
 import { fakeSockets } from '@/test/fakeSocket';
 import { API, setupMockApi } from '@/test/msw';
 import { NoticesReadRequested, WebSocketMessageReceived } from './events';

@@ -1,14 +1,12 @@
-import { testPage } from '@/test/pages';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildReducedRegistry, buildRegistry } from '@/app/registry';
-import { BlocRegistry, LookupError } from '@/core/bloc';
+import { BlocRegistry } from '@/core/bloc';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
-import { lookupNoticesHub } from '@/features/session/noticesHub';
-import { UserPreferencesBloc } from '@/features/session/UserPreferencesBloc';
+import { UserPreferencesBloc } from '@/features/session';
 import { fakeSockets } from '@/test/fakeSocket';
 import { setupMockApi } from '@/test/msw';
+import { testPage } from '@/test/pages';
 import { WebSocketMessageReceived } from './events';
 import { closeNoticeSocket, initNoticeSocketOnStart, noticesHubControl, type NoticeSocketStarter } from './hubLifecycle';
 import { WebSocketConnected, WebSocketConnecting, WebSocketDisconnected, type WebSocketState } from './states';
@@ -70,15 +68,6 @@ describe('the session layer control', () => {
     expect(old.closedWith).not.toBeNull();
     expect(sockets.last.protocols).toEqual(['lumavex.bearer', 'lvx.two']);
     expect(hub.state).toBeInstanceOf(WebSocketConnecting);
-  });
-
-  it('reaches the hub of the full registry; the fallback registry has none', async () => {
-    const storage = new TypedStorage();
-    const full = buildRegistry(storage);
-    lookupNoticesHub(full);
-    expect(full.get(WebSocketBloc).session).toBe(full.get(UserPreferencesBloc));
-    expect(() => lookupNoticesHub(buildReducedRegistry(storage))).toThrow(LookupError);
-    await full.get(WebSocketBloc).close();
   });
 });
 

@@ -4,7 +4,7 @@ import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
 import { CurrentUserRef } from '@/core/models/user';
-import { SessionAuthenticated, SessionInitial, SessionUnauthenticated, SessionUpdated, type SessionState } from '@/features/session/UserPreferencesBloc';
+import { SessionAuthenticated, SessionInitial, type SessionState, SessionUnauthenticated, SessionUpdated } from '@/features/session';
 import { checkNotificationPermissionAfterLogin, checkNotificationPermissionOnPageStart } from './notificationPrompt';
 
 // The browser's Notification API, as the web build asks it.

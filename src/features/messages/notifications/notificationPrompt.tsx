@@ -3,7 +3,7 @@ import { crash } from '@/core/crash/crashReporting';
 import type { PageContext } from '@/core/navigation';
 import { errorText, log, reportError } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
-import { isLoggedIn, type SessionState } from '@/features/session/UserPreferencesBloc';
+import { isLoggedIn, type SessionState } from '@/features/session';
 import { showToast } from '@/ui/toast';
 import { hasNotificationPermission, requestNotificationPermission } from './localNotifications';
 

@@ -1,5 +1,5 @@
 import { pushLocation } from '@/core/navigation';
-import { openMediaViewer } from '@/features/media/viewer/openMediaViewer';
+import { openMediaViewer } from '@/features/media';
 import { allSources, decodeEntities } from './imageTag';
 import { confirmExternalLink } from './externalLink';
 import { IMAGE_START, LINK_START, linkAddress, markerId, MENTION_START, TOPIC_START } from './markupScanner';

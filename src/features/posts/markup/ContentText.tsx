@@ -2,9 +2,9 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { collectImageSources, decodeEntities, removeImageTags } from '@/features/posts/markup/imageTag';
 import { onMarkupTap } from '@/features/posts/markup/markupTap';
 import { isSafeMediaSource } from '@/core/media/mediaPaths';
-import { NetworkImageView } from '../NetworkImageView';
-import { h, r, w } from '../size';
-import { font } from '../theme';
+import { NetworkImageView } from '@/ui/NetworkImageView';
+import { h, r, w } from '@/ui/size';
+import { font } from '@/ui/theme';
 import { MarkupConfig, MarkupSpanBuilder, type MarkupTapHandler } from './MarkupSpanBuilder';
 
 export interface ContentTextProps {

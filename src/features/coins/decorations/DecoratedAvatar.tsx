@@ -1,9 +1,9 @@
 import '@fortawesome/fontawesome-free/css/solid.min.css';
 import '@fortawesome/fontawesome-free/css/regular.min.css';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { loadableImageUrl, NetworkImageView } from '../NetworkImageView';
-import { MaterialIcon } from '../MaterialIcon';
-import { r } from '../size';
+import { loadableImageUrl, NetworkImageView } from '@/ui/NetworkImageView';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+import { r } from '@/ui/size';
 import { useBloc } from '@/core/bloc';
 import { DecorationCatalogService } from '@/features/coins/decorations/DecorationCatalogService';
 import { renderDecoration, type DecorationDrawing } from './decorations';

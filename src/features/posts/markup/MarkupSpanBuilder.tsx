@@ -13,8 +13,8 @@ import {
 } from '@/features/posts/markup/markupScanner';
 import { linkifySegments } from '@/features/posts/markup/webLinks';
 import { isSafeMediaSource } from '@/core/media/mediaPaths';
-import { NetworkImageView } from '../NetworkImageView';
-import { h, r, w } from '../size';
+import { NetworkImageView } from '@/ui/NetworkImageView';
+import { h, r, w } from '@/ui/size';
 
 /** Where a text is shown: the editor's fields, one- or two-line previews, full content. */
 export const MarkupConfig = { editing: 'editing', preview: 'preview', display: 'display' } as const;

@@ -1,0 +1,32 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LookupError } from '@/core/bloc';
+import { MemoryStorageBackend } from '@/core/storage/backend';
+import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import { DecorationCatalogService } from '@/features/coins';
+import { ObjectStorageUploader } from '@/features/media';
+import { PushService, WebSocketBloc } from '@/features/messages';
+import { lookupNoticesHub, UserPreferencesBloc } from '@/features/session';
+import { UserRemarkService } from '@/features/users';
+import { buildReducedRegistry, buildRegistry } from './registry';
+
+beforeEach(() => setStorageBackend(new MemoryStorageBackend()));
+
+describe('the registries', () => {
+  it('reaches the hub of the full registry over its session; the fallback registry has none', async () => {
+    const storage = new TypedStorage();
+    const full = buildRegistry(storage);
+    lookupNoticesHub(full);
+    expect(full.get(WebSocketBloc).session).toBe(full.get(UserPreferencesBloc));
+    expect(() => lookupNoticesHub(buildReducedRegistry(storage))).toThrow(LookupError);
+    await full.get(WebSocketBloc).close();
+  });
+
+  it.each([
+    ['the full start', buildRegistry],
+    ['the fallback start', buildReducedRegistry],
+  ])('gives %s one of each service for the whole run', (_name, build) => {
+    const registry = build(new TypedStorage());
+    const services: Array<abstract new (...args: never[]) => unknown> = [DecorationCatalogService, UserRemarkService, PushService, ObjectStorageUploader];
+    for (const type of services) expect(registry.get(type)).toBe(registry.get(type));
+  });
+});

@@ -1,0 +1,5 @@
+/** Posts: the content markup of posts and comments, and the rich text that shows it. */
+export { ContentText, type ContentTextProps } from './markup/ContentText';
+export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
+export { sanitizeMarkup } from './markup/sanitizeMarkup';
+export { scanMarkup, MarkupKind, type MarkupSegment } from './markup/markupScanner';
