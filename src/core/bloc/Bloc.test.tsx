@@ -155,4 +155,39 @@ describe('BlocRegistry and hooks', () => {
     });
     expect(screen.getByTestId('count')).toHaveTextContent('7');
   });
+
+  it('subscribes once per holder and re-renders a follower only when its selection changes', async () => {
+    const bloc = new Counter();
+    const subscribe = vi.spyOn(bloc, 'subscribe');
+    const renders = { even: 0, value: 0 };
+    function Even() {
+      renders.even++;
+      const even = useBlocState(bloc, (s) => s.value % 2 === 0);
+      return <span data-testid="even">{String(even)}</span>;
+    }
+    function Value() {
+      renders.value++;
+      const { value } = useBlocState(bloc, (s) => ({ value: s.value }));
+      return <span data-testid="value">{value}</span>;
+    }
+    render(
+      <>
+        <Even />
+        <Value />
+      </>,
+    );
+    const before = { ...renders };
+    for (const next of [2, 4, 5]) {
+      await act(async () => {
+        bloc.add(new Set_(next));
+        await tick(0);
+      });
+    }
+    expect(screen.getByTestId('even')).toHaveTextContent('false');
+    expect(screen.getByTestId('value')).toHaveTextContent('5');
+    // 0 -> 2 -> 4 keeps "even" true: only the change to 5 re-renders it.
+    expect(renders.even - before.even).toBe(1);
+    expect(renders.value - before.value).toBe(3);
+    expect(subscribe).toHaveBeenCalledTimes(2);
+  });
 });

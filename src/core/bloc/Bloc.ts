@@ -1,3 +1,4 @@
+import { TimeLimitError, withTimeLimit } from '../async/timeLimit';
 import { valueEquals } from './equality';
 
 /** How a holder runs the handlers of one event type when events arrive while one is running. */
@@ -178,12 +179,8 @@ export abstract class Bloc<E extends object, S> {
   protected onClose(): void | Promise<void> {}
 }
 
-export class WaitTimeoutError extends Error {
-  constructor(ms: number) {
-    super(`等待状态超时 (${ms} ms)`);
-    this.name = 'WaitTimeoutError';
-  }
-}
+/** A wait for a state that ran out of time. */
+export { TimeLimitError as WaitTimeoutError };
 
 /**
  * Resolves with the first state (the current one included) for which `match` answers 'done', and
@@ -194,14 +191,11 @@ export function waitForState<S>(
   match: (state: S) => 'done' | Error | undefined,
   timeoutMs?: number,
 ): Promise<S> {
-  return new Promise<S>((resolve, reject) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let unsubscribe = (): void => {};
+  let unsubscribe = (): void => {};
+  const matched = new Promise<S>((resolve, reject) => {
     const settle = (state: S): boolean => {
       const verdict = match(state);
       if (verdict === undefined) return false;
-      clearTimeout(timer);
-      unsubscribe();
       if (verdict === 'done') resolve(state);
       else reject(verdict);
       return true;
@@ -212,13 +206,8 @@ export function waitForState<S>(
       return;
     }
     unsubscribe = holder.subscribe((state) => {
-      settle(state);
+      if (settle(state)) unsubscribe();
     });
-    if (timeoutMs !== undefined) {
-      timer = setTimeout(() => {
-        unsubscribe();
-        reject(new WaitTimeoutError(timeoutMs));
-      }, timeoutMs);
-    }
   });
+  return (timeoutMs === undefined ? matched : withTimeLimit(matched, timeoutMs)).finally(() => unsubscribe());
 }

@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { Bloc, Type } from './Bloc';
+import { valueEquals } from './equality';
 import { type BlocRegistry } from './registry';
 
 const RegistryContext = createContext<BlocRegistry | null>(null);
@@ -28,16 +29,26 @@ export function useBloc<T>(type: Type<T>): T {
 
 type AnyBloc<S> = Pick<Bloc<object, S>, 'state' | 'subscribe'>;
 
-/** The current state of `holder`, re-rendering on every published state. */
+/**
+ * The current state of `holder`, or what `select` picks of it. The view subscribes once per
+ * holder and re-renders only when its selection changes (by `equals`, value equality unless
+ * given), so many rows can follow one shared holder cheaply.
+ */
 export function useBlocState<S>(holder: AnyBloc<S>): S;
-export function useBlocState<S, R>(holder: AnyBloc<S>, select: (state: S) => R): R;
-export function useBlocState<S, R>(holder: AnyBloc<S>, select?: (state: S) => R): S | R {
-  const state = useSyncExternalStore(
-    (notify) => holder.subscribe(notify),
-    () => holder.state,
-    () => holder.state,
-  );
-  return select ? select(state) : state;
+export function useBlocState<S, R>(holder: AnyBloc<S>, select: (state: S) => R, equals?: (a: R, b: R) => boolean): R;
+export function useBlocState<S, R>(holder: AnyBloc<S>, select?: (state: S) => R, equals: (a: R, b: R) => boolean = valueEquals): S | R {
+  const subscribe = useCallback((notify: () => void) => holder.subscribe(() => notify()), [holder]);
+  // The last selection, kept while an equal one comes, so that the snapshot stays the same value.
+  const [last] = useState<{ holder: AnyBloc<S> | null; selected: R | undefined }>(() => ({ holder: null, selected: undefined }));
+  const snapshot = (): S | R => {
+    if (!select) return holder.state;
+    const next = select(holder.state);
+    if (last.holder === holder && equals(last.selected as R, next)) return last.selected as R;
+    last.holder = holder;
+    last.selected = next;
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**
