@@ -122,6 +122,7 @@ describe('route arguments', () => {
     ['/detail/abc', 'ArticleDetailPage', { id: '"abc"', commentId: '无' }],
     ['/detail/7?commentId=x&parentCommentId=2', 'ArticleDetailPage', { id: '"7"', commentId: '无', parentCommentId: '2' }],
     ['/user/12', 'otherUserPage', { id: '12' }],
+    ['/wallet', 'walletPage', {}],
     ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
     ['/settings/about/agreement', 'DocumentPage', { title: '""' }],
   ])('%s opens %s with its arguments', async (location, name, expected) => {

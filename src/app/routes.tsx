@@ -74,6 +74,7 @@ function shellPages(): RouteObject[] {
     pageRoute({ path: '/voiceVerify', kind: 'plain', page: voiceVerifyPage }),
     mainShellRoute([
       pageRoute({ path: '/avatar-store', kind: 'instant', page: placeholder('avatarStorePage') }),
+      pageRoute({ path: '/wallet', kind: 'instant', page: placeholder('walletPage') }),
       group('/transaction-history/:tab', { kind: 'instant', page: placeholder('coinBillsPage'), args: read.readCoinBillsArgs }, [
         pageRoute({ path: 'detail', kind: 'instant', page: placeholder('coinBillDetailPage'), args: read.readCoinBillDetailArgs }),
       ]),
