@@ -3,7 +3,6 @@ import { SUPPORT_EMAIL } from '../help/support';
 import { ENTRY_STATUS_CODES } from './accountGate';
 
 export const UNDER_REVIEW_CODE = String(ENTRY_STATUS_CODES.underReview);
-export const REJECTED_CODE = String(ENTRY_STATUS_CODES.rejected);
 export const DISABLED_CODE = String(ENTRY_STATUS_CODES.disabled);
 
 export function statusAnimation(code: string): string {
