@@ -1,22 +1,10 @@
 import type { Context, MiddlewareHandler } from 'hono';
+import { SessionCodes } from '../src/core/net/sessionCodes';
 import { fail } from './envelope';
 import type { DemoUser, DevState } from './state';
 
-/** The session codes the server answers with, in HTTP 200 envelopes. */
-export const SessionCodes = {
-  tokenExpired: { code: 1001, message: 'token已过期' },
-  tokenInvalid: { code: 1002, message: 'token无效' },
-  tokenMissing: { code: 1003, message: '缺少token' },
-  tokenMalformed: { code: 1004, message: 'token格式错误' },
-  otherDevice: { code: 1005, message: '账号在其他设备登录' },
-  userMissing: { code: 1101, message: '用户不存在' },
-  disabled: { code: 1102, message: '账号已被禁用' },
-  underReview: { code: 1103, message: '账号审核中' },
-  rejected: { code: 1104, message: '账号审核未通过' },
-  voiceRequired: { code: 1105, message: '请先完成语音验证' },
-  deactivated: { code: 1107, message: '账号已注销' },
-  busy: { code: 1201, message: '系统繁忙' },
-} as const;
+// The session codes are the app's own table, so both sides speak of the same numbers and texts.
+export { SessionCodes };
 
 const TOKEN_FORMAT = /^lvx\.[A-Za-z0-9_-]{16,}$/;
 
@@ -58,7 +46,7 @@ export function authenticate(state: DevState, relativePath: (c: Context) => stri
     if (user.deactivated) return fail(c, SessionCodes.deactivated.code, SessionCodes.deactivated.message);
     if (!UNAPPROVED_PATHS.some((pattern) => pattern.test(path))) {
       const held = accountHold(user);
-      if (held) return fail(c, held.code, held.message, held.code === 1102 && user.ban_time ? { ban_time: user.ban_time } : {});
+      if (held) return fail(c, held.code, held.message, held.code === SessionCodes.disabled.code && user.ban_time ? { ban_time: user.ban_time } : {});
     }
     c.set('user', user);
     c.set('token', token);

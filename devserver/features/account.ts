@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
-import type { AuthVars } from '../auth';
+import { SessionCodes, type AuthVars } from '../auth';
 import { fail, jsonBody, ok, text, int } from '../envelope';
 import { passwordMatches, publicUser, type DevState } from '../state';
 import { storedObjects } from './media';
@@ -42,7 +42,7 @@ export function accountRoutes(api: Hono<AuthVars>, state: DevState, log: (line: 
     if (code === '' || (code !== state.demoCode && state.smsCodes.get(phone) !== code)) return fail(c, 400, '验证码错误');
     state.smsCodes.delete(phone);
     const user = state.userByPhone(phone) ?? state.createUser(phone);
-    if (user.deactivated) return fail(c, 1107, '账号已注销');
+    if (user.deactivated) return fail(c, SessionCodes.deactivated.code, SessionCodes.deactivated.message);
     return ok(c, { user: publicUser(user), token: state.loginToken(user.id) }, {}, '登录成功');
   });
 
@@ -52,7 +52,7 @@ export function accountRoutes(api: Hono<AuthVars>, state: DevState, log: (line: 
     const password = text(body.password);
     if (!/^[0-9a-f]{32}$/.test(password)) return fail(c, 400, '密码格式不正确');
     if (!user || !passwordMatches(user.passwordHash, password)) return fail(c, 400, '手机号或密码错误');
-    if (user.deactivated) return fail(c, 1107, '账号已注销');
+    if (user.deactivated) return fail(c, SessionCodes.deactivated.code, SessionCodes.deactivated.message);
     return ok(c, { user: publicUser(user), token: state.loginToken(user.id) }, {}, '登录成功');
   });
 
@@ -62,8 +62,8 @@ export function accountRoutes(api: Hono<AuthVars>, state: DevState, log: (line: 
   api.post('/auth/refreshToken', async (c) => {
     const body = await jsonBody(c);
     const user = state.users.get(int(body.uid, -1));
-    if (!user || user.phone !== text(body.phone)) return fail(c, 1101, '用户不存在');
-    if (user.deactivated) return fail(c, 1107, '账号已注销');
+    if (!user || user.phone !== text(body.phone)) return fail(c, SessionCodes.userMissing.code, SessionCodes.userMissing.message);
+    if (user.deactivated) return fail(c, SessionCodes.deactivated.code, SessionCodes.deactivated.message);
     return ok(c, { user: publicUser(user), token: state.issueToken(user.id) }, {}, '刷新成功');
   });
 
