@@ -27,4 +27,26 @@ describe('session codes end to end', () => {
     expect(log.filter((r) => r.path === '/auth/logout')).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
   });
+
+  it('sends a disabled account that reopens the app to its status page, also when the first answers come before the app shows', async () => {
+    const { page, signInAs, goto } = app();
+    await signInAs('disabled');
+    await goto('/');
+    await page.waitForURL(/\/403\/1102\?ban_time=/);
+    await page.getByText('账号已被禁用').waitFor();
+    await page.getByText(/^解封时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).waitFor();
+  });
+
+  it('renews an expired token at a cold start once, and the start-up requests go through', async () => {
+    const { page, control, signInAs, goto } = app();
+    await signInAs('approved');
+    await control('expire-tokens', {});
+    await goto('/');
+    await page.getByRole('navigation', { name: '主导航' }).waitFor();
+    await expect.poll(async () => ((await control('requests')) as RequestLog).filter((r) => r.path === '/decoration/listAll').length).toBe(2);
+    const log = (await control('requests')) as RequestLog;
+    expect(log.filter((r) => r.path === '/auth/refreshToken')).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).not.toBeNull();
+    expect(page.url()).not.toMatch(/\/login$/);
+  });
 });

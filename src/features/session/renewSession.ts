@@ -14,12 +14,24 @@ export type RenewalOutcome =
   /** no stored user, or one without a phone or an id */
   | { readonly kind: 'noStoredUser' };
 
+const inFlight = new WeakMap<UserPreferencesBloc, Promise<RenewalOutcome>>();
+
 /**
  * The one way to renew a session: POST the stored user's phone and id to "/auth/refreshToken" and
- * read what the answer means. Nothing is stored here; a failure to read the store or the answer
- * is thrown.
+ * read what the answer means. Renewals asked for together (the requests' token refresh and the
+ * notices socket's re-login at a cold start) share one request. Nothing is stored here; a failure
+ * to read the store or the answer is thrown.
  */
-export async function renewSession(session: UserPreferencesBloc): Promise<RenewalOutcome> {
+export function renewSession(session: UserPreferencesBloc): Promise<RenewalOutcome> {
+  let renewal = inFlight.get(session);
+  if (!renewal) {
+    renewal = requestRenewal(session).finally(() => inFlight.delete(session));
+    inFlight.set(session, renewal);
+  }
+  return renewal;
+}
+
+async function requestRenewal(session: UserPreferencesBloc): Promise<RenewalOutcome> {
   const stored = await session.storage.storageGet(StorageKeys.userInfo);
   const phone = isJsonObject(stored) ? stored.phone : undefined;
   const uid = isJsonObject(stored) ? stored.id : undefined;

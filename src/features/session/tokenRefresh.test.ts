@@ -83,6 +83,25 @@ describe('token refresh', () => {
     expect(answers.every((a) => a.code === 200)).toBe(true);
   });
 
+  it('retries a late answer to the old token with the renewed one, without renewing again', async () => {
+    let release: () => void = () => {};
+    const late = new Promise<void>((resolve) => (release = resolve));
+    api.server.use(
+      http.get(`${API}/late`, async ({ request }) => {
+        if (request.headers.get('Authorization') === 'Bearer new') return HttpResponse.json({ code: 200, data: 'late ok' });
+        await late;
+        return HttpResponse.json({ code: 1001 });
+      }),
+    );
+    protectedThing();
+    const { client } = shownClient();
+    const lateCall = requestJson(client, '/late', 'get');
+    await expect(requestJson(client, '/thing', 'get')).resolves.toEqual({ code: 200, data: 'ok' });
+    release();
+    await expect(lateCall).resolves.toEqual({ code: 200, data: 'late ok' });
+    expect(refreshBodies).toHaveLength(1);
+  });
+
   it('passes the answer on when the renewed token is refused again, without another round', async () => {
     api.server.use(http.get(`${API}/thing`, () => HttpResponse.json({ code: 1002 })));
     const { client } = shownClient();

@@ -1,6 +1,7 @@
-import type { AxiosError, AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { errorText, log } from '@/core/log';
 import type { ApiClient } from '@/core/net/apiClient';
+import { StorageKeys } from '@/core/storage/TypedStorage';
 import { showMessageToast } from '@/ui/toast';
 import { cleanUpAfterLogout } from './logout';
 import { lookupNoticesHub, type NoticesHubControl } from './noticesHub';
@@ -98,6 +99,19 @@ async function expireAfterFailure(client: ApiClient): Promise<void> {
   }
 }
 
+/** The stored token, when it is no longer the one `config` was sent with. */
+async function renewedSince(client: ApiClient, config: InternalAxiosRequestConfig): Promise<RefreshOutcome> {
+  const context = client.appContext;
+  if (!context) return null;
+  try {
+    const stored = await context.registry.get(UserPreferencesBloc).storage.storageGet(StorageKeys.token);
+    const sent = config.headers.get('Authorization');
+    return typeof stored === 'string' && stored !== '' && sent !== `Bearer ${stored}` ? { token: stored } : null;
+  } catch {
+    return null;
+  }
+}
+
 function passOn(report: ExpiredTokenReport): Promise<AxiosResponse> {
   return report.response ? Promise.resolve(report.response) : Promise.reject(report.error);
 }
@@ -119,7 +133,8 @@ export async function refreshTokenAndRetry(client: ApiClient, report: ExpiredTok
     log('刷新token后请求仍被拒绝，不再重试');
     return passOn(report);
   }
-  const outcome = await sharedRefresh(client);
+  // A request sent before a renewal that has since finished only needs the new token.
+  const outcome = (await renewedSince(client, config)) ?? (await sharedRefresh(client));
   if (!outcome) return passOn(report);
   try {
     config.headers.set('Authorization', `Bearer ${outcome.token}`);
