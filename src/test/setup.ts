@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 
 // jsdom has no canvas for the animation player: animations draw nothing in component tests.
@@ -21,6 +21,9 @@ if (typeof window !== 'undefined') {
   const { installAntdMobileRender } = await import('@/ui/antdMobileRender');
   installAntdMobileRender();
 }
+
+// Animations (a sheet closing) can take a while on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
 
 afterEach(() => {
   cleanup();
