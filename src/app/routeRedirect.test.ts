@@ -4,6 +4,7 @@ import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashRepo
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { SessionCheckRequested, SessionInitial, UserPreferencesBloc } from '@/features/session';
+import { storeSession, type StoredSession } from '@/test/builders';
 import { routeRedirect } from './routeRedirect';
 
 let backend: MemoryStorageBackend;
@@ -16,9 +17,9 @@ beforeEach(() => {
   setCrashReporter(reporter);
 });
 
-/** A registry whose session holder has read the store (or not, with `read` false). */
-async function contextWith(stored: Record<string, string>, read = true) {
-  for (const [key, value] of Object.entries(stored)) backend.values.set(key, value);
+/** A registry whose session holder has read the store (or not, with `read` false); `null`: nothing stored. */
+async function contextWith(stored: StoredSession | null, read = true) {
+  if (stored) storeSession(backend, stored);
   const session = new UserPreferencesBloc(new TypedStorage());
   if (read) {
     session.add(new SessionCheckRequested());
@@ -27,22 +28,20 @@ async function contextWith(stored: Record<string, string>, read = true) {
   return { registry: new BlocRegistry().register(UserPreferencesBloc, () => session), mounted: true };
 }
 
-const user = JSON.stringify({ id: 1 });
-
 describe('routeRedirect', () => {
   it.each([
-    ['before the session is read, a protected page', {}, false, '/detail/3', null],
-    ['before the session is read, home', {}, false, '/', null],
-    ['without a token, a protected page', {}, true, '/detail/3', '/login'],
-    ['without a token, home', {}, true, '/', '/login'],
-    ['without a token, the login page', {}, true, '/login', null],
-    ['without a token, voice verification', {}, true, '/voiceVerify', null],
-    ['without a token, voice verification with a query', {}, true, '/voiceVerify?x=1', null],
-    ['without a token, an account status page', {}, true, '/403/1103', '/login'],
-    ['without a token, a path that only begins like the login page', {}, true, '/login/extra', '/login'],
-    ['with an empty token', { token: '', user_info: user }, true, '/detail/3', null],
-    ['with a token', { token: 'tok', user_info: user }, true, '/detail/3', null],
-    ['with a token but no user record', { token: 'tok' }, true, '/detail/3', null],
+    ['before the session is read, a protected page', null, false, '/detail/3', null],
+    ['before the session is read, home', null, false, '/', null],
+    ['without a token, a protected page', null, true, '/detail/3', '/login'],
+    ['without a token, home', null, true, '/', '/login'],
+    ['without a token, the login page', null, true, '/login', null],
+    ['without a token, voice verification', null, true, '/voiceVerify', null],
+    ['without a token, voice verification with a query', null, true, '/voiceVerify?x=1', null],
+    ['without a token, an account status page', null, true, '/403/1103', '/login'],
+    ['without a token, a path that only begins like the login page', null, true, '/login/extra', '/login'],
+    ['with an empty token', { token: '' }, true, '/detail/3', null],
+    ['with a token', { token: 'tok' }, true, '/detail/3', null],
+    ['with a token but no user record', { token: 'tok', user: null }, true, '/detail/3', null],
   ])('%s', async (_name, stored, read, path, expected) => {
     // The router hands the redirect the target's path; a query never reaches it.
     const target = new URL(path, 'http://app.test').pathname;
@@ -50,7 +49,7 @@ describe('routeRedirect', () => {
   });
 
   it('lets every navigation through when the root is gone or has no session holder', async () => {
-    const gone = { ...(await contextWith({})), mounted: false };
+    const gone = { ...(await contextWith(null)), mounted: false };
     expect(await routeRedirect(gone, '/detail/3')).toBeNull();
     expect(await routeRedirect(null, '/detail/3')).toBeNull();
     expect(await routeRedirect({ registry: new BlocRegistry(), mounted: true }, '/detail/3')).toBeNull();
@@ -60,7 +59,7 @@ describe('routeRedirect', () => {
   });
 
   it('lets the navigation through and reports when the token cannot be read', async () => {
-    const context = await contextWith({});
+    const context = await contextWith(null);
     setStorageBackend(Object.assign(new MemoryStorageBackend(), { failOpen: 9 }));
     expect(await routeRedirect(context, '/detail/3')).toBeNull();
     expect(reporter.events).toEqual([

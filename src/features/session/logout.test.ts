@@ -4,6 +4,7 @@ import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashRepo
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { StubHub, testAppContext } from '@/test/appContext';
+import { storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
 import { CLEANUP_WAIT_MS, cleanUpAfterLogout, forcedLogout } from './logout';
@@ -15,7 +16,9 @@ let reporter: RecordingCrashReporter;
 
 beforeEach(() => {
   backend = new MemoryStorageBackend();
-  for (const [k, v] of [['token', 't'], ['user_info', '{"id":1}'], ['jpush_token', 'r'], ['theme_mode', 'dark']]) backend.values.set(k!, v!);
+  storeSession(backend);
+  backend.values.set('jpush_token', 'r');
+  backend.values.set('theme_mode', 'dark');
   setStorageBackend(backend);
   reporter = new RecordingCrashReporter();
   setCrashReporter(reporter);

@@ -4,6 +4,7 @@ import { requestJson } from '@/core/net/apiClient';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend } from '@/core/storage/TypedStorage';
 import { shownApiClient, testAppContext } from '@/test/appContext';
+import { loginAnswer, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
 import { recordToasts } from '@/test/toasts';
@@ -17,8 +18,7 @@ let navigation: ReturnType<typeof recordNavigation>;
 
 beforeEach(() => {
   backend = new MemoryStorageBackend();
-  backend.values.set('token', 'old');
-  backend.values.set('user_info', JSON.stringify({ id: 7, phone: '+86 13800000001' }));
+  storeSession(backend, { token: 'old' });
   setStorageBackend(backend);
   toasts = recordToasts();
   navigation = recordNavigation();
@@ -143,7 +143,7 @@ describe('answers before the root is shown', () => {
 
   it('renews an expired token once the root shows, and the caller gets the retried answer', async () => {
     api.server.use(
-      http.post(`${API}/auth/refreshToken`, () => HttpResponse.json({ code: 200, data: { user: { id: 7, phone: '+86 13800000001' }, token: 'new' } })),
+      http.post(`${API}/auth/refreshToken`, () => HttpResponse.json(loginAnswer(userJson(), 'new'))),
       http.get(`${API}/thing`, ({ request }) =>
         request.headers.get('Authorization') === 'Bearer new' ? HttpResponse.json({ code: 200, data: 'ok' }) : new HttpResponse(null, { status: 401 }),
       ),

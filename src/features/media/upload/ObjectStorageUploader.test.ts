@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { toastStore } from '@/ui/toast/toastStore';
 import { failure, storageEndpoint, type ObjectStorageClient, type PutObjectRequest } from './objectStorageClient';
@@ -22,8 +23,8 @@ function credentialsAnswer(code = 200) {
       credentialCalls += 1;
       return HttpResponse.json(
         code === 200
-          ? { code, message: 'ok', data: { TmpSecretId: `id${credentialCalls}`, TmpSecretKey: 'k', Token: 't', ExpiredTime: E + (credentialCalls - 1) * 1800, StartTime: E - 1800, Expiration: 'x' } }
-          : { code, message: '无权限', data: null },
+          ? envelope({ TmpSecretId: `id${credentialCalls}`, TmpSecretKey: 'k', Token: 't', ExpiredTime: E + (credentialCalls - 1) * 1800, StartTime: E - 1800, Expiration: 'x' }, { message: 'ok' })
+          : refusal(code, '无权限'),
       );
     }),
   );

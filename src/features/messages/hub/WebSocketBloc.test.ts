@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import { CurrentUserRef } from '@/core/models/user';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { LoggedIn, LogoutRequested, SessionAuthenticated, SessionLoggedOut, type SessionState, SessionUpdated, UserPreferencesBloc } from '@/features/session';
+import { currentUser, envelope, loginAnswer, refusal, userJson } from '@/test/builders';
 import { fakeSockets } from '@/test/fakeSocket';
 import { API, setupMockApi } from '@/test/msw';
 import { NoticesReadRequested, WebSocketMessageReceived } from './events';
@@ -12,7 +12,7 @@ import { UnreadCounts, WebSocketConnected, WebSocketDisconnected, WebSocketError
 import { WebSocketBloc } from './WebSocketBloc';
 
 const api = setupMockApi();
-const user = CurrentUserRef.fromJson({ id: 1, nickname: '小雨', phone: '+86 13800000001' });
+const user = currentUser();
 const COUNTS = { comment: 3, follow: 2, like: 4, collect: 1, message: 5, announcement: 1, system_notice: 2 };
 
 let backend: MemoryStorageBackend;
@@ -132,7 +132,7 @@ describe('reads', () => {
     api.server.use(
       http.get(`${API}/notices/read`, ({ request }) => {
         asked = new URL(request.url).searchParams.get('type');
-        return HttpResponse.json({ code: 200, message: '已读' });
+        return HttpResponse.json(envelope(null, { message: '已读' }));
       }),
     );
     const { hub } = await connectedHubWithCounts();
@@ -144,7 +144,7 @@ describe('reads', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ code: 500, message: '服务器繁忙' }), '服务器繁忙'],
+    ['a refusal', () => HttpResponse.json(refusal(500, '服务器繁忙')), '服务器繁忙'],
     ['a lost connection', () => HttpResponse.error(), ''],
     ['an answer that is no envelope', () => HttpResponse.text('<html>'), 'expected a JSON object'],
   ])('ends %s in WebSocketError without a uid and leaves the counts alone', async (_name, reply, text) => {
@@ -179,14 +179,12 @@ describe('reads', () => {
 });
 
 describe('a refused socket', () => {
-  const renewed = { id: 1, nickname: '小雨', phone: '+86 13800000001' };
-
   it('renews the session from the stored user and connects again with the new token', async () => {
     let body: unknown;
     api.server.use(
       http.post(`${API}/auth/refreshToken`, async ({ request }) => {
         body = await request.json();
-        return HttpResponse.json({ code: 200, message: '刷新成功', data: { user: renewed, token: 'lvx.renewed' } });
+        return HttpResponse.json(loginAnswer(userJson(), 'lvx.renewed'));
       }),
     );
     await login('lvx.old');
@@ -203,9 +201,9 @@ describe('a refused socket', () => {
   });
 
   it.each([
-    ['the renewal is refused', () => HttpResponse.json({ code: 1101, message: '用户不存在', data: null }), true],
+    ['the renewal is refused', () => HttpResponse.json(refusal(1101, '用户不存在')), true],
     ['the renewal fails', () => HttpResponse.error(), true],
-    ['no user is stored', () => HttpResponse.json({ code: 200 }), false],
+    ['no user is stored', () => HttpResponse.json(envelope(null)), false],
   ])('logs the session out when %s', async (_name, reply, keepUser) => {
     api.server.use(http.post(`${API}/auth/refreshToken`, reply));
     await login();

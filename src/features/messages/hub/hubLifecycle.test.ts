@@ -4,6 +4,7 @@ import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashRepo
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { UserPreferencesBloc } from '@/features/session';
+import { storeSession } from '@/test/builders';
 import { fakeSockets } from '@/test/fakeSocket';
 import { setupMockApi } from '@/test/msw';
 import { testPage } from '@/test/pages';
@@ -77,7 +78,7 @@ describe('initNoticeSocketOnStart', () => {
   }
 
   it('connects with the stored token once per page', async () => {
-    backend.values.set('token', 'lvx.stored');
+    storeSession(backend, { token: 'lvx.stored' });
     const { registry } = registryWithHub();
     const root = page(registry);
     await initNoticeSocketOnStart(root);
@@ -95,7 +96,7 @@ describe('initNoticeSocketOnStart', () => {
     ['no token is stored', null, true],
     ['the page is gone', 'lvx.stored', false],
   ])('does nothing when %s', async (_name, token, mounted) => {
-    if (token) backend.values.set('token', token);
+    if (token) storeSession(backend, { token });
     const { registry } = registryWithHub();
     const root = page(registry, mounted);
     await initNoticeSocketOnStart(root);
@@ -103,7 +104,7 @@ describe('initNoticeSocketOnStart', () => {
   });
 
   it('leaves a hub that is busy alone, and still counts the page as done', async () => {
-    backend.values.set('token', 'lvx.stored');
+    storeSession(backend, { token: 'lvx.stored' });
     const { registry, hub } = registryWithHub();
     noticesHubControl(hub).reconnect('lvx.one');
     hub.add(new WebSocketMessageReceived('{"comment":1}'));

@@ -1,9 +1,9 @@
+import { currentUser } from '@/test/builders';
 import { testPage } from '@/test/pages';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
-import { CurrentUserRef } from '@/core/models/user';
 import { SessionAuthenticated, SessionInitial, type SessionState, SessionUnauthenticated, SessionUpdated } from '@/features/session';
 import { checkNotificationPermissionAfterLogin, checkNotificationPermissionOnPageStart } from './notificationPrompt';
 
@@ -106,7 +106,7 @@ describe('notification prompt on the status page', () => {
 });
 
 describe('notification prompt after login', () => {
-  const user = CurrentUserRef.fromJson({ id: 1, nickname: '小雨' });
+  const user = currentUser();
   const loggedIn = () => ({ state: new SessionAuthenticated(user, 'lvx.tok') as SessionState, storage });
 
   it('asks once per install, 2 s after the shell shows, with the flag written before the wait', async () => {

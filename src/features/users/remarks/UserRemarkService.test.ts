@@ -4,6 +4,7 @@ import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashRepo
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { LogoutRequested, UserPreferencesBloc } from '@/features/session';
+import { envelope, storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { UserRemarkService } from './UserRemarkService';
 
@@ -13,7 +14,7 @@ let requests = 0;
 function service(loggedIn = true, session = new UserPreferencesBloc(new TypedStorage())): UserRemarkService {
   const backend = new MemoryStorageBackend();
   setStorageBackend(backend);
-  if (loggedIn) backend.values.set('token', 'tok');
+  if (loggedIn) storeSession(backend);
   api.client();
   return new UserRemarkService(new TypedStorage(), session);
 }
@@ -23,7 +24,7 @@ beforeEach(() => {
   api.server.use(
     http.get(`${API}/user/remarks`, () => {
       requests++;
-      return HttpResponse.json({ code: 200, message: '', data: { '2': '管理员姐姐', '7': null, abc: '无名' } });
+      return HttpResponse.json(envelope({ '2': '管理员姐姐', '7': null, abc: '无名' }));
     }),
   );
 });
