@@ -1,5 +1,6 @@
 import { currentUser } from '@/test/builders';
 import { testPage } from '@/test/pages';
+import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
@@ -23,10 +24,9 @@ vi.stubGlobal('Notification', {
 type Action = { key: string; onClick: () => void };
 const dialogs = vi.hoisted(() => [] as Array<{ actions: Action[][]; onClose: () => void }>);
 vi.mock('antd-mobile', () => ({ Dialog: { show: (props: { actions: Action[][]; onClose: () => void }) => dialogs.push(props) } }));
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/ui/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
 
 let storage: TypedStorage;
+let toasts: RecordedToasts;
 
 /** Answers the open prompt: a button key, or undefined for a tap outside. */
 function answer(key?: 'enable' | 'later') {
@@ -45,10 +45,11 @@ beforeEach(() => {
   storage = new TypedStorage();
   Object.assign(platform, { display: 'default', grant: 'granted', requests: 0, requestFails: false });
   dialogs.length = 0;
-  toasts.length = 0;
+  toasts = recordToasts();
 });
 
 afterEach(() => {
+  toasts.stop();
   vi.useRealTimers();
 });
 
@@ -101,7 +102,7 @@ describe('notification prompt on the status page', () => {
     await settle();
     expect(await storage.storageGet('notification_permission')).toBe(stored);
     expect(platform.requests).toBe(key === 'enable' ? 1 : 0);
-    expect(toasts).toEqual(toastTexts);
+    expect(toasts.texts).toEqual(toastTexts);
   });
 });
 
