@@ -1,5 +1,5 @@
-import { vi } from 'vitest';
 import { BlocRegistry } from '@/core/bloc';
+import { currentRouter } from '@/core/navigation';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { AppContext } from '@/core/net/appContext';
 import { TypedStorage } from '@/core/storage/TypedStorage';
@@ -25,8 +25,8 @@ export class StubHub extends NoticesHubControl {
 }
 
 /**
- * A shown root for the network hooks: a registry with the session holder (and `hub` when given),
- * and recorded navigation.
+ * A shown root for the network hooks: a registry with the session holder (and `hub` when given).
+ * It moves the installed router as the app's root does; `recordNavigation()` records where to.
  */
 export function testAppContext({ storage = new TypedStorage(), hub }: { storage?: TypedStorage; hub?: NoticesHubControl } = {}) {
   const session = new UserPreferencesBloc(storage);
@@ -35,8 +35,8 @@ export function testAppContext({ storage = new TypedStorage(), hub }: { storage?
   const context = {
     registry,
     session,
-    go: vi.fn<(location: string) => void>(),
-    push: vi.fn<(location: string, state?: unknown) => void>(),
+    go: (location: string) => void currentRouter().navigate(location, { replace: true }),
+    push: (location: string, state?: unknown) => void currentRouter().navigate(location, { state }),
     mounted: true,
   };
   return context satisfies AppContext;

@@ -13,6 +13,7 @@ import { SessionLoggedOut, UserPreferencesBloc } from './UserPreferencesBloc';
 const api = setupMockApi();
 let backend: MemoryStorageBackend;
 let reporter: RecordingCrashReporter;
+let navigation: ReturnType<typeof recordNavigation>;
 
 beforeEach(() => {
   backend = new MemoryStorageBackend();
@@ -22,7 +23,7 @@ beforeEach(() => {
   setStorageBackend(backend);
   reporter = new RecordingCrashReporter();
   setCrashReporter(reporter);
-  recordNavigation();
+  navigation = recordNavigation();
   api.client();
 });
 
@@ -92,7 +93,7 @@ describe('forcedLogout', () => {
     await forcedLogout(context);
     expect(hub.closed).toBe(1);
     expect(backend.values.has('token')).toBe(false);
-    expect(context.go).toHaveBeenCalledWith('/login');
+    expect(navigation.moves).toContainEqual({ to: '/login', replace: true });
     expect(context.session.exitGuard.forcedLogoutActive).toBe(false);
   });
 

@@ -68,7 +68,7 @@ describe('session codes in HTTP 200 answers', () => {
     answer({ code, message: 'x' });
     const { client, context } = shownClient();
     await requestJson(client, '/thing', 'get');
-    expect(context.go).toHaveBeenCalledWith('/login');
+    expect(navigation.moves).toContainEqual({ to: '/login', replace: true });
     expect(logoutCalls).toBe(1);
     expect(toasts.texts).toEqual([text]);
     expect(backend.values.has('token')).toBe(false);
@@ -77,10 +77,10 @@ describe('session codes in HTTP 200 answers', () => {
 
   it('logs out once under a burst of 1005 answers, with a toast per answer', async () => {
     answer({ code: 1005 });
-    const { client, context } = shownClient();
+    const { client } = shownClient();
     await Promise.all(Array.from({ length: 5 }, () => requestJson(client, '/thing', 'get')));
     expect(logoutCalls).toBe(1);
-    expect(context.go).toHaveBeenCalledTimes(1);
+    expect(navigation.moves).toHaveLength(1);
     expect(toasts.texts).toEqual(Array(5).fill('账号在其他设备登录'));
   });
 
@@ -92,7 +92,7 @@ describe('session codes in HTTP 200 answers', () => {
         return HttpResponse.json({ code: 1005 });
       }),
     );
-    const { client, context } = shownClient();
+    const { client } = shownClient();
     const logoutTokens: Array<string | null> = [];
     api.server.use(
       http.post(`${API}/auth/logout`, ({ request }) => {
@@ -103,7 +103,7 @@ describe('session codes in HTTP 200 answers', () => {
     );
     await Promise.all(Array.from({ length: 3 }, () => requestJson(client, '/thing', 'get')));
     expect(logoutTokens).toEqual(['Bearer old']);
-    expect(context.go).toHaveBeenCalledTimes(1);
+    expect(navigation.moves).toHaveLength(1);
     expect(toasts.texts).toHaveLength(3);
   });
 
@@ -114,7 +114,7 @@ describe('session codes in HTTP 200 answers', () => {
     context.session.exitGuard.deactivationActive = true;
     await requestJson(client, '/thing', 'get');
     expect(logoutCalls).toBe(0);
-    expect(context.go).not.toHaveBeenCalled();
+    expect(navigation.moves).toEqual([]);
     expect(toasts.texts).toEqual(['账号已注销']);
   });
 });
@@ -134,9 +134,8 @@ describe('answers before the root is shown', () => {
     const client = api.client();
     await Promise.all([requestJson(client, '/thing', 'get'), requestJson(client, '/thing', 'get')]);
     expect(logoutCalls).toBe(0);
-    const context = testAppContext();
-    client.appContext = context;
-    await vi.waitFor(() => expect(context.go).toHaveBeenCalledWith('/login'));
+    client.appContext = testAppContext();
+    await vi.waitFor(() => expect(navigation.moves).toContainEqual({ to: '/login', replace: true }));
     expect(logoutCalls).toBe(1);
     expect(backend.values.has('token')).toBe(false);
   });
