@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BlocRegistry, waitForState } from '@/core/bloc';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { SessionCheckRequested, SessionInitial, UserPreferencesBloc } from '@/features/session';
 import { storeSession, type StoredSession } from '@/test/builders';
+import { loggedLines, recordCrashes } from '@/test/crashes';
+import { installMemoryStore } from '@/test/storage';
 import { routeRedirect } from './routeRedirect';
 
 let backend: MemoryStorageBackend;
 let reporter: RecordingCrashReporter;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
-  reporter = new RecordingCrashReporter();
-  setCrashReporter(reporter);
+  backend = installMemoryStore();
+  reporter = recordCrashes();
 });
 
 /** A registry whose session holder has read the store (or not, with `read` false); `null`: nothing stored. */
@@ -53,14 +53,14 @@ describe('routeRedirect', () => {
     expect(await routeRedirect(gone, '/detail/3')).toBeNull();
     expect(await routeRedirect(null, '/detail/3')).toBeNull();
     expect(await routeRedirect({ registry: new BlocRegistry(), mounted: true }, '/detail/3')).toBeNull();
-    expect(reporter.breadcrumbs.map((b) => b.message)).toContainEqual(
+    expect(loggedLines(reporter)).toContainEqual(
       expect.stringMatching(/^路由重定向: UserPreferencesBloc未初始化，允许继续: /),
     );
   });
 
   it('lets the navigation through and reports when the token cannot be read', async () => {
     const context = await contextWith(null);
-    setStorageBackend(Object.assign(new MemoryStorageBackend(), { failOpen: 9 }));
+    installMemoryStore().failOpen = 9;
     expect(await routeRedirect(context, '/detail/3')).toBeNull();
     expect(reporter.events).toEqual([
       expect.objectContaining({ kind: 'exception', extra: { context: expect.stringMatching(/^路由重定向异常: Storage未初始化/) } }),

@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react';
 import { createBrowserRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
+import { loggedLines, recordCrashes } from '@/test/crashes';
 import { recordNavigation } from '@/test/navigation';
 import { testPage as page } from '@/test/pages';
 import { navigateSafely, navigateWithRetry, pushLocation, safePop } from './navigation';
@@ -10,15 +11,14 @@ import { installRouter, type AppRouter } from './router';
 let reporter: RecordingCrashReporter;
 
 beforeEach(() => {
-  reporter = new RecordingCrashReporter();
-  setCrashReporter(reporter);
+  reporter = recordCrashes();
 });
 afterEach(() => {
   installRouter(null);
   vi.useRealTimers();
 });
 
-const logged = () => reporter.breadcrumbs.map((b) => b.message);
+const logged = () => loggedLines(reporter);
 const captured = () => reporter.events.map((e) => (e.kind === 'exception' ? e.extra?.context : e.text));
 
 describe('navigateSafely', () => {

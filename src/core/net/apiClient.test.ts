@@ -1,17 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { envelope, storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
+import { installMemoryStore } from '@/test/storage';
 import { requestJson } from './apiClient';
 
 const api = setupMockApi();
 let backend: MemoryStorageBackend;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
 });
 
 function echoAuth() {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { currentUser, storeSession } from '@/test/builders';
+import { installMemoryStore } from '@/test/storage';
 import {
   LoggedIn,
   LogoutRequested,
@@ -20,8 +21,7 @@ let backend: MemoryStorageBackend;
 const user = currentUser();
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
 });
 
 function next(bloc: UserPreferencesBloc): Promise<SessionState> {

@@ -1,10 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { StubHub, testAppContext } from '@/test/appContext';
 import { storeSession } from '@/test/builders';
+import { loggedLines, recordCrashes } from '@/test/crashes';
 import { API, setupMockApi } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
 import { CLEANUP_WAIT_MS, cleanUpAfterLogout, forcedLogout } from './logout';
@@ -21,8 +22,7 @@ beforeEach(() => {
   backend.values.set('jpush_token', 'r');
   backend.values.set('theme_mode', 'dark');
   setStorageBackend(backend);
-  reporter = new RecordingCrashReporter();
-  setCrashReporter(reporter);
+  reporter = recordCrashes();
   navigation = recordNavigation();
   api.client();
 });
@@ -52,14 +52,14 @@ describe('cleanUpAfterLogout', () => {
     context.session.onSessionEnd(later);
     await cleanUpAfterLogout(context);
     expect(later).toHaveBeenCalled();
-    expect(reporter.breadcrumbs.map((b) => b.message)).toContain('清除会话缓存失败: badge stuck');
+    expect(loggedLines(reporter)).toContain('清除会话缓存失败: badge stuck');
   });
 
   it('does nothing but log without a context and without both holders', async () => {
     const session = new UserPreferencesBloc(new TypedStorage());
     await cleanUpAfterLogout(undefined, session, undefined);
     expect(backend.values.has('token')).toBe(true);
-    expect(reporter.breadcrumbs.map((b) => b.message)).toContain('Context已失效且未提供BLoC引用，跳过登出清理');
+    expect(loggedLines(reporter)).toContain('Context已失效且未提供BLoC引用，跳过登出清理');
   });
 
   it('still logs out when the hub never reports disconnected', async () => {

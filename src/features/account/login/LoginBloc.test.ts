@@ -1,13 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BlocRegistry, waitForState } from '@/core/bloc';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
 import { md5Hex } from '@/core/crypto/md5';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { envelope, loginAnswer, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { SessionAuthenticated, UserPreferencesBloc } from '@/features/session';
+import { recordCrashes } from '@/test/crashes';
+import { installMemoryStore } from '@/test/storage';
 import {
   AgreementChanged,
   LoginBlockedByStatus,
@@ -57,10 +59,8 @@ function outcome(bloc: LoginBloc): Promise<LoginState> {
 }
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
-  crashes = new RecordingCrashReporter();
-  setCrashReporter(crashes);
+  backend = installMemoryStore();
+  crashes = recordCrashes();
   bodies = [];
 });
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocRegistry } from '@/core/bloc';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { DecorationCatalogService } from '@/features/coins';
 import { PushService, WebPushPlugin } from '@/features/messages';
 import { LogoutRequested, UserPreferencesBloc } from '@/features/session';
 import { UserRemarkService } from '@/features/users';
+import { installMemoryStore } from '@/test/storage';
 import { afterLoginReset } from './afterLoginReset';
 
 let registry: BlocRegistry;
@@ -13,7 +13,7 @@ let session: UserPreferencesBloc;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setStorageBackend(new MemoryStorageBackend());
+  installMemoryStore();
   const storage = new TypedStorage();
   session = new UserPreferencesBloc(storage);
   registry = new BlocRegistry()

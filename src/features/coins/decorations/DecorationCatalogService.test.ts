@@ -1,11 +1,12 @@
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { UserPreferencesBloc } from '@/features/session';
 import { envelope, refusal, storeSession } from '@/test/builders';
+import { recordCrashes } from '@/test/crashes';
 import { API, setupMockApi } from '@/test/msw';
+import { installMemoryStore } from '@/test/storage';
 import { DecorationCatalogService } from './DecorationCatalogService';
 
 const api = setupMockApi();
@@ -33,8 +34,7 @@ function service(loggedIn = true): DecorationCatalogService {
 }
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
   requests = 0;
 });
 
@@ -70,8 +70,7 @@ describe('DecorationCatalogService', () => {
   });
 
   it('reports a load that fails to crash reporting', async () => {
-    const reporter = new RecordingCrashReporter();
-    setCrashReporter(reporter);
+    const reporter = recordCrashes();
     serve(() => HttpResponse.json(envelope([{ id: 1, name: 7 }])));
     await service().getDecorationCatalog();
     expect(reporter.events).toEqual([expect.objectContaining({ kind: 'exception', extra: expect.objectContaining({ context: '获取装饰列表失败: ' }) })]);

@@ -1,12 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { LoggedIn, LogoutRequested, SessionAuthenticated, SessionLoggedOut, type SessionState, SessionUpdated, UserPreferencesBloc } from '@/features/session';
 import { currentUser, envelope, loginAnswer, refusal, userJson } from '@/test/builders';
 import { fakeSockets } from '@/test/fakeSocket';
 import { API, setupMockApi } from '@/test/msw';
+import { installMemoryStore } from '@/test/storage';
 import { NoticesReadRequested, WebSocketMessageReceived } from './events';
 import { UnreadCounts, WebSocketConnected, WebSocketDisconnected, WebSocketError, WebSocketInitial, type WebSocketState } from './states';
 import { WebSocketBloc } from './WebSocketBloc';
@@ -20,8 +21,7 @@ let session: UserPreferencesBloc;
 let sockets: ReturnType<typeof fakeSockets>;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
   session = new UserPreferencesBloc(new TypedStorage());
   sockets = fakeSockets();
   api.client();

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BlocRegistry } from '@/core/bloc';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { UserPreferencesBloc } from '@/features/session';
 import { storeSession } from '@/test/builders';
+import { loggedLines, recordCrashes } from '@/test/crashes';
 import { fakeSockets } from '@/test/fakeSocket';
 import { setupMockApi } from '@/test/msw';
 import { testPage } from '@/test/pages';
+import { installMemoryStore } from '@/test/storage';
 import { WebSocketMessageReceived } from './events';
 import { closeNoticeSocket, initNoticeSocketOnStart, noticesHubControl, type NoticeSocketStarter } from './hubLifecycle';
 import { WebSocketConnected, WebSocketConnecting, WebSocketDisconnected, type WebSocketState } from './states';
@@ -18,8 +19,7 @@ let backend: MemoryStorageBackend;
 let sockets: ReturnType<typeof fakeSockets>;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
   sockets = fakeSockets();
   api.client();
 });
@@ -52,12 +52,11 @@ describe('closeNoticeSocket', () => {
   });
 
   it('logs instead of failing when the hub is already closed', async () => {
-    const reporter = new RecordingCrashReporter();
-    setCrashReporter(reporter);
+    const reporter = recordCrashes();
     const hub = connected();
     await hub.close();
     await expect(closeNoticeSocket(hub)).resolves.toBeUndefined();
-    expect(reporter.breadcrumbs.map((b) => b.message)).toContain('关闭WebSocket连接失败: state holder is closed');
+    expect(loggedLines(reporter)).toContain('关闭WebSocket连接失败: state holder is closed');
   });
 });
 

@@ -1,10 +1,10 @@
 import { currentUser } from '@/test/builders';
+import { recordCrashes } from '@/test/crashes';
 import { testPage } from '@/test/pages';
+import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { SessionAuthenticated, SessionInitial, type SessionState, SessionUnauthenticated, SessionUpdated } from '@/features/session';
 import { checkNotificationPermissionAfterLogin, checkNotificationPermissionOnPageStart } from './notificationPrompt';
 
@@ -41,7 +41,7 @@ async function settle() {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  setStorageBackend(new MemoryStorageBackend());
+  installMemoryStore();
   storage = new TypedStorage();
   Object.assign(platform, { display: 'default', grant: 'granted', requests: 0, requestFails: false });
   dialogs.length = 0;
@@ -157,17 +157,14 @@ describe('notification prompt after login', () => {
   });
 
   it('reports its failures instead of throwing them', async () => {
-    const reporter = new RecordingCrashReporter();
-    setCrashReporter(reporter);
+    const reporter = recordCrashes();
     const broken = { ...storage, storageGet: async () => Promise.reject(new Error('存储不可用')) } as unknown as TypedStorage;
     await expect(checkNotificationPermissionAfterLogin(testPage(), { state: loggedIn().state, storage: broken })).resolves.toBeUndefined();
     expect(reporter.events).toEqual([expect.objectContaining({ kind: 'exception', extra: expect.objectContaining({ context: '登录后检查通知权限时出错: ' }) })]);
-    setCrashReporter(new RecordingCrashReporter());
   });
 
   it('reports a failure of the prompt shown after the wait as its own', async () => {
-    const reporter = new RecordingCrashReporter();
-    setCrashReporter(reporter);
+    const reporter = recordCrashes();
     platform.requestFails = true;
     await checkNotificationPermissionAfterLogin(testPage(), loggedIn());
     await vi.advanceTimersByTimeAsync(2000);
@@ -180,6 +177,5 @@ describe('notification prompt after login', () => {
         extra: { context: '登录后检查通知权限时出错: ', location: 'notification_permission_after_login', error_type: 'notification_check_failed' },
       },
     ]);
-    setCrashReporter(new RecordingCrashReporter());
   });
 });

@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { envelope, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
+import { installMemoryStore } from '@/test/storage';
 import { WebPushPlugin } from './PushPlugin';
 import { PushService } from './PushService';
 
@@ -21,8 +22,7 @@ class FixedIdPlugin extends WebPushPlugin {
 }
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
   uploads = [];
   api.client();
   api.server.use(
