@@ -1,13 +1,14 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { StubHub, testAppContext } from '@/test/appContext';
-import { storeSession } from '@/test/builders';
+import { envelope, storeSession } from '@/test/builders';
 import { loggedLines, recordCrashes } from '@/test/crashes';
-import { API, setupMockApi } from '@/test/msw';
+import { serveLogout, setupMockApi } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
+import { installMemoryStore } from '@/test/storage';
 import { CLEANUP_WAIT_MS, cleanUpAfterLogout, forcedLogout } from './logout';
 import { SessionLoggedOut, UserPreferencesBloc } from './UserPreferencesBloc';
 
@@ -17,11 +18,10 @@ let reporter: RecordingCrashReporter;
 let navigation: ReturnType<typeof recordNavigation>;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
+  backend = installMemoryStore();
   storeSession(backend);
   backend.values.set('jpush_token', 'r');
   backend.values.set('theme_mode', 'dark');
-  setStorageBackend(backend);
   reporter = recordCrashes();
   navigation = recordNavigation();
   api.client();
@@ -84,10 +84,10 @@ describe('cleanUpAfterLogout', () => {
 
 describe('forcedLogout', () => {
   it.each([
-    ['the server answers', () => HttpResponse.json({ code: 200 })],
+    ['the server answers', envelope(null)],
     ['there is no network', () => HttpResponse.error()],
   ])('cleans up and goes to "/login" when %s', async (_name, reply) => {
-    api.server.use(http.post(`${API}/auth/logout`, reply));
+    serveLogout(api.server, reply);
     const hub = new StubHub();
     const context = testAppContext({ hub });
     await forcedLogout(context);
@@ -98,12 +98,11 @@ describe('forcedLogout', () => {
   });
 
   it('runs one exit at a time and frees the guard for a later one', async () => {
-    let calls = 0;
-    api.server.use(http.post(`${API}/auth/logout`, () => { calls++; return HttpResponse.json({ code: 200 }); }));
+    const calls = serveLogout(api.server);
     const context = testAppContext();
     await Promise.all([forcedLogout(context), forcedLogout(context)]);
-    expect(calls).toBe(1);
+    expect(calls).toHaveLength(1);
     await forcedLogout(context);
-    expect(calls).toBe(2);
+    expect(calls).toHaveLength(2);
   });
 });

@@ -1,34 +1,27 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestJson } from '@/core/net/apiClient';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { shownApiClient, testAppContext } from '@/test/appContext';
 import { loginAnswer, storeSession, userJson } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { API, serveLogout, serveTokenRefresh, setupMockApi } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
+import { installMemoryStore } from '@/test/storage';
 import { recordToasts } from '@/test/toasts';
 import { ROOT_WAIT_MS } from './sessionHooks';
 
 const api = setupMockApi({ session: true });
 let backend: MemoryStorageBackend;
-let logoutCalls = 0;
+let logouts: Array<string | null>;
 let toasts: ReturnType<typeof recordToasts>;
 let navigation: ReturnType<typeof recordNavigation>;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
+  backend = installMemoryStore();
   storeSession(backend, { token: 'old' });
-  setStorageBackend(backend);
   toasts = recordToasts();
   navigation = recordNavigation();
-  logoutCalls = 0;
-  api.server.use(
-    http.post(`${API}/auth/logout`, () => {
-      logoutCalls++;
-      return HttpResponse.json({ code: 200, message: '' });
-    }),
-  );
+  logouts = serveLogout(api.server);
 });
 
 afterEach(() => {
@@ -69,7 +62,7 @@ describe('session codes in HTTP 200 answers', () => {
     const { client, context } = shownClient();
     await requestJson(client, '/thing', 'get');
     expect(navigation.moves).toContainEqual({ to: '/login', replace: true });
-    expect(logoutCalls).toBe(1);
+    expect(logouts).toHaveLength(1);
     expect(toasts.texts).toEqual([text]);
     expect(backend.values.has('token')).toBe(false);
     expect(context.session.exitGuard.forcedLogoutActive).toBe(false);
@@ -79,7 +72,7 @@ describe('session codes in HTTP 200 answers', () => {
     answer({ code: 1005 });
     const { client } = shownClient();
     await Promise.all(Array.from({ length: 5 }, () => requestJson(client, '/thing', 'get')));
-    expect(logoutCalls).toBe(1);
+    expect(logouts).toHaveLength(1);
     expect(navigation.moves).toHaveLength(1);
     expect(toasts.texts).toEqual(Array(5).fill('账号在其他设备登录'));
   });
@@ -93,16 +86,8 @@ describe('session codes in HTTP 200 answers', () => {
       }),
     );
     const { client } = shownClient();
-    const logoutTokens: Array<string | null> = [];
-    api.server.use(
-      http.post(`${API}/auth/logout`, ({ request }) => {
-        logoutCalls++;
-        logoutTokens.push(request.headers.get('Authorization'));
-        return HttpResponse.json({ code: 200 });
-      }),
-    );
     await Promise.all(Array.from({ length: 3 }, () => requestJson(client, '/thing', 'get')));
-    expect(logoutTokens).toEqual(['Bearer old']);
+    expect(logouts).toEqual(['Bearer old']);
     expect(navigation.moves).toHaveLength(1);
     expect(toasts.texts).toHaveLength(3);
   });
@@ -113,7 +98,7 @@ describe('session codes in HTTP 200 answers', () => {
     context.session.exitGuard.tryBeginSessionExit();
     context.session.exitGuard.deactivationActive = true;
     await requestJson(client, '/thing', 'get');
-    expect(logoutCalls).toBe(0);
+    expect(logouts).toHaveLength(0);
     expect(navigation.moves).toEqual([]);
     expect(toasts.texts).toEqual(['账号已注销']);
   });
@@ -133,16 +118,16 @@ describe('answers before the root is shown', () => {
     answer({ code: 1005 });
     const client = api.client();
     await Promise.all([requestJson(client, '/thing', 'get'), requestJson(client, '/thing', 'get')]);
-    expect(logoutCalls).toBe(0);
+    expect(logouts).toHaveLength(0);
     client.appContext = testAppContext();
     await vi.waitFor(() => expect(navigation.moves).toContainEqual({ to: '/login', replace: true }));
-    expect(logoutCalls).toBe(1);
+    expect(logouts).toHaveLength(1);
     expect(backend.values.has('token')).toBe(false);
   });
 
   it('renews an expired token once the root shows, and the caller gets the retried answer', async () => {
+    serveTokenRefresh(api.server, loginAnswer(userJson(), 'new'));
     api.server.use(
-      http.post(`${API}/auth/refreshToken`, () => HttpResponse.json(loginAnswer(userJson(), 'new'))),
       http.get(`${API}/thing`, ({ request }) =>
         request.headers.get('Authorization') === 'Bearer new' ? HttpResponse.json({ code: 200, data: 'ok' }) : new HttpResponse(null, { status: 401 }),
       ),

@@ -1,12 +1,12 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestJson } from '@/core/net/apiClient';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { shownApiClient, StubHub } from '@/test/appContext';
 import { envelope, loginAnswer, refusal, storeSession, userJson } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { API, serveLogout, serveTokenRefresh, setupMockApi } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
+import { installMemoryStore } from '@/test/storage';
 import { recordToasts } from '@/test/toasts';
 import { SessionAuthenticated, SessionCheckRequested } from './UserPreferencesBloc';
 
@@ -19,21 +19,16 @@ let toasts: string[];
 const freshUser = userJson({ id: 7 });
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
+  backend = installMemoryStore();
   storeSession(backend, { token: 'old', user: userJson({ id: 7, nickname: '' }) });
-  setStorageBackend(backend);
   recorded = recordToasts();
   toasts = recorded.texts;
   recordNavigation();
-  refreshBodies = [];
-  api.server.use(
-    http.post(`${API}/auth/logout`, () => HttpResponse.json({ code: 200 })),
-    http.post(`${API}/auth/refreshToken`, async ({ request }) => {
-      refreshBodies.push(await request.json());
-      await delay(5);
-      return HttpResponse.json(loginAnswer(freshUser, 'new'));
-    }),
-  );
+  serveLogout(api.server);
+  refreshBodies = serveTokenRefresh(api.server, async () => {
+    await delay(5);
+    return HttpResponse.json(loginAnswer(freshUser, 'new'));
+  });
 });
 
 afterEach(() => recorded.stop());
@@ -95,7 +90,7 @@ describe('token refresh', () => {
     ['a success without data', envelope(null), '登录已过期，请重新登录'],
   ])('ends the session after %s', async (_name, refreshAnswer, toast) => {
     protectedThing();
-    api.server.use(http.post(`${API}/auth/refreshToken`, () => HttpResponse.json(refreshAnswer)));
+    serveTokenRefresh(api.server, refreshAnswer);
     const { client } = shownClient();
     await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001 });
     expect(toasts).toEqual([toast]);
@@ -105,7 +100,7 @@ describe('token refresh', () => {
 
   it('ends the session with "网络异常" when the renewal cannot reach the server', async () => {
     protectedThing();
-    api.server.use(http.post(`${API}/auth/refreshToken`, () => HttpResponse.error()));
+    serveTokenRefresh(api.server, () => HttpResponse.error());
     const { client } = shownClient();
     await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001 });
     expect(toasts).toEqual(['网络异常']);

@@ -6,7 +6,7 @@ import { TypedStorage } from '@/core/storage/TypedStorage';
 import { LoggedIn, LogoutRequested, SessionAuthenticated, SessionLoggedOut, type SessionState, SessionUpdated, UserPreferencesBloc } from '@/features/session';
 import { currentUser, envelope, loginAnswer, refusal, userJson } from '@/test/builders';
 import { fakeSockets } from '@/test/fakeSocket';
-import { API, setupMockApi } from '@/test/msw';
+import { API, serveTokenRefresh, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import { NoticesReadRequested, WebSocketMessageReceived } from './events';
 import { UnreadCounts, WebSocketConnected, WebSocketDisconnected, WebSocketError, WebSocketInitial, type WebSocketState } from './states';
@@ -180,19 +180,13 @@ describe('reads', () => {
 
 describe('a refused socket', () => {
   it('renews the session from the stored user and connects again with the new token', async () => {
-    let body: unknown;
-    api.server.use(
-      http.post(`${API}/auth/refreshToken`, async ({ request }) => {
-        body = await request.json();
-        return HttpResponse.json(loginAnswer(userJson(), 'lvx.renewed'));
-      }),
-    );
+    const bodies = serveTokenRefresh(api.server, loginAnswer(userJson(), 'lvx.renewed'));
     await login('lvx.old');
     const { hub } = buildHub();
     sockets.last.open();
     sockets.last.serverClose(4401, 'Unauthorized');
     await waitForState(session, (s) => (s instanceof SessionAuthenticated && s.token === 'lvx.renewed' ? 'done' : undefined), 1000);
-    expect(body).toEqual({ phone: '+86 13800000001', uid: 1 });
+    expect(bodies.at(-1)).toEqual({ phone: '+86 13800000001', uid: 1 });
     expect(backend.values.get('token')).toBe('lvx.renewed');
     expect(sockets.created).toHaveLength(2);
     expect(sockets.last.protocols).toEqual(['lumavex.bearer', 'lvx.renewed']);
@@ -201,11 +195,11 @@ describe('a refused socket', () => {
   });
 
   it.each([
-    ['the renewal is refused', () => HttpResponse.json(refusal(1101, '用户不存在')), true],
+    ['the renewal is refused', refusal(1101, '用户不存在'), true],
     ['the renewal fails', () => HttpResponse.error(), true],
-    ['no user is stored', () => HttpResponse.json(envelope(null)), false],
+    ['no user is stored', envelope(null), false],
   ])('logs the session out when %s', async (_name, reply, keepUser) => {
-    api.server.use(http.post(`${API}/auth/refreshToken`, reply));
+    serveTokenRefresh(api.server, reply);
     await login();
     if (!keepUser) await session.storage.storageRemove('user_info');
     buildHub();
