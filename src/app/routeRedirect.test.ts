@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BlocRegistry, waitForState } from '@/core/bloc';
 import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
 import type { MemoryStorageBackend } from '@/core/storage/backend';
-import { TypedStorage } from '@/core/storage/TypedStorage';
-import { SessionCheckRequested, SessionInitial, UserPreferencesBloc } from '@/features/session';
+import { SessionCheckRequested, SessionInitial } from '@/features/session';
 import { storeSession, type StoredSession } from '@/test/builders';
 import { loggedLines, recordCrashes } from '@/test/crashes';
+import { sessionRegistry } from '@/test/session';
 import { installMemoryStore } from '@/test/storage';
 import { routeRedirect } from './routeRedirect';
 
@@ -20,12 +20,12 @@ beforeEach(() => {
 /** A registry whose session holder has read the store (or not, with `read` false); `null`: nothing stored. */
 async function contextWith(stored: StoredSession | null, read = true) {
   if (stored) storeSession(backend, stored);
-  const session = new UserPreferencesBloc(new TypedStorage());
+  const { registry, session } = sessionRegistry();
   if (read) {
     session.add(new SessionCheckRequested());
     await waitForState(session, (s) => (s instanceof SessionInitial ? undefined : 'done'), 1000);
   }
-  return { registry: new BlocRegistry().register(UserPreferencesBloc, () => session), mounted: true };
+  return { registry, mounted: true };
 }
 
 describe('routeRedirect', () => {

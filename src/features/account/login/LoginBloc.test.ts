@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BlocRegistry, waitForState } from '@/core/bloc';
+import { waitForState } from '@/core/bloc';
 import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
 import { md5Hex } from '@/core/crypto/md5';
 import type { MemoryStorageBackend } from '@/core/storage/backend';
-import { TypedStorage } from '@/core/storage/TypedStorage';
 import { envelope, loginAnswer, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { SessionAuthenticated, UserPreferencesBloc } from '@/features/session';
+import { SessionAuthenticated } from '@/features/session';
 import { recordCrashes } from '@/test/crashes';
+import { sessionRegistry } from '@/test/session';
 import { installMemoryStore } from '@/test/storage';
 import {
   AgreementChanged,
@@ -45,8 +45,7 @@ function answerWith(path: string, answer: unknown) {
 
 function setup() {
   api.client();
-  const session = new UserPreferencesBloc(new TypedStorage());
-  const registry = new BlocRegistry().register(UserPreferencesBloc, () => session);
+  const { registry, session } = sessionRegistry();
   const bloc = new LoginBloc(registry, session);
   const states: LoginState[] = [];
   bloc.subscribe((s) => states.push(s));

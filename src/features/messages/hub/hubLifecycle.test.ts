@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BlocRegistry } from '@/core/bloc';
+import type { BlocRegistry } from '@/core/bloc';
 import type { MemoryStorageBackend } from '@/core/storage/backend';
-import { TypedStorage } from '@/core/storage/TypedStorage';
-import { UserPreferencesBloc } from '@/features/session';
 import { storeSession } from '@/test/builders';
 import { loggedLines, recordCrashes } from '@/test/crashes';
 import { fakeSockets } from '@/test/fakeSocket';
 import { setupMockApi } from '@/test/msw';
 import { testPage } from '@/test/pages';
+import { sessionRegistry } from '@/test/session';
 import { installMemoryStore } from '@/test/storage';
 import { WebSocketMessageReceived } from './events';
 import { closeNoticeSocket, initNoticeSocketOnStart, noticesHubControl, type NoticeSocketStarter } from './hubLifecycle';
@@ -26,10 +25,9 @@ beforeEach(() => {
 
 /** A registry whose hub opens fake sockets, and a hub that has not connected yet. */
 function registryWithHub() {
-  const session = new UserPreferencesBloc(new TypedStorage());
+  const { registry, session } = sessionRegistry();
   const hub = new WebSocketBloc(session, sockets.noticeSocket);
-  const registry = new BlocRegistry().register(UserPreferencesBloc, () => session).register(WebSocketBloc, () => hub);
-  return { registry, hub };
+  return { registry: registry.register(WebSocketBloc, () => hub), hub };
 }
 
 function connected() {
