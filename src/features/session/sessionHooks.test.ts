@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestJson } from '@/core/net/apiClient';
 import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { shownApiClient, testAppContext } from '@/test/appContext';
-import { loginAnswer, storeSession, userJson } from '@/test/builders';
+import { envelope, loginAnswer, storeSession, userJson } from '@/test/builders';
 import { API, serveLogout, serveTokenRefresh, setupMockApi } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
 import { installMemoryStore } from '@/test/storage';
@@ -163,7 +163,7 @@ describe('transport failures', () => {
     api.server.use(
       http.get(`${API}/slow`, async () => {
         await delay(200);
-        return HttpResponse.json({ code: 200 });
+        return HttpResponse.json(envelope(null));
       }),
     );
     const { client } = shownClient();
