@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
+import { loggedLines } from '@/test/crashes';
 
 const lock = vi.fn();
 const getInfo = vi.fn();
@@ -39,7 +40,7 @@ describe('guardedMain', () => {
     lock.mockRejectedValue(new Error('not supported'));
     getInfo.mockResolvedValue({ manufacturer: 'Google', model: 'Pixel', osVersion: '14' });
     const reporter = await run();
-    expect(reporter.breadcrumbs.map((b) => b.message)).toEqual(
+    expect(loggedLines(reporter)).toEqual(
       expect.arrayContaining(['崩溃上报初始化失败: sdk missing', '锁定竖屏失败: not supported']),
     );
   });

@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LookupError } from '@/core/bloc';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { DecorationCatalogService } from '@/features/coins';
 import { ObjectStorageUploader } from '@/features/media';
 import { PushService, WebSocketBloc } from '@/features/messages';
 import { lookupNoticesHub, UserPreferencesBloc } from '@/features/session';
 import { UserRemarkService } from '@/features/users';
+import { installMemoryStore } from '@/test/storage';
 import { buildReducedRegistry, buildRegistry } from './registry';
 
-beforeEach(() => setStorageBackend(new MemoryStorageBackend()));
+beforeEach(() => {
+  installMemoryStore();
+});
 
 describe('the registries', () => {
   it('reaches the hub of the full registry over its session; the fallback registry has none', async () => {

@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BlocRegistry } from '@/core/bloc';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { FontScaleBloc, ThemeBloc } from '@/features/account';
 import { SessionCheckRequested, UserPreferencesBloc } from '@/features/session';
+import { loggedLines, recordCrashes } from '@/test/crashes';
+import { installMemoryStore } from '@/test/storage';
 import { appInitializer, openStoreWithRetries } from './startup';
 
 let backend: MemoryStorageBackend;
 let reporter: RecordingCrashReporter;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
-  reporter = new RecordingCrashReporter();
-  setCrashReporter(reporter);
+  backend = installMemoryStore();
+  reporter = recordCrashes();
 });
 
 describe('opening the store at start-up', () => {
@@ -64,6 +64,6 @@ describe('appInitializer', () => {
     expect(reporter.events).toEqual([
       expect.objectContaining({ kind: 'exception', extra: expect.objectContaining({ error_type: 'fallback_start' }) }),
     ]);
-    expect(reporter.breadcrumbs.map((b) => b.message)).toContain('应用初始化失败，进入备用启动: root exploded');
+    expect(loggedLines(reporter)).toContain('应用初始化失败，进入备用启动: root exploded');
   });
 });

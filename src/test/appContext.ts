@@ -1,9 +1,9 @@
-import { vi } from 'vitest';
-import { BlocRegistry } from '@/core/bloc';
+import { currentRouter } from '@/core/navigation';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { AppContext } from '@/core/net/appContext';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { NoticesHubControl, UserPreferencesBloc } from '@/features/session';
+import { sessionRegistry } from './session';
 
 /** A notices hub for the session's clean-up: it counts closes and reconnects. */
 export class StubHub extends NoticesHubControl {
@@ -25,18 +25,17 @@ export class StubHub extends NoticesHubControl {
 }
 
 /**
- * A shown root for the network hooks: a registry with the session holder (and `hub` when given),
- * and recorded navigation.
+ * A shown root for the network hooks: a registry with the session holder (and `hub` when given).
+ * It moves the installed router as the app's root does; `recordNavigation()` records where to.
  */
 export function testAppContext({ storage = new TypedStorage(), hub }: { storage?: TypedStorage; hub?: NoticesHubControl } = {}) {
-  const session = new UserPreferencesBloc(storage);
-  const registry = new BlocRegistry().register(UserPreferencesBloc, () => session);
+  const { registry, session } = sessionRegistry(new UserPreferencesBloc(storage));
   if (hub) registry.register(NoticesHubControl, () => hub);
   const context = {
     registry,
     session,
-    go: vi.fn<(location: string) => void>(),
-    push: vi.fn<(location: string, state?: unknown) => void>(),
+    go: (location: string) => void currentRouter().navigate(location, { replace: true }),
+    push: (location: string, state?: unknown) => void currentRouter().navigate(location, { state }),
     mounted: true,
   };
   return context satisfies AppContext;

@@ -1,8 +1,11 @@
-import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildEnvironmentConfig } from '@/core/config/environment';
 import { ApiClient, installResponseHooks, setApiClient } from '@/core/net/apiClient';
+import type { ResponseEnvelope } from '@/core/json/envelopes';
 import { sessionHooks } from '@/features/session';
+import { envelope } from './builders';
 
 export const API = 'http://api.test/api';
 
@@ -33,4 +36,35 @@ export function setupMockApi({ session = false }: { session?: boolean } = {}) {
       return client;
     },
   };
+}
+
+/** An answer: the JSON body, or a resolver for a failure, a delay or another kind of body. */
+export type MockReply = ResponseEnvelope | (() => Response | Promise<Response>);
+
+function replyWith(reply: MockReply): Response | Promise<Response> {
+  return typeof reply === 'function' ? reply() : HttpResponse.json(reply);
+}
+
+/** Answers "/auth/logout" (with success unless told otherwise); lists the Authorization header of every call. */
+export function serveLogout(server: SetupServer, reply: MockReply = envelope(null)): Array<string | null> {
+  const tokens: Array<string | null> = [];
+  server.use(
+    http.post(`${API}/auth/logout`, ({ request }) => {
+      tokens.push(request.headers.get('Authorization'));
+      return replyWith(reply);
+    }),
+  );
+  return tokens;
+}
+
+/** Answers "/auth/refreshToken" with `reply`; lists the body of every call. */
+export function serveTokenRefresh(server: SetupServer, reply: MockReply): unknown[] {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(`${API}/auth/refreshToken`, async ({ request }) => {
+      bodies.push(await request.json());
+      return replyWith(reply);
+    }),
+  );
+  return bodies;
 }

@@ -8,10 +8,12 @@ export interface RecordedMove {
 
 /**
  * Installs a router that only records where the app was sent: `locations()` lists the places in
- * order (replacements and pushes alike), `moves` has the details.
+ * order (replacements and pushes alike), `moves` has the details. With `failures`, the first
+ * navigations throw as a busy router does; `attempts()` counts them with the ones that went through.
  */
-export function recordNavigation(start = '/') {
+export function recordNavigation(start = '/', { failures = 0 }: { failures?: number } = {}) {
   const moves: RecordedMove[] = [];
+  let attempts = 0;
   const url = new URL(start, 'http://app.test');
   let location = { pathname: url.pathname, search: url.search, hash: '', state: null, key: 'default' };
   const router = {
@@ -22,6 +24,8 @@ export function recordNavigation(start = '/') {
       navigation: { state: 'idle' },
     },
     navigate(to: string | number, options: { replace?: boolean; state?: unknown } = {}) {
+      attempts++;
+      if (attempts <= failures) throw new Error('router busy');
       moves.push({ to, replace: options.replace === true, state: options.state });
       if (typeof to === 'string') {
         const next = new URL(to, 'http://app.test');
@@ -35,6 +39,7 @@ export function recordNavigation(start = '/') {
   return {
     router,
     moves,
+    attempts: () => attempts,
     locations: () => moves.flatMap((move) => (typeof move.to === 'string' ? [move.to] : [])),
   };
 }

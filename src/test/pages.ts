@@ -1,17 +1,17 @@
-import { vi } from 'vitest';
-import type { PageNavigation } from '@/core/navigation';
+import { currentRouter, type PageNavigation } from '@/core/navigation';
 
 /**
- * A page for code that takes a page's signal: shown until `leave()`, with recorded router moves.
+ * A page for code that takes a page's signal: shown until `leave()`. Its moves go to the
+ * installed router, as a page's own do; `recordNavigation()` records them.
  * `testPage(false)` is a page that has already left.
  */
-export function testPage(shown = true): PageNavigation & { leave(): void; go: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> } {
+export function testPage(shown = true): PageNavigation & { leave(): void } {
   const controller = new AbortController();
   if (!shown) controller.abort();
   return {
     signal: controller.signal,
     leave: () => controller.abort(),
-    go: vi.fn<(location: string) => void>(),
-    push: vi.fn<(location: string, state?: unknown) => void>(),
+    go: (location) => void currentRouter().navigate(location, { replace: true }),
+    push: (location, state) => void currentRouter().navigate(location, { state }),
   };
 }

@@ -1,16 +1,26 @@
-import { toastStore } from '@/ui/toast/toastStore';
+import { toastStore, type ToastEntry } from '@/ui/toast/toastStore';
 
-/** Records the text of every toast shown from now on, in order; clears what is on screen first. */
-export function recordToasts(): { readonly texts: string[]; stop(): void } {
+export interface RecordedToasts {
+  /** the message of every toast, in order */
+  readonly texts: string[];
+  /** the same toasts with their group: a text toast or a view notification */
+  readonly shown: Array<Pick<ToastEntry, 'group' | 'message'>>;
+  stop(): void;
+}
+
+/** Records every toast shown from now on, in order; clears what is on screen first. */
+export function recordToasts(): RecordedToasts {
   toastStore.reset();
   const texts: string[] = [];
+  const shown: RecordedToasts['shown'] = [];
   const seen = new Set<number>();
   const stop = toastStore.subscribe(() => {
     for (const entry of toastStore.entries) {
       if (seen.has(entry.id)) continue;
       seen.add(entry.id);
       texts.push(entry.message);
+      shown.push({ group: entry.group, message: entry.message });
     }
   });
-  return { texts, stop };
+  return { texts, shown, stop };
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { crash, RecordingCrashReporter, setCrashReporter } from './crashReporting';
+import { recordCrashes } from '@/test/crashes';
+import { crash, type RecordingCrashReporter } from './crashReporting';
 import { REDACTED } from './scrub';
 
 let reporter: RecordingCrashReporter;
 beforeEach(() => {
-  reporter = new RecordingCrashReporter();
-  setCrashReporter(reporter);
+  reporter = recordCrashes();
 });
 
 describe('crash reports carry no tokens', () => {

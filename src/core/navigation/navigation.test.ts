@@ -1,69 +1,52 @@
 import { act } from '@testing-library/react';
 import { createBrowserRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
+import { loggedLines, recordCrashes } from '@/test/crashes';
+import { recordNavigation } from '@/test/navigation';
+import { testPage as page } from '@/test/pages';
 import { navigateSafely, navigateWithRetry, pushLocation, safePop } from './navigation';
 import { installRouter, type AppRouter } from './router';
 
 let reporter: RecordingCrashReporter;
 
 beforeEach(() => {
-  reporter = new RecordingCrashReporter();
-  setCrashReporter(reporter);
+  reporter = recordCrashes();
 });
 afterEach(() => {
   installRouter(null);
   vi.useRealTimers();
 });
 
-const logged = () => reporter.breadcrumbs.map((b) => b.message);
-/** A page that is shown until its controller aborts. */
-function page(shown = true) {
-  const controller = new AbortController();
-  if (!shown) controller.abort();
-  return { signal: controller.signal, leave: () => controller.abort() };
-}
-
+const logged = () => loggedLines(reporter);
 const captured = () => reporter.events.map((e) => (e.kind === 'exception' ? e.extra?.context : e.text));
-
-/** A router whose navigations throw the first `failures` times. */
-function failingRouter(failures: number) {
-  const navigate = vi.fn(() => {
-    if (failures-- > 0) throw new Error('router busy');
-    return Promise.resolve();
-  });
-  installRouter({ navigate, state: { location: { pathname: '/', search: '' }, navigation: {} } } as unknown as AppRouter);
-  return navigate;
-}
 
 describe('navigateSafely', () => {
   it('goes to the location, replacing the current one', () => {
-    const navigate = failingRouter(0);
+    const navigation = recordNavigation();
     navigateSafely('/login');
-    expect(navigate).toHaveBeenCalledWith('/login', { replace: true });
+    expect(navigation.moves).toContainEqual({ to: '/login', replace: true });
     expect(reporter.events).toEqual([]);
   });
 
   it('does nothing when the app is already at the location', () => {
-    const navigate = failingRouter(0);
-    installRouter({ navigate, state: { location: { pathname: '/403/1103', search: '' }, navigation: {} } } as unknown as AppRouter);
+    const navigation = recordNavigation('/403/1103');
     navigateSafely('/403/1103');
     navigateSafely('/403/1103?ban_time=x');
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('/403/1103?ban_time=x', { replace: true });
+    expect(navigation.moves).toEqual([{ to: '/403/1103?ban_time=x', replace: true }]);
   });
 
   it('retries once after 50 ms, and reports both failures when the retry fails too', () => {
     vi.useFakeTimers();
-    const navigate = failingRouter(5);
+    const navigation = recordNavigation('/', { failures: 5 });
     navigateSafely('/login');
     expect(captured()).toEqual(['导航错误: router busy']);
     vi.advanceTimersByTime(49);
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.attempts()).toBe(1);
     vi.advanceTimersByTime(1);
     expect(captured()).toEqual(['导航错误: router busy', '延迟导航也失败: router busy']);
     vi.advanceTimersByTime(1000);
-    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(navigation.attempts()).toBe(2);
   });
 });
 

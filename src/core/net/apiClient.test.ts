@@ -1,16 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { envelope, storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
+import { installMemoryStore } from '@/test/storage';
 import { requestJson } from './apiClient';
 
 const api = setupMockApi();
 let backend: MemoryStorageBackend;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
 });
 
 function echoAuth() {
@@ -18,7 +18,7 @@ function echoAuth() {
   api.server.use(
     http.all(`${API}/echo`, ({ request }) => {
       seen.push({ method: request.method, auth: request.headers.get('Authorization') });
-      return HttpResponse.json({ code: 200, message: '', data: null });
+      return HttpResponse.json(envelope(null));
     }),
   );
   return seen;
@@ -30,14 +30,14 @@ describe('request hook', () => {
     ['an empty token', '', null],
     ['no token', undefined, null],
   ])('with %s', async (_name, token, header) => {
-    if (token !== undefined) backend.values.set('token', token);
+    if (token !== undefined) storeSession(backend, { token });
     const seen = echoAuth();
     await requestJson(api.client(), '/echo', 'post');
     expect(seen).toEqual([{ method: 'POST', auth: header }]);
   });
 
   it('reads the token from the store before any UI exists', async () => {
-    backend.values.set('token', 'early');
+    storeSession(backend, { token: 'early' });
     const client = api.client();
     expect(client.appContext).toBeNull();
     const seen = echoAuth();
@@ -63,7 +63,7 @@ describe('requestJson', () => {
     api.server.use(
       http.put(`${API}/things`, async ({ request }) => {
         received = { q: new URL(request.url).searchParams.get('q'), body: await request.json() };
-        return HttpResponse.json({ code: 200 });
+        return HttpResponse.json(envelope(null));
       }),
     );
     await requestJson(api.client(), '/things', 'put', { queryParameters: { q: '猫' }, data: { a: 1 } });

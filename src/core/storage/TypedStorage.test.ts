@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorageBackend } from './backend';
-import { setStorageBackend, TypedStorage } from './TypedStorage';
+import { installMemoryStore } from '@/test/storage';
+import type { MemoryStorageBackend } from './backend';
+import { TypedStorage } from './TypedStorage';
 
 let backend: MemoryStorageBackend;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
 });
 
 describe('TypedStorage', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import { TypedStorage } from '@/core/storage/TypedStorage';
+import { installMemoryStore } from '@/test/storage';
 import { SessionScopedCache } from './SessionScopedCache';
 import { LogoutRequested, SessionLoggedOut, UserPreferencesBloc } from './UserPreferencesBloc';
 import { waitForState } from '@/core/bloc';
@@ -18,7 +18,7 @@ function manualLoads() {
 let session: UserPreferencesBloc;
 
 beforeEach(() => {
-  setStorageBackend(new MemoryStorageBackend());
+  installMemoryStore();
   session = new UserPreferencesBloc(new TypedStorage());
   vi.useFakeTimers();
 });

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import { CurrentUserRef } from '@/core/models/user';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
+import { currentUser, storeSession } from '@/test/builders';
+import { installMemoryStore } from '@/test/storage';
 import {
   LoggedIn,
   LogoutRequested,
@@ -17,11 +18,10 @@ import {
 } from './UserPreferencesBloc';
 
 let backend: MemoryStorageBackend;
-const user = CurrentUserRef.fromJson({ id: 1, nickname: '小雨', phone: '+86 13800000001' });
+const user = currentUser();
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
 });
 
 function next(bloc: UserPreferencesBloc): Promise<SessionState> {
@@ -30,13 +30,13 @@ function next(bloc: UserPreferencesBloc): Promise<SessionState> {
 
 describe('session check', () => {
   it.each([
-    ['user and token', { user_info: JSON.stringify({ id: 1 }), token: 'tok' }, SessionAuthenticated, undefined],
-    ['user and an empty token', { user_info: JSON.stringify({ id: 1 }), token: '' }, SessionAuthenticated, undefined],
-    ['a user without a token', { user_info: JSON.stringify({ id: 1 }) }, SessionUnauthenticated, '/login'],
-    ['a token without a user', { token: 'tok' }, SessionUnauthenticated, '/login'],
-    ['a user_info that is not JSON', { user_info: 'not json', token: 'tok' }, SessionUnauthenticated, undefined],
+    ['user and token', { token: 'tok' }, SessionAuthenticated, undefined],
+    ['user and an empty token', { token: '' }, SessionAuthenticated, undefined],
+    ['a user without a token', { token: null }, SessionUnauthenticated, '/login'],
+    ['a token without a user', { user: null }, SessionUnauthenticated, '/login'],
+    ['a user_info that is not JSON', { user: 'not json' }, SessionUnauthenticated, undefined],
   ])('with %s', async (_name, stored, expected, redirect) => {
-    for (const [k, v] of Object.entries(stored)) backend.values.set(k, v);
+    storeSession(backend, stored);
     const bloc = new UserPreferencesBloc(new TypedStorage());
     bloc.add(new SessionCheckRequested());
     const state = await next(bloc);

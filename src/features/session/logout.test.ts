@@ -1,25 +1,29 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { StubHub, testAppContext } from '@/test/appContext';
-import { API, setupMockApi } from '@/test/msw';
+import { envelope, storeSession } from '@/test/builders';
+import { loggedLines, recordCrashes } from '@/test/crashes';
+import { serveLogout, setupMockApi } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
+import { installMemoryStore } from '@/test/storage';
 import { CLEANUP_WAIT_MS, cleanUpAfterLogout, forcedLogout } from './logout';
 import { SessionLoggedOut, UserPreferencesBloc } from './UserPreferencesBloc';
 
 const api = setupMockApi();
 let backend: MemoryStorageBackend;
 let reporter: RecordingCrashReporter;
+let navigation: ReturnType<typeof recordNavigation>;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  for (const [k, v] of [['token', 't'], ['user_info', '{"id":1}'], ['jpush_token', 'r'], ['theme_mode', 'dark']]) backend.values.set(k!, v!);
-  setStorageBackend(backend);
-  reporter = new RecordingCrashReporter();
-  setCrashReporter(reporter);
-  recordNavigation();
+  backend = installMemoryStore();
+  storeSession(backend);
+  backend.values.set('jpush_token', 'r');
+  backend.values.set('theme_mode', 'dark');
+  reporter = recordCrashes();
+  navigation = recordNavigation();
   api.client();
 });
 
@@ -48,14 +52,14 @@ describe('cleanUpAfterLogout', () => {
     context.session.onSessionEnd(later);
     await cleanUpAfterLogout(context);
     expect(later).toHaveBeenCalled();
-    expect(reporter.breadcrumbs.map((b) => b.message)).toContain('清除会话缓存失败: badge stuck');
+    expect(loggedLines(reporter)).toContain('清除会话缓存失败: badge stuck');
   });
 
   it('does nothing but log without a context and without both holders', async () => {
     const session = new UserPreferencesBloc(new TypedStorage());
     await cleanUpAfterLogout(undefined, session, undefined);
     expect(backend.values.has('token')).toBe(true);
-    expect(reporter.breadcrumbs.map((b) => b.message)).toContain('Context已失效且未提供BLoC引用，跳过登出清理');
+    expect(loggedLines(reporter)).toContain('Context已失效且未提供BLoC引用，跳过登出清理');
   });
 
   it('still logs out when the hub never reports disconnected', async () => {
@@ -80,26 +84,25 @@ describe('cleanUpAfterLogout', () => {
 
 describe('forcedLogout', () => {
   it.each([
-    ['the server answers', () => HttpResponse.json({ code: 200 })],
+    ['the server answers', envelope(null)],
     ['there is no network', () => HttpResponse.error()],
   ])('cleans up and goes to "/login" when %s', async (_name, reply) => {
-    api.server.use(http.post(`${API}/auth/logout`, reply));
+    serveLogout(api.server, reply);
     const hub = new StubHub();
     const context = testAppContext({ hub });
     await forcedLogout(context);
     expect(hub.closed).toBe(1);
     expect(backend.values.has('token')).toBe(false);
-    expect(context.go).toHaveBeenCalledWith('/login');
+    expect(navigation.moves).toContainEqual({ to: '/login', replace: true });
     expect(context.session.exitGuard.forcedLogoutActive).toBe(false);
   });
 
   it('runs one exit at a time and frees the guard for a later one', async () => {
-    let calls = 0;
-    api.server.use(http.post(`${API}/auth/logout`, () => { calls++; return HttpResponse.json({ code: 200 }); }));
+    const calls = serveLogout(api.server);
     const context = testAppContext();
     await Promise.all([forcedLogout(context), forcedLogout(context)]);
-    expect(calls).toBe(1);
+    expect(calls).toHaveLength(1);
     await forcedLogout(context);
-    expect(calls).toBe(2);
+    expect(calls).toHaveLength(2);
   });
 });

@@ -1,34 +1,27 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestJson } from '@/core/net/apiClient';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { shownApiClient, testAppContext } from '@/test/appContext';
-import { API, setupMockApi } from '@/test/msw';
+import { envelope, loginAnswer, storeSession, userJson } from '@/test/builders';
+import { API, serveLogout, serveTokenRefresh, setupMockApi } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
+import { installMemoryStore } from '@/test/storage';
 import { recordToasts } from '@/test/toasts';
 import { ROOT_WAIT_MS } from './sessionHooks';
 
 const api = setupMockApi({ session: true });
 let backend: MemoryStorageBackend;
-let logoutCalls = 0;
+let logouts: Array<string | null>;
 let toasts: ReturnType<typeof recordToasts>;
 let navigation: ReturnType<typeof recordNavigation>;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  backend.values.set('token', 'old');
-  backend.values.set('user_info', JSON.stringify({ id: 7, phone: '+86 13800000001' }));
-  setStorageBackend(backend);
+  backend = installMemoryStore();
+  storeSession(backend, { token: 'old' });
   toasts = recordToasts();
   navigation = recordNavigation();
-  logoutCalls = 0;
-  api.server.use(
-    http.post(`${API}/auth/logout`, () => {
-      logoutCalls++;
-      return HttpResponse.json({ code: 200, message: '' });
-    }),
-  );
+  logouts = serveLogout(api.server);
 });
 
 afterEach(() => {
@@ -68,8 +61,8 @@ describe('session codes in HTTP 200 answers', () => {
     answer({ code, message: 'x' });
     const { client, context } = shownClient();
     await requestJson(client, '/thing', 'get');
-    expect(context.go).toHaveBeenCalledWith('/login');
-    expect(logoutCalls).toBe(1);
+    expect(navigation.moves).toContainEqual({ to: '/login', replace: true });
+    expect(logouts).toHaveLength(1);
     expect(toasts.texts).toEqual([text]);
     expect(backend.values.has('token')).toBe(false);
     expect(context.session.exitGuard.forcedLogoutActive).toBe(false);
@@ -77,10 +70,10 @@ describe('session codes in HTTP 200 answers', () => {
 
   it('logs out once under a burst of 1005 answers, with a toast per answer', async () => {
     answer({ code: 1005 });
-    const { client, context } = shownClient();
+    const { client } = shownClient();
     await Promise.all(Array.from({ length: 5 }, () => requestJson(client, '/thing', 'get')));
-    expect(logoutCalls).toBe(1);
-    expect(context.go).toHaveBeenCalledTimes(1);
+    expect(logouts).toHaveLength(1);
+    expect(navigation.moves).toHaveLength(1);
     expect(toasts.texts).toEqual(Array(5).fill('账号在其他设备登录'));
   });
 
@@ -92,18 +85,10 @@ describe('session codes in HTTP 200 answers', () => {
         return HttpResponse.json({ code: 1005 });
       }),
     );
-    const { client, context } = shownClient();
-    const logoutTokens: Array<string | null> = [];
-    api.server.use(
-      http.post(`${API}/auth/logout`, ({ request }) => {
-        logoutCalls++;
-        logoutTokens.push(request.headers.get('Authorization'));
-        return HttpResponse.json({ code: 200 });
-      }),
-    );
+    const { client } = shownClient();
     await Promise.all(Array.from({ length: 3 }, () => requestJson(client, '/thing', 'get')));
-    expect(logoutTokens).toEqual(['Bearer old']);
-    expect(context.go).toHaveBeenCalledTimes(1);
+    expect(logouts).toEqual(['Bearer old']);
+    expect(navigation.moves).toHaveLength(1);
     expect(toasts.texts).toHaveLength(3);
   });
 
@@ -113,8 +98,8 @@ describe('session codes in HTTP 200 answers', () => {
     context.session.exitGuard.tryBeginSessionExit();
     context.session.exitGuard.deactivationActive = true;
     await requestJson(client, '/thing', 'get');
-    expect(logoutCalls).toBe(0);
-    expect(context.go).not.toHaveBeenCalled();
+    expect(logouts).toHaveLength(0);
+    expect(navigation.moves).toEqual([]);
     expect(toasts.texts).toEqual(['账号已注销']);
   });
 });
@@ -133,17 +118,16 @@ describe('answers before the root is shown', () => {
     answer({ code: 1005 });
     const client = api.client();
     await Promise.all([requestJson(client, '/thing', 'get'), requestJson(client, '/thing', 'get')]);
-    expect(logoutCalls).toBe(0);
-    const context = testAppContext();
-    client.appContext = context;
-    await vi.waitFor(() => expect(context.go).toHaveBeenCalledWith('/login'));
-    expect(logoutCalls).toBe(1);
+    expect(logouts).toHaveLength(0);
+    client.appContext = testAppContext();
+    await vi.waitFor(() => expect(navigation.moves).toContainEqual({ to: '/login', replace: true }));
+    expect(logouts).toHaveLength(1);
     expect(backend.values.has('token')).toBe(false);
   });
 
   it('renews an expired token once the root shows, and the caller gets the retried answer', async () => {
+    serveTokenRefresh(api.server, loginAnswer(userJson(), 'new'));
     api.server.use(
-      http.post(`${API}/auth/refreshToken`, () => HttpResponse.json({ code: 200, data: { user: { id: 7, phone: '+86 13800000001' }, token: 'new' } })),
       http.get(`${API}/thing`, ({ request }) =>
         request.headers.get('Authorization') === 'Bearer new' ? HttpResponse.json({ code: 200, data: 'ok' }) : new HttpResponse(null, { status: 401 }),
       ),
@@ -179,7 +163,7 @@ describe('transport failures', () => {
     api.server.use(
       http.get(`${API}/slow`, async () => {
         await delay(200);
-        return HttpResponse.json({ code: 200 });
+        return HttpResponse.json(envelope(null));
       }),
     );
     const { client } = shownClient();

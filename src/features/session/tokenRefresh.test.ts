@@ -1,11 +1,12 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestJson } from '@/core/net/apiClient';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { shownApiClient, StubHub } from '@/test/appContext';
-import { API, setupMockApi } from '@/test/msw';
+import { envelope, loginAnswer, refusal, storeSession, userJson } from '@/test/builders';
+import { API, serveLogout, serveTokenRefresh, setupMockApi } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
+import { installMemoryStore } from '@/test/storage';
 import { recordToasts } from '@/test/toasts';
 import { SessionAuthenticated, SessionCheckRequested } from './UserPreferencesBloc';
 
@@ -15,25 +16,19 @@ let refreshBodies: unknown[];
 let recorded: ReturnType<typeof recordToasts>;
 let toasts: string[];
 
-const freshUser = { id: 7, phone: '+86 13800000001', nickname: '小雨' };
+const freshUser = userJson({ id: 7 });
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  backend.values.set('token', 'old');
-  backend.values.set('user_info', JSON.stringify({ id: 7, phone: '+86 13800000001' }));
-  setStorageBackend(backend);
+  backend = installMemoryStore();
+  storeSession(backend, { token: 'old', user: userJson({ id: 7, nickname: '' }) });
   recorded = recordToasts();
   toasts = recorded.texts;
   recordNavigation();
-  refreshBodies = [];
-  api.server.use(
-    http.post(`${API}/auth/logout`, () => HttpResponse.json({ code: 200 })),
-    http.post(`${API}/auth/refreshToken`, async ({ request }) => {
-      refreshBodies.push(await request.json());
-      await delay(5);
-      return HttpResponse.json({ code: 200, data: { user: freshUser, token: 'new' } });
-    }),
-  );
+  serveLogout(api.server);
+  refreshBodies = serveTokenRefresh(api.server, async () => {
+    await delay(5);
+    return HttpResponse.json(loginAnswer(freshUser, 'new'));
+  });
 });
 
 afterEach(() => recorded.stop());
@@ -46,7 +41,7 @@ function protectedThing(expired: 'code' | 'status' = 'code') {
       const auth = request.headers.get('Authorization') ?? '';
       seen.push(auth);
       if (auth === 'Bearer new') return HttpResponse.json({ code: 200, data: 'ok' });
-      return expired === 'code' ? HttpResponse.json({ code: 1001, message: 'token已过期' }) : new HttpResponse(null, { status: 401 });
+      return expired === 'code' ? HttpResponse.json(refusal(1001, 'token已过期')) : new HttpResponse(null, { status: 401 });
     }),
   );
   return seen;
@@ -110,11 +105,11 @@ describe('token refresh', () => {
   });
 
   it.each([
-    ['a refusal with a message', { code: 1101, message: '用户不存在' }, '用户不存在'],
-    ['a success without data', { code: 200, message: '' }, '登录已过期，请重新登录'],
+    ['a refusal with a message', refusal(1101, '用户不存在'), '用户不存在'],
+    ['a success without data', envelope(null), '登录已过期，请重新登录'],
   ])('ends the session after %s', async (_name, refreshAnswer, toast) => {
     protectedThing();
-    api.server.use(http.post(`${API}/auth/refreshToken`, () => HttpResponse.json(refreshAnswer)));
+    serveTokenRefresh(api.server, refreshAnswer);
     const { client } = shownClient();
     await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001 });
     expect(toasts).toEqual([toast]);
@@ -124,7 +119,7 @@ describe('token refresh', () => {
 
   it('ends the session with "网络异常" when the renewal cannot reach the server', async () => {
     protectedThing();
-    api.server.use(http.post(`${API}/auth/refreshToken`, () => HttpResponse.error()));
+    serveTokenRefresh(api.server, () => HttpResponse.error());
     const { client } = shownClient();
     await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001 });
     expect(toasts).toEqual(['网络异常']);
@@ -132,7 +127,7 @@ describe('token refresh', () => {
   });
 
   it('ends the session without asking the server when the stored user has no id', async () => {
-    backend.values.set('user_info', JSON.stringify({ id: null, phone: '+86 1' }));
+    storeSession(backend, { token: 'old', user: userJson({ id: null }) });
     protectedThing();
     const { client } = shownClient();
     await requestJson(client, '/thing', 'get');

@@ -1,12 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BlocRegistry, waitForState } from '@/core/bloc';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import { waitForState } from '@/core/bloc';
+import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
 import { md5Hex } from '@/core/crypto/md5';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { envelope, loginAnswer, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { SessionAuthenticated, UserPreferencesBloc } from '@/features/session';
+import { SessionAuthenticated } from '@/features/session';
+import { recordCrashes } from '@/test/crashes';
+import { sessionRegistry } from '@/test/session';
+import { installMemoryStore } from '@/test/storage';
 import {
   AgreementChanged,
   LoginBlockedByStatus,
@@ -30,10 +33,6 @@ let backend: MemoryStorageBackend;
 let crashes: RecordingCrashReporter;
 let bodies: Array<{ path: string; body: unknown }>;
 
-function userJson(patch: Record<string, unknown> = {}) {
-  return { id: 9, phone: '+86 13800000009', nickname: '小雨', status: 0, audit_status: 1, ...patch };
-}
-
 function answerWith(path: string, answer: unknown) {
   api.server.use(
     http.post(`${API}${path}`, async ({ request }) => {
@@ -46,8 +45,7 @@ function answerWith(path: string, answer: unknown) {
 
 function setup() {
   api.client();
-  const session = new UserPreferencesBloc(new TypedStorage());
-  const registry = new BlocRegistry().register(UserPreferencesBloc, () => session);
+  const { registry, session } = sessionRegistry();
   const bloc = new LoginBloc(registry, session);
   const states: LoginState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -60,10 +58,8 @@ function outcome(bloc: LoginBloc): Promise<LoginState> {
 }
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
-  crashes = new RecordingCrashReporter();
-  setCrashReporter(crashes);
+  backend = installMemoryStore();
+  crashes = recordCrashes();
   bodies = [];
 });
 
@@ -81,7 +77,7 @@ describe('login decision', () => {
     [3, 1, new LoginBlockedByStatus(3, 'disabled')],
     [5, 1, new LoginBlockedByStatus(3, 'disabled')],
   ])('audit_status %i with status %i leads to %o', async (audit, status, expected) => {
-    answerWith('/auth/loginPassword', { code: 200, data: { user: userJson({ audit_status: audit, status }), token: 'lvx.token' } });
+    answerWith('/auth/loginPassword', loginAnswer(userJson({ audit_status: audit, status }), 'lvx.token'));
     const { bloc, session } = setup();
     bloc.add(new LoginWithPassword('13800000009', 'secret1', '+86'));
     expect(await outcome(bloc)).toEqual(expected);
@@ -92,10 +88,10 @@ describe('login decision', () => {
   });
 
   it.each([
-    ['a refusal with its message', { code: 400, message: '验证码错误' }, '验证码错误'],
+    ['a refusal with its message', refusal(400, '验证码错误'), '验证码错误'],
     ['a refusal without a message', { code: 400 }, '登录失败'],
-    ['success without data', { code: 200, message: '' }, '登录失败'],
-    ['an unreadable user', { code: 200, data: { user: { nickname: 5 }, token: 't' } }, '登录失败'],
+    ['success without data', envelope(null), '登录失败'],
+    ['an unreadable user', loginAnswer(userJson({ nickname: 5 }), 't'), '登录失败'],
   ])('fails on %s and stores nothing', async (_name, answer, text) => {
     answerWith('/auth/loginPassword', answer);
     const { bloc } = setup();
@@ -116,7 +112,7 @@ describe('login decision', () => {
 
 describe('request bodies', () => {
   it('sends the code login with trimmed fields and an invite code of blanks as ""', async () => {
-    answerWith('/auth/login', { code: 400, message: 'x' });
+    answerWith('/auth/login', refusal(400, 'x'));
     const { bloc } = setup();
     bloc.add(new ToggleAgreement(true));
     bloc.add(new LoginWithCode(' 13800000009 ', ' +86', ' 123456 ', '   '));
@@ -125,7 +121,7 @@ describe('request bodies', () => {
   });
 
   it('sends the MD5 of the trimmed password, without requiring the agreement', async () => {
-    answerWith('/auth/loginPassword', { code: 400, message: 'x' });
+    answerWith('/auth/loginPassword', refusal(400, 'x'));
     const { bloc } = setup();
     bloc.add(new LoginWithPassword('13800000009', '  lumavex123 ', '+86'));
     await outcome(bloc);
@@ -154,8 +150,8 @@ describe('request bodies', () => {
 
 describe('send code', () => {
   it.each([
-    ['accepted', { code: 200, message: '验证码已发送' }, new LoginCodeSent(), 0],
-    ['refused with a message', { code: 400, message: '手机号格式不正确' }, new LoginFailed('手机号格式不正确'), 1],
+    ['accepted', envelope(null, { message: '验证码已发送' }), new LoginCodeSent(), 0],
+    ['refused with a message', refusal(400, '手机号格式不正确'), new LoginFailed('手机号格式不正确'), 1],
     ['refused without a message', { code: 429 }, new LoginFailed('发送验证码失败'), 1],
     ['sent without a network', null, new LoginFailed('发送验证码失败'), 1],
   ])('%s', async (_name, answer, expected, reports) => {
@@ -178,8 +174,8 @@ describe('send code', () => {
 
 describe('voice verification', () => {
   it('posts the stored user with the key and accepts a 200', async () => {
-    backend.values.set('user_info', JSON.stringify(userJson({ audit_status: 3 })));
-    answerWith('/voice/verify', { code: 200, message: 'ok' });
+    storeSession(backend, { user: userJson({ id: 9, phone: '+86 13800000009', audit_status: 3 }) });
+    answerWith('/voice/verify', envelope(null, { message: 'ok' }));
     const { bloc } = setup();
     bloc.add(new VoiceVerificationSubmitted('/voice/verify/2025-05-01/audio_1.m4a'));
     expect(await outcome(bloc)).toEqual(new VoiceVerificationAccepted());
@@ -191,7 +187,7 @@ describe('voice verification', () => {
     bloc.add(new VoiceVerificationSubmitted('k'));
     await outcome(bloc);
     await session.storage.storageSet('user_info', userJson());
-    answerWith('/voice/verify', { code: 400, message: '提交过于频繁' });
+    answerWith('/voice/verify', refusal(400, '提交过于频繁'));
     bloc.add(new VoiceVerificationSubmitted('k'));
     await waitForState(bloc, (s) => (s instanceof LoginFailed && s.message === '提交过于频繁' ? 'done' : undefined), 1000);
     bloc.add(new VoiceVerificationSubmitted('k'));

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocRegistry } from '@/core/bloc';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { BlocRegistry } from '@/core/bloc';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { DecorationCatalogService } from '@/features/coins';
 import { PushService, WebPushPlugin } from '@/features/messages';
 import { LogoutRequested, UserPreferencesBloc } from '@/features/session';
 import { UserRemarkService } from '@/features/users';
+import { sessionRegistry } from '@/test/session';
+import { installMemoryStore } from '@/test/storage';
 import { afterLoginReset } from './afterLoginReset';
 
 let registry: BlocRegistry;
@@ -13,11 +14,10 @@ let session: UserPreferencesBloc;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setStorageBackend(new MemoryStorageBackend());
+  installMemoryStore();
   const storage = new TypedStorage();
-  session = new UserPreferencesBloc(storage);
-  registry = new BlocRegistry()
-    .register(UserPreferencesBloc, () => session)
+  ({ registry, session } = sessionRegistry(new UserPreferencesBloc(storage)));
+  registry
     .register(UserRemarkService, () => new UserRemarkService(storage, session))
     .register(DecorationCatalogService, () => new DecorationCatalogService(storage, session))
     .register(PushService, () => new PushService(new WebPushPlugin()));

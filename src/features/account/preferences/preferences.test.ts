@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 import { BlocRegistry, waitForState } from '@/core/bloc';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { UserPreferencesBloc } from '@/features/session';
 import { stubPlatformBrightness } from '@/test/platform';
+import { installMemoryStore } from '@/test/storage';
 import { createFontScaleBloc, FontScaleInitial, FontScaleState, SetFontScale, type FontScaleBloc } from './FontScaleBloc';
 import { createThemeBloc, SetThemeMode, ThemeInitial, ThemeState, type ThemeBloc } from './ThemeBloc';
 
 let backend: MemoryStorageBackend;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

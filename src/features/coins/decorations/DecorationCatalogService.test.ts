@@ -1,10 +1,12 @@
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { UserPreferencesBloc } from '@/features/session';
+import { envelope, refusal, storeSession } from '@/test/builders';
+import { recordCrashes } from '@/test/crashes';
 import { API, setupMockApi } from '@/test/msw';
+import { installMemoryStore } from '@/test/storage';
 import { DecorationCatalogService } from './DecorationCatalogService';
 
 const api = setupMockApi();
@@ -26,20 +28,19 @@ function serve(answer: () => Promise<Response> | Response) {
 }
 
 function service(loggedIn = true): DecorationCatalogService {
-  if (loggedIn) backend.values.set('token', 'tok');
+  if (loggedIn) storeSession(backend);
   api.client();
   return new DecorationCatalogService(new TypedStorage(), new UserPreferencesBloc(new TypedStorage()));
 }
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
   requests = 0;
 });
 
 describe('DecorationCatalogService', () => {
   it('sends one request for concurrent readers and caches the list', async () => {
-    serve(() => HttpResponse.json({ code: 200, data: catalog, total: 2 }));
+    serve(() => HttpResponse.json({ ...envelope(catalog), total: 2 }));
     const s = service();
     const [a, b] = await Promise.all([s.getDecorationCatalog(), s.getDecorationCatalog()]);
     expect(a.map((d) => d.name)).toEqual(['樱花头像框', '小猫挂件']);
@@ -49,7 +50,7 @@ describe('DecorationCatalogService', () => {
   });
 
   it('caches an empty list before login and asks nothing until a reload', async () => {
-    serve(() => HttpResponse.json({ code: 200, data: catalog }));
+    serve(() => HttpResponse.json(envelope(catalog)));
     const s = service(false);
     expect(await s.getDecorationCatalog()).toEqual([]);
     expect(await s.getDecorationCatalog()).toEqual([]);
@@ -59,8 +60,8 @@ describe('DecorationCatalogService', () => {
   });
 
   it.each([
-    ['a server refusal', () => HttpResponse.json({ code: 500, message: '服务器错误' })],
-    ['a malformed record', () => HttpResponse.json({ code: 200, data: [{ id: 1, name: 7 }] })],
+    ['a server refusal', () => HttpResponse.json(refusal(500, '服务器错误'))],
+    ['a malformed record', () => HttpResponse.json(envelope([{ id: 1, name: 7 }]))],
   ])('caches an empty list after %s', async (_name, answer) => {
     serve(answer);
     const s = service();
@@ -69,9 +70,8 @@ describe('DecorationCatalogService', () => {
   });
 
   it('reports a load that fails to crash reporting', async () => {
-    const reporter = new RecordingCrashReporter();
-    setCrashReporter(reporter);
-    serve(() => HttpResponse.json({ code: 200, data: [{ id: 1, name: 7 }] }));
+    const reporter = recordCrashes();
+    serve(() => HttpResponse.json(envelope([{ id: 1, name: 7 }])));
     await service().getDecorationCatalog();
     expect(reporter.events).toEqual([expect.objectContaining({ kind: 'exception', extra: expect.objectContaining({ context: '获取装饰列表失败: ' }) })]);
   });
@@ -81,7 +81,7 @@ describe('DecorationCatalogService', () => {
     try {
       serve(async () => {
         await delay(12_000);
-        return HttpResponse.json({ code: 200, data: catalog });
+        return HttpResponse.json(envelope(catalog));
       });
       const s = service();
       const first = s.getDecorationCatalog();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildEnvironmentConfig } from '@/core/config/environment';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
+import { loggedLines, recordCrashes } from '@/test/crashes';
 import { encodeLivePhotoGifs, livePhotoVideoMap, parseLivePhotoGifs } from './livePhotoGifs';
 
 const CDN = 'https://cdn.lumavex.test/media';
@@ -15,10 +16,9 @@ afterEach(() => setApiClient(null));
 describe('live-photo text', () => {
   let crash: RecordingCrashReporter;
   beforeEach(() => {
-    crash = new RecordingCrashReporter();
-    setCrashReporter(crash);
+    crash = recordCrashes();
   });
-  const logLines = () => crash.breadcrumbs.map((b) => b.message);
+  const logLines = () => loggedLines(crash);
 
   it('writes the object form, with "enabled" true where no flag is held', () => {
     expect(encodeLivePhotoGifs(new Map(), new Map())).toBe('');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastStore } from '@/ui/toast/toastStore';
+import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { blobBytes, holdLocalFile, readLocalFile } from '../files/localFiles';
 import { MP4_SIGNATURE } from '../livePhoto/MotionPhotoExtractor';
 import type { DeviceFile, DeviceFilePicker } from './deviceFilePicker';
@@ -35,16 +35,17 @@ const fakePicker: DeviceFilePicker = {
   }),
   pickVideo: vi.fn(async () => videos),
 };
-const toasts = () => vi.mocked(toastStore.show).mock.calls.map((call) => call[1]);
+let toasts: RecordedToasts;
 const mounted = { signal: new AbortController().signal };
 
 beforeEach(() => {
   setDeviceFilePicker(fakePicker);
-  vi.spyOn(toastStore, 'show');
+  toasts = recordToasts();
   videoProcessingStatus.reset();
   compressor.compressVideo.mockReset();
 });
 afterEach(() => {
+  toasts.stop();
   setDeviceFilePicker(null);
   vi.useRealTimers();
 });
@@ -54,7 +55,7 @@ describe('gallery pick', () => {
     images = Array.from({ length: 9 }, (_, i) => device(`p${i}.jpg`, i === 2 || i === 5 ? 20 * MB + 1 : i === 7 ? 20 * MB : 100));
     const picked = await pickFromGallery(true, mounted);
     expect(picked.map((m) => m.name)).toEqual(['p0.jpg', 'p1.jpg', 'p3.jpg', 'p4.jpg', 'p6.jpg', 'p7.jpg', 'p8.jpg']);
-    expect(toasts()).toEqual([TEXTS.someTooLarge]);
+    expect(toasts.texts).toEqual([TEXTS.someTooLarge]);
     expect(new Set(picked.map((m) => m.id)).size).toBe(7);
     for (const m of picked) expect(m.id).toMatch(/^\[#[0-9a-f]{5}\]$/);
   });
@@ -63,13 +64,13 @@ describe('gallery pick', () => {
     images = Array.from({ length: 11 }, (_, i) => device(`p${i}.jpg`, 100));
     const picked = await pickFromGallery(true, mounted);
     expect(picked.map((m) => m.name)).toEqual(Array.from({ length: 9 }, (_, i) => `p${i}.jpg`));
-    expect(toasts()).toEqual(['最多只能选择9张图片']);
+    expect(toasts.texts).toEqual(['最多只能选择9张图片']);
   });
 
   it('says all were too large when nothing is left', async () => {
     images = [device('a.jpg', 21 * MB)];
     expect(await pickFromGallery(false, mounted)).toEqual([]);
-    expect(toasts()).toEqual([TEXTS.allTooLarge]);
+    expect(toasts.texts).toEqual([TEXTS.allTooLarge]);
   });
 
   it('registers the video cut out of a motion-photo JPEG', async () => {
@@ -90,7 +91,7 @@ describe('gallery pick', () => {
   ])('answers nothing on %s', async (_name, error, shown) => {
     images = error;
     expect(await pickFromGallery(true, mounted)).toEqual([]);
-    expect(toasts()).toEqual(shown);
+    expect(toasts.texts).toEqual(shown);
   });
 });
 
@@ -98,10 +99,10 @@ describe('pickImages', () => {
   it('drops a gif silently, and says so when it was the only file', async () => {
     images = [device('a.gif', 10), device('b.PNG', 10)];
     expect((await pickImages(true)).map((m) => [m.name, m.extension])).toEqual([['b.PNG', 'PNG']]);
-    expect(toasts()).toEqual([]);
+    expect(toasts.texts).toEqual([]);
     images = [device('a.gif', 10)];
     expect(await pickImages(false)).toEqual([]);
-    expect(toasts()).toEqual([TEXTS.noAcceptedType]);
+    expect(toasts.texts).toEqual([TEXTS.noAcceptedType]);
   });
 });
 
@@ -126,7 +127,7 @@ describe('pickVideo', () => {
   it('refuses one byte over 100 MiB before any compression', async () => {
     videos = [device('clip.mp4', 100 * MB + 1)];
     expect(await pickVideo()).toEqual([]);
-    expect(toasts()).toEqual([TEXTS.videoTooLarge]);
+    expect(toasts.texts).toEqual([TEXTS.videoTooLarge]);
     expect(compressor.compressVideo).not.toHaveBeenCalled();
   });
 
@@ -137,7 +138,7 @@ describe('pickVideo', () => {
     expect(video!.path).toBe(videos[0]!.path);
     videos = [device('clip.mkv', 10)];
     expect(await pickVideo()).toEqual([]);
-    expect(toasts()).toEqual([TEXTS.noAcceptedType]);
+    expect(toasts.texts).toEqual([TEXTS.noAcceptedType]);
   });
 
   it('leaves a failed compression not processing, at 0, with its message', async () => {

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { toastStore } from '@/ui/toast/toastStore';
+import { recordToasts } from '@/test/toasts';
 import { failure, storageEndpoint, type ObjectStorageClient, type PutObjectRequest } from './objectStorageClient';
 import {
   CREDENTIALS_FAILED,
@@ -22,8 +23,8 @@ function credentialsAnswer(code = 200) {
       credentialCalls += 1;
       return HttpResponse.json(
         code === 200
-          ? { code, message: 'ok', data: { TmpSecretId: `id${credentialCalls}`, TmpSecretKey: 'k', Token: 't', ExpiredTime: E + (credentialCalls - 1) * 1800, StartTime: E - 1800, Expiration: 'x' } }
-          : { code, message: '无权限', data: null },
+          ? envelope({ TmpSecretId: `id${credentialCalls}`, TmpSecretKey: 'k', Token: 't', ExpiredTime: E + (credentialCalls - 1) * 1800, StartTime: E - 1800, Expiration: 'x' }, { message: 'ok' })
+          : refusal(code, '无权限'),
       );
     }),
   );
@@ -80,9 +81,10 @@ describe('ObjectStorageUploader', () => {
     const { factory, puts } = fakeClient();
     const uploader = new ObjectStorageUploader(factory, () => (E - 1000) * 1000);
     await uploader.upload(file(31_457_280), DIR);
-    const shown = vi.spyOn(toastStore, 'show');
+    const toasts = recordToasts();
     await expect(uploader.upload(file(31_457_281), DIR)).rejects.toThrow(FILE_TOO_LARGE);
-    expect(shown).toHaveBeenCalledWith('text', FILE_TOO_LARGE);
+    toasts.stop();
+    expect(toasts.shown).toEqual([{ group: 'text', message: FILE_TOO_LARGE }]);
     expect(puts).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
+import { recordCrashes } from '@/test/crashes';
 import { fakeSockets } from '@/test/fakeSocket';
 import type { NoticeSocket } from './NoticeSocket';
 
@@ -10,8 +11,7 @@ let reporter: RecordingCrashReporter;
 beforeEach(() => {
   vi.useFakeTimers();
   sockets = fakeSockets();
-  reporter = new RecordingCrashReporter();
-  setCrashReporter(reporter);
+  reporter = recordCrashes();
 });
 
 afterEach(() => {

@@ -1,18 +1,19 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import { CurrentUserRef } from '@/core/models/user';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { LoggedIn, LogoutRequested, SessionAuthenticated, SessionLoggedOut, type SessionState, SessionUpdated, UserPreferencesBloc } from '@/features/session';
+import { currentUser, envelope, loginAnswer, refusal, userJson } from '@/test/builders';
 import { fakeSockets } from '@/test/fakeSocket';
-import { API, setupMockApi } from '@/test/msw';
+import { API, serveTokenRefresh, setupMockApi } from '@/test/msw';
+import { installMemoryStore } from '@/test/storage';
 import { NoticesReadRequested, WebSocketMessageReceived } from './events';
 import { UnreadCounts, WebSocketConnected, WebSocketDisconnected, WebSocketError, WebSocketInitial, type WebSocketState } from './states';
 import { WebSocketBloc } from './WebSocketBloc';
 
 const api = setupMockApi();
-const user = CurrentUserRef.fromJson({ id: 1, nickname: '小雨', phone: '+86 13800000001' });
+const user = currentUser();
 const COUNTS = { comment: 3, follow: 2, like: 4, collect: 1, message: 5, announcement: 1, system_notice: 2 };
 
 let backend: MemoryStorageBackend;
@@ -20,8 +21,7 @@ let session: UserPreferencesBloc;
 let sockets: ReturnType<typeof fakeSockets>;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
   session = new UserPreferencesBloc(new TypedStorage());
   sockets = fakeSockets();
   api.client();
@@ -132,7 +132,7 @@ describe('reads', () => {
     api.server.use(
       http.get(`${API}/notices/read`, ({ request }) => {
         asked = new URL(request.url).searchParams.get('type');
-        return HttpResponse.json({ code: 200, message: '已读' });
+        return HttpResponse.json(envelope(null, { message: '已读' }));
       }),
     );
     const { hub } = await connectedHubWithCounts();
@@ -144,7 +144,7 @@ describe('reads', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ code: 500, message: '服务器繁忙' }), '服务器繁忙'],
+    ['a refusal', () => HttpResponse.json(refusal(500, '服务器繁忙')), '服务器繁忙'],
     ['a lost connection', () => HttpResponse.error(), ''],
     ['an answer that is no envelope', () => HttpResponse.text('<html>'), 'expected a JSON object'],
   ])('ends %s in WebSocketError without a uid and leaves the counts alone', async (_name, reply, text) => {
@@ -179,22 +179,14 @@ describe('reads', () => {
 });
 
 describe('a refused socket', () => {
-  const renewed = { id: 1, nickname: '小雨', phone: '+86 13800000001' };
-
   it('renews the session from the stored user and connects again with the new token', async () => {
-    let body: unknown;
-    api.server.use(
-      http.post(`${API}/auth/refreshToken`, async ({ request }) => {
-        body = await request.json();
-        return HttpResponse.json({ code: 200, message: '刷新成功', data: { user: renewed, token: 'lvx.renewed' } });
-      }),
-    );
+    const bodies = serveTokenRefresh(api.server, loginAnswer(userJson(), 'lvx.renewed'));
     await login('lvx.old');
     const { hub } = buildHub();
     sockets.last.open();
     sockets.last.serverClose(4401, 'Unauthorized');
     await waitForState(session, (s) => (s instanceof SessionAuthenticated && s.token === 'lvx.renewed' ? 'done' : undefined), 1000);
-    expect(body).toEqual({ phone: '+86 13800000001', uid: 1 });
+    expect(bodies.at(-1)).toEqual({ phone: '+86 13800000001', uid: 1 });
     expect(backend.values.get('token')).toBe('lvx.renewed');
     expect(sockets.created).toHaveLength(2);
     expect(sockets.last.protocols).toEqual(['lumavex.bearer', 'lvx.renewed']);
@@ -203,11 +195,11 @@ describe('a refused socket', () => {
   });
 
   it.each([
-    ['the renewal is refused', () => HttpResponse.json({ code: 1101, message: '用户不存在', data: null }), true],
+    ['the renewal is refused', refusal(1101, '用户不存在'), true],
     ['the renewal fails', () => HttpResponse.error(), true],
-    ['no user is stored', () => HttpResponse.json({ code: 200 }), false],
+    ['no user is stored', envelope(null), false],
   ])('logs the session out when %s', async (_name, reply, keepUser) => {
-    api.server.use(http.post(`${API}/auth/refreshToken`, reply));
+    serveTokenRefresh(api.server, reply);
     await login();
     if (!keepUser) await session.storage.storageRemove('user_info');
     buildHub();

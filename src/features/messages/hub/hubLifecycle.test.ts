@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BlocRegistry } from '@/core/bloc';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
-import { UserPreferencesBloc } from '@/features/session';
+import type { BlocRegistry } from '@/core/bloc';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { storeSession } from '@/test/builders';
+import { loggedLines, recordCrashes } from '@/test/crashes';
 import { fakeSockets } from '@/test/fakeSocket';
 import { setupMockApi } from '@/test/msw';
 import { testPage } from '@/test/pages';
+import { sessionRegistry } from '@/test/session';
+import { installMemoryStore } from '@/test/storage';
 import { WebSocketMessageReceived } from './events';
 import { closeNoticeSocket, initNoticeSocketOnStart, noticesHubControl, type NoticeSocketStarter } from './hubLifecycle';
 import { WebSocketConnected, WebSocketConnecting, WebSocketDisconnected, type WebSocketState } from './states';
@@ -17,18 +18,16 @@ let backend: MemoryStorageBackend;
 let sockets: ReturnType<typeof fakeSockets>;
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
   sockets = fakeSockets();
   api.client();
 });
 
 /** A registry whose hub opens fake sockets, and a hub that has not connected yet. */
 function registryWithHub() {
-  const session = new UserPreferencesBloc(new TypedStorage());
+  const { registry, session } = sessionRegistry();
   const hub = new WebSocketBloc(session, sockets.noticeSocket);
-  const registry = new BlocRegistry().register(UserPreferencesBloc, () => session).register(WebSocketBloc, () => hub);
-  return { registry, hub };
+  return { registry: registry.register(WebSocketBloc, () => hub), hub };
 }
 
 function connected() {
@@ -51,12 +50,11 @@ describe('closeNoticeSocket', () => {
   });
 
   it('logs instead of failing when the hub is already closed', async () => {
-    const reporter = new RecordingCrashReporter();
-    setCrashReporter(reporter);
+    const reporter = recordCrashes();
     const hub = connected();
     await hub.close();
     await expect(closeNoticeSocket(hub)).resolves.toBeUndefined();
-    expect(reporter.breadcrumbs.map((b) => b.message)).toContain('关闭WebSocket连接失败: state holder is closed');
+    expect(loggedLines(reporter)).toContain('关闭WebSocket连接失败: state holder is closed');
   });
 });
 
@@ -77,7 +75,7 @@ describe('initNoticeSocketOnStart', () => {
   }
 
   it('connects with the stored token once per page', async () => {
-    backend.values.set('token', 'lvx.stored');
+    storeSession(backend, { token: 'lvx.stored' });
     const { registry } = registryWithHub();
     const root = page(registry);
     await initNoticeSocketOnStart(root);
@@ -95,7 +93,7 @@ describe('initNoticeSocketOnStart', () => {
     ['no token is stored', null, true],
     ['the page is gone', 'lvx.stored', false],
   ])('does nothing when %s', async (_name, token, mounted) => {
-    if (token) backend.values.set('token', token);
+    if (token) storeSession(backend, { token });
     const { registry } = registryWithHub();
     const root = page(registry, mounted);
     await initNoticeSocketOnStart(root);
@@ -103,7 +101,7 @@ describe('initNoticeSocketOnStart', () => {
   });
 
   it('leaves a hub that is busy alone, and still counts the page as done', async () => {
-    backend.values.set('token', 'lvx.stored');
+    storeSession(backend, { token: 'lvx.stored' });
     const { registry, hub } = registryWithHub();
     noticesHubControl(hub).reconnect('lvx.one');
     hub.add(new WebSocketMessageReceived('{"comment":1}'));

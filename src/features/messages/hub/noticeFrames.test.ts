@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import { loggedLines, recordCrashes } from '@/test/crashes';
 import { classifyNoticeFrame, dispatchSocketEvent, type NoticeFrameKind } from './noticeFrames';
 import { ChatMessageRecalled, UnreadCounts, WebSocketError, type WebSocketState } from './states';
 
@@ -51,12 +51,11 @@ describe('frame kinds', () => {
   });
 
   it('drops the kinds that chat and notifications will handle, logging only the kind', () => {
-    const reporter = new RecordingCrashReporter();
-    setCrashReporter(reporter);
+    const reporter = recordCrashes();
     expect(dispatch({ uid: 'u1', content: '悄悄话', group_id: 1 })).toEqual([]);
     expect(dispatch({ type: 'error', data: { uid: 'u1' } })).toEqual([]);
     expect(dispatch({ system: 1 })).toEqual([]);
-    const lines = reporter.breadcrumbs.map((b) => b.message);
+    const lines = loggedLines(reporter);
     expect(lines).toEqual(['暂不处理的通知帧: chatMessage', '暂不处理的通知帧: sendError']);
   });
 });

@@ -1,9 +1,10 @@
+import { currentUser } from '@/test/builders';
+import { recordCrashes } from '@/test/crashes';
 import { testPage } from '@/test/pages';
+import { installMemoryStore } from '@/test/storage';
+import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
-import { CurrentUserRef } from '@/core/models/user';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { SessionAuthenticated, SessionInitial, type SessionState, SessionUnauthenticated, SessionUpdated } from '@/features/session';
 import { checkNotificationPermissionAfterLogin, checkNotificationPermissionOnPageStart } from './notificationPrompt';
 
@@ -23,10 +24,9 @@ vi.stubGlobal('Notification', {
 type Action = { key: string; onClick: () => void };
 const dialogs = vi.hoisted(() => [] as Array<{ actions: Action[][]; onClose: () => void }>);
 vi.mock('antd-mobile', () => ({ Dialog: { show: (props: { actions: Action[][]; onClose: () => void }) => dialogs.push(props) } }));
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/ui/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
 
 let storage: TypedStorage;
+let toasts: RecordedToasts;
 
 /** Answers the open prompt: a button key, or undefined for a tap outside. */
 function answer(key?: 'enable' | 'later') {
@@ -41,14 +41,15 @@ async function settle() {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  setStorageBackend(new MemoryStorageBackend());
+  installMemoryStore();
   storage = new TypedStorage();
   Object.assign(platform, { display: 'default', grant: 'granted', requests: 0, requestFails: false });
   dialogs.length = 0;
-  toasts.length = 0;
+  toasts = recordToasts();
 });
 
 afterEach(() => {
+  toasts.stop();
   vi.useRealTimers();
 });
 
@@ -101,12 +102,12 @@ describe('notification prompt on the status page', () => {
     await settle();
     expect(await storage.storageGet('notification_permission')).toBe(stored);
     expect(platform.requests).toBe(key === 'enable' ? 1 : 0);
-    expect(toasts).toEqual(toastTexts);
+    expect(toasts.texts).toEqual(toastTexts);
   });
 });
 
 describe('notification prompt after login', () => {
-  const user = CurrentUserRef.fromJson({ id: 1, nickname: '小雨' });
+  const user = currentUser();
   const loggedIn = () => ({ state: new SessionAuthenticated(user, 'lvx.tok') as SessionState, storage });
 
   it('asks once per install, 2 s after the shell shows, with the flag written before the wait', async () => {
@@ -156,17 +157,14 @@ describe('notification prompt after login', () => {
   });
 
   it('reports its failures instead of throwing them', async () => {
-    const reporter = new RecordingCrashReporter();
-    setCrashReporter(reporter);
+    const reporter = recordCrashes();
     const broken = { ...storage, storageGet: async () => Promise.reject(new Error('存储不可用')) } as unknown as TypedStorage;
     await expect(checkNotificationPermissionAfterLogin(testPage(), { state: loggedIn().state, storage: broken })).resolves.toBeUndefined();
     expect(reporter.events).toEqual([expect.objectContaining({ kind: 'exception', extra: expect.objectContaining({ context: '登录后检查通知权限时出错: ' }) })]);
-    setCrashReporter(new RecordingCrashReporter());
   });
 
   it('reports a failure of the prompt shown after the wait as its own', async () => {
-    const reporter = new RecordingCrashReporter();
-    setCrashReporter(reporter);
+    const reporter = recordCrashes();
     platform.requestFails = true;
     await checkNotificationPermissionAfterLogin(testPage(), loggedIn());
     await vi.advanceTimersByTimeAsync(2000);
@@ -179,6 +177,5 @@ describe('notification prompt after login', () => {
         extra: { context: '登录后检查通知权限时出错: ', location: 'notification_permission_after_login', error_type: 'notification_check_failed' },
       },
     ]);
-    setCrashReporter(new RecordingCrashReporter());
   });
 });

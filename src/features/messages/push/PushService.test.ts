@@ -1,8 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
+import { envelope, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
+import { installMemoryStore } from '@/test/storage';
 import { WebPushPlugin } from './PushPlugin';
 import { PushService } from './PushService';
 
@@ -20,22 +22,20 @@ class FixedIdPlugin extends WebPushPlugin {
 }
 
 beforeEach(() => {
-  backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
+  backend = installMemoryStore();
   uploads = [];
   api.client();
   api.server.use(
     http.post(`${API}/push/register-token`, async ({ request }) => {
       uploads.push(await request.json());
-      return HttpResponse.json({ code: 200 });
+      return HttpResponse.json(envelope(null));
     }),
   );
 });
 
 describe('PushService set-up', () => {
   it('stores the registration id and uploads it with the alias when logged in', async () => {
-    backend.values.set('token', 'tok');
-    backend.values.set('user_info', JSON.stringify({ id: 42 }));
+    storeSession(backend, { user: userJson({ id: 42 }) });
     const plugin = new FixedIdPlugin('1a2b3c');
     const service = new PushService(plugin);
     await service.initPushService(new TypedStorage());

@@ -1,19 +1,19 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
-import { MemoryStorageBackend } from '@/core/storage/backend';
-import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
+import { TypedStorage } from '@/core/storage/TypedStorage';
 import { LogoutRequested, UserPreferencesBloc } from '@/features/session';
+import { envelope, storeSession } from '@/test/builders';
+import { recordCrashes } from '@/test/crashes';
 import { API, setupMockApi } from '@/test/msw';
+import { installMemoryStore } from '@/test/storage';
 import { UserRemarkService } from './UserRemarkService';
 
 const api = setupMockApi();
 let requests = 0;
 
 function service(loggedIn = true, session = new UserPreferencesBloc(new TypedStorage())): UserRemarkService {
-  const backend = new MemoryStorageBackend();
-  setStorageBackend(backend);
-  if (loggedIn) backend.values.set('token', 'tok');
+  const backend = installMemoryStore();
+  if (loggedIn) storeSession(backend);
   api.client();
   return new UserRemarkService(new TypedStorage(), session);
 }
@@ -23,7 +23,7 @@ beforeEach(() => {
   api.server.use(
     http.get(`${API}/user/remarks`, () => {
       requests++;
-      return HttpResponse.json({ code: 200, message: '', data: { '2': '管理员姐姐', '7': null, abc: '无名' } });
+      return HttpResponse.json(envelope({ '2': '管理员姐姐', '7': null, abc: '无名' }));
     }),
   );
 });
@@ -57,8 +57,7 @@ describe('UserRemarkService', () => {
   });
 
   it('reports a failed load and caches an empty map', async () => {
-    const reporter = new RecordingCrashReporter();
-    setCrashReporter(reporter);
+    const reporter = recordCrashes();
     api.server.use(http.get(`${API}/user/remarks`, () => HttpResponse.json([])));
     const s = service();
     expect((await s.getUserRemarkMap()).size).toBe(0);
