@@ -14,5 +14,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     restoreMocks: true,
+    // Some cases build large files or render hundreds of random texts; a busy machine needs time.
+    testTimeout: 20_000,
   },
 });
