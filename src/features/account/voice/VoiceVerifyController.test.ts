@@ -1,6 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VoiceRecorder, VoiceRecording } from '@/features/media';
-import { VoiceVerifyController } from './VoiceVerifyController';
+import { VoiceVerifyController, type VoiceVerifyDeps } from './VoiceVerifyController';
+
+const settings = vi.hoisted(() => ({ openAndroid: vi.fn() }));
+vi.mock('capacitor-native-settings', async (original) => ({ ...(await original<object>()), NativeSettings: settings }));
 
 /** A recorder whose start is held until the test lets it go, and that knows whether it is running. */
 class FakeRecorder implements VoiceRecorder {
@@ -54,7 +58,10 @@ let uploadResults: Array<string | Error>;
 let submitted: string[];
 let messages: string[];
 let reports: string[];
+let hints: Array<Record<string, unknown>>;
 let permissionDialogs: number;
+let page: AbortController;
+let deps: VoiceVerifyDeps;
 let controller: VoiceVerifyController;
 
 async function flush() {
@@ -78,8 +85,10 @@ beforeEach(async () => {
   submitted = [];
   messages = [];
   reports = [];
+  hints = [];
   permissionDialogs = 0;
-  controller = new VoiceVerifyController({
+  page = new AbortController();
+  deps = {
     recorder,
     upload: async (recording) => {
       uploads.push(recording);
@@ -90,9 +99,14 @@ beforeEach(async () => {
     submit: (key) => submitted.push(key),
     message: (text) => messages.push(text),
     askForPermission: () => permissionDialogs++,
-    report: (text) => reports.push(text),
-    signal: new AbortController().signal,
-  });
+    openAppSettings: null,
+    report: (text, hint) => {
+      reports.push(text);
+      hints.push(hint);
+    },
+    signal: page.signal,
+  };
+  controller = new VoiceVerifyController(deps);
   await controller.checkPermission();
 });
 
@@ -199,6 +213,87 @@ describe('voice recording flow', () => {
     recorder.permission = true;
     await controller.retryPermission();
     expect(controller.state).toMatchObject({ micPermission: true, isRecording: true });
+  });
+});
+
+describe('"去设置" of the permission dialog', () => {
+  /** A settings page that stays open until the test lets the user come back. */
+  function settingsPage() {
+    let back!: () => void;
+    let fail!: (error: Error) => void;
+    const open = vi.fn(() => new Promise<void>((resolve, reject) => ((back = resolve), (fail = reject))));
+    return { open, back: () => back(), fail: (error: Error) => fail(error) };
+  }
+
+  beforeEach(async () => {
+    recorder.permission = false;
+    await controller.checkPermission();
+  });
+
+  it('opens the settings page and asks the recorder again only once the user is back', async () => {
+    const settingsApp = settingsPage();
+    const asked = vi.spyOn(recorder, 'requestPermission');
+    controller = new VoiceVerifyController({ ...deps, openAppSettings: settingsApp.open });
+    const retried = controller.retryPermission();
+    await flush();
+    expect(settingsApp.open).toHaveBeenCalledTimes(1);
+    expect(asked).not.toHaveBeenCalled();
+    recorder.permission = true;
+    settingsApp.back();
+    await retried;
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(controller.state).toMatchObject({ micPermission: true, isRecording: true });
+  });
+
+  it('stays without permission when it was not allowed in the settings', async () => {
+    const settingsApp = settingsPage();
+    controller = new VoiceVerifyController({ ...deps, openAppSettings: settingsApp.open });
+    const retried = controller.retryPermission();
+    settingsApp.back();
+    await retried;
+    expect(controller.state).toMatchObject({ micPermission: false, isRecording: false, isPressing: false });
+    expect(recorder.running).toBe(false);
+  });
+
+  it('reports a settings page that cannot be opened', async () => {
+    const settingsApp = settingsPage();
+    const asked = vi.spyOn(recorder, 'requestPermission');
+    controller = new VoiceVerifyController({ ...deps, openAppSettings: settingsApp.open });
+    const retried = controller.retryPermission();
+    settingsApp.fail(new Error('No Activity found to handle Intent'));
+    await retried;
+    expect(reports).toEqual(['打开应用设置失败: No Activity found to handle Intent']);
+    expect(hints).toEqual([{ location: 'voice_verify_open_settings', error_type: 'settings_open_failed' }]);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when the page has left while the settings were open', async () => {
+    const settingsApp = settingsPage();
+    const asked = vi.spyOn(recorder, 'requestPermission');
+    controller = new VoiceVerifyController({ ...deps, openAppSettings: settingsApp.open });
+    const retried = controller.retryPermission();
+    page.abort();
+    recorder.permission = true;
+    settingsApp.back();
+    await retried;
+    expect(asked).not.toHaveBeenCalled();
+    expect(recorder.running).toBe(false);
+  });
+
+  it.each([
+    ['android', 1],
+    ['web', 0],
+  ])('built as the page builds it, on %s opens the application details (%i)', async (platform, opened) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    settings.openAndroid.mockReset().mockResolvedValue({ status: true });
+    const { openAppSettings: _none, ...pageDeps } = deps;
+    controller = new VoiceVerifyController(pageDeps);
+    recorder.permission = true;
+    await controller.retryPermission();
+    expect(settings.openAndroid).toHaveBeenCalledTimes(opened);
+    if (opened) expect(settings.openAndroid).toHaveBeenCalledWith({ option: 'application_details' });
+    // in a browser the recorder's own prompt is all there is
+    expect(controller.state.isRecording).toBe(true);
   });
 });
 

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { errorText } from '@/core/log';
 import type { VoiceRecorder, VoiceRecording } from '@/features/media';
 
@@ -29,6 +31,19 @@ export const initialVoiceVerifyState: VoiceVerifyState = {
 
 export const tooShortText = (min: number) => `录音时长不足${min}秒，请重新录制`;
 
+/** Opens the app's page in the system settings and settles once the user is back. */
+export type AppSettingsOpener = () => Promise<unknown>;
+
+/**
+ * The settings page of this platform: Android's application details, where a microphone refused
+ * for good can be allowed again. A browser has none (null).
+ */
+export function appSettingsOpener(): AppSettingsOpener | null {
+  if (Capacitor.getPlatform() !== 'android') return null;
+  // The plugin answers from the settings activity's result, that is when the user comes back.
+  return () => NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+}
+
 /** What the controller needs of the page and the app. */
 export interface VoiceVerifyDeps {
   recorder: VoiceRecorder;
@@ -40,6 +55,8 @@ export interface VoiceVerifyDeps {
   message(text: string): void;
   /** the dialog that sends the user to the permission settings */
   askForPermission(): void;
+  /** the app's settings page; this platform's (`appSettingsOpener`) when absent, none when null */
+  openAppSettings?: AppSettingsOpener | null;
   report(text: string, hint: Record<string, unknown>): void;
   /** whether the page is still shown */
   readonly signal: AbortSignal;
@@ -60,8 +77,11 @@ export class VoiceVerifyController {
   #uploadedKey: string | null = null;
   #disposed = false;
   #permissionCheck: Promise<void> | null = null;
+  readonly #openAppSettings: AppSettingsOpener | null;
 
-  constructor(readonly deps: VoiceVerifyDeps) {}
+  constructor(readonly deps: VoiceVerifyDeps) {
+    this.#openAppSettings = deps.openAppSettings === undefined ? appSettingsOpener() : deps.openAppSettings;
+  }
 
   get state(): VoiceVerifyState {
     return this.#state;
@@ -118,10 +138,17 @@ export class VoiceVerifyController {
     await this.#startRecording();
   }
 
-  /** "去设置" of the permission dialog: ask again, and record at once when it is now allowed. */
+  /**
+   * "去设置" of the permission dialog: the settings page, where there is one (only there can a
+   * refusal for good be undone), then ask the recorder again and record at once when it is now
+   * allowed. Without a settings page the recorder simply asks again.
+   */
   async retryPermission(): Promise<void> {
     let allowed: boolean;
     try {
+      // Asked once the opener has settled: by then the user is back from the settings page.
+      if (this.#openAppSettings) await this.#openAppSettings();
+      if (this.deps.signal.aborted) return;
       allowed = await this.deps.recorder.requestPermission();
     } catch (error) {
       this.deps.report(`打开应用设置失败: ${errorText(error)}`, { location: 'voice_verify_open_settings', error_type: 'settings_open_failed' });
