@@ -2,6 +2,14 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { buildHarness, openHarness } from './support/harness';
 import { setupAppBrowser, type AppSession } from './support/browser';
 
+// What the harness offers beyond the shared declaration: the picking page and its held files.
+declare module './support/harness' {
+  interface MediaHarness {
+    holds(path: string): Promise<{ held: boolean; answers: boolean }>;
+    leave(): void;
+  }
+}
+
 const app = setupAppBrowser();
 let files: Awaited<ReturnType<typeof buildHarness>>;
 
@@ -104,9 +112,16 @@ describe('live photos', () => {
       { name: 'MVIMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(fixture.photo, 'base64') },
       { name: 'plain.png', mimeType: 'image/png', buffer: Buffer.from(b64(new Uint8Array([0x89, 0x50, 0x4e, 0x47])), 'base64') },
     ]);
-    const picked = (await page.evaluate(() => window.mediaHarness.result())) as Array<{ name: string; live: string | null; liveVideo: string | null }>;
+    const picked = (await page.evaluate(() => window.mediaHarness.result())) as Array<{ name: string; path: string; live: string | null; livePath: string | null; liveVideo: string | null }>;
     expect(picked.map((p) => [p.name, p.live])).toEqual([['MVIMG_0001.jpg', '__MOV__'], ['plain.png', null]]);
     expect(picked[0]!.liveVideo).toBe(fixture.video);
+
+    // the pictures and the cut-out video are the page's: once it leaves their addresses are gone
+    const paths = [picked[0]!.path, picked[0]!.livePath!, picked[1]!.path];
+    const holds = () => page.evaluate((all) => Promise.all(all.map((p) => window.mediaHarness.holds(p))), paths);
+    expect(await holds()).toEqual(paths.map(() => ({ held: true, answers: true })));
+    await page.evaluate(() => window.mediaHarness.leave());
+    expect(await holds()).toEqual(paths.map(() => ({ held: false, answers: false })));
   });
 });
 
