@@ -5,6 +5,7 @@ import { setupAppBrowser, type AppSession } from './support/browser';
 // What the harness offers beyond the shared declaration: the picking page and its held files.
 declare module './support/harness' {
   interface MediaHarness {
+    uploadPicked(path: string, name: string, directory: string, release: boolean): Promise<{ result: { ok: true; value: string } | { ok: false; error: string }; progress: number[] }>;
     holds(path: string): Promise<{ held: boolean; answers: boolean }>;
     leave(): void;
   }
@@ -149,11 +150,13 @@ describe('video compression', () => {
     expect(picked!.name).toBe('clip.mp4');
     expect(picked!.size).toBeLessThan(Buffer.from(video, 'base64').length);
     expect(await page.evaluate(() => window.mediaHarness.status())).toEqual({ processing: false, percent: 0, label: null, message: null });
-    const { result, progress } = await page.evaluate(([path]) => window.mediaHarness.uploadPicked(path, 'clip.mp4', '/article/video/1/2026-01-01'), [picked!.path] as const);
+    const { result, progress } = await page.evaluate(([path]) => window.mediaHarness.uploadPicked(path, 'clip.mp4', '/article/video/1/2026-01-01', true), [picked!.path] as const);
     if (!result.ok) throw new Error(result.error);
     expect(progress.at(-1)).toBe(1);
     const served = await page.evaluate((key) => window.mediaHarness.cdnBytes(key), result.value);
     expect(Buffer.from(served.base64, 'base64').length).toBe(picked!.size);
+    // uploaded with release: the compressed copy is let go at once
+    expect(await page.evaluate((path) => window.mediaHarness.holds(path), picked!.path)).toEqual({ held: false, answers: false });
   });
 });
 

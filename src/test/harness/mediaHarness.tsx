@@ -147,9 +147,9 @@ const harness = {
   async uploadZeros(size: number, name: string, directory: string) {
     return outcome(() => uploader().upload({ name, file: new Blob([new Uint8Array(size)], { type: 'image/jpeg' }) }, directory));
   },
-  async uploadPicked(path: string, name: string, directory: string) {
+  async uploadPicked(path: string, name: string, directory: string, release = false) {
     const progress: number[] = [];
-    const result = await outcome(() => uploader().upload({ path, name }, directory, (sent, total) => progress.push(sent / total)));
+    const result = await outcome(() => uploader().upload({ path, name }, directory, (sent, total) => progress.push(sent / total), { release }));
     return { result, progress };
   },
   /** Whether the app still holds the file at `path`, and whether its address still answers. */
