@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VoiceRecorder, VoiceRecording } from '@/features/media';
+import { holdLocalFile, readLocalFile, type VoiceRecorder, type VoiceRecording } from '@/features/media';
 import { VoiceVerifyController, type VoiceVerifyDeps } from './VoiceVerifyController';
 
 const settings = vi.hoisted(() => ({ openAndroid: vi.fn() }));
@@ -41,10 +41,11 @@ class FakeRecorder implements VoiceRecorder {
     this.#release?.();
   }
 
-  async stop(): Promise<VoiceRecording> {
+  async stop(until: AbortSignal): Promise<VoiceRecording> {
     this.running = false;
     if (this.stopFails) throw new Error('encoder failed');
-    return { blob: new Blob([this.bytes], { type: 'audio/mp4' }), mimeType: 'audio/mp4', durationMs: 0, fileName: 'audio_1.m4a' };
+    const blob = new Blob([this.bytes], { type: 'audio/mp4' });
+    return { blob, path: holdLocalFile(blob, 'audio_1.m4a', until), mimeType: 'audio/mp4', durationMs: 0, fileName: 'audio_1.m4a' };
   }
 
   async cancel(): Promise<void> {
@@ -63,6 +64,8 @@ let permissionDialogs: number;
 let page: AbortController;
 let deps: VoiceVerifyDeps;
 let controller: VoiceVerifyController;
+
+const held = async (recording: VoiceRecording | undefined) => recording !== undefined && (await readLocalFile(recording.path)) !== null;
 
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -349,6 +352,37 @@ describe('upload and submission', () => {
     expect(controller.state.isPressing).toBe(false);
     await controller.submitRecording();
     expect(submitted).toHaveLength(1);
+  });
+
+  it('lets a recording go once it is uploaded, and keeps a failed one until its retry succeeds', async () => {
+    await hold(8);
+    expect(await held(uploads[0])).toBe(false);
+    uploadResults.push(new Error('网络错误'), new Error('网络错误'));
+    await hold(8);
+    await controller.submitRecording();
+    expect(await held(uploads[2])).toBe(true);
+    await controller.submitRecording();
+    expect(submitted).toEqual(['/voice/verify/2025-05-01/key4']);
+    expect(await held(uploads[3])).toBe(false);
+  });
+
+  it.each([
+    ['is replaced by a new one', async () => hold(9)],
+    ['leaves the page', async () => page.abort()],
+    ['is disposed', async () => controller.dispose()],
+  ])('lets a recording whose upload failed go when the controller %s', async (_when, leave) => {
+    uploadResults.push(new Error('网络错误'));
+    await hold(8);
+    expect(await held(uploads[0])).toBe(true);
+    await leave();
+    expect(await held(uploads[0])).toBe(false);
+  });
+
+  it('lets a recording that is too short go at once', async () => {
+    const stop = vi.spyOn(recorder, 'stop');
+    await hold(3);
+    const recording = await stop.mock.results[0]!.value;
+    expect(await held(recording)).toBe(false);
   });
 
   it('reports an empty recording and does not upload it', async () => {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { errorText } from '@/core/log';
-import type { VoiceRecorder, VoiceRecording } from '@/features/media';
+import { releaseLocalFile, type VoiceRecorder, type VoiceRecording } from '@/features/media';
 
 export const MIN_RECORD_SECONDS = 6;
 /** The timer stops a recording once it has passed this many seconds (so at 60 s). */
@@ -65,7 +65,8 @@ export interface VoiceVerifyDeps {
 /**
  * The voice verification page's recording flow: hold to record (6 to 60 s), release to check and
  * upload, submit the uploaded key. A press released before the recorder has started leaves no
- * recording running; a failed upload keeps the recording, and submitting uploads it again.
+ * recording running; a failed upload keeps the recording, and submitting uploads it again. A
+ * recording is let go once it is uploaded, replaced or refused, and when the page leaves.
  */
 export class VoiceVerifyController {
   #state: VoiceVerifyState = initialVoiceVerifyState;
@@ -73,6 +74,7 @@ export class VoiceVerifyController {
   #timer: ReturnType<typeof setInterval> | null = null;
   /** a start in flight, and whether its press has already been released */
   #starting: { released: boolean } | null = null;
+  /** the recording still to upload: only kept while its upload has not succeeded */
   #recording: VoiceRecording | null = null;
   #uploadedKey: string | null = null;
   #disposed = false;
@@ -213,7 +215,7 @@ export class VoiceVerifyController {
     const duration = s.recordSeconds;
     let recording: VoiceRecording;
     try {
-      recording = await this.deps.recorder.stop();
+      recording = await this.deps.recorder.stop(this.deps.signal);
     } catch (error) {
       this.#set({ isRecording: false, isPressing: false });
       this.deps.report(`录音停止或上传失败: ${errorText(error)}`, {
@@ -227,10 +229,12 @@ export class VoiceVerifyController {
     }
     this.#set({ isRecording: false, isPressing: false });
     if (duration < MIN_RECORD_SECONDS) {
+      releaseLocalFile(recording.path);
       this.deps.message(tooShortText(MIN_RECORD_SECONDS));
       return;
     }
     if (recording.blob.size === 0) {
+      releaseLocalFile(recording.path);
       this.deps.report(`录音文件为空: ${recording.fileName}`, {
         location: 'voice_verify_file_size_check',
         error_type: 'empty_file',
@@ -242,11 +246,13 @@ export class VoiceVerifyController {
       return;
     }
     // This recording replaces the one before: a key uploaded earlier no longer stands for it.
+    this.#forgetRecording();
     this.#recording = recording;
     this.#uploadedKey = null;
     this.#set({ isUploading: true });
     try {
       this.#uploadedKey = await this.deps.upload(recording);
+      this.#forgetRecording();
       this.#set({ hasRecording: true, isUploading: false });
       this.deps.message('录音完成');
     } catch (error) {
@@ -279,6 +285,7 @@ export class VoiceVerifyController {
         return;
       }
       this.#uploadedKey = key;
+      this.#forgetRecording();
       this.#set({ isUploading: false, isSubmitting: true });
       if (!this.deps.signal.aborted) this.deps.submit(key);
       return;
@@ -303,10 +310,16 @@ export class VoiceVerifyController {
     this.#set({ isSubmitting: false });
   }
 
-  /** The page leaves: the timer ends and a running recording is dropped. */
+  #forgetRecording(): void {
+    releaseLocalFile(this.#recording?.path);
+    this.#recording = null;
+  }
+
+  /** The page leaves: the timer ends and a running recording is dropped, a finished one let go. */
   dispose(): void {
     if (this.#disposed) return;
     this.#stopTimer();
+    this.#forgetRecording();
     if (this.#state.isRecording || this.#starting) void this.deps.recorder.cancel();
     if (this.#starting) this.#starting.released = true;
     this.#disposed = true;
