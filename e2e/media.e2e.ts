@@ -2,6 +2,15 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { buildHarness, openHarness } from './support/harness';
 import { setupAppBrowser, type AppSession } from './support/browser';
 
+// What the harness offers beyond the shared declaration: the picking page and its held files.
+declare module './support/harness' {
+  interface MediaHarness {
+    uploadPicked(path: string, name: string, directory: string, release: boolean): Promise<{ result: { ok: true; value: string } | { ok: false; error: string }; progress: number[] }>;
+    holds(path: string): Promise<{ held: boolean; answers: boolean }>;
+    leave(): void;
+  }
+}
+
 const app = setupAppBrowser();
 let files: Awaited<ReturnType<typeof buildHarness>>;
 
@@ -104,9 +113,16 @@ describe('live photos', () => {
       { name: 'MVIMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(fixture.photo, 'base64') },
       { name: 'plain.png', mimeType: 'image/png', buffer: Buffer.from(b64(new Uint8Array([0x89, 0x50, 0x4e, 0x47])), 'base64') },
     ]);
-    const picked = (await page.evaluate(() => window.mediaHarness.result())) as Array<{ name: string; live: string | null; liveVideo: string | null }>;
+    const picked = (await page.evaluate(() => window.mediaHarness.result())) as Array<{ name: string; path: string; live: string | null; livePath: string | null; liveVideo: string | null }>;
     expect(picked.map((p) => [p.name, p.live])).toEqual([['MVIMG_0001.jpg', '__MOV__'], ['plain.png', null]]);
     expect(picked[0]!.liveVideo).toBe(fixture.video);
+
+    // the pictures and the cut-out video are the page's: once it leaves their addresses are gone
+    const paths = [picked[0]!.path, picked[0]!.livePath!, picked[1]!.path];
+    const holds = () => page.evaluate((all) => Promise.all(all.map((p) => window.mediaHarness.holds(p))), paths);
+    expect(await holds()).toEqual(paths.map(() => ({ held: true, answers: true })));
+    await page.evaluate(() => window.mediaHarness.leave());
+    expect(await holds()).toEqual(paths.map(() => ({ held: false, answers: false })));
   });
 });
 
@@ -134,11 +150,13 @@ describe('video compression', () => {
     expect(picked!.name).toBe('clip.mp4');
     expect(picked!.size).toBeLessThan(Buffer.from(video, 'base64').length);
     expect(await page.evaluate(() => window.mediaHarness.status())).toEqual({ processing: false, percent: 0, label: null, message: null });
-    const { result, progress } = await page.evaluate(([path]) => window.mediaHarness.uploadPicked(path, 'clip.mp4', '/article/video/1/2026-01-01'), [picked!.path] as const);
+    const { result, progress } = await page.evaluate(([path]) => window.mediaHarness.uploadPicked(path, 'clip.mp4', '/article/video/1/2026-01-01', true), [picked!.path] as const);
     if (!result.ok) throw new Error(result.error);
     expect(progress.at(-1)).toBe(1);
     const served = await page.evaluate((key) => window.mediaHarness.cdnBytes(key), result.value);
     expect(Buffer.from(served.base64, 'base64').length).toBe(picked!.size);
+    // uploaded with release: the compressed copy is let go at once
+    expect(await page.evaluate((path) => window.mediaHarness.holds(path), picked!.path)).toEqual({ held: false, answers: false });
   });
 });
 

@@ -87,6 +87,8 @@ const registry = buildRegistry(storage);
 const uploader = () => registry.get(ObjectStorageUploader);
 
 let pending: Promise<unknown> | null = null;
+/** The page that picks and holds files; `leave` ends it and starts the next. */
+let page = new AbortController();
 const images = new Map<string, { url: string; decodeHint?: number }>();
 const texts = new Map<string, { kind: 'content' | 'rich'; text: string; imagesAsBlocks?: boolean }>();
 let renderImages: () => void = () => {};
@@ -98,14 +100,16 @@ function Harness() {
     Promise.all(
       items.map(async (item) => {
         const live = livePhotoVideoOf(item.id);
-        const video = live?.startsWith('__MOV__') ? await readLocalFile(live.slice(7)) : null;
-        return { id: item.id, name: item.name, path: item.path, size: item.file?.size ?? null, live: live?.slice(0, 7) ?? null, liveVideo: video ? toBase64(await blobBytes(video)) : null };
+        const livePath = live?.startsWith('__MOV__') ? live.slice(7) : null;
+        const video = livePath !== null ? await readLocalFile(livePath) : null;
+        const size = item.path !== null ? ((await readLocalFile(item.path))?.size ?? null) : (item.file?.size ?? null);
+        return { id: item.id, name: item.name, path: item.path, size, live: live?.slice(0, 7) ?? null, livePath, liveVideo: video ? toBase64(await blobBytes(video)) : null };
       }),
     );
   return (
     <main>
-      <button id="pick-gallery" onClick={() => (pending = pickFromGallery(true, { signal: new AbortController().signal }).then(describe))}>相册</button>
-      <button id="pick-video" onClick={() => (pending = pickVideo().then(describe))}>视频</button>
+      <button id="pick-gallery" onClick={() => (pending = pickFromGallery(true, { signal: page.signal }).then(describe))}>相册</button>
+      <button id="pick-video" onClick={() => (pending = pickVideo({ signal: page.signal }).then(describe))}>视频</button>
       {[...images].map(([id, { url, decodeHint }]) => (
         <div key={id} data-testid={`image-${id}`}>
           <NetworkImageView url={url} width={120} height={80} fit="cover" decodeHint={decodeHint} />
@@ -143,10 +147,20 @@ const harness = {
   async uploadZeros(size: number, name: string, directory: string) {
     return outcome(() => uploader().upload({ name, file: new Blob([new Uint8Array(size)], { type: 'image/jpeg' }) }, directory));
   },
-  async uploadPicked(path: string, name: string, directory: string) {
+  async uploadPicked(path: string, name: string, directory: string, release = false) {
     const progress: number[] = [];
-    const result = await outcome(() => uploader().upload({ path, name }, directory, (sent, total) => progress.push(sent / total)));
+    const result = await outcome(() => uploader().upload({ path, name }, directory, (sent, total) => progress.push(sent / total), { release }));
     return { result, progress };
+  },
+  /** Whether the app still holds the file at `path`, and whether its address still answers. */
+  async holds(path: string) {
+    const answers = await fetch(path).then((response) => response.ok, () => false);
+    return { held: (await readLocalFile(path)) !== null, answers };
+  },
+  /** The picking page leaves. */
+  leave() {
+    page.abort();
+    page = new AbortController();
   },
   /** The session ends (which drops the storage credentials) and the same user logs in again. */
   async clearCredentials() {
@@ -187,9 +201,9 @@ const harness = {
   },
   async extract(base64: string) {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const extractor = new MotionPhotoExtractor(holdLocalFile(new Blob([bytes]), 'MVIMG_0001.jpg'));
+    const extractor = new MotionPhotoExtractor(holdLocalFile(new Blob([bytes]), 'MVIMG_0001.jpg', page.signal));
     const range = await extractor.findVideoRange();
-    const path = await extractor.writeVideoFile();
+    const path = await extractor.writeVideoFile(page.signal);
     return { range, video: toBase64(await blobBytes((await readLocalFile(path))!)) };
   },
   async noiseVideo(width: number, height: number, seconds: number, bitrate: number) {
@@ -197,12 +211,12 @@ const harness = {
   },
   async compress(base64: string, name: string) {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const path = holdLocalFile(new Blob([bytes], { type: 'video/mp4' }), name);
+    const path = holdLocalFile(new Blob([bytes], { type: 'video/mp4' }), name, page.signal);
     const progress: number[] = [];
     const stop = subscribeCompressionProgress((p) => progress.push(p));
-    const live = await compressLivePhotoVideo(path);
+    const live = await compressLivePhotoVideo(path, page.signal);
     const liveProgress = progress.length;
-    const direct = await outcome(() => compressVideo(path));
+    const direct = await outcome(() => compressVideo(path, page.signal));
     stop();
     const mb = await import('mediabunny');
     const duration = direct.ok && direct.value ? await new mb.Input({ source: new mb.BlobSource((await readLocalFile(direct.value.path))!), formats: mb.ALL_FORMATS }).computeDuration() : null;

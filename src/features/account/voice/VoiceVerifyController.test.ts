@@ -1,6 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VoiceRecorder, VoiceRecording } from '@/features/media';
-import { VoiceVerifyController } from './VoiceVerifyController';
+import { holdLocalFile, readLocalFile, type VoiceRecorder, type VoiceRecording } from '@/features/media';
+import { VoiceVerifyController, type VoiceVerifyDeps } from './VoiceVerifyController';
+
+const settings = vi.hoisted(() => ({ openAndroid: vi.fn() }));
+vi.mock('capacitor-native-settings', async (original) => ({ ...(await original<object>()), NativeSettings: settings }));
 
 /** A recorder whose start is held until the test lets it go, and that knows whether it is running. */
 class FakeRecorder implements VoiceRecorder {
@@ -37,10 +41,11 @@ class FakeRecorder implements VoiceRecorder {
     this.#release?.();
   }
 
-  async stop(): Promise<VoiceRecording> {
+  async stop(until: AbortSignal): Promise<VoiceRecording> {
     this.running = false;
     if (this.stopFails) throw new Error('encoder failed');
-    return { blob: new Blob([this.bytes], { type: 'audio/mp4' }), mimeType: 'audio/mp4', durationMs: 0, fileName: 'audio_1.m4a' };
+    const blob = new Blob([this.bytes], { type: 'audio/mp4' });
+    return { blob, path: holdLocalFile(blob, 'audio_1.m4a', until), mimeType: 'audio/mp4', durationMs: 0, fileName: 'audio_1.m4a' };
   }
 
   async cancel(): Promise<void> {
@@ -54,8 +59,13 @@ let uploadResults: Array<string | Error>;
 let submitted: string[];
 let messages: string[];
 let reports: string[];
+let hints: Array<Record<string, unknown>>;
 let permissionDialogs: number;
+let page: AbortController;
+let deps: VoiceVerifyDeps;
 let controller: VoiceVerifyController;
+
+const held = async (recording: VoiceRecording | undefined) => recording !== undefined && (await readLocalFile(recording.path)) !== null;
 
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -78,8 +88,10 @@ beforeEach(async () => {
   submitted = [];
   messages = [];
   reports = [];
+  hints = [];
   permissionDialogs = 0;
-  controller = new VoiceVerifyController({
+  page = new AbortController();
+  deps = {
     recorder,
     upload: async (recording) => {
       uploads.push(recording);
@@ -90,9 +102,14 @@ beforeEach(async () => {
     submit: (key) => submitted.push(key),
     message: (text) => messages.push(text),
     askForPermission: () => permissionDialogs++,
-    report: (text) => reports.push(text),
-    signal: new AbortController().signal,
-  });
+    openAppSettings: null,
+    report: (text, hint) => {
+      reports.push(text);
+      hints.push(hint);
+    },
+    signal: page.signal,
+  };
+  controller = new VoiceVerifyController(deps);
   await controller.checkPermission();
 });
 
@@ -202,6 +219,87 @@ describe('voice recording flow', () => {
   });
 });
 
+describe('"去设置" of the permission dialog', () => {
+  /** A settings page that stays open until the test lets the user come back. */
+  function settingsPage() {
+    let back!: () => void;
+    let fail!: (error: Error) => void;
+    const open = vi.fn(() => new Promise<void>((resolve, reject) => ((back = resolve), (fail = reject))));
+    return { open, back: () => back(), fail: (error: Error) => fail(error) };
+  }
+
+  beforeEach(async () => {
+    recorder.permission = false;
+    await controller.checkPermission();
+  });
+
+  it('opens the settings page and asks the recorder again only once the user is back', async () => {
+    const settingsApp = settingsPage();
+    const asked = vi.spyOn(recorder, 'requestPermission');
+    controller = new VoiceVerifyController({ ...deps, openAppSettings: settingsApp.open });
+    const retried = controller.retryPermission();
+    await flush();
+    expect(settingsApp.open).toHaveBeenCalledTimes(1);
+    expect(asked).not.toHaveBeenCalled();
+    recorder.permission = true;
+    settingsApp.back();
+    await retried;
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(controller.state).toMatchObject({ micPermission: true, isRecording: true });
+  });
+
+  it('stays without permission when it was not allowed in the settings', async () => {
+    const settingsApp = settingsPage();
+    controller = new VoiceVerifyController({ ...deps, openAppSettings: settingsApp.open });
+    const retried = controller.retryPermission();
+    settingsApp.back();
+    await retried;
+    expect(controller.state).toMatchObject({ micPermission: false, isRecording: false, isPressing: false });
+    expect(recorder.running).toBe(false);
+  });
+
+  it('reports a settings page that cannot be opened', async () => {
+    const settingsApp = settingsPage();
+    const asked = vi.spyOn(recorder, 'requestPermission');
+    controller = new VoiceVerifyController({ ...deps, openAppSettings: settingsApp.open });
+    const retried = controller.retryPermission();
+    settingsApp.fail(new Error('No Activity found to handle Intent'));
+    await retried;
+    expect(reports).toEqual(['打开应用设置失败: No Activity found to handle Intent']);
+    expect(hints).toEqual([{ location: 'voice_verify_open_settings', error_type: 'settings_open_failed' }]);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when the page has left while the settings were open', async () => {
+    const settingsApp = settingsPage();
+    const asked = vi.spyOn(recorder, 'requestPermission');
+    controller = new VoiceVerifyController({ ...deps, openAppSettings: settingsApp.open });
+    const retried = controller.retryPermission();
+    page.abort();
+    recorder.permission = true;
+    settingsApp.back();
+    await retried;
+    expect(asked).not.toHaveBeenCalled();
+    expect(recorder.running).toBe(false);
+  });
+
+  it.each([
+    ['android', 1],
+    ['web', 0],
+  ])('built as the page builds it, on %s opens the application details (%i)', async (platform, opened) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    settings.openAndroid.mockReset().mockResolvedValue({ status: true });
+    const { openAppSettings: _none, ...pageDeps } = deps;
+    controller = new VoiceVerifyController(pageDeps);
+    recorder.permission = true;
+    await controller.retryPermission();
+    expect(settings.openAndroid).toHaveBeenCalledTimes(opened);
+    if (opened) expect(settings.openAndroid).toHaveBeenCalledWith({ option: 'application_details' });
+    // in a browser the recorder's own prompt is all there is
+    expect(controller.state.isRecording).toBe(true);
+  });
+});
+
 describe('upload and submission', () => {
   it('keeps a recording whose upload failed and uploads that same recording on submit', async () => {
     uploadResults.push(new Error('网络错误'));
@@ -254,6 +352,37 @@ describe('upload and submission', () => {
     expect(controller.state.isPressing).toBe(false);
     await controller.submitRecording();
     expect(submitted).toHaveLength(1);
+  });
+
+  it('lets a recording go once it is uploaded, and keeps a failed one until its retry succeeds', async () => {
+    await hold(8);
+    expect(await held(uploads[0])).toBe(false);
+    uploadResults.push(new Error('网络错误'), new Error('网络错误'));
+    await hold(8);
+    await controller.submitRecording();
+    expect(await held(uploads[2])).toBe(true);
+    await controller.submitRecording();
+    expect(submitted).toEqual(['/voice/verify/2025-05-01/key4']);
+    expect(await held(uploads[3])).toBe(false);
+  });
+
+  it.each([
+    ['is replaced by a new one', async () => hold(9)],
+    ['leaves the page', async () => page.abort()],
+    ['is disposed', async () => controller.dispose()],
+  ])('lets a recording whose upload failed go when the controller %s', async (_when, leave) => {
+    uploadResults.push(new Error('网络错误'));
+    await hold(8);
+    expect(await held(uploads[0])).toBe(true);
+    await leave();
+    expect(await held(uploads[0])).toBe(false);
+  });
+
+  it('lets a recording that is too short go at once', async () => {
+    const stop = vi.spyOn(recorder, 'stop');
+    await hold(3);
+    const recording = await stop.mock.results[0]!.value;
+    expect(await held(recording)).toBe(false);
   });
 
   it('reports an empty recording and does not upload it', async () => {

@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { errorText } from '@/core/log';
-import type { VoiceRecorder, VoiceRecording } from '@/features/media';
+import { releaseLocalFile, type VoiceRecorder, type VoiceRecording } from '@/features/media';
 
 export const MIN_RECORD_SECONDS = 6;
 /** The timer stops a recording once it has passed this many seconds (so at 60 s). */
@@ -29,6 +31,19 @@ export const initialVoiceVerifyState: VoiceVerifyState = {
 
 export const tooShortText = (min: number) => `录音时长不足${min}秒，请重新录制`;
 
+/** Opens the app's page in the system settings and settles once the user is back. */
+export type AppSettingsOpener = () => Promise<unknown>;
+
+/**
+ * The settings page of this platform: Android's application details, where a microphone refused
+ * for good can be allowed again. A browser has none (null).
+ */
+export function appSettingsOpener(): AppSettingsOpener | null {
+  if (Capacitor.getPlatform() !== 'android') return null;
+  // The plugin answers from the settings activity's result, that is when the user comes back.
+  return () => NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+}
+
 /** What the controller needs of the page and the app. */
 export interface VoiceVerifyDeps {
   recorder: VoiceRecorder;
@@ -40,6 +55,8 @@ export interface VoiceVerifyDeps {
   message(text: string): void;
   /** the dialog that sends the user to the permission settings */
   askForPermission(): void;
+  /** the app's settings page; this platform's (`appSettingsOpener`) when absent, none when null */
+  openAppSettings?: AppSettingsOpener | null;
   report(text: string, hint: Record<string, unknown>): void;
   /** whether the page is still shown */
   readonly signal: AbortSignal;
@@ -48,7 +65,8 @@ export interface VoiceVerifyDeps {
 /**
  * The voice verification page's recording flow: hold to record (6 to 60 s), release to check and
  * upload, submit the uploaded key. A press released before the recorder has started leaves no
- * recording running; a failed upload keeps the recording, and submitting uploads it again.
+ * recording running; a failed upload keeps the recording, and submitting uploads it again. A
+ * recording is let go once it is uploaded, replaced or refused, and when the page leaves.
  */
 export class VoiceVerifyController {
   #state: VoiceVerifyState = initialVoiceVerifyState;
@@ -56,12 +74,16 @@ export class VoiceVerifyController {
   #timer: ReturnType<typeof setInterval> | null = null;
   /** a start in flight, and whether its press has already been released */
   #starting: { released: boolean } | null = null;
+  /** the recording still to upload: only kept while its upload has not succeeded */
   #recording: VoiceRecording | null = null;
   #uploadedKey: string | null = null;
   #disposed = false;
   #permissionCheck: Promise<void> | null = null;
+  readonly #openAppSettings: AppSettingsOpener | null;
 
-  constructor(readonly deps: VoiceVerifyDeps) {}
+  constructor(readonly deps: VoiceVerifyDeps) {
+    this.#openAppSettings = deps.openAppSettings === undefined ? appSettingsOpener() : deps.openAppSettings;
+  }
 
   get state(): VoiceVerifyState {
     return this.#state;
@@ -118,10 +140,17 @@ export class VoiceVerifyController {
     await this.#startRecording();
   }
 
-  /** "去设置" of the permission dialog: ask again, and record at once when it is now allowed. */
+  /**
+   * "去设置" of the permission dialog: the settings page, where there is one (only there can a
+   * refusal for good be undone), then ask the recorder again and record at once when it is now
+   * allowed. Without a settings page the recorder simply asks again.
+   */
   async retryPermission(): Promise<void> {
     let allowed: boolean;
     try {
+      // Asked once the opener has settled: by then the user is back from the settings page.
+      if (this.#openAppSettings) await this.#openAppSettings();
+      if (this.deps.signal.aborted) return;
       allowed = await this.deps.recorder.requestPermission();
     } catch (error) {
       this.deps.report(`打开应用设置失败: ${errorText(error)}`, { location: 'voice_verify_open_settings', error_type: 'settings_open_failed' });
@@ -186,7 +215,7 @@ export class VoiceVerifyController {
     const duration = s.recordSeconds;
     let recording: VoiceRecording;
     try {
-      recording = await this.deps.recorder.stop();
+      recording = await this.deps.recorder.stop(this.deps.signal);
     } catch (error) {
       this.#set({ isRecording: false, isPressing: false });
       this.deps.report(`录音停止或上传失败: ${errorText(error)}`, {
@@ -200,10 +229,12 @@ export class VoiceVerifyController {
     }
     this.#set({ isRecording: false, isPressing: false });
     if (duration < MIN_RECORD_SECONDS) {
+      releaseLocalFile(recording.path);
       this.deps.message(tooShortText(MIN_RECORD_SECONDS));
       return;
     }
     if (recording.blob.size === 0) {
+      releaseLocalFile(recording.path);
       this.deps.report(`录音文件为空: ${recording.fileName}`, {
         location: 'voice_verify_file_size_check',
         error_type: 'empty_file',
@@ -215,11 +246,13 @@ export class VoiceVerifyController {
       return;
     }
     // This recording replaces the one before: a key uploaded earlier no longer stands for it.
+    this.#forgetRecording();
     this.#recording = recording;
     this.#uploadedKey = null;
     this.#set({ isUploading: true });
     try {
       this.#uploadedKey = await this.deps.upload(recording);
+      this.#forgetRecording();
       this.#set({ hasRecording: true, isUploading: false });
       this.deps.message('录音完成');
     } catch (error) {
@@ -252,6 +285,7 @@ export class VoiceVerifyController {
         return;
       }
       this.#uploadedKey = key;
+      this.#forgetRecording();
       this.#set({ isUploading: false, isSubmitting: true });
       if (!this.deps.signal.aborted) this.deps.submit(key);
       return;
@@ -276,10 +310,16 @@ export class VoiceVerifyController {
     this.#set({ isSubmitting: false });
   }
 
-  /** The page leaves: the timer ends and a running recording is dropped. */
+  #forgetRecording(): void {
+    releaseLocalFile(this.#recording?.path);
+    this.#recording = null;
+  }
+
+  /** The page leaves: the timer ends and a running recording is dropped, a finished one let go. */
   dispose(): void {
     if (this.#disposed) return;
     this.#stopTimer();
+    this.#forgetRecording();
     if (this.#state.isRecording || this.#starting) void this.deps.recorder.cancel();
     if (this.#starting) this.#starting.released = true;
     this.#disposed = true;

@@ -2,37 +2,70 @@ import { Capacitor } from '@capacitor/core';
 
 /**
  * Local files the app works with (picked pictures and videos, cut-out live-photo videos,
- * compressed copies) are named by a path: a blob address for contents held in memory, or a
- * device path from a native picker. `readLocalFile` gives the contents for either.
+ * compressed copies, recordings) are named by a path: a blob address for contents held in memory,
+ * or a device path from a native picker. `readLocalFile` gives the contents for either.
+ *
+ * Held contents stay in memory until they are let go, so every held file has an owner: the signal
+ * of the page that made it. The file is released when that page leaves, or earlier by
+ * `releaseLocalFile` (an upload that has finished with it).
  */
 
-const held = new Map<string, { blob: Blob; name: string }>();
-let counter = 0;
-
-/**
- * Keeps `blob` under the file name `name` and answers its path; the path also works as an image or
- * video source.
- */
-export function holdLocalFile(blob: Blob, name: string): string {
-  let path: string;
-  try {
-    path = URL.createObjectURL(blob);
-  } catch {
-    counter += 1;
-    path = `blob:local/${Date.now().toString(36)}-${counter}`;
-  }
-  held.set(path, { blob, name });
-  return path;
+interface Held {
+  readonly blob: Blob;
+  readonly name: string;
+  readonly detach: () => void;
 }
 
-/** Forgets a held file (a compressed copy that was not kept). */
-export function releaseLocalFile(path: string): void {
-  if (!held.delete(path)) return;
+const held = new Map<string, Held>();
+let counter = 0;
+
+function newPath(blob: Blob): string {
+  try {
+    return URL.createObjectURL(blob);
+  } catch {
+    counter += 1;
+    return `blob:local/${Date.now().toString(36)}-${counter}`;
+  }
+}
+
+function revoke(path: string): void {
   try {
     URL.revokeObjectURL(path);
   } catch {
     // not an object URL
   }
+}
+
+/**
+ * Keeps `blob` under the file name `name` until `until` aborts, and answers its path; the path
+ * also works as an image or video source. Paths are never reused, so a late release cannot hit
+ * another file. A page that has already left gets a path that reads as no file.
+ */
+export function holdLocalFile(blob: Blob, name: string, until: AbortSignal): string {
+  const path = newPath(blob);
+  if (until.aborted) {
+    revoke(path);
+    return path;
+  }
+  const release = () => releaseLocalFile(path);
+  until.addEventListener('abort', release, { once: true });
+  held.set(path, { blob, name, detach: () => until.removeEventListener('abort', release) });
+  return path;
+}
+
+/** Lets a held file go (its upload has finished, or nothing uses it); other paths are left alone. */
+export function releaseLocalFile(path: string | null | undefined): void {
+  if (!path) return;
+  const kept = held.get(path);
+  if (!kept) return;
+  held.delete(path);
+  kept.detach();
+  revoke(path);
+}
+
+/** How many files are held now. */
+export function heldLocalFileCount(): number {
+  return held.size;
 }
 
 /** The contents at `path`, or null when there is no such file. */

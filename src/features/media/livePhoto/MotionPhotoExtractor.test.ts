@@ -36,8 +36,10 @@ const xmp = (attributes: string) =>
   `<rdf:Description xmlns:GCamera="http://ns.google.com/photos/1.0/camera/" xmlns:Item="http://ns.google.com/photos/1.0/container/item/" ${attributes}/>` +
   `</rdf:RDF></x:xmpmeta>`;
 
+const page = new AbortController().signal;
+
 async function extract(file: Uint8Array) {
-  const path = holdLocalFile(new Blob([file as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }), 'IMG_0001.jpg');
+  const path = holdLocalFile(new Blob([file as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }), 'IMG_0001.jpg', page);
   const extractor = new MotionPhotoExtractor(path);
   return { extractor, range: await extractor.findVideoRange(), isMotion: await extractor.isMotionPhoto() };
 }
@@ -49,7 +51,7 @@ describe('MotionPhotoExtractor', () => {
     const { extractor, range, isMotion } = await extract(concat(photo, video));
     expect(isMotion).toBe(true);
     expect(range).toEqual({ start: photo.length, end: photo.length + video.length });
-    const path = await extractor.writeVideoFile();
+    const path = await extractor.writeVideoFile(page);
     const written = await blobBytes((await readLocalFile(path))!);
     expect(written).toEqual(video);
   });

@@ -111,9 +111,9 @@ export class MotionPhotoExtractor {
     return (await this.bytes()).subarray(range.start, range.end);
   }
 
-  /** Writes the video as a local "motionphoto.mp4" and answers its path. */
-  async writeVideoFile(): Promise<string> {
+  /** Writes the video as a local "motionphoto.mp4", held until `until` aborts, and answers its path. */
+  async writeVideoFile(until: AbortSignal): Promise<string> {
     const video = await this.extractVideoBytes();
-    return holdLocalFile(new Blob([video as Uint8Array<ArrayBuffer>], { type: 'video/mp4' }), MOTION_PHOTO_VIDEO_NAME);
+    return holdLocalFile(new Blob([video as Uint8Array<ArrayBuffer>], { type: 'video/mp4' }), MOTION_PHOTO_VIDEO_NAME, until);
   }
 }

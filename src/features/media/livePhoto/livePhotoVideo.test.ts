@@ -6,8 +6,9 @@ const compressor = vi.hoisted(() => ({ compressVideo: vi.fn(), videoDurationMs: 
 vi.mock('../video/VideoCompressor', () => compressor);
 
 const MB = 1_048_576;
+const page = new AbortController().signal;
 /** A file of `bytes` zero bytes; blobs this size cost nothing until read. */
-const video = (bytes: number, name: string) => holdLocalFile(new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), name);
+const video = (bytes: number, name: string) => holdLocalFile(new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), name, page);
 
 beforeEach(() => {
   compressor.compressVideo.mockReset();
@@ -35,7 +36,7 @@ describe('compressLivePhotoVideo', () => {
     ['an MP4 of exactly 5.0 MB', 'a.mp4', 5 * MB],
   ])('sends %s as it is', async (_name, name, bytes) => {
     const path = video(bytes, name);
-    expect(await compressLivePhotoVideo(path)).toBe(path);
+    expect(await compressLivePhotoVideo(path, page)).toBe(path);
     expect(compressor.compressVideo).not.toHaveBeenCalled();
   });
 
@@ -43,18 +44,18 @@ describe('compressLivePhotoVideo', () => {
     const path = video(Math.round(5.1 * MB), 'a.mp4');
     const copy = video(2 * MB, 'a_compressed.mp4');
     compressor.compressVideo.mockResolvedValue({ path: copy, size: 2 * MB });
-    expect(await compressLivePhotoVideo(path)).toBe(copy);
+    expect(await compressLivePhotoVideo(path, page)).toBe(copy);
   });
 
   it('throws a larger copy away, and keeps the original when compression is not possible or fails', async () => {
     const path = video(Math.round(5.1 * MB), 'a.mp4');
     const copy = video(6 * MB, 'a_compressed.mp4');
     compressor.compressVideo.mockResolvedValueOnce({ path: copy, size: 6 * MB });
-    expect(await compressLivePhotoVideo(path)).toBe(path);
+    expect(await compressLivePhotoVideo(path, page)).toBe(path);
     expect(await readLocalFile(copy)).toBeNull();
     compressor.compressVideo.mockResolvedValueOnce(null);
-    expect(await compressLivePhotoVideo(path)).toBe(path);
+    expect(await compressLivePhotoVideo(path, page)).toBe(path);
     compressor.compressVideo.mockRejectedValueOnce(new Error('已有视频正在压缩'));
-    expect(await compressLivePhotoVideo(path)).toBe(path);
+    expect(await compressLivePhotoVideo(path, page)).toBe(path);
   });
 });

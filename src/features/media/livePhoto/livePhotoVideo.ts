@@ -23,9 +23,10 @@ export async function checkLivePhotoVideo(path: string): Promise<string | null> 
 
 /**
  * The path of the live-photo video to upload: a compressed copy when that is worth it and
- * smaller, else the given path. Never fails. The caller drops the copy after its upload.
+ * smaller, else the given path. Never fails. The copy is held until `until` aborts; the caller
+ * lets it go earlier by uploading it with release.
  */
-export async function compressLivePhotoVideo(path: string): Promise<string> {
+export async function compressLivePhotoVideo(path: string, until: AbortSignal): Promise<string> {
   try {
     const extension = extensionOf(fileNameOf(path).toLowerCase());
     if (extension === 'mov') {
@@ -47,7 +48,7 @@ export async function compressLivePhotoVideo(path: string): Promise<string> {
       return path;
     }
     log(`开始压缩 Live Photo 视频: ${path} (${size.toFixed(2)}MB)`);
-    const compressed = await compressVideo(path);
+    const compressed = await compressVideo(path, until);
     if (compressed === null) {
       log('视频压缩失败，使用原文件');
       return path;

@@ -1,3 +1,5 @@
+import { releaseLocalFile } from '../files/localFiles';
+
 /** A picked local file. */
 export interface PickedMedia {
   /** "[#" + five lower-case hex digits + "]", unique for the run */
@@ -6,7 +8,10 @@ export interface PickedMedia {
   readonly name: string;
   /** after the name's last "." ("" without one), case kept */
   readonly extension: string;
-  /** the contents when the picker delivered them */
+  /**
+   * the contents when the picker delivered them without a path; with a path they are read from
+   * there, so that releasing the path lets them go
+   */
   readonly file: Blob | null;
   /** where the file can be read and shown (see files/localFiles) */
   readonly path: string | null;
@@ -22,9 +27,32 @@ export function newMediaId(): string {
 
 export const LIVE_VIDEO_PATH_PREFIX = '__MOV__';
 
-/** media id -> "__MOV__" + the path of the live photo's video; entries are removed by the editor. */
+/**
+ * media id -> "__MOV__" + the path of the live photo's video. An entry lasts as long as the page
+ * that picked the photo, unless the editor removes it earlier.
+ */
 export const livePhotoVideoRegistry = new Map<string, string>();
 
 export function livePhotoVideoOf(id: string): string | null {
   return livePhotoVideoRegistry.get(id) ?? null;
+}
+
+/** The path of a live photo's video ("__MOV__" entries), or null. */
+export function livePhotoVideoPathOf(id: string): string | null {
+  const entry = livePhotoVideoOf(id);
+  return entry?.startsWith(LIVE_VIDEO_PATH_PREFIX) ? entry.slice(LIVE_VIDEO_PATH_PREFIX.length) : null;
+}
+
+/** Registers the live photo's video of media `id` until `until` aborts. */
+export function registerLivePhotoVideo(id: string, entry: string, until: AbortSignal): void {
+  if (until.aborted) return;
+  livePhotoVideoRegistry.set(id, entry);
+  until.addEventListener('abort', () => livePhotoVideoRegistry.delete(id), { once: true });
+}
+
+/** Lets a picked media go before its page leaves (removed from a list, sent): its file, its live video and their entry. */
+export function releasePickedMedia(media: PickedMedia): void {
+  releaseLocalFile(media.path);
+  releaseLocalFile(livePhotoVideoPathOf(media.id));
+  livePhotoVideoRegistry.delete(media.id);
 }

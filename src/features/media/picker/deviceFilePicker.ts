@@ -11,19 +11,19 @@ export interface DeviceFile {
 
 const CANCELED = /cancel/i;
 
-function toDeviceFile(picked: PickedFile): DeviceFile | null {
-  if (picked.blob) return { name: picked.name, path: holdLocalFile(picked.blob, picked.name), size: picked.size, file: picked.blob };
+function toDeviceFile(picked: PickedFile, until: AbortSignal): DeviceFile | null {
+  if (picked.blob) return { name: picked.name, path: holdLocalFile(picked.blob, picked.name, until), size: picked.size, file: picked.blob };
   if (picked.path) return { name: picked.name, path: picked.path, size: picked.size, file: null };
   return null;
 }
 
-function keep(files: PickedFile[]): DeviceFile[] {
-  return files.map(toDeviceFile).filter((f): f is DeviceFile => f !== null);
+function keep(files: PickedFile[], until: AbortSignal): DeviceFile[] {
+  return files.map((file) => toDeviceFile(file, until)).filter((f): f is DeviceFile => f !== null);
 }
 
-async function orNothing(pick: () => Promise<{ files: PickedFile[] }>): Promise<DeviceFile[]> {
+async function orNothing(pick: () => Promise<{ files: PickedFile[] }>, until: AbortSignal): Promise<DeviceFile[]> {
   try {
-    return keep((await pick()).files);
+    return keep((await pick()).files, until);
   } catch (error) {
     if (CANCELED.test(error instanceof Error ? error.message : String(error))) return [];
     throw error;
@@ -32,16 +32,17 @@ async function orNothing(pick: () => Promise<{ files: PickedFile[] }>): Promise<
 
 /**
  * The device's pickers: the system photo picker on Android, a file input on the web. A cancelled
- * pick answers no files; other failures are thrown.
+ * pick answers no files; other failures are thrown. Contents the picker hands over are held until
+ * `until` aborts.
  */
 export const deviceFilePicker = {
   /** Pictures from the gallery; the picker itself allows one or any number. */
-  pickImages(multiple: boolean): Promise<DeviceFile[]> {
-    return orNothing(() => FilePicker.pickImages({ limit: multiple ? 0 : 1, readData: false }));
+  pickImages(multiple: boolean, until: AbortSignal): Promise<DeviceFile[]> {
+    return orNothing(() => FilePicker.pickImages({ limit: multiple ? 0 : 1, readData: false }), until);
   },
   /** One video file. */
-  pickVideo(): Promise<DeviceFile[]> {
-    return orNothing(() => FilePicker.pickVideos({ limit: 1, readData: false }));
+  pickVideo(until: AbortSignal): Promise<DeviceFile[]> {
+    return orNothing(() => FilePicker.pickVideos({ limit: 1, readData: false }), until);
   },
 };
 

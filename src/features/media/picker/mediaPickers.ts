@@ -1,11 +1,11 @@
 import type { PageContext } from '@/core/navigation';
 import { errorText, log, reportError } from '@/core/log';
 import { showMessageToast } from '@/ui/toast';
-import { extensionOf, fileNameOf, holdLocalFile, megabytes, readLocalFile } from '../files/localFiles';
+import { extensionOf, fileNameOf, holdLocalFile, megabytes, readLocalFile, releaseLocalFile } from '../files/localFiles';
 import { MotionPhotoExtractor } from '../livePhoto/MotionPhotoExtractor';
 import { compressVideo, subscribeCompressionProgress } from '../video/VideoCompressor';
 import { deviceFilePicker, type DeviceFile } from './deviceFilePicker';
-import { LIVE_VIDEO_PATH_PREFIX, livePhotoVideoOf, livePhotoVideoRegistry, newMediaId, type PickedMedia } from './PickedMedia';
+import { LIVE_VIDEO_PATH_PREFIX, livePhotoVideoPathOf, newMediaId, registerLivePhotoVideo, releasePickedMedia, type PickedMedia } from './PickedMedia';
 import { shrinkImage } from './shrinkImage';
 import { IDLE_VIDEO_STATUS, videoProcessingStatus } from './VideoProcessingStatus';
 
@@ -25,6 +25,7 @@ export const TEXTS = {
 } as const;
 
 const IMAGE_TYPES = ['jpg', 'jpeg', 'png'];
+const IMAGE_BOUNDS = { maxWidth: 1080, maxHeight: 6000 };
 const VIDEO_TYPES = ['mp4', 'mov', 'avi', 'wmv', 'flv', 'mpeg', 'm4v'];
 const LIVE_VIDEO_TYPES = ['mov', 'mp4', 'm4v', '3gp'];
 
@@ -49,38 +50,49 @@ async function nonEmptyFile(path: string): Promise<Blob | null> {
   return file !== null && file.size > 0 ? file : null;
 }
 
-function media(name: string, path: string, file: Blob | null): PickedMedia {
-  return { id: newMediaId(), name, extension: extensionOf(name), file, path };
+/** A media read from `path`; its contents stay with the path, which its page lets go. */
+function media(name: string, path: string): PickedMedia {
+  return { id: newMediaId(), name, extension: extensionOf(name), file: null, path };
 }
+
+const releaseAll = (paths: ReadonlyArray<string | undefined>) => paths.forEach(releaseLocalFile);
+
+/*
+ * Every picker takes the page that picks: what it holds for the page (the picked files, cut-out
+ * live-photo videos, compressed copies) is let go when the page leaves, and whatever a pick does
+ * not hand over is let go at once.
+ */
 
 /** Pictures from the gallery, live photos registered; falls back to the plain image picker. */
-export async function pickFromGallery(multiple: boolean, context: PageContext): Promise<PickedMedia[]> {
-  return (await pickGallery(multiple, context)).media;
+export async function pickFromGallery(multiple: boolean, page: PageContext): Promise<PickedMedia[]> {
+  return (await pickGallery(multiple, page, page.signal)).media;
 }
 
-async function pickGallery(multiple: boolean, context: PageContext): Promise<{ media: PickedMedia[]; failed: boolean }> {
+/** `mounted`: whether to go on; `owner`: whose leaving lets the picked files go. */
+async function pickGallery(multiple: boolean, mounted: PageContext, owner: AbortSignal): Promise<{ media: PickedMedia[]; failed: boolean }> {
   try {
-    const { candidates, failed } = await openGallery(multiple);
-    return { media: await pickLivePhotos(candidates), failed };
+    const { candidates, failed } = await openGallery(multiple, owner);
+    return { media: await pickLivePhotos(candidates, { signal: owner }), failed };
   } catch (error) {
     log(`相册选择失败，改用系统图片选择器: ${errorText(error)}`);
-    return { media: !context.signal.aborted ? await pickImages(multiple) : [], failed: true };
+    return { media: !mounted.signal.aborted ? await pickSystemImages(multiple, 80, IMAGE_BOUNDS, owner) : [], failed: true };
   }
 }
 
 /** Opens the gallery for up to nine pictures (one unless `multiple`). Never throws. */
-export async function openGalleryPicker(multiple: boolean): Promise<GalleryCandidate[]> {
-  return (await openGallery(multiple)).candidates;
+export async function openGalleryPicker(multiple: boolean, page: PageContext): Promise<GalleryCandidate[]> {
+  return (await openGallery(multiple, page.signal)).candidates;
 }
 
-async function openGallery(multiple: boolean): Promise<{ candidates: GalleryCandidate[]; failed: boolean }> {
+async function openGallery(multiple: boolean, owner: AbortSignal): Promise<{ candidates: GalleryCandidate[]; failed: boolean }> {
   try {
-    let files = await picker.pickImages(multiple);
+    let files = await picker.pickImages(multiple, owner);
     if (files.length > GALLERY_LIMIT) {
       showMessageToast(TEXTS.galleryLimit);
+      releaseAll(files.slice(GALLERY_LIMIT).map((file) => file.path));
       files = files.slice(0, GALLERY_LIMIT);
     }
-    return { candidates: files.length === 0 ? [] : await resolvePickedAssets(files), failed: false };
+    return { candidates: files.length === 0 ? [] : await resolvePickedAssets(files, { signal: owner }), failed: false };
   } catch (error) {
     const text = errorText(error);
     if (/mounted|context|Activity/.test(text)) return { candidates: [], failed: true };
@@ -96,20 +108,25 @@ async function openGallery(multiple: boolean): Promise<{ candidates: GalleryCand
 
 /**
  * One candidate per chosen picture. A JPEG with a video appended (a motion photo) is a live photo:
- * its video is cut out into a local "motionphoto.mp4". A picture that cannot be read is skipped.
+ * its video is cut out into a local "motionphoto.mp4", held for `page`. A picture that cannot be
+ * read is skipped.
  */
-export async function resolvePickedAssets(files: readonly DeviceFile[]): Promise<GalleryCandidate[]> {
+export async function resolvePickedAssets(files: readonly DeviceFile[], page: PageContext): Promise<GalleryCandidate[]> {
   const candidates: GalleryCandidate[] = [];
   for (const file of files) {
     try {
-      if ((await nonEmptyFile(file.path)) === null) continue;
+      if ((await nonEmptyFile(file.path)) === null) {
+        releaseLocalFile(file.path);
+        continue;
+      }
       let candidate: GalleryCandidate = { path: file.path, name: file.name, isLivePhoto: false };
       if (/^jpe?g$/.test(extensionOf(file.name).toLowerCase())) {
         try {
           const extractor = new MotionPhotoExtractor(file.path);
           if (await extractor.isMotionPhoto()) {
-            const videoPath = await extractor.writeVideoFile();
+            const videoPath = await extractor.writeVideoFile(page.signal);
             if ((await nonEmptyFile(videoPath)) !== null) candidate = { ...candidate, isLivePhoto: true, videoPath };
+            else releaseLocalFile(videoPath);
           }
         } catch (error) {
           log(`动态照片读取失败: ${errorText(error)}`);
@@ -117,25 +134,34 @@ export async function resolvePickedAssets(files: readonly DeviceFile[]): Promise
       }
       candidates.push(candidate);
     } catch (error) {
+      releaseLocalFile(file.path);
       log(`跳过无法读取的图片: ${errorText(error)}`);
     }
   }
   return candidates;
 }
 
-/** Candidates to media: pictures over 20 MB are left out, live-photo videos registered. */
-export async function pickLivePhotos(candidates: readonly GalleryCandidate[]): Promise<PickedMedia[]> {
+/**
+ * Candidates to media: pictures over 20 MB are left out, live-photo videos registered for `page`.
+ * The files of a candidate left out are let go.
+ */
+export async function pickLivePhotos(candidates: readonly GalleryCandidate[], page: PageContext): Promise<PickedMedia[]> {
   const picked: PickedMedia[] = [];
   let tooLarge = false;
   for (const candidate of candidates) {
+    let registered = false;
     try {
       const file = await readLocalFile(candidate.path);
-      if (file === null) continue;
-      if (megabytes(file.size) > PICTURE_LIMIT_MB) {
-        tooLarge = true;
+      if (file === null) {
+        releaseLocalFile(candidate.videoPath);
         continue;
       }
-      const item = media(candidate.name || fileNameOf(candidate.path), candidate.path, file);
+      if (megabytes(file.size) > PICTURE_LIMIT_MB) {
+        tooLarge = true;
+        releaseAll([candidate.path, candidate.videoPath]);
+        continue;
+      }
+      const item = media(candidate.name || fileNameOf(candidate.path), candidate.path);
       if (candidate.isLivePhoto) {
         const video = candidate.videoPath;
         if (video !== undefined && LIVE_VIDEO_TYPES.includes(extensionOf(fileNameOf(video)).toLowerCase())) {
@@ -144,11 +170,16 @@ export async function pickLivePhotos(candidates: readonly GalleryCandidate[]): P
             await wait(200);
             ready = (await nonEmptyFile(video)) !== null;
           }
-          if (ready) livePhotoVideoRegistry.set(item.id, LIVE_VIDEO_PATH_PREFIX + video);
+          if (ready) {
+            registerLivePhotoVideo(item.id, LIVE_VIDEO_PATH_PREFIX + video, page.signal);
+            registered = true;
+          }
         }
       }
+      if (!registered) releaseLocalFile(candidate.videoPath);
       picked.push(item);
     } catch (error) {
+      releaseAll([candidate.path, candidate.videoPath]);
       log(`跳过无法读取的图片: ${errorText(error)}`);
     }
   }
@@ -157,22 +188,28 @@ export async function pickLivePhotos(candidates: readonly GalleryCandidate[]): P
 }
 
 /** Pictures from the system image picker: JPEG and PNG only, at most 1080 x 6000, 20 MB each. */
-export async function pickImages(multiple: boolean, { quality = 80 }: { quality?: number } = {}): Promise<PickedMedia[]> {
-  return pickSystemImages(multiple, quality, { maxWidth: 1080, maxHeight: 6000 });
+export async function pickImages(multiple: boolean, page: PageContext, { quality = 80 }: { quality?: number } = {}): Promise<PickedMedia[]> {
+  return pickSystemImages(multiple, quality, IMAGE_BOUNDS, page.signal);
 }
 
-async function pickSystemImages(multiple: boolean, quality: number, bounds: { maxWidth: number; maxHeight: number }): Promise<PickedMedia[]> {
+async function pickSystemImages(
+  multiple: boolean,
+  quality: number,
+  bounds: { maxWidth: number; maxHeight: number },
+  owner: AbortSignal,
+): Promise<PickedMedia[]> {
   let files: DeviceFile[];
   try {
-    files = await picker.pickImages(multiple);
+    files = await picker.pickImages(multiple, owner);
   } catch (error) {
     showMessageToast(`选择失败: ${errorText(error)}`);
     return [];
   }
   if (files.length === 0) return [];
+  const kept: PickedMedia[] = [];
   try {
-    const kept: PickedMedia[] = [];
     let tooLarge = false;
+    // A file not kept here is let go at the end.
     for (const file of files) {
       if (!IMAGE_TYPES.includes(extensionOf(file.name).toLowerCase())) continue;
       const original = await readLocalFile(file.path).catch(() => null);
@@ -182,8 +219,8 @@ async function pickSystemImages(multiple: boolean, quality: number, bounds: { ma
         tooLarge = true;
         continue;
       }
-      const path = shrunk === original ? file.path : holdLocalFile(shrunk, file.name);
-      kept.push(media(file.name, path, shrunk));
+      const path = shrunk === original ? file.path : holdLocalFile(shrunk, file.name, owner);
+      kept.push(media(file.name, path));
     }
     if (tooLarge && kept.length === 0) {
       showMessageToast(TEXTS.allTooLarge);
@@ -193,8 +230,13 @@ async function pickSystemImages(multiple: boolean, quality: number, bounds: { ma
     if (kept.length === 0) showMessageToast(TEXTS.noAcceptedType);
     return kept;
   } catch (error) {
+    kept.forEach(releasePickedMedia);
+    kept.length = 0;
     showMessageToast(`选择失败: ${errorText(error)}`);
     return [];
+  } finally {
+    const handedOver = new Set(kept.map((item) => item.path));
+    releaseAll(files.map((file) => file.path).filter((path) => !handedOver.has(path)));
   }
 }
 
@@ -210,11 +252,16 @@ function unfollow(): void {
   stopFollowing = null;
 }
 
-/** One video from the file picker, compressed; progress goes to `videoProcessingStatus`. */
-export async function pickVideo(): Promise<PickedMedia[]> {
+/**
+ * One video from the file picker, compressed; progress goes to `videoProcessingStatus`. Only the
+ * file handed over stays held for `page`: the original of a compressed video is let go.
+ */
+export async function pickVideo(page: PageContext): Promise<PickedMedia[]> {
+  let files: DeviceFile[] = [];
+  let handedOver: string | null = null;
   try {
     videoProcessingStatus.reset();
-    const files = await picker.pickVideo();
+    files = await picker.pickVideo(page.signal);
     if (files.length === 0) return [];
     const file = files.find((f) => VIDEO_TYPES.includes(extensionOf(f.name).toLowerCase()));
     if (file === undefined) {
@@ -228,13 +275,12 @@ export async function pickVideo(): Promise<PickedMedia[]> {
     try {
       videoProcessingStatus.set({ processing: true, percent: 0, label: TEXTS.compressing, message: null });
       follow();
-      const compressed = await compressVideo(file.path);
+      const compressed = await compressVideo(file.path, page.signal);
       videoProcessingStatus.set({ processing: false, percent: 100, label: null, message: null });
       unfollow();
       videoProcessingStatus.reset();
-      if (compressed === null) return [media(file.name, file.path, file.file)];
-      const result = await readLocalFile(compressed.path);
-      return [{ id: newMediaId(), name: file.name, extension: extensionOf(file.name), file: result, path: compressed.path }];
+      handedOver = compressed?.path ?? file.path;
+      return [media(file.name, handedOver)];
     } catch (error) {
       unfollow();
       videoProcessingStatus.set({ processing: false, percent: 0, label: null, message: `视频压缩失败: ${errorText(error)}` });
@@ -246,45 +292,46 @@ export async function pickVideo(): Promise<PickedMedia[]> {
     unfollow();
     showMessageToast(`选择视频失败: ${errorText(error)}`);
     return [];
+  } finally {
+    releaseAll(files.map((file) => file.path).filter((path) => path !== handedOver));
   }
 }
 
 /**
  * The chat's picture entry: a gallery picture with its live video. When the gallery step fails the
  * plain image picker is offered instead; a cancelled pick is left at that (on this platform both are
- * the same system picker, so it would only open again).
+ * the same system picker, so it would only open again). The sheet decides whether to go on; the
+ * files outlive it and are held for the chat `page`.
  */
 export async function pickChatGalleryImage(
   sheet: PageContext,
+  page: PageContext,
   handOver: (file: PickedMedia, liveVideoPath: string | null) => void,
 ): Promise<void> {
   await wait(200);
   if (sheet.signal.aborted) return;
   try {
-    const { media: [item], failed } = await pickGallery(false, sheet);
+    const { media: [item], failed } = await pickGallery(false, sheet, page.signal);
     if (item === undefined && !failed) return;
     if (item?.path && (await readLocalFile(item.path)) !== null) {
-      const entry = livePhotoVideoOf(item.id);
-      let video: string | null = null;
-      if (entry?.startsWith(LIVE_VIDEO_PATH_PREFIX)) {
-        const path = entry.slice(LIVE_VIDEO_PATH_PREFIX.length);
-        if ((await nonEmptyFile(path)) !== null) video = path;
-      }
+      let video = livePhotoVideoPathOf(item.id);
+      if (video !== null && (await nonEmptyFile(video)) === null) video = null;
       handOver(item, video);
       return;
     }
+    if (item) releasePickedMedia(item);
   } catch (error) {
     log(`聊天相册选择失败: ${errorText(error)}`);
   }
   if (sheet.signal.aborted) return;
-  const [fallback] = await pickSystemImages(false, 70, { maxWidth: 1440, maxHeight: Number.POSITIVE_INFINITY });
+  const [fallback] = await pickSystemImages(false, 70, { maxWidth: 1440, maxHeight: Number.POSITIVE_INFINITY }, page.signal);
   if (fallback) handOver(fallback, null);
 }
 
-/** The splash campaign's custom image box: one picture, its path handed to the box. */
-export async function pickSplashCustomImage(box: { setPath(path: string): void; onPicked(path: string): void }): Promise<void> {
+/** The splash campaign's custom image box: one picture, its path handed to the box and held for `page`. */
+export async function pickSplashCustomImage(box: { setPath(path: string): void; onPicked(path: string): void }, page: PageContext): Promise<void> {
   try {
-    const [item] = await pickImages(false, { quality: 80 });
+    const [item] = await pickImages(false, page, { quality: 80 });
     if (item?.path) {
       box.setPath(item.path);
       box.onPicked(item.path);

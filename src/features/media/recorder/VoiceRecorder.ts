@@ -1,6 +1,8 @@
 /** A finished recording, in memory, with the type the recorder really produced. */
 export interface VoiceRecording {
   readonly blob: Blob;
+  /** the recording as a held local file (files/localFiles), let go when its page leaves or once it is uploaded */
+  readonly path: string;
   /** "audio/mp4", "audio/aac", "audio/webm;codecs=opus", ... */
   readonly mimeType: string;
   readonly durationMs: number;
@@ -19,8 +21,8 @@ export interface VoiceRecorder {
   /** Asks the user again; true when recording is now allowed. */
   requestPermission(): Promise<boolean>;
   start(): Promise<void>;
-  /** Ends the recording and hands it over. */
-  stop(): Promise<VoiceRecording>;
+  /** Ends the recording and hands it over, held until `until` (the recording page's signal) aborts. */
+  stop(until: AbortSignal): Promise<VoiceRecording>;
   /** Ends the recording, if any, and drops it. Never fails. */
   cancel(): Promise<void>;
 }

@@ -1,4 +1,5 @@
 import { VoiceRecorder as VoiceRecorderPlugin } from 'capacitor-voice-recorder';
+import { holdLocalFile } from '../files/localFiles';
 import { recordingFileName, type VoiceRecorder, type VoiceRecording } from './VoiceRecorder';
 
 function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
@@ -42,17 +43,14 @@ export class CapacitorVoiceRecorder implements VoiceRecorder {
     }
   }
 
-  async stop(): Promise<VoiceRecording> {
+  async stop(until: AbortSignal): Promise<VoiceRecording> {
     if (!(await this.#settled())) throw new Error('没有正在进行的录音');
     const { value } = await VoiceRecorderPlugin.stopRecording();
     const mimeType = value.mimeType || 'audio/aac';
     const bytes = value.recordDataBase64 ? base64ToBytes(value.recordDataBase64) : new Uint8Array(0);
-    return {
-      blob: new Blob([bytes], { type: mimeType }),
-      mimeType,
-      durationMs: value.msDuration,
-      fileName: recordingFileName(mimeType, this.#startedAt),
-    };
+    const blob = new Blob([bytes], { type: mimeType });
+    const fileName = recordingFileName(mimeType, this.#startedAt);
+    return { blob, path: holdLocalFile(blob, fileName, until), mimeType, durationMs: value.msDuration, fileName };
   }
 
   async cancel(): Promise<void> {

@@ -1,3 +1,4 @@
+import { holdLocalFile } from '../files/localFiles';
 import { recordingFileName, VOICE_FORMAT, type VoiceRecorder, type VoiceRecording } from './VoiceRecorder';
 
 /** AAC in MP4 first, where the browser can write it; otherwise the browser's own default. */
@@ -102,7 +103,7 @@ export class WebVoiceRecorder implements VoiceRecorder {
     return session;
   }
 
-  async stop(): Promise<VoiceRecording> {
+  async stop(until: AbortSignal): Promise<VoiceRecording> {
     const session = await this.#current();
     if (!session) throw new Error('没有正在进行的录音');
     const { recorder, stream, chunks, startedAt } = session;
@@ -118,12 +119,9 @@ export class WebVoiceRecorder implements VoiceRecorder {
     }
     // The type the recorder really wrote, which names the upload.
     const mimeType = recorder.mimeType || chunks[0]?.type || 'audio/webm';
-    return {
-      blob: new Blob(chunks, { type: mimeType }),
-      mimeType,
-      durationMs: Date.now() - startedAt,
-      fileName: recordingFileName(mimeType, startedAt),
-    };
+    const blob = new Blob(chunks, { type: mimeType });
+    const fileName = recordingFileName(mimeType, startedAt);
+    return { blob, path: holdLocalFile(blob, fileName, until), mimeType, durationMs: Date.now() - startedAt, fileName };
   }
 
   async cancel(): Promise<void> {

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { recordToasts } from '@/test/toasts';
+import { holdLocalFile, readLocalFile } from '../files/localFiles';
 import { failure, storageEndpoint, type ObjectStorageClient, type PutObjectRequest } from './objectStorageClient';
 import {
   CREDENTIALS_FAILED,
@@ -23,8 +23,8 @@ function credentialsAnswer(code = 200) {
       credentialCalls += 1;
       return HttpResponse.json(
         code === 200
-          ? envelope({ TmpSecretId: `id${credentialCalls}`, TmpSecretKey: 'k', Token: 't', ExpiredTime: E + (credentialCalls - 1) * 1800, StartTime: E - 1800, Expiration: 'x' }, { message: 'ok' })
-          : refusal(code, '无权限'),
+          ? { code, message: 'ok', data: { TmpSecretId: `id${credentialCalls}`, TmpSecretKey: 'k', Token: 't', ExpiredTime: E + (credentialCalls - 1) * 1800, StartTime: E - 1800, Expiration: 'x' } }
+          : { code, message: '无权限', data: null },
       );
     }),
   );
@@ -121,6 +121,26 @@ describe('ObjectStorageUploader', () => {
     credentialsAnswer();
     now = (E - 1000) * 1000;
     await expect(uploader.upload({ path: 'blob:gone', name: 'a.jpg' }, DIR)).rejects.toThrow(UPLOAD_FAILED);
+  });
+
+  it('lets a held file go after its upload only when asked to, and never after a failed one', async () => {
+    let fail = false;
+    const { factory, puts } = fakeClient(() => {
+      if (fail) throw new Error('NetworkError');
+    });
+    const uploader = new ObjectStorageUploader(factory, () => (E - 1000) * 1000);
+    const held = () => ({ path: holdLocalFile(new Blob(['picked']), 'IMG_0001.jpg', new AbortController().signal), name: 'IMG_0001.jpg' });
+    const kept = held();
+    await uploader.upload(kept, DIR);
+    expect(await readLocalFile(kept.path)).not.toBeNull();
+    const retried = held();
+    fail = true;
+    await expect(uploader.upload(retried, DIR, undefined, { release: true })).rejects.toThrow('NetworkError');
+    expect(await readLocalFile(retried.path)).not.toBeNull();
+    fail = false;
+    await uploader.upload(retried, DIR, undefined, { release: true });
+    expect(await readLocalFile(retried.path)).toBeNull();
+    expect(puts.map((p) => p.body.size)).toEqual([6, 6]);
   });
 
   it('passes a storage failure on to the caller', async () => {

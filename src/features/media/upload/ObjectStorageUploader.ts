@@ -3,7 +3,7 @@ import { apiClient } from '@/core/net/apiClient';
 import { showToast } from '@/ui/toast';
 import type { UserPreferencesBloc } from '@/features/session';
 import { requestTemporaryCredentials } from '../api/requestTemporaryCredentials';
-import { fileNameOf, megabytes, readLocalFile } from '../files/localFiles';
+import { fileNameOf, megabytes, readLocalFile, releaseLocalFile } from '../files/localFiles';
 import { cosClientFactory, type ObjectStorageClient, type ObjectStorageClientFactory } from './objectStorageClient';
 import type { TemporaryCredentials } from './TemporaryCredentials';
 
@@ -21,6 +21,14 @@ export interface UploadSource {
   readonly name?: string;
   /** the contents when they are at hand */
   readonly file?: Blob | null;
+}
+
+export interface UploadOptions {
+  /**
+   * Let the held file at the source's path go once it is stored (a picked or compressed file that
+   * nothing needs after its upload). A failed upload always keeps it, so that it can be retried.
+   */
+  readonly release?: boolean;
 }
 
 /** "name.jpg" -> "<time><random>_name.jpg", with only characters that are safe in a URL path. */
@@ -47,7 +55,12 @@ export class ObjectStorageUploader {
   ) {}
 
   /** Uploads `source` under `directory` and answers the object key; failures are thrown. */
-  async upload(source: UploadSource, directory: string, onProgress?: (sent: number, total: number) => void): Promise<string> {
+  async upload(
+    source: UploadSource,
+    directory: string,
+    onProgress?: (sent: number, total: number) => void,
+    { release = false }: UploadOptions = {},
+  ): Promise<string> {
     const path = source.path ?? '';
     let body = source.file ?? null;
     try {
@@ -69,6 +82,7 @@ export class ObjectStorageUploader {
     } catch (error) {
       throw this.#credentialFailure ?? (error instanceof Error ? error : new Error(UPLOAD_FAILED));
     }
+    if (release) releaseLocalFile(path);
     return key;
   }
 

@@ -48,11 +48,11 @@ function webCodecsAvailable(): boolean {
 }
 
 /**
- * Compresses the video at `path` with the app's settings, in the page through WebCodecs. Answers
- * null (no result) where the device cannot encode video, so callers use the original; throws when
- * another compression is running or the video cannot be read.
+ * Compresses the video at `path` with the app's settings, in the page through WebCodecs. The copy
+ * is held until `until` aborts. Answers null (no result) where the device cannot encode video, so
+ * callers use the original; throws when another compression is running or the video cannot be read.
  */
-export async function compressVideo(path: string): Promise<CompressedVideo | null> {
+export async function compressVideo(path: string, until: AbortSignal): Promise<CompressedVideo | null> {
   if (running) throw new Error('已有视频正在压缩，请稍后再试');
   running = true;
   try {
@@ -90,7 +90,7 @@ export async function compressVideo(path: string): Promise<CompressedVideo | nul
     if (buffer === null) return null;
     const name = fileNameOf(path).replace(/\.[^.]*$/, '') || 'video';
     const compressed = new Blob([buffer], { type: 'video/mp4' });
-    return { path: holdLocalFile(compressed, `${name}_compressed.mp4`), size: compressed.size };
+    return { path: holdLocalFile(compressed, `${name}_compressed.mp4`, until), size: compressed.size };
     } finally {
       input.dispose();
     }
