@@ -4,3 +4,4 @@ export { Equatable, valueEquals, valueHash } from './equality';
 export { BlocRegistry, LookupError } from './registry';
 export type { Factory } from './registry';
 export { BlocRegistryProvider, useBloc, useBlocState, usePageBloc, useRegistry } from './hooks';
+export { ValueStore, type ValueListener } from './ValueStore';

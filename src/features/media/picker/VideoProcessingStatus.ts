@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { ValueStore } from '@/core/bloc';
 
 /** The app-wide status of the one running video compression. */
 export interface VideoProcessingStatus {
@@ -12,31 +12,16 @@ export interface VideoProcessingStatus {
 
 export const IDLE_VIDEO_STATUS: VideoProcessingStatus = { processing: false, percent: 0, label: null, message: null };
 
-const same = (a: VideoProcessingStatus, b: VideoProcessingStatus) =>
-  a.processing === b.processing && a.percent === b.percent && a.label === b.label && a.message === b.message;
+/** Follows the compression; views read it with `useBlocState(videoProcessingStatus)`. */
+class VideoProcessingStore extends ValueStore<VideoProcessingStatus> {
+  /** Publishes only a status that differs. */
+  override set(next: VideoProcessingStatus): void {
+    super.set(next);
+  }
 
-let current = IDLE_VIDEO_STATUS;
-const listeners = new Set<() => void>();
-
-export const videoProcessingStatus = {
-  get value(): VideoProcessingStatus {
-    return current;
-  },
-  /** Notifies only when the status changes. */
-  set(next: VideoProcessingStatus): void {
-    if (same(current, next)) return;
-    current = next;
-    for (const listener of [...listeners]) listener();
-  },
   reset(): void {
     this.set(IDLE_VIDEO_STATUS);
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
-
-export function useVideoProcessingStatus(): VideoProcessingStatus {
-  return useSyncExternalStore(videoProcessingStatus.subscribe, () => current);
+  }
 }
+
+export const videoProcessingStatus = new VideoProcessingStore(IDLE_VIDEO_STATUS);

@@ -244,7 +244,7 @@ let stopFollowing: (() => void) | null = null;
 
 function follow(): void {
   stopFollowing?.();
-  stopFollowing = subscribeCompressionProgress((percent) => videoProcessingStatus.set({ ...videoProcessingStatus.value, percent }));
+  stopFollowing = subscribeCompressionProgress((percent) => videoProcessingStatus.set({ ...videoProcessingStatus.state, percent }));
 }
 
 function unfollow(): void {
