@@ -1,4 +1,3 @@
-import './theme.css';
 export { applyTheme } from './applyTheme';
 export { buildThemeVariables, type ThemeVariables } from './buildTheme';
 export { onPlatformBrightnessChange, platformIsDark } from './brightness';
