@@ -1,5 +1,4 @@
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { Dialog } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { safeGo } from '@/core/navigation';
 import { usePageContext } from '@/core/navigation';
@@ -8,6 +7,7 @@ import { crash } from '@/core/crash/crashReporting';
 import { checkNotificationPermissionOnPageStart, initNoticeSocketOnStart, UnreadCounts, WebSocketBloc, WebSocketDisconnected, WebSocketError } from '@/features/messages';
 import { LottieAsset } from '@/ui/LottieAsset';
 import { h, sp, w } from '@/ui/size';
+import { showDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
 import { UserPreferencesBloc } from '@/features/session';
 import { statusAnimation, statusDescription, statusTitle, UNDER_REVIEW_CODE } from '../status/accountStatusTexts';
@@ -78,11 +78,9 @@ export function AccountStatusPage({ code: routeCode, banTime }: { code: string; 
 }
 
 function showApprovalDialog(enter: () => void): void {
-  Dialog.show({
+  showDialog({
     title: <strong>系统通知</strong>,
     content: '恭喜你，你的账号可以正常使用了！',
-    closeOnMaskClick: false,
-    closeOnAction: true,
     actions: [{ key: 'enter', text: '立即进入', bold: true, onClick: enter }],
   });
 }

@@ -1,5 +1,5 @@
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { Dialog, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { safeGo } from '@/core/navigation';
 import { usePageContext } from '@/core/navigation';
@@ -9,6 +9,7 @@ import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { log } from '@/core/log';
 import { createVoiceRecorder, uploadTempFile } from '@/features/media';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { showDialog } from '@/ui/overlays';
 import { h, r, sp, w } from '@/ui/size';
 import { createLoginBloc, LoginFailed, VoiceVerificationAccepted, VoiceVerificationSubmitted } from '../login/LoginBloc';
 import { PageMessageBar, usePageMessage } from '../voice/PageMessage';
@@ -24,15 +25,12 @@ function voiceKeyDirectory(): string {
 }
 
 function askForPermission(controller: VoiceVerifyController): void {
-  Dialog.show({
+  showDialog({
     title: '需要录音权限',
     content: '请前往设置开启录音权限，否则无法继续使用语音验证功能',
-    closeOnAction: true,
     actions: [
-      [
-        { key: 'cancel', text: '取消' },
-        { key: 'settings', text: '去设置', bold: true, onClick: () => void controller.retryPermission() },
-      ],
+      { key: 'cancel', text: '取消', muted: true },
+      { key: 'settings', text: '去设置', bold: true, onClick: () => void controller.retryPermission() },
     ],
   });
 }
