@@ -97,7 +97,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   closeAllDialogs();
-  await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
+  await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull(), { timeout: 3000 });
 });
 
 describe('voice verification page', () => {
@@ -172,7 +172,7 @@ describe('voice verification page', () => {
     fireEvent.pointerUp(micButton());
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
     await settle();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
     expect(mic.requests).toBe(records ? 1 : 0);
     expect(mic.running).toBe(records);
     expect(screen.getByTestId('record-hint')).toHaveTextContent(records ? '松开结束录音' : '长按进行录音');

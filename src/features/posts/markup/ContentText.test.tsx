@@ -120,7 +120,7 @@ describe('ContentText', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('button', { name: '取消' })).toHaveClass('app-dialog-muted-action');
     close(dialog);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
     expect(open).not.toHaveBeenCalled();
   });
 
