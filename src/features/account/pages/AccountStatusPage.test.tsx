@@ -43,6 +43,16 @@ async function showPage(path: string, registry?: BlocRegistry) {
   return view;
 }
 
+/** Taps the dimmed mask around the open dialog, once it is there. */
+async function tapOutside() {
+  const mask = await waitFor(() => {
+    const found = document.querySelector('.adm-mask');
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  fireEvent.click(mask);
+}
+
 beforeEach(() => {
   setStorageBackend(new MemoryStorageBackend());
   toasts.length = 0;
@@ -70,8 +80,9 @@ describe('account status page', () => {
     fireEvent.click(screen.getByRole('button', { name: '检查状态' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('系统通知恭喜你，你的账号可以正常使用了！');
-    // only its button closes it
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    // only its button closes it: a dialog that closed would have faded out by now
+    await tapOutside();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(session.state).toBeInstanceOf(SessionUpdated);
     expect(await session.storage.storageGet('token')).toBe('lvx.renewed');

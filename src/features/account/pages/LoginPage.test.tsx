@@ -30,6 +30,16 @@ function loginAnswer(user: Record<string, unknown>) {
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 
+/** Taps the dimmed mask around the open dialog, once it is there. */
+async function tapOutside() {
+  const mask = await waitFor(() => {
+    const found = document.querySelector('.adm-mask');
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  fireEvent.click(mask);
+}
+
 beforeEach(() => {
   setStorageBackend(new MemoryStorageBackend());
   toasts.length = 0;
@@ -127,12 +137,12 @@ describe('login page form', () => {
   it.each([
     ['"我知道了"', () => fireEvent.click(screen.getByRole('button', { name: '我知道了' }))],
     ['its close button', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
-    ['a tap outside', () => fireEvent.click(document.querySelector('.adm-mask')!)],
+    ['a tap outside', tapOutside],
   ])('opens a legal document and closes it with %s', async (_name, close) => {
     renderPage(<LoginPage />, { path: '/login' });
     fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
     expect(await screen.findByRole('dialog', { name: 'Lumavex App隐私政策' })).toHaveTextContent('我们深知个人信息对您的重要性');
-    close();
+    await close();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lumavex App隐私政策' })).toBeNull(), { timeout: 3000 });
   });
 });

@@ -15,6 +15,16 @@ const M = '%STARTAIT/@小雨/12/ENDAIT%';
 const T = '%STARTTOPIC/#穿搭/7/ENDTOPIC%';
 const img = (src: string) => `<img src="${src}" width="300" height="300"/>`;
 
+/** Taps the dimmed mask around the open dialog, once it is there. */
+async function tapOutside() {
+  const mask = await waitFor(() => {
+    const found = document.querySelector('.adm-mask');
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  fireEvent.click(mask);
+}
+
 let navigation: ReturnType<typeof recordNavigation>;
 beforeEach(() => {
   setApiClient(new ApiClient(testEnvironment));
@@ -112,14 +122,14 @@ describe('ContentText', () => {
 
   it.each([
     ['"取消"', (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: '取消' }))],
-    ['a tap outside', () => fireEvent.click(document.querySelector('.adm-mask')!)],
+    ['a tap outside', tapOutside],
   ])('closes the link prompt on %s without opening the address', async (_name, close) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     render(<ContentText text="去 https://x.cn/a" />);
     fireEvent.click(screen.getByText('https://x.cn/a'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('button', { name: '取消' })).toHaveClass('app-dialog-muted-action');
-    close(dialog);
+    await close(dialog);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
     expect(open).not.toHaveBeenCalled();
   });
