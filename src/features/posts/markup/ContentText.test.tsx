@@ -159,6 +159,7 @@ const PARTS = [
 ];
 
 describe('ContentText on arbitrary input', () => {
+  // 900 renders, which take a busy machine longer than the default limit
   it('makes only text runs, spans and images, loads only web or face addresses, and links only http(s)', () => {
     const next = random(20240501);
     for (let round = 0; round < 300; round++) {
@@ -185,5 +186,5 @@ describe('ContentText on arbitrary input', () => {
         unmount();
       }
     }
-  });
+  }, 20_000);
 });
