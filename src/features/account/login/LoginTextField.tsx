@@ -1,6 +1,6 @@
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
 import { MaterialIcon } from '@/ui/MaterialIcon';
-import { h, r, sp, w } from '@/ui/size';
+import styles from './LoginTextField.module.css';
 
 /** One single-line field of the login form: label, input, optional clear and extra buttons, rule message. */
 export function LoginTextField({
@@ -29,23 +29,11 @@ export function LoginTextField({
 }) {
   const invalid = Boolean(error);
   return (
-    <label style={{ display: 'block', flex: 1, minWidth: 0 }}>
-      <span style={{ display: 'block', fontSize: sp(12), color: invalid ? 'var(--color-error, #C5032B)' : 'var(--color-text-secondary, rgba(68, 43, 45, 0.6))', marginBottom: h(4) }}>
-        {label}
-      </span>
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(4),
-          height: h(46),
-          padding: `0 ${w(12)}`,
-          borderRadius: r(12),
-          border: `1px solid ${invalid ? 'var(--color-error, #C5032B)' : 'var(--color-outline, #EEEEEE)'}`,
-          background: 'var(--color-surface-variant, #FAFAFA)',
-        }}
-      >
+    <label className={styles.field} data-invalid={invalid || undefined}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.box}>
         <input
+          className={styles.input}
           value={value}
           onChange={(event) => onChange(event.target.value)}
           inputMode={inputMode}
@@ -54,17 +42,12 @@ export function LoginTextField({
           aria-invalid={invalid}
           aria-label={label}
           data-testid={testId}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: 'var(--color-text, #442B2D)' }}
         />
         {suffix}
-        {clearable && value !== '' ? (
-          <button type="button" aria-label={`清除${label}`} onClick={() => onChange('')} style={iconButton}>
-            <MaterialIcon name="cancel" size={sp(18)} color="var(--color-text-secondary, #9E9E9E)" />
-          </button>
-        ) : null}
+        {clearable && value !== '' ? <FieldIconButton icon="cancel" label={`清除${label}`} onPress={() => onChange('')} /> : null}
       </span>
       {invalid ? (
-        <span role="alert" style={{ display: 'block', fontSize: sp(12), color: 'var(--color-error, #C5032B)', marginTop: h(4) }}>
+        <span role="alert" className={styles.message}>
           {error}
         </span>
       ) : null}
@@ -72,11 +55,11 @@ export function LoginTextField({
   );
 }
 
-export const iconButton = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-} as const;
+/** A small glyph button inside a field, in the hint colour. */
+export function FieldIconButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onPress} className={styles.iconButton}>
+      <MaterialIcon name={icon} />
+    </button>
+  );
+}

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocRegistry } from '@/core/bloc';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
+import { closeAllDialogs } from '@/ui/overlays';
 import { UnreadCounts, WebSocketBloc, WebSocketConnectRequested, WebSocketDisconnected, type WebSocketEvent, WebSocketInitial, type WebSocketState } from '@/features/messages';
 import { SessionUpdated, UserPreferencesBloc } from '@/features/session';
 import { AccountStatusPage } from './AccountStatusPage';
@@ -43,6 +43,16 @@ async function showPage(path: string, registry?: BlocRegistry) {
   return view;
 }
 
+/** Taps the dimmed mask around the open dialog, once it is there. */
+async function tapOutside() {
+  const mask = await waitFor(() => {
+    const found = document.querySelector('.adm-mask');
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  fireEvent.click(mask);
+}
+
 beforeEach(() => {
   setStorageBackend(new MemoryStorageBackend());
   toasts.length = 0;
@@ -50,8 +60,10 @@ beforeEach(() => {
   api.client();
 });
 
-afterEach(() => {
-  Dialog.clear();
+afterEach(async () => {
+  closeAllDialogs();
+  // a closed dialog leaves the page once its fade has run
+  await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull(), { timeout: 3000 });
 });
 
 describe('account status page', () => {
@@ -66,7 +78,12 @@ describe('account status page', () => {
     renewWith(renewedUser({ audit_status: 1 }));
     const { session } = await showPage('/403/1103');
     fireEvent.click(screen.getByRole('button', { name: '检查状态' }));
-    expect(await screen.findByText('恭喜你，你的账号可以正常使用了！')).toBeInTheDocument();
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('系统通知恭喜你，你的账号可以正常使用了！');
+    // only its button closes it: a dialog that closed would have faded out by now
+    await tapOutside();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(session.state).toBeInstanceOf(SessionUpdated);
     expect(await session.storage.storageGet('token')).toBe('lvx.renewed');
     fireEvent.click(screen.getByRole('button', { name: '立即进入' }));
@@ -81,12 +98,11 @@ describe('account status page', () => {
     ['an unknown server code', { code: 1201, message: '系统繁忙' }, '账号审核被拒绝'],
   ])('follows the check for %s', async (_name, answer, title) => {
     renewWith(answer);
-    const dialogs = vi.spyOn(Dialog, 'show');
     await showPage('/403/1103');
     fireEvent.click(screen.getByRole('button', { name: '检查状态' }));
     await waitFor(() => expect(screen.getByRole('heading')).toHaveTextContent(title));
     await waitFor(() => expect(screen.getByRole('button', { name: '检查状态' })).toBeEnabled());
-    expect(dialogs).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('sends an account that still needs voice verification there', async () => {

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { SettingsRow } from '@/ui/settings/SettingsSection';
 import { TitledPage } from '@/ui/settings/TitledPage';
-import { h, r, sp, w } from '@/ui/size';
 import { showToast } from '@/ui/toast';
 import { CustomerServiceRow } from '../help/CustomerServiceRow';
 import { SUPPORT_EMAIL } from '../help/support';
+import styles from './FeedbackPage.module.css';
 
 const SUGGESTIONS = [
   '• 问题描述：详细描述遇到的问题或建议',
@@ -24,12 +24,12 @@ function copyFeedbackEmail(): void {
 
 function Card({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
   return (
-    <section style={{ margin: `${h(12)} ${w(16)} 0`, padding: `${h(16)} ${w(16)}`, borderRadius: r(12), background: 'var(--color-surface-variant, #FAFAFA)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginBottom: h(8) }}>
-        <MaterialIcon name={icon} size={sp(20)} color="var(--color-primary, #FF6B9C)" />
-        <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: 'var(--color-text, #442B2D)' }}>{title}</h2>
+    <section className={styles.card}>
+      <div className={styles.cardHead}>
+        <MaterialIcon name={icon} />
+        <h2 className={styles.heading}>{title}</h2>
       </div>
-      <div style={{ fontSize: sp(14), lineHeight: 1.5, color: 'var(--color-text, #442B2D)' }}>{children}</div>
+      <div className={styles.cardBody}>{children}</div>
     </section>
   );
 }
@@ -40,22 +40,22 @@ export function FeedbackPage() {
       <Card icon="chat" title="意见反馈说明">
         我们非常重视您的意见和建议，您的反馈将帮助我们不断改进产品和服务。请通过以下方式联系我们：
       </Card>
-      <section style={{ margin: `${h(16)} ${w(16)} 0` }}>
-        <h2 style={{ margin: `0 0 ${h(8)}`, fontSize: sp(16), fontWeight: 700, color: 'var(--color-text, #442B2D)' }}>联系方式</h2>
-        <div style={{ borderRadius: r(12), border: '1px solid var(--color-outline, #EEEEEE)', overflow: 'hidden' }}>
+      <section className={styles.contacts}>
+        <h2 className={styles.heading}>联系方式</h2>
+        <div className={styles.emailBox}>
           <SettingsRow icon="email" title="邮箱反馈" subtitle={SUPPORT_EMAIL} onPress={copyFeedbackEmail} />
         </div>
-        <div style={{ marginTop: h(8), borderRadius: r(12), overflow: 'hidden', background: 'var(--color-surface-variant, #FAFAFA)' }}>
-          <CustomerServiceRow iconColor="var(--color-primary, #FF6B9C)" />
+        <div className={styles.serviceBox}>
+          <CustomerServiceRow iconColor="var(--color-primary)" />
         </div>
       </section>
       <Card icon="lightbulb" title="反馈建议">
-        <p style={{ margin: `0 0 ${h(6)}` }}>为了更好地帮助您解决问题，建议您在反馈时提供以下信息：</p>
+        <p className={styles.request}>为了更好地帮助您解决问题，建议您在反馈时提供以下信息：</p>
         {SUGGESTIONS.map((line) => (
           <div key={line}>{line}</div>
         ))}
       </Card>
-      <div style={{ height: h(32) }} />
+      <div className={styles.end} />
     </TitledPage>
   );
 }

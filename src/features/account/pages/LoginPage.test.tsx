@@ -30,6 +30,16 @@ function loginAnswer(user: Record<string, unknown>) {
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 
+/** Taps the dimmed mask around the open dialog, once it is there. */
+async function tapOutside() {
+  const mask = await waitFor(() => {
+    const found = document.querySelector('.adm-mask');
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  fireEvent.click(mask);
+}
+
 beforeEach(() => {
   setStorageBackend(new MemoryStorageBackend());
   toasts.length = 0;
@@ -88,15 +98,31 @@ describe('login page form', () => {
     renderPage(<LoginPage />, { path: '/login' });
     type('手机号', '13800000001');
     fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-    expect(screen.getByRole('button', { name: '60s' })).toBeInTheDocument();
+    // counting, it is drawn grey
+    expect(screen.getByRole('button', { name: '60s' })).toHaveAttribute('aria-disabled', 'true');
     await waitFor(() => expect(toasts).toEqual(['短信服务繁忙']));
     fireEvent.click(screen.getByRole('button', { name: '60s' }));
     act(() => vi.advanceTimersByTime(59_000));
     expect(screen.getByRole('button', { name: '1s' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '1s' }));
     act(() => vi.advanceTimersByTime(1000));
-    expect(screen.getByRole('button', { name: '发送验证码' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '发送验证码' })).toHaveAttribute('aria-disabled', 'false');
     expect(requests).toHaveLength(1);
+  });
+
+  it('shows the password in clear behind its eye once there is text, and clears it', () => {
+    renderPage(<LoginPage />, { path: '/login' });
+    fireEvent.click(screen.getByRole('tab', { name: '密码登录' }));
+    expect(screen.queryByRole('button', { name: '显示密码' })).toBeNull();
+    type('密码', 'lumavex123');
+    expect(field('密码')).toHaveAttribute('type', 'password');
+    fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(field('密码')).toHaveAttribute('type', 'text');
+    fireEvent.click(screen.getByRole('button', { name: '隐藏密码' }));
+    expect(field('密码')).toHaveAttribute('type', 'password');
+    fireEvent.click(screen.getByRole('button', { name: '清除密码' }));
+    expect(field('密码')).toHaveValue('');
+    expect(screen.queryByRole('button', { name: '显示密码' })).toBeNull();
   });
 
   it('toasts the agreement text for a code login without the tick', async () => {
@@ -108,12 +134,16 @@ describe('login page form', () => {
     expect(requests).toEqual([]);
   });
 
-  it('opens a legal document and closes it with "我知道了"', async () => {
+  it.each([
+    ['"我知道了"', () => fireEvent.click(screen.getByRole('button', { name: '我知道了' }))],
+    ['its close button', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
+    ['a tap outside', tapOutside],
+  ])('opens a legal document and closes it with %s', async (_name, close) => {
     renderPage(<LoginPage />, { path: '/login' });
     fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
-    expect(await screen.findByRole('dialog', { name: 'Lumavex App隐私政策' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lumavex App隐私政策' })).toBeNull());
+    expect(await screen.findByRole('dialog', { name: 'Lumavex App隐私政策' })).toHaveTextContent('我们深知个人信息对您的重要性');
+    await close();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lumavex App隐私政策' })).toBeNull(), { timeout: 3000 });
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { h, r, sp, w } from '@/ui/size';
+import styles from './PageMessage.module.css';
 
 export const PAGE_MESSAGE_MS = 2000;
 
@@ -24,21 +24,7 @@ export function usePageMessage(): { text: string | null; show: (text: string) =>
 export function PageMessageBar({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
-    <div
-      role="status"
-      style={{
-        position: 'fixed',
-        left: w(16),
-        right: w(16),
-        bottom: `calc(${h(24)} + env(safe-area-inset-bottom, 0px))`,
-        padding: `${h(12)} ${w(16)}`,
-        borderRadius: r(8),
-        background: 'rgba(50, 50, 50, 0.92)',
-        color: '#FFFFFF',
-        fontSize: sp(14),
-        zIndex: 20,
-      }}
-    >
+    <div role="status" className={styles.bar}>
       {text}
     </div>
   );

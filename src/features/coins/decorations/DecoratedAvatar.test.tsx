@@ -9,6 +9,7 @@ import { DecorationCatalogService } from '@/features/coins/decorations/Decoratio
 import type { DecorationRecord } from '@/features/coins/decorations/DecorationRecord';
 import { testEnvironment } from '@/test/msw';
 import { DecoratedAvatar } from './DecoratedAvatar';
+import styles from './DecoratedAvatar.module.css';
 import { DEFAULT_PLACEMENT, drawingForIcon, parseDecorationSpec } from './decorations';
 
 describe('decoration icon texts', () => {
@@ -61,14 +62,20 @@ describe('DecoratedAvatar', () => {
     expect(frame.style.background).toContain('rgb(255, 0, 0)');
     expect(frame.style.width).toBe('calc(60 * var(--dw))');
     expect(frame.style.left).toBe('calc(-10 * var(--dw))');
+    expect(frame.style.maskImage).toContain('/f.svg');
     expect(frame.querySelector('img, svg')).toBeNull();
     expect((await screen.findByTestId('decoration-badge')).textContent).toBe('V');
+    // the square, the badge's circle and its letter are sized from the radius by the stylesheet
+    expect(screen.getByTestId('decorated-avatar').style.getPropertyValue('--avatar-r')).toBe('calc(20 * var(--dw))');
   });
 
   it('draws a tilted gold crown for a glyph frame', async () => {
     render(<DecoratedAvatar frameId={2} pendantId={0} radius={10} />);
     const crown = await screen.findByTestId('decoration-glyph-frame');
-    expect(crown).toHaveStyle({ color: '#FFD700', transform: 'rotate(-0.7rad)' });
+    expect(crown).toHaveStyle({ color: '#FFD700', fontSize: 'calc(6 * var(--dw))', left: 'calc(-1.2 * var(--dw))' });
+    // tilted by the stylesheet, in the solid face
+    expect(crown).toHaveClass(styles.glyphFrame!);
+    expect(crown).toHaveAttribute('data-solid', 'true');
     expect(crown.textContent).toBe(String.fromCodePoint(0xf521));
   });
 

@@ -7,6 +7,7 @@ import { r } from '@/ui/size';
 import { useBloc } from '@/core/bloc';
 import { DecorationCatalogService } from '@/features/coins/decorations/DecorationCatalogService';
 import { renderDecoration, type DecorationDrawing } from './decorations';
+import styles from './DecoratedAvatar.module.css';
 
 export interface DecoratedAvatarProps {
   avatarUrl?: string | null;
@@ -15,18 +16,15 @@ export interface DecoratedAvatarProps {
   pendantId: number;
   /** in design units */
   radius: number;
+  /** the circle behind the picture; the theme's box colour when absent */
   background?: string;
   onTap?: () => void;
 }
 
-const ACCENT = 'var(--color-primary, #FF6B9C)';
-const ON_ACCENT = 'var(--color-on-primary, #FDFAF4)';
 const nothing = <span />;
-/** The font faces come from Font Awesome's stylesheets; the glyphs are drawn by code point. */
-const awesome = (solid: boolean): CSSProperties => ({ fontFamily: '"Font Awesome 7 Free"', fontWeight: solid ? 900 : 400, fontStyle: 'normal' });
 const ring = (
-  <span className="network-image__overlay" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-    <span className="network-image__spinner" style={{ width: '20%', height: '20%' }} />
+  <span className={`network-image__overlay ${styles.loading}`}>
+    <span className="network-image__spinner" />
   </span>
 );
 
@@ -53,21 +51,22 @@ function useDecoration(id: number): DecorationDrawing | null {
 }
 
 function Piece({ drawing, radius }: { drawing: DecorationDrawing; radius: number }) {
+  // Placements are factors of the radius, from the catalogue: lengths worked out here.
   const at = (k: number) => r(k * radius);
   switch (drawing.kind) {
     case 'image':
     case 'svg': {
       const { dx, dy, width, height, colour } = drawing.placement;
-      const box: CSSProperties = { position: 'absolute', left: at(-dx), top: at(-dy), width: at(width), height: at(height), pointerEvents: 'none' };
+      const box: CSSProperties = { left: at(-dx), top: at(-dy), width: at(width), height: at(height) };
       const url = loadableImageUrl(drawing.url);
       if (url === null) return null;
       if (drawing.kind === 'svg' && colour !== null) {
         // Painted in one colour: the drawing only masks the colour, it is never put into the page.
-        const mask = `url("${url.replace(/["\\]/g, encodeURIComponent)}") center / contain no-repeat`;
-        return <span data-testid="decoration-svg" style={{ ...box, background: colour, mask, WebkitMask: mask }} />;
+        const mask = `url("${url.replace(/["\\]/g, encodeURIComponent)}")`;
+        return <span data-testid="decoration-svg" className={`${styles.piece} ${styles.maskedSvg}`} style={{ ...box, background: colour, maskImage: mask, WebkitMaskImage: mask }} />;
       }
       return (
-        <span data-testid={`decoration-${drawing.kind}`} style={box}>
+        <span data-testid={`decoration-${drawing.kind}`} className={styles.piece} style={box}>
           <NetworkImageView url={url} width="100%" height="100%" fit={drawing.kind === 'svg' ? 'contain' : 'cover'} placeholder={drawing.kind === 'svg' ? ring : nothing} errorView={nothing} />
         </span>
       );
@@ -76,46 +75,31 @@ function Piece({ drawing, radius }: { drawing: DecorationDrawing; radius: number
       return (
         <span
           data-testid="decoration-glyph-frame"
-          style={{ ...awesome(drawing.solid), position: 'absolute', left: at(-drawing.dx), top: at(-drawing.dy), fontSize: at(drawing.size), lineHeight: 1, color: drawing.colour, transform: 'rotate(-0.7rad)', pointerEvents: 'none' }}
+          data-solid={drawing.solid || undefined}
+          className={`${styles.piece} ${styles.awesome} ${styles.glyphFrame}`}
+          style={{ left: at(-drawing.dx), top: at(-drawing.dy), fontSize: at(drawing.size), color: drawing.colour }}
         >
           {String.fromCodePoint(drawing.code)}
         </span>
       );
-    case 'glyphBadge':
-    case 'letterBadge': {
-      const badge: CSSProperties = {
-        position: 'absolute',
-        right: 0,
-        bottom: 0,
-        padding: at(0.15),
-        borderRadius: '50%',
-        background: ACCENT,
-        color: ON_ACCENT,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        lineHeight: 1,
-        pointerEvents: 'none',
-      };
-      if (drawing.kind === 'letterBadge') {
-        return (
-          <span data-testid="decoration-badge" style={{ ...badge, fontSize: at(0.5), fontWeight: 'bold', minWidth: at(0.8) }}>
-            {drawing.text}
-          </span>
-        );
-      }
+    case 'letterBadge':
       return (
-        <span data-testid="decoration-badge" style={badge}>
+        <span data-testid="decoration-badge" className={`${styles.badge} ${styles.letterBadge}`}>
+          {drawing.text}
+        </span>
+      );
+    case 'glyphBadge':
+      return (
+        <span data-testid="decoration-badge" className={styles.badge}>
           {drawing.font === 'material' ? (
-            <MaterialIcon name={drawing.name} size={at(0.35)} />
+            <MaterialIcon name={drawing.name} />
           ) : (
-            <span style={{ ...awesome(drawing.solid), fontSize: at(0.35), lineHeight: 1 }}>
+            <span data-solid={drawing.solid || undefined} className={styles.awesome}>
               {String.fromCodePoint(drawing.code)}
             </span>
           )}
         </span>
       );
-    }
   }
 }
 
@@ -123,18 +107,22 @@ function Piece({ drawing, radius }: { drawing: DecorationDrawing; radius: number
  * A user's avatar beside content: the picture in a circle, the equipped frame over it and the
  * equipped pendant over both. Decorations come from the catalogue and draw nothing until resolved.
  */
-export function DecoratedAvatar({ avatarUrl, frameId, pendantId, radius, background = 'var(--color-surface-variant, #FAFAFA)', onTap }: DecoratedAvatarProps) {
+export function DecoratedAvatar({ avatarUrl, frameId, pendantId, radius, background, onTap }: DecoratedAvatarProps) {
   const frame = useDecoration(frameId);
   const pendant = useDecoration(pendantId);
-  const side = r(2 * radius);
-  const circle: CSSProperties = { position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden', background };
-  const plain = <span style={{ display: 'block', width: '100%', height: '100%', background }} />;
+  const plain = <span className={styles.plain} />;
   return (
-    <span data-testid="decorated-avatar" onClick={onTap} style={{ position: 'relative', display: 'inline-block', width: side, height: side, flex: 'none', cursor: onTap ? 'pointer' : undefined }}>
-      <span style={circle}>
+    <span
+      data-testid="decorated-avatar"
+      data-tappable={onTap ? true : undefined}
+      className={styles.avatar}
+      style={{ '--avatar-r': r(radius) } as CSSProperties}
+      onClick={onTap}
+    >
+      <span className={styles.circle} style={background === undefined ? undefined : { background }}>
         {avatarUrl ? <NetworkImageView key={avatarUrl} url={avatarUrl} width="100%" height="100%" fit="cover" placeholder={plain} errorView={plain} /> : null}
       </span>
-      {frameId < 0 ? <span style={{ ...circle, background: 'none', border: '1.5px solid var(--color-primary, #FF6B9C)' }} /> : null}
+      {frameId < 0 ? <span className={styles.ring} /> : null}
       {frameId >= 1 && frame ? <Piece drawing={frame} radius={radius} /> : null}
       {pendantId >= 1 && pendant ? <Piece drawing={pendant} radius={radius} /> : null}
     </span>

@@ -6,6 +6,7 @@ import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { SessionAuthenticated, SessionInitial, type SessionState, SessionUnauthenticated, SessionUpdated } from '@/features/session';
+import type { DialogAction, DialogOptions } from '@/ui/overlays';
 import { checkNotificationPermissionAfterLogin, checkNotificationPermissionOnPageStart } from './notificationPrompt';
 
 // The browser's Notification API, as the web build asks it.
@@ -21,9 +22,9 @@ vi.stubGlobal('Notification', {
   },
 });
 
-type Action = { key: string; onClick: () => void };
-const dialogs = vi.hoisted(() => [] as Array<{ actions: Action[][]; onClose: () => void }>);
-vi.mock('antd-mobile', () => ({ Dialog: { show: (props: { actions: Action[][]; onClose: () => void }) => dialogs.push(props) } }));
+type Prompt = Pick<DialogOptions, 'closeOnMaskClick' | 'onClose'> & { actions: DialogAction[] };
+const dialogs = vi.hoisted(() => [] as Prompt[]);
+vi.mock('@/ui/overlays', () => ({ showDialog: (options: Prompt) => dialogs.push(options) }));
 
 let storage: TypedStorage;
 let toasts: RecordedToasts;
@@ -31,8 +32,8 @@ let toasts: RecordedToasts;
 /** Answers the open prompt: a button key, or undefined for a tap outside. */
 function answer(key?: 'enable' | 'later') {
   const dialog = dialogs.at(-1)!;
-  if (key) dialog.actions.flat().find((a) => a.key === key)!.onClick();
-  dialog.onClose();
+  if (key) dialog.actions.find((a) => a.key === key)!.onClick!();
+  dialog.onClose!();
 }
 
 async function settle() {
@@ -61,6 +62,8 @@ describe('notification prompt on the status page', () => {
     expect(dialogs).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(dialogs).toHaveLength(1);
+    // a tap outside dismisses it; "暂不开启" is the quieter button
+    expect(dialogs[0]).toMatchObject({ closeOnMaskClick: true, actions: [{ text: '暂不开启', muted: true }, { text: '开启通知', bold: true }] });
     expect(await storage.storageGet('has_checked_notification')).toBe(true);
     answer('later');
     await checkNotificationPermissionOnPageStart(page, storage);

@@ -1,9 +1,9 @@
-import { Dialog } from 'antd-mobile';
 import { crash } from '@/core/crash/crashReporting';
 import type { PageContext } from '@/core/navigation';
 import { errorText, log, reportError } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
 import { isLoggedIn, type SessionState } from '@/features/session';
+import { showDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
 import { hasNotificationPermission, requestNotificationPermission } from './localNotifications';
 
@@ -18,31 +18,28 @@ export const PAGE_START_PROMPT_DELAY_MS = 1000;
  */
 export function systemNotificationPrompt(): Promise<boolean | undefined> {
   return new Promise((resolve) => {
-      let answer: boolean | undefined;
-    Dialog.show({
+    let answer: boolean | undefined;
+    showDialog({
       title: '是否开启系统通知',
       content: '开启通知可以及时接收系统消息、用户点赞和关注等提醒。',
       closeOnMaskClick: true,
-      closeOnAction: true,
       actions: [
-        [
-          {
-            key: 'later',
-            text: '暂不开启',
-            style: { color: 'var(--color-text-secondary, #9E9E9E)' },
-            onClick: () => {
-              answer = false;
-            },
+        {
+          key: 'later',
+          text: '暂不开启',
+          muted: true,
+          onClick: () => {
+            answer = false;
           },
-          {
-            key: 'enable',
-            text: '开启通知',
-            bold: true,
-            onClick: () => {
-              answer = true;
-            },
+        },
+        {
+          key: 'enable',
+          text: '开启通知',
+          bold: true,
+          onClick: () => {
+            answer = true;
           },
-        ],
+        },
       ],
       onClose: () => resolve(answer),
     });

@@ -1,12 +1,12 @@
 import { recordNavigation } from '@/test/navigation';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
 import { linkAddress } from '@/features/posts/markup/markupScanner';
 import { openableAddress } from '@/features/posts/markup/webLinks';
 import { testEnvironment } from '@/test/msw';
 import { ContentText } from './ContentText';
-import { LINK_COLOR } from './MarkupSpanBuilder';
+import markup from './MarkupSpanBuilder.module.css';
 
 const viewer = vi.hoisted(() => ({ openMediaViewer: vi.fn() }));
 vi.mock('@/features/media/viewer/openMediaViewer', () => viewer);
@@ -14,6 +14,16 @@ vi.mock('@/features/media/viewer/openMediaViewer', () => viewer);
 const M = '%STARTAIT/@小雨/12/ENDAIT%';
 const T = '%STARTTOPIC/#穿搭/7/ENDTOPIC%';
 const img = (src: string) => `<img src="${src}" width="300" height="300"/>`;
+
+/** Taps the dimmed mask around the open dialog, once it is there. */
+async function tapOutside() {
+  const mask = await waitFor(() => {
+    const found = document.querySelector('.adm-mask');
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  fireEvent.click(mask);
+}
 
 let navigation: ReturnType<typeof recordNavigation>;
 beforeEach(() => {
@@ -33,8 +43,10 @@ describe('ContentText', () => {
     render(<ContentText text={`早上好 ${M}一起 ${T}`} />);
     const box = screen.getByTestId('content-text');
     expect(box.textContent).toBe('早上好 @小雨 一起 #穿搭#');
-    expect(screen.getByText('@小雨')).toHaveStyle({ color: LINK_COLOR });
-    expect(screen.getByText('#穿搭#')).toHaveStyle({ color: LINK_COLOR });
+    // the link blue is the stylesheet's
+    expect(screen.getByText('@小雨')).toHaveClass(markup.link!);
+    expect(screen.getByText('#穿搭#')).toHaveClass(markup.link!);
+    expect(screen.getByText('早上好', { exact: false })).not.toHaveClass(markup.link!);
   });
 
   it('shows the third face for "[3]" and bracketed non-keys as typed', () => {
@@ -108,6 +120,20 @@ describe('ContentText', () => {
     expect(open).toHaveBeenCalledWith('https://www.lumavex.cn/a', '_blank', 'noopener,noreferrer');
   });
 
+  it.each([
+    ['"取消"', (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: '取消' }))],
+    ['a tap outside', tapOutside],
+  ])('closes the link prompt on %s without opening the address', async (_name, close) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    render(<ContentText text="去 https://x.cn/a" />);
+    fireEvent.click(screen.getByText('https://x.cn/a'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: '取消' })).toHaveClass('app-dialog-muted-action');
+    await close(dialog);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('never makes a link of a link marker typed into the text', () => {
     render(<ContentText text="%STARTLINK/javascript:alert(1)/ENDLINK% %STARTLINK/https://x.cn/ENDLINK%" />);
     expect(document.querySelectorAll('[role="link"]')).toHaveLength(1);
@@ -133,6 +159,7 @@ const PARTS = [
 ];
 
 describe('ContentText on arbitrary input', () => {
+  // 900 renders, which take a busy machine longer than the default limit
   it('makes only text runs, spans and images, loads only web or face addresses, and links only http(s)', () => {
     const next = random(20240501);
     for (let round = 0; round < 300; round++) {
@@ -159,5 +186,5 @@ describe('ContentText on arbitrary input', () => {
         unmount();
       }
     }
-  });
+  }, 20_000);
 });

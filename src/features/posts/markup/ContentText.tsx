@@ -3,9 +3,9 @@ import { collectImageSources, decodeEntities, removeImageTags } from '@/features
 import { onMarkupTap } from '@/features/posts/markup/markupTap';
 import { isSafeMediaSource } from '@/core/media/mediaPaths';
 import { NetworkImageView } from '@/ui/NetworkImageView';
-import { h, r, w } from '@/ui/size';
-import { font } from '@/ui/theme';
+import { w } from '@/ui/size';
 import { MarkupConfig, MarkupSpanBuilder, type MarkupTapHandler } from './MarkupSpanBuilder';
+import styles from './ContentText.module.css';
 
 export interface ContentTextProps {
   /** the stored content */
@@ -18,16 +18,22 @@ export interface ContentTextProps {
   preview?: boolean;
   /** images as blocks; a text with several images shows them in a strip below it */
   imagesAsBlocks?: boolean;
+  /** drawn as a run of a surrounding text, in its size */
+  inline?: boolean;
   /** replaces the standard tap rules (mentions, topics, links, images) */
   onTap?: MarkupTapHandler;
 }
 
-export function lineClamp(maxLines: number | undefined): CSSProperties {
+/** The class and the line count of a text cut after `maxLines` lines; nothing without a limit. */
+export function lineClamp(maxLines: number | undefined): { className?: string; style?: CSSProperties } {
   if (maxLines === undefined || maxLines <= 0) return {};
-  return { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  return { className: styles.clamped, style: { '--line-clamp': maxLines } as CSSProperties };
 }
 
-const textBase: CSSProperties = { whiteSpace: 'pre-wrap', wordBreak: 'break-word', overflowWrap: 'anywhere' };
+/** The classes of a content text's own box, with its line limit. */
+export function textClasses(...names: Array<string | false | undefined>): string {
+  return [styles.text, ...names].filter(Boolean).join(' ');
+}
 
 /** The spans of a content text, without a container (for texts composed with other runs). */
 export function MarkupSpans({ text, config, imagesAsBlocks = false, onTap }: { text: string; config: MarkupConfig; imagesAsBlocks?: boolean; onTap?: MarkupTapHandler }) {
@@ -41,10 +47,10 @@ export function MarkupSpans({ text, config, imagesAsBlocks = false, onTap }: { t
 
 function ImageStrip({ sources, onTap }: { sources: readonly string[]; onTap: MarkupTapHandler }) {
   return (
-    <div data-testid="content-image-strip" style={{ display: 'flex', overflowX: 'auto', height: w(110), padding: `${h(8)} 0`, boxSizing: 'content-box' }}>
+    <div data-testid="content-image-strip" className={styles.strip}>
       {sources.map((src, index) => (
-        <span key={`${index}:${src}`} role="button" style={{ flex: 'none', marginRight: w(8) }} onClick={() => onTap(`<img src="${src}"/>`)}>
-          <NetworkImageView url={decodeEntities(src)} width={w(100)} height={w(100)} fit="cover" style={{ borderRadius: r(8) }} />
+        <span key={`${index}:${src}`} role="button" className={styles.cell} onClick={() => onTap(`<img src="${src}"/>`)}>
+          <NetworkImageView url={decodeEntities(src)} width={w(100)} height={w(100)} fit="cover" />
         </span>
       ))}
     </div>
@@ -55,16 +61,18 @@ function ImageStrip({ sources, onTap }: { sources: readonly string[]; onTap: Mar
  * Stored post or comment content on screen: mentions, topics and web addresses as tappable
  * coloured runs, emoji keys as faces, image tags as thumbnails, blocks or a strip.
  */
-export function ContentText({ text, maxLines, style = { fontSize: font('body') }, preview = false, imagesAsBlocks = false, onTap }: ContentTextProps): ReactNode {
+export function ContentText({ text, maxLines, style, preview = false, imagesAsBlocks = false, inline = false, onTap }: ContentTextProps): ReactNode {
   const tap = useMemo<MarkupTapHandler>(() => onTap ?? ((stored) => onMarkupTap(stored, text)), [onTap, text]);
   const sources = useMemo(() => (imagesAsBlocks ? collectImageSources(text) : []), [imagesAsBlocks, text]);
   const config = preview ? MarkupConfig.preview : MarkupConfig.display;
+  const size = inline ? styles.inline : style === undefined && styles.bodySize;
+  const clamp = lineClamp(maxLines);
   if (imagesAsBlocks && sources.length > 1) {
     const rest = removeImageTags(text);
     return (
-      <div data-testid="content-text" style={style}>
+      <div data-testid="content-text" className={size || undefined} style={style}>
         {rest.trim() !== '' ? (
-          <div style={{ ...textBase, ...lineClamp(maxLines) }}>
+          <div className={textClasses(clamp.className)} style={clamp.style}>
             <MarkupSpans text={rest} config={config} imagesAsBlocks onTap={tap} />
           </div>
         ) : null}
@@ -73,7 +81,7 @@ export function ContentText({ text, maxLines, style = { fontSize: font('body') }
     );
   }
   return (
-    <div data-testid="content-text" style={{ ...textBase, ...lineClamp(maxLines), ...style }}>
+    <div data-testid="content-text" className={textClasses(clamp.className, size)} style={clamp.style || style ? { ...clamp.style, ...style } : undefined}>
       <MarkupSpans text={text} config={config} imagesAsBlocks={imagesAsBlocks} onTap={tap} />
     </div>
   );

@@ -14,13 +14,12 @@ import {
 import { linkifySegments } from '@/features/posts/markup/webLinks';
 import { isSafeMediaSource } from '@/core/media/mediaPaths';
 import { NetworkImageView } from '@/ui/NetworkImageView';
-import { h, r, w } from '@/ui/size';
+import { w } from '@/ui/size';
+import styles from './MarkupSpanBuilder.module.css';
 
 /** Where a text is shown: the editor's fields, one- or two-line previews, full content. */
 export const MarkupConfig = { editing: 'editing', preview: 'preview', display: 'display' } as const;
 export type MarkupConfig = (typeof MarkupConfig)[keyof typeof MarkupConfig];
-
-export const LINK_COLOR = '#448AFF';
 
 export type MarkupTapHandler = (storedText: string) => void;
 
@@ -83,7 +82,7 @@ export class MarkupSpanBuilder {
 
   #linkLike(piece: MarkupPiece, label: string, onTap: MarkupTapHandler | undefined): ReactNode {
     return (
-      <span key={piece.start} {...this.#atomic(piece)} {...this.#tap(piece, onTap)} style={{ color: LINK_COLOR, cursor: onTap ? 'pointer' : undefined }}>
+      <span key={piece.start} {...this.#atomic(piece)} {...this.#tap(piece, onTap)} className={styles.link}>
         {label}
       </span>
     );
@@ -93,13 +92,7 @@ export class MarkupSpanBuilder {
     const url = emojiFaceUrl(piece.storedText);
     if (url === null) return <span key={piece.start}>{piece.storedText}</span>;
     return (
-      <img
-        key={piece.start}
-        {...this.#atomic(piece)}
-        src={url}
-        alt={piece.storedText}
-        style={{ width: '1.15em', height: '1.15em', padding: `0 ${w(2)}`, verticalAlign: 'middle', objectFit: 'contain', boxSizing: 'content-box' }}
-      />
+      <img key={piece.start} {...this.#atomic(piece)} src={url} alt={piece.storedText} className={styles.emoji} />
     );
   }
 
@@ -111,7 +104,7 @@ export class MarkupSpanBuilder {
     if (this.config === MarkupConfig.editing) {
       const size = editingImageSize(tag);
       return (
-        <span key={piece.start} {...this.#atomic(piece)} style={{ verticalAlign: 'bottom' }}>
+        <span key={piece.start} {...this.#atomic(piece)} className={styles.editingImage}>
           <NetworkImageView url={tag.src} width={size.width} height={size.height} fit="cover" />
         </span>
       );
@@ -121,15 +114,15 @@ export class MarkupSpanBuilder {
       return (
         <Fragment key={piece.start}>
           {'\n'}
-          <span data-markup="image" {...tap} style={{ display: 'inline-block', padding: `${h(8)} 0`, verticalAlign: 'bottom' }}>
-            <NetworkImageView url={tag.src} width={w(100)} height={w(100)} fit="cover" style={{ borderRadius: r(8) }} />
+          <span data-markup="image" {...tap} className={styles.imageBlock}>
+            <NetworkImageView url={tag.src} width={w(100)} height={w(100)} fit="cover" />
           </span>
         </Fragment>
       );
     }
     return (
-      <span key={piece.start} {...this.#atomic(piece)} {...tap} style={{ verticalAlign: 'bottom' }}>
-        <NetworkImageView url={tag.src} width={w(40)} height={w(40)} fit="cover" style={{ borderRadius: r(4) }} />
+      <span key={piece.start} {...this.#atomic(piece)} {...tap} className={styles.thumbnail}>
+        <NetworkImageView url={tag.src} width={w(40)} height={w(40)} fit="cover" />
       </span>
     );
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { domLineCounter, fitTextToLines, visibleText } from './fitTextToLines';
 import { RichContentText, setLineCounterFactory } from './RichContentText';
+import styles from './RichContentText.module.css';
 
 
 /** Ten visible characters to a line. */
@@ -32,7 +33,9 @@ describe('RichContentText', () => {
     const box = screen.getByTestId('rich-content-text');
     const toggle = screen.getByTestId('rich-content-toggle');
     expect(toggle.textContent).toBe(' 展开');
-    expect(toggle).toHaveStyle({ color: '#5396FD' });
+    // the label's colour reaches the stylesheet as a custom property
+    expect(toggle).toHaveClass(styles.toggle!);
+    expect(toggle.style.getPropertyValue('--label-color')).toBe('#5396FD');
     expect(box.textContent!.endsWith('... 展开')).toBe(true);
     expect(tenPerLine(box.textContent!)).toBe(3);
     fireEvent.click(toggle);

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { stripLoneSurrogates } from '@/core/json/coercions';
 import { IMAGE_START, MENTION_END, MENTION_START } from '@/features/posts/markup/markupScanner';
 import { onMarkupTap } from '@/features/posts/markup/markupTap';
-import { ContentText, lineClamp, MarkupSpans } from './ContentText';
+import { ContentText, lineClamp, MarkupSpans, textClasses } from './ContentText';
 import { MarkupConfig } from './MarkupSpanBuilder';
 import { domLineCounter, fitTextToLines, type LineCounter } from './fitTextToLines';
+import styles from './RichContentText.module.css';
 
 export interface RichContentTextProps {
   text: string;
@@ -85,7 +86,7 @@ export function RichContentText({
   }, [collapsible, text, maxLines, expandedMaxLines, expandLabel, collapseLabel]);
 
   const lead = leading ? (
-    <span style={{ verticalAlign: 'bottom' }} onClick={onLeadingTap}>
+    <span className={styles.leading} onClick={onLeadingTap}>
       {leading}
     </span>
   ) : null;
@@ -95,22 +96,25 @@ export function RichContentText({
     return (
       <div ref={host} data-testid="rich-content-text" style={style}>
         {lead}
-        <ContentText text={text} style={{ display: 'inline' }} imagesAsBlocks onTap={tap} />
+        <ContentText text={text} inline imagesAsBlocks onTap={tap} />
       </div>
     );
   }
   if (collapsible) {
     const shown = expanded ? current.expandedText : current.collapsedText;
+    const clamp = lineClamp(expanded ? expandedMaxLines : maxLines);
     return (
-      <div
-        ref={host}
-        data-testid="rich-content-text"
-        style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', overflowWrap: 'anywhere', ...lineClamp(expanded ? expandedMaxLines : maxLines), ...style }}
-      >
+      <div ref={host} data-testid="rich-content-text" className={textClasses(clamp.className)} style={{ ...clamp.style, ...style }}>
         {lead}
         <MarkupSpans text={shown} config={MarkupConfig.display} imagesAsBlocks={imagesAsBlocks} onTap={tap} />
         {current.overflow ? (
-          <span role="button" data-testid="rich-content-toggle" style={{ color: labelColor, cursor: 'pointer' }} onClick={() => setExpanded((value) => !value)}>
+          <span
+            role="button"
+            data-testid="rich-content-toggle"
+            className={styles.toggle}
+            style={labelColor ? ({ '--label-color': labelColor } as CSSProperties) : undefined}
+            onClick={() => setExpanded((value) => !value)}
+          >
             {` ${expanded ? collapseLabel : expandLabel}`}
           </span>
         ) : null}
@@ -120,7 +124,7 @@ export function RichContentText({
   return (
     <div ref={host} data-testid="rich-content-text" style={style}>
       {lead}
-      <ContentText text={text} style={{ display: 'inline' }} imagesAsBlocks={imagesAsBlocks} onTap={tap} />
+      <ContentText text={text} inline imagesAsBlocks={imagesAsBlocks} onTap={tap} />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { Dialog } from 'antd-mobile';
 import { errorText, reportError } from '@/core/log';
+import { showDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
+import styles from './externalLink.module.css';
 import { openableAddress } from './webLinks';
 
 export const EXTERNAL_LINK_TITLE = '跳转提示';
@@ -39,21 +40,18 @@ export function confirmExternalLink(address: string): void {
     showToast(CANNOT_OPEN_LINK);
     return;
   }
-  Dialog.show({
+  showDialog({
     title: EXTERNAL_LINK_TITLE,
     content: (
-      <div data-testid="external-link-message" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+      <div data-testid="external-link-message" className={styles.message}>
         {EXTERNAL_LINK_WARNING}
         {url.href}
       </div>
     ),
     closeOnMaskClick: true,
-    closeOnAction: true,
     actions: [
-      [
-        { key: 'cancel', text: '取消' },
-        { key: 'go', text: '前往', style: { color: '#448AFF' }, onClick: () => void openConfirmedLink(url.href) },
-      ],
+      { key: 'cancel', text: '取消', muted: true },
+      { key: 'go', text: '前往', onClick: () => void openConfirmedLink(url.href) },
     ],
   });
 }

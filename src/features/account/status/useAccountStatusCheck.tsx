@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRegistry } from '@/core/bloc';
+import { crash } from '@/core/crash/crashReporting';
+import { safeGo, usePageContext } from '@/core/navigation';
+import { checkNotificationPermissionOnPageStart, initNoticeSocketOnStart, UnreadCounts, WebSocketBloc, WebSocketDisconnected, WebSocketError } from '@/features/messages';
+import { UserPreferencesBloc } from '@/features/session';
+import { showDialog } from '@/ui/overlays';
+import { showToast } from '@/ui/toast';
+import { checkAccountStatus, statusCheckFailedText } from './checkAccountStatus';
+
+export interface AccountStatusCheck {
+  /** the status shown: the route's at first, then what the last check found */
+  readonly code: string;
+  readonly checking: boolean;
+  /** asks again; a check while one runs is ignored */
+  readonly check: () => Promise<void>;
+}
+
+function showApprovalDialog(enter: () => void): void {
+  showDialog({
+    title: <strong>系统通知</strong>,
+    content: '恭喜你，你的账号可以正常使用了！',
+    actions: [{ key: 'enter', text: '立即进入', bold: true, onClick: enter }],
+  });
+}
+
+/**
+ * The status page's checks: one at a time, on a tap and on every count notice of the notices hub,
+ * which the page connects once; the approval dialog when the account may enter.
+ */
+export function useAccountStatusCheck(routeCode: string): AccountStatusCheck {
+  const registry = useRegistry();
+  const session = registry.get(UserPreferencesBloc);
+  const page = usePageContext();
+  const [code, setCode] = useState(routeCode);
+  const [checking, setChecking] = useState(false);
+  const busy = useRef(false);
+  const socket = useRef({ registry, signal: page.signal, noticeSocketStarted: false });
+
+  const startSocket = useCallback(() => initNoticeSocketOnStart(socket.current), []);
+
+  const check = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setChecking(true);
+    try {
+      const outcome = await checkAccountStatus(session, page, startSocket);
+      if (page.signal.aborted) return;
+      if (outcome.kind === 'code') setCode(outcome.code);
+      else if (outcome.kind === 'approved') showApprovalDialog(() => safeGo(page, '/'));
+      else if (outcome.kind === 'route') safeGo(page, outcome.route);
+      else if (outcome.kind === 'failed') showToast(statusCheckFailedText(outcome.message));
+    } catch (error) {
+      showToast(statusCheckFailedText(error));
+    } finally {
+      busy.current = false;
+      if (!page.signal.aborted) setChecking(false);
+    }
+  }, [page, session, startSocket]);
+
+  useEffect(() => {
+    void checkNotificationPermissionOnPageStart(page, session.storage);
+    void startSocket();
+    let hub: WebSocketBloc;
+    try {
+      hub = registry.get(WebSocketBloc);
+    } catch {
+      return undefined;
+    }
+    // A count notice may mean a reviewer has acted: ask again.
+    return hub.subscribe((state) => {
+      if (state instanceof WebSocketError) crash.captureMessage(`WebSocket错误: ${state.message}`, { location: 'account_status_socket', error_type: 'socket_error' });
+      else if (state instanceof UnreadCounts) void check();
+      else if (state instanceof WebSocketDisconnected) void startSocket();
+    });
+  }, [page, registry, session, startSocket, check]);
+
+  return { code, checking, check };
+}
