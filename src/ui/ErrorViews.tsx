@@ -1,17 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StateError } from '@/core/errors';
 import { MaterialIcon } from './MaterialIcon';
-import { sp, w } from './size';
+import styles from './ErrorViews.module.css';
 
 /** A grey box with the broken-image glyph, for views whose resource failed to load. */
 export function FailedLoadPlaceholder() {
   return (
-    <div
-      className="failed-load-placeholder"
-      data-testid="failed-load-placeholder"
-      style={{ background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: w(48) }}
-    >
-      <MaterialIcon name="broken_image" color="#9E9E9E" size={sp(24)} />
+    <div className={styles.failedLoad} data-testid="failed-load-placeholder">
+      <MaterialIcon name="broken_image" className={styles.failedLoadIcon} />
     </div>
   );
 }
@@ -20,13 +16,9 @@ export function FailedLoadPlaceholder() {
 export function StandardErrorView({ error }: { error: unknown }) {
   const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return (
-    <div
-      role="alert"
-      data-testid="standard-error-view"
-      style={{ background: '#FDECEC', color: '#8A1C1C', padding: w(12), fontSize: sp(13), wordBreak: 'break-word' }}
-    >
+    <div role="alert" className={styles.standard} data-testid="standard-error-view">
       <div>页面出错了</div>
-      {import.meta.env.DEV ? <pre style={{ whiteSpace: 'pre-wrap', margin: 0 }}>{detail}</pre> : null}
+      {import.meta.env.DEV ? <pre className={styles.detail}>{detail}</pre> : null}
     </div>
   );
 }
