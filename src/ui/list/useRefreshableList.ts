@@ -35,9 +35,10 @@ function atEnd(element: HTMLElement): boolean {
 }
 
 /**
- * What both refreshable lists share, whatever gesture drives them: the controller's view, the
- * guarded callbacks, the footer's timers, the pull up at the end, and the rules of when the list
- * may load by itself (after the user's first scroll or touch; not after "no more" or a failure).
+ * What both refreshable lists share, whatever gesture drives them: the controller's view and the
+ * guarded callbacks. The rest serves the list with the footer: the footer's timers, the pull up at
+ * the end, and the rules of when it may load by itself (after the user's first scroll or touch;
+ * not after "no more" or a failure).
  */
 export function useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes, endsWhen }: RefreshableListOptions) {
   const view = useSyncExternalStore(
