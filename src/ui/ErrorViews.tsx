@@ -29,7 +29,11 @@ export function errorPlaceholderBuilder(error: unknown): ReactNode {
   return <StandardErrorView error={error} />;
 }
 
-/** Catches render failures below it and shows the placeholder for them. */
+/**
+ * Catches render failures below it and shows the placeholder for them in place of its children,
+ * leaving everything around it as it was. It reports nothing itself: every error a boundary
+ * catches reaches the root's caught-error hook, which reports it once.
+ */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { error: unknown; failed: boolean }> {
   override state = { error: null as unknown, failed: false };
 
@@ -44,4 +48,13 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { error: u
   override render() {
     return this.state.failed ? errorPlaceholderBuilder(this.state.error) : this.props.children;
   }
+}
+
+/** A boundary that reports what it catches itself (under its own prefix), so the root's hook does not. */
+export interface SelfReportingBoundary {
+  readonly reportsCaughtErrors: true;
+}
+
+export function reportsCaughtErrors(boundary: unknown): boolean {
+  return typeof boundary === 'object' && boundary !== null && (boundary as Partial<SelfReportingBoundary>).reportsCaughtErrors === true;
 }
