@@ -5,6 +5,7 @@ import type { UserModel } from '@/core/models/user';
 import { loadCurrentUser } from '@/features/session';
 import { showToast } from '@/ui/toast';
 import { navigateSafely, safePop } from '@/core/navigation';
+import styles from './PermissionGate.module.css';
 
 /** The permission codes that open admin pages, with the text a user without one sees. */
 export const Permissions = {
@@ -68,7 +69,7 @@ export function PermissionGate({
   if (check.phase === 'allowed') return <>{children}</>;
   if (check.phase === 'denied') return null;
   return (
-    <div data-testid="permission-checking" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+    <div data-testid="permission-checking" className={styles.checking}>
       <Spinner />
     </div>
   );

@@ -7,6 +7,7 @@ import { apiClient } from '@/core/net/apiClient';
 import type { AppContext } from '@/core/net/appContext';
 import { AppThemeMode, DEFAULT_FONT_SCALE, FontScaleBloc, FontScaleState, ThemeBloc, ThemeState } from '@/features/account';
 import { SessionInitial, UserPreferencesBloc } from '@/features/session';
+import { ErrorBoundary } from '@/ui/ErrorViews';
 import { applySystemBarsStyle, applyTheme, onPlatformBrightnessChange, platformIsDark } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 import type { AppRouter } from '@/core/navigation';
@@ -112,14 +113,32 @@ function AppearanceRoot({ registry }: { registry: BlocRegistry }) {
     if (loaded) void applySystemBarsStyle(dark);
   }, [loaded, dark]);
 
-  return loaded ? <LoadedApp registry={registry} /> : <StartupPlaceholder />;
+  // An app that fails to build leaves the theme following its preferences.
+  return loaded ? (
+    <ErrorBoundary>
+      <LoadedApp registry={registry} />
+    </ErrorBoundary>
+  ) : (
+    <StartupPlaceholder />
+  );
 }
 
+/**
+ * The root: the registry over the app and the toast host. Each sits in its own error boundary, so
+ * that a failing toast host leaves the app and a failing app leaves the toasts; the root's own
+ * boundary holds what is left (the registry's provider).
+ */
 export function RootApp({ registry }: { registry: BlocRegistry }) {
   return (
-    <BlocRegistryProvider registry={registry}>
-      <AppearanceRoot registry={registry} />
-      <ToastHost />
-    </BlocRegistryProvider>
+    <ErrorBoundary>
+      <BlocRegistryProvider registry={registry}>
+        <ErrorBoundary>
+          <AppearanceRoot registry={registry} />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <ToastHost />
+        </ErrorBoundary>
+      </BlocRegistryProvider>
+    </ErrorBoundary>
   );
 }

@@ -1,11 +1,11 @@
 import { Component, createRef, useState, type ReactNode } from 'react';
 import { Outlet, useLocation, useNavigationType } from 'react-router';
-import { PageEnterContext } from './PageFrame';
+import { PAGE_FRAME_MARK, PageEnterContext } from './PageFrame';
 import { transitionMs } from './pageKinds';
-import './pageTransitions.css';
+import styles from './ShellFrame.module.css';
 
 /** The page on top: a page with pages stacked on it stays in the box, covered. */
-const SHOWN_PAGE = ':scope > .page-frame:not([data-covered])';
+const SHOWN_PAGE = `:scope > .${PAGE_FRAME_MARK}:not([data-covered])`;
 
 interface TransitionProps {
   locationKey: string;
@@ -30,7 +30,7 @@ class PageTransitions extends Component<TransitionProps> {
     if (!page) return null;
     const copy = page.cloneNode(true) as HTMLElement;
     copy.scrollTop = page.scrollTop;
-    copy.className = 'page-leaving';
+    copy.className = styles.leaving ?? '';
     copy.setAttribute('aria-hidden', 'true');
     copy.removeAttribute('data-testid');
     for (const media of copy.querySelectorAll('video, audio, iframe')) media.remove();
@@ -59,7 +59,7 @@ class PageTransitions extends Component<TransitionProps> {
 
   override render() {
     return (
-      <div ref={this.#box} className="shell-frame" data-testid="shell-frame">
+      <div ref={this.#box} className={styles.shell} data-testid="shell-frame">
         {this.props.children}
       </div>
     );

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
 import { StateError } from '@/core/errors';
-import { ErrorBoundary } from '@/ui/ErrorViews';
-import { errorContext, frameworkErrorHook, installGuardedZone, resetFrameworkErrorLog } from './errorCapture';
+import { ErrorBoundary, type SelfReportingBoundary } from '@/ui/ErrorViews';
+import { caughtErrorHook, errorContext, frameworkErrorHook, installGuardedZone, resetFrameworkErrorLog } from './errorCapture';
 
 let reporter: RecordingCrashReporter;
 
@@ -30,6 +31,57 @@ describe('error views', () => {
       </ErrorBoundary>,
     );
     expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+});
+
+/** Stands for a boundary with a fallback of its own that reports what it catches itself. */
+class OwnReportBoundary extends Component<{ children: ReactNode }, { failed: boolean }> implements SelfReportingBoundary {
+  override state = { failed: false };
+  readonly reportsCaughtErrors = true;
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? <p>自己的替代</p> : this.props.children;
+  }
+}
+
+describe('errors caught by boundaries', () => {
+  it.each<[string, (error: Error) => ReactNode, number]>([
+    ['one boundary', (error) => <ErrorBoundary><Broken error={error} /></ErrorBoundary>, 1],
+    [
+      'the nearest of nested boundaries',
+      (error) => (
+        <ErrorBoundary>
+          <p>外层</p>
+          <ErrorBoundary>
+            <Broken error={error} />
+          </ErrorBoundary>
+        </ErrorBoundary>
+      ),
+      1,
+    ],
+    ['a boundary that reports them itself', (error) => <OwnReportBoundary><Broken error={error} /></OwnReportBoundary>, 0],
+  ])('reach crash reporting through the root hook once: %s', (name, tree, reports) => {
+    render(<>{tree(new Error(`view broke in ${name}`))}</>, { onCaughtError: caughtErrorHook });
+    // what is reported is a scrubbed copy of the error
+    expect(reporter.events.filter((e) => e.kind === 'exception' && (e.error as Error).message === `view broke in ${name}`)).toHaveLength(reports);
+  });
+
+  it('leave the views around the failing one', () => {
+    render(
+      <ErrorBoundary>
+        <p>外层</p>
+        <ErrorBoundary>
+          <Broken error={new Error('inner')} />
+        </ErrorBoundary>
+      </ErrorBoundary>,
+      { onCaughtError: caughtErrorHook },
+    );
+    expect(screen.getByText('外层')).toBeInTheDocument();
+    expect(screen.getByTestId('standard-error-view')).toBeInTheDocument();
   });
 });
 

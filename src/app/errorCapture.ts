@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { ErrorInfo } from 'react';
 import { crash } from '@/core/crash/crashReporting';
+import { reportsCaughtErrors } from '@/ui/ErrorViews';
 
 let reportedOnce = false;
 
@@ -25,6 +26,15 @@ export function frameworkErrorHook(error: unknown, info?: Pick<ErrorInfo, 'compo
   else console.error(error, info?.componentStack ?? '');
   reportedOnce = true;
   crash.captureException(error, { library, context: errorContext(info) });
+}
+
+/**
+ * The root's hook for errors that an error boundary caught: the framework hook, once per error,
+ * unless the boundary reports it itself (the refreshable list, which falls back to its own list).
+ */
+export function caughtErrorHook(error: unknown, info: { componentStack?: string; errorBoundary?: unknown }): void {
+  if (reportsCaughtErrors(info.errorBoundary)) return;
+  frameworkErrorHook(error, info);
 }
 
 /** The local time in ISO-8601 form, without an offset. */

@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import type { BlocRegistry } from '@/core/bloc';
 import { installAntdMobileRender } from '@/ui/antdMobileRender';
-import { frameworkErrorHook } from './errorCapture';
+import { caughtErrorHook, frameworkErrorHook } from './errorCapture';
 import { RootApp } from './RootApp';
 
 let root: Root | null = null;
@@ -16,7 +16,7 @@ export function renderRoot(registry: BlocRegistry): void {
   if (!container) throw new Error('missing #root');
   installAntdMobileRender();
   root ??= createRoot(container, {
-    onCaughtError: (error, info) => frameworkErrorHook(error, info),
+    onCaughtError: caughtErrorHook,
     onUncaughtError: (error, info) => frameworkErrorHook(error, info),
   });
   root.render(<RootApp key={++renders} registry={registry} />);

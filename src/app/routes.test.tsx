@@ -10,9 +10,11 @@ import { toastStore } from '@/ui/toast/toastStore';
 import type { AppRouter } from '@/core/navigation';
 import { testRegistry } from '@/test/registry';
 import { setAppRouter } from './appRouter';
+import pageStyles from './PageFrame.module.css';
 import { RootApp } from './RootApp';
 import { setRootAppContext } from './rootContext';
 import { appRoutes } from './routes';
+import shellStyles from './ShellFrame.module.css';
 
 let backend: MemoryStorageBackend;
 let router: AppRouter;
@@ -75,10 +77,10 @@ describe('the root app', () => {
     const registry = start('/settings');
     await shownPage('SettingsPage');
     const root = document.documentElement;
-    expect(root.style.getPropertyValue('--font-title')).toBe('calc(16px * var(--text-scale, 1))');
+    expect(root.style.getPropertyValue('--font-title')).toBe('calc(16px * var(--text-scale))');
     await act(async () => registry.get(FontScaleBloc).add(new SetFontScale(1.25)));
-    expect(root.style.getPropertyValue('--font-title')).toBe('calc(20px * var(--text-scale, 1))');
-    expect(root.style.getPropertyValue('--font-caption')).toBe('calc(15px * var(--text-scale, 1))');
+    expect(root.style.getPropertyValue('--font-title')).toBe('calc(20px * var(--text-scale))');
+    expect(root.style.getPropertyValue('--font-caption')).toBe('calc(15px * var(--text-scale))');
     const context = apiClient().appContext;
     expect(context?.registry).toBe(registry);
     expect(context?.mounted).toBe(true);
@@ -204,23 +206,24 @@ describe('page transitions', () => {
   beforeEach(() => signIn());
 
   const frame = () => screen.getByTestId('shell-frame');
-  const leaving = () => [...frame().querySelectorAll<HTMLElement>('.page-leaving')].map((e) => `${e.dataset.pageKind} ${e.dataset.layer}`);
+  const leaving = () => [...frame().querySelectorAll<HTMLElement>(`.${shellStyles.leaving}`)].map((e) => `${e.dataset.pageKind} ${e.dataset.layer}`);
 
   it('animates a timed page in over the page left, and away above the page revealed', async () => {
     start('/settings');
     const settings = await shownPage('SettingsPage');
-    expect(settings.parentElement!.className).toBe('page-frame');
+    expect(settings.parentElement).toHaveClass('page-frame');
+    expect(settings.parentElement).not.toHaveClass(pageStyles.enter!);
 
     await act(async () => router.navigate('/detail/1'));
     const detail = await shownPage('ArticleDetailPage');
     expect(detail.parentElement).toHaveAttribute('data-page-kind', 'timed');
-    expect(detail.parentElement).toHaveClass('page-enter');
+    expect(detail.parentElement).toHaveClass(pageStyles.enter!);
     expect(leaving()).toEqual(['instant below']);
     await vi.waitFor(() => expect(leaving()).toEqual([]), { timeout: 1000 });
 
     await act(async () => router.navigate(-1));
     const back = await shownPage('SettingsPage');
-    expect(back.parentElement).not.toHaveClass('page-enter');
+    expect(back.parentElement).not.toHaveClass(pageStyles.enter!);
     expect(leaving()).toEqual(['timed above']);
     // The snapshot is only a picture of the page: nothing in it can be found or used (the
     // covered shell beneath keeps its own pages).

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EmptyStateView, IconMessageView } from './EmptyStates';
+import iconStyles from './MaterialIcon.module.css';
 
 describe('EmptyStateView', () => {
   it('with only a title shows the default icon and the title, nothing else', () => {
@@ -40,7 +41,10 @@ describe('IconMessageView', () => {
   it('shows a Material glyph given by name above its text', () => {
     render(<IconMessageView text="您还没有拉黑任何用户" icon="block" iconSize={60} />);
     const view = screen.getByTestId('icon-message');
-    expect(view.querySelector('.material-icon')?.textContent).toBe('block');
+    const icon = view.querySelector<HTMLElement>('[data-part="icon"]')!;
+    expect(icon.querySelector(`.${iconStyles.icon}`)?.textContent).toBe('block');
+    // the size reaches the stylesheet, which scales it as text
+    expect(icon.style.getPropertyValue('--icon-size')).toBe('60');
     expect(view).toHaveTextContent('您还没有拉黑任何用户');
   });
 });

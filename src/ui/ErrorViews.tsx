@@ -1,17 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StateError } from '@/core/errors';
 import { MaterialIcon } from './MaterialIcon';
-import { sp, w } from './size';
+import styles from './ErrorViews.module.css';
 
 /** A grey box with the broken-image glyph, for views whose resource failed to load. */
 export function FailedLoadPlaceholder() {
   return (
-    <div
-      className="failed-load-placeholder"
-      data-testid="failed-load-placeholder"
-      style={{ background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: w(48) }}
-    >
-      <MaterialIcon name="broken_image" color="#9E9E9E" size={sp(24)} />
+    <div className={styles.failedLoad} data-testid="failed-load-placeholder">
+      <MaterialIcon name="broken_image" className={styles.failedLoadIcon} />
     </div>
   );
 }
@@ -20,13 +16,9 @@ export function FailedLoadPlaceholder() {
 export function StandardErrorView({ error }: { error: unknown }) {
   const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return (
-    <div
-      role="alert"
-      data-testid="standard-error-view"
-      style={{ background: '#FDECEC', color: '#8A1C1C', padding: w(12), fontSize: sp(13), wordBreak: 'break-word' }}
-    >
+    <div role="alert" className={styles.standard} data-testid="standard-error-view">
       <div>页面出错了</div>
-      {import.meta.env.DEV ? <pre style={{ whiteSpace: 'pre-wrap', margin: 0 }}>{detail}</pre> : null}
+      {import.meta.env.DEV ? <pre className={styles.detail}>{detail}</pre> : null}
     </div>
   );
 }
@@ -37,7 +29,11 @@ export function errorPlaceholderBuilder(error: unknown): ReactNode {
   return <StandardErrorView error={error} />;
 }
 
-/** Catches render failures below it and shows the placeholder for them. */
+/**
+ * Catches render failures below it and shows the placeholder for them in place of its children,
+ * leaving everything around it as it was. It reports nothing itself: every error a boundary
+ * catches reaches the root's caught-error hook, which reports it once.
+ */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { error: unknown; failed: boolean }> {
   override state = { error: null as unknown, failed: false };
 
@@ -52,4 +48,13 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { error: u
   override render() {
     return this.state.failed ? errorPlaceholderBuilder(this.state.error) : this.props.children;
   }
+}
+
+/** A boundary that reports what it catches itself (under its own prefix), so the root's hook does not. */
+export interface SelfReportingBoundary {
+  readonly reportsCaughtErrors: true;
+}
+
+export function reportsCaughtErrors(boundary: unknown): boolean {
+  return typeof boundary === 'object' && boundary !== null && (boundary as Partial<SelfReportingBoundary>).reportsCaughtErrors === true;
 }

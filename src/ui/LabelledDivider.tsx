@@ -1,43 +1,36 @@
 import type { CSSProperties } from 'react';
-import { h, w } from './size';
-
-// Follows the theme: the text colour at 20 %.
-const THEME_LINE = 'color-mix(in srgb, var(--color-text, #442B2D) 20%, transparent)';
+import { cx } from './classNames';
+import styles from './LabelledDivider.module.css';
 
 export interface LabelledDividerProps {
   label: string;
+  /** the label's look: a class of the caller's stylesheet, or values known only at run time */
+  labelClassName?: string;
   labelStyle?: CSSProperties;
   lineColor?: string;
   onClick?: () => void;
 }
 
 /** A line, a label and a second line in one row; the label is tappable when an action is given. */
-export function LabelledDivider({ label, labelStyle, lineColor, onClick }: LabelledDividerProps) {
-  const line: CSSProperties = { flex: 1, height: 1, minHeight: 1, background: lineColor ?? THEME_LINE };
+export function LabelledDivider({ label, labelClassName, labelStyle, lineColor, onClick }: LabelledDividerProps) {
+  const line = <div className={styles.line} data-part="line" />;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }} data-testid="labelled-divider">
-      <div style={line} data-part="line" />
+    <div
+      className={styles.row}
+      data-testid="labelled-divider"
+      style={lineColor ? ({ '--line-color': lineColor } as CSSProperties) : undefined}
+    >
+      {line}
       {onClick ? (
-        <button
-          type="button"
-          onClick={onClick}
-          style={{
-            margin: `0 ${w(10)}`,
-            padding: `${h(2)} 0`,
-            border: 'none',
-            background: 'transparent',
-            font: 'inherit',
-            color: 'inherit',
-            cursor: 'pointer',
-            ...labelStyle,
-          }}
-        >
+        <button type="button" className={cx(styles.label, styles.action, labelClassName)} style={labelStyle} onClick={onClick}>
           {label}
         </button>
       ) : (
-        <span style={{ margin: `0 ${w(10)}`, ...labelStyle }}>{label}</span>
+        <span className={cx(styles.label, labelClassName)} style={labelStyle}>
+          {label}
+        </span>
       )}
-      <div style={line} data-part="line" />
+      {line}
     </div>
   );
 }

@@ -1,17 +1,31 @@
 import { lazy, Suspense, type CSSProperties } from 'react';
+import styles from './LottieAsset.module.css';
 
 // The svg-only build of the player, loaded with the first page that shows an animation.
 const LottieSvg = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieSvg })));
 
 /**
- * One of the app's vector animations, "assets/animations/<name>.json". The box keeps its size
- * while the player loads; an animation that cannot load leaves it empty, as it only decorates.
+ * One of the app's vector animations, "assets/animations/<name>.json", filling its box (sized by
+ * the caller's class, or by run-time values in `style`). The box keeps its size while the player
+ * loads; an animation that cannot load leaves it empty, as it only decorates.
  */
-export function LottieAsset({ name, loop = true, style, label }: { name: string; loop?: boolean; style?: CSSProperties; label?: string }) {
+export function LottieAsset({
+  name,
+  loop = true,
+  className,
+  style,
+  label,
+}: {
+  name: string;
+  loop?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  label?: string;
+}) {
   return (
-    <div role="img" aria-label={label} data-animation={name} style={style}>
+    <div role="img" aria-label={label} data-animation={name} className={className} style={style}>
       <Suspense fallback={null}>
-        <LottieSvg key={name} src={`/assets/animations/${name}.json`} loop={loop} autoplay style={{ width: '100%', height: '100%' }} />
+        <LottieSvg key={name} src={`/assets/animations/${name}.json`} loop={loop} autoplay className={styles.player} />
       </Suspense>
     </div>
   );

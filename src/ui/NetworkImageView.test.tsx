@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
 import { testEnvironment } from '@/test/msw';
 import { IMAGE_REQUEST_LIMIT_MS, NetworkImageView, progressIndicatorSize } from './NetworkImageView';
+import styles from './NetworkImageView.module.css';
 
 beforeEach(() => setApiClient(new ApiClient(testEnvironment)));
 afterEach(() => {
@@ -10,7 +11,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const spinner = () => document.querySelector('.network-image__spinner') as HTMLElement;
+const ring = () => screen.getByTestId('network-image-loading').querySelector<HTMLElement>(`.${styles.ring}`)!;
 
 describe('NetworkImageView', () => {
   it.each([
@@ -27,7 +28,7 @@ describe('NetworkImageView', () => {
     render(<NetworkImageView url="article/image/1/a.jpg" width={100} height={40} fit="cover" />);
     expect(document.querySelector('img')?.getAttribute('src')).toBe('http://cdn.test/article/image/1/a.jpg');
     expect(screen.getByTestId('network-image')).toHaveStyle({ width: '100px', height: '40px' });
-    expect(spinner()).toHaveStyle({ width: '12px', height: '12px' });
+    expect(ring().style.getPropertyValue('--ring-size')).toBe('12px');
   });
 
   it('never requests an empty or non-web address', () => {

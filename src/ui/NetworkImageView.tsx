@@ -1,7 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { isSafeMediaSource, resolveMediaUrl } from '@/core/media/mediaPaths';
+import { cx } from './classNames';
 import { MaterialIcon } from './MaterialIcon';
-import './networkImage.css';
+import styles from './NetworkImageView.module.css';
 
 /** A request that has not finished after this long counts as failed. */
 export const IMAGE_REQUEST_LIMIT_MS = 60_000;
@@ -23,6 +24,8 @@ export interface NetworkImageViewProps {
   placeholder?: ReactNode;
   errorView?: ReactNode;
   alt?: string;
+  /** the box's look (corners, margins): a class of the caller's stylesheet, or run-time values */
+  className?: string;
   style?: CSSProperties;
   onClick?: () => void;
 }
@@ -73,14 +76,27 @@ async function decodeReduced(url: string, signal: AbortSignal): Promise<string> 
   return URL.createObjectURL(blob);
 }
 
+/** The width and height given, as the box's own size. */
+function boxSize(width?: Dimension, height?: Dimension): CSSProperties {
+  return { width: usable(width) ? css(width) : undefined, height: usable(height) ? css(height) : undefined };
+}
+
+/**
+ * The loading ring of a remote image, centred in its box: `size` of the box's smaller side or a
+ * CSS length. For placeholders of views that show an image in a frame of their own.
+ */
+export function ImageProgressRing({ size }: { size: string }) {
+  return (
+    <span className={cx(styles.overlay, styles.centred)}>
+      <span className={styles.ring} style={{ '--ring-size': size } as CSSProperties} />
+    </span>
+  );
+}
+
 /** The default failure view: a grey image glyph. */
 function BrokenImage({ width, height }: { width?: Dimension; height?: Dimension }) {
   return (
-    <span
-      className="network-image__failed"
-      data-testid="network-image-failed"
-      style={{ width: usable(width) ? css(width) : undefined, height: usable(height) ? css(height) : undefined }}
-    >
+    <span className={styles.failed} data-testid="network-image-failed" style={boxSize(width, height)}>
       <MaterialIcon name="image" label="图片加载失败" />
     </span>
   );
@@ -101,6 +117,7 @@ export function NetworkImageView({
   placeholder,
   errorView,
   alt = '',
+  className,
   style,
   onClick,
 }: NetworkImageViewProps) {
@@ -146,21 +163,18 @@ export function NetworkImageView({
     };
   }, [address, reduced]);
 
-  const box: CSSProperties = {
-    width: usable(width) ? css(width) : undefined,
-    height: usable(height) ? css(height) : undefined,
-    ...style,
-  };
+  const box: CSSProperties = { ...boxSize(width, height), ...style };
+  const boxClass = cx(styles.image, className);
   if (address === null || current.state === 'failed') {
     return (
-      <span className="network-image" style={box} onClick={onClick} data-testid="network-image">
+      <span className={boxClass} style={box} onClick={onClick} data-testid="network-image">
         {errorView ?? <BrokenImage width={width} height={height} />}
       </span>
     );
   }
   const spinner = progressIndicatorSize(width, height);
   return (
-    <span className="network-image" style={box} onClick={onClick} data-testid="network-image">
+    <span className={boxClass} style={box} onClick={onClick} data-testid="network-image">
       {current.src !== null ? (
         <img
           src={current.src}
@@ -173,10 +187,10 @@ export function NetworkImageView({
       ) : null}
       {current.state === 'loading'
         ? (
-            <span className="network-image__overlay" data-testid="network-image-loading">
+            <span className={styles.overlay} data-testid="network-image-loading">
               {placeholder ?? (
-                <span className="network-image__loading">
-                  <span className="network-image__spinner" style={{ width: spinner, height: spinner }} />
+                <span className={styles.loading}>
+                  <span className={styles.ring} style={{ '--ring-size': spinner } as CSSProperties} />
                 </span>
               )}
             </span>

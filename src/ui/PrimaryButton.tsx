@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
-import { h, r, sp, w } from './size';
+import type { CSSProperties, ReactNode } from 'react';
+import { cx } from './classNames';
 import { Spinner } from './Spinner';
-
-const ON = { background: 'var(--color-button-bg, #FF6B9C)', color: 'var(--color-button-fg, #FDFAF4)' };
-const OFF = { background: '#E0E0E0', color: '#9E9E9E' };
+import styles from './PrimaryButton.module.css';
 
 /**
  * The pages' full-width main action: a rounded button in the theme's button colours that shows a
@@ -37,7 +35,7 @@ export function PrimaryButton({
   /** design units */
   marginTop?: number;
 }) {
-  const colours = greyWhenDisabled && disabled && !busy ? OFF : ON;
+  const grey = greyWhenDisabled && disabled && !busy;
   return (
     <button
       type={type}
@@ -45,23 +43,12 @@ export function PrimaryButton({
       aria-busy={busy || undefined}
       aria-label={busy ? busyLabel : undefined}
       onClick={onClick}
-      style={{
-        width: '100%',
-        height: h(height),
-        marginTop: h(marginTop),
-        border: 'none',
-        borderRadius: r(24),
-        ...colours,
-        fontSize: sp(16),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(8),
-      }}
+      className={cx(styles.button, grey && styles.grey)}
+      style={{ '--button-height': height, '--button-margin-top': marginTop } as CSSProperties}
     >
       {busy ? (
         <>
-          <Spinner size={sp(busyText ? 16 : 20)} color="currentColor" />
+          <Spinner className={cx(styles.spinner, busyText && styles.spinnerBesideText)} />
           {busyText}
         </>
       ) : (

@@ -1,10 +1,21 @@
-import { sp } from './size';
-import './spinner.css';
+import type { CSSProperties } from 'react';
+import { cx } from './classNames';
+import styles from './Spinner.module.css';
 
 /**
- * A small CSS progress ring. The first screens use it instead of antd-mobile's spinner, whose
- * spring animation library would otherwise ride in the start-up bundle.
+ * A small CSS progress ring, 32 text units in the primary colour unless the caller's class sets
+ * `--spinner-size` and `color`, or `size` and `color` bring values known only at run time. The
+ * first screens use it instead of antd-mobile's spinner, whose spring animation library would
+ * otherwise ride in the start-up bundle.
  */
-export function Spinner({ size = sp(32), color = 'var(--color-primary, #FF6B9C)' }: { size?: string; color?: string }) {
-  return <span className="app-spinner" role="progressbar" aria-label="加载中" style={{ ['--spinner-size' as string]: size, color }} />;
+export function Spinner({ size, color, className }: { size?: string; color?: string; className?: string }) {
+  const given = size !== undefined || color !== undefined;
+  return (
+    <span
+      className={cx(styles.spinner, className)}
+      role="progressbar"
+      aria-label="加载中"
+      style={given ? ({ '--spinner-size': size, color } as CSSProperties) : undefined}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SplashTemplateBackdrop, splashBackdropAsset } from './SplashTemplateBackdrop';
+import styles from './SplashTemplateBackdrop.module.css';
 
 afterEach(() => {
   cleanup(); // unmount before the theme mark goes, so no update lands outside a test
@@ -36,7 +37,9 @@ describe('SplashTemplateBackdrop', () => {
     expect(asset()).toHaveAttribute('data-load', 'loading');
     fireEvent.load(asset()!);
     expect(asset()).toHaveAttribute('data-load', 'shown');
-    expect(asset()!.style.transition).toContain('500ms');
+    expect(asset()).toHaveClass(styles.fadeIn!);
+    // the template's own colour tints the plain layer
+    expect(screen.getByTestId('splash-backdrop').style.getPropertyValue('--tint')).toBe('#FF6B9D');
 
     render(<SplashTemplateBackdrop template={{ name: 'general' }} />);
     const second = screen.getAllByTestId('splash-backdrop-asset')[1]!;

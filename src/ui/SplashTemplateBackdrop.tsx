@@ -1,5 +1,7 @@
 import { useState, type CSSProperties } from 'react';
+import { cx } from './classNames';
 import { useDarkTheme } from './useDarkTheme';
+import styles from './SplashTemplateBackdrop.module.css';
 
 export interface SplashBackdropTemplate {
   name: string;
@@ -12,8 +14,6 @@ export function splashBackdropAsset(name: string, dark: boolean): string {
   const base = name === 'custom' ? 'background' : `${name}_bg`;
   return `${import.meta.env.BASE_URL}assets/splash/${base}${dark ? '_dark' : ''}.webp`;
 }
-
-const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
 type Load = 'loading' | 'shown' | 'failed';
 
@@ -39,13 +39,7 @@ function CoverPicture({ src, fadeIn, testId }: { src: string; fadeIn: boolean; t
       }}
       onLoad={() => setLoad('shown')}
       onError={() => setLoad('failed')}
-      style={{
-        ...fill,
-        objectFit: 'cover',
-        objectPosition: 'center',
-        opacity: load === 'shown' ? 1 : 0,
-        transition: fadeIn && !instant ? 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)' : undefined,
-      }}
+      className={cx(styles.fill, styles.picture, fadeIn && !instant && styles.fadeIn)}
     />
   );
 }
@@ -58,11 +52,14 @@ function CoverPicture({ src, fadeIn, testId }: { src: string; fadeIn: boolean; t
 export function SplashTemplateBackdrop({ template, themeColor }: { template: SplashBackdropTemplate; themeColor?: string | null }) {
   const dark = useDarkTheme();
   const asset = splashBackdropAsset(template.name, dark);
-  const colour = themeColor || 'var(--color-primary, #FF6B9C)';
   const custom = template.customPicture?.trim();
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }} data-testid="splash-backdrop">
-      <div style={{ ...fill, background: `color-mix(in srgb, ${colour} 10%, transparent)` }} data-part="tint" />
+    <div
+      className={styles.backdrop}
+      style={themeColor ? ({ '--tint': themeColor } as CSSProperties) : undefined}
+      data-testid="splash-backdrop"
+    >
+      <div className={cx(styles.fill, styles.tint)} data-part="tint" />
       <CoverPicture key={asset} src={asset} fadeIn testId="splash-backdrop-asset" />
       {custom ? <CoverPicture key={custom} src={custom} fadeIn={false} testId="splash-backdrop-custom" /> : null}
     </div>

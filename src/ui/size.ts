@@ -11,7 +11,7 @@ export const DESIGN_HEIGHT = 812;
 
 export const w = (units: number): string => `calc(${units} * var(--dw))`;
 export const h = (units: number): string => `calc(${units} * var(--dh))`;
-export const sp = (units: number): string => `calc(${units} * var(--dsp) * var(--text-scale, 1))`;
+export const sp = (units: number): string => `calc(${units} * var(--sp))`;
 /** Radius and other sizes that should stay square: width-scaled. */
 export const r = w;
 

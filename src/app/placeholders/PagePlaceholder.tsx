@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, w } from '@/ui/size';
-import { font, fontWeight } from '@/ui/theme';
+import styles from './PagePlaceholder.module.css';
 
 function describe(value: unknown): string {
   if (value === undefined) return '无';
@@ -25,15 +24,15 @@ export function PagePlaceholder({
 }) {
   const entries = Object.entries(params);
   return (
-    <main data-testid="page-placeholder" data-page={name} style={{ padding: `${h(24)} ${w(20)}` }}>
-      <h1 style={{ margin: 0, fontSize: font('title'), fontWeight: fontWeight('title') }}>{name}</h1>
-      <p style={{ margin: `${h(8)} 0`, fontSize: font('small'), color: 'var(--color-text-secondary)' }}>页面建设中</p>
+    <main data-testid="page-placeholder" data-page={name} className={styles.page}>
+      <h1 className={styles.name}>{name}</h1>
+      <p className={styles.note}>页面建设中</p>
       {entries.length > 0 ? (
-        <dl data-testid="page-params" style={{ margin: 0, fontSize: font('caption') }}>
+        <dl data-testid="page-params" className={styles.params}>
           {entries.map(([key, value]) => (
-            <div key={key} style={{ display: 'flex', gap: w(8), padding: `${h(2)} 0` }}>
-              <dt style={{ fontWeight: fontWeight('bodyStrong') }}>{key}</dt>
-              <dd data-param={key} style={{ margin: 0, wordBreak: 'break-all' }}>
+            <div key={key} className={styles.param}>
+              <dt className={styles.key}>{key}</dt>
+              <dd data-param={key} className={styles.value}>
                 {describe(value)}
               </dd>
             </div>

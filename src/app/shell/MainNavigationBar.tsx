@@ -1,6 +1,8 @@
-import { BADGE_RED, CountBadge, RedDot } from '@/ui/badges/Badges';
+import { CountBadge, RedDot } from '@/ui/badges/Badges';
+import { cx } from '@/ui/classNames';
 import { FontAwesomeIcon } from '@/ui/FontAwesomeIcon';
 import { h, useWideLayout, w } from '@/ui/size';
+import styles from './MainNavigationBar.module.css';
 
 // The bar's own names for the app's unread marks.
 export { CountBadge as NavCountBadge, RedDot as NavDotBadge } from '@/ui/badges/Badges';
@@ -38,11 +40,11 @@ export function navigationBarSizes(wide: boolean): NavigationBarSizes {
   return wide ? WIDE_SIZES : NORMAL_SIZES;
 }
 
-/** The dot wins over a count; a count below 1 shows nothing. */
+/** The dot wins over a count; a count below 1 shows nothing. Both are the badges' red, a count in white. */
 function ItemBadge({ item }: { item: NavBarItem }) {
   if (!item.badgeShown) return null;
-  if (item.dot) return <RedDot color={BADGE_RED} />;
-  if (item.count !== null && item.count >= 1) return <CountBadge count={item.count} color={BADGE_RED} textColor="#FFFFFF" />;
+  if (item.dot) return <RedDot />;
+  if (item.count !== null && item.count >= 1) return <CountBadge count={item.count} />;
   return null;
 }
 
@@ -58,6 +60,7 @@ export function MainNavigationBar({
   backgroundColor,
   selectedColor,
   unselectedColor,
+  className,
 }: {
   currentIndex: number;
   onSelect: (index: number) => void;
@@ -65,51 +68,30 @@ export function MainNavigationBar({
   backgroundColor: string;
   selectedColor: string;
   unselectedColor: string;
+  /** the shell's class for the bar's box */
+  className?: string;
 }) {
   const sizes = navigationBarSizes(useWideLayout());
   return (
-    <nav
-      aria-label="主导航"
-      data-testid="main-navigation-bar"
-      style={{
-        flex: 'none',
-        background: backgroundColor,
-        borderTop: `${h(0.5)} solid var(--color-outline, #EEEEEE)`,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
-      <div style={{ display: 'flex', height: h(sizes.barHeight) }}>
+    <nav aria-label="主导航" data-testid="main-navigation-bar" className={cx(styles.bar, className)} style={{ background: backgroundColor }}>
+      <div className={styles.row} style={{ height: h(sizes.barHeight) }}>
         {items.map((item, index) => {
           const selected = index === currentIndex;
           return (
             <button
               key={index}
               type="button"
+              className={styles.item}
               aria-label={item.icon.label}
               aria-current={selected ? 'page' : undefined}
               onClick={() => onSelect(index)}
-              style={{
-                position: 'relative',
-                flex: '1 1 0',
-                minWidth: 0,
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: 0,
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
-              }}
             >
               <FontAwesomeIcon
                 code={item.icon.code}
                 size={h(item.icon.size ?? sizes.iconSize)}
                 color={item.icon.color ?? (selected ? selectedColor : unselectedColor)}
               />
-              <span style={{ position: 'absolute', top: h(sizes.badgeTop), right: w(sizes.badgeRight), pointerEvents: 'none' }}>
+              <span className={styles.badge} style={{ top: h(sizes.badgeTop), right: w(sizes.badgeRight) }}>
                 <ItemBadge item={item} />
               </span>
             </button>

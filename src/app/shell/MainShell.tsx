@@ -1,16 +1,17 @@
-import { Popup } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { isLoggedIn, SessionCheckRequested, SessionInitial, UserPreferencesBloc } from '@/features/session';
 import { checkNotificationPermissionAfterLogin } from '@/features/messages';
+import { ErrorBoundary } from '@/ui/ErrorViews';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { w } from '@/ui/size';
+import { Sheet } from '@/ui/overlays';
 import { safeGo } from '@/core/navigation';
 import { useUpdateCheckThrottle } from '../updateCheck';
 import { usePageContext, type PageNavigation } from '@/core/navigation';
 import { mainShellKey } from './mainShellKey';
 import { MainTabBarBadges } from './MainTabBarBadges';
 import { handleTabTap, ShellTab } from './shellTabs';
+import styles from './MainShell.module.css';
 import {
   ExploreTabSlot,
   HomeTabSlot,
@@ -40,7 +41,7 @@ export function MainShell() {
 
   if (!loggedIn) {
     return (
-      <div data-page="MainShell" style={{ position: 'absolute', inset: 0 }}>
+      <div data-page="MainShell" className={styles.waiting}>
         <LoadingIndicator />
       </div>
     );
@@ -74,9 +75,10 @@ function ShellScaffold({ page, session }: { page: PageNavigation; session: UserP
   }, [page, session, sessionState]);
   useUpdateCheckThrottle(page);
 
+  // Each slot, the bar and the drawer fail on their own: the error view takes only their place.
   return (
-    <div data-page="MainShell" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+    <div data-page="MainShell" className={styles.shell}>
+      <div className={styles.slots}>
         <TabSlot name="home" active={current === ShellTab.home}>
           <HomeTabSlot drawer={drawer} homePage={homePage} />
         </TabSlot>
@@ -90,16 +92,14 @@ function ShellScaffold({ page, session }: { page: PageNavigation; session: UserP
           <ProfileTabSlot drawer={drawer} />
         </TabSlot>
       </div>
-      <MainTabBarBadges currentIndex={current} onTap={tapTab} />
-      <Popup
-        visible={drawerOpen}
-        position="left"
-        onMaskClick={drawer.close}
-        destroyOnClose
-        bodyStyle={{ width: w(304), height: '100%', overflowY: 'auto' }}
-      >
-        <MineDrawerPage drawer={drawer} />
-      </Popup>
+      <ErrorBoundary>
+        <MainTabBarBadges currentIndex={current} onTap={tapTab} />
+      </ErrorBoundary>
+      <Sheet visible={drawerOpen} position="left" onClose={drawer.close} className={styles.drawer}>
+        <ErrorBoundary>
+          <MineDrawerPage drawer={drawer} />
+        </ErrorBoundary>
+      </Sheet>
     </div>
   );
 }
@@ -110,13 +110,8 @@ function ShellScaffold({ page, session }: { page: PageNavigation; session: UserP
  */
 function TabSlot({ name, active, children }: { name: string; active: boolean; children: ReactNode }) {
   return (
-    <section
-      data-slot={name}
-      aria-hidden={active ? undefined : true}
-      inert={!active}
-      style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', visibility: active ? 'visible' : 'hidden' }}
-    >
-      {children}
+    <section data-slot={name} aria-hidden={active ? undefined : true} inert={!active} className={styles.slot}>
+      <ErrorBoundary>{children}</ErrorBoundary>
     </section>
   );
 }

@@ -4,6 +4,7 @@ import { errorText, log } from '@/core/log';
 import { PushService, UnreadCounts, WebSocketBloc, type WebSocketState } from '@/features/messages';
 import { useWideLayout } from '@/ui/size';
 import { MainNavigationBar, type NavBarItem } from './MainNavigationBar';
+import styles from './MainTabBarBadges.module.css';
 
 /** What the messages item shows: `count` of unread notices and chats, `dot` of system notices. */
 export interface TabBarUnread {
@@ -88,7 +89,7 @@ export function MainTabBarBadges({ currentIndex, onTap }: { currentIndex: number
   const items: NavBarItem[] = [
     { icon: { code: GLYPH.home, label: '首页' }, ...NO_BADGE },
     { icon: { code: GLYPH.cube, label: '发现', size: wide ? 39 : 26 }, ...NO_BADGE },
-    { icon: { code: GLYPH.circlePlus, label: '发布', size: wide ? 51 : 34, color: 'var(--color-primary, #FF6B9C)' }, ...NO_BADGE },
+    { icon: { code: GLYPH.circlePlus, label: '发布', size: wide ? 51 : 34, color: 'var(--color-primary)' }, ...NO_BADGE },
     { icon: { code: GLYPH.comments, label: '消息' }, ...messagesItemBadge(unread) },
     { icon: { code: GLYPH.user, label: '我的' }, ...NO_BADGE },
   ];
@@ -97,9 +98,10 @@ export function MainTabBarBadges({ currentIndex, onTap }: { currentIndex: number
       currentIndex={currentIndex}
       onSelect={onTap}
       items={items}
-      backgroundColor="var(--color-bar, #FFFFFF)"
-      selectedColor="var(--color-primary, #FF6B9C)"
-      unselectedColor="#9E9E9E"
+      className={styles.bar}
+      backgroundColor="var(--color-bar)"
+      selectedColor="var(--color-primary)"
+      unselectedColor="var(--shell-bar-unselected)"
     />
   );
 }

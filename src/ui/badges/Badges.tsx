@@ -1,47 +1,33 @@
-import { h, r, sp, useScreenWiderThan, useWideLayout, w } from '../size';
-
-/** The red of unread marks. */
-export const BADGE_RED = '#FF5252';
+import type { CSSProperties } from 'react';
+import { cx } from '../classNames';
+import { useScreenWiderThan, useWideLayout } from '../size';
+import styles from './Badges.module.css';
 
 /** The text of a count badge: the number up to 99, "99+" above. */
 export function countBadgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
-/** A small filled red circle: something unread without a number. */
-export function RedDot({ color = BADGE_RED }: { color?: string }) {
-  const size = useWideLayout() ? r(12) : r(10);
-  return <span data-testid="red-dot" style={{ display: 'block', width: size, height: size, borderRadius: '50%', background: color }} />;
+/** A badge's own colours, for the stylesheet. */
+function colours(fill?: string, text?: string): CSSProperties | undefined {
+  if (fill === undefined && text === undefined) return undefined;
+  return { '--badge-fill': fill, '--badge-text': text } as CSSProperties;
 }
 
-// Screens wider than 1200 logical pixels get the larger badge.
-const LARGE = { padX: 8, padY: 3, min: 20, radius: 12, border: 2, font: 12 };
-const NORMAL = { padX: 5, padY: 1, min: 12, radius: 50, border: 1.5, font: 8 };
+/** A small filled circle, red unless given a colour: something unread without a number. */
+export function RedDot({ color }: { color?: string }) {
+  const wide = useWideLayout();
+  return <span data-testid="red-dot" className={cx(styles.dot, wide && styles.wide)} style={colours(color)} />;
+}
 
-/** A rounded red pill with a count in white bold text; long texts such as "99+" widen it. */
-export function CountBadge({ count, color = BADGE_RED, textColor = '#FFFFFF' }: { count: number; color?: string; textColor?: string }) {
-  const g = useScreenWiderThan(1200) ? LARGE : NORMAL;
+/**
+ * A rounded pill with a count in bold, white on red unless given colours; long texts such as
+ * "99+" widen it. Screens wider than 1200 logical pixels get the larger badge.
+ */
+export function CountBadge({ count, color, textColor }: { count: number; color?: string; textColor?: string }) {
+  const large = useScreenWiderThan(1200);
   return (
-    <span
-      data-testid="count-badge"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        minWidth: w(g.min),
-        minHeight: h(g.min),
-        padding: `${h(g.padY)} ${w(g.padX)}`,
-        borderRadius: r(g.radius),
-        border: `${r(g.border)} solid var(--color-surface, #FFFFFF)`,
-        background: color,
-        color: textColor,
-        fontSize: sp(g.font),
-        fontWeight: 700,
-        lineHeight: 1,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span data-testid="count-badge" className={cx(styles.count, large && styles.large)} style={colours(color, textColor)}>
       {countBadgeText(count)}
     </span>
   );

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { cx } from '../classNames';
 import { useAnimationFrame, type AnimationFrame } from './useAnimationFrame';
+import styles from './EffectCanvas.module.css';
 
 export interface CanvasSize {
   /** logical pixels */
@@ -16,6 +18,8 @@ export interface EffectCanvasProps {
    * painters that only change with their input.
    */
   frameKey?: (frame: AnimationFrame) => unknown;
+  /** more of the canvas's look: a class of the caller's stylesheet, or run-time values */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -23,7 +27,7 @@ export interface EffectCanvasProps {
  * A canvas that fills its box and repaints by animation frame while it is on screen. Decorative:
  * hidden from assistive technology and from pointer input.
  */
-export function EffectCanvas({ paint, frameKey, style }: EffectCanvasProps) {
+export function EffectCanvas({ paint, frameKey, className, style }: EffectCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const size = useRef<CanvasSize>({ width: 0, height: 0, pixelRatio: 1 });
   const painted = useRef<{ key: unknown; size: CanvasSize } | null>(null);
@@ -63,10 +67,6 @@ export function EffectCanvas({ paint, frameKey, style }: EffectCanvasProps) {
   });
 
   return (
-    <canvas
-      ref={canvasRef}
-      aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', ...style }}
-    />
+    <canvas ref={canvasRef} aria-hidden="true" className={cx(styles.canvas, className)} style={style} />
   );
 }

@@ -1,8 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { cx } from '../classNames';
 import { speechBubblePath } from './speechBubble';
+import styles from './SpeechBubble.module.css';
 
-/** A rounded speech bubble whose tail points right; the content sits in its body. */
-export function SpeechBubble({ color, children, style }: { color: string; children?: ReactNode; style?: CSSProperties }) {
+/**
+ * A rounded speech bubble whose tail points right, filled with `color` ("currentColor" takes the
+ * colour of the box, which a class of the caller can set); the content sits in its body.
+ */
+export function SpeechBubble({ color, children, className, style }: { color: string; children?: ReactNode; className?: string; style?: CSSProperties }) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number }>({ width: 0, height: 0 });
 
@@ -21,18 +26,13 @@ export function SpeechBubble({ color, children, style }: { color: string; childr
   }, []);
 
   return (
-    <div ref={box} style={{ position: 'relative', paddingRight: 13, ...style }}>
+    <div ref={box} className={cx(styles.bubble, className)} style={style}>
       {size.width > 0 && size.height > 0 ? (
-        <svg
-          aria-hidden="true"
-          width={size.width}
-          height={size.height}
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-        >
+        <svg aria-hidden="true" width={size.width} height={size.height} className={styles.shape}>
           <path d={speechBubblePath(size.width, size.height)} fill={color} />
         </svg>
       ) : null}
-      <div style={{ position: 'relative' }}>{children}</div>
+      <div className={styles.content}>{children}</div>
     </div>
   );
 }

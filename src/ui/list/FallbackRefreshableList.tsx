@@ -1,12 +1,12 @@
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { ListFooter } from './ListFooter';
+import { ListLoadSpinner } from './ListFooter';
 import type { RefreshController } from './RefreshController';
 import type { ListCallback, ListScroll } from './types';
 import { useRefreshableList, useRefreshController } from './useRefreshableList';
 import styles from './FallbackRefreshableList.module.css';
 
 export interface FallbackRefreshableListProps {
-  /** the page's controller; without one the list keeps its own, which only failures finish */
+  /** the page's controller, shared with the library's list; without one the list keeps its own */
   controller?: RefreshController;
   onRefresh: ListCallback;
   onLoad?: ListCallback | null;
@@ -26,35 +26,45 @@ const PULL_TRIGGER = 40;
 
 /**
  * A self-contained pull-to-refresh list, shown when the library's refresher cannot be built: a
- * pull past the top edge refreshes, scrolling near the end loads more, one load at a time, under
- * the same footer as the library's list. A refresh or load lasts as long as its callback; the
- * page's report through the controller, during or after it, sets the footer.
+ * pull past the top edge refreshes, scrolling near the end loads more, one load at a time, with a
+ * spinner over the bottom edge while it runs. It has no footer texts and no "no more": the page's
+ * load callback decides whether there is more. A refresh or load lasts as long as its callback.
  */
 export function FallbackRefreshableList({ controller: pageController, onRefresh, onLoad, renderList, style }: FallbackRefreshableListProps) {
   const ownController = useRefreshController();
   const controller = pageController ?? ownController;
   const list = useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes: FAILURE_PREFIXES, endsWhen: 'settled' });
-  const { view, footerPull } = list;
+  const refreshing = list.view.refreshing;
   const pull = useRef<{ startY: number; distance: number } | null>(null);
   const [pullDistance, setPullDistance] = useState(0);
-  const refreshing = view.refreshing;
+  // The loading flag: set within the scroll that starts a load, so that no second one starts.
+  const loadingRef = useRef(false);
+  const [loading, setLoading] = useState(false);
 
-  const onScroll = () => {
-    list.engage();
-    const area = list.scrollRef.current;
-    if (!area || !list.canLoadUnasked()) return;
-    const maxOffset = area.scrollHeight - area.clientHeight;
-    if (area.scrollTop >= maxOffset - LOAD_AHEAD) void list.load();
+  const loadMore = async () => {
+    loadingRef.current = true;
+    setLoading(true);
+    try {
+      await list.load();
+    } finally {
+      loadingRef.current = false;
+      setLoading(false);
+    }
   };
 
-  // Only an over-scroll at the top edge starts a pull down; one at the end pulls the footer up.
+  const onScroll = () => {
+    const area = list.scrollRef.current;
+    if (!area || !onLoad || loadingRef.current) return;
+    const maxOffset = area.scrollHeight - area.clientHeight;
+    if (area.scrollTop >= maxOffset - LOAD_AHEAD) void loadMore();
+  };
+
+  // Only an over-scroll at the top edge starts a pull down.
   const onTouchStart = (e: TouchEvent) => {
     const area = list.scrollRef.current;
     pull.current = !refreshing && area && area.scrollTop <= 0 ? { startY: e.touches[0]?.clientY ?? 0, distance: 0 } : null;
-    footerPull.start(e);
   };
   const onTouchMove = (e: TouchEvent) => {
-    footerPull.move(e);
     if (!pull.current) return;
     const moved = (e.touches[0]?.clientY ?? pull.current.startY) - pull.current.startY;
     pull.current.distance = Math.max(0, Math.min(moved * 0.5, PULL_MAX));
@@ -68,14 +78,6 @@ export function FallbackRefreshableList({ controller: pageController, onRefresh,
     setPullDistance(0);
     if (ended.distance >= PULL_TRIGGER) void list.refresh();
   };
-  const onTouchEnd = () => {
-    if (footerPull.end()) void list.load();
-    endPullDown();
-  };
-  const onTouchCancel = () => {
-    footerPull.cancel();
-    endPullDown();
-  };
 
   const indicatorOffset = refreshing ? PULL_TRIGGER : pullDistance;
   return (
@@ -86,14 +88,16 @@ export function FallbackRefreshableList({ controller: pageController, onRefresh,
         onScroll={onScroll}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchCancel}
+        onTouchEnd={endPullDown}
+        onTouchCancel={endPullDown}
       >
-        <div className={styles.content}>
-          {renderList(list.scroll)}
-          {onLoad ? <ListFooter state={view.footer} onRetry={() => void list.load()} /> : null}
-        </div>
+        <div className={styles.content}>{renderList(list.scroll)}</div>
       </div>
+      {loading ? (
+        <div className={styles.loadingStrip} data-testid="fallback-loading">
+          <ListLoadSpinner testId="fallback-loading-spinner" />
+        </div>
+      ) : null}
       {indicatorOffset > 0 ? (
         <div
           data-testid="fallback-refresh-indicator"

@@ -2,10 +2,19 @@ import { SpinLoading } from 'antd-mobile';
 import { footerText, FOOTER_TEXTS, ListLoadResult, type FooterState } from './RefreshController';
 import styles from './ListFooter.module.css';
 
+/** The small grey spinner of a running load, in the footer and in the fallback list's strip. */
+export function ListLoadSpinner({ testId }: { testId?: string }) {
+  return (
+    <span className={styles.spinnerBox}>
+      <SpinLoading className={styles.spinner} color="currentColor" data-testid={testId} />
+    </span>
+  );
+}
+
 /**
- * The load-more footer of both refreshable lists: one grey line for the footer's state, with a
- * small spinner while loading; nothing at all once the list has no more. A failed load can be
- * tapped to try again.
+ * The load-more footer of the library's refreshable list: one grey line for the footer's state,
+ * with a small spinner while loading; nothing at all once the list has no more. A failed load can
+ * be tapped to try again.
  */
 export function ListFooter({ state, onRetry }: { state: FooterState; onRetry?: () => void }) {
   const text = footerText(state);
@@ -19,9 +28,7 @@ export function ListFooter({ state, onRetry }: { state: FooterState; onRetry?: (
       role={failed ? 'button' : 'status'}
       onClick={failed ? onRetry : undefined}
     >
-      {text === FOOTER_TEXTS.loading ? (
-        <SpinLoading className={styles.spinner} color="currentColor" data-testid="list-footer-spinner" />
-      ) : null}
+      {text === FOOTER_TEXTS.loading ? <ListLoadSpinner testId="list-footer-spinner" /> : null}
       <span>{text}</span>
     </div>
   );

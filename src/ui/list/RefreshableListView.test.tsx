@@ -189,7 +189,7 @@ describe('RefreshableListView fallback list', () => {
     expect(reports(BUILD_FAILURE_PREFIX)).toHaveLength(1);
   });
 
-  it('loads near the end one load at a time, however the user scrolls meanwhile', async () => {
+  it('loads near the end one load at a time, however the user scrolls meanwhile, under a spinner strip and no footer', async () => {
     let finish: () => void = () => {};
     const onLoad = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     renderList({ onLoad });
@@ -197,62 +197,44 @@ describe('RefreshableListView fallback list', () => {
 
     scrollTo(area, 900); // 1200 is the end: not yet within 200 of it
     expect(onLoad).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('fallback-loading')).toBeNull();
     scrollTo(area, 1000);
     scrollTo(area, 1100);
     scrollTo(area, 1050);
     scrollTo(area, 1200);
     expect(onLoad).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('list-footer-spinner')).toBeInTheDocument();
+    expect(screen.getByTestId('fallback-loading')).toContainElement(screen.getByTestId('fallback-loading-spinner'));
+    expect(screen.queryByTestId('list-footer')).toBeNull();
+    expect(screen.getByTestId('fallback-list')).not.toHaveTextContent('加载中...');
 
     await act(async () => finish());
-    expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
+    expect(screen.queryByTestId('fallback-loading')).toBeNull();
     scrollTo(area, 1200);
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, (area: HTMLElement) => void]>([
-    [
-      'a pull up at the end',
-      (area) => {
-        fireEvent.touchStart(area, { touches: [{ clientY: 600 }] });
-        fireEvent.touchMove(area, { touches: [{ clientY: 400 }] });
-        expect(screen.getByTestId('list-footer')).toHaveTextContent('Release ready');
-        fireEvent.touchEnd(area, { touches: [] });
-      },
-    ],
-    ['a tap on the footer', () => fireEvent.click(screen.getByTestId('list-footer'))],
-  ])('shows the failed footer and waits for the user after a failed load: %s asks again', async (_case, ask) => {
-    const onLoad = vi.fn().mockRejectedValueOnce(new Error('timeout')).mockResolvedValue(undefined);
-    const { footer } = renderList({ onLoad });
+  it.each<[string, (controller: RefreshController) => unknown]>([
+    ['a failed load', () => Promise.reject(new Error('timeout'))],
+    ['a load the page reports as the last ("no more")', (controller) => controller.finishLoad(ListLoadResult.noMore)],
+  ])('asks again at the next scroll near the end after %s, showing no footer text', async (_case, firstLoad) => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn().mockImplementationOnce(async () => firstLoad(controller));
+    render(<RefreshableListView controller={controller} onRefresh={() => undefined} onLoad={onLoad} renderList={() => rows()} />);
     const area = screen.getByTestId('fallback-list').firstElementChild as HTMLElement;
     scrollTo(area, 1200);
-    await waitFor(() => expect(footer()).toHaveTextContent('加载失败'));
-    scrollTo(area, 1100);
-    scrollTo(area, 1200);
-    expect(onLoad).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByTestId('fallback-loading')).toBeNull());
+    expect(screen.getByTestId('fallback-list')).toHaveTextContent(/^第一条$/);
 
-    ask(area);
+    scrollTo(area, 1100);
     expect(onLoad).toHaveBeenCalledTimes(2);
-    expect(footer()).toHaveTextContent('加载中...');
+    expect(screen.getByTestId('fallback-loading')).toBeInTheDocument();
   });
 
-  it('ends a load with its callback, and still follows the page\'s later "no more" until the footer is reset', async () => {
-    const onLoad = vi.fn();
-    const { controller, footer } = renderList({ onLoad });
+  it('without a load callback loads nothing at the end and shows no strip', () => {
+    renderList({ onLoad: null });
     const area = screen.getByTestId('fallback-list').firstElementChild as HTMLElement;
     scrollTo(area, 1200);
-    expect(onLoad).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(footer()).toHaveTextContent('Pull to load'));
-
-    act(() => controller.finishLoad(ListLoadResult.noMore));
-    expect(footer()).toHaveTextContent(/^$/);
-    scrollTo(area, 1100);
-    scrollTo(area, 1200);
-    expect(onLoad).toHaveBeenCalledTimes(1);
-
-    act(() => controller.resetFooter());
-    scrollTo(area, 1200);
-    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('fallback-loading')).toBeNull();
   });
 
   it('reports failed refreshes and loads under their own prefixes', async () => {

@@ -1,6 +1,7 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { Component, useRef, type CSSProperties, type ReactNode } from 'react';
 import { reportError } from '@/core/log';
+import type { SelfReportingBoundary } from '../ErrorViews';
 import { MaterialIcon } from '../MaterialIcon';
 import { FallbackRefreshableList } from './FallbackRefreshableList';
 import { ListFooter } from './ListFooter';
@@ -103,9 +104,10 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/** Shows the self-contained list in place of the library's, for a build that threw. */
-class RefresherBuildBoundary extends Component<BoundaryProps, { failed: boolean }> {
+/** Shows the self-contained list in place of the library's, for a build that threw, and reports it. */
+class RefresherBuildBoundary extends Component<BoundaryProps, { failed: boolean }> implements SelfReportingBoundary {
   override state = { failed: false };
+  readonly reportsCaughtErrors = true;
 
   static getDerivedStateFromError() {
     return { failed: true };

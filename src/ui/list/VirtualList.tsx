@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import type { ListScroll } from './types';
+import styles from './VirtualList.module.css';
 
 export interface VirtualListProps<T> {
   /** the scroll area the list lies in, as `RefreshableListView` hands it over */
@@ -39,13 +40,14 @@ export function VirtualList<T>({ scroll, items, getKey, estimateSize, renderItem
   });
 
   return (
-    <div ref={listRef} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - offset}px)` }}
+          className={styles.row}
+          style={{ transform: `translateY(${row.start - offset}px)` }}
         >
           {renderItem(items[row.index] as T, row.index)}
         </div>

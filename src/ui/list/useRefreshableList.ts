@@ -35,9 +35,10 @@ function atEnd(element: HTMLElement): boolean {
 }
 
 /**
- * What both refreshable lists share, whatever gesture drives them: the controller's view, the
- * guarded callbacks, the footer's timers, the pull up at the end, and the rules of when the list
- * may load by itself (after the user's first scroll or touch; not after "no more" or a failure).
+ * What both refreshable lists share, whatever gesture drives them: the controller's view and the
+ * guarded callbacks. The rest serves the list with the footer: the footer's timers, the pull up at
+ * the end, and the rules of when it may load by itself (after the user's first scroll or touch;
+ * not after "no more" or a failure).
  */
 export function useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes, endsWhen }: RefreshableListOptions) {
   const view = useSyncExternalStore(
@@ -56,7 +57,7 @@ export function useRefreshableList({ controller, onRefresh, onLoad, failurePrefi
   const pull = useRef<{ startY: number } | null>(null);
 
   // An empty list that the page is still filling must not ask for its second page at once. The
-  // ref answers within the very event that engages; the state re-renders the library's load-more.
+  // state re-renders the library's load-more; the ref spares every later scroll a state update.
   const engagedRef = useRef(false);
   const [engaged, setEngaged] = useState(false);
   const engage = useCallback(() => {
@@ -119,10 +120,6 @@ export function useRefreshableList({ controller, onRefresh, onLoad, failurePrefi
   const refresh = useCallback(() => run('refresh'), [run]);
   const load = useCallback(() => run('load'), [run]);
 
-  /** For a load started by the list itself, checked within the event that would start it. */
-  const canLoadUnasked = () =>
-    engagedRef.current && !!onLoad && !running.current.load && !controller.isLoading && mayLoadUnasked(controller.footer);
-
   // Pulling up at the end of the list: after a failure this is how the user asks again.
   const footerTrigger = hPx(FOOTER_TRIGGER_UNITS);
   const footerPull = {
@@ -156,7 +153,6 @@ export function useRefreshableList({ controller, onRefresh, onLoad, failurePrefi
     engage,
     /** whether the list may load by itself now, as of this render */
     mayLoadUnasked: engaged && !!onLoad && mayLoadUnasked(view.footer),
-    canLoadUnasked,
     refresh,
     load,
     footerTrigger,

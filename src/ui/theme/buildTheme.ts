@@ -30,7 +30,7 @@ export function buildThemeVariables(dark: boolean, fontScale: number): ThemeVari
     '--font-family': FONT_FAMILY,
   };
   for (const style of Object.keys(TEXT_STYLES) as TextStyleName[]) {
-    vars[textSizeVariable(style)] = `calc(${scaledTextSize(style, fontScale)}px * var(--text-scale, 1))`;
+    vars[textSizeVariable(style)] = `calc(${scaledTextSize(style, fontScale)}px * var(--text-scale))`;
   }
   Object.assign(vars, {
     '--adm-color-primary': p.primary,

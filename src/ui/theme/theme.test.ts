@@ -46,9 +46,9 @@ describe('colours', () => {
     applyTheme(true, 1.25, root);
     expect(root.dataset.theme).toBe('dark');
     expect(root.dataset.prefersColorScheme).toBe('dark');
-    expect(root.style.getPropertyValue('--font-title')).toBe('calc(20px * var(--text-scale, 1))');
+    expect(root.style.getPropertyValue('--font-title')).toBe('calc(20px * var(--text-scale))');
     applyTheme(false, 1, root);
     expect(root.style.getPropertyValue('--color-background')).toBe('#FFFFFF');
-    expect(root.style.getPropertyValue('--font-title')).toBe('calc(16px * var(--text-scale, 1))');
+    expect(root.style.getPropertyValue('--font-title')).toBe('calc(16px * var(--text-scale))');
   });
 });

@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore, type PointerEvent } from 'react';
-import { toastStore, TOAST_ANIMATION_MS, type ToastEntry } from './toastStore';
-import './toast.css';
+import { toastStore, type ToastEntry } from './toastStore';
+import styles from './ToastHost.module.css';
 
 function SwipeableNotification({ entry }: { entry: ToastEntry }) {
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -18,7 +18,7 @@ function SwipeableNotification({ entry }: { entry: ToastEntry }) {
   };
   return (
     <div
-      className="toast-view"
+      className={styles.view}
       data-testid="toast-view"
       data-phase={entry.phase}
       onPointerDown={onPointerDown}
@@ -35,10 +35,10 @@ export function ToastHost() {
   const entries = useSyncExternalStore(toastStore.subscribe, toastStore.snapshot, toastStore.snapshot);
   if (entries.length === 0) return null;
   return (
-    <div className="toast-layer" style={{ ['--toast-ms' as string]: `${TOAST_ANIMATION_MS}ms` }}>
+    <div className={styles.layer}>
       {entries.map((entry) =>
         entry.group === 'text' ? (
-          <div key={entry.id} className="toast-text" role="status" data-testid="toast" data-phase={entry.phase}>
+          <div key={entry.id} className={styles.text} role="status" data-testid="toast" data-phase={entry.phase}>
             {entry.message}
           </div>
         ) : (
