@@ -1,7 +1,7 @@
 import '@fortawesome/fontawesome-free/css/solid.min.css';
 import '@fortawesome/fontawesome-free/css/regular.min.css';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { loadableImageUrl, NetworkImageView } from '@/ui/NetworkImageView';
+import { ImageProgressRing, loadableImageUrl, NetworkImageView } from '@/ui/NetworkImageView';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { r } from '@/ui/size';
 import { useBloc } from '@/core/bloc';
@@ -22,11 +22,7 @@ export interface DecoratedAvatarProps {
 }
 
 const nothing = <span />;
-const ring = (
-  <span className={`network-image__overlay ${styles.loading}`}>
-    <span className="network-image__spinner" />
-  </span>
-);
+const ring = <ImageProgressRing size="20%" />;
 
 /** Keeps the drawing of one decoration id: ids of 1 or more load, 0 clears, negative keeps. */
 function useDecoration(id: number): DecorationDrawing | null {
