@@ -139,9 +139,9 @@ describe('RefreshController', () => {
   it('tells its view of every change and lets waiting work go when abandoned', async () => {
     const controller = new RefreshController();
     const snapshots: unknown[] = [];
-    const unsubscribe = controller.subscribe(() => snapshots.push(controller.snapshot));
+    const unsubscribe = controller.subscribe(() => snapshots.push(controller.state));
     const refresh = controller.beginRefresh();
-    expect(controller.snapshot.refreshing).toBe(true);
+    expect(controller.state.refreshing).toBe(true);
     const load = controller.beginLoad();
     controller.abandon();
     await expect(refresh).resolves.toBeNull();

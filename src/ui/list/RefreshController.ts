@@ -1,3 +1,4 @@
+import { ValueStore } from '@/core/bloc';
 /** How a refresh or a load ended, as the page reports it. */
 export enum ListLoadResult {
   success = 'success',
@@ -104,13 +105,15 @@ type Waiter = (result: ListLoadResult | null) => void;
  * `finishLoad`); the header spins and the footer shows "加载中..." until it does. After a
  * successful refresh the page calls `resetFooter` to clear "no more".
  */
-export class RefreshController {
+export class RefreshController extends ValueStore<ControllerSnapshot> {
   private footerState: FooterState = IDLE_FOOTER;
   private epoch = 0;
   private refreshWaiters: Waiter[] = [];
   private loadWaiters: Waiter[] = [];
-  private readonly listeners = new Set<() => void>();
-  private view: ControllerSnapshot = { footer: IDLE_FOOTER, footerEpoch: 0, refreshing: false };
+
+  constructor() {
+    super({ footer: IDLE_FOOTER, footerEpoch: 0, refreshing: false });
+  }
 
   get footer(): FooterState {
     return this.footerState;
@@ -151,16 +154,6 @@ export class RefreshController {
     this.footerState = IDLE_FOOTER;
     this.release('load', null);
     this.notify();
-  }
-
-  /** What the view draws; a new object after every change. */
-  get snapshot(): ControllerSnapshot {
-    return this.view;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   // The rest is for the list view.
@@ -216,8 +209,8 @@ export class RefreshController {
     if (kind === 'refresh') this.notify();
   }
 
+  /** Publishes what the view draws (`state`) when it has changed. */
   private notify(): void {
-    this.view = { footer: this.footerState, footerEpoch: this.epoch, refreshing: this.isRefreshing };
-    for (const listener of [...this.listeners]) listener();
+    this.set({ footer: this.footerState, footerEpoch: this.epoch, refreshing: this.isRefreshing });
   }
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useBlocState } from '@/core/bloc';
 import { reportError } from '@/core/log';
 import { hPx } from '../size';
 import { ListLoadResult, mayLoadUnasked, RefreshController } from './RefreshController';
@@ -41,11 +42,7 @@ function atEnd(element: HTMLElement): boolean {
  * not after "no more" or a failure).
  */
 export function useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes, endsWhen }: RefreshableListOptions) {
-  const view = useSyncExternalStore(
-    (notify) => controller.subscribe(notify),
-    () => controller.snapshot,
-    () => controller.snapshot,
-  );
+  const view = useBlocState(controller);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scroll] = useState<ListScroll>(() => ({ getScrollElement: () => scrollRef.current }));
   const mounted = useRef(false);

@@ -1,4 +1,5 @@
-import { useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import { useRef, type PointerEvent } from 'react';
+import { useBlocState } from '@/core/bloc';
 import { toastStore, type ToastEntry } from './toastStore';
 import styles from './ToastHost.module.css';
 
@@ -32,7 +33,7 @@ function SwipeableNotification({ entry }: { entry: ToastEntry }) {
 
 /** The overlay that draws toasts; installed once by the root, above every page. */
 export function ToastHost() {
-  const entries = useSyncExternalStore(toastStore.subscribe, toastStore.snapshot, toastStore.snapshot);
+  const entries = useBlocState(toastStore);
   if (entries.length === 0) return null;
   return (
     <div className={styles.layer}>

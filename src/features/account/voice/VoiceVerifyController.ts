@@ -1,3 +1,4 @@
+import { ValueStore } from '@/core/bloc';
 import { Capacitor } from '@capacitor/core';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { errorText } from '@/core/log';
@@ -68,9 +69,7 @@ export interface VoiceVerifyDeps {
  * recording running; a failed upload keeps the recording, and submitting uploads it again. A
  * recording is let go once it is uploaded, replaced or refused, and when the page leaves.
  */
-export class VoiceVerifyController {
-  #state: VoiceVerifyState = initialVoiceVerifyState;
-  readonly #listeners = new Set<() => void>();
+export class VoiceVerifyController extends ValueStore<VoiceVerifyState> {
   #timer: ReturnType<typeof setInterval> | null = null;
   /** a start in flight, and whether its press has already been released */
   #starting: { released: boolean } | null = null;
@@ -82,11 +81,8 @@ export class VoiceVerifyController {
   readonly #openAppSettings: AppSettingsOpener | null;
 
   constructor(readonly deps: VoiceVerifyDeps) {
+    super(initialVoiceVerifyState);
     this.#openAppSettings = deps.openAppSettings === undefined ? appSettingsOpener() : deps.openAppSettings;
-  }
-
-  get state(): VoiceVerifyState {
-    return this.#state;
   }
 
   /** the key that a submit would send, once the current recording is uploaded */
@@ -95,19 +91,13 @@ export class VoiceVerifyController {
   }
 
   get canSubmit(): boolean {
-    const s = this.#state;
+    const s = this.state;
     return s.hasRecording && s.recordSeconds >= MIN_RECORD_SECONDS && !s.isUploading && !s.isSubmitting;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
   #set(patch: Partial<VoiceVerifyState>): void {
     if (this.#disposed) return;
-    this.#state = { ...this.#state, ...patch };
-    for (const listener of [...this.#listeners]) listener();
+    this.set({ ...this.state, ...patch });
   }
 
   checkPermission(): Promise<void> {
@@ -123,16 +113,16 @@ export class VoiceVerifyController {
 
   /** The start of a long press on the microphone button. */
   async press(): Promise<void> {
-    const s = this.#state;
+    const s = this.state;
     if (s.isPressing || s.isUploading || s.isSubmitting || this.#starting) return;
     this.#set({ isPressing: true });
     // A press right after the page opened waits for the answer instead of taking it as a refusal.
     if (this.#permissionCheck) {
       await this.#permissionCheck;
       // released meanwhile: that release already told the user the press was too short
-      if (!this.#state.isPressing) return;
+      if (!this.state.isPressing) return;
     }
-    if (!this.#state.micPermission) {
+    if (!this.state.micPermission) {
       this.#set({ isPressing: false });
       this.deps.askForPermission();
       return;
@@ -175,7 +165,7 @@ export class VoiceVerifyController {
       this.deps.report(`开始录音失败: ${errorText(error)}`, {
         location: 'voice_verify_start_recording',
         error_type: 'recording_start_failed',
-        hasPermission: this.#state.micPermission,
+        hasPermission: this.state.micPermission,
       });
       this.#set({ isPressing: false });
       this.deps.message('开始录音失败');
@@ -189,7 +179,7 @@ export class VoiceVerifyController {
     }
     this.#set({ isRecording: true, recordSeconds: 0 });
     this.#timer = setInterval(() => {
-      const seconds = this.#state.recordSeconds + 1;
+      const seconds = this.state.recordSeconds + 1;
       this.#set({ recordSeconds: seconds });
       if (seconds > MAX_RECORD_SECONDS) void this.release();
     }, 1000);
@@ -202,7 +192,7 @@ export class VoiceVerifyController {
 
   /** The end of the long press, or the 60 s limit. */
   async release(): Promise<void> {
-    const s = this.#state;
+    const s = this.state;
     if (!s.isRecording) {
       // A release after the limit already stopped the recording is no new press.
       if (!s.isPressing) return;
@@ -301,7 +291,7 @@ export class VoiceVerifyController {
       location: 'voice_verify_submit',
       error_type: 'voice_verify_failed',
       audioUrl: this.#uploadedKey,
-      duration: this.#state.recordSeconds,
+      duration: this.state.recordSeconds,
     });
     this.deps.message(message);
   }
@@ -320,9 +310,9 @@ export class VoiceVerifyController {
     if (this.#disposed) return;
     this.#stopTimer();
     this.#forgetRecording();
-    if (this.#state.isRecording || this.#starting) void this.deps.recorder.cancel();
+    if (this.state.isRecording || this.#starting) void this.deps.recorder.cancel();
     if (this.#starting) this.#starting.released = true;
     this.#disposed = true;
-    this.#listeners.clear();
+    this.clearListeners();
   }
 }

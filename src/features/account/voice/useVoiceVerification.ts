@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { usePageBloc, useRegistry } from '@/core/bloc';
+import { useEffect, useState } from 'react';
+import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { crash } from '@/core/crash/crashReporting';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { log } from '@/core/log';
@@ -85,7 +85,7 @@ export function useVoiceVerification(): VoiceVerification {
     });
     return made;
   });
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = useBlocState(controller);
   const [recordedOnce, setRecordedOnce] = useState(false);
 
   useEffect(() => {
