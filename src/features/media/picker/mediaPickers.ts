@@ -165,6 +165,8 @@ export async function pickLivePhotos(candidates: readonly GalleryCandidate[], pa
       if (candidate.isLivePhoto) {
         const video = candidate.videoPath;
         if (video !== undefined && LIVE_VIDEO_TYPES.includes(extensionOf(fileNameOf(video)).toLowerCase())) {
+          // The platform may still be writing the video half: test after 100 ms, and once more 200 ms later.
+          await wait(100);
           let ready = (await nonEmptyFile(video)) !== null;
           if (!ready) {
             await wait(200);
