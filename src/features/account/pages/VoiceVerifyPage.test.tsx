@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorageBackend } from '@/core/storage/backend';
@@ -59,7 +59,10 @@ async function settle() {
 
 async function showPage() {
   const view = renderPage(<VoiceVerifyPage />, { path: '/voiceVerify' });
-  await view.session.storage.storageSet('user_info', { id: 5, phone: '+86 13800000005' });
+  // The page asks for the microphone as it opens: let that answer arrive inside act.
+  await act(async () => {
+    await view.session.storage.storageSet('user_info', { id: 5, phone: '+86 13800000005' });
+  });
   await settle();
   return view;
 }
@@ -96,6 +99,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  // The page goes first, so that its message bar's timer cannot fire outside the test.
+  cleanup();
   closeAllDialogs();
   await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull(), { timeout: 3000 });
 });
