@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { onAbort } from '@/core/async/onAbort';
 
 /**
  * Local files the app works with (picked pictures and videos, cut-out live-photo videos,
@@ -47,9 +48,7 @@ export function holdLocalFile(blob: Blob, name: string, until: AbortSignal): str
     revoke(path);
     return path;
   }
-  const release = () => releaseLocalFile(path);
-  until.addEventListener('abort', release, { once: true });
-  held.set(path, { blob, name, detach: () => until.removeEventListener('abort', release) });
+  held.set(path, { blob, name, detach: onAbort(until, () => releaseLocalFile(path)) });
   return path;
 }
 

@@ -1,3 +1,4 @@
+import { onAbort } from '@/core/async/onAbort';
 import { releaseLocalFile } from '../files/localFiles';
 
 /** A picked local file. */
@@ -47,7 +48,7 @@ export function livePhotoVideoPathOf(id: string): string | null {
 export function registerLivePhotoVideo(id: string, entry: string, until: AbortSignal): void {
   if (until.aborted) return;
   livePhotoVideoRegistry.set(id, entry);
-  until.addEventListener('abort', () => livePhotoVideoRegistry.delete(id), { once: true });
+  onAbort(until, () => livePhotoVideoRegistry.delete(id));
 }
 
 /** Lets a picked media go before its page leaves (removed from a list, sent): its file, its live video and their entry. */
