@@ -10,6 +10,7 @@ import { closeAllDialogs } from '@/ui/overlays';
 import { UnreadCounts, WebSocketBloc, WebSocketConnectRequested, WebSocketDisconnected, type WebSocketEvent, WebSocketInitial, type WebSocketState } from '@/features/messages';
 import { SessionUpdated, UserPreferencesBloc } from '@/features/session';
 import { AccountStatusPage } from './AccountStatusPage';
+import { tapOutside } from '@/test/overlays';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/ui/toast', () => ({ showToast: (t: string) => toasts.push(t), showMessageToast: (t: string) => toasts.push(t) }));
@@ -43,15 +44,6 @@ async function showPage(path: string, registry?: BlocRegistry) {
   return view;
 }
 
-/** Taps the dimmed mask around the open dialog, once it is there. */
-async function tapOutside() {
-  const mask = await waitFor(() => {
-    const found = document.querySelector('.adm-mask');
-    expect(found).not.toBeNull();
-    return found!;
-  });
-  fireEvent.click(mask);
-}
 
 beforeEach(() => {
   setStorageBackend(new MemoryStorageBackend());

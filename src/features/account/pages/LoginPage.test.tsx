@@ -6,6 +6,7 @@ import { setStorageBackend } from '@/core/storage/TypedStorage';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { LoginPage } from './LoginPage';
+import { tapOutside } from '@/test/overlays';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/ui/toast', () => ({ showToast: (t: string) => toasts.push(t), showMessageToast: (t: string) => toasts.push(t) }));
@@ -30,15 +31,6 @@ function loginAnswer(user: Record<string, unknown>) {
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 
-/** Taps the dimmed mask around the open dialog, once it is there. */
-async function tapOutside() {
-  const mask = await waitFor(() => {
-    const found = document.querySelector('.adm-mask');
-    expect(found).not.toBeNull();
-    return found!;
-  });
-  fireEvent.click(mask);
-}
 
 beforeEach(() => {
   setStorageBackend(new MemoryStorageBackend());

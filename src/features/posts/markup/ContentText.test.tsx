@@ -7,6 +7,7 @@ import { openableAddress } from '@/features/posts/markup/webLinks';
 import { testEnvironment } from '@/test/msw';
 import { ContentText } from './ContentText';
 import markup from './MarkupSpanBuilder.module.css';
+import { tapOutside } from '@/test/overlays';
 
 const viewer = vi.hoisted(() => ({ openMediaViewer: vi.fn() }));
 vi.mock('@/features/media/viewer/openMediaViewer', () => viewer);
@@ -15,15 +16,6 @@ const M = '%STARTAIT/@小雨/12/ENDAIT%';
 const T = '%STARTTOPIC/#穿搭/7/ENDTOPIC%';
 const img = (src: string) => `<img src="${src}" width="300" height="300"/>`;
 
-/** Taps the dimmed mask around the open dialog, once it is there. */
-async function tapOutside() {
-  const mask = await waitFor(() => {
-    const found = document.querySelector('.adm-mask');
-    expect(found).not.toBeNull();
-    return found!;
-  });
-  fireEvent.click(mask);
-}
 
 let navigation: ReturnType<typeof recordNavigation>;
 beforeEach(() => {

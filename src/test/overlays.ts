@@ -1,0 +1,11 @@
+import { fireEvent, waitFor } from '@testing-library/react';
+
+/** Taps the dimmed mask around the open dialog or sheet, once it is there. */
+export async function tapOutside(): Promise<void> {
+  const mask = await waitFor(() => {
+    const found = document.querySelector('.adm-mask');
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  fireEvent.click(mask);
+}
