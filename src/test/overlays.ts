@@ -9,3 +9,11 @@ export async function tapOutside(): Promise<void> {
   });
   fireEvent.click(mask);
 }
+
+/**
+ * Waits until an opened dialog has finished coming in: one closed while its opening animation
+ * still runs may stay on screen under jsdom's timers.
+ */
+export function dialogShown(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 400));
+}

@@ -1,2 +1,4 @@
 export { closeAllDialogs, showDialog, type DialogAction, type DialogOptions } from './dialog';
+export { ConfirmDialog, showConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { showAppDialog } from './showAppDialog';
 export { Sheet, type SheetProps } from './Sheet';
