@@ -37,7 +37,7 @@ export function ConfirmDialog({
       {title !== '' ? (
         <div className={styles.title}>
           {warningIcon ? <MaterialIcon name="warning" className={styles.warning} /> : null}
-          <strong>{title}</strong>
+          <strong className={styles.titleText}>{title}</strong>
         </div>
       ) : null}
       <div className={styles.message}>{message}</div>
