@@ -172,11 +172,12 @@ describe('profile updates', () => {
     expect(answer).toMatchObject({ code: 200, data: { nickname: 'Lumavex 小雨 2025春', equipped_frame: 0, equipped_pendant: 0 } });
   });
 
-  it('lets a stored value the checks would refuse stay as it is', async () => {
+  it('lets stored values pass unchecked: a sign outside the options, the avatar by its CDN address', async () => {
     const other = await server.login('+86 13700000107');
     const user = server.state.users.get(107)!;
     expect(user.zodiac).toBe('处女座');
-    expect((await update({ zodiac: '处女座', mbti: user.mbti, bio: '换了简介' }, other)).code).toBe(200);
+    const avatar = `http://127.0.0.1:8787/api/cdn${user.avatar}`;
+    expect(await update({ zodiac: '处女座', mbti: user.mbti, avatar, bio: '换了简介' }, other)).toMatchObject({ code: 200, data: { avatar: user.avatar } });
   });
 
   it('allows one nickname change a day, timed by the server', async () => {

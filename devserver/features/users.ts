@@ -77,6 +77,8 @@ function textField(state: DevState, user: DemoUser, key: TextKey, raw: unknown):
   if (typeof raw !== 'string') throw new Refusal(400, `${key} 应为文本`);
   const value = raw.trim();
   if (value === user[key]) return value;
+  // A picture may come back as its CDN address; the stored key is what counts.
+  if ((key === 'avatar' || key === 'bg_url') && uploadKey(value) === user[key]) return user[key];
   switch (key) {
     case 'nickname':
       if (user.nickname_last_modified && Date.now() - Date.parse(user.nickname_last_modified) < NICKNAME_INTERVAL_MS) throw new Refusal(400, '昵称1天内只能修改一次');
