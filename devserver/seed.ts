@@ -1,4 +1,5 @@
 import { storeSeedObjects } from './features/media';
+import { ownedDecorations, seedSocialGraph } from './seedUsers';
 import { baseUser, hashPassword, md5Hex, type DevState } from './state';
 
 /** The demo password of every seeded account. */
@@ -31,29 +32,6 @@ export function seed(state: DevState): void {
   state.nextUserId = 1000;
   storeSeedObjects(state);
   const password = hashPassword(md5Hex(DEMO_PASSWORD));
-  const add = (id: number, phone: string, nickname: string, patch: Partial<ReturnType<typeof baseUser>> = {}) => {
-    const user = { ...baseUser(id, phone, nickname), passwordHash: password, ...patch };
-    state.users.set(id, user);
-    return user;
-  };
-  add(1, SEED_PHONES.approved, '小雨', {
-    bio: '喜欢拍照和旅行 🌸',
-    member_level: 3,
-    followers_count: 128,
-    following_count: 56,
-    posts_count: 12,
-    show_tags_list: ['摄影', '旅行'],
-  });
-  add(2, SEED_PHONES.admin, '岚岚管理员', {
-    role_id: 1,
-    member_level: 5,
-    permission_codes: ['voice_audit', 'report_audit', 'splash_audit', 'version_update', 'announcement', 'topic_featured'],
-  });
-  add(3, SEED_PHONES.underReview, '晚风', { audit_status: 0 });
-  add(4, SEED_PHONES.rejected, '青柠', { audit_status: 2 });
-  add(5, SEED_PHONES.needsVoice, '新来的小鹿', { audit_status: 3 });
-  add(6, SEED_PHONES.disabled, '被封禁的用户', { status: 1, ban_time: '2027-01-31 23:59:59' });
-  add(7, SEED_PHONES.noVoiceAudit, '普通用户阿梨', { permission_codes: ['report_audit'] });
   // The images are objects the stand-in's bucket starts with (devserver/cdn), served under "/api/cdn".
   state.decorations = [
     { id: 1, type: 2, name: '樱花头像框', image: '/assets/decorations/frame-sakura.svg', tag_type: 'shop', price: 100, status: 1 },
@@ -61,6 +39,45 @@ export function seed(state: DevState): void {
     { id: 3, type: 1, name: '小猫挂件', image: '/assets/decorations/pendant-cat.svg', tag_type: 'shop', price: 60, status: 1 },
     { id: 4, type: 1, name: '周年挂件', image: '/assets/decorations/pendant-anniversary.svg', tag_type: 'activity', price: 0, status: 1 },
   ];
+  const add = (id: number, phone: string, nickname: string, patch: Partial<ReturnType<typeof baseUser>> = {}) => {
+    const user = { ...baseUser(id, phone, nickname), passwordHash: password, ...patch };
+    state.users.set(id, user);
+    return user;
+  };
+  // Follower and following counts follow the seeded graph (seedSocialGraph).
+  add(1, SEED_PHONES.approved, '小雨', {
+    bio: '喜欢拍照和旅行 🌸',
+    member_level: 3,
+    posts_count: 12,
+    avatar: '/assets/avatars/1.svg',
+    bg_url: '/assets/backgrounds/1.svg',
+    birthday: '1998-03-12',
+    zodiac: '双鱼座',
+    mbti: 'INFP',
+    school: '南京艺术学院',
+    occupation: '摄影师',
+    rel_status: '单身',
+    self_identity: '上班族',
+    show_tags_list: ['zodiac', 'mbti'],
+    avatar_frame_list: ownedDecorations(state, [1]),
+    pendant_list: ownedDecorations(state, [3, 4]),
+    equipped_frame: 1,
+    equipped_pendant: 3,
+  });
+  add(2, SEED_PHONES.admin, '岚岚管理员', {
+    role_id: 1,
+    member_level: 5,
+    avatar: '/assets/avatars/2.svg',
+    avatar_frame_list: ownedDecorations(state, [2]),
+    equipped_frame: 2,
+    permission_codes: ['voice_audit', 'report_audit', 'splash_audit', 'version_update', 'announcement', 'topic_featured'],
+  });
+  add(3, SEED_PHONES.underReview, '晚风', { audit_status: 0 });
+  add(4, SEED_PHONES.rejected, '青柠', { audit_status: 2 });
+  add(5, SEED_PHONES.needsVoice, '新来的小鹿', { audit_status: 3 });
+  add(6, SEED_PHONES.disabled, '被封禁的用户', { status: 1, ban_time: '2027-01-31 23:59:59' });
+  add(7, SEED_PHONES.noVoiceAudit, '普通用户阿梨', { permission_codes: ['report_audit'], avatar: '/assets/avatars/3.svg', member_level: 1 });
   state.remarks.set(1, new Map([[2, '管理员姐姐']]));
+  seedSocialGraph(state, password);
   for (const seeder of seeders) seeder(state);
 }

@@ -33,6 +33,9 @@ export interface DemoUser {
   school: string;
   occupation: string;
   rel_status: string;
+  self_identity: string;
+  /** ISO time of the last nickname change, set by the server; null: never changed */
+  nickname_last_modified: string | null;
   followers_count: number;
   following_count: number;
   article_likes_count: number;
@@ -156,6 +159,8 @@ export function baseUser(id: number, phone: string, nickname: string): DemoUser 
     school: '',
     occupation: '',
     rel_status: '',
+    self_identity: '',
+    nickname_last_modified: null,
     followers_count: 0,
     following_count: 0,
     article_likes_count: 0,
@@ -174,5 +179,5 @@ export function baseUser(id: number, phone: string, nickname: string): DemoUser 
 /** The user record as the REST contract sends it (no password, no server-only fields). */
 export function publicUser(user: DemoUser): Record<string, unknown> {
   const { passwordHash: _p, ban_time: _b, deactivated: _d, ...rest } = user;
-  return { ...rest, self_identity: '' };
+  return rest;
 }
