@@ -19,7 +19,7 @@ import {
   ProfileLoadFailed,
   ProfileLocationReported,
   ProfileReloadRequested,
-  ProfileUpdated,
+  type ProfileUpdated,
   ProfileUpdateFailed,
   ProfileUpdating,
   requestProfileSave,
