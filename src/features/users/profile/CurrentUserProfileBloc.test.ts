@@ -138,7 +138,7 @@ describe('reading the profile', () => {
     ['success without a user', envelope(null), 'Failed to refresh user info'],
     ['an unreadable user', envelope({ ...STORED, nickname: 5 }), '"nickname" should be text, got number'],
   ])('fails a refresh on %s and leaves "user_info" as it was', async (_name, answer, message) => {
-    api.server.use(http.get(`${API}/user/getUserInfo`, () => HttpResponse.json(answer as JsonObject)));
+    api.server.use(http.get(`${API}/user/getUserInfo`, () => HttpResponse.json(answer as unknown as JsonObject)));
     const { bloc } = setup();
     const before = backend.values.get('user_info');
     bloc.add(new CurrentUserRefreshRequested());

@@ -72,7 +72,7 @@ describe('the "上传头像" entry', () => {
     ['a refused save', refusal(400, '图片违规'), undefined, '更新头像失败'],
     ['a refused upload', envelope(null), () => Promise.reject(new Error('文件过大，请选择小于30MB的文件')), '更新头像失败: 文件过大，请选择小于30MB的文件'],
   ])('shows the failure of %s instead, and lifts the overlay', async (_name, answer, upload, text) => {
-    serveUpdate(Promise.resolve(), answer as JsonObject);
+    serveUpdate(Promise.resolve(), answer as unknown as JsonObject);
     const { entry, overlay } = await setup(upload ? { upload } : {});
     await uploadAvatar(entry);
     expect(toasts.texts).toEqual([text]);
