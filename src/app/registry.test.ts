@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LookupError } from '@/core/bloc';
+import { BlocRegistry, LookupError } from '@/core/bloc';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { DecorationCatalogService } from '@/features/coins';
 import { ObjectStorageUploader } from '@/features/media';
 import { PushService, WebSocketBloc } from '@/features/messages';
 import { lookupNoticesHub, UserPreferencesBloc } from '@/features/session';
-import { UserRemarkService } from '@/features/users';
+import { createCurrentUserProfileBloc, CurrentUserProfileBloc, UserRemarkService } from '@/features/users';
 import { installMemoryStore } from '@/test/storage';
 import { buildReducedRegistry, buildRegistry } from './registry';
 
@@ -21,6 +21,16 @@ describe('the registries', () => {
     expect(full.get(WebSocketBloc).session).toBe(full.get(UserPreferencesBloc));
     expect(() => lookupNoticesHub(buildReducedRegistry(storage))).toThrow(LookupError);
     await full.get(WebSocketBloc).close();
+  });
+
+  it('builds the own profile store over the session of the registry, or over a fresh one on the store without it', () => {
+    const storage = new TypedStorage();
+    const full = buildRegistry(storage);
+    expect(full.get(CurrentUserProfileBloc).session).toBe(full.get(UserPreferencesBloc));
+    expect(full.get(CurrentUserProfileBloc)).toBe(full.get(CurrentUserProfileBloc));
+    const alone = createCurrentUserProfileBloc(new BlocRegistry(), storage);
+    expect(alone.session).toBeInstanceOf(UserPreferencesBloc);
+    expect(alone.session.storage).toBe(storage);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { DecorationCatalogService } from '@/features/coins';
 import { createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
-import { UserRemarkService } from '@/features/users';
+import { createCurrentUserProfileBloc, CurrentUserProfileBloc, UserRemarkService } from '@/features/users';
 
 /**
  * The services every start has: each is created at its first lookup and lives for the whole run;
@@ -28,6 +28,7 @@ export function buildRegistry(storage: TypedStorage): BlocRegistry {
     .register(WebSocketBloc, (r) => createWebSocketBloc(r, storage))
     // Logout and token renewal reach the hub through the session's port.
     .register(NoticesHubControl, (r) => noticesHubControl(r.get(WebSocketBloc)))
+    .register(CurrentUserProfileBloc, (r) => createCurrentUserProfileBloc(r, storage))
     .register(FontScaleBloc, (r) => createFontScaleBloc(r, storage))
     .register(ThemeBloc, (r) => createThemeBloc(r, storage));
   return registerServices(registry, storage);

@@ -1,0 +1,321 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '@/core/bloc';
+import type { JsonObject } from '@/core/json/coercions';
+import type { MemoryStorageBackend } from '@/core/storage/backend';
+import { TypedStorage } from '@/core/storage/TypedStorage';
+import { LogoutRequested, SessionLoggedOut, SessionUpdated, UserPreferencesBloc } from '@/features/session';
+import { envelope, refusal, storeSession, userJson } from '@/test/builders';
+import { API, setupMockApi } from '@/test/msw';
+import { installMemoryStore } from '@/test/storage';
+import {
+  AvatarUploadRequested,
+  CurrentUserProfileBloc,
+  CurrentUserRefreshRequested,
+  ProfileBackgroundUploadRequested,
+  ProfileFieldUpdateRequested,
+  ProfileInitial,
+  ProfileLoaded,
+  ProfileLoadFailed,
+  ProfileLocationReported,
+  ProfileReloadRequested,
+  type ProfileUpdated,
+  ProfileUpdateFailed,
+  ProfileUpdating,
+  requestProfileSave,
+  type ProfileSaveOutcome,
+  type ProfileState,
+} from './CurrentUserProfileBloc';
+import { EDITABLE_PROFILE_KEYS } from './editableProfile';
+
+const api = setupMockApi();
+
+// What only the server may change: a save must never carry these back.
+const SERVER_OWNED = {
+  role_id: 2,
+  permission_codes: ['voice_audit'],
+  phone: '+86 13800000001',
+  followers_count: 12,
+  following_count: 3,
+  article_likes_count: 40,
+  collect_count: 5,
+  posts_count: 7,
+  is_following: true,
+  is_followed: true,
+  is_blocked: false,
+  is_blocked_by: false,
+  member_level: 4,
+  latitude: 32.06,
+  longitude: 118.79,
+  ip_location: '江苏',
+};
+const STORED = userJson({ ...SERVER_OWNED, school: '南京大学', bio: '旧简介', show_tags_list: ['school'], nickname_last_modified: '2024-01-01T00:00:00.000Z' });
+// A late-evening local time, so that a UTC date would be the wrong day in the zones east of UTC.
+const NOW = new Date(2024, 4, 1, 23, 30, 15, 250);
+
+let backend: MemoryStorageBackend;
+let updates: JsonObject[];
+
+function deferred() {
+  let release = (): void => {};
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+/** Answers "/user/update" with `reply` (default: the stored user with the body applied); `held` delays it. */
+function serveUpdate(reply?: (body: JsonObject) => unknown, held?: Promise<void>) {
+  api.server.use(
+    http.put(`${API}/user/update`, async ({ request }) => {
+      const body = (await request.json()) as JsonObject;
+      updates.push(body);
+      if (held) await held;
+      return HttpResponse.json((reply ? reply(body) : envelope({ ...STORED, ...body })) as JsonObject);
+    }),
+  );
+}
+
+function fakeUploader(fail?: Error) {
+  return { upload: vi.fn(async (_file: unknown, directory: string) => (fail ? Promise.reject(fail) : `${directory}/1a2b_me.jpg`)) };
+}
+
+function setup({ stored = true, uploader = fakeUploader() } = {}) {
+  api.client();
+  if (stored) storeSession(backend, { user: STORED });
+  const session = new UserPreferencesBloc(new TypedStorage());
+  const bloc = new CurrentUserProfileBloc(session, () => uploader, () => NOW);
+  const states: ProfileState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, session, uploader, states };
+}
+
+function settled(bloc: CurrentUserProfileBloc, type: abstract new (...args: never[]) => ProfileState): Promise<ProfileState> {
+  return waitForState(bloc, (s) => (s instanceof type ? 'done' : undefined), 2000);
+}
+
+async function loaded(bloc: CurrentUserProfileBloc) {
+  bloc.add(new ProfileReloadRequested());
+  await settled(bloc, ProfileLoaded);
+}
+
+const saveField = (bloc: CurrentUserProfileBloc, key: string, value: unknown, tags: string[] = ['school']) =>
+  requestProfileSave(bloc, (onSettled) => new ProfileFieldUpdateRequested(key, value, tags, onSettled));
+
+const picked = { path: 'blob:me.jpg', name: 'me.jpg' };
+
+beforeEach(() => {
+  backend = installMemoryStore();
+  updates = [];
+});
+
+describe('reading the profile', () => {
+  it('reads the stored record, and fails with the prefix without one or with an unreadable one', async () => {
+    const { bloc } = setup();
+    await loaded(bloc);
+    expect((bloc.state as ProfileLoaded).user.user.school).toBe('南京大学');
+
+    for (const user of [null, JSON.stringify({ id: 1, nickname: 5 })]) {
+      backend = installMemoryStore();
+      storeSession(backend, { user });
+      const { bloc: other } = setup({ stored: false });
+      other.add(new ProfileReloadRequested());
+      const failed = (await settled(other, ProfileLoadFailed)) as ProfileLoadFailed;
+      expect(failed.message).toMatch(/^初始化用户信息失败: ./);
+    }
+  });
+
+  it('hands a refreshed record to the session, which rewrites "user_info" and keeps the token', async () => {
+    api.server.use(http.get(`${API}/user/getUserInfo`, () => HttpResponse.json(envelope({ ...STORED, followers_count: 13 }))));
+    const { bloc, session } = setup();
+    bloc.add(new CurrentUserRefreshRequested('', false));
+    await settled(bloc, ProfileLoaded);
+    await waitForState(session, (s) => (s instanceof SessionUpdated ? 'done' : undefined), 2000);
+    expect(JSON.parse(backend.values.get('user_info')!)).toMatchObject({ followers_count: 13 });
+    expect(backend.values.get('token')).toBe('lvx.token');
+  });
+
+  it.each([
+    ['a refusal', refusal(500, '服务器错误'), 'Failed to refresh user info'],
+    ['success without a user', envelope(null), 'Failed to refresh user info'],
+    ['an unreadable user', envelope({ ...STORED, nickname: 5 }), '"nickname" should be text, got number'],
+  ])('fails a refresh on %s and leaves "user_info" as it was', async (_name, answer, message) => {
+    api.server.use(http.get(`${API}/user/getUserInfo`, () => HttpResponse.json(answer as unknown as JsonObject)));
+    const { bloc } = setup();
+    const before = backend.values.get('user_info');
+    bloc.add(new CurrentUserRefreshRequested());
+    expect(await settled(bloc, ProfileLoadFailed)).toEqual(new ProfileLoadFailed(message));
+    expect(backend.values.get('user_info')).toBe(before);
+  });
+
+  it('records the location through the same endpoint and says so when refused', async () => {
+    const queries: Array<Record<string, string>> = [];
+    api.server.use(
+      http.get(`${API}/user/getUserInfo`, ({ request }) => {
+        queries.push(Object.fromEntries(new URL(request.url).searchParams));
+        return HttpResponse.json(queries.length === 1 ? envelope(STORED) : refusal(400, 'x'));
+      }),
+    );
+    const { bloc } = setup();
+    bloc.add(new ProfileLocationReported(32.0603, 118.7969, '江苏'));
+    await settled(bloc, ProfileLoaded);
+    bloc.add(new ProfileLocationReported(32.0603, 118.7969, '江苏'));
+    expect(await settled(bloc, ProfileLoadFailed)).toEqual(new ProfileLoadFailed('Failed to update user location'));
+    expect(queries[0]).toEqual({ latitude: '32.0603', longitude: '118.7969', ip_location: '江苏' });
+  });
+});
+
+describe('save gating', () => {
+  // Each state as the store reaches it; `release` lets a save that is held in flight finish.
+  async function reach(name: string) {
+    const hold = deferred();
+    const { bloc } = setup({ stored: name !== 'ProfileLoadFailed' });
+    if (name === 'ProfileInitial') return { bloc, release: hold.release };
+    await (name === 'ProfileLoadFailed' ? (bloc.add(new ProfileReloadRequested()), settled(bloc, ProfileLoadFailed)) : loaded(bloc));
+    if (name === 'ProfileUpdating') {
+      serveUpdate(undefined, hold.promise);
+      void saveField(bloc, 'bio', '第一次');
+    } else if (name === 'ProfileUpdated') {
+      serveUpdate();
+      expect((await saveField(bloc, 'bio', '第一次')).kind).toBe('saved');
+    } else if (name === 'ProfileUpdateFailed') {
+      serveUpdate(() => refusal(400, '简介过长'));
+      expect((await saveField(bloc, 'bio', '第一次')).kind).toBe('failed');
+    }
+    expect(bloc.state.constructor.name).toBe(name);
+    return { bloc, release: hold.release };
+  }
+
+  it.each([
+    ['ProfileInitial', false],
+    ['ProfileLoadFailed', false],
+    ['ProfileLoaded', true],
+    ['ProfileUpdating', false],
+    ['ProfileUpdated', true],
+    // After a failed save the user can try again at once, without reopening the page.
+    ['ProfileUpdateFailed', true],
+  ])('from %s a save runs: %s', async (name, runs) => {
+    const { bloc, release } = await reach(name);
+    // The save in flight keeps its held answer; every other state gets a plain one.
+    if (name !== 'ProfileUpdating') serveUpdate();
+    const sentBefore = updates.length;
+    const states: ProfileState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const outcome = await Promise.race([saveField(bloc, 'bio', '第二次'), new Promise<ProfileSaveOutcome>((r) => setTimeout(() => r({ kind: 'dropped' }), 1000))]);
+    release();
+    expect(outcome.kind).toBe(runs ? 'saved' : 'dropped');
+    if (runs) {
+      expect(updates.slice(sentBefore).map((b) => b.bio)).toEqual(['第二次']);
+      expect(states.map((s) => s.constructor.name)).toEqual(['ProfileUpdating', 'ProfileUpdated']);
+    } else {
+      expect(updates.filter((b) => b.bio === '第二次')).toEqual([]);
+      expect(states).toEqual([]);
+    }
+  });
+
+  it('saves after a refused save and stores only the saved record', async () => {
+    const { bloc } = setup();
+    await loaded(bloc);
+    serveUpdate(() => refusal(400, '简介包含敏感词'));
+    expect(await saveField(bloc, 'bio', '违规')).toEqual({ kind: 'failed', message: '更新失败: 简介包含敏感词' });
+    expect(bloc.state).toEqual(new ProfileUpdateFailed('更新失败: 简介包含敏感词', (bloc.state as ProfileUpdateFailed).user));
+    expect((bloc.state as ProfileUpdateFailed).user.user.bio).toBe('旧简介');
+    expect(JSON.parse(backend.values.get('user_info')!).bio).toBe('旧简介');
+
+    serveUpdate();
+    expect((await saveField(bloc, 'bio', '新简介')).kind).toBe('saved');
+    expect((bloc.state as ProfileUpdated).user.user.bio).toBe('新简介');
+    await vi.waitFor(() => expect(JSON.parse(backend.values.get('user_info')!).bio).toBe('新简介'));
+  });
+});
+
+describe('what a save sends', () => {
+  const editable = [...EDITABLE_PROFILE_KEYS].sort();
+
+  it.each([
+    ['a field', (b: CurrentUserProfileBloc) => saveField(b, 'school', '东南大学', ['school', 'mbti']), { school: '东南大学', show_tags_list: ['school', 'mbti'] }, editable],
+    ['the nickname', (b: CurrentUserProfileBloc) => saveField(b, 'nickname', '小雪'), { nickname: '小雪', nickname_last_modified: NOW.toISOString() }, [...editable, 'nickname_last_modified'].sort()],
+    ['a frame', (b: CurrentUserProfileBloc) => saveField(b, 'equipped_frame', 3), { equipped_frame: 3 }, editable],
+    ['an avatar', (b: CurrentUserProfileBloc) => requestProfileSave(b, (s) => new AvatarUploadRequested(picked, s)), { avatar: '/avatar/1/2024-05-01/1a2b_me.jpg', show_tags_list: ['school'] }, editable],
+    ['a background', (b: CurrentUserProfileBloc) => requestProfileSave(b, (s) => new ProfileBackgroundUploadRequested(picked, s)), { bg_url: '/background/1/2024-05-01/1a2b_me.jpg' }, editable],
+  ])('sends %s with the editable fields only, the change applied', async (_name, save, change, keys) => {
+    serveUpdate();
+    const { bloc } = setup();
+    await loaded(bloc);
+    expect((await save(bloc)).kind).toBe('saved');
+    const [body] = updates;
+    expect(Object.keys(body!).sort()).toEqual(keys);
+    for (const key of Object.keys(SERVER_OWNED)) expect(body).not.toHaveProperty(key);
+    // Everything the change leaves alone goes as the stored record has it.
+    expect(body).toMatchObject({ bio: '旧简介', school: '南京大学', nickname: '小雨', ...change });
+  });
+
+  it('stores pictures under the kind, the user id and the local date, letting the picked file go', async () => {
+    serveUpdate();
+    const { bloc, uploader } = setup();
+    await loaded(bloc);
+    await requestProfileSave(bloc, (s) => new AvatarUploadRequested(picked, s));
+    await requestProfileSave(bloc, (s) => new ProfileBackgroundUploadRequested(picked, s));
+    expect(uploader.upload.mock.calls).toEqual([
+      [picked, '/avatar/1/2024-05-01', undefined, { release: true }],
+      [picked, '/background/1/2024-05-01', undefined, { release: true }],
+    ]);
+  });
+
+  it.each([
+    ['a frame that is no integer', 'equipped_frame', 'gold', '更新失败: 装饰头像框失败: gold'],
+    ['a pendant that is no integer', 'equipped_pendant', 2.5, '更新失败: 装饰头像挂件失败: 2.5'],
+    ['a field the server owns', 'role_id', 1, '更新失败: 不可修改的资料项: role_id'],
+    ['the phone', 'phone', '13900000000', '更新失败: 不可修改的资料项: phone'],
+  ])('refuses %s without a request', async (_name, key, value, message) => {
+    serveUpdate();
+    const { bloc, states } = setup();
+    await loaded(bloc);
+    expect(await saveField(bloc, key, value)).toEqual({ kind: 'failed', message });
+    expect(updates).toEqual([]);
+    expect(states.slice(-2).map((s) => s.constructor.name)).toEqual(['ProfileUpdating', 'ProfileUpdateFailed']);
+  });
+
+  it.each([
+    ['a field refused', (b: CurrentUserProfileBloc) => saveField(b, 'bio', 'x'), refusal(400, '内容过长'), '更新失败: 内容过长'],
+    ['a field without a user', (b: CurrentUserProfileBloc) => saveField(b, 'bio', 'x'), envelope(null, { message: '资料不存在' }), '更新失败: 资料不存在'],
+    ['an avatar refused', (b: CurrentUserProfileBloc) => requestProfileSave(b, (s) => new AvatarUploadRequested(picked, s)), refusal(400, 'x'), '更新头像失败'],
+    ['a background without a user', (b: CurrentUserProfileBloc) => requestProfileSave(b, (s) => new ProfileBackgroundUploadRequested(picked, s)), envelope(null), '更新背景图失败'],
+  ])('ends %s in its failure text, keeping the record as it was', async (_name, save, answer, message) => {
+    serveUpdate(() => answer);
+    const { bloc } = setup();
+    await loaded(bloc);
+    const before = (bloc.state as ProfileLoaded).user;
+    expect(await save(bloc)).toEqual({ kind: 'failed', message });
+    expect(bloc.state).toEqual(new ProfileUpdateFailed(message, before));
+  });
+
+  it.each([
+    ['avatar', (f: typeof picked, s: (o: ProfileSaveOutcome) => void) => new AvatarUploadRequested(f, s), '更新头像失败: 文件过大，请选择小于30MB的文件'],
+    ['background', (f: typeof picked, s: (o: ProfileSaveOutcome) => void) => new ProfileBackgroundUploadRequested(f, s), '更新背景图失败: 文件过大，请选择小于30MB的文件'],
+  ])('ends a refused %s upload in its prefixed error without saving', async (_name, make, message) => {
+    serveUpdate();
+    const { bloc } = setup({ uploader: fakeUploader(new Error('文件过大，请选择小于30MB的文件')) });
+    await loaded(bloc);
+    expect(await requestProfileSave(bloc, (s) => make(picked, s))).toEqual({ kind: 'failed', message });
+    expect(updates).toEqual([]);
+  });
+});
+
+describe('the session', () => {
+  it('forgets the record at logout, and a save answered after it neither shows nor stores the old user', async () => {
+    const hold = deferred();
+    serveUpdate(undefined, hold.promise);
+    const { bloc, session } = setup();
+    await loaded(bloc);
+    const saving = saveField(bloc, 'bio', '登出前');
+    expect(bloc.state).toBeInstanceOf(ProfileUpdating);
+    session.add(new LogoutRequested());
+    await waitForState(session, (s) => (s instanceof SessionLoggedOut ? 'done' : undefined), 2000);
+    expect(bloc.state).toBeInstanceOf(ProfileInitial);
+    hold.release();
+    expect((await saving).kind).toBe('dropped');
+    expect(bloc.state).toBeInstanceOf(ProfileInitial);
+    expect(backend.values.has('user_info')).toBe(false);
+    // The next account's first save waits for its own record.
+    expect((await saveField(bloc, 'bio', '新账号')).kind).toBe('dropped');
+  });
+});
