@@ -4,5 +4,5 @@ import { parseBlackListRow, type BlackListQuery, type BlackListRow } from '../bl
 
 /** GET "/black/list": one page of the users the viewer has blocked. */
 export async function getBlackList(query: BlackListQuery): Promise<PagedListResponse<BlackListRow>> {
-  return parsePagedListResponse(await requestJson(apiClient(), '/black/list', 'get', { queryParameters: query }), parseBlackListRow);
+  return parsePagedListResponse(await requestJson(apiClient(), '/black/list', 'get', { queryParameters: { ...query } }), parseBlackListRow);
 }
