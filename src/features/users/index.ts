@@ -9,3 +9,9 @@ export {
 } from './remarks/UserRemarkService';
 export { openRemarkDialog, RemarkDialog, type RemarkDialogProps } from './remarks/RemarkDialog';
 export { useDisplayNameWithRemark } from './remarks/useDisplayNameWithRemark';
+export { BlockUserDialog, showBlockUserDialog, type BlockUserDialogProps } from './blacklist/BlockUserDialog';
+export { BlackListBloc, BlackListRefreshRequested, BlackListState } from './blacklist/BlackListBloc';
+export { BLACK_LIST_PAGE_SIZE, type BlackListQuery, type BlackListRow, type BlockRequest, type CountResult } from './blacklist/blackListModels';
+export { blockUser } from './api/blockUser';
+export { unblockUser } from './api/unblockUser';
+export { getBlackList } from './api/getBlackList';
