@@ -6,11 +6,11 @@ import { showAppDialog } from '@/ui/overlays';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showMessageToast, showToast } from '@/ui/toast';
 import { blockUser } from '../api/blockUser';
+import { ACTION_FAILED_TEXT } from './blackListModels';
 import styles from './BlockUserDialog.module.css';
 
 export const BLOCK_REASON_MAX_LENGTH = 200;
 export const BLOCKED_TEXT = '已拉黑此用户';
-export const ACTION_FAILED_TEXT = '操作失败，请稍后重试';
 
 export interface BlockUserDialogProps {
   readonly userId: number;

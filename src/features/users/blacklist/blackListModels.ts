@@ -21,6 +21,9 @@ export function parseCountResult(value: unknown): CountResult {
 
 export const BLACK_LIST_PAGE_SIZE = 20;
 
+/** What blocking and unblocking show when the request itself failed. */
+export const ACTION_FAILED_TEXT = '操作失败，请稍后重试';
+
 /** Query parameters of GET "/black/list"; pages count from 1. */
 export interface BlackListQuery {
   readonly target_type: 'user';

@@ -3,8 +3,7 @@ import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { showToast } from '@/ui/toast';
 import { unblockUser } from '../api/unblockUser';
 import { BlackListRefreshRequested } from './BlackListBloc';
-import type { BlackListRow } from './blackListModels';
-import { ACTION_FAILED_TEXT } from './BlockUserDialog';
+import { ACTION_FAILED_TEXT, type BlackListRow } from './blackListModels';
 
 export const UNBLOCKED_TEXT = '已解除拉黑';
 

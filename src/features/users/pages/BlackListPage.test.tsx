@@ -17,7 +17,7 @@ let toasts: RecordedToasts;
 /** The server's black list, which "/black/remove" edits. */
 let blocked: ReturnType<typeof blockedUsers>;
 let removals: unknown[];
-let refuseRemoval: string | null;
+let refuseRemoval: (() => Response) | null;
 
 beforeEach(() => {
   storeSession(installMemoryStore());
@@ -34,7 +34,7 @@ beforeEach(() => {
     http.post(`${API}/black/remove`, async ({ request }) => {
       const body = (await request.json()) as { target_id: number };
       removals.push(body);
-      if (refuseRemoval) return HttpResponse.json(refusal(500, refuseRemoval));
+      if (refuseRemoval) return refuseRemoval();
       blocked = blocked.filter((row) => row.target_id !== body.target_id);
       return HttpResponse.json({ code: 200, message: '' });
     }),
@@ -104,12 +104,15 @@ describe('BlackListPage', () => {
     expect(rows()).toHaveLength(3);
   });
 
-  it('keeps the row and shows the message when the unblock is refused', async () => {
-    refuseRemoval = '操作太频繁';
+  it.each([
+    ['refused', () => HttpResponse.json(refusal(500, '操作太频繁')), '操作太频繁'],
+    ['answered with no envelope', () => HttpResponse.json(['?']), '操作失败，请稍后重试'],
+  ])('keeps the row and tells so when the unblock is %s', async (_name, answer, text) => {
+    refuseRemoval = answer;
     open();
     await waitFor(() => expect(rows()).toHaveLength(3));
     await unblock('用户1', '确定');
-    await waitFor(() => expect(toasts.texts).toEqual(['操作太频繁']));
+    await waitFor(() => expect(toasts.texts).toEqual([text]));
     expect(rows()).toHaveLength(3);
   });
 
