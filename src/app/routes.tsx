@@ -58,6 +58,7 @@ const voiceVerifyPage = async () => (await import('@/features/account/pages/Voic
 const helpCenterPage = async () => (await import('@/features/account/pages/HelpCenterPage')).HelpCenterPage;
 const communityRulesPage = async () => (await import('@/features/account/pages/CommunityRulesPage')).CommunityRulesPage;
 const feedbackPage = async () => (await import('@/features/account/pages/FeedbackPage')).FeedbackPage;
+const blackListPage = async () => (await import('@/features/users/pages/BlackListPage')).BlackListPage;
 
 /** The global redirect, before every navigation (the first one included). */
 async function redirectLoader({ request }: LoaderFunctionArgs) {
@@ -133,7 +134,7 @@ function shellPages(): RouteObject[] {
       }),
       pageRoute({ path: '/draft', kind: 'instant', page: placeholder('DraftsPage') }),
       pageRoute({ path: '/detail/:id', kind: 'timed', page: placeholder('ArticleDetailPage'), args: read.readArticleDetailArgs }),
-      pageRoute({ path: '/black', kind: 'instant', page: placeholder('blackListPage') }),
+      pageRoute({ path: '/black', kind: 'instant', page: blackListPage }),
       pageRoute({ path: '/features', kind: 'plain', page: placeholder('ExploreMenu') }),
       pageRoute({ path: '/topic/:id', kind: 'instant', page: placeholder('TopicDetailPage'), args: read.readIdArgs }),
       pageRoute({ path: '/short-video', kind: 'standard', page: placeholder('ShortVideoPage'), args: read.readShortVideoArgs }),

@@ -1,5 +1,20 @@
-/** Users and the social graph: how users appear beside content, the own profile, following, remarks and the stored user. */
-export { preloadUserRemarks, UserRemarkService } from './remarks/UserRemarkService';
+/** Users and the social graph: how users appear beside content, the own profile, following, remarks, blocking and the stored user. */
+export {
+  preloadUserRemarks,
+  REMARK_DELETE_FAILED_TEXT,
+  REMARK_DELETED_TEXT,
+  REMARK_SAVE_FAILED_TEXT,
+  UserRemarkService,
+  type RemarkSaveOutcome,
+} from './remarks/UserRemarkService';
+export { openRemarkDialog, RemarkDialog, type RemarkDialogProps } from './remarks/RemarkDialog';
+export { useDisplayNameWithRemark } from './remarks/useDisplayNameWithRemark';
+export { BlockUserDialog, showBlockUserDialog, type BlockUserDialogProps } from './blacklist/BlockUserDialog';
+export { BlackListBloc, BlackListRefreshRequested, BlackListState } from './blacklist/BlackListBloc';
+export { BLACK_LIST_PAGE_SIZE, type BlackListQuery, type BlackListRow, type BlockRequest, type CountResult } from './blacklist/blackListModels';
+export { blockUser } from './api/blockUser';
+export { unblockUser } from './api/unblockUser';
+export { getBlackList } from './api/getBlackList';
 export {
   AvatarUploadRequested,
   createCurrentUserProfileBloc,
@@ -40,6 +55,5 @@ export { readUserSummary, UserSummaryIdKey, type UserSummary } from './display/U
 export { openUserPage, UserAvatarLink, type UserAvatarLinkProps } from './display/UserAvatarLink';
 export { UserNameWithLevel, type UserNameWithLevelProps } from './display/UserNameWithLevel';
 export { MemberLevelBadge, memberLevelBadgeAsset } from './display/MemberLevelBadge';
-export { useDisplayNameWithRemark } from './display/useDisplayNameWithRemark';
 export { ProfileTagChip } from './display/ProfileTagChip';
 export { CountBadge, countBadgeText } from '@/ui/badges/Badges';

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { cx } from '@/ui/classNames';
 import { sp, w } from '@/ui/size';
 import { LevelBadgeImage } from './MemberLevelBadge';
-import { useDisplayNameWithRemark } from './useDisplayNameWithRemark';
+import { useDisplayNameWithRemark } from '../remarks/useDisplayNameWithRemark';
 import styles from './UserNameWithLevel.module.css';
 
 export interface UserNameWithLevelProps {

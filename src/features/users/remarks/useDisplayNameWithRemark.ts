@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useRegistry } from '@/core/bloc';
-import { UserRemarkService } from '../remarks/UserRemarkService';
+import { UserRemarkService } from './UserRemarkService';
 
 /**
  * The viewer's remark for `userId` when there is a non-empty one, else `name`; `name` until the

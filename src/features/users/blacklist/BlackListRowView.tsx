@@ -1,0 +1,28 @@
+import { formatRelativeTime } from '@/core/format/formatRelativeTime';
+import { DecoratedAvatar } from '@/features/coins';
+import type { BlackListRow } from './blackListModels';
+import styles from './BlackListRowView.module.css';
+
+/** One blocked user: avatar, nickname, when the block was made, and "解除拉黑". A tap opens the user. */
+export function BlackListRowView({ row, onOpen, onUnblock }: { row: BlackListRow; onOpen: (row: BlackListRow) => void; onUnblock: (row: BlackListRow) => void }) {
+  return (
+    <li className={styles.row} data-testid="black-list-row" onClick={() => onOpen(row)}>
+      <DecoratedAvatar avatarUrl={row.avatar} frameId={row.equipped_frame} pendantId={row.equipped_pendant} radius={20} />
+      <div className={styles.text}>
+        {/* The plain nickname: the black list shows no remarks. */}
+        <span className={styles.name}>{row.nickname}</span>
+        <span className={styles.time}>{`拉黑时间：${formatRelativeTime(row.created_at)}`}</span>
+      </div>
+      <button
+        type="button"
+        className={styles.unblock}
+        onClick={(event) => {
+          event.stopPropagation();
+          onUnblock(row);
+        }}
+      >
+        解除拉黑
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,57 @@
+import { expectObject, parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
+
+/** Body of POST "/black/add": a user ("user"), or a post that the viewer is not interested in ("article"). */
+export interface BlockRequest {
+  readonly target_id: number;
+  readonly target_type: string;
+  readonly reason: string;
+}
+
+/** An answer that carries a number as its data. */
+export interface CountResult {
+  readonly code: number;
+  readonly data: number;
+  readonly message: string;
+}
+
+export function parseCountResult(value: unknown): CountResult {
+  const json = expectObject(value, 'answer');
+  return { code: parseIntOr(json.code), data: parseIntOr(json.data), message: parseStringOr(json.message) };
+}
+
+export const BLACK_LIST_PAGE_SIZE = 20;
+
+/** What blocking and unblocking show when the request itself failed. */
+export const ACTION_FAILED_TEXT = '操作失败，请稍后重试';
+
+/** Query parameters of GET "/black/list"; pages count from 1. */
+export interface BlackListQuery {
+  readonly target_type: 'user';
+  readonly page: number;
+  readonly size: number;
+}
+
+/** One blocked user: the block record's id, the user's summary and when the block was made. */
+export interface BlackListRow {
+  readonly id: number;
+  readonly target_id: number;
+  readonly nickname: string;
+  readonly avatar: string;
+  readonly equipped_frame: number;
+  readonly equipped_pendant: number;
+  readonly member_level: number;
+  readonly created_at: string;
+}
+
+export function parseBlackListRow(json: JsonObject): BlackListRow {
+  return {
+    id: parseIntOr(json.id),
+    target_id: parseIntOr(json.target_id),
+    nickname: parseStringOr(json.nickname),
+    avatar: parseStringOr(json.avatar),
+    equipped_frame: parseIntOr(json.equipped_frame),
+    equipped_pendant: parseIntOr(json.equipped_pendant),
+    member_level: parseIntOr(json.member_level),
+    created_at: parseStringOr(json.created_at),
+  };
+}
