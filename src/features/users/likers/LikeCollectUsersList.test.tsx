@@ -8,6 +8,7 @@ import { dialogShown } from '@/test/overlays';
 import { renderPage } from '@/test/renderPage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { likersFollowLabel } from './LikerFollowButton';
+import { LikeCollectUsersRequested, type LikeCollectUsersBloc } from './LikeCollectUsersBloc';
 import { LikeCollectUsersList, useLikeCollectUsers } from './LikeCollectUsersList';
 
 const api = setupMockApi();
@@ -29,8 +30,11 @@ const ROWS = [
   liker(5, '路人'),
 ];
 
+let shown: LikeCollectUsersBloc | null = null;
+
 function Section() {
   const bloc = useLikeCollectUsers('8');
+  shown = bloc;
   return <LikeCollectUsersList bloc={bloc} articleId="8" authorId={AUTHOR} />;
 }
 
@@ -143,6 +147,24 @@ describe('LikeCollectUsersList', () => {
       await waitFor(() => expect(toasts.texts).toEqual(Array(i).fill('对方已设置隐私')));
     }
     expect(within(row('路人')).getByRole('button').textContent).toBe('关注');
+  });
+
+  it('keeps the rows on screen while a like reloads the list from page 1', async () => {
+    await show();
+    let answer: () => void = () => undefined;
+    const pages: number[] = [];
+    api.server.use(
+      http.post(`${API}/article/like-and-collect-users/8`, async ({ request }) => {
+        pages.push(((await request.json()) as { page: number }).page);
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ code: 200, data: [...ROWS, liker(6, '新来的')], total: 6 });
+      }),
+    );
+    act(() => shown!.add(new LikeCollectUsersRequested('8')));
+    await waitFor(() => expect(pages).toEqual([1]));
+    expect(screen.getByText('路人')).toBeInTheDocument();
+    act(() => answer());
+    expect(await screen.findByText('新来的')).toBeInTheDocument();
   });
 
   it('shows a failed first load with its text and loads again on "重试"', async () => {

@@ -58,7 +58,9 @@ export function LikeCollectUsersList({ bloc, articleId, authorId, className }: L
 
   useEffect(() => bloc.subscribe((next) => settle(controller, next)), [bloc, controller]);
 
-  if (state.status === LikeCollectUsersStatus.initial || state.status === LikeCollectUsersStatus.loading) {
+  // A reload after the viewer's like keeps the rows on screen until the new ones are in.
+  const waiting = state.status === LikeCollectUsersStatus.initial || (state.status === LikeCollectUsersStatus.loading && state.items.length === 0);
+  if (waiting) {
     return (
       <div className={cx(styles.list, className)}>
         <LoadingIndicator />
