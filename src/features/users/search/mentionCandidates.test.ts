@@ -110,8 +110,8 @@ describe('candidate loaders', () => {
 });
 
 describe('typing a keyword', () => {
-  /** Types `keys` at the given times (ms from now); returns the keywords sent once timers settle. */
-  async function typeAt(list: MentionCandidates, keys: Array<[number, string]>, until: number): Promise<string[]> {
+  /** Types `keys` at the given times (ms from now) and lets `until` ms pass; returns the searches started. */
+  async function typeAt(list: MentionCandidates, keys: Array<[number, string]>, until: number): Promise<number> {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let now = 0;
     for (const [at, keyword] of keys) {
@@ -121,8 +121,7 @@ describe('typing a keyword', () => {
     }
     vi.advanceTimersByTime(until - now);
     vi.useRealTimers();
-    await delay(30);
-    return asked.map((a) => a.keyword);
+    return list.beginLoad() - 1;
   }
 
   it.each([
@@ -134,7 +133,8 @@ describe('typing a keyword', () => {
   ] as const)('%s', async (_case, input, keys, until, sent) => {
     serveAtList();
     const list = new MentionCandidates(input);
-    expect(await typeAt(list, keys.map(([at, k]) => [at, k]), until)).toEqual(sent);
+    expect(await typeAt(list, keys.map(([at, k]) => [at, k]), until)).toBe(sent.length);
+    await vi.waitFor(() => expect(asked.map((a) => a.keyword)).toEqual(sent));
   });
 
   it('drops a pending search when the input leaves', async () => {
