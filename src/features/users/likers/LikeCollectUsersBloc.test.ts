@@ -1,0 +1,173 @@
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { envelope, refusal } from '@/test/builders';
+import { API, setupMockApi } from '@/test/msw';
+import {
+  FollowToggleRequested,
+  LikeCollectUsersBloc,
+  LikeCollectUsersLoadMoreRequested,
+  LikeCollectUsersRefreshRequested,
+  LikeCollectUsersRequested,
+  LikeCollectUsersStatus,
+  type LikeCollectUsersState,
+} from './LikeCollectUsersBloc';
+
+const api = setupMockApi();
+
+function liker(user_id: number, patch: Record<string, unknown> = {}) {
+  return { user_id, nickname: `阿梨${user_id}`, avatar: '', equipped_frame: 0, equipped_pendant: 0, member_level: 2, type: 1, is_following: false, is_followed: false, ...patch };
+}
+
+const likers = (from: number, count: number) => Array.from({ length: count }, (_, i) => liker(from + i));
+
+let asked: Array<{ path: string; page: number; page_size: number }>;
+let follows: unknown[];
+
+/** Serves a post's likers from `pages` (by page number; null: the connection fails). */
+function serveLikers(pages: Record<number, unknown>, wait = 0) {
+  api.server.use(
+    http.post(`${API}/article/like-and-collect-users/:id`, async ({ request, params }) => {
+      const body = (await request.json()) as { page: number; page_size: number };
+      asked.push({ path: String(params.id), ...body });
+      await delay(wait);
+      const reply = pages[body.page];
+      return reply === null ? HttpResponse.error() : HttpResponse.json((reply ?? { code: 200, data: [], total: 0 }) as Record<string, unknown>);
+    }),
+  );
+}
+
+const page = (data: unknown[], total: number) => ({ code: 200, message: '', data, total });
+
+/** Sends `event` and resolves with the next published state. */
+function next(bloc: LikeCollectUsersBloc, send: () => void): Promise<LikeCollectUsersState> {
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((state) => {
+      if (state.status === LikeCollectUsersStatus.loading) return;
+      stop();
+      resolve(state);
+    });
+    send();
+  });
+}
+
+const load = (bloc: LikeCollectUsersBloc, id = '8') => next(bloc, () => bloc.add(new LikeCollectUsersRequested(id)));
+const more = (bloc: LikeCollectUsersBloc) => next(bloc, () => bloc.add(new LikeCollectUsersLoadMoreRequested()));
+
+beforeEach(() => {
+  asked = [];
+  follows = [];
+  api.client();
+});
+
+describe('LikeCollectUsersBloc loading', () => {
+  it.each([
+    ['a full list on page 1', 20, [20], [20], false],
+    ['45 users over three pages', 45, [20, 20, 5], [20, 40, 45], false],
+    ['a short page before the total is reached, then an empty one', 30, [20, 5, 0], [20, 25, 25], false],
+  ])('%s', async (_case, total, sizes, loaded, lastHasMore) => {
+    const pages: Record<number, unknown> = {};
+    sizes.forEach((size, i) => (pages[i + 1] = page(likers(i * 20 + 1, size), total)));
+    serveLikers(pages);
+    const bloc = new LikeCollectUsersBloc();
+    const counts = [(await load(bloc)).items.length];
+    while (bloc.state.hasMore) counts.push((await more(bloc)).items.length);
+    expect(counts).toEqual(loaded);
+    expect(bloc.state).toMatchObject({ status: LikeCollectUsersStatus.success, total, hasMore: lastHasMore, error: null });
+    expect(asked).toEqual(sizes.map((_, i) => ({ path: '8', page: i + 1, page_size: 20 })));
+  });
+
+  it('shows loading on the first load only; a refresh swaps the rows without it', async () => {
+    serveLikers({ 1: page(likers(1, 3), 3) });
+    const bloc = new LikeCollectUsersBloc();
+    const seen: LikeCollectUsersStatus[] = [];
+    bloc.subscribe((s) => seen.push(s.status));
+    await load(bloc, '12');
+    serveLikers({ 1: page(likers(5, 2), 2) });
+    const refreshed = await next(bloc, () => bloc.add(new LikeCollectUsersRefreshRequested('12')));
+    expect(seen).toEqual(['loading', 'success', 'success']);
+    expect(refreshed.items.map((u) => u.user_id)).toEqual([5, 6]);
+    expect(bloc.articleId).toBe('12');
+  });
+
+  it('shows an empty list for a refusal without rows, and fails on unreadable flags', async () => {
+    serveLikers({ 1: refusal(500, '服务繁忙') });
+    const bloc = new LikeCollectUsersBloc();
+    expect(await load(bloc)).toMatchObject({ status: 'success', items: [], total: 0, hasMore: false });
+    serveLikers({ 1: page([liker(1), liker(2, { is_followed: 'true' })], 2) });
+    expect(await load(bloc)).toMatchObject({ status: 'failure', error: expect.stringContaining('is_followed') });
+  });
+
+  it.each([
+    ['a refusal', refusal(500, '稍后再试'), '稍后再试'],
+    ['a lost connection', null, expect.any(String)],
+  ])('keeps the rows and the page when a later page fails: %s', async (_case, answer, error) => {
+    serveLikers({ 1: page(likers(1, 20), 30), 2: answer });
+    const bloc = new LikeCollectUsersBloc();
+    await load(bloc);
+    const failed = await more(bloc);
+    expect(failed).toMatchObject({ status: 'success', error, page: 1, hasMore: true });
+    expect(failed.items).toHaveLength(20);
+  });
+
+  it('asks for nothing more before the first load, and once for overlapping load-more asks', async () => {
+    serveLikers({ 1: page(likers(1, 20), 60), 2: page(likers(21, 20), 60) }, 20);
+    const bloc = new LikeCollectUsersBloc();
+    bloc.add(new LikeCollectUsersLoadMoreRequested());
+    await delay(30);
+    expect(asked).toEqual([]);
+    await load(bloc);
+    const done = more(bloc);
+    bloc.add(new LikeCollectUsersLoadMoreRequested());
+    expect((await done).items).toHaveLength(40);
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+  });
+});
+
+describe('LikeCollectUsersBloc follow', () => {
+  async function listed() {
+    // User 3 both liked and collected the post.
+    serveLikers({ 1: page([liker(3, { is_followed: true }), liker(4), liker(3, { type: 2, is_followed: true })], 3) });
+    const bloc = new LikeCollectUsersBloc();
+    await load(bloc);
+    return bloc;
+  }
+
+  function serveFollow(answer: unknown) {
+    api.server.use(
+      http.post(`${API}/user/follow`, async ({ request }) => {
+        follows.push(await request.json());
+        return answer === null ? HttpResponse.error() : HttpResponse.json(answer as Record<string, unknown>);
+      }),
+    );
+  }
+
+  it('flips every row of the user, keeping the other flag', async () => {
+    serveFollow(envelope(null));
+    const bloc = await listed();
+    const after = await next(bloc, () => bloc.add(new FollowToggleRequested(3, true)));
+    expect(follows).toEqual([{ following_id: 3, action: 1 }]);
+    expect(after.items.map((u) => [u.user_id, u.type, u.is_following, u.is_followed])).toEqual([
+      [3, 1, true, true],
+      [4, 1, false, false],
+      [3, 2, true, true],
+    ]);
+    const back = await next(bloc, () => bloc.add(new FollowToggleRequested(3, false)));
+    expect(follows.at(-1)).toEqual({ following_id: 3, action: 2 });
+    expect(back.items.map((u) => u.is_following)).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['a refusal, with its text', refusal(403, '操作太频繁'), '操作太频繁'],
+    ['a refusal without text', { code: 500 }, ''],
+    ['a lost connection', null, expect.any(String)],
+  ])('keeps the rows after %s, every time', async (_case, answer, error) => {
+    serveFollow(answer);
+    const bloc = await listed();
+    const before = bloc.state.items;
+    for (let i = 0; i < 2; i++) {
+      const after = await next(bloc, () => bloc.add(new FollowToggleRequested(4, true)));
+      expect(after.items).toEqual(before);
+      expect(after.error).toEqual(error);
+    }
+  });
+});

@@ -1,0 +1,107 @@
+import { useEffect } from 'react';
+import { useBlocState, usePageBloc } from '@/core/bloc';
+import { usePageContext } from '@/core/navigation';
+import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { ListLoadResult, RefreshableListView, useRefreshController, VirtualList, type RefreshController } from '@/ui/list';
+import { hPx } from '@/ui/size';
+import { showToast } from '@/ui/toast';
+import { cx } from '@/ui/classNames';
+import { LikerRow } from './LikerRow';
+import {
+  FollowToggleRequested,
+  LikeCollectUsersBloc,
+  LikeCollectUsersLoadMoreRequested,
+  LikeCollectUsersRefreshRequested,
+  LikeCollectUsersRequested,
+  LikeCollectUsersStatus,
+  type LikeCollectUsersState,
+} from './LikeCollectUsersBloc';
+import styles from './LikeCollectUsersList.module.css';
+
+/**
+ * A likers list for `articleId`, created with the component and closed when it leaves; the first
+ * page is asked for at once. The post's detail page links it so that its likes reload it.
+ */
+export function useLikeCollectUsers(articleId: string): LikeCollectUsersBloc {
+  const bloc = usePageBloc(() => new LikeCollectUsersBloc());
+  useEffect(() => {
+    // A development double mount must not ask twice.
+    if (bloc.articleId !== articleId) bloc.add(new LikeCollectUsersRequested(articleId));
+  }, [bloc, articleId]);
+  return bloc;
+}
+
+/** Ends the header or footer that waited for this state, and shows a failure once. */
+function settle(controller: RefreshController, state: LikeCollectUsersState): void {
+  if (state.error) showToast(state.error);
+  if (controller.isRefreshing) controller.finishRefresh(state.status === LikeCollectUsersStatus.failure ? ListLoadResult.fail : ListLoadResult.success);
+  if (controller.isLoading) {
+    if (state.error !== null) controller.finishLoad(ListLoadResult.fail);
+    else controller.finishLoad(state.hasMore ? ListLoadResult.success : ListLoadResult.noMore);
+  }
+}
+
+export interface LikeCollectUsersListProps {
+  readonly bloc: LikeCollectUsersBloc;
+  /** the post and its author, whose own row has no follow button */
+  readonly articleId: string;
+  readonly authorId: number;
+  readonly className?: string;
+}
+
+/** The users who liked or collected a post: pull down to refresh, more at the end, a follow button a row. */
+export function LikeCollectUsersList({ bloc, articleId, authorId, className }: LikeCollectUsersListProps) {
+  const state = useBlocState(bloc);
+  const controller = useRefreshController();
+  const page = usePageContext();
+
+  useEffect(() => bloc.subscribe((next) => settle(controller, next)), [bloc, controller]);
+
+  // A reload after the viewer's like keeps the rows on screen until the new ones are in.
+  const waiting = state.status === LikeCollectUsersStatus.initial || (state.status === LikeCollectUsersStatus.loading && state.items.length === 0);
+  if (waiting) {
+    return (
+      <div className={cx(styles.list, className)}>
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  if (state.status === LikeCollectUsersStatus.failure) {
+    return (
+      <div className={cx(styles.list, className)}>
+        <ErrorRetryPanel message={state.error ?? ''} onRetry={() => bloc.add(new LikeCollectUsersRequested(articleId))} />
+      </div>
+    );
+  }
+
+  const onLoad = () => {
+    if (bloc.state.hasMore) bloc.add(new LikeCollectUsersLoadMoreRequested());
+    else controller.finishLoad(ListLoadResult.noMore);
+  };
+  return (
+    <div className={cx(styles.list, className)} data-testid="likers-list">
+      <RefreshableListView
+        controller={controller}
+        onRefresh={() => bloc.add(new LikeCollectUsersRefreshRequested(articleId))}
+        onLoad={onLoad}
+        renderList={(scroll) => (
+          <VirtualList
+            scroll={scroll}
+            items={state.items}
+            getKey={(user, index) => `${user.user_id}-${user.type}-${index}`}
+            estimateSize={() => hPx(64)}
+            renderItem={(user) => (
+              <LikerRow
+                user={user}
+                isAuthor={user.user_id === authorId}
+                onOpen={(id) => page.push(`/user/${id}`)}
+                onFollow={(id, follow) => bloc.add(new FollowToggleRequested(id, follow))}
+              />
+            )}
+          />
+        )}
+      />
+    </div>
+  );
+}

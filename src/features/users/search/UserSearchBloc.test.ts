@@ -1,0 +1,214 @@
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { waitForState } from '@/core/bloc';
+import { RefreshController, ListLoadResult } from '@/ui/list';
+import { envelope, refusal } from '@/test/builders';
+import { API, setupMockApi } from '@/test/msw';
+import { loadMoreUserSearch, refreshUserSearch, UserSearchBloc, UserSearchFollowRequested, UserSearchRequested, type UserSearchState } from './UserSearchBloc';
+
+const api = setupMockApi();
+
+function user(id: number, patch: Record<string, unknown> = {}) {
+  return {
+    id,
+    nickname: `小雨${id}`,
+    avatar: `avatars/${id}.jpg`,
+    user_no: `LV${1000 + id}`,
+    equipped_frame: 0,
+    equipped_pendant: 0,
+    member_level: id % 10,
+    is_following: false,
+    is_followed: id % 2 === 0,
+    posts_count: 3,
+    followers_count: '12',
+    following_count: 4,
+    ...patch,
+  };
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => user(from + i));
+
+let searches: Array<{ page: number; page_size: number; keyword: string }>;
+let follows: unknown[];
+
+/** Answers "/user/search" page by page from `pages` (keyed by the page asked for). */
+function serveSearch(pages: Record<number, unknown>) {
+  api.server.use(
+    http.post(`${API}/user/search`, async ({ request }) => {
+      const body = (await request.json()) as { page: number; page_size: number; keyword: string };
+      searches.push(body);
+      const page = pages[body.page];
+      if (page === null) return HttpResponse.error();
+      return HttpResponse.json((page ?? envelope([])) as Record<string, unknown>);
+    }),
+  );
+}
+
+function serveFollow(answer: unknown = envelope(null)) {
+  api.server.use(
+    http.post(`${API}/user/follow`, async ({ request }) => {
+      follows.push(await request.json());
+      return answer === null ? HttpResponse.error() : HttpResponse.json(answer as Record<string, unknown>);
+    }),
+  );
+}
+
+const settled = (bloc: UserSearchBloc) => waitForState(bloc, (s) => (s.isLoading ? undefined : 'done'), 2000);
+
+async function search(bloc: UserSearchBloc, keyword: string, refresh: boolean): Promise<UserSearchState> {
+  bloc.add(new UserSearchRequested(keyword, refresh));
+  return settled(bloc);
+}
+
+beforeEach(() => {
+  searches = [];
+  follows = [];
+  api.client();
+});
+
+describe('UserSearchBloc paging', () => {
+  it('keeps paging while pages are full, and stops at an empty one without losing rows', async () => {
+    serveSearch({ 1: envelope(range(1, 10)), 2: envelope(range(11, 10)), 3: envelope([]) });
+    const bloc = new UserSearchBloc();
+
+    const first = await search(bloc, '小雨', true);
+    expect(first).toMatchObject({ page: 2, hasMore: true, loaded: true, error: null });
+    expect(first.items.map((u) => u.id)).toEqual(range(1, 10).map((u) => u.id));
+    expect(first.items[0]).toMatchObject({ user_no: 'LV1001', followers_count: 12, is_followed: false });
+
+    expect((await search(bloc, '小雨', false)).items).toHaveLength(20);
+    const last = await search(bloc, '小雨', false);
+    expect(last).toMatchObject({ page: 4, hasMore: false });
+    expect(last.items).toHaveLength(20);
+    expect(searches).toEqual([1, 2, 3].map((page) => ({ page, page_size: 10, keyword: '小雨' })));
+  });
+
+  it('starts over at page 1 on a refresh and replaces the rows', async () => {
+    serveSearch({ 1: envelope(range(1, 10)), 2: envelope(range(11, 3)) });
+    const bloc = new UserSearchBloc();
+    await search(bloc, '雨', true);
+    expect(await search(bloc, '雨', false)).toMatchObject({ hasMore: false, page: 3 });
+    const again = await search(bloc, '晴', true);
+    expect(searches.at(-1)).toEqual({ page: 1, page_size: 10, keyword: '晴' });
+    expect(again).toMatchObject({ page: 2, hasMore: true });
+    expect(again.items).toHaveLength(10);
+  });
+
+  it.each([
+    ['a refusal carries its message', refusal(500, '搜索太频繁'), '搜索太频繁'],
+    ['a missing user number fails the whole page', envelope([user(1), user(2, { user_no: undefined })]), expect.stringContaining('user_no')],
+    ['a follow flag that is not a boolean fails it', envelope([user(1, { is_following: 1 })]), expect.stringContaining('is_following')],
+    ['a lost connection', null, expect.any(String)],
+  ])('reports a failed page: %s', async (_case, answer, error) => {
+    serveSearch({ 1: envelope(range(1, 10)), 2: answer });
+    const bloc = new UserSearchBloc();
+    await search(bloc, '雨', true);
+    const failed = await search(bloc, '雨', false);
+    expect(failed).toMatchObject({ isLoading: false, error, page: 2, hasMore: true });
+    expect(failed.items).toHaveLength(10);
+    // The next search clears the error as soon as it starts.
+    bloc.add(new UserSearchRequested('雨', true));
+    expect(bloc.state).toMatchObject({ isLoading: true, error: null });
+    await settled(bloc);
+  });
+
+  it('lets a new keyword win over the slow answer of the one before', async () => {
+    api.server.use(
+      http.post(`${API}/user/search`, async ({ request }) => {
+        const { keyword } = (await request.json()) as { keyword: string };
+        if (keyword === '旧') await delay(80);
+        return HttpResponse.json(envelope(keyword === '旧' ? range(1, 10) : range(50, 2)));
+      }),
+    );
+    const bloc = new UserSearchBloc();
+    bloc.add(new UserSearchRequested('旧', true));
+    const fresh = await search(bloc, '新', true);
+    await delay(120);
+    expect(fresh.items.map((u) => u.id)).toEqual([50, 51]);
+    expect(bloc.state.items.map((u) => u.id)).toEqual([50, 51]);
+  });
+});
+
+describe('UserSearchBloc follow', () => {
+  async function withResults(second: Record<string, unknown> = {}) {
+    serveSearch({ 1: envelope([user(1), user(2, second), user(3)]) });
+    const bloc = new UserSearchBloc();
+    await search(bloc, '雨', true);
+    return bloc;
+  }
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('flips only the tapped row after the server agrees (follow %s sends action %i)', async (follow, action) => {
+    serveFollow();
+    const bloc = await withResults({ is_following: !follow });
+    const before = bloc.state.items;
+    bloc.add(new UserSearchFollowRequested(2, follow));
+    expect(bloc.state.isLoading).toBe(true);
+    const after = await settled(bloc);
+    expect(follows).toEqual([{ following_id: 2, action }]);
+    expect(after.items).toEqual([before[0], { ...before[1], is_following: follow }, before[2]]);
+    expect(after.error).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', refusal(403, '对方已把你拉黑'), '对方已把你拉黑'],
+    ['a lost connection', null, expect.any(String)],
+  ])('keeps the row as it was after %s and reports it', async (_case, answer, error) => {
+    serveFollow(answer);
+    const bloc = await withResults();
+    const before = bloc.state.items;
+    bloc.add(new UserSearchFollowRequested(1, true));
+    const after = await settled(bloc);
+    expect(after.items).toEqual(before);
+    expect(after.error).toEqual(error);
+  });
+
+  it('changes nothing but the loading flag for a user no longer listed', async () => {
+    serveFollow();
+    const bloc = await withResults();
+    const before = bloc.state;
+    bloc.add(new UserSearchFollowRequested(99, true));
+    expect(await settled(bloc)).toEqual(before);
+  });
+});
+
+describe('user result list callbacks', () => {
+  it('ends the footer at once, sending nothing, when there is no more or a request runs', async () => {
+    serveSearch({ 1: envelope(range(1, 4)) });
+    const bloc = new UserSearchBloc();
+    await search(bloc, '雨', true);
+    const controller = new RefreshController();
+    void controller.beginLoad();
+    await loadMoreUserSearch(bloc, '雨', controller);
+    expect(controller.footer.result).toBe(ListLoadResult.noMore);
+
+    const busy = new UserSearchBloc();
+    busy.add(new UserSearchRequested('雨', true));
+    const other = new RefreshController();
+    void other.beginLoad();
+    await loadMoreUserSearch(busy, '雨', other);
+    expect(other.footer.result).toBe(ListLoadResult.fail);
+    await settled(busy);
+    expect(searches).toHaveLength(2);
+  });
+
+  it('loads the next page and ends the footer by its outcome; a refresh starts over', async () => {
+    serveSearch({ 1: envelope(range(1, 10)), 2: envelope(range(11, 10)), 3: refusal(500, '') });
+    const bloc = new UserSearchBloc();
+    const controller = new RefreshController();
+    await refreshUserSearch(bloc, '雨', controller);
+    void controller.beginLoad();
+    await loadMoreUserSearch(bloc, '雨', controller);
+    expect([controller.footer.result, bloc.state.items.length]).toEqual([ListLoadResult.success, 20]);
+    void controller.beginLoad();
+    await loadMoreUserSearch(bloc, '雨', controller);
+    expect(controller.footer.result).toBe(ListLoadResult.fail);
+    const refreshed = controller.beginRefresh();
+    await refreshUserSearch(bloc, '雨', controller);
+    expect(await refreshed).toBe(ListLoadResult.success);
+    expect(searches.map((s) => s.page)).toEqual([1, 2, 3, 1]);
+    expect(bloc.state.items).toHaveLength(10);
+  });
+});
