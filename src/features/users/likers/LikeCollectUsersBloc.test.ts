@@ -158,7 +158,7 @@ describe('LikeCollectUsersBloc follow', () => {
 
   it.each([
     ['a refusal, with its text', refusal(403, '操作太频繁'), '操作太频繁'],
-    ['a refusal without text', { code: 500 }, ''],
+    ['a refusal without text', { code: 500 }, '操作失败'],
     ['a lost connection', null, expect.any(String)],
   ])('keeps the rows after %s, every time', async (_case, answer, error) => {
     serveFollow(answer);

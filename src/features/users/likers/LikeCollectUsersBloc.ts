@@ -3,7 +3,7 @@ import { parseIntOr } from '@/core/json/coercions';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import { getLikeAndCollectUsers } from '../api/getLikeAndCollectUsers';
-import { sendFollowChange } from '../following/sendFollowChange';
+import { applyFollowOutcome, followFailureText, FollowRequests } from '../following/FollowRequests';
 import type { LikeCollectUser } from './LikeCollectUser';
 
 export const LIKERS_PAGE_SIZE = 20;
@@ -113,6 +113,7 @@ export class LikeCollectUsersState extends Equatable implements LikeCollectUsers
 export class LikeCollectUsersBloc extends Bloc<LikeCollectUsersEvent, LikeCollectUsersState> {
   // An error is a one-shot message: the same refusal twice must reach the view twice.
   protected override readonly publishEqualStates = true;
+  readonly #follows = new FollowRequests();
 
   #articleId: string | null = null;
   #loadingMore = false;
@@ -178,17 +179,11 @@ export class LikeCollectUsersBloc extends Bloc<LikeCollectUsersEvent, LikeCollec
   }
 
   async #followFromLikersList({ userId, follow }: FollowToggleRequested, emit: Emitter<LikeCollectUsersState>): Promise<void> {
-    try {
-      const answer = await sendFollowChange(userId, follow);
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copyWith({ error: answer.message }));
-        return;
-      }
-      // A user who both liked and collected is listed twice: both rows change.
-      const items = this.state.items.map((user) => (user.user_id === userId ? { ...user, is_following: follow } : user));
-      emit(this.state.copyWith({ items }));
-    } catch (error) {
-      emit(this.state.copyWith({ error: errorText(error) }));
-    }
+    const outcome = await this.#follows.send(userId, follow);
+    // A user who both liked and collected is listed twice: both rows change.
+    const items = applyFollowOutcome(this.state.items, outcome, (user) => user.user_id === userId, (user, following) => ({ ...user, is_following: following }));
+    const error = followFailureText(outcome);
+    if (items !== this.state.items) emit(this.state.copyWith({ items }));
+    else if (error !== null) emit(this.state.copyWith({ error }));
   }
 }

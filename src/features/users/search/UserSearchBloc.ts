@@ -3,7 +3,7 @@ import { errorText } from '@/core/log';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { ListLoadResult, type RefreshController } from '@/ui/list';
 import { searchUsers } from '../api/searchUsers';
-import { sendFollowChange } from '../following/sendFollowChange';
+import { applyFollowOutcome, followFailureText, FollowRequests } from '../following/FollowRequests';
 import { withFollowing, type UserSearchItem } from './UserSearchItem';
 
 export const USER_SEARCH_PAGE_SIZE = 10;
@@ -93,6 +93,8 @@ export class UserSearchState extends Equatable implements UserSearchFields {
  * unfollows a result in place. One per search page, closed with it.
  */
 export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
+  readonly #follows = new FollowRequests();
+
   constructor() {
     super(UserSearchState.initial);
     // A new keyword supersedes the search still running, so a slow answer for the old keyword
@@ -125,24 +127,13 @@ export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
   }
 
   async #followFromSearch({ userId, follow }: UserSearchFollowRequested, emit: Emitter<UserSearchState>): Promise<void> {
+    if (this.#follows.isPending(userId)) return;
     emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const answer = await sendFollowChange(userId, follow);
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copyWith({ error: answer.message, isLoading: false }));
-        return;
-      }
-      // The list may have been refreshed meanwhile: change the row where it is now, if still there.
-      const items = this.state.items;
-      const at = items.findIndex((item) => item.id === userId);
-      if (at < 0) {
-        emit(this.state.copyWith({ isLoading: false }));
-        return;
-      }
-      emit(this.state.copyWith({ items: items.map((item, i) => (i === at ? withFollowing(item, follow) : item)), isLoading: false }));
-    } catch (error) {
-      emit(this.state.copyWith({ error: errorText(error), isLoading: false }));
-    }
+    const outcome = await this.#follows.send(userId, follow);
+    // The list may have been refreshed meanwhile: the row changes where it is now, if still there.
+    const items = applyFollowOutcome(this.state.items, outcome, (item) => item.id === userId, withFollowing);
+    const error = followFailureText(outcome);
+    emit(this.state.copyWith(error === null ? { items, isLoading: false } : { items, error, isLoading: false }));
   }
 }
 
