@@ -1,11 +1,11 @@
 import { cx } from '@/ui/classNames';
-import { showConfirmDialog } from '@/ui/overlays';
+import { followButtonLabel } from '../following/followLabels';
+import { tapFollowButton } from '../following/tapFollowButton';
 import styles from './LikerFollowButton.module.css';
 
 /** The follow button's text from the two flags of a likers row. */
 export function likersFollowLabel(isFollowing: boolean, isFollowed: boolean): string {
-  if (isFollowing) return isFollowed ? '互相关注' : '已关注';
-  return isFollowed ? '回关' : '关注';
+  return followButtonLabel({ screen: 'likers', isFollowing, isFollowed })!;
 }
 
 export interface LikerFollowButtonProps {
@@ -20,20 +20,7 @@ export interface LikerFollowButtonProps {
  * changes only when the list's state does, never at the tap.
  */
 export function LikerFollowButton({ isFollowing, isFollowed, onToggle }: LikerFollowButtonProps) {
-  const tap = () => {
-    if (!isFollowing) {
-      onToggle(true);
-      return;
-    }
-    void showConfirmDialog({
-      title: '',
-      message: '不再关注该博主?',
-      cancelLabel: '取消',
-      confirmLabel: '不再关注',
-      confirmColor: 'var(--color-error)',
-      onConfirm: () => onToggle(false),
-    });
-  };
+  const tap = () => void tapFollowButton(isFollowing, onToggle);
   return (
     <button
       type="button"
