@@ -172,6 +172,11 @@ export function appRoutes(): RouteObject[] {
         errorElement: <RouteError />,
       },
       {
+        path: '/__diagnostics/remark',
+        lazy: async () => ({ Component: (await import('./diagnostics/RemarkPage')).RemarkPage }),
+        errorElement: <RouteError />,
+      },
+      {
         path: '/__diagnostics/notices',
         lazy: async () => ({ Component: (await import('./diagnostics/NoticesPage')).NoticesPage }),
         errorElement: <RouteError />,
