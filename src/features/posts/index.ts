@@ -15,3 +15,20 @@ export {
   type ArticleFields,
   type ArticleListResponse,
 } from './model/article';
+export { ArticleEventBus } from './feed/ArticleEventBus';
+export { FEED_PAGE_SIZE, FeedListState, type FeedListFields } from './feed/FeedListState';
+export { FeedEvent, FeedStatsChanged, FollowingFeedLoad, HomeFeedLoad, NearbyFeedLoad } from './feed/events';
+export {
+  DISCOVER_START_INDEX,
+  DISCOVER_TABS,
+  discoverTabKey,
+  FOLLOWING_LIST_KEY,
+  homeFeedLoadForTab,
+  homeFeedSource,
+  NEARBY_LIST_KEY,
+  type DiscoverTabKey,
+} from './feed/discoverTabs';
+export { ArticleFeedBloc } from './feed/ArticleFeedBloc';
+export { createHomeFeedBloc, HomeFeedBloc, homeFeedApi, type FeedPageFetcher, type HomeFeedApi } from './feed/HomeFeedBloc';
+export { createFollowingFeedBloc, FollowingFeedBloc } from './feed/FollowingFeedBloc';
+export { createNearbyFeedBloc, NearbyFeedBloc, nearbyFailureText, NO_POSITION_TEXT } from './feed/NearbyFeedBloc';
