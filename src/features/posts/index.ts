@@ -32,3 +32,30 @@ export { ArticleFeedBloc } from './feed/ArticleFeedBloc';
 export { createHomeFeedBloc, HomeFeedBloc, homeFeedApi, type FeedPageFetcher, type HomeFeedApi } from './feed/HomeFeedBloc';
 export { createFollowingFeedBloc, FollowingFeedBloc } from './feed/FollowingFeedBloc';
 export { createNearbyFeedBloc, NearbyFeedBloc, nearbyFailureText, NO_POSITION_TEXT } from './feed/NearbyFeedBloc';
+export {
+  parseTopic,
+  parseTopicListPage,
+  TOPIC_PAGE_SIZE,
+  TopicListQuery,
+  TopicModel,
+  topicToJson,
+  type TopicFields,
+  type TopicListPage,
+} from './model/topic';
+export {
+  firstTopicListLoad,
+  loadMoreTopicList,
+  refreshTopicList,
+  TOPIC_LOAD_FAILED_TEXT,
+  TopicListBloc,
+  TopicListLoad,
+  TopicListState,
+  type TopicListFields,
+} from './topics/TopicListBloc';
+export {
+  TOPIC_ARTICLES_FAILED_TEXT,
+  TopicArticlesBloc,
+  TopicArticlesLoad,
+  TopicArticlesState,
+  type TopicArticlesFields,
+} from './topics/TopicArticlesBloc';
