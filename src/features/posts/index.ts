@@ -59,3 +59,8 @@ export {
   TopicArticlesState,
   type TopicArticlesFields,
 } from './topics/TopicArticlesBloc';
+export { ArticleCardToggles, type ArticleToggleApi, type CardToggleState } from './feed/ArticleCardToggles';
+export { likeArticle } from './api/likeArticle';
+export { collectArticle } from './api/collectArticle';
+export { reportArticleView } from './api/reportArticleView';
+export { toggleAction, type ToggleAction } from './api/toggleAction';
