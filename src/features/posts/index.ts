@@ -64,3 +64,6 @@ export { likeArticle } from './api/likeArticle';
 export { collectArticle } from './api/collectArticle';
 export { reportArticleView } from './api/reportArticleView';
 export { toggleAction, type ToggleAction } from './api/toggleAction';
+export { NEARBY_LOCATE_LIMIT_MS, NearbyFeedLocator, type NearbyLocatorState } from './feed/NearbyFeedLocator';
+export { HomeFeedHolders, HomeFeedScope, useHomeFeeds } from './feed/HomeFeedScope';
+export { ScrollPositionStore } from './feed/ScrollPositionStore';
