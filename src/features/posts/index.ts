@@ -1,4 +1,8 @@
-/** Posts: the content markup of posts and comments, and the rich text that shows it. */
+/**
+ * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
+ * likes and collections in step, the topic lists, the card's like and collect, the content markup
+ * of posts and comments, and the rich text that shows it.
+ */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
 export { sanitizeMarkup } from './markup/sanitizeMarkup';
