@@ -2,9 +2,9 @@ import { TimeLimitError, withTimeLimit } from '@/core/async/timeLimit';
 import { errorText } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
 import { parseDoubleOr } from '@/core/json/coercions';
-import { showDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
-import { deviceLocationPlatform, type Coordinates, type LocationPlatform } from './platform';
+import type * as DeviceModule from './device';
+import type { Coordinates, LocationPlatform } from './platform';
 import { noPlaceGeocoder, type ReverseGeocoder } from './reverseGeocoder';
 
 export const SERVICE_OFF_TEXT = '请开启位置服务';
@@ -43,6 +43,8 @@ export interface LocationServiceOptions {
   readonly onProfileLocation?: (location: ProfileLocation) => void;
 }
 
+type DeviceLayer = typeof DeviceModule;
+
 class LimitPassed extends Error {}
 
 async function within<T>(work: Promise<T>, ms: number, text: string): Promise<T> {
@@ -78,19 +80,25 @@ const storedCoordinate = (value: unknown): number | null => (value === undefined
  * has left, nothing more is shown or sent.
  */
 export class LocationService {
-  readonly #platform: LocationPlatform;
+  #device: Promise<DeviceLayer> | null = null;
   readonly #geocoder: ReverseGeocoder;
 
   constructor(private readonly options: LocationServiceOptions) {
-    this.#platform = options.platform ?? deviceLocationPlatform();
     this.#geocoder = options.geocoder ?? noPlaceGeocoder;
+  }
+
+  // The location plugins and the dialog load with the first lookup, not with the first screen.
+  #deviceLayer(): Promise<DeviceLayer> {
+    this.#device ??= import('./device');
+    return this.#device;
   }
 
   /** One reading, or null when the location is off, not allowed or fails. */
   async requestPosition(signal: AbortSignal): Promise<Coordinates | null> {
     const shown = () => !signal.aborted;
-    const platform = this.#platform;
     try {
+      const device = await this.#deviceLayer();
+      const platform = this.options.platform ?? device.deviceLocationPlatform();
       if (!(await platform.isServiceEnabled())) {
         if (shown()) showToast(SERVICE_OFF_TEXT);
         return null;
@@ -104,7 +112,7 @@ export class LocationService {
         }
       }
       if (permission === 'deniedForever') {
-        if (shown()) this.#showSettingsDialog();
+        if (shown()) device.showLocationSettingsDialog(platform);
         return null;
       }
       return await platform.currentPosition();
@@ -154,16 +162,5 @@ export class LocationService {
     } catch {
       return NONE;
     }
-  }
-
-  #showSettingsDialog(): void {
-    showDialog({
-      title: '需要权限',
-      content: '请在设置中允许访问位置信息',
-      actions: [
-        { key: 'cancel', text: '取消', muted: true },
-        { key: 'settings', text: '去设置', bold: true, onClick: () => void this.#platform.openAppSettings().catch(() => {}) },
-      ],
-    });
   }
 }

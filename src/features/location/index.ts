@@ -16,12 +16,6 @@ export {
   type LocationServiceOptions,
   type ProfileLocation,
 } from './LocationService';
-export {
-  deviceLocationPlatform,
-  nativeLocationPlatform,
-  webLocationPlatform,
-  type Coordinates,
-  type LocationPermission,
-  type LocationPlatform,
-} from './platform';
+// The device layers load with the service's first lookup: only their types are offered here.
+export type { Coordinates, LocationPermission, LocationPlatform } from './platform';
 export { noPlaceGeocoder, type Place, type ReverseGeocoder } from './reverseGeocoder';
