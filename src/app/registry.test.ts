@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BlocRegistry, LookupError } from '@/core/bloc';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { DecorationCatalogService } from '@/features/coins';
+import { LocationService } from '@/features/location';
 import { ObjectStorageUploader } from '@/features/media';
 import { PushService, WebSocketBloc } from '@/features/messages';
+import { ArticleEventBus } from '@/features/posts';
 import { lookupNoticesHub, UserPreferencesBloc } from '@/features/session';
 import { createCurrentUserProfileBloc, CurrentUserProfileBloc, UserRemarkService } from '@/features/users';
 import { installMemoryStore } from '@/test/storage';
@@ -38,7 +40,14 @@ describe('the registries', () => {
     ['the fallback start', buildReducedRegistry],
   ])('gives %s one of each service for the whole run', (_name, build) => {
     const registry = build(new TypedStorage());
-    const services: Array<abstract new (...args: never[]) => unknown> = [DecorationCatalogService, UserRemarkService, PushService, ObjectStorageUploader];
+    const services: Array<abstract new (...args: never[]) => unknown> = [
+      DecorationCatalogService,
+      UserRemarkService,
+      PushService,
+      ObjectStorageUploader,
+      ArticleEventBus,
+      LocationService,
+    ];
     for (const type of services) expect(registry.get(type)).toBe(registry.get(type));
   });
 });

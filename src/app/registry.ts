@@ -2,8 +2,10 @@ import { BlocRegistry } from '@/core/bloc';
 import type { TypedStorage } from '@/core/storage/TypedStorage';
 import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ThemeBloc } from '@/features/account';
 import { DecorationCatalogService } from '@/features/coins';
+import { LocationService } from '@/features/location';
 import { createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
+import { ArticleEventBus } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { createCurrentUserProfileBloc, CurrentUserProfileBloc, UserRemarkService } from '@/features/users';
 
@@ -18,7 +20,10 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     .register(UserRemarkService, () => new UserRemarkService(storage, session()))
     .register(PushService, () => createPushService(session()))
     .register(ObjectStorageUploader, () => createObjectStorageUploader(session()))
-    .register(VoiceAuditPlayerService, () => new VoiceAuditPlayerService());
+    .register(VoiceAuditPlayerService, () => new VoiceAuditPlayerService())
+    // Likes and collections made anywhere reach every open list of posts through this one bus.
+    .register(ArticleEventBus, () => new ArticleEventBus())
+    .register(LocationService, () => new LocationService({ storage: session().storage }));
 }
 
 /** The app-wide state holders and services of a normal start, each created at its first lookup. */

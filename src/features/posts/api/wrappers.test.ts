@@ -1,0 +1,71 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { articlePage } from '@/test/articles';
+import { API, setupMockApi } from '@/test/msw';
+import { TopicListQuery } from '../model/topic';
+import { collectArticle } from './collectArticle';
+import { fetchAnnouncements } from './fetchAnnouncements';
+import { fetchFollowedTopicArticles } from './fetchFollowedTopicArticles';
+import { fetchFollowingArticles } from './fetchFollowingArticles';
+import { fetchHotArticles } from './fetchHotArticles';
+import { fetchNearbyArticles } from './fetchNearbyArticles';
+import { fetchRecommendedArticles } from './fetchRecommendedArticles';
+import { fetchTopicArticles } from './fetchTopicArticles';
+import { fetchTopicList } from './fetchTopicList';
+import { likeArticle } from './likeArticle';
+import { reportArticleView } from './reportArticleView';
+
+const api = setupMockApi();
+let sent: Array<{ path: string; body: unknown }> = [];
+
+beforeEach(() => {
+  sent = [];
+  api.client();
+  api.server.use(
+    http.post(`${API}/*`, async ({ request }) => {
+      const text = await request.text();
+      const path = new URL(request.url).pathname.replace('/api', '');
+      sent.push({ path, body: text === '' ? undefined : JSON.parse(text) });
+      if (path === '/topic/list') return HttpResponse.json({ code: 200, data: [{ id: 1, name: '春天' }], total: 1 });
+      return HttpResponse.json(path.startsWith('/article/like') || path.startsWith('/article/collect') || path.startsWith('/article/view') ? { code: 200, message: 'ok', data: null } : articlePage([3, 1]));
+    }),
+  );
+});
+
+const page = { page: 2, page_size: 10 };
+
+describe('the posts REST wrappers', () => {
+  it.each([
+    ['fetchAnnouncements', () => fetchAnnouncements(page), '/announcement/list', page],
+    ['fetchRecommendedArticles', () => fetchRecommendedArticles(page), '/article/recommended', page],
+    ['fetchHotArticles', () => fetchHotArticles(page), '/article/hot', page],
+    ['fetchFollowedTopicArticles', () => fetchFollowedTopicArticles(page), '/topic/following/articles', page],
+    ['fetchFollowingArticles', () => fetchFollowingArticles(page), '/article/following', page],
+    ['fetchNearbyArticles', () => fetchNearbyArticles({ ...page, latitude: 30.25, longitude: 120.16 }), '/article/nearby', { ...page, latitude: 30.25, longitude: 120.16 }],
+    ['fetchTopicArticles', () => fetchTopicArticles(12, { page: 1, page_size: 20, sort: 'hot' }), '/topic/articles/12', { page: 1, page_size: 20, sort: 'hot' }],
+  ])('%s posts its body and reads the list of posts', async (_name, call, path, body) => {
+    const answer = await call();
+    expect(sent).toEqual([{ path, body }]);
+    expect(answer.data.map((a) => a.article_id)).toEqual([3, 1]);
+  });
+
+  it.each([
+    ['likeArticle', () => likeArticle(5, 1), '/article/like/5', { action: 1 }],
+    ['collectArticle', () => collectArticle(5, 2), '/article/collect/5', { action: 2 }],
+    ['reportArticleView', () => reportArticleView(5), '/article/view/5', undefined],
+  ])('%s posts its action and reads the status', async (_name, call, path, body) => {
+    expect(await call()).toEqual({ code: 200, message: 'ok' });
+    expect(sent).toEqual([{ path, body }]);
+  });
+
+  it('fetchTopicList posts the hot page of its query', async () => {
+    const answer = await fetchTopicList(new TopicListQuery(2));
+    expect(sent).toEqual([{ path: '/topic/list', body: { page: 2, page_size: 20, is_hot: true } }]);
+    expect(answer.data.map((t) => t.name)).toEqual(['春天']);
+  });
+
+  it('lets a parse failure reach the caller', async () => {
+    api.server.use(http.post(`${API}/article/hot`, () => HttpResponse.json({ code: 200, data: 'x' })));
+    await expect(fetchHotArticles(page)).rejects.toThrow(TypeError);
+  });
+});

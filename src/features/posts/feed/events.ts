@@ -1,0 +1,54 @@
+import { Equatable } from '@/core/bloc';
+import type { ArticleStatsUpdate } from '../model/article';
+
+export abstract class FeedEvent extends Equatable {}
+
+/** Load the discover list: the first page with `refresh`, else the next; `tabKey` picks the source. */
+export class HomeFeedLoad extends FeedEvent {
+  constructor(
+    readonly refresh = false,
+    readonly tabKey: string | null = null,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.refresh, this.tabKey];
+  }
+}
+
+export class FollowingFeedLoad extends FeedEvent {
+  constructor(readonly refresh = false) {
+    super();
+  }
+
+  get props() {
+    return [this.refresh];
+  }
+}
+
+/** Load the nearby list around the position; null coordinates when none is known. */
+export class NearbyFeedLoad extends FeedEvent {
+  constructor(
+    readonly refresh = false,
+    readonly latitude: number | null = null,
+    readonly longitude: number | null = null,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.refresh, this.latitude, this.longitude];
+  }
+}
+
+/** A like or collection made elsewhere, to apply to the items held. */
+export class FeedStatsChanged extends FeedEvent {
+  constructor(readonly update: ArticleStatsUpdate) {
+    super();
+  }
+
+  get props() {
+    return [this.update];
+  }
+}

@@ -1,0 +1,244 @@
+import { Equatable } from '@/core/bloc';
+import { expectObject, parseIntOr, parseStringOr, readFlag, readText, type JsonObject } from '@/core/json/coercions';
+
+/** The fields of a post, under the server's JSON keys, in the order `articleToJson` writes them. */
+export interface ArticleFields {
+  readonly article_id: number;
+  readonly updated_at: string;
+  readonly created_at: string;
+  readonly edit_time: string;
+  /** the text with its content markup (mentions, topics, images, emoji) */
+  readonly content: string;
+  /** 1 text only, 2 with images, 3 with a video */
+  readonly type: number;
+  /** 1 public, 2 breaks the community rules, 3 private, 4 announcement */
+  readonly status: number;
+  /** image URLs joined by ","; empty when there are none */
+  readonly img_list: string;
+  readonly vid_url: string;
+  /** JSON text mapping each image to its live-photo video; null when the post has none */
+  readonly live_photo_gifs: string | null;
+  readonly location_name: string;
+  readonly view_count: number;
+  readonly like_count: number;
+  readonly collect_count: number;
+  readonly comment_count: number;
+  readonly user_id: number;
+  readonly nickname: string;
+  readonly avatar: string;
+  readonly equipped_frame: number;
+  readonly equipped_pendant: number;
+  readonly member_level: number;
+  readonly liked_by_user: boolean;
+  readonly collected_by_user: boolean;
+  readonly is_followed: boolean;
+  /** the viewer follows the author */
+  readonly is_following: boolean;
+  readonly ip_location: string;
+  /** 1 pinned, 0 not */
+  readonly is_top: number;
+  readonly topic_ids: string;
+  readonly is_featured: boolean;
+}
+
+/** What a like, a collection, a comment, a follow or a status change may alter in a copy. */
+export type ArticleChanges = Partial<
+  Pick<
+    ArticleFields,
+    'status' | 'view_count' | 'like_count' | 'collect_count' | 'comment_count' | 'liked_by_user' | 'collected_by_user' | 'is_following' | 'is_top'
+  >
+>;
+
+/** One post as every list and page holds it; never changed in place. */
+export class ArticleModel extends Equatable {
+  declare readonly article_id: number;
+  declare readonly updated_at: string;
+  declare readonly created_at: string;
+  declare readonly edit_time: string;
+  declare readonly content: string;
+  declare readonly type: number;
+  declare readonly status: number;
+  declare readonly img_list: string;
+  declare readonly vid_url: string;
+  declare readonly live_photo_gifs: string | null;
+  declare readonly location_name: string;
+  declare readonly view_count: number;
+  declare readonly like_count: number;
+  declare readonly collect_count: number;
+  declare readonly comment_count: number;
+  declare readonly user_id: number;
+  declare readonly nickname: string;
+  declare readonly avatar: string;
+  declare readonly equipped_frame: number;
+  declare readonly equipped_pendant: number;
+  declare readonly member_level: number;
+  declare readonly liked_by_user: boolean;
+  declare readonly collected_by_user: boolean;
+  declare readonly is_followed: boolean;
+  declare readonly is_following: boolean;
+  declare readonly ip_location: string;
+  declare readonly is_top: number;
+  declare readonly topic_ids: string;
+  declare readonly is_featured: boolean;
+
+  constructor(fields: ArticleFields) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** Every field but `is_featured`: a featured mark alone does not make another post. */
+  get props(): readonly unknown[] {
+    const { is_featured: _featured, ...compared } = articleToJson(this);
+    return Object.values(compared);
+  }
+
+  get fields(): ArticleFields {
+    return { ...this };
+  }
+
+  copyWith(changes: ArticleChanges = {}): ArticleModel {
+    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    return new ArticleModel({ ...this.fields, ...given });
+  }
+}
+
+/**
+ * The reading of `live_photo_gifs`: a non-empty text as it is, an object as its JSON text ("" when
+ * it has no entries), any other value as its text; null for none.
+ */
+export function normalizeLivePhotoGifs(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'object' && !Array.isArray(value)) {
+    return Object.keys(value).length === 0 ? '' : JSON.stringify(value);
+  }
+  return Array.isArray(value) ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * Reads a post. Numbers are read tolerantly (0 when unreadable); a text key holding another JSON
+ * type, or a relation flag that is not a boolean, fails with a TypeError.
+ */
+export function parseArticle(value: unknown): ArticleModel {
+  const json = expectObject(value, 'article');
+  return new ArticleModel({
+    article_id: parseIntOr(json.article_id),
+    updated_at: readText(json, 'updated_at'),
+    created_at: readText(json, 'created_at'),
+    edit_time: readText(json, 'edit_time'),
+    content: readText(json, 'content'),
+    type: parseIntOr(json.type),
+    status: parseIntOr(json.status),
+    img_list: readText(json, 'img_list'),
+    vid_url: readText(json, 'vid_url'),
+    live_photo_gifs: normalizeLivePhotoGifs(json.live_photo_gifs),
+    location_name: readText(json, 'location_name'),
+    view_count: parseIntOr(json.view_count),
+    like_count: parseIntOr(json.like_count),
+    collect_count: parseIntOr(json.collect_count),
+    comment_count: parseIntOr(json.comment_count),
+    user_id: parseIntOr(json.user_id),
+    nickname: readText(json, 'nickname'),
+    avatar: readText(json, 'avatar'),
+    equipped_frame: parseIntOr(json.equipped_frame),
+    equipped_pendant: parseIntOr(json.equipped_pendant),
+    member_level: parseIntOr(json.member_level),
+    // The server writes the viewer's flags as the texts "1" and "0".
+    liked_by_user: json.liked_by_user === '1',
+    collected_by_user: json.collected_by_user === '1',
+    is_followed: readFlag(json, 'is_followed'),
+    is_following: readFlag(json, 'is_following'),
+    ip_location: readText(json, 'ip_location'),
+    is_top: parseIntOr(json.is_top),
+    topic_ids: readText(json, 'topic_ids'),
+    is_featured: json.is_featured === true || json.is_featured === 1,
+  });
+}
+
+/** The 29 keys in their order; the viewer's flags as "1"/"0", the relation and featured flags as booleans. */
+export function articleToJson(article: ArticleFields): JsonObject {
+  return {
+    article_id: article.article_id,
+    updated_at: article.updated_at,
+    created_at: article.created_at,
+    edit_time: article.edit_time,
+    content: article.content,
+    type: article.type,
+    status: article.status,
+    img_list: article.img_list,
+    vid_url: article.vid_url,
+    live_photo_gifs: article.live_photo_gifs,
+    location_name: article.location_name,
+    view_count: article.view_count,
+    like_count: article.like_count,
+    collect_count: article.collect_count,
+    comment_count: article.comment_count,
+    user_id: article.user_id,
+    nickname: article.nickname,
+    avatar: article.avatar,
+    equipped_frame: article.equipped_frame,
+    equipped_pendant: article.equipped_pendant,
+    member_level: article.member_level,
+    liked_by_user: article.liked_by_user ? '1' : '0',
+    collected_by_user: article.collected_by_user ? '1' : '0',
+    is_followed: article.is_followed,
+    is_following: article.is_following,
+    ip_location: article.ip_location,
+    is_top: article.is_top,
+    topic_ids: article.topic_ids,
+    is_featured: article.is_featured,
+  };
+}
+
+/** The answer of every list endpoint of posts. */
+export interface ArticleListResponse {
+  readonly code: number;
+  /** in the server's order */
+  readonly data: readonly ArticleModel[];
+  readonly message: string;
+}
+
+/** A `data` that is not a list, or an element that is not a post, fails the whole answer. */
+export function parseArticleListResponse(value: unknown): ArticleListResponse {
+  const json = expectObject(value, 'answer');
+  const raw = json.data;
+  let data: ArticleModel[] = [];
+  if (raw !== undefined && raw !== null) {
+    if (!Array.isArray(raw)) throw new TypeError(`"data" should be a list of articles`);
+    data = raw.map(parseArticle);
+  }
+  return { code: parseIntOr(json.code), data, message: parseStringOr(json.message) };
+}
+
+/**
+ * A like or collect toggle of one post, carried to every open list: a like gives `liked` and
+ * `likeCount`, a collection `collected` and `collectCount`.
+ */
+export class ArticleStatsUpdate {
+  readonly articleId: number;
+  readonly liked?: boolean;
+  readonly collected?: boolean;
+  readonly likeCount?: number;
+  readonly collectCount?: number;
+
+  constructor(fields: { articleId: number; liked?: boolean; collected?: boolean; likeCount?: number; collectCount?: number }) {
+    this.articleId = fields.articleId;
+    this.liked = fields.liked;
+    this.collected = fields.collected;
+    this.likeCount = fields.likeCount;
+    this.collectCount = fields.collectCount;
+  }
+}
+
+/** The per-item mapper of every article list: another post comes back as the very same value. */
+export function applyArticleStatsUpdate(article: ArticleModel, update: ArticleStatsUpdate): ArticleModel {
+  if (article.article_id !== update.articleId) return article;
+  return article.copyWith({
+    liked_by_user: update.liked ?? article.liked_by_user,
+    collected_by_user: update.collected ?? article.collected_by_user,
+    like_count: update.likeCount ?? article.like_count,
+    collect_count: update.collectCount ?? article.collect_count,
+    view_count: article.view_count,
+  });
+}

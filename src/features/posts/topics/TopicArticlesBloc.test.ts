@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { waitForState } from '@/core/bloc';
+import { listAnswer } from '@/test/feeds';
+import type { TopicArticlesBody } from '../api/fetchTopicArticles';
+import { ArticleEventBus } from '../feed/ArticleEventBus';
+import { ArticleStatsUpdate, type ArticleListResponse } from '../model/article';
+import { TopicArticlesBloc, TopicArticlesLoad, type TopicArticlesState } from './TopicArticlesBloc';
+
+/** Answers each sort's requests in turn with that sort's queue of answers (the last one repeats). */
+function topicEndpoint(answers: Partial<Record<string, ArticleListResponse[]>>) {
+  const sent: Array<{ topicId: number; body: TopicArticlesBody }> = [];
+  const fetch = async (topicId: number, body: TopicArticlesBody) => {
+    sent.push({ topicId, body });
+    const queue = answers[body.sort]!;
+    const count = sent.filter((s) => s.body.sort === body.sort).length;
+    return queue[Math.min(count, queue.length) - 1]!;
+  };
+  return { sent, fetch };
+}
+
+const idle = (bloc: TopicArticlesBloc) =>
+  waitForState(bloc, (s: TopicArticlesState) => (Object.values(s.loading).some(Boolean) ? undefined : 'done'), 2000);
+
+async function run(bloc: TopicArticlesBloc, ...loads: TopicArticlesLoad[]) {
+  for (const load of loads) {
+    bloc.add(load);
+    await idle(bloc);
+  }
+}
+
+describe('TopicArticlesBloc', () => {
+  it('derives the next page from the posts held, and asks nothing once a page came back short', async () => {
+    const endpoint = topicEndpoint({ latest: [listAnswer(1, 25), listAnswer(26, 20), listAnswer(46, 5)] });
+    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+    const more = new TopicArticlesLoad('latest', false, 7);
+    await run(bloc, new TopicArticlesLoad('latest', true, 7), more, more, more, more);
+    expect(endpoint.sent.map((s) => s.body.page)).toEqual([1, 2, 3]);
+    expect(bloc.state.articles.latest).toHaveLength(50);
+    expect(bloc.state.hasMore.latest).toBe(false);
+    expect(new Set(bloc.state.articles.latest.map((a) => a.article_id)).size).toBe(50);
+  });
+
+  it('asks no next page of a sort while one is in flight', async () => {
+    const endpoint = topicEndpoint({ hot: [listAnswer(1, 20)] });
+    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+    await run(bloc, new TopicArticlesLoad('hot', true, 7));
+    bloc.add(new TopicArticlesLoad('hot', false, 7));
+    bloc.add(new TopicArticlesLoad('hot', false, 7));
+    await idle(bloc);
+    expect(endpoint.sent.map((s) => s.body.page)).toEqual([1, 2]);
+  });
+
+  it.each([
+    [null, undefined],
+    ['', undefined],
+    ['a', 'a'],
+  ])('with the keyword %j sends %j', async (keyword, sent) => {
+    const endpoint = topicEndpoint({ featured: [listAnswer(1, 2)] });
+    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+    await run(bloc, new TopicArticlesLoad('featured', true, 12, keyword));
+    expect(endpoint.sent).toEqual([{ topicId: 12, body: { page: 1, page_size: 20, sort: 'featured', ...(sent ? { keyword: sent } : {}) } }]);
+  });
+
+  it('pages each sort on its own', async () => {
+    const endpoint = topicEndpoint({ latest: [listAnswer(1, 20)], hot: [listAnswer(100, 3)] });
+    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+    await run(bloc, new TopicArticlesLoad('latest', true, 7));
+    const latest = bloc.state.articles.latest;
+    await run(bloc, new TopicArticlesLoad('hot', true, 7));
+    expect(bloc.state.articles.latest).toBe(latest);
+    expect(bloc.state.articles.featured).toEqual([]);
+    expect(bloc.state).toMatchObject({ hasMore: { latest: true, hot: false, featured: true }, loadedOnce: { latest: true, hot: true, featured: false } });
+  });
+
+  it.each([
+    ['a refusal', async () => listAnswer(0, 0, { code: 500, message: '话题不存在' }), '话题不存在'],
+    ['a thrown error', async () => Promise.reject(new Error('socket hang up')), '网络错误，请稍后重试'],
+  ])('after %s keeps the posts and carries the text', async (_what, fail, text) => {
+    let calls = 0;
+    const bloc = new TopicArticlesBloc(new ArticleEventBus(), async () => (++calls === 1 ? listAnswer(1, 20) : fail()));
+    await run(bloc, new TopicArticlesLoad('latest', true, 7), new TopicArticlesLoad('latest', false, 7));
+    expect(bloc.state.errorMessage).toBe(text);
+    expect(bloc.state.articles.latest).toHaveLength(20);
+  });
+
+  it('applies likes made elsewhere to every sort', async () => {
+    const bus = new ArticleEventBus();
+    const endpoint = topicEndpoint({ latest: [listAnswer(1, 3)], hot: [listAnswer(2, 1)] });
+    const bloc = new TopicArticlesBloc(bus, endpoint.fetch);
+    await run(bloc, new TopicArticlesLoad('latest', true, 7), new TopicArticlesLoad('hot', true, 7));
+    bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 2, collected: true, collectCount: 6 }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state.articles.latest.map((a) => a.collect_count)).toEqual([1, 6, 1]);
+    expect(bloc.state.articles.hot[0]).toMatchObject({ collected_by_user: true, collect_count: 6 });
+  });
+});

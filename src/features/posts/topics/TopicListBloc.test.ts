@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { waitForState } from '@/core/bloc';
+import { parseTopicListPage, type TopicListPage, type TopicListQuery } from '../model/topic';
+import { firstTopicListLoad, loadMoreTopicList, refreshTopicList, TopicListBloc, type TopicListState } from './TopicListBloc';
+
+const topicPage = (from: number, count: number, extra: Record<string, unknown> = {}): TopicListPage =>
+  parseTopicListPage({ code: 200, total: 99, data: Array.from({ length: count }, (_, i) => ({ id: from + i, name: `话题${from + i}` })), ...extra });
+
+interface Call {
+  readonly page: number;
+  answer(page: TopicListPage): void;
+  fail(error: unknown): void;
+}
+
+/** Answers only when the test says so; records the page of every request. */
+function topicEndpoint() {
+  const calls: Call[] = [];
+  const fetch = (query: TopicListQuery) =>
+    new Promise<TopicListPage>((resolve, reject) => calls.push({ page: query.page, answer: resolve, fail: reject }));
+  return { calls, fetch };
+}
+
+const idle = (bloc: TopicListBloc) => waitForState(bloc, (s: TopicListState) => (s.loading ? undefined : 'done'), 2000);
+const topicIds = (bloc: TopicListBloc) => bloc.state.topics.map((t) => t.id);
+
+async function opened(first: TopicListPage) {
+  const endpoint = topicEndpoint();
+  const bloc = new TopicListBloc(endpoint.fetch);
+  bloc.add(firstTopicListLoad());
+  endpoint.calls[0]!.answer(first);
+  await idle(bloc);
+  return { bloc, endpoint };
+}
+
+describe('TopicListBloc', () => {
+  it.each([
+    [20, true],
+    [19, false],
+  ])('a first page of %i topics has more: %s', async (count, hasMore) => {
+    const { bloc } = await opened(topicPage(1, count));
+    expect(bloc.state).toMatchObject({ hasMore, page: 2, total: 99, errorMessage: null });
+    expect(bloc.state.topics).toHaveLength(count);
+  });
+
+  it.each<[string, (call: Call) => void, string]>([
+    ['a refusal without a text', (call) => call.answer(parseTopicListPage({ code: 500 })), '加载话题失败'],
+    ['a refusal with a text', (call) => call.answer(parseTopicListPage({ code: 403, message: '无权访问' })), '无权访问'],
+    ['a thrown error', (call) => call.fail(new TypeError('"is_hot" should be a boolean, got number')), '"is_hot" should be a boolean, got number'],
+  ])('after %s shows the text and asks nothing more until a refresh succeeds', async (_what, fail, text) => {
+    const { bloc, endpoint } = await opened(topicPage(1, 20));
+    loadMoreTopicList(bloc);
+    fail(endpoint.calls[1]!);
+    await idle(bloc);
+    expect(bloc.state).toMatchObject({ errorMessage: text, hasMore: false });
+    loadMoreTopicList(bloc);
+    expect(endpoint.calls).toHaveLength(2);
+    refreshTopicList(bloc);
+    endpoint.calls[2]!.answer(topicPage(1, 5));
+    await idle(bloc);
+    expect(bloc.state).toMatchObject({ errorMessage: null, page: 2 });
+    expect(topicIds(bloc)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('reads data that is not a list as an empty sheet with nothing more', async () => {
+    const { bloc } = await opened(parseTopicListPage({ code: 200, data: { id: 1 } }));
+    expect(bloc.state).toMatchObject({ topics: [], hasMore: false, errorMessage: null });
+  });
+
+  it.each([
+    ['the refresh answers first', ['refresh', 'more']],
+    ['the next page answers first', ['more', 'refresh']],
+  ])('a refresh during a next page decides the list (%s)', async (_order, order) => {
+    const { bloc, endpoint } = await opened(topicPage(1, 20));
+    loadMoreTopicList(bloc);
+    refreshTopicList(bloc);
+    expect(endpoint.calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    const answers = { more: () => endpoint.calls[1]!.answer(topicPage(21, 20)), refresh: () => endpoint.calls[2]!.answer(topicPage(101, 3)) };
+    for (const step of order as Array<'more' | 'refresh'>) answers[step]();
+    await idle(bloc);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(topicIds(bloc)).toEqual([101, 102, 103]);
+    expect(bloc.state).toMatchObject({ page: 2, hasMore: false });
+  });
+
+  it('asks no next page while one is in flight', async () => {
+    const { bloc, endpoint } = await opened(topicPage(1, 20));
+    loadMoreTopicList(bloc);
+    loadMoreTopicList(bloc);
+    bloc.add(firstTopicListLoad());
+    expect(endpoint.calls.map((c) => c.page)).toEqual([1, 2]);
+    endpoint.calls[1]!.answer(topicPage(21, 20));
+    await idle(bloc);
+    expect(bloc.state).toMatchObject({ page: 3, hasMore: true });
+    expect(bloc.state.topics).toHaveLength(40);
+  });
+});
