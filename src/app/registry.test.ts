@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocRegistry, LookupError } from '@/core/bloc';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { DecorationCatalogService } from '@/features/coins';
@@ -49,5 +49,13 @@ describe('the registries', () => {
       LocationService,
     ];
     for (const type of services) expect(registry.get(type)).toBe(registry.get(type));
+  });
+
+  it("hands a placed position to the own profile's holder", () => {
+    const registry = buildRegistry(new TypedStorage());
+    const add = vi.spyOn(registry.get(CurrentUserProfileBloc), 'add');
+    const options = (registry.get(LocationService) as unknown as { options: LocationServiceOptions }).options;
+    options.onProfileLocation?.({ latitude: 31.2, longitude: 121.5, location: '上海' });
+    expect(add).toHaveBeenCalledWith(new ProfileLocationReported(31.2, 121.5, '上海'));
   });
 });

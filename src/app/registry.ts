@@ -7,7 +7,7 @@ import { createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerSer
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
 import { ArticleEventBus } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
-import { createCurrentUserProfileBloc, CurrentUserProfileBloc, UserRemarkService } from '@/features/users';
+import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
 
 /**
  * The services every start has: each is created at its first lookup and lives for the whole run;
@@ -23,7 +23,17 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     .register(VoiceAuditPlayerService, () => new VoiceAuditPlayerService())
     // Likes and collections made anywhere reach every open list of posts through this one bus.
     .register(ArticleEventBus, () => new ArticleEventBus())
-    .register(LocationService, () => new LocationService({ storage: session().storage }));
+    .register(
+      LocationService,
+      () =>
+        new LocationService({
+          storage: session().storage,
+          // A placed position goes to the own profile, where the full start has that holder.
+          onProfileLocation: ({ latitude, longitude, location }) => {
+            if (registry.has(CurrentUserProfileBloc)) registry.get(CurrentUserProfileBloc).add(new ProfileLocationReported(latitude, longitude, location));
+          },
+        }),
+    );
 }
 
 /** The app-wide state holders and services of a normal start, each created at its first lookup. */
