@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocRegistry, LookupError } from '@/core/bloc';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { DecorationCatalogService } from '@/features/coins';
-import { LocationService } from '@/features/location';
+import { LocationService, type LocationServiceOptions } from '@/features/location';
 import { ObjectStorageUploader } from '@/features/media';
 import { PushService, WebSocketBloc } from '@/features/messages';
 import { ArticleEventBus } from '@/features/posts';
 import { lookupNoticesHub, UserPreferencesBloc } from '@/features/session';
-import { createCurrentUserProfileBloc, CurrentUserProfileBloc, UserRemarkService } from '@/features/users';
+import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
 import { installMemoryStore } from '@/test/storage';
 import { buildReducedRegistry, buildRegistry } from './registry';
 
