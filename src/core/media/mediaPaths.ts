@@ -22,6 +22,20 @@ export function resolveMediaUrl(path: string): string {
 }
 
 /**
+ * The address a player or viewer loads for a stored path, as `resolveMediaUrl` makes it; a held
+ * local file ("blob:") stays as it is, so that a picked video plays before its upload. Never
+ * fails: anything that goes wrong answers the text unchanged.
+ */
+export async function toAbsoluteMediaUrl(text: string): Promise<string> {
+  try {
+    if (text.startsWith('blob:')) return text;
+    return resolveMediaUrl(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
  * The stored path of an address: the part after the CDN base (with a leading "/"), or the path of
  * any other web address. Texts that are not web addresses are already paths.
  */
