@@ -48,10 +48,10 @@ export class FakeController implements VideoController {
     return this.#value;
   }
 
-  /** Changes what the controller reports and tells its listeners. */
-  report(change: Partial<VideoValue>): void {
+  /** Changes what the controller reports and tells its listeners (unless `quietly`). */
+  report(change: Partial<VideoValue>, quietly = false): void {
     this.#value = { ...this.#value, ...change };
-    this.listeners.emit();
+    if (!quietly) this.listeners.emit();
   }
 
   async initialize(): Promise<void> {
@@ -102,9 +102,9 @@ export class FakeAltPlayer implements AltPlayer {
     return this.#value;
   }
 
-  report(change: Partial<AltPlayerValue>): void {
+  report(change: Partial<AltPlayerValue>, quietly = false): void {
     this.#value = { ...this.#value, ...change };
-    this.listeners.emit();
+    if (!quietly) this.listeners.emit();
   }
 
   async setLooping(looping: boolean): Promise<void> {

@@ -53,6 +53,7 @@ describe('resolveMediaUrl and toMediaPath', () => {
     ['article/video/1/v.mp4', `${CDN}/article/video/1/v.mp4`],
     ['/article/video/1/v.mp4', `${CDN}/article/video/1/v.mp4`],
     ['blob:http://localhost/4f1c', 'blob:http://localhost/4f1c'],
+    [`${CDN}/article/video/1/v.mp4`, `${CDN}/article/video/1/v.mp4`],
   ])('gives the players %j as %j', async (path, url) => {
     await expect(toAbsoluteMediaUrl(path)).resolves.toBe(url);
   });

@@ -22,13 +22,16 @@ export function resolveMediaUrl(path: string): string {
 }
 
 /**
- * The address a player or viewer loads for a stored path, as `resolveMediaUrl` makes it; a held
- * local file ("blob:") stays as it is, so that a picked video plays before its upload. Never
+ * The address a player or viewer loads for a stored path, as `resolveMediaUrl` makes it. An
+ * address already under the CDN base and a held local file ("blob:") stay as they are, so that a
+ * resolved address can be resolved again and a picked video plays before its upload. Never
  * fails: anything that goes wrong answers the text unchanged.
  */
 export async function toAbsoluteMediaUrl(text: string): Promise<string> {
   try {
     if (text.startsWith('blob:')) return text;
+    const base = cdnBase();
+    if (base && text.startsWith(`${base}/`)) return text;
     return resolveMediaUrl(text);
   } catch {
     return text;

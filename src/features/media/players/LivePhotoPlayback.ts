@@ -48,6 +48,8 @@ export class LivePhotoPlayback extends PlayerModel {
   #endTimer: ReturnType<typeof setInterval> | undefined;
   #altEndTimer: ReturnType<typeof setInterval> | undefined;
   #stopListening: (() => void) | null = null;
+  /** a stop is on its way: the end test has done its part */
+  #stopping = false;
   #stopListeningAlt: (() => void) | null = null;
 
   constructor(private readonly engine: VideoEngine) {
@@ -261,7 +263,8 @@ export class LivePhotoPlayback extends PlayerModel {
 
   #testEnd(controller: VideoController): void {
     const value = controller.value;
-    if (this.controller === controller && value.initialized && !value.looping && reachedEnd(value.duration, value.position) && this.playing) this.stopLivePhotoVideo();
+    if (this.#stopping || this.controller !== controller || !this.playing) return;
+    if (value.initialized && !value.looping && reachedEnd(value.duration, value.position)) this.stopLivePhotoVideo();
   }
 
   async startLivePhotoAltPlayer(): Promise<void> {
@@ -323,6 +326,7 @@ export class LivePhotoPlayback extends PlayerModel {
     clearInterval(this.#endTimer);
     clearInterval(this.#altEndTimer);
     if (!this.usingAlternativePlayer) {
+      this.#stopping = true;
       const controller = this.controller;
       if (controller) {
         controller
@@ -331,6 +335,7 @@ export class LivePhotoPlayback extends PlayerModel {
           .catch((error: unknown) => log(`停止视频时出错: ${errorText(error)}`));
       }
       setTimeout(() => {
+        this.#stopping = false;
         if (!this.#mounted) return;
         this.playing = false;
         this.loading = false;

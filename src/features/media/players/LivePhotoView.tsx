@@ -120,7 +120,7 @@ export function LivePhotoView({ imageUrl, videoUrl = null, videoPath = null, wid
   useEffect(() => model.update(videoUrl, videoPath), [model, videoUrl, videoPath]);
   const [measured, setMeasured] = useState<{ url: string; width: number; height: number } | null>(null);
   const size = measured?.url === imageUrl ? measured : null;
-  const press = useLongPress(model.longPress, model.hasVideoPart);
+  const press = useLongPress(model.longPress);
 
   const sized = width !== undefined;
   const boxStyle = sized ? ({ '--live-width': `${width}px`, '--live-height': size ? `${size.height}px` : undefined } as CSSProperties) : undefined;

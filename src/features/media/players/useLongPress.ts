@@ -9,7 +9,7 @@ const SLOP_PX = 10;
  * ends a long press is no tap (its click is swallowed), and the browser's context menu and image
  * callout never open on it.
  */
-export function useLongPress(onLongPress: () => void, enabled: boolean) {
+export function useLongPress(onLongPress: () => void) {
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const fired = useRef(false);
   const latest = useRef(onLongPress);
@@ -26,7 +26,7 @@ export function useLongPress(onLongPress: () => void, enabled: boolean) {
     onPointerDown(event: PointerEvent) {
       cancel();
       fired.current = false;
-      if (!enabled || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
       press.current = {
         x: event.clientX,
         y: event.clientY,
