@@ -69,3 +69,14 @@ export function isSafeMediaSource(src: string): boolean {
   if (/^https?:\/\//i.test(text)) return true;
   return !SCHEME.test(text) && !text.startsWith('//');
 }
+
+/** `text` as an http(s) address a view may load (relative ones against the page), or null. */
+export function webAddress(text: string): string | null {
+  if (!isSafeMediaSource(text)) return null;
+  try {
+    const url = new URL(text, window.location.href);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

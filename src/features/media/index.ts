@@ -16,4 +16,6 @@ export { VideoThumbnailPlayer } from './players/VideoThumbnailPlayer';
 export { LivePhotoView, type LivePhotoViewProps } from './players/LivePhotoView';
 export { useCurrentVideoLifecycle } from './players/useCurrentVideoLifecycle';
 export type { VideoEngine } from './players/engine/VideoEngine';
-export { openMediaViewer } from './viewer/openMediaViewer';
+export { closeMediaViewer, openMediaViewer } from './viewer/openMediaViewer';
+export { MediaGalleryRoute } from './viewer/MediaGalleryRoute';
+export type { MediaViewerPageProps } from './viewer/MediaViewerPage';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useBlocState } from '@/core/bloc';
-import { isSafeMediaSource, toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
+import { toAbsoluteMediaUrl, webAddress } from '@/core/media/mediaPaths';
 import { cx } from '@/ui/classNames';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { NetworkImageView } from '@/ui/NetworkImageView';
@@ -29,17 +29,6 @@ export interface LivePhotoViewProps {
   /** the viewer's and chat's mode: a tap never plays */
   viewerMode?: boolean;
   engine?: VideoEngine;
-}
-
-/** A loadable http(s) address, or null. */
-function webAddress(text: string): string | null {
-  if (!isSafeMediaSource(text)) return null;
-  try {
-    const url = new URL(text, window.location.href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The picture at `width`, loaded here so that its first frame gives the view its height. */
