@@ -34,11 +34,11 @@ async function drawAll({ clips, photos, live }) {
   };
 
   /** A frame: a gradient, a circle going round, the label and the time. */
-  const paint = (context, spec, t) => {
-    const { width, height } = spec;
+  const paint = (context, drawing, t) => {
+    const { width, height } = drawing;
     const gradient = context.createLinearGradient(0, 0, width, height);
-    gradient.addColorStop(0, spec.from);
-    gradient.addColorStop(1, spec.to);
+    gradient.addColorStop(0, drawing.from);
+    gradient.addColorStop(1, drawing.to);
     context.fillStyle = gradient;
     context.fillRect(0, 0, width, height);
     const r = Math.min(width, height) / 8;
@@ -51,17 +51,17 @@ async function drawAll({ clips, photos, live }) {
     context.textAlign = 'center';
     context.textBaseline = 'middle';
     context.font = `bold ${Math.round(Math.min(width, height) / 3)}px sans-serif`;
-    context.fillText(spec.label, width / 2, height / 2);
+    context.fillText(drawing.label, width / 2, height / 2);
     if (t >= 0) {
       context.font = `${Math.round(Math.min(width, height) / 12)}px sans-serif`;
       context.fillText(t.toFixed(1), width / 2, height - Math.min(width, height) / 10);
     }
   };
 
-  const video = async (spec, withTone) => {
+  const video = async (drawing, withTone) => {
     const format = new mb.Mp4OutputFormat({ fastStart: 'in-memory' });
     const output = new mb.Output({ format, target: new mb.BufferTarget() });
-    const canvas = new OffscreenCanvas(spec.width, spec.height);
+    const canvas = new OffscreenCanvas(drawing.width, drawing.height);
     const context = canvas.getContext('2d');
     const fps = 24;
     const source = new mb.CanvasSource(canvas, { codec: 'avc', bitrate: 250_000, keyFrameInterval: 1 });
@@ -74,22 +74,22 @@ async function drawAll({ clips, photos, live }) {
     await output.start();
     if (audio) {
       const rate = 48_000;
-      const buffer = new AudioBuffer({ length: rate * spec.seconds, sampleRate: rate, numberOfChannels: 1 });
+      const buffer = new AudioBuffer({ length: rate * drawing.seconds, sampleRate: rate, numberOfChannels: 1 });
       const samples = buffer.getChannelData(0);
-      for (let i = 0; i < samples.length; i++) samples[i] = 0.08 * Math.sin((2 * Math.PI * spec.tone * i) / rate);
+      for (let i = 0; i < samples.length; i++) samples[i] = 0.08 * Math.sin((2 * Math.PI * drawing.tone * i) / rate);
       await audio.add(buffer);
     }
-    for (let i = 0; i < spec.seconds * fps; i++) {
-      paint(context, spec, i / fps);
+    for (let i = 0; i < drawing.seconds * fps; i++) {
+      paint(context, drawing, i / fps);
       await source.add(i / fps, 1 / fps);
     }
     await output.finalize();
     return new Uint8Array(output.target.buffer);
   };
 
-  const jpeg = async (spec) => {
-    const canvas = new OffscreenCanvas(spec.width, spec.height);
-    paint(canvas.getContext('2d'), spec, -1);
+  const jpeg = async (drawing) => {
+    const canvas = new OffscreenCanvas(drawing.width, drawing.height);
+    paint(canvas.getContext('2d'), drawing, -1);
     return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 })).arrayBuffer());
   };
 
