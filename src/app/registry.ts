@@ -4,8 +4,10 @@ import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ThemeBloc } from '
 import { DecorationCatalogService } from '@/features/coins';
 import { createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
+import { PendingInteractionRegistry } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { UserRemarkService } from '@/features/users';
+import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
 /**
  * The services every start has: each is created at its first lookup and lives for the whole run;
@@ -18,7 +20,9 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     .register(UserRemarkService, () => new UserRemarkService(storage, session()))
     .register(PushService, () => createPushService(session()))
     .register(ObjectStorageUploader, () => createObjectStorageUploader(session()))
-    .register(VoiceAuditPlayerService, () => new VoiceAuditPlayerService());
+    .register(VoiceAuditPlayerService, () => new VoiceAuditPlayerService())
+    .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
+    .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));
 }
 
 /** The app-wide state holders and services of a normal start, each created at its first lookup. */
