@@ -10,6 +10,7 @@ import { coinRoutes } from './features/coins';
 import { mediaRoutes } from './features/media';
 import { chooseSocketProtocol, noticeRoutes } from './features/notices';
 import { pushRoutes } from './features/push';
+import { settingsRoutes } from './features/settings';
 import { messageRoutes } from './features/messages';
 import { userRoutes } from './features/users';
 import { seed } from './seed';
@@ -87,6 +88,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   api.get('/__control/sms', (c) => c.json(Object.fromEntries(state.smsCodes)));
 
   accountRoutes(api, state, log);
+  settingsRoutes(api, state, log);
   userRoutes(api, state);
   coinRoutes(api, state);
   mediaRoutes(api, state);
