@@ -1,6 +1,6 @@
 import { BlocRegistry } from '@/core/bloc';
 import type { TypedStorage } from '@/core/storage/TypedStorage';
-import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ThemeBloc } from '@/features/account';
+import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ShopLinkService, ThemeBloc } from '@/features/account';
 import { DecorationCatalogService } from '@/features/coins';
 import { createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
@@ -21,6 +21,7 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     .register(PushService, () => createPushService(session()))
     .register(ObjectStorageUploader, () => createObjectStorageUploader(session()))
     .register(VoiceAuditPlayerService, () => new VoiceAuditPlayerService())
+    .register(ShopLinkService, () => new ShopLinkService())
     .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
     .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));
 }
