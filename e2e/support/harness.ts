@@ -50,7 +50,8 @@ export async function openHarness(page: Page, appUrl: string, files: Map<string,
     else await route.fulfill({ contentType: file.type, body: typeof file.body === 'string' ? file.body : Buffer.from(file.body) });
   });
   await page.goto(`${appUrl}${BASE}index.html`);
-  await page.waitForFunction(() => 'mediaHarness' in window);
+  // Each harness puts itself on the window under its entry's name.
+  await page.waitForFunction((name) => name in window, entryName);
 }
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
