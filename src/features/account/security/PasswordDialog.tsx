@@ -29,7 +29,7 @@ export interface PasswordValues {
 
 export type PasswordMode = 'reset' | 'change' | 'set';
 
-interface ModeSpec {
+interface PasswordForm {
   readonly title: string;
   readonly showOldPassword: boolean;
   readonly needsCode: boolean;
@@ -38,7 +38,7 @@ interface ModeSpec {
 }
 
 /** The three forms of the password dialog. Passwords travel hashed, from their trimmed text. */
-export const PASSWORD_MODES: Readonly<Record<PasswordMode, ModeSpec>> = {
+export const PASSWORD_MODES: Readonly<Record<PasswordMode, PasswordForm>> = {
   reset: {
     title: '重置密码',
     showOldPassword: false,
@@ -64,12 +64,12 @@ export const PASSWORD_MODES: Readonly<Record<PasswordMode, ModeSpec>> = {
 
 type Field = 'old' | 'new' | 'confirm' | 'code';
 
-function fieldErrors(spec: ModeSpec, values: Record<Field, string>): Record<Field, string | null> {
+function fieldErrors(form: PasswordForm, values: Record<Field, string>): Record<Field, string | null> {
   return {
-    old: spec.showOldPassword && values.old === '' ? '请输入旧密码' : null,
+    old: form.showOldPassword && values.old === '' ? '请输入旧密码' : null,
     new: values.new === '' ? '请输入新密码' : validateNewPassword(values.new),
     confirm: values.confirm === '' ? '请输入确认新密码' : validatePasswordConfirmation(values.new.trim(), values.confirm),
-    code: spec.needsCode && values.code === '' ? '请输入验证码' : null,
+    code: form.needsCode && values.code === '' ? '请输入验证码' : null,
   };
 }
 
@@ -95,22 +95,22 @@ function SecretField({ label, value, onChange, error, autoComplete }: { label: s
 
 /** Resets (with a code to the bound number), changes (with the old one) or sets the password. */
 export function PasswordDialog({ mode, registry, close }: { mode: PasswordMode; registry: BlocRegistry; close: () => void }) {
-  const spec = PASSWORD_MODES[mode];
+  const form = PASSWORD_MODES[mode];
   const shown = useStillShown();
   const [values, setValues] = useState<Record<Field, string>>({ old: '', new: '', confirm: '', code: '' });
   const [submitted, setSubmitted] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [maskedPhone, setMaskedPhone] = useState('');
   const { countdown, start } = useCountdown();
-  const errors = submitted ? fieldErrors(spec, values) : null;
+  const errors = submitted ? fieldErrors(form, values) : null;
   const change = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
   useEffect(() => {
-    if (!spec.needsCode) return;
+    if (!form.needsCode) return;
     void storedPhone(registry).then((phone) => {
       if (shown.current) setMaskedPhone(maskPhone(phone));
     });
-  }, [registry, spec.needsCode, shown]);
+  }, [registry, form.needsCode, shown]);
 
   const requestCode = async () => {
     const newPassword = values.new.trim();
@@ -136,7 +136,7 @@ export function PasswordDialog({ mode, registry, close }: { mode: PasswordMode; 
 
   const submit = async () => {
     setSubmitted(true);
-    if (Object.values(fieldErrors(spec, values)).some((e) => e !== null)) return;
+    if (Object.values(fieldErrors(form, values)).some((e) => e !== null)) return;
     const phone = mode === 'reset' ? await storedPhone(registry) : '';
     if (mode === 'reset' && phone === '') {
       // A reset needs the number the code went to; without it there is nothing to send.
@@ -145,11 +145,11 @@ export function PasswordDialog({ mode, registry, close }: { mode: PasswordMode; 
     }
     setSubmitting(true);
     try {
-      const result = await spec.submit({ oldPassword: values.old, newPassword: values.new, code: values.code, phone });
+      const result = await form.submit({ oldPassword: values.old, newPassword: values.new, code: values.code, phone });
       if (!shown.current) return;
       if (result.code === 200) {
         close();
-        showToast(spec.success);
+        showToast(form.success);
       } else {
         showToast(refusalText(result));
       }
@@ -161,12 +161,12 @@ export function PasswordDialog({ mode, registry, close }: { mode: PasswordMode; 
   };
 
   return (
-    <form className={styles.dialog} aria-label={spec.title} onSubmit={(event) => event.preventDefault()}>
-      <h2 className={styles.title}>{spec.title}</h2>
-      {spec.showOldPassword ? <SecretField label="旧密码" value={values.old} onChange={change('old')} error={errors?.old ?? null} autoComplete="current-password" /> : null}
+    <form className={styles.dialog} aria-label={form.title} onSubmit={(event) => event.preventDefault()}>
+      <h2 className={styles.title}>{form.title}</h2>
+      {form.showOldPassword ? <SecretField label="旧密码" value={values.old} onChange={change('old')} error={errors?.old ?? null} autoComplete="current-password" /> : null}
       <SecretField label="新密码" value={values.new} onChange={change('new')} error={errors?.new ?? null} autoComplete="new-password" />
       <SecretField label="确认新密码" value={values.confirm} onChange={change('confirm')} error={errors?.confirm ?? null} autoComplete="new-password" />
-      {spec.needsCode ? (
+      {form.needsCode ? (
         <>
           <div className={styles.hint}>验证码将发送到 {maskedPhone}</div>
           <div className={styles.codeRow}>
