@@ -40,7 +40,7 @@ export function storedObjects(state: DevState) {
  * ("/assets/decorations/frame-sakura.svg"). The seed's decorations name these.
  */
 const SEED_OBJECTS_DIR = fileURLToPath(new URL('../cdn', import.meta.url));
-const SEED_OBJECT_TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp' };
+const SEED_OBJECT_TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp', '.jpg': 'image/jpeg', '.mp4': 'video/mp4' };
 
 /** Puts the seed's own objects into the store (after a reset emptied it). */
 export function storeSeedObjects(state: DevState): void {
@@ -126,6 +126,16 @@ export function mediaRoutes(api: Hono<AuthVars>, state: DevState): void {
     // Media comes back with its own type; anything else as bytes to download, so that an uploaded
     // page or script never runs on the API's origin.
     const type = /^(audio|image|video)\/[\w.+-]+$/.test(stored.contentType) ? stored.contentType : 'application/octet-stream';
-    return c.body(stored.body.slice().buffer, 200, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=3600' });
+    const headers = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=3600', 'Accept-Ranges': 'bytes' };
+    // Video elements seek with byte ranges; one range is all they ask for.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '');
+    const size = stored.body.byteLength;
+    if (range && (range[1] !== '' || range[2] !== '')) {
+      const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+      const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(size - 1, Number(range[2]));
+      if (start >= size || start > end) return c.body(null, 416, { 'Content-Range': `bytes */${size}` });
+      return c.body(stored.body.slice(start, end + 1).buffer, 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
+    }
+    return c.body(stored.body.slice().buffer, 200, headers);
   });
 }
