@@ -58,7 +58,7 @@ describe('likers and collectors of a post', () => {
   });
 
   it.each([
-    ['a post without reactions', 999, { code: 200, data: [], total: 0 }],
+    ['a post that does not exist', 9999, { code: 404, message: '文章不存在' }],
     ['an id that is not a number', 'abc', { code: 400 }],
     ['a negative id', -1, { code: 400 }],
   ])('answers %s', async (_name, postId, answer) => {
