@@ -219,8 +219,46 @@ function visiblePost(c: Context<AuthVars>, state: DevState): Post | Response {
   return post;
 }
 
-/** Posts: the users who liked or collected one. */
+const REACTIONS = {
+  1: { flag: 'liked_by_user', count: 'like_count', on: '点赞成功', off: '已取消点赞' },
+  2: { flag: 'collected_by_user', count: 'collect_count', on: '收藏成功', off: '已取消收藏' },
+} as const;
+
+/** Posts: reactions, views and the users who liked or collected one. */
 export function postRoutes(api: Hono<AuthVars>, state: DevState): void {
+  /**
+   * POST "/article/like/:id" and "/article/collect/:id", body {action: 1 to like (collect), 2 to
+   * undo}. Acts for the caller only and is idempotent: liking twice keeps one like, undoing what
+   * was never done changes nothing, so a count never drops below 0. Answer data: {article_id,
+   * liked_by_user / collected_by_user ("1" or "0"), like_count / collect_count}, the state after
+   * the change. A post the caller cannot see answers 404 "文章不存在"; another action 400.
+   */
+  for (const [path, type] of [['/article/like/:id', 1], ['/article/collect/:id', 2]] as const) {
+    api.post(path, async (c) => {
+      const post = visiblePost(c, state);
+      if (post instanceof Response) return post;
+      const action = int((await jsonBody(c)).action, 0);
+      if (action !== 1 && action !== 2) return fail(c, 400, 'action 只能是 1 或 2');
+      const userId = c.get('user').id;
+      if (action === 1) addPostReaction(state, post.id, userId, type);
+      else removePostReaction(state, post.id, userId, type);
+      const names = REACTIONS[type];
+      const data = { article_id: post.id, [names.flag]: hasReaction(state, post.id, userId, type) ? '1' : '0', [names.count]: reactionCount(state, post.id, type) };
+      return ok(c, data, {}, action === 1 ? names.on : names.off);
+    });
+  }
+
+  /**
+   * POST "/article/view/:id", no body: records that the caller opened the post (once per user; a
+   * later view only moves its time). Answer data: {article_id, view_count}.
+   */
+  api.post('/article/view/:id', (c) => {
+    const post = visiblePost(c, state);
+    if (post instanceof Response) return post;
+    recordView(state, post.id, c.get('user').id);
+    return ok(c, { article_id: post.id, view_count: viewCount(state, post) });
+  });
+
   /**
    * POST "/article/like-and-collect-users/:id", body {page, page_size} (page from 1, 20 by default).
    * Answer: {code, message, data: rows, total, page, size}; newest first, one row per like and one
