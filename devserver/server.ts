@@ -9,6 +9,7 @@ import { accountRoutes } from './features/account';
 import { coinRoutes } from './features/coins';
 import { mediaRoutes } from './features/media';
 import { chooseSocketProtocol, noticeRoutes } from './features/notices';
+import { feedRoutes } from './features/feeds';
 import { postRoutes } from './features/posts';
 import { pushRoutes } from './features/push';
 import { messageRoutes } from './features/messages';
@@ -90,6 +91,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   accountRoutes(api, state, log);
   userRoutes(api, state);
   postRoutes(api, state);
+  feedRoutes(api, state);
   coinRoutes(api, state);
   mediaRoutes(api, state);
   noticeRoutes(api, state, sockets.upgradeWebSocket, log);
