@@ -12,6 +12,7 @@ import { chooseSocketProtocol, noticeRoutes } from './features/notices';
 import { feedRoutes } from './features/feeds';
 import { postRoutes } from './features/posts';
 import { pushRoutes } from './features/push';
+import { topicRoutes } from './features/topics';
 import { messageRoutes } from './features/messages';
 import { userRoutes } from './features/users';
 import { seed } from './seed';
@@ -92,6 +93,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   userRoutes(api, state);
   postRoutes(api, state);
   feedRoutes(api, state);
+  topicRoutes(api, state);
   coinRoutes(api, state);
   mediaRoutes(api, state);
   noticeRoutes(api, state, sockets.upgradeWebSocket, log);
