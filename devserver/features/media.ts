@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { ok } from '../envelope';
 import type { DevState } from '../state';
+import { serveWithRanges } from './mediaRanges';
 
 interface IssuedCredentials {
   secretId: string;
@@ -40,7 +41,7 @@ export function storedObjects(state: DevState) {
  * ("/assets/decorations/frame-sakura.svg"). The seed's decorations name these.
  */
 const SEED_OBJECTS_DIR = fileURLToPath(new URL('../cdn', import.meta.url));
-const SEED_OBJECT_TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp' };
+const SEED_OBJECT_TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp', '.jpg': 'image/jpeg', '.mp4': 'video/mp4' };
 
 /** Puts the seed's own objects into the store (after a reset emptied it). */
 export function storeSeedObjects(state: DevState): void {
@@ -126,6 +127,6 @@ export function mediaRoutes(api: Hono<AuthVars>, state: DevState): void {
     // Media comes back with its own type; anything else as bytes to download, so that an uploaded
     // page or script never runs on the API's origin.
     const type = /^(audio|image|video)\/[\w.+-]+$/.test(stored.contentType) ? stored.contentType : 'application/octet-stream';
-    return c.body(stored.body.slice().buffer, 200, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=3600' });
+    return serveWithRanges(c, stored.body, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=3600' });
   });
 }

@@ -30,7 +30,7 @@ export async function buildHarness(entry: string): Promise<Map<string, { body: s
   return files;
 }
 
-/** Opens the harness page at `appUrl`. */
+/** Opens the harness page at `appUrl`; it is there once it has put `window[entryName]`. */
 export async function openHarness(page: Page, appUrl: string, files: Map<string, { body: string | Uint8Array; type: string }>, entryName: string): Promise<void> {
   const entry = [...files.keys()].find((name) => name.endsWith('.js') && name.includes(entryName));
   if (!entry) throw new Error(`no harness entry for ${entryName}`);
@@ -50,7 +50,8 @@ export async function openHarness(page: Page, appUrl: string, files: Map<string,
     else await route.fulfill({ contentType: file.type, body: typeof file.body === 'string' ? file.body : Buffer.from(file.body) });
   });
   await page.goto(`${appUrl}${BASE}index.html`);
-  await page.waitForFunction(() => 'mediaHarness' in window);
+  // Each harness puts itself on the window under its entry's name.
+  await page.waitForFunction((name) => name in window, entryName);
 }
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };

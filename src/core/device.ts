@@ -12,6 +12,9 @@ export function deviceInfo(): Promise<DeviceInfo> {
   return info;
 }
 
+/** The device information the media views read (Android's SDK level), kept for the run. */
+export const getDeviceInfoCached = deviceInfo;
+
 export interface DeviceTags {
   device_brand: string;
   device_model: string;

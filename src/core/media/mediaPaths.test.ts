@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildEnvironmentConfig } from '@/core/config/environment';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
-import { isSafeMediaSource, resolveMediaUrl, toMediaPath } from './mediaPaths';
+import { isSafeMediaSource, resolveMediaUrl, toAbsoluteMediaUrl, toMediaPath } from './mediaPaths';
 
 const CDN = 'https://cdn.lumavex.test/media';
 
@@ -40,10 +40,22 @@ describe('resolveMediaUrl and toMediaPath', () => {
     }
   });
 
-  it('returns the path unchanged while no environment can be read', () => {
+  it('returns the path unchanged while no environment can be read', async () => {
     setApiClient({ get environmentConfig(): never { throw new Error('not yet') } } as unknown as ApiClient);
     expect(resolveMediaUrl('/a.jpg')).toBe('/a.jpg');
     expect(toMediaPath('https://x.test/a.jpg')).toBe('/a.jpg');
+    await expect(toAbsoluteMediaUrl('/a.mp4')).resolves.toBe('/a.mp4');
+  });
+
+  it.each([
+    ['', ''],
+    ['https://other.test/v.mp4', 'https://other.test/v.mp4'],
+    ['article/video/1/v.mp4', `${CDN}/article/video/1/v.mp4`],
+    ['/article/video/1/v.mp4', `${CDN}/article/video/1/v.mp4`],
+    ['blob:http://localhost/4f1c', 'blob:http://localhost/4f1c'],
+    [`${CDN}/article/video/1/v.mp4`, `${CDN}/article/video/1/v.mp4`],
+  ])('gives the players %j as %j', async (path, url) => {
+    await expect(toAbsoluteMediaUrl(path)).resolves.toBe(url);
   });
 
   it.each([

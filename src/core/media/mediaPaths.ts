@@ -22,6 +22,23 @@ export function resolveMediaUrl(path: string): string {
 }
 
 /**
+ * The address a player or viewer loads for a stored path, as `resolveMediaUrl` makes it. An
+ * address already under the CDN base and a held local file ("blob:") stay as they are, so that a
+ * resolved address can be resolved again and a picked video plays before its upload. Never
+ * fails: anything that goes wrong answers the text unchanged.
+ */
+export async function toAbsoluteMediaUrl(text: string): Promise<string> {
+  try {
+    if (text.startsWith('blob:')) return text;
+    const base = cdnBase();
+    if (base && text.startsWith(`${base}/`)) return text;
+    return resolveMediaUrl(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
  * The stored path of an address: the part after the CDN base (with a leading "/"), or the path of
  * any other web address. Texts that are not web addresses are already paths.
  */
@@ -51,4 +68,15 @@ export function isSafeMediaSource(src: string): boolean {
   if (text === '' || text.includes('\\')) return false;
   if (/^https?:\/\//i.test(text)) return true;
   return !SCHEME.test(text) && !text.startsWith('//');
+}
+
+/** `text` as an http(s) address a view may load (relative ones against the page), or null. */
+export function webAddress(text: string): string | null {
+  if (!isSafeMediaSource(text)) return null;
+  try {
+    const url = new URL(text, window.location.href);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
 }

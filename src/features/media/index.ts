@@ -1,8 +1,21 @@
-/** Media: picking, checking, compressing and uploading files, live photos, recording and playing audio. */
+/**
+ * Media: picking, checking, compressing and uploading files, live photos, recording and playing
+ * audio, the video players and the full-screen media viewer.
+ */
 export { VoiceAuditPlayerService } from './audio/VoiceAuditPlayerService';
 export { createObjectStorageUploader, ObjectStorageUploader, type UploadOptions } from './upload/ObjectStorageUploader';
 export { holdLocalFile, readLocalFile, releaseLocalFile } from './files/localFiles';
 export { uploadTempFile } from './api/uploadTempFile';
 export { createVoiceRecorder } from './recorder/createVoiceRecorder';
 export type { VoiceRecorder, VoiceRecording } from './recorder/VoiceRecorder';
-export { openMediaViewer } from './viewer/openMediaViewer';
+export { VideoPlayerView, type VideoPlayerViewProps } from './players/VideoPlayerView';
+export type { AppVideoPlayerState } from './players/AppVideoPlayer';
+export { AltVideoPlayerView, type AltVideoPlayerViewProps } from './players/AltVideoPlayerView';
+export type { AltVideoPlayerState } from './players/AltVideoPlayback';
+export { VideoThumbnailPlayer } from './players/VideoThumbnailPlayer';
+export { LivePhotoView, type LivePhotoViewProps } from './players/LivePhotoView';
+export { useCurrentVideoLifecycle } from './players/useCurrentVideoLifecycle';
+export type { VideoEngine } from './players/engine/VideoEngine';
+export { closeMediaViewer, openMediaViewer } from './viewer/openMediaViewer';
+export { MediaGalleryRoute } from './viewer/MediaGalleryRoute';
+export type { MediaViewerPageProps } from './viewer/MediaViewerPage';

@@ -1,7 +1,8 @@
 /**
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
  * likes and collections in step, the home page with its tabs and the hot topic sheet, the article
- * card, the topic lists, the content markup of posts and comments, and the rich text that shows it.
+ * card, the topic lists, the card's like and collect and the toggles awaiting the server, the
+ * content markup of posts and comments, and the rich text that shows it.
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -75,3 +76,4 @@ export { ArticleCard, cardChips, cardMedia, type ArticleCardProps, type CardFeat
 export { ShortVideoEntryCard, type ShortVideoEntryCardProps } from './card/ShortVideoEntryCard';
 export { HOME_START_TAB, HOME_TABS, HomePage, type HomePageHandle, type HomePageProps } from './pages/HomePage';
 export { TopicListSheet, type TopicListSheetProps } from './home/TopicListSheet';
+export { pendingInteractionKey, PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
