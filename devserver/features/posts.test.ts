@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PHONES } from '../seed';
 import { SEEDED_LIKED_POSTS, XIAOYU } from '../seedUsers';
 import { standIn, type Answer } from '../testSupport';
-import { allPosts, postReactions, postViews } from './posts';
+import { allPosts, displayText, postReactions, postViews } from './posts';
 
 let server: ReturnType<typeof standIn>;
 let token: string;
@@ -137,5 +137,63 @@ describe('views', () => {
     expect(counts).toEqual([before + 1, before + 1, before + 2]);
     expect(postViews(server.state).get(post.id)).toEqual(new Map([[1, expect.any(Number)], [7, expect.any(Number)]]));
     expect((await server.call('/article/view/99999', { token, method: 'POST' })).code).toBe(404);
+  });
+});
+
+describe('the searchable list and one post', () => {
+  const list = (body: Record<string, unknown>, as = token) => server.call('/article/list', { token: as, body });
+  const everything = async (body: Record<string, unknown>) => {
+    const rows: Answer[] = [];
+    for (let page = 1; ; page++) {
+      const answer = await list({ ...body, page, page_size: 100 });
+      rows.push(...(answer.data as Answer[]));
+      if ((answer.data as Answer[]).length < 100) return rows;
+    }
+  };
+
+  it('finds posts by a word of their text as shown, or of their author, newest first, never an announcement', async () => {
+    const found = await everything({ keyword: '  咖啡 ' });
+    expect(found.length).toBeGreaterThan(10);
+    for (const row of found) {
+      const shown = displayText(row.content as string);
+      expect(shown.includes('咖啡') || (row.nickname as string).includes('咖啡')).toBe(true);
+      expect(row.status).not.toBe(4);
+    }
+    const times = found.map((r) => r.created_at as string);
+    expect(times).toEqual([...times].sort().reverse());
+    // A topic marker matches by its name, not by the flag words around it.
+    expect(await everything({ keyword: 'STARTTOPIC' })).toEqual([]);
+  });
+
+  it('pages by 10 unless told otherwise; a blank keyword filters nothing', async () => {
+    const first = await list({ page: 1, keyword: '' });
+    const second = await list({ page: 2, keyword: ' ' });
+    expect([first.data.length, second.data.length, first.total]).toEqual([10, 10, second.total]);
+    expect(new Set([...first.data, ...second.data].map((r: Answer) => r.article_id)).size).toBe(20);
+  });
+
+  it('gives the video posts of "type" 3, each with its video, enough for several pages of 10', async () => {
+    const videos = await everything({ type: 3 });
+    expect(videos.length).toBeGreaterThanOrEqual(30);
+    expect(videos.every((v) => v.type === 3 && v.vid_url !== '')).toBe(true);
+  });
+
+  it('gives one author’s posts by "user_id": her own private ones to her only', async () => {
+    const mine = await everything({ user_id: 1 });
+    expect(mine.every((r) => r.user_id === 1)).toBe(true);
+    expect(mine.some((r) => r.status === 3)).toBe(true);
+    const other = await server.login(SEED_PHONES.noVoiceAudit);
+    const seenByOther = (await list({ user_id: 1, page: 1, page_size: 100 }, other)).data as Answer[];
+    expect(seenByOther.length).toBeGreaterThan(0);
+    expect(seenByOther.every((r) => r.status === 1)).toBe(true);
+  });
+
+  it('answers one post as the lists write it, and 404 for one the caller may not see', async () => {
+    const post = allPosts(server.state).find((p) => p.status === 1 && p.type === 3)!;
+    const detail = await server.call(`/article/detail/${post.id}`, { token });
+    const listed = (await everything({ type: 3 })).find((r) => r.article_id === post.id);
+    expect([detail.code, detail.data]).toEqual([200, listed]);
+    const hidden = allPosts(server.state).find((p) => p.status === 3 && p.userId !== 1)!;
+    expect((await server.call(`/article/detail/${hidden.id}`, { token })).code).toBe(404);
   });
 });

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { AuthVars } from '../auth';
-import { fail, int, jsonBody, ok, paging } from '../envelope';
+import { fail, int, jsonBody, ok, paging, text } from '../envelope';
 import type { DemoUser, DevState } from '../state';
 import { blockedEitherWay, blocksOf, dateTime, isFollowing, isListed, userSummary } from './social';
 
@@ -224,8 +224,53 @@ const REACTIONS = {
   2: { flag: 'collected_by_user', count: 'collect_count', on: '收藏成功', off: '已取消收藏' },
 } as const;
 
-/** Posts: reactions, views and the users who liked or collected one. */
+/** Display text of a post's content, as the app shows it: "@name " for a mention, "#name#" for a topic. */
+export function displayText(content: string): string {
+  return content
+    .replace(/%STARTAIT\/(@[^/]*)\/[^/]*\/ENDAIT%/g, '$1 ')
+    .replace(/%STARTTOPIC\/#?([^/]*)\/[^/]*\/ENDTOPIC%/g, '#$1#')
+    .replace(/<img[^>]*\/>/g, '');
+}
+
+/** Posts: the searchable list, one post, reactions, views and the users who liked or collected one. */
 export function postRoutes(api: Hono<AuthVars>, state: DevState): void {
+  /**
+   * POST "/article/list", body {page, page_size (10 by default), keyword, type, user_id}, each
+   * filter optional: the posts the caller may see, newest first. `keyword` (trimmed, any case)
+   * keeps the posts whose text as shown contains it, or whose author's nickname does; `type` (1, 2
+   * or 3) keeps that kind (a video post only with its video); `user_id` keeps one author's posts,
+   * their announcements included, while the other lists leave announcements out. A blank keyword
+   * filters nothing. Answer as the other article lists: {code, message, data, total, page, size}.
+   */
+  api.post('/article/list', async (c) => {
+    const body = await jsonBody(c);
+    const keyword = text(body.keyword).toLowerCase();
+    const type = body.type === undefined || body.type === null || body.type === '' ? null : int(body.type, -1);
+    const userId = body.user_id === undefined || body.user_id === null || body.user_id === '' ? null : int(body.user_id, -1);
+    const matches = (post: Post) => {
+      if (keyword === '') return true;
+      const author = state.users.get(post.userId);
+      return displayText(post.content).toLowerCase().includes(keyword) || (author?.nickname.toLowerCase().includes(keyword) ?? false);
+    };
+    const list = listablePosts(state, c.get('user')).filter(
+      (p) =>
+        (userId === null ? p.status !== 4 : p.userId === userId) &&
+        (type === null || (p.type === type && (type !== 3 || p.video !== ''))) &&
+        matches(p),
+    );
+    return articlePage(c, state, list.sort(newestFirst), body);
+  });
+
+  /**
+   * GET "/article/detail/:id": the post as the lists send it, seen by the caller. A post the
+   * caller cannot see answers 404 "文章不存在".
+   */
+  api.get('/article/detail/:id', (c) => {
+    const post = visiblePost(c, state);
+    if (post instanceof Response) return post;
+    return ok(c, articleJson(state, c.get('user'), post));
+  });
+
   /**
    * POST "/article/like/:id" and "/article/collect/:id", body {action: 1 to like (collect), 2 to
    * undo}. Acts for the caller only and is idempotent: liking twice keeps one like, undoing what

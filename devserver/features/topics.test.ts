@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SEED_PHONES } from '../seed';
 import { OFFLINE_TOPIC_ID, XIAOYU_TOPICS } from '../seedPosts';
 import { standIn, type Answer } from '../testSupport';
 import { allPosts } from './posts';
@@ -106,5 +107,50 @@ describe('a topic’s posts', () => {
     ['an unknown sort', 1, { sort: 'random' }, 400],
   ])('refuses %s', async (_name, id, body, code) => {
     expect((await articles(id, { page: 1, page_size: 20, ...body })).code).toBe(code);
+  });
+});
+
+describe('a topic’s detail, follow and featured posts', () => {
+  const detail = (id: number | string, as = token) => server.call(`/topic/detail/${id}`, { token: as });
+
+  it('gives the topic as the list does, and whether the caller follows it', async () => {
+    const listed = ((await topics({ page: 1, page_size: 100 })).data as Answer[]).find((t) => t.id === XIAOYU_TOPICS[0])!;
+    expect(await detail(XIAOYU_TOPICS[0])).toMatchObject({ code: 200, data: { topic: listed, is_following: true } });
+    expect((await detail(2)).data.is_following).toBe(false);
+    expect([(await detail(OFFLINE_TOPIC_ID)).code, (await detail(999)).code, (await detail('x')).code]).toEqual([404, 404, 404]);
+  });
+
+  it('follows and unfollows, twice over without harm, and counts the follower', async () => {
+    const follow = (path: string) => server.call(`/topic/${path}/2`, { token, method: 'POST' });
+    const before = (await detail(2)).data.topic.follow_count as number;
+    expect([(await follow('follow')).code, (await follow('follow')).code]).toEqual([200, 200]);
+    expect((await detail(2)).data).toMatchObject({ is_following: true, topic: { follow_count: before + 1 } });
+    expect([(await follow('unfollow')).code, (await follow('unfollow')).code]).toEqual([200, 200]);
+    expect((await detail(2)).data).toMatchObject({ is_following: false, topic: { follow_count: before } });
+    expect((await server.call('/topic/follow/999', { token, method: 'POST' })).code).toBe(404);
+  });
+
+  it('lets a holder of "topic_featured" set and clear a featured post, which the featured sort then shows', async () => {
+    const moderator = await server.login(SEED_PHONES.admin);
+    const latest = (await articles(1, { page: 1, page_size: 20, sort: 'latest' })).data as Answer[];
+    const plain = latest.find((p) => !p.is_featured)!;
+    const featured = async () => ((await articles(1, { page: 1, page_size: 100, sort: 'featured' })).data as Answer[]).map((p) => p.article_id);
+    const set = await server.call('/topic/featured/1', { token: moderator, body: { article_id: plain.article_id } });
+    expect(set.code).toBe(200);
+    expect(await featured()).toContain(plain.article_id);
+    const cleared = await server.call(`/topic/featured/1/${plain.article_id}`, { token: moderator, method: 'DELETE' });
+    expect(cleared.code).toBe(200);
+    expect(await featured()).not.toContain(plain.article_id);
+  });
+
+  it.each([
+    ['a user without the permission', () => token, 1, () => 1, 403],
+    ['a post not filed under the topic', 'admin', 1, () => allPosts(server.state).find((p) => p.status === 1 && !p.topicIds.includes(1))!.id, 400],
+    ['a post that does not exist', 'admin', 1, () => 99999, 404],
+    ['an unknown topic', 'admin', 999, () => 1, 404],
+  ] as const)('refuses setting or clearing for %s', async (_name, who, topicId, postId, code) => {
+    const as = who === 'admin' ? await server.login(SEED_PHONES.admin) : who();
+    expect((await server.call(`/topic/featured/${topicId}`, { token: as, body: { article_id: postId() } })).code).toBe(code);
+    expect((await server.call(`/topic/featured/${topicId}/${postId()}`, { token: as, method: 'DELETE' })).code).toBe(code);
   });
 });

@@ -1,8 +1,8 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging, text } from '../envelope';
 import type { DevState } from '../state';
-import { articlePage, byHotness, listablePosts, newestFirst, postTable, type Post } from './posts';
+import { articlePage, byHotness, canSee, listablePosts, newestFirst, postTable, type Post } from './posts';
 import { dateTime } from './social';
 
 export interface Topic {
@@ -80,6 +80,25 @@ export function topicJson(state: DevState, topic: Topic): Record<string, unknown
 
 const SORTS = ['latest', 'hot', 'featured'] as const;
 
+/** Who may set and clear a topic's featured posts. */
+export const TOPIC_FEATURED_PERMISSION = 'topic_featured';
+
+/** The active topic behind `raw` (a path segment); else the answer to send. */
+function activeTopic(c: Context<AuthVars>, state: DevState, raw: string | undefined): Topic | Response {
+  const topic = raw !== undefined && /^\d+$/.test(raw) ? topicTable(state).byId.get(int(raw)) : undefined;
+  if (!topic || topic.status !== 1) return fail(c, 404, '话题不存在');
+  return topic;
+}
+
+/** The post behind `raw`, filed under `topic` and visible to the caller; else the answer to send. */
+function topicPost(c: Context<AuthVars>, state: DevState, topic: Topic, raw: unknown): Post | Response {
+  const id = int(raw, -1);
+  const post = id > 0 ? postTable(state).byId.get(id) : undefined;
+  if (!post || !canSee(state, c.get('user'), post)) return fail(c, 404, '文章不存在');
+  if (!post.topicIds.includes(topic.id)) return fail(c, 400, '该动态不在此话题下');
+  return post;
+}
+
 /** Topics: the hot topic list and a topic's posts. */
 export function topicRoutes(api: Hono<AuthVars>, state: DevState): void {
   /**
@@ -107,9 +126,8 @@ export function topicRoutes(api: Hono<AuthVars>, state: DevState): void {
    * total, page, size}. An unknown or offline topic answers 404 "话题不存在".
    */
   api.post('/topic/articles/:id', async (c) => {
-    const raw = c.req.param('id');
-    const topic = /^\d+$/.test(raw) ? topicTable(state).byId.get(int(raw)) : undefined;
-    if (!topic || topic.status !== 1) return fail(c, 404, '话题不存在');
+    const topic = activeTopic(c, state, c.req.param('id'));
+    if (topic instanceof Response) return topic;
     const body = await jsonBody(c);
     const sort = body.sort === undefined || body.sort === null || body.sort === '' ? 'latest' : text(body.sort);
     if (!(SORTS as readonly string[]).includes(sort)) return fail(c, 400, 'sort 只能是 latest、hot 或 featured');
@@ -119,5 +137,56 @@ export function topicRoutes(api: Hono<AuthVars>, state: DevState): void {
     );
     const ordered = sort === 'hot' ? byHotness(state, posts) : posts.sort(newestFirst);
     return articlePage(c, state, ordered, body, { defaultSize: 20, featuredTopicId: topic.id });
+  });
+
+  /**
+   * GET "/topic/detail/:id": {topic (as in the list), is_following (the caller follows it)}. An
+   * unknown or offline topic answers 404 "话题不存在".
+   */
+  api.get('/topic/detail/:id', (c) => {
+    const topic = activeTopic(c, state, c.req.param('id'));
+    if (topic instanceof Response) return topic;
+    const following = topicTable(state).followers.get(topic.id)?.has(c.get('user').id) ?? false;
+    return ok(c, { topic: topicJson(state, topic), is_following: following });
+  });
+
+  /**
+   * POST "/topic/follow/:id" and "/topic/unfollow/:id", no body: the caller follows or stops
+   * following the topic; doing it twice changes nothing. Answer data null; an unknown or offline
+   * topic answers 404.
+   */
+  for (const [path, on] of [['/topic/follow/:id', true], ['/topic/unfollow/:id', false]] as const) {
+    api.post(path, (c) => {
+      const topic = activeTopic(c, state, c.req.param('id'));
+      if (topic instanceof Response) return topic;
+      setTopicFollow(state, topic.id, c.get('user').id, on);
+      return ok(c, null, {}, on ? '关注成功' : '已取消关注');
+    });
+  }
+
+  /**
+   * POST "/topic/featured/:topicId" {article_id}: the topic features the post; DELETE
+   * "/topic/featured/:topicId/:articleId": it no longer does. Only for holders of
+   * "topic_featured" (else 403); the post must be filed under the topic (else 400) and visible to
+   * the caller (else 404). Both are idempotent; answer data null.
+   */
+  const mayFeature = (c: Context<AuthVars>) => c.get('user').permission_codes.includes(TOPIC_FEATURED_PERMISSION);
+  api.post('/topic/featured/:topicId', async (c) => {
+    if (!mayFeature(c)) return fail(c, 403, '没有设置精选的权限');
+    const topic = activeTopic(c, state, c.req.param('topicId'));
+    if (topic instanceof Response) return topic;
+    const post = topicPost(c, state, topic, (await jsonBody(c)).article_id);
+    if (post instanceof Response) return post;
+    if (!post.featuredIn.includes(topic.id)) post.featuredIn.push(topic.id);
+    return ok(c, null, {}, '设置精选成功');
+  });
+  api.delete('/topic/featured/:topicId/:articleId', (c) => {
+    if (!mayFeature(c)) return fail(c, 403, '没有设置精选的权限');
+    const topic = activeTopic(c, state, c.req.param('topicId'));
+    if (topic instanceof Response) return topic;
+    const post = topicPost(c, state, topic, c.req.param('articleId'));
+    if (post instanceof Response) return post;
+    post.featuredIn = post.featuredIn.filter((id) => id !== topic.id);
+    return ok(c, null, {}, '取消精选成功');
   });
 }
