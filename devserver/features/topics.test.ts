@@ -143,13 +143,13 @@ describe('a topic’s detail, follow and featured posts', () => {
     expect(await featured()).not.toContain(plain.article_id);
   });
 
-  it.each([
-    ['a user without the permission', () => token, 1, () => 1, 403],
+  it.each<[string, 'user' | 'admin', number, () => number, number]>([
+    ['a user without the permission', 'user', 1, () => 1, 403],
     ['a post not filed under the topic', 'admin', 1, () => allPosts(server.state).find((p) => p.status === 1 && !p.topicIds.includes(1))!.id, 400],
     ['a post that does not exist', 'admin', 1, () => 99999, 404],
     ['an unknown topic', 'admin', 999, () => 1, 404],
-  ] as const)('refuses setting or clearing for %s', async (_name, who, topicId, postId, code) => {
-    const as = who === 'admin' ? await server.login(SEED_PHONES.admin) : who();
+  ])('refuses setting or clearing for %s', async (_name, who, topicId, postId, code) => {
+    const as = who === 'admin' ? await server.login(SEED_PHONES.admin) : token;
     expect((await server.call(`/topic/featured/${topicId}`, { token: as, body: { article_id: postId() } })).code).toBe(code);
     expect((await server.call(`/topic/featured/${topicId}/${postId()}`, { token: as, method: 'DELETE' })).code).toBe(code);
   });
