@@ -83,10 +83,10 @@ describe('articleToJson', () => {
 });
 
 describe('ArticleModel', () => {
-  it('ignores is_featured in equality and keeps it in copies', () => {
+  it('counts is_featured in equality and keeps it in copies', () => {
     const plain = article(1);
     const featured = article(1, { is_featured: true, live_photo_gifs: '{"a":"b"}' });
-    expect(plain.equals(article(1, { is_featured: true }))).toBe(true);
+    expect(plain.equals(article(1, { is_featured: true }))).toBe(false);
     expect(plain.equals(article(1, { like_count: 4 }))).toBe(false);
     const copy = featured.copyWith();
     expect(copy.equals(featured)).toBe(true);

@@ -87,10 +87,12 @@ export class ArticleModel extends Equatable {
     Object.freeze(this);
   }
 
-  /** Every field but `is_featured`: a featured mark alone does not make another post. */
+  /**
+   * Every field, `is_featured` included: a topic page that sets or clears the mark must see its
+   * list change, or a reload that only moved the mark would be taken for the same state.
+   */
   get props(): readonly unknown[] {
-    const { is_featured: _featured, ...compared } = articleToJson(this);
-    return Object.values(compared);
+    return Object.values(articleToJson(this));
   }
 
   get fields(): ArticleFields {

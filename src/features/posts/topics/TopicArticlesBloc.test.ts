@@ -93,4 +93,57 @@ describe('TopicArticlesBloc', () => {
     expect(bloc.state.articles.latest.map((a) => a.collect_count)).toEqual([1, 6, 1]);
     expect(bloc.state.articles.hot[0]).toMatchObject({ collected_by_user: true, collect_count: 6 });
   });
+
+  describe('answers that come late', () => {
+    /** Each request waits until the test answers it. */
+    function heldEndpoint() {
+      const calls: Array<{ body: TopicArticlesBody; answer: (response: ArticleListResponse) => void }> = [];
+      const fetch = (_topicId: number, body: TopicArticlesBody) =>
+        new Promise<ArticleListResponse>((resolve) => calls.push({ body, answer: resolve }));
+      return { calls, fetch };
+    }
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it.each([
+      ['a search for an older keyword', [new TopicArticlesLoad('latest', true, 7, '猫'), new TopicArticlesLoad('latest', true, 7, '狗')]],
+      ['a next page asked before a refresh', [new TopicArticlesLoad('latest', false, 7), new TopicArticlesLoad('latest', true, 7, '狗')]],
+    ])('drop %s: the newer list alone is shown, each post once', async (_case, [older, newer]) => {
+      const endpoint = heldEndpoint();
+      const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+      bloc.add(older!);
+      bloc.add(newer!);
+      await flush();
+      expect(endpoint.calls.map((c) => c.body.keyword)).toEqual([older!.keyword ?? undefined, '狗']);
+      endpoint.calls[1]!.answer(listAnswer(50, 3));
+      await flush();
+      endpoint.calls[0]!.answer(listAnswer(50, 20));
+      await flush();
+      expect(bloc.state.articles.latest.map((a) => a.article_id)).toEqual([50, 51, 52]);
+      expect(bloc.state).toMatchObject({ loading: { latest: false }, hasMore: { latest: false } });
+    });
+
+    it('keeps another sort’s answer: sorts never supersede each other', async () => {
+      const endpoint = heldEndpoint();
+      const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+      bloc.add(new TopicArticlesLoad('latest', true, 7));
+      bloc.add(new TopicArticlesLoad('featured', true, 7));
+      await flush();
+      endpoint.calls[1]!.answer(listAnswer(90, 2));
+      endpoint.calls[0]!.answer(listAnswer(1, 4));
+      await flush();
+      expect([bloc.state.articles.latest.length, bloc.state.articles.featured.length]).toEqual([4, 2]);
+    });
+  });
+
+  it('keeps each sort’s failure to itself until that sort loads again', async () => {
+    const endpoint = topicEndpoint({ latest: [listAnswer(1, 20)], hot: [listAnswer(0, 0, { code: 500, message: '热门暂不可用' }), listAnswer(30, 2)] });
+    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+    await run(bloc, new TopicArticlesLoad('hot', true, 7), new TopicArticlesLoad('latest', true, 7));
+    expect(bloc.state.errors).toEqual({ latest: null, hot: '热门暂不可用', featured: null });
+    bloc.add(new TopicArticlesLoad('hot', true, 7));
+    expect(bloc.state.errors.hot).toBeNull();
+    await idle(bloc);
+    expect(bloc.state.errors.hot).toBeNull();
+    expect(bloc.state.articles.hot).toHaveLength(2);
+  });
 });

@@ -18,7 +18,9 @@ export interface TopicArticlesFields {
   readonly loading: PerType<boolean>;
   readonly hasMore: PerType<boolean>;
   readonly loadedOnce: PerType<boolean>;
-  /** one for all sorts */
+  /** the failure of each sort's last load, until its next load starts: each tab shows its own */
+  readonly errors: PerType<string | null>;
+  /** the text of the last failure, of whichever sort */
   readonly errorMessage: string | null;
 }
 
@@ -28,6 +30,7 @@ export class TopicArticlesState extends Equatable implements TopicArticlesFields
   readonly loading: PerType<boolean>;
   readonly hasMore: PerType<boolean>;
   readonly loadedOnce: PerType<boolean>;
+  readonly errors: PerType<string | null>;
   readonly errorMessage: string | null;
 
   constructor({
@@ -35,6 +38,7 @@ export class TopicArticlesState extends Equatable implements TopicArticlesFields
     loading = perType(() => false),
     hasMore = perType(() => true),
     loadedOnce = perType(() => false),
+    errors = perType<string | null>(() => null),
     errorMessage = null,
   }: Partial<TopicArticlesFields> = {}) {
     super();
@@ -42,11 +46,12 @@ export class TopicArticlesState extends Equatable implements TopicArticlesFields
     this.loading = loading;
     this.hasMore = hasMore;
     this.loadedOnce = loadedOnce;
+    this.errors = errors;
     this.errorMessage = errorMessage;
   }
 
   get props() {
-    return [this.articles, this.loading, this.hasMore, this.loadedOnce, this.errorMessage];
+    return [this.articles, this.loading, this.hasMore, this.loadedOnce, this.errors, this.errorMessage];
   }
 
   /** Keeps every field not given, the error text included. */
@@ -104,7 +109,7 @@ export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesStat
     const isCurrent = () => this.#current[type] === load;
     const set = <T>(map: PerType<T>, value: T): PerType<T> => ({ ...map, [type]: value });
 
-    emit(state.copy({ loading: set(state.loading, true) }));
+    emit(state.copy({ loading: set(state.loading, true), errors: set(state.errors, null) }));
     const page = refresh ? 1 : Math.floor(state.articles[type].length / TOPIC_PAGE_SIZE) + 1;
     const body: TopicArticlesBody = { page, page_size: TOPIC_PAGE_SIZE, sort: type, ...(keyword ? { keyword } : {}) };
     try {
@@ -112,7 +117,7 @@ export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesStat
       if (!isCurrent()) return;
       const now = this.state;
       if (answer.code !== SUCCESS_CODE) {
-        emit(now.copy({ loading: set(now.loading, false), errorMessage: answer.message }));
+        emit(now.copy({ loading: set(now.loading, false), errors: set(now.errors, answer.message), errorMessage: answer.message }));
         return;
       }
       emit(
@@ -124,7 +129,9 @@ export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesStat
         }),
       );
     } catch {
-      if (isCurrent()) emit(this.state.copy({ loading: set(this.state.loading, false), errorMessage: TOPIC_ARTICLES_FAILED_TEXT }));
+      if (!isCurrent()) return;
+      const now = this.state;
+      emit(now.copy({ loading: set(now.loading, false), errors: set(now.errors, TOPIC_ARTICLES_FAILED_TEXT), errorMessage: TOPIC_ARTICLES_FAILED_TEXT }));
     } finally {
       if (isCurrent()) delete this.#current[type];
     }

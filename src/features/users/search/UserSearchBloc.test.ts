@@ -53,6 +53,12 @@ function serveFollow(answer: unknown = envelope(null)) {
   );
 }
 
+/** Polls until `ready` holds. */
+async function waitFor(ready: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !ready(); i++) await delay(5);
+  expect(ready()).toBe(true);
+}
+
 const settled = (bloc: UserSearchBloc) => waitForState(bloc, (s) => (s.isLoading ? undefined : 'done'), 2000);
 
 async function search(bloc: UserSearchBloc, keyword: string, refresh: boolean): Promise<UserSearchState> {
@@ -104,12 +110,52 @@ describe('UserSearchBloc paging', () => {
     const bloc = new UserSearchBloc();
     await search(bloc, '雨', true);
     const failed = await search(bloc, '雨', false);
-    expect(failed).toMatchObject({ isLoading: false, error, page: 2, hasMore: true });
+    expect(failed).toMatchObject({ isLoading: false, error, searchFailed: true, page: 2, hasMore: true });
     expect(failed.items).toHaveLength(10);
     // The next search clears the error as soon as it starts.
     bloc.add(new UserSearchRequested('雨', true));
-    expect(bloc.state).toMatchObject({ isLoading: true, error: null });
+    expect(bloc.state).toMatchObject({ isLoading: true, error: null, searchFailed: false });
     await settled(bloc);
+  });
+
+  it.each([
+    ['  小雨 ', ['小雨']],
+    ['', []],
+    ['  ', []],
+  ])('searches %j as %j: trimmed, and a blank keyword not at all', async (typed, sent) => {
+    serveSearch({ 1: envelope(range(1, 2)) });
+    const bloc = new UserSearchBloc();
+    bloc.add(new UserSearchRequested(typed, true));
+    await delay(30);
+    expect(searches.map((s) => s.keyword)).toEqual(sent);
+  });
+
+  it('asks no next page while a search runs, and drops one that a refresh overtook', async () => {
+    const held: Array<{ page: number; answer: () => void }> = [];
+    api.server.use(
+      http.post(`${API}/user/search`, async ({ request }) => {
+        const { page } = (await request.json()) as { page: number };
+        await new Promise<void>((resolve) => held.push({ page, answer: resolve }));
+        return HttpResponse.json(envelope(range(page * 100, 10)));
+      }),
+    );
+    const bloc = new UserSearchBloc();
+    bloc.add(new UserSearchRequested('雨', true));
+    await waitFor(() => held.length === 1);
+    held[0]!.answer();
+    await settled(bloc);
+    bloc.add(new UserSearchRequested('雨', false));
+    bloc.add(new UserSearchRequested('雨', false));
+    await waitFor(() => held.length === 2);
+    bloc.add(new UserSearchRequested('雨', true));
+    await waitFor(() => held.length === 3);
+    expect(held.map((h) => h.page)).toEqual([1, 2, 1]);
+    held[2]!.answer();
+    await delay(20);
+    held[1]!.answer();
+    await delay(40);
+    expect(bloc.state.items.map((u) => u.id)).toEqual(range(100, 10).map((u) => u.id));
+    expect(bloc.state).toMatchObject({ page: 2, isLoading: false });
   });
 
   it('lets a new keyword win over the slow answer of the one before', async () => {
@@ -163,6 +209,8 @@ describe('UserSearchBloc follow', () => {
     const after = await settled(bloc);
     expect(after.items).toEqual(before);
     expect(after.error).toEqual(error);
+    // Told once, and the rows stay: a follow's failure is not the search's.
+    expect(after.searchFailed).toBe(false);
   });
 
   it('changes nothing but the loading flag for a user no longer listed', async () => {

@@ -53,12 +53,14 @@ export interface UserSearchFields {
   readonly page: number;
   /** at least one search has succeeded */
   readonly loaded: boolean;
-  /** text of the last failure */
+  /** text of the last failure, a search's or a follow's */
   readonly error: string | null;
+  /** the failure is a search's: the page shows its failure notice, not the rows (a follow's leaves them) */
+  readonly searchFailed: boolean;
 }
 
 export class UserSearchState extends Equatable implements UserSearchFields {
-  static readonly initial = new UserSearchState({ items: [], isLoading: false, hasMore: true, page: 1, loaded: false, error: null });
+  static readonly initial = new UserSearchState({ items: [], isLoading: false, hasMore: true, page: 1, loaded: false, error: null, searchFailed: false });
 
   readonly items: readonly UserSearchItem[];
   readonly isLoading: boolean;
@@ -66,6 +68,7 @@ export class UserSearchState extends Equatable implements UserSearchFields {
   readonly page: number;
   readonly loaded: boolean;
   readonly error: string | null;
+  readonly searchFailed: boolean;
 
   constructor(fields: UserSearchFields) {
     super();
@@ -75,41 +78,66 @@ export class UserSearchState extends Equatable implements UserSearchFields {
     this.page = fields.page;
     this.loaded = fields.loaded;
     this.error = fields.error;
+    this.searchFailed = fields.searchFailed;
   }
 
-  /** A copy with `changes`; the error is the one given, none when not given, so any new state clears an old one. */
+  /**
+   * A copy with `changes`; the error (and whether it is a search's) is the one given, none when not
+   * given, so any new state clears an old one.
+   */
   copyWith(changes: Partial<UserSearchFields>): UserSearchState {
     const { items, isLoading, hasMore, page, loaded } = this;
-    return new UserSearchState({ items, isLoading, hasMore, page, loaded, ...changes, error: changes.error ?? null });
+    const error = changes.error ?? null;
+    return new UserSearchState({ items, isLoading, hasMore, page, loaded, ...changes, error, searchFailed: error !== null && (changes.searchFailed ?? false) });
   }
 
   get props() {
-    return [this.items, this.isLoading, this.hasMore, this.page, this.loaded, this.error];
+    return [this.items, this.isLoading, this.hasMore, this.page, this.loaded, this.error, this.searchFailed];
   }
 }
 
 /**
  * The user results of the search page: pages through "/user/search" ten at a time and follows or
- * unfollows a result in place. One per search page, closed with it.
+ * unfollows a result in place. One per search page, closed with it. The keyword is trimmed and a
+ * blank one searches nothing. A refresh (every new keyword) takes over from the search still
+ * running, whose answer is then dropped, and a next page is not asked while a search runs, so a
+ * slow answer never lands under a newer search and no page is fetched twice.
  */
 export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
   readonly #follows = new FollowRequests();
+  #search: object | null = null;
+  #followsRunning = 0;
 
   constructor() {
     super(UserSearchState.initial);
-    // A new keyword supersedes the search still running, so a slow answer for the old keyword
-    // cannot land under the new one.
-    this.on(UserSearchRequested, (event, emit) => this.#runUserSearch(event, emit), 'restartable');
+    this.on(UserSearchRequested, (event, emit) => this.#runUserSearch(event, emit));
     this.on(UserSearchFollowRequested, (event, emit) => this.#followFromSearch(event, emit));
   }
 
-  async #runUserSearch({ keyword, refresh }: UserSearchRequested, emit: Emitter<UserSearchState>): Promise<void> {
+  /** Loading while a search or a follow runs. */
+  #busy(): boolean {
+    return this.#search !== null || this.#followsRunning > 0;
+  }
+
+  async #runUserSearch(event: UserSearchRequested, emit: Emitter<UserSearchState>): Promise<void> {
+    const keyword = event.keyword.trim();
+    const { refresh } = event;
+    if (keyword === '') return;
+    if (!refresh && (this.#search !== null || !this.state.hasMore)) return;
+    const search = {};
+    this.#search = search;
+    const current = () => this.#search === search;
+    const done = () => {
+      this.#search = null;
+      return this.#busy();
+    };
     emit(this.state.copyWith({ isLoading: true }));
     const page = refresh ? 1 : this.state.page;
     try {
       const answer = await searchUsers({ page, page_size: USER_SEARCH_PAGE_SIZE, keyword });
+      if (!current()) return;
       if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copyWith({ error: answer.message, isLoading: false }));
+        emit(this.state.copyWith({ error: answer.message, searchFailed: true, isLoading: done() }));
         return;
       }
       emit(
@@ -118,22 +146,25 @@ export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
           page: page + 1,
           hasMore: answer.data.length >= USER_SEARCH_PAGE_SIZE,
           loaded: true,
-          isLoading: false,
+          isLoading: done(),
         }),
       );
     } catch (error) {
-      emit(this.state.copyWith({ error: errorText(error), isLoading: false }));
+      if (current()) emit(this.state.copyWith({ error: errorText(error), searchFailed: true, isLoading: done() }));
     }
   }
 
   async #followFromSearch({ userId, follow }: UserSearchFollowRequested, emit: Emitter<UserSearchState>): Promise<void> {
     if (this.#follows.isPending(userId)) return;
+    this.#followsRunning++;
     emit(this.state.copyWith({ isLoading: true }));
     const outcome = await this.#follows.send(userId, follow);
+    this.#followsRunning--;
     // The list may have been refreshed meanwhile: the row changes where it is now, if still there.
     const items = applyFollowOutcome(this.state.items, outcome, (item) => item.id === userId, withFollowing);
     const error = followFailureText(outcome);
-    emit(this.state.copyWith(error === null ? { items, isLoading: false } : { items, error, isLoading: false }));
+    // A failed follow is told, and the rows stay on screen.
+    emit(this.state.copyWith(error === null ? { items, isLoading: this.#busy() } : { items, error, isLoading: this.#busy() }));
   }
 }
 
