@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import type { ListScroll } from './types';
 import styles from './VirtualList.module.css';
 
@@ -29,6 +29,12 @@ export function VirtualList<T>({ scroll, items, getKey, estimateSize, renderItem
     const next = list.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
     setOffset((current) => (Math.abs(current - next) < 0.5 ? current : next));
   }, [scroll, items.length]);
+
+  // The scroll area's element is attached after this list's first layout (a parent's ref comes
+  // after its children's effects), so the first reading finds none: one more pass once it is there,
+  // or a list that nothing else redraws would stay empty.
+  const [, setAttached] = useState(false);
+  useEffect(() => setAttached(true), []);
 
   const virtualizer = useVirtualizer({
     count: items.length,
