@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { usePageContext } from '@/core/navigation';
 import { HomeFeedScope, HomePage } from '@/features/posts';
 import { PagePlaceholder } from '../placeholders/PagePlaceholder';
 import { MineMenu } from './MineMenu';
@@ -25,9 +26,10 @@ export interface TabPageProps {
  * long as the shell lives; the home page fills `homePage` with its refresh.
  */
 export function HomeTabSlot({ drawer, homePage }: TabPageProps & { homePage: RefObject<HomePageHandle | null> }) {
+  const page = usePageContext();
   return (
     <HomeFeedScope>
-      <HomePage onOpenDrawer={drawer.open} handle={homePage} />
+      <HomePage onOpenDrawer={drawer.open} onSearch={() => page.push('/search')} handle={homePage} />
     </HomeFeedScope>
   );
 }

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useBlocState, usePageBloc } from '@/core/bloc';
+import { loadMoreUserSearch, refreshUserSearch, UserSearchBloc, UserSearchFollowRequested, UserSearchRequested } from '@/features/users';
+import { hPx } from '@/ui/size';
+import { RefreshableListView, useRefreshController, VirtualList } from '@/ui/list';
+import { toastText } from './ArticleResultsTab';
+import { NoResultsNotice, SearchFailedNotice, SearchingNotice } from './ResultNotices';
+import { UserResultCard } from './UserResultCard';
+import styles from './ResultsTab.module.css';
+
+/** The "用户" results for one keyword: its own holder, searched when the tab is first shown. */
+export function UserResultsTab({ keyword }: { keyword: string }) {
+  const bloc = usePageBloc(() => new UserSearchBloc());
+  const state = useBlocState(bloc);
+  const controller = useRefreshController();
+  const searched = useRef<string | null>(null);
+
+  useEffect(() => bloc.subscribe((next) => next.error !== null && toastText(next.error)), [bloc]);
+  useEffect(() => {
+    if (searched.current === keyword) return;
+    searched.current = keyword;
+    bloc.add(new UserSearchRequested(keyword, true));
+  }, [bloc, keyword]);
+  const follow = useCallback((userId: number, on: boolean) => bloc.add(new UserSearchFollowRequested(userId, on)), [bloc]);
+
+  // A failed follow leaves the rows on screen; only a failed search shows the notice.
+  if (state.searchFailed) return <SearchFailedNotice onRefresh={() => bloc.add(new UserSearchRequested(keyword, true))} />;
+  if (!state.loaded) return <SearchingNotice />;
+  if (state.items.length === 0) return <NoResultsNotice />;
+  return (
+    <div className={styles.users} data-testid="user-results">
+      <RefreshableListView
+        controller={controller}
+        onRefresh={() => refreshUserSearch(bloc, keyword, controller)}
+        onLoad={() => loadMoreUserSearch(bloc, keyword, controller)}
+        renderList={(scroll) => (
+          <VirtualList
+            scroll={scroll}
+            items={state.items}
+            getKey={(user) => user.id}
+            estimateSize={() => hPx(73)}
+            renderItem={(user) => <UserResultCard user={user} onFollow={follow} />}
+          />
+        )}
+      />
+    </div>
+  );
+}
