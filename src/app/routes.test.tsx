@@ -233,8 +233,8 @@ describe('page transitions', () => {
   it('switches instant pages without any animation', async () => {
     start('/settings');
     await shownPage('SettingsPage');
-    await act(async () => router.navigate('/draft'));
-    await shownPage('DraftsPage');
+    await act(async () => router.navigate('/wallet'));
+    await shownPage('walletPage');
     expect(leaving()).toEqual([]);
     await act(async () => router.navigate(-1));
     await shownPage('SettingsPage');

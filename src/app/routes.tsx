@@ -59,6 +59,7 @@ const helpCenterPage = async () => (await import('@/features/account/pages/HelpC
 const communityRulesPage = async () => (await import('@/features/account/pages/CommunityRulesPage')).CommunityRulesPage;
 const feedbackPage = async () => (await import('@/features/account/pages/FeedbackPage')).FeedbackPage;
 const blackListPage = async () => (await import('@/features/users/pages/BlackListPage')).BlackListPage;
+const draftsPage = async () => (await import('@/features/publish/drafts/DraftsPage')).DraftsPage;
 
 /** The global redirect, before every navigation (the first one included). */
 async function redirectLoader({ request }: LoaderFunctionArgs) {
@@ -132,7 +133,7 @@ function shellPages(): RouteObject[] {
         args: read.readPublishArgs,
         gate: (args) => (args.isAnnouncement ? Permissions.announcement : null),
       }),
-      pageRoute({ path: '/draft', kind: 'instant', page: placeholder('DraftsPage') }),
+      pageRoute({ path: '/draft', kind: 'instant', page: draftsPage }),
       pageRoute({ path: '/detail/:id', kind: 'timed', page: placeholder('ArticleDetailPage'), args: read.readArticleDetailArgs }),
       pageRoute({ path: '/black', kind: 'instant', page: blackListPage }),
       pageRoute({ path: '/features', kind: 'plain', page: placeholder('ExploreMenu') }),
