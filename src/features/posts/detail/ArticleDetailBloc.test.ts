@@ -203,6 +203,19 @@ describe('liking and collecting', () => {
     expect(bloc.state.article.like_count).toBe(4);
   });
 
+  it('lets the page wait for the request of a tap, also for one dropped as a repeat', async () => {
+    const bloc = await loaded();
+    serve('post', '/article/like/8', ok, 30);
+    const first = bloc.perform(new ArticleLikeToggled(true));
+    const repeat = bloc.perform(new ArticleLikeToggled(true));
+    await repeat;
+    expect(bloc.state.article.liked_by_user).toBe(true);
+    await first;
+    expect(requests).toHaveLength(1);
+    await bloc.perform(new ArticleCommentCountChanged(1));
+    expect(bloc.state.article.comment_count).toBe(3);
+  });
+
   it('counts a like once when a reload already brought it', async () => {
     const bloc = await loaded();
     serve('post', '/article/like/8', ok, 40);

@@ -146,18 +146,38 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
   readonly #follows = new FollowRequests();
   #likers: LikeCollectUsersBloc | null = null;
 
+  readonly #running = new Map<abstract new (...args: never[]) => ArticleDetailEvent, Promise<void>>();
+
   constructor(private readonly bus: ArticleEventBus) {
     super(ArticleDetailState.initial);
     // A newer load (after an edit) supersedes one still under way.
-    this.on(ArticleDetailLoadRequested, (event, emit) => this.#load(event, emit), 'restartable');
+    this.on(ArticleDetailLoadRequested, (event, emit) => this.#track(ArticleDetailLoadRequested, this.#load(event, emit)), 'restartable');
     // The follow requests drop a repeated tap themselves.
-    this.on(AuthorFollowToggled, (event, emit) => this.#follow(event.follow, emit));
-    this.on(ArticleLikeToggled, (event, emit) => this.#toggle('like', event.liked, emit), 'droppable');
-    this.on(ArticleCollectToggled, (event, emit) => this.#toggle('collect', event.collected, emit), 'droppable');
-    this.on(ArticleDeleteRequested, (_event, emit) => this.#delete(emit), 'droppable');
-    this.on(ArticleVisibilityChanged, (event, emit) => this.#visibility(event.makePublic, emit), 'droppable');
-    this.on(ArticlePinChanged, (event, emit) => this.#pin(event.pinned, emit), 'droppable');
+    this.on(AuthorFollowToggled, (event, emit) => this.#track(AuthorFollowToggled, this.#follow(event.follow, emit)));
+    this.on(ArticleLikeToggled, (event, emit) => this.#track(ArticleLikeToggled, this.#toggle('like', event.liked, emit)), 'droppable');
+    this.on(ArticleCollectToggled, (event, emit) => this.#track(ArticleCollectToggled, this.#toggle('collect', event.collected, emit)), 'droppable');
+    this.on(ArticleDeleteRequested, (_event, emit) => this.#track(ArticleDeleteRequested, this.#delete(emit)), 'droppable');
+    this.on(ArticleVisibilityChanged, (event, emit) => this.#track(ArticleVisibilityChanged, this.#visibility(event.makePublic, emit)), 'droppable');
+    this.on(ArticlePinChanged, (event, emit) => this.#track(ArticlePinChanged, this.#pin(event.pinned, emit)), 'droppable');
     this.on(ArticleCommentCountChanged, (event, emit) => this.#countComments(event.delta, emit));
+  }
+
+  /**
+   * Sends `event` and resolves once its request is over (the one already under way when the event
+   * was dropped as a repeat), so that a guarded tap holds its guard, and its waiting cover, for
+   * as long as the server takes.
+   */
+  perform(event: ArticleDetailEvent): Promise<void> {
+    this.add(event);
+    return this.#running.get(event.constructor as abstract new (...args: never[]) => ArticleDetailEvent) ?? Promise.resolve();
+  }
+
+  #track(type: abstract new (...args: never[]) => ArticleDetailEvent, work: Promise<void>): Promise<void> {
+    this.#running.set(type, work);
+    void work.finally(() => {
+      if (this.#running.get(type) === work) this.#running.delete(type);
+    });
+    return work;
   }
 
   /**
