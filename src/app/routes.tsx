@@ -59,6 +59,7 @@ const helpCenterPage = async () => (await import('@/features/account/pages/HelpC
 const communityRulesPage = async () => (await import('@/features/account/pages/CommunityRulesPage')).CommunityRulesPage;
 const feedbackPage = async () => (await import('@/features/account/pages/FeedbackPage')).FeedbackPage;
 const blackListPage = async () => (await import('@/features/users/pages/BlackListPage')).BlackListPage;
+const articleDetailPage = async () => (await import('@/features/posts/pages/ArticleDetailPage')).ArticleDetailPage;
 
 /** The global redirect, before every navigation (the first one included). */
 async function redirectLoader({ request }: LoaderFunctionArgs) {
@@ -133,7 +134,7 @@ function shellPages(): RouteObject[] {
         gate: (args) => (args.isAnnouncement ? Permissions.announcement : null),
       }),
       pageRoute({ path: '/draft', kind: 'instant', page: placeholder('DraftsPage') }),
-      pageRoute({ path: '/detail/:id', kind: 'timed', page: placeholder('ArticleDetailPage'), args: read.readArticleDetailArgs }),
+      pageRoute({ path: '/detail/:id', kind: 'timed', page: articleDetailPage, args: read.readArticleDetailArgs }),
       pageRoute({ path: '/black', kind: 'instant', page: blackListPage }),
       pageRoute({ path: '/features', kind: 'plain', page: placeholder('ExploreMenu') }),
       pageRoute({ path: '/topic/:id', kind: 'instant', page: placeholder('TopicDetailPage'), args: read.readIdArgs }),

@@ -1,7 +1,8 @@
 /**
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
  * likes and collections in step, the topic lists, the card's like and collect, the content markup
- * of posts and comments, and the rich text that shows it.
+ * of posts and comments, and the rich text that shows it; the detail page's holder, the seams it
+ * leaves for the comments, the action guard and the report dialog, and the not-interested sheet.
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -71,3 +72,35 @@ export { toggleAction, type ToggleAction } from './api/toggleAction';
 export { NEARBY_LOCATE_LIMIT_MS, NearbyFeedLocator, type NearbyLocatorState } from './feed/NearbyFeedLocator';
 export { HomeFeedHolders, HomeFeedScope, useHomeFeeds } from './feed/HomeFeedScope';
 export { ScrollPositionStore } from './feed/ScrollPositionStore';
+export {
+  ArticleCollectToggled,
+  ArticleCommentCountChanged,
+  ArticleDeleteRequested,
+  ArticleDetailBloc,
+  ArticleDetailEvent,
+  ArticleDetailLoadRequested,
+  ArticleLikeToggled,
+  ArticlePinChanged,
+  ArticleVisibilityChanged,
+  AuthorFollowToggled,
+} from './detail/ArticleDetailBloc';
+export { ArticleDetailState, commentAnchor, EMPTY_ARTICLE, scrollTarget, type ArticleDetailFields, type CommentAnchors } from './detail/ArticleDetailState';
+export {
+  ARTICLE_REPORT_TARGET,
+  ArticleDetailSeams,
+  type ArticleDetailSeamParts,
+  type DetailComments,
+  type DetailCommentsContext,
+  type GuardedActionOptions,
+  type RunGuardedAction,
+  type ShowReportDialog,
+  type UseDetailComments,
+} from './detail/ArticleDetailSeams';
+export { ArticleRemoved } from './detail/ArticleRemoved';
+export type { CommentViewer } from './detail/viewerRecord';
+export { getArticleDetail } from './api/getArticleDetail';
+export { parseArticleDetailResponse, type ArticleDetailResponse } from './detail/ArticleDetailResponse';
+export { NOT_INTERESTED_REASONS, notInterestedReason, REPORT_REASONS } from './detail/reasons';
+export { NotInterestedSheet, showNotInterestedSheet } from './detail/NotInterestedSheet';
+export { ArticleStatus } from './detail/articleMenu';
+export { articleImages } from './detail/ArticleImageCarousel';

@@ -35,6 +35,11 @@ export interface DetailCommentsContext {
   readonly isAuthor: boolean;
   /** the post breaks the rules (status 2): the comments only show, nothing on them reacts */
   readonly readOnly: boolean;
+  /**
+   * Shown as a toast in place of opening the input (the author's own post that breaks the rules),
+   * by the list's own prompt as by the page's; null when the input may open.
+   */
+  readonly inputRefusal: string | null;
   /** the comment the first page is asked around (`comment_id`), null for none */
   readonly anchorId: number | null;
   /** the comment to highlight (and, on a reader's page, to scroll to), null for none */
