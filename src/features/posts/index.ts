@@ -84,23 +84,23 @@ export {
   ArticleVisibilityChanged,
   AuthorFollowToggled,
 } from './detail/ArticleDetailBloc';
-export { ArticleDetailState, commentAnchor, EMPTY_ARTICLE, scrollTarget, type ArticleDetailFields, type CommentAnchors } from './detail/ArticleDetailState';
+export { ArticleDetailState, EMPTY_ARTICLE, type ArticleDetailFields, type CommentAnchors } from './detail/ArticleDetailState';
 export {
   ARTICLE_REPORT_TARGET,
   ArticleDetailSeams,
   type ArticleDetailSeamParts,
   type DetailComments,
   type DetailCommentsContext,
-  type GuardedActionOptions,
+  type GuardedTapOptions,
   type RunGuardedAction,
   type ShowReportDialog,
   type UseDetailComments,
 } from './detail/ArticleDetailSeams';
 export { ArticleRemoved } from './detail/ArticleRemoved';
-export type { CommentViewer } from './detail/viewerRecord';
+export type { CommentViewer, ViewerRecord } from './detail/viewerRecord';
 export { getArticleDetail } from './api/getArticleDetail';
 export { parseArticleDetailResponse, type ArticleDetailResponse } from './detail/ArticleDetailResponse';
-export { NOT_INTERESTED_REASONS, notInterestedReason, REPORT_REASONS } from './detail/reasons';
+export { NOT_INTERESTED_REASONS, notInterestedReason } from './detail/reasons';
 export { NotInterestedSheet, showNotInterestedSheet } from './detail/NotInterestedSheet';
 export { ArticleStatus } from './detail/articleMenu';
 export { articleImages } from './detail/ArticleImageCarousel';

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { PageNavigation } from '@/core/navigation';
 import type { ArticleModel } from '../model/article';
-import type { CommentViewer } from './viewerRecord';
+import type { CommentAnchors } from './ArticleDetailState';
+import type { CommentViewer, ViewerRecord } from './viewerRecord';
 
 /** How a tap's action runs through the app's action guard. */
-export interface GuardedActionOptions {
+export interface GuardedTapOptions {
   /** the guard's key; "default" when absent */
   readonly key?: string;
   /** cover the screen while the action runs (default true) */
@@ -17,7 +18,7 @@ export interface GuardedActionOptions {
  * Runs `action` unless the app's action guard refuses it (a repeated tap within a second, another
  * guarded action under way); resolves with its result, or null when it was refused.
  */
-export type RunGuardedAction = <T>(page: PageNavigation, action: () => T | Promise<T>, options?: GuardedActionOptions) => Promise<T | null>;
+export type RunGuardedAction = <T>(page: PageNavigation, action: () => T | Promise<T>, options?: GuardedTapOptions) => Promise<T | null>;
 
 /** The report dialog for one target; true once a report was sent. */
 export type ShowReportDialog = (targetId: number, targetType: number) => Promise<boolean>;
@@ -31,6 +32,8 @@ export interface DetailCommentsContext {
   readonly article: ArticleModel;
   /** the viewer beside the list's prompt */
   readonly viewer: CommentViewer;
+  /** the stored user record as read (an empty map when nothing usable is stored): a local reply's author */
+  readonly viewerRecord: ViewerRecord;
   /** the viewer wrote the post: the list is the first tab of the interactions section */
   readonly isAuthor: boolean;
   /** the post breaks the rules (status 2): the comments only show, nothing on them reacts */
@@ -40,9 +43,9 @@ export interface DetailCommentsContext {
    * by the list's own prompt as by the page's; null when the input may open.
    */
   readonly inputRefusal: string | null;
-  /** the comment the first page is asked around (`comment_id`), null for none */
-  readonly anchorId: number | null;
-  /** the comment to highlight (and, on a reader's page, to scroll to), null for none */
+  /** the comment ids the page was opened with, as the route gave them (the first page is asked around them) */
+  readonly targets: CommentAnchors;
+  /** the comment the page scrolls to on a reader's page: the comment, else the parent, else the reply */
   readonly targetId: number | null;
   /**
    * The post's comment count moved by `delta` (a comment or reply written: +1; a comment deleted:

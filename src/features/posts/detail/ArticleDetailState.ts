@@ -88,15 +88,6 @@ export interface CommentAnchors {
   readonly replyCommentId: number | null;
 }
 
-/**
- * The comment the first comment page is asked around: the first given of the parent, the reply and
- * the comment, and only when it is above 0 (a parent of 0 therefore asks for no anchor at all).
- */
-export function commentAnchor({ commentId, parentCommentId, replyCommentId }: CommentAnchors): number | null {
-  const first = parentCommentId ?? replyCommentId ?? commentId;
-  return first !== null && first > 0 ? first : null;
-}
-
 /** The comment the page scrolls to and highlights: the first given of the comment, the parent and the reply. */
 export function scrollTarget({ commentId, parentCommentId, replyCommentId }: CommentAnchors): number | null {
   return commentId ?? parentCommentId ?? replyCommentId;

@@ -10,7 +10,7 @@ import { renderPage } from '@/test/renderPage';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { ArticleDetailSeams, type DetailCommentsContext, type GuardedActionOptions, type UseDetailComments } from '../detail/ArticleDetailSeams';
+import { ArticleDetailSeams, type DetailCommentsContext, type GuardedTapOptions, type UseDetailComments } from '../detail/ArticleDetailSeams';
 import { ArticleDetailPage, type ArticleDetailPageProps } from './ArticleDetailPage';
 
 const api = setupMockApi();
@@ -18,7 +18,7 @@ let toasts: RecordedToasts;
 let requests: Array<{ method: string; path: string; body?: unknown }>;
 let contexts: DetailCommentsContext[];
 let inputsOpened: number;
-let guarded: Array<GuardedActionOptions | undefined>;
+let guarded: Array<GuardedTapOptions | undefined>;
 let refuseGuard: boolean;
 let reports: Array<[number, number]>;
 let reportAnswer: boolean;
@@ -128,9 +128,10 @@ describe('the post', () => {
       isAuthor: false,
       readOnly: false,
       inputRefusal: null,
-      anchorId: 30,
+      targets: { commentId: 31, parentCommentId: 30, replyCommentId: null },
       targetId: 31,
       viewer: { user_id: '1', avatarUrl: '' },
+      viewerRecord: { id: 1, nickname: '小雨' },
       article: { article_id: 8, comment_count: 12 },
     });
   });

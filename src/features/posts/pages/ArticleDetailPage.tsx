@@ -26,8 +26,8 @@ import {
   AuthorFollowToggled,
   type ArticleDetailEvent,
 } from '../detail/ArticleDetailBloc';
-import { ARTICLE_REPORT_TARGET, ArticleDetailSeams, type GuardedActionOptions } from '../detail/ArticleDetailSeams';
-import { commentAnchor, scrollTarget, type ArticleDetailState } from '../detail/ArticleDetailState';
+import { ARTICLE_REPORT_TARGET, ArticleDetailSeams, type GuardedTapOptions } from '../detail/ArticleDetailSeams';
+import { scrollTarget, type ArticleDetailState } from '../detail/ArticleDetailState';
 import { ArticleImageCarousel, articleImages } from '../detail/ArticleImageCarousel';
 import { ArticleInteractions } from '../detail/ArticleInteractions';
 import { ArticleMenuSheet } from '../detail/ArticleMenuSheet';
@@ -179,13 +179,16 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
   const onShown = useCommentScroll(body, area, page.signal, isAuthor ? null : targetId);
   const onCountChange = useCallback((delta: number) => bloc.add(new ArticleCommentCountChanged(delta)), [bloc]);
   const inputRefusal = isAuthor && readOnly ? VIOLATION_TEXT : null;
+  const { commentId, parentCommentId, replyCommentId } = state;
+  const targets = useMemo(() => ({ commentId, parentCommentId, replyCommentId }), [commentId, parentCommentId, replyCommentId]);
   const comments = seams.useComments({
     article,
     viewer: commentViewer(viewer ?? {}, isAuthor),
+    viewerRecord: viewer ?? {},
     isAuthor,
     readOnly,
     inputRefusal,
-    anchorId: commentAnchor(state),
+    targets,
     targetId,
     onCountChange,
     onShown,
@@ -196,7 +199,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
   const liveVideos = useMemo(() => livePhotoVideoMap(article.live_photo_gifs), [article.live_photo_gifs]);
 
   /** A tap that sends `event` under the guard, which it holds until the server has answered. */
-  const guarded = (event: () => ArticleDetailEvent, options?: GuardedActionOptions) =>
+  const guarded = (event: () => ArticleDetailEvent, options?: GuardedTapOptions) =>
     seams.runGuardedAction(
       page,
       async () => {
