@@ -1,8 +1,9 @@
 /**
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
- * likes and collections in step, the topic lists, the card's like and collect, the content markup
- * of posts and comments, and the rich text that shows it; the detail page's holder, the seams it
- * leaves for the comments, the action guard and the report dialog, and the not-interested sheet.
+ * likes and collections in step, the topic lists, the card's like and collect and the toggles
+ * awaiting the server, the content markup of posts and comments, and the rich text that shows it;
+ * the detail page's holder, the seams it leaves for the comments, the action guard and the report
+ * dialog, and the not-interested sheet.
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -72,6 +73,7 @@ export { toggleAction, type ToggleAction } from './api/toggleAction';
 export { NEARBY_LOCATE_LIMIT_MS, NearbyFeedLocator, type NearbyLocatorState } from './feed/NearbyFeedLocator';
 export { HomeFeedHolders, HomeFeedScope, useHomeFeeds } from './feed/HomeFeedScope';
 export { ScrollPositionStore } from './feed/ScrollPositionStore';
+export { pendingInteractionKey, PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
 export {
   ArticleCollectToggled,
   ArticleCommentCountChanged,
