@@ -28,18 +28,15 @@ describe('fetching the first pages early', () => {
     expect(pages.withSession.mock.calls.length + pages.withoutSession.mock.calls.length).toBe(1);
   });
 
+  // An unhandled rejection fails the run.
   it('a failed fetch is left to the navigation', async () => {
     installMemoryStore();
     const { registry, session } = sessionRegistry();
     const pages = { ...loaders(), withoutSession: vi.fn(() => Promise.reject(new Error('offline'))) };
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
     preloadFirstPage(registry, pages);
     session.add(new SessionCheckRequested());
     await vi.waitFor(() => expect(pages.withoutSession).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 10));
   });
 
   it.each([

@@ -67,6 +67,7 @@ const aboutPage = async () => (await import('@/features/account/pages/AboutPage'
 const documentPage = async () => (await import('@/features/account/pages/DocumentPage')).DocumentPage;
 const versionUpdatePage = async () => (await import('@/features/admin/pages/VersionUpdatePage')).VersionUpdatePage;
 const draftsPage = async () => (await import('@/features/publish/drafts/DraftsPage')).DraftsPage;
+const articleDetailPage = async () => (await import('@/features/posts/pages/ArticleDetailPage')).ArticleDetailPage;
 
 /** The code of the first pages: the splash, then the main shell with a session or the login page without. */
 export const firstPages = { start: splash, withSession: mainShellModule, withoutSession: loginPage };
@@ -144,7 +145,7 @@ function shellPages(): RouteObject[] {
         gate: (args) => (args.isAnnouncement ? Permissions.announcement : null),
       }),
       pageRoute({ path: '/draft', kind: 'instant', page: draftsPage }),
-      pageRoute({ path: '/detail/:id', kind: 'timed', page: placeholder('ArticleDetailPage'), args: read.readArticleDetailArgs }),
+      pageRoute({ path: '/detail/:id', kind: 'timed', page: articleDetailPage, args: read.readArticleDetailArgs }),
       pageRoute({ path: '/black', kind: 'instant', page: blackListPage }),
       pageRoute({ path: '/features', kind: 'plain', page: placeholder('ExploreMenu') }),
       pageRoute({ path: '/topic/:id', kind: 'instant', page: placeholder('TopicDetailPage'), args: read.readIdArgs }),
