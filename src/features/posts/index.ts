@@ -1,7 +1,8 @@
 /**
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
  * likes and collections in step, the topic lists, the card's like and collect, the content markup
- * of posts and comments, and the rich text that shows it.
+ * of posts and comments, the rich text that shows it, and the guard that every like, collect,
+ * follow, comment and post change runs through.
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -71,3 +72,13 @@ export { toggleAction, type ToggleAction } from './api/toggleAction';
 export { NEARBY_LOCATE_LIMIT_MS, NearbyFeedLocator, type NearbyLocatorState } from './feed/NearbyFeedLocator';
 export { HomeFeedHolders, HomeFeedScope, useHomeFeeds } from './feed/HomeFeedScope';
 export { ScrollPositionStore } from './feed/ScrollPositionStore';
+export {
+  ActionGuard,
+  GUARD_RELEASE_MS,
+  GUARD_SPACING_MS,
+  POSTING_COMMENT_TEXT,
+  PROCESSING_TEXT,
+  PUBLISHING_TEXT,
+  type GuardedActionOptions,
+  type GuardOverlay,
+} from './guard/ActionGuard';
