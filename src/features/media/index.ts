@@ -21,3 +21,5 @@ export { closeMediaViewer, openMediaViewer } from './viewer/openMediaViewer';
 export { MediaGalleryRoute } from './viewer/MediaGalleryRoute';
 export type { MediaViewerPageProps } from './viewer/MediaViewerPage';
 export { ActionThrottleTable, THROTTLE_KEYS } from './throttle/ActionThrottleTable';
+export { pickImages, setDeviceFilePicker } from './picker/mediaPickers';
+export type { PickedMedia } from './picker/PickedMedia';
