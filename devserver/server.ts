@@ -11,6 +11,7 @@ import { mediaRoutes } from './features/media';
 import { chooseSocketProtocol, noticeRoutes } from './features/notices';
 import { postRoutes } from './features/posts';
 import { pushRoutes } from './features/push';
+import { reportRoutes } from './features/reports';
 import { messageRoutes } from './features/messages';
 import { userRoutes } from './features/users';
 import { seed } from './seed';
@@ -95,6 +96,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   noticeRoutes(api, state, sockets.upgradeWebSocket, log);
   pushRoutes(api);
   messageRoutes(api, state);
+  reportRoutes(api, state);
 
   api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));
   app.route(API, api);
