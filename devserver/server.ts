@@ -12,6 +12,7 @@ import { chooseSocketProtocol, noticeRoutes } from './features/notices';
 import { postRoutes } from './features/posts';
 import { pushRoutes } from './features/push';
 import { reportRoutes } from './features/reports';
+import { settingsRoutes } from './features/settings';
 import { messageRoutes } from './features/messages';
 import { userRoutes } from './features/users';
 import { seed } from './seed';
@@ -89,6 +90,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   api.get('/__control/sms', (c) => c.json(Object.fromEntries(state.smsCodes)));
 
   accountRoutes(api, state, log);
+  settingsRoutes(api, state, log);
   userRoutes(api, state);
   postRoutes(api, state);
   coinRoutes(api, state);

@@ -1,6 +1,7 @@
 /**
- * Moderation and administration: the report dialog every report entry opens, and the record of a
- * report's outcome that notices show.
+ * Moderation and administration: the report dialog every report entry opens, the record of a
+ * report's outcome that notices show, and the version record's form (its page loads by path from
+ * the route table).
  */
 export { REPORT_DESCRIPTION_MAX_LENGTH, REPORT_TEXTS, ReportDialog, showReportDialog, type ReportDialogProps } from './report/ReportDialog';
 export {
@@ -21,3 +22,4 @@ export {
 export { loadReportUserDetail, REPORT_LOAD_FAILED_PREFIX, type ReportDetailView } from './report/loadReportUserDetail';
 export { createReport } from './api/createReport';
 export { fetchReportUserDetail } from './api/fetchReportUserDetail';
+export { postPublicVersion, type VersionRecordBody } from './api/postPublicVersion';

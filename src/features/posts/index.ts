@@ -1,8 +1,8 @@
 /**
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
- * likes and collections in step, the topic lists, the card's like and collect, the content markup
- * of posts and comments, the rich text that shows it, and the guard that every like, collect,
- * follow, comment and post change runs through.
+ * likes and collections in step, the topic lists, the card's like and collect and the toggles
+ * awaiting the server, the content markup of posts and comments, the rich text that shows it, and
+ * the guard that every like, collect, follow, comment and post change runs through.
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -82,3 +82,4 @@ export {
   type GuardedActionOptions,
   type GuardOverlay,
 } from './guard/ActionGuard';
+export { pendingInteractionKey, PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
