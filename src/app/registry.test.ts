@@ -5,7 +5,7 @@ import { DecorationCatalogService } from '@/features/coins';
 import { LocationService, type LocationServiceOptions } from '@/features/location';
 import { ActionThrottleTable, ObjectStorageUploader } from '@/features/media';
 import { PushService, WebSocketBloc } from '@/features/messages';
-import { ArticleEventBus } from '@/features/posts';
+import { ActionGuard, ArticleEventBus } from '@/features/posts';
 import { lookupNoticesHub, UserPreferencesBloc } from '@/features/session';
 import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
 import { installMemoryStore } from '@/test/storage';
@@ -48,6 +48,7 @@ describe('the registries', () => {
       ArticleEventBus,
       LocationService,
       ActionThrottleTable,
+      ActionGuard,
     ];
     for (const type of services) expect(registry.get(type)).toBe(registry.get(type));
   });

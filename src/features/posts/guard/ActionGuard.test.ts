@@ -1,4 +1,6 @@
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isBlockingOverlayShown } from '@/ui/overlays';
 import { ActionGuard, type GuardOverlay } from './ActionGuard';
 
 /** Records what the guard does with the overlay. */
@@ -185,5 +187,23 @@ describe('ActionGuard: the fixed runners', () => {
     expect(await run(guard, () => Promise.resolve((inFlight = guard.isInFlight(key))))).toBe(true);
     expect(inFlight).toBe(true);
     expect(calls).toEqual(overlay);
+  });
+});
+
+describe('ActionGuard over the app’s blocking overlay', () => {
+  it('covers the app while an action runs and uncovers it when it ends or is released', async () => {
+    const appGuard = new ActionGuard();
+    const first = pending();
+    const run = appGuard.runGuardedAction(first.action, { message: '删除中...' });
+    expect(screen.getByTestId('blocking-overlay')).toHaveTextContent('删除中...');
+    first.finish('x');
+    await run;
+    expect(isBlockingOverlayShown()).toBe(false);
+
+    vi.advanceTimersByTime(1000);
+    void appGuard.followAuthorGuarded(pending().action);
+    expect(isBlockingOverlayShown()).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect(isBlockingOverlayShown()).toBe(false);
   });
 });

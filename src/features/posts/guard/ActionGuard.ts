@@ -1,3 +1,5 @@
+import { hideBlockingOverlay, showBlockingOverlay } from '@/ui/overlays';
+
 /** A key's next start must lie at least this far after its last accepted one. */
 export const GUARD_SPACING_MS = 1000;
 /** An action still running after this long loses its guard, so that nothing stays blocked. */
@@ -12,6 +14,9 @@ export interface GuardOverlay {
   show(message: string | null): void;
   hide(): void;
 }
+
+/** The app-wide blocking overlay. */
+export const appBlockingOverlay: GuardOverlay = { show: showBlockingOverlay, hide: hideBlockingOverlay };
 
 export interface GuardedActionOptions {
   /** actions of one key are spaced and never overlap; "default" unless given */
@@ -44,7 +49,7 @@ export class ActionGuard {
   #busy = false;
 
   constructor(
-    private readonly overlay: GuardOverlay,
+    private readonly overlay: GuardOverlay = appBlockingOverlay,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
