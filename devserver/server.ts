@@ -6,7 +6,9 @@ import { authenticate, type AuthVars } from './auth';
 import { fail, jsonBody, int } from './envelope';
 import { FaultSwitch, type Fault } from './faults';
 import { accountRoutes } from './features/account';
+import { articleRoutes, commentPosts } from './features/articles';
 import { coinRoutes } from './features/coins';
+import { commentRoutes } from './features/comments';
 import { mediaRoutes } from './features/media';
 import { chooseSocketProtocol, noticeRoutes } from './features/notices';
 import { feedRoutes } from './features/feeds';
@@ -95,6 +97,8 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   settingsRoutes(api, state, log);
   userRoutes(api, state);
   postRoutes(api, state);
+  articleRoutes(api, state);
+  commentRoutes(api, state, commentPosts);
   feedRoutes(api, state);
   topicRoutes(api, state);
   coinRoutes(api, state);

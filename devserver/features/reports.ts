@@ -1,8 +1,10 @@
 import type { Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, text } from '../envelope';
-import type { DevState } from '../state';
+import type { DemoUser, DevState } from '../state';
+import { commentTable } from './comments';
 import { storedObjects } from './media';
+import { canSee, postTable } from './posts';
 import { dateTime } from './social';
 
 /** 1 bottle, 2 bottle message, 3 user, 4 post, 5 comment on a post */
@@ -39,14 +41,26 @@ export interface ReportTarget {
 }
 
 /**
- * The reported thing's owner and text; null when there is no such thing. Bottles, which the
- * stand-in does not have, are taken as they come.
+ * The reported thing's owner and text; null when there is no such thing or the reporter cannot
+ * see it. Bottles, which the stand-in does not have, are taken as they come.
  */
-function findReportTarget(state: DevState, type: ReportTargetType, id: number): ReportTarget | null {
+function findReportTarget(state: DevState, reporter: DemoUser, type: ReportTargetType, id: number): ReportTarget | null {
+  const visiblePost = (postId: number) => {
+    const post = postTable(state).byId.get(postId);
+    return post && canSee(state, reporter, post) ? post : null;
+  };
   switch (type) {
     case 3: {
       const user = state.users.get(id);
       return user ? { ownerId: user.id, content: user.nickname } : null;
+    }
+    case 4: {
+      const post = visiblePost(id);
+      return post ? { ownerId: post.userId, content: post.content } : null;
+    }
+    case 5: {
+      const comment = commentTable(state).byId.get(id);
+      return comment && visiblePost(comment.articleId) ? { ownerId: comment.userId, content: comment.content } : null;
     }
     default:
       return { ownerId: 0, content: '' };
@@ -118,7 +132,7 @@ export function reportRoutes(api: Hono<AuthVars>, state: DevState): void {
     if (mediaUrls.some((url) => !url.startsWith(`/report/image/${user.id}/`) || objects.get(url)?.userId !== user.id)) {
       return fail(c, 400, '举报凭证不存在或不属于你');
     }
-    const target = findReportTarget(state, targetType, targetId);
+    const target = findReportTarget(state, user, targetType, targetId);
     if (!target) return fail(c, 404, '举报的内容不存在');
     if (target.ownerId === user.id) return fail(c, 400, targetType === 3 ? '不能举报自己' : '不能举报自己的内容');
     const table = reportTable(state);
