@@ -66,9 +66,9 @@ describe('the mine menu', () => {
     );
   }
 
-  it('shows the stored user and opens an entry, then closes the drawer', async () => {
+  it('reads the stored user and opens an entry, then closes the drawer', async () => {
     open({ id: 7, nickname: '阿梨', role_id: 1, permission_codes: ['version_update'] });
-    expect(await screen.findByText('阿梨')).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: '管理员功能' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '编辑资料' }));
     fireEvent.click(screen.getByRole('button', { name: '钱包' }));
     fireEvent.click(within(screen.getByRole('region', { name: '管理员功能' })).getByRole('button', { name: '更新最新版本号内容' }));

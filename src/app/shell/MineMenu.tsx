@@ -4,7 +4,6 @@ import type { UserModel } from '@/core/models/user';
 import { usePageContext } from '@/core/navigation';
 import { loadCurrentUser } from '@/features/session';
 import { MaterialIcon } from '@/ui/MaterialIcon';
-import { CurrentUserHeader } from './CurrentUserHeader';
 import { mineMenuAdminEntries, mineMenuEntries, type MineMenuEntry } from './mineMenu';
 import styles from './MineMenu.module.css';
 
@@ -46,7 +45,6 @@ export function MineMenu({ drawer }: { drawer: { close(): void } }) {
 
   return (
     <nav className={styles.menu} aria-label="我的">
-      <CurrentUserHeader user={user} />
       {mineMenuEntries(user).map((entry) => (
         <Entry key={entry.title} entry={entry} onOpen={open} />
       ))}
