@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Media from '@/features/media';
+import { articleJson } from '@/test/articles';
+import { envelope } from '@/test/builders';
+import { controlledEndpoint } from '@/test/feeds';
+import { API, setupMockApi } from '@/test/msw';
+import { renderPage } from '@/test/renderPage';
+import type { ArticleListBody } from '../api/fetchArticleList';
+import { parseArticleDetailResponse } from '../detail/ArticleDetailResponse';
+import { ArticleEventBus } from '../feed/ArticleEventBus';
+import { parseArticleListResponse } from '../model/article';
+import { plainContent } from './ShortVideoFeedItem';
+import { ShortVideoBloc } from './ShortVideoBloc';
+import { ShortVideoFeedView } from './ShortVideoFeedView';
+
+// A player that only tells whether its page is the current one: this is about the pager.
+vi.mock('@/features/media', async (importOriginal) => ({
+  ...(await importOriginal<typeof Media>()),
+  VideoPlayerView: ({ active }: Media.VideoPlayerViewProps) => <div data-testid="player" data-active={String(active)} />,
+}));
+
+const api = setupMockApi();
+let views: string[];
+
+beforeEach(() => {
+  api.client();
+  views = [];
+  api.server.use(
+    http.post(`${API}/article/view/:id`, ({ params }) => {
+      views.push(String(params.id));
+      return HttpResponse.json(envelope(null));
+    }),
+  );
+});
+
+const videos = (from: number, count: number) =>
+  parseArticleListResponse({ code: 200, message: '', data: Array.from({ length: count }, (_, i) => articleJson(from + i, { type: 3, img_list: '', vid_url: `/v/${from + i}.mp4` })) });
+
+function open() {
+  const pages = controlledEndpoint<ArticleListBody>();
+  const bloc = new ShortVideoBloc(new ArticleEventBus(), { fetchPage: pages.fetch, fetchDetail: async () => parseArticleDetailResponse({ code: 404, message: '', data: null }) });
+  renderPage(<ShortVideoFeedView bloc={bloc} articleId={null} />, { path: '/short-video' });
+  return { pages, bloc };
+}
+
+/** The pages that hold an item, by index, and the one that is current. */
+const built = () =>
+  screen.getAllByTestId('short-video-item').map((item) => [Number(item.closest('section')!.dataset.index), item.dataset.current === 'true']);
+
+async function swipeTo(index: number) {
+  const pager = screen.getByTestId('short-video-pager');
+  Object.defineProperty(pager, 'clientHeight', { configurable: true, value: 800 });
+  pager.scrollTop = index * 800;
+  fireEvent.scroll(pager);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+}
+
+describe('ShortVideoFeedView', () => {
+  it('builds the current page and its neighbours only, reports each page shown, and asks the next page near the end', async () => {
+    const { pages } = open();
+    await waitFor(() => expect(pages.calls).toHaveLength(1));
+    await act(async () => pages.calls[0]!.answer(videos(1, 10)));
+    await waitFor(() => expect(built()).toEqual([[0, true], [1, false]]));
+    expect(screen.getByTestId('short-video-loading-page')).toBeInTheDocument();
+    await waitFor(() => expect(views).toEqual(['1']));
+
+    await swipeTo(1);
+    expect(built()).toEqual([[0, false], [1, true], [2, false]]);
+    await swipeTo(8);
+    expect(built()).toEqual([[7, false], [8, true], [9, false]]);
+    expect(pages.bodies().map((b) => b.page)).toEqual([1, 2]);
+    await waitFor(() => expect(views).toEqual(['1', '2', '9']));
+    await swipeTo(1);
+    await waitFor(() => expect(views).toEqual(['1', '2', '9', '2']));
+  });
+
+  it.each([
+    ['a refused first page', parseArticleListResponse({ code: 500, message: '服务繁忙', data: null }), '服务繁忙', '重试'],
+    ['an empty feed', videos(1, 0), '暂无短视频', '刷新'],
+  ])('shows %s with a button that starts over', async (_case, answer, text, button) => {
+    const { pages } = open();
+    await waitFor(() => expect(pages.calls).toHaveLength(1));
+    await act(async () => pages.calls[0]!.answer(answer));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(pages.bodies().map((b) => b.page)).toEqual([1, 1]));
+    await act(async () => pages.calls[1]!.answer(videos(1, 2)));
+    await waitFor(() => expect(built()).toEqual([[0, true], [1, false]]));
+    expect(screen.queryByTestId('short-video-loading-page')).toBeNull();
+  });
+});
+
+describe('a short video’s text', () => {
+  it.each([
+    ['plain words', '今天的海', '今天的海'],
+    ['a mention, a topic and a picture', '和%STARTAIT/@小雨/12/ENDAIT%去%STARTTOPIC/#旅行日记/3/ENDTOPIC%<img src="/comment/image/1/a.jpg"/>', '和@小雨 去#旅行日记#'],
+  ])('shows %s as plain text', (_case, content, shown) => {
+    expect(plainContent(content)).toBe(shown);
+  });
+});
