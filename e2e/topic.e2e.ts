@@ -1,0 +1,94 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupAppBrowser } from './support/browser';
+
+const app = setupAppBrowser();
+
+/** Tests that are not about it answer the one-time notification prompt in advance. */
+const promptAnswered = { store: { has_checked_notification: 'true' } };
+
+/** 今天吃什么: hot, with a cover and a description; 小雨 does not follow it. */
+const TOPIC = 2;
+
+const topicPage = (page: Page) => page.locator('[data-page="TopicDetailPage"]');
+const list = (page: Page) => topicPage(page).getByTestId('topic-article-list');
+const cardIds = (page: Page) => list(page).getByTestId('article-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-article-id')));
+
+/** Presses the card's upper part for longer than a tap. */
+async function longPress(page: Page, card: Locator): Promise<void> {
+  const box = (await card.getByTestId('article-card-open').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+describe('the topic page', () => {
+  it('shows the topic, follows it, lists each tab, and searches inside the topic', async () => {
+    const { page } = await app().openAs('approved', `/topic/${TOPIC}`, promptAnswered);
+    const header = topicPage(page).getByTestId('topic-header');
+    await expect.poll(() => header.getByRole('heading').textContent()).toBe('#今天吃什么#');
+    expect(await header.textContent()).toContain('热门');
+    await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(2);
+    expect(await list(page).getAttribute('data-sort')).toBe('latest');
+
+    await header.getByRole('button', { name: '关注话题' }).click();
+    await expect.poll(() => page.getByTestId('toast').textContent()).toBe('关注成功');
+    await header.getByRole('button', { name: '取消关注' }).waitFor();
+
+    const latest = await cardIds(page);
+    const tab = (name: string) => topicPage(page).getByRole('tab', { name });
+    await tab('精选').click();
+    await expect.poll(() => list(page).getAttribute('data-sort')).toBe('featured');
+    await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
+    const featured = await cardIds(page);
+    await tab('热门').click();
+    await expect.poll(async () => (await cardIds(page)).join()).not.toBe(featured.join());
+    await tab('最新').click();
+    await expect.poll(async () => (await cardIds(page)).slice(0, 3).join()).toBe(latest.slice(0, 3).join());
+
+    // A word of the newest post's text finds it, and only posts that say it.
+    const text = (await list(page).getByTestId('content-text').first().textContent())!.replace(/#[^#]*#/g, '').trim();
+    const word = [...text].slice(0, 2).join('');
+    await topicPage(page).getByRole('button', { name: '搜索' }).click();
+    const field = topicPage(page).getByRole('searchbox', { name: '搜索话题内容' });
+    await field.fill(`  ${word} `);
+    await field.press('Enter');
+    await expect.poll(async () => (await cardIds(page))[0]).toBe(latest[0]);
+    for (const content of await list(page).getByTestId('content-text').allTextContents()) expect(content).toContain(word);
+    await topicPage(page).getByRole('button', { name: '关闭搜索' }).click();
+    await tab('热门').waitFor();
+    await expect.poll(async () => (await cardIds(page)).slice(0, 3).join()).toBe(latest.slice(0, 3).join());
+  });
+
+  it('lets the moderator set a post featured from its card, which 精选 then lists', async () => {
+    const { page } = await app().openAs('moderator', `/topic/${TOPIC}`, promptAnswered);
+    const tab = (name: string) => topicPage(page).getByRole('tab', { name });
+    await tab('精选').click();
+    await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
+    const featured = await cardIds(page);
+    await tab('最新').click();
+    await expect.poll(() => list(page).getAttribute('data-sort')).toBe('latest');
+    await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(2);
+    const card = list(page)
+      .getByTestId('article-card')
+      .filter({ hasNot: page.locator(featured.map((id) => `[data-article-id="${id}"]`).join(', ') || '#none') })
+      .first();
+    const id = await card.getAttribute('data-article-id');
+    expect(featured).not.toContain(id);
+
+    await longPress(page, card);
+    await page.getByRole('button', { name: '设为精选' }).click();
+    await expect.poll(() => page.getByTestId('toast').textContent()).toBe('设置精选成功');
+    // The card knows at once that it is featured now.
+    await longPress(page, list(page).locator(`[data-article-id="${id}"]`));
+    await page.getByRole('button', { name: '取消精选' }).waitFor();
+    await page.mouse.click(20, 20);
+    await page.getByRole('button', { name: '取消精选' }).waitFor({ state: 'hidden' });
+
+    await tab('精选').click();
+    await expect.poll(() => list(page).getAttribute('data-sort')).toBe('featured');
+    await expect.poll(() => cardIds(page)).toContain(id);
+    expect(page.url()).toMatch(new RegExp(`/topic/${TOPIC}$`));
+  });
+});
