@@ -7,6 +7,7 @@ import {
   readDocumentArgs,
   readNoticeDetailArgs,
   readPublishArgs,
+  readShortVideoArgs,
   readSplashContentEditArgs,
   readSupportChatArgs,
   readVirtualItemListArgs,
@@ -51,6 +52,14 @@ describe('query values', () => {
     ['articleId=x', { isAnnouncement: false, articleId: undefined, mode: 'create' }],
   ])('the editor reads %j', (query, expected) => {
     expect(readPublishArgs(input(query))).toEqual(expected);
+  });
+
+  it.each([
+    ['articleId=7', 7],
+    ['articleId=x', undefined],
+    ['', undefined],
+  ])('the short-video feed reads %j', (query, articleId) => {
+    expect(readShortVideoArgs(input(query))).toEqual({ articleId });
   });
 
   it.each([

@@ -90,8 +90,8 @@ describe('the root app', () => {
 describe('the redirect', () => {
   it('sends a page opened before the session was read to the login page once it is read', async () => {
     const { registry, session } = registryOver(false);
-    start('/topic/3', registry);
-    await shownPage('TopicDetailPage');
+    start('/bottle/detail/3', registry);
+    await shownPage('BottleDetailPage');
     await act(async () => session.add(new SessionCheckRequested()));
     await loginPageShown();
     expect(path()).toBe('/login');
@@ -121,8 +121,8 @@ describe('route arguments', () => {
   it.each([
     ['/publish', 'PublishPage', { isAnnouncement: 'false', articleId: '无', mode: '"create"' }],
     ['/publish?isAnnouncement=1', 'PublishPage', { isAnnouncement: 'false' }],
-    ['/short-video?articleId=x', 'ShortVideoPage', { articleId: '无' }],
-    ['/short-video?articleId=7', 'ShortVideoPage', { articleId: '7' }],
+    ['/publish?articleId=x&mode=edit', 'PublishPage', { articleId: '无', mode: '"edit"' }],
+    ['/publish?articleId=7', 'PublishPage', { articleId: '7' }],
     ['/user/12', 'otherUserPage', { id: '12' }],
     ['/wallet', 'walletPage', {}],
     ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],

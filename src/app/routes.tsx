@@ -68,6 +68,9 @@ const documentPage = async () => (await import('@/features/account/pages/Documen
 const versionUpdatePage = async () => (await import('@/features/admin/pages/VersionUpdatePage')).VersionUpdatePage;
 const draftsPage = async () => (await import('@/features/publish/drafts/DraftsPage')).DraftsPage;
 const articleDetailPage = async () => (await import('@/features/posts/pages/ArticleDetailPage')).ArticleDetailPage;
+const searchPage = async () => (await import('@/features/posts/pages/SearchPage')).SearchPage;
+const topicDetailPage = async () => (await import('@/features/posts/pages/TopicDetailPage')).TopicDetailPage;
+const shortVideoPage = async () => (await import('@/features/posts/pages/ShortVideoPage')).ShortVideoPage;
 
 /** The code of the first pages: the splash, then the main shell with a session or the login page without. */
 export const firstPages = { start: splash, withSession: mainShellModule, withoutSession: loginPage };
@@ -148,8 +151,9 @@ function shellPages(): RouteObject[] {
       pageRoute({ path: '/detail/:id', kind: 'timed', page: articleDetailPage, args: read.readArticleDetailArgs }),
       pageRoute({ path: '/black', kind: 'instant', page: blackListPage }),
       pageRoute({ path: '/features', kind: 'plain', page: placeholder('ExploreMenu') }),
-      pageRoute({ path: '/topic/:id', kind: 'instant', page: placeholder('TopicDetailPage'), args: read.readIdArgs }),
-      pageRoute({ path: '/short-video', kind: 'standard', page: placeholder('ShortVideoPage'), args: read.readShortVideoArgs }),
+      pageRoute({ path: '/search', kind: 'standard', page: searchPage }),
+      pageRoute({ path: '/topic/:id', kind: 'instant', page: topicDetailPage, args: read.readIdArgs }),
+      pageRoute({ path: '/short-video', kind: 'standard', page: shortVideoPage, args: read.readShortVideoArgs }),
     ]),
     // A location that matches no page (still behind the redirect).
     pageRoute({ path: '*', kind: 'instant', page: unavailable }),
