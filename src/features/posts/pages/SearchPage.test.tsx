@@ -114,6 +114,8 @@ describe('SearchPage', () => {
     expect(served.users).toEqual([{ page: 1, page_size: 10, keyword: '猫' }]);
     expect(within(row(3)).getByText('1.23w')).toBeInTheDocument();
     expect(within(row(3)).getByText('LV3')).toBeInTheDocument();
+    // Both lists came back short: their footers say there is no more before any pull.
+    for (const list of ['article-results', 'user-results']) await waitFor(() => expect(screen.getByTestId(list)).not.toHaveTextContent('Pull to load'));
 
     fireEvent.click(tab('文章'));
     fireEvent.click(tab('用户'));

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useBlocState, usePageBloc } from '@/core/bloc';
 import { loadMoreUserSearch, refreshUserSearch, UserSearchBloc, UserSearchFollowRequested, UserSearchRequested } from '@/features/users';
 import { hPx } from '@/ui/size';
-import { RefreshableListView, useRefreshController, VirtualList } from '@/ui/list';
+import { ListLoadResult, RefreshableListView, useRefreshController, VirtualList } from '@/ui/list';
 import { toastText } from './ArticleResultsTab';
 import { NoResultsNotice, SearchFailedNotice, SearchingNotice } from './ResultNotices';
 import { UserResultCard } from './UserResultCard';
@@ -15,7 +15,17 @@ export function UserResultsTab({ keyword }: { keyword: string }) {
   const controller = useRefreshController();
   const searched = useRef<string | null>(null);
 
-  useEffect(() => bloc.subscribe((next) => next.error !== null && toastText(next.error)), [bloc]);
+  useEffect(() => {
+    // A first answer that came back short ends the footer as "no more" before any pull.
+    const settle = (next: typeof bloc.state) => {
+      if (next.loaded && !next.isLoading && !next.hasMore && !controller.isLoading && !controller.hasNoMore) controller.finishLoad(ListLoadResult.noMore);
+    };
+    settle(bloc.state);
+    return bloc.subscribe((next) => {
+      if (next.error !== null) toastText(next.error);
+      settle(next);
+    });
+  }, [bloc, controller]);
   useEffect(() => {
     if (searched.current === keyword) return;
     searched.current = keyword;

@@ -242,6 +242,21 @@ describe('user result list callbacks', () => {
     expect(searches).toHaveLength(2);
   });
 
+  it.each([
+    ['a short page ends it as "no more"', 4, true],
+    ['a full page leaves it open', 10, false],
+  ])('after a refresh that had said "no more", %s', async (_case, count, noMore) => {
+    serveSearch({ 1: envelope(range(1, count)) });
+    const bloc = new UserSearchBloc();
+    const controller = new RefreshController();
+    void controller.beginLoad();
+    controller.finishLoad(ListLoadResult.noMore);
+    const refreshed = controller.beginRefresh();
+    await refreshUserSearch(bloc, '雨', controller);
+    expect(await refreshed).toBe(ListLoadResult.success);
+    expect(controller.hasNoMore).toBe(noMore);
+  });
+
   it('loads the next page and ends the footer by its outcome; a refresh starts over', async () => {
     serveSearch({ 1: envelope(range(1, 10)), 2: envelope(range(11, 10)), 3: refusal(500, '') });
     const bloc = new UserSearchBloc();

@@ -181,7 +181,9 @@ export async function refreshUserSearch(bloc: UserSearchBloc, keyword: string, c
   const state = await settled(bloc);
   const ok = state !== null && state.error === null;
   controller.finishRefresh(ok ? ListLoadResult.success : ListLoadResult.fail);
-  if (ok) controller.resetFooter();
+  // A refresh starts the paging over: the footer says "no more" only when page 1 came back short.
+  if (ok && state.hasMore) controller.resetFooter();
+  else if (ok && !controller.hasNoMore) controller.finishLoad(ListLoadResult.noMore);
 }
 
 /**
