@@ -188,12 +188,12 @@ describe('the searchable list and one post', () => {
     expect(seenByOther.every((r) => r.status === 1)).toBe(true);
   });
 
-  it('answers one post as the lists write it, and 404 for one the caller may not see', async () => {
+  it('answers one post as the lists write it, and refuses one the caller may not see', async () => {
     const post = allPosts(server.state).find((p) => p.status === 1 && p.type === 3)!;
     const detail = await server.call(`/article/detail/${post.id}`, { token });
     const listed = (await everything({ type: 3 })).find((r) => r.article_id === post.id);
     expect([detail.code, detail.data]).toEqual([200, listed]);
     const hidden = allPosts(server.state).find((p) => p.status === 3 && p.userId !== 1)!;
-    expect((await server.call(`/article/detail/${hidden.id}`, { token })).code).toBe(404);
+    expect((await server.call(`/article/detail/${hidden.id}`, { token })).code).toBe(403);
   });
 });

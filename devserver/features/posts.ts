@@ -267,16 +267,6 @@ export function postRoutes(api: Hono<AuthVars>, state: DevState): void {
   });
 
   /**
-   * GET "/article/detail/:id": the post as the lists send it, seen by the caller. A post the
-   * caller cannot see answers 404 "文章不存在".
-   */
-  api.get('/article/detail/:id', (c) => {
-    const post = visiblePost(c, state);
-    if (post instanceof Response) return post;
-    return ok(c, articleJson(state, c.get('user'), post));
-  });
-
-  /**
    * POST "/article/like/:id" and "/article/collect/:id", body {action: 1 to like (collect), 2 to
    * undo}. Acts for the caller only and is idempotent: liking twice keeps one like, undoing what
    * was never done changes nothing, so a count never drops below 0. Answer data: {article_id,
