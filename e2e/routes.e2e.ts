@@ -42,8 +42,8 @@ describe('with a session', () => {
     const { page } = await app().openAs('approved', '/bottle/detail/9');
     const params = page.locator(placeholder('BottleDetailPage'));
     await expect.poll(() => params.locator('[data-param="id"]').textContent()).toBe('9');
-    await openInApp(page, '/short-video?articleId=x');
-    const lenient = page.locator(placeholder('ShortVideoPage'));
+    await openInApp(page, '/publish?articleId=x');
+    const lenient = page.locator(placeholder('PublishPage'));
     await expect.poll(() => lenient.locator('[data-param="articleId"]').textContent()).toBe('无');
   });
 
