@@ -6,6 +6,18 @@ export { VoiceAuditPlayerService } from './audio/VoiceAuditPlayerService';
 export { createObjectStorageUploader, ObjectStorageUploader, type UploadOptions } from './upload/ObjectStorageUploader';
 export { holdLocalFile, readLocalFile, releaseLocalFile } from './files/localFiles';
 export { uploadTempFile } from './api/uploadTempFile';
+export {
+  livePhotoVideoOf,
+  livePhotoVideoPathOf,
+  livePhotoVideoRegistry,
+  newMediaId,
+  releasePickedMedia,
+  type PickedMedia,
+} from './picker/PickedMedia';
+export { pickFromGallery, pickImages, pickVideo, stopFollowingCompression } from './picker/mediaPickers';
+export { IDLE_VIDEO_STATUS, videoProcessingStatus, type VideoProcessingStatus } from './picker/VideoProcessingStatus';
+export { checkLivePhotoVideo, compressLivePhotoVideo } from './livePhoto/livePhotoVideo';
+export { encodeLivePhotoGifs, livePhotoVideoMap, parseLivePhotoGifs, type LivePhotoGifs } from './paths/livePhotoGifs';
 export { createVoiceRecorder } from './recorder/createVoiceRecorder';
 export type { VoiceRecorder, VoiceRecording } from './recorder/VoiceRecorder';
 export { VideoPlayerView, type VideoPlayerViewProps } from './players/VideoPlayerView';
