@@ -1,7 +1,7 @@
 /**
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
- * likes and collections in step, the topic lists, the card's like and collect, the content markup
- * of posts and comments, and the rich text that shows it.
+ * likes and collections in step, the topic lists, the card's like and collect and the toggles
+ * awaiting the server, the content markup of posts and comments, and the rich text that shows it.
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -73,3 +73,4 @@ export { toggleAction, type ToggleAction } from './api/toggleAction';
 export { NEARBY_LOCATE_LIMIT_MS, NearbyFeedLocator, type NearbyLocatorState } from './feed/NearbyFeedLocator';
 export { HomeFeedHolders, HomeFeedScope, useHomeFeeds } from './feed/HomeFeedScope';
 export { ScrollPositionStore } from './feed/ScrollPositionStore';
+export { pendingInteractionKey, PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
