@@ -269,9 +269,10 @@ export class PublishEditorController {
     this.notify();
   }
 
-  /** A face key (or any text) in place of the selection, the caret after it. */
+  /** A face key (or any text) in place of the selection, the caret after it; the pickers follow the new text. */
   insertAtCursor(text: string): void {
     this.deps.text.replaceSelection(text);
+    this.pickers.onEditorTextChanged(this.deps.text.text);
   }
 
   // Live photos
