@@ -18,6 +18,9 @@ export { pickFromGallery, pickImages, pickVideo, stopFollowingCompression } from
 export { IDLE_VIDEO_STATUS, videoProcessingStatus, type VideoProcessingStatus } from './picker/VideoProcessingStatus';
 export { checkLivePhotoVideo, compressLivePhotoVideo } from './livePhoto/livePhotoVideo';
 export { encodeLivePhotoGifs, livePhotoVideoMap, parseLivePhotoGifs, type LivePhotoGifs } from './paths/livePhotoGifs';
+export { cropPickedImage, isCropSupported } from './crop/cropPickedImage';
+export { CROP_SETTINGS, type CropRatio, type CropSettings } from './crop/cropRatio';
+export { BACKGROUND_TITLE, showBackgroundPickSheet } from './crop/BackgroundPickSheet';
 export { createVoiceRecorder } from './recorder/createVoiceRecorder';
 export type { VoiceRecorder, VoiceRecording } from './recorder/VoiceRecorder';
 export { VideoPlayerView, type VideoPlayerViewProps } from './players/VideoPlayerView';

@@ -1,7 +1,7 @@
 /**
  * Publishing: the post editor ("/publish") with its state holder, the post body and its requests
  * (posts, drafts, announcements), topic and mention input, faces, pictures with live photos, and
- * one video.
+ * one video; and the drafts the user saved from it ("/draft").
  */
 export {
   DRAFT_FAILED_PREFIX,
@@ -40,3 +40,6 @@ export { extractMentionIds } from './editor/markupInput';
 export { MarkupTextField, type MarkupFieldHandle, type MarkupTextFieldProps } from './field/MarkupTextField';
 export { TextInputController, type TextInputValue } from './field/TextInputController';
 export type { PublishPageProps } from './pages/PublishPage';
+export { DRAFT_PAGE_SIZE, draftTypeLabel, parseDraftListResponse, type DraftListResponse, type DraftModel } from './drafts/DraftModel';
+export { fetchDraftList } from './drafts/api/fetchDraftList';
+export { deleteArticle } from './drafts/api/deleteArticle';

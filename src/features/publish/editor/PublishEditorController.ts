@@ -13,10 +13,10 @@ import {
   videoProcessingStatus,
   type PickedMedia,
 } from '@/features/media';
+import { getArticleDetail, type ArticleDetailResponse } from '@/features/posts';
 import { loadAtCandidates, type MentionCandidates } from '@/features/users';
 import { showToast } from '@/ui/toast';
 import { getAllTopics } from '../api/getAllTopics';
-import { getArticleForEdit, type ArticleForEdit } from '../api/getArticleForEdit';
 import type { TextInputController } from '../field/TextInputController';
 import { PostStatus } from '../model/postBody';
 import type { TopicSearchResult } from '../model/TopicOption';
@@ -102,7 +102,7 @@ export interface PublishEditorDeps {
   readonly finishNewPost: () => void;
   readonly pickers?: EditorMediaPickers;
   readonly fetchTopics?: (keyword?: string) => Promise<TopicSearchResult>;
-  readonly fetchArticle?: (id: number) => Promise<ArticleForEdit>;
+  readonly fetchArticle?: (id: number) => Promise<ArticleDetailResponse>;
 }
 
 const isRemote = (media: PickedMedia) => media.path?.startsWith('http') === true;
@@ -556,7 +556,7 @@ export class PublishEditorController {
 
   async loadArticleForEdit(articleId: number): Promise<void> {
     try {
-      const answer = await (this.deps.fetchArticle ?? getArticleForEdit)(articleId);
+      const answer = await (this.deps.fetchArticle ?? getArticleDetail)(articleId);
       const article = answer.data;
       if (answer.code !== 200 || article === null) throw new Error(answer.message || `code ${answer.code}`);
       if (!this.isShown) return;
