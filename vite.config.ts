@@ -84,7 +84,12 @@ export default defineConfig({
   plugins: [react(), sourceMapsBesideOutput(), startupPreloads()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The app plays its animations with the light player only; the player package also imports
+      // the full builds, whose expression support runs text from an animation file as code.
+      { find: /^lottie-web(\/build\/player\/lottie_svg\.js)?$/, replacement: 'lottie-web/build/player/lottie_light.js' },
+    ],
   },
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: 4173, proxy },

@@ -1,6 +1,7 @@
 /**
  * Media: picking, checking, compressing and uploading files, live photos, recording and playing
- * audio, the video players and the full-screen media viewer.
+ * audio, the video players, the full-screen media viewer, and the throttle of upload, publish and
+ * pick taps.
  */
 export { VoiceAuditPlayerService } from './audio/VoiceAuditPlayerService';
 export { createObjectStorageUploader, ObjectStorageUploader, type UploadOptions } from './upload/ObjectStorageUploader';
@@ -14,7 +15,7 @@ export {
   releasePickedMedia,
   type PickedMedia,
 } from './picker/PickedMedia';
-export { pickFromGallery, pickImages, pickVideo, stopFollowingCompression } from './picker/mediaPickers';
+export { pickFromGallery, pickImages, pickVideo, setDeviceFilePicker, stopFollowingCompression } from './picker/mediaPickers';
 export { IDLE_VIDEO_STATUS, videoProcessingStatus, type VideoProcessingStatus } from './picker/VideoProcessingStatus';
 export { checkLivePhotoVideo, compressLivePhotoVideo } from './livePhoto/livePhotoVideo';
 export { encodeLivePhotoGifs, livePhotoVideoMap, parseLivePhotoGifs, type LivePhotoGifs } from './paths/livePhotoGifs';
@@ -34,3 +35,4 @@ export type { VideoEngine } from './players/engine/VideoEngine';
 export { closeMediaViewer, openMediaViewer } from './viewer/openMediaViewer';
 export { MediaGalleryRoute } from './viewer/MediaGalleryRoute';
 export type { MediaViewerPageProps } from './viewer/MediaViewerPage';
+export { ActionThrottleTable, THROTTLE_KEYS } from './throttle/ActionThrottleTable';

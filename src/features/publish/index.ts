@@ -42,4 +42,3 @@ export { TextInputController, type TextInputValue } from './field/TextInputContr
 export type { PublishPageProps } from './pages/PublishPage';
 export { DRAFT_PAGE_SIZE, draftTypeLabel, parseDraftListResponse, type DraftListResponse, type DraftModel } from './drafts/DraftModel';
 export { fetchDraftList } from './drafts/api/fetchDraftList';
-export { deleteArticle } from './drafts/api/deleteArticle';
