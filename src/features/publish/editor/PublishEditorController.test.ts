@@ -13,7 +13,7 @@ import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { TextInputController } from '../field/TextInputController';
 import { PublishBloc, type PublishMediaServices } from '../PublishBloc';
 import { topicMarker } from './markupInput';
-import { PublishEditorController, type EditorMode } from './PublishEditorController';
+import { PublishEditorController, type EditorMediaPickers, type EditorMode } from './PublishEditorController';
 import { createPublishGuards } from './publishGuards';
 
 const mock = setupMockApi();
@@ -74,9 +74,10 @@ interface Options {
   readonly isAnnouncement?: boolean;
   readonly gallery?: PickedMedia[][];
   readonly videos?: PickedMedia[][];
+  readonly pickers?: Partial<EditorMediaPickers>;
 }
 
-function editor({ mode = 'create', articleId = null, isAnnouncement = false, gallery = [], videos = [] }: Options = {}) {
+function editor({ mode = 'create', articleId = null, isAnnouncement = false, gallery = [], videos = [], pickers }: Options = {}) {
   const page = new AbortController();
   const media = mediaServices();
   const bloc = new PublishBloc(new UserPreferencesBloc(new TypedStorage()), media.services, undefined, () => new Date(2024, 4, 1, 10));
@@ -96,7 +97,7 @@ function editor({ mode = 'create', articleId = null, isAnnouncement = false, gal
     unfocus: () => {},
     leave,
     finishNewPost,
-    pickers: { pickFromGallery: async () => gallery.shift() ?? [], pickVideo },
+    pickers: { pickFromGallery: async () => gallery.shift() ?? [], pickVideo, ...pickers },
     fetchTopics: async () => ({ code: 200, data: [{ id: 3, name: '旅行', description: '' }] }),
   });
   bloc.subscribe((state) => controller.onState(state));
@@ -139,6 +140,20 @@ describe('PublishEditorController: media rules', () => {
     else controller.requestAddVideo();
     expect(toasts.texts).toEqual([toast]);
     expect(pickVideo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['takes the plain picker’s pictures when the gallery fails', [local('plain.jpg')], ['plain.jpg'], []],
+    ['says so when both pickers fail', null, [], ['无法打开相册，请检查权限设置']],
+  ])('%s', async (_case, plain: PickedMedia[] | null, names: string[], toast: string[]) => {
+    const { controller } = editor({
+      pickers: {
+        pickFromGallery: () => Promise.reject(new Error('no gallery')),
+        pickImages: () => (plain === null ? Promise.reject(new Error('no picker')) : Promise.resolve(plain)),
+      },
+    });
+    await controller.addImagesFromGallery();
+    expect([controller.media.pickedImages.map((m) => m.name), toasts.texts]).toEqual([names, toast]);
   });
 
   it('adds none of five pictures to six and says why', async () => {

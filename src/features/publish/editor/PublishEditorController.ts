@@ -1,5 +1,5 @@
 import { waitForState } from '@/core/bloc';
-import { reportError } from '@/core/log';
+import { errorText, log, reportError } from '@/core/log';
 import { toAbsoluteMediaUrl, toMediaPath } from '@/core/media/mediaPaths';
 import type { PageContext } from '@/core/navigation';
 import {
@@ -7,9 +7,11 @@ import {
   newMediaId,
   parseLivePhotoGifs,
   pickFromGallery,
+  pickImages,
   pickVideo,
   releasePickedMedia,
   stopFollowingCompression,
+  THROTTLE_KEYS,
   videoProcessingStatus,
   type PickedMedia,
 } from '@/features/media';
@@ -48,6 +50,7 @@ export const EditorTexts = {
   videoBusy: '请等待当前视频处理完成',
   draftSaved: '草稿保存成功',
   loadFailed: '加载文章详情失败',
+  galleryUnavailable: '无法打开相册，请检查权限设置',
 } as const;
 
 export type PanelMode = 'system' | 'emoji';
@@ -82,6 +85,8 @@ export interface EditorMedia {
 export interface EditorMediaPickers {
   pickFromGallery(multiple: boolean, page: PageContext): Promise<PickedMedia[]>;
   pickVideo(page: PageContext): Promise<PickedMedia[]>;
+  /** the plain image picker, when the gallery fails */
+  pickImages?(multiple: boolean, page: PageContext): Promise<PickedMedia[]>;
 }
 
 export interface PublishEditorDeps {
@@ -167,10 +172,10 @@ export class PublishEditorController {
   readonly #stops: Array<() => void> = [];
   #pending: PendingSubmit | null = null;
   #ended = false;
-  readonly #mediaPickers: EditorMediaPickers;
+  readonly #mediaPickers: Required<EditorMediaPickers>;
 
   constructor(private readonly deps: PublishEditorDeps) {
-    this.#mediaPickers = deps.pickers ?? { pickFromGallery, pickVideo };
+    this.#mediaPickers = { pickFromGallery, pickVideo, pickImages, ...deps.pickers };
     this.imageSelection = new MediaSelection(IMAGE_LIMIT, (multiple) => this.#mediaPickers.pickFromGallery(multiple, deps.page));
     this.videoSelection = new MediaSelection(1, () => this.#mediaPickers.pickVideo(deps.page));
     this.pickers = new PublishPickers({
@@ -227,8 +232,8 @@ export class PublishEditorController {
     this.imageSelection.dispose();
     this.videoSelection.dispose();
     this.cancelVideoCompression(true);
-    this.deps.guards.resetThrottle('upload_video');
-    this.deps.guards.resetThrottle('upload_images');
+    this.deps.guards.resetThrottle(THROTTLE_KEYS.uploadVideo.key);
+    this.deps.guards.resetThrottle(THROTTLE_KEYS.uploadImages.key);
     this.#listeners.clear();
   }
 
@@ -317,12 +322,25 @@ export class PublishEditorController {
   requestAddImages(): void {
     if (this.media.video !== null) showToast(EditorTexts.videoOrImages);
     else if (this.media.pickedImages.length >= IMAGE_LIMIT) showToast(EditorTexts.imageLimit);
-    else this.deps.guards.runThrottled('upload_images', 1, () => void this.addImagesFromGallery());
+    else this.#throttled(THROTTLE_KEYS.uploadImages, () => void this.addImagesFromGallery());
   }
 
   async addImagesFromGallery(): Promise<void> {
     if (!this.isShown) return;
-    const picked = await this.#mediaPickers.pickFromGallery(true, this.deps.page);
+    let picked: PickedMedia[];
+    try {
+      picked = await this.#mediaPickers.pickFromGallery(true, this.deps.page);
+    } catch (error) {
+      log(`相册打开失败，改用图片选择器: ${errorText(error)}`);
+      if (!this.isShown) return;
+      try {
+        picked = await this.#mediaPickers.pickImages(true, this.deps.page);
+      } catch (again) {
+        log(`图片选择器也打开失败: ${errorText(again)}`);
+        showToast(EditorTexts.galleryUnavailable);
+        return;
+      }
+    }
     if (picked.length === 0 || !this.isShown) return;
     if (this.media.pickedImages.length + picked.length > IMAGE_LIMIT) {
       showToast(EditorTexts.imageLimit);
@@ -336,7 +354,7 @@ export class PublishEditorController {
     if (this.media.video !== null) showToast(EditorTexts.oneVideo);
     else if (!this.imageSelection.isEmpty) showToast(EditorTexts.videoOrImages);
     else if (this.media.uploadingVideo || this.media.processing) showToast(EditorTexts.videoBusy);
-    else this.deps.guards.runThrottled('upload_video', 1, () => void this.videoSelection.pick());
+    else this.#throttled(THROTTLE_KEYS.uploadVideo, () => void this.videoSelection.pick());
   }
 
   #videoSelected(items: readonly PickedMedia[]): void {
@@ -378,6 +396,10 @@ export class PublishEditorController {
     stopFollowingCompression({ reset });
   }
 
+  #throttled({ key, seconds }: { key: string; seconds: number }, action: () => void): void {
+    this.deps.guards.runThrottled(key, seconds, action);
+  }
+
   // Submitting
 
   requestDraftSave(): void {
@@ -387,7 +409,7 @@ export class PublishEditorController {
       showToast(EditorTexts.emptyDraft);
       return;
     }
-    this.deps.guards.runThrottled('save_draft', 1, () => this.#submit('draft', content));
+    this.#throttled(THROTTLE_KEYS.saveDraft, () => this.#submit('draft', content));
   }
 
   requestPublish(): void {
@@ -402,7 +424,7 @@ export class PublishEditorController {
       showToast(EditorTexts.videoBusy);
       return;
     }
-    this.deps.guards.runThrottled('publish_article', 1, () => this.#submit('publish', content));
+    this.#throttled(THROTTLE_KEYS.publishArticle, () => this.#submit('publish', content));
   }
 
   /**

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createPublishGuards } from './publishGuards';
+import { ActionThrottleTable } from '@/features/media';
+import { ActionGuard } from '@/features/posts';
+import { createPublishGuards, publishGuardsOver } from './publishGuards';
 
 afterEach(() => vi.useRealTimers());
 
 function guards() {
   let now = 10_000;
-  const overlay = { shown: [] as string[], hidden: 0 };
+  const overlay = { shown: [] as Array<string | null>, hidden: 0 };
   const subject = createPublishGuards({
     now: () => now,
     overlay: { show: (text) => overlay.shown.push(text), hide: () => (overlay.hidden += 1) },
@@ -69,5 +71,27 @@ describe('the publish guard', () => {
     at(1000);
     expect(overlay.hidden).toBe(1);
     await expect(subject.runPublishGuarded(async () => {})).resolves.toBe(true);
+  });
+});
+
+describe('the editor’s guards over the app’s', () => {
+  it('refuses a publish while a like runs elsewhere in the app, and shares the throttle with other users of the table', async () => {
+    let now = 10_000;
+    const quiet = { show: () => {}, hide: () => {} };
+    const guard = new ActionGuard(quiet, () => now);
+    const table = new ActionThrottleTable(() => now);
+    const subject = publishGuardsOver(table, guard);
+    let finish!: () => void;
+    const like = guard.runGuardedLike(() => new Promise<boolean>((resolve) => (finish = () => resolve(true))));
+    await expect(subject.runPublishGuarded(async () => {})).resolves.toBe(false);
+    finish();
+    await like;
+    now += 1000;
+    await expect(subject.runPublishGuarded(async () => {})).resolves.toBe(true);
+
+    expect(table.runThrottled('publish_article', 1, () => {})).toBe(true);
+    expect(subject.runThrottled('publish_article', 1, () => {})).toBe(false);
+    table.resetAllThrottles();
+    expect(subject.runThrottled('publish_article', 1, () => {})).toBe(true);
   });
 });

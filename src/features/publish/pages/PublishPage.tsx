@@ -2,13 +2,14 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties }
 import { useBloc, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { reportError } from '@/core/log';
 import { navigateSafely, safeGo, safePop, usePageContext } from '@/core/navigation';
-import { ObjectStorageUploader } from '@/features/media';
+import { ActionThrottleTable, ObjectStorageUploader, THROTTLE_KEYS } from '@/features/media';
+import { ActionGuard } from '@/features/posts';
 import { isLoggedIn, SessionInitial, UserPreferencesBloc } from '@/features/session';
 import { CurrentUserProfileBloc, CurrentUserRefreshRequested, MentionCandidates } from '@/features/users';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { showConfirmDialog } from '@/ui/overlays';
 import { PublishEditorController, type EditorMediaPickers, type EditorMode } from '../editor/PublishEditorController';
-import { publishGuards, type PublishGuards } from '../editor/publishGuards';
+import { publishGuardsOver, type PublishGuards } from '../editor/publishGuards';
 import type { MarkupFieldHandle } from '../field/MarkupTextField';
 import { TextInputController } from '../field/TextInputController';
 import { PostStatus } from '../model/postBody';
@@ -48,7 +49,7 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
   const sessionState = useBlocState(session);
   const uploader = useBloc(ObjectStorageUploader);
   const mode: EditorMode = modeArg === 'edit' ? 'edit' : 'create';
-  const guards = services?.guards ?? publishGuards;
+  const [guards] = useState(() => services?.guards ?? publishGuardsOver(registry.get(ActionThrottleTable), registry.get(ActionGuard)));
   const bloc = usePageBloc(() => new PublishBloc(session, services?.media ?? publishMediaServices(uploader)));
   const mentions = usePageBloc(() => new MentionCandidates('postEditor'));
   const [text] = useState(() => new TextInputController());
@@ -138,8 +139,8 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
     else if (articleId !== undefined) void editor.loadArticleForEdit(articleId);
     return () => {
       editor.dispose();
-      guards.resetThrottle('publish_article');
-      guards.resetThrottle('save_draft');
+      guards.resetThrottle(THROTTLE_KEYS.publishArticle.key);
+      guards.resetThrottle(THROTTLE_KEYS.saveDraft.key);
     };
   }, [editor, bloc, guards, mode, articleId]);
 
