@@ -258,27 +258,32 @@ describe('PublishEditorController: submits', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('loses nothing when a publish fails, and sends the same post on the next try', async () => {
+  it.each([
+    ['a publish', 'publish', '发布失败: 服务器繁忙'],
+    ['a draft save', 'draft', '保存草稿失败: 服务器繁忙'],
+  ] as const)('loses nothing when %s fails, and sends the same post on the next try', async (_case, submit, toast) => {
     postReply = () => HttpResponse.json(refusal(500, '服务器繁忙'));
-    const { controller, text, write, bloc } = editor();
+    const { controller, text, write, bloc, leave, finishNewPost } = editor();
+    const send = () => (submit === 'publish' ? controller.requestPublish() : controller.requestDraftSave());
     await controller.pickers.loadAllTopics();
     write('去 #');
     controller.pickers.topicMarkup('#旅行#');
     text.setText(`${text.text} 吧`);
     controller.imageSelection.set([local('a.jpg')]);
-    controller.requestPublish();
+    send();
     await requestsSent();
-    await vi.waitFor(() => expect(toasts.texts).toEqual(['发布失败: 服务器繁忙']));
+    await vi.waitFor(() => expect(toasts.texts).toEqual([toast]));
     expect([text.text, controller.media.pickedImages.map((m) => m.name), controller.pickers.joinSelectedIds()]).toEqual([
       `去 ${topicMarker('旅行', 3)} 吧`,
       ['a.jpg'],
       '3',
     ]);
-    expect([controller.publishing, controller.inputEnabled, bloc.state.busy]).toEqual([false, true, false]);
+    expect([controller.publishing, controller.savingDraft, controller.inputEnabled, bloc.state.busy]).toEqual([false, false, true, false]);
+    expect([leave.mock.calls.length, finishNewPost.mock.calls.length]).toEqual([0, 0]);
 
     postReply = () => HttpResponse.json(envelope(41));
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    controller.requestPublish();
+    send();
     await requestsSent(2);
     expect(sent[1]!.body).toEqual(sent[0]!.body);
   });
