@@ -59,8 +59,8 @@ describe('the post editor', () => {
     expect([newest!.type, newest!.img_list.split(',').length, newest!.topic_ids]).toEqual([2, 2, newest!.content.match(/\/(\d+)\/ENDTOPIC%/)![1]]);
   });
 
-  it('keeps a new post as a draft on the way back, which "/draft" then lists and opens in the editor', async () => {
-    const { page } = await app().openAs('approved', '/', promptAnswered);
+  it('keeps a new post as a draft on the way back, which "/draft" opens in the editor and publishes out of the drafts', async () => {
+    const { page, token } = await app().openAs('approved', '/', promptAnswered);
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发布', exact: true }).click();
     await page.waitForURL(/\/publish$/);
     await field(page).click();
@@ -79,6 +79,15 @@ describe('the post editor', () => {
     await rows.first().getByText('先存一下的草稿').click();
     await page.getByRole('heading', { name: '编辑动态' }).waitFor();
     expect(new URL(page.url()).searchParams.get('mode')).toBe('edit');
+    await expect.poll(() => field(page).inputValue()).toBe('先存一下的草稿');
+
+    // A published draft only goes back, to a list that no longer holds it.
+    await page.getByRole('button', { name: '立即发布' }).click();
+    await page.waitForURL((url) => url.pathname === '/draft');
+    await page.getByText('暂无草稿').waitFor();
+    const [newest] = await listed(token, '/article/recommended');
+    expect(newest!.content).toBe('先存一下的草稿');
+    expect(await listed(token, '/article/draft/list')).toEqual([]);
   });
 
   it('adds a video to a new post, previews it from its signed address and publishes a video post', async () => {
