@@ -1,11 +1,15 @@
 /**
  * Media: picking, checking, compressing and uploading files, live photos, recording and playing
- * audio, the video players and the full-screen media viewer.
+ * audio, the video players, the full-screen media viewer, and the throttle of upload, publish and
+ * pick taps.
  */
 export { VoiceAuditPlayerService } from './audio/VoiceAuditPlayerService';
 export { createObjectStorageUploader, ObjectStorageUploader, type UploadOptions } from './upload/ObjectStorageUploader';
 export { holdLocalFile, readLocalFile, releaseLocalFile } from './files/localFiles';
 export { uploadTempFile } from './api/uploadTempFile';
+export { cropPickedImage, isCropSupported } from './crop/cropPickedImage';
+export { CROP_SETTINGS, type CropRatio, type CropSettings } from './crop/cropRatio';
+export { BACKGROUND_TITLE, showBackgroundPickSheet } from './crop/BackgroundPickSheet';
 export { createVoiceRecorder } from './recorder/createVoiceRecorder';
 export type { VoiceRecorder, VoiceRecording } from './recorder/VoiceRecorder';
 export { VideoPlayerView, type VideoPlayerViewProps } from './players/VideoPlayerView';
@@ -19,3 +23,7 @@ export type { VideoEngine } from './players/engine/VideoEngine';
 export { closeMediaViewer, openMediaViewer } from './viewer/openMediaViewer';
 export { MediaGalleryRoute } from './viewer/MediaGalleryRoute';
 export type { MediaViewerPageProps } from './viewer/MediaViewerPage';
+export { livePhotoVideoMap } from './paths/livePhotoGifs';
+export { ActionThrottleTable, THROTTLE_KEYS } from './throttle/ActionThrottleTable';
+export { pickImages, setDeviceFilePicker } from './picker/mediaPickers';
+export type { PickedMedia } from './picker/PickedMedia';
