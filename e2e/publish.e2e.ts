@@ -26,6 +26,26 @@ async function listed(token: string, path: string): Promise<Post[]> {
 }
 
 const field = (page: Page) => page.locator('[data-page="PublishPage"] textarea');
+const discover = (page: Page) => page.locator('[data-tab="发现"]');
+const subTab = (page: Page, name: string) => page.getByRole('tablist', { name: '发现' }).getByRole('tab', { name: new RegExp(`^${name}`) });
+
+/** The tab page on show: the one slot that can be seen. */
+const shownSlot = (page: Page) => page.locator('[data-page="MainShell"] section[data-slot]:not([aria-hidden])');
+
+/** From the own profile, where a new post ends, the home page's 发现 list under the sub-tab `name`. */
+async function openDiscover(page: Page, name: '最新' | '公告栏'): Promise<void> {
+  await expect.poll(() => shownSlot(page).getAttribute('data-slot')).toBe('profile');
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页', exact: true }).click();
+  await subTab(page, name).click();
+  await expect.poll(() => subTab(page, name).getAttribute('aria-selected')).toBe('true');
+}
+
+/** The id of the first card of the 发现 list on show, once it has one. */
+async function firstCardId(page: Page): Promise<number> {
+  const first = discover(page).getByTestId('article-card').first();
+  await first.waitFor();
+  return Number(await first.getAttribute('data-article-id'));
+}
 
 /** Types `text`, then picks the first topic and the first mention from their cards. */
 async function writeWithTopicAndMention(page: Page, text: string): Promise<void> {
@@ -55,6 +75,9 @@ describe('the post editor', () => {
     await page.waitForURL((url) => url.pathname === '/');
 
     const [newest] = await listed(token, '/article/recommended');
+    await openDiscover(page, '最新');
+    await expect.poll(() => firstCardId(page)).toBe(newest!.article_id);
+    expect(await discover(page).getByTestId('article-card').first().textContent()).toContain('周末去看展');
     expect(newest!.content).toMatch(/^周末去看展 %STARTTOPIC\/#[^/]+\/\d+\/ENDTOPIC%%STARTAIT\/@[^/]+\/\d+\/ENDAIT%$/);
     expect([newest!.type, newest!.img_list.split(',').length, newest!.topic_ids]).toEqual([2, 2, newest!.content.match(/\/(\d+)\/ENDTOPIC%/)![1]]);
   });
@@ -114,8 +137,10 @@ describe('the post editor', () => {
     await field(page).pressSequentially('社区维护通知');
     await page.getByRole('button', { name: '立即发布' }).click();
     await page.waitForURL((url) => url.pathname === '/');
-    const announcements = await listed(token, '/announcement/list');
-    expect(announcements.map((a) => a.content)).toContain('社区维护通知');
+    const announcement = (await listed(token, '/announcement/list')).find((a) => a.content === '社区维护通知');
+    expect(announcement).toBeDefined();
+    await openDiscover(page, '公告栏');
+    await discover(page).locator(`[data-article-id="${announcement!.article_id}"]`).getByText('社区维护通知').waitFor();
   });
 
   it('loses nothing when the create fails, and sends it again', async () => {
