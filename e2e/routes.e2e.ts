@@ -42,9 +42,11 @@ describe('with a session', () => {
     const { page } = await app().openAs('approved', '/bottle/detail/9');
     const params = page.locator(placeholder('BottleDetailPage'));
     await expect.poll(() => params.locator('[data-param="id"]').textContent()).toBe('9');
-    await openInApp(page, '/publish?articleId=x');
-    const lenient = page.locator(placeholder('PublishPage'));
-    await expect.poll(() => lenient.locator('[data-param="articleId"]').textContent()).toBe('无');
+    // An id that is not a number is no id: the short videos start with the newest.
+    await openInApp(page, '/short-video?articleId=x');
+    await page.locator('[data-page="ShortVideoPage"] [data-testid="short-video-item"][data-current]').waitFor();
+    const asked = ((await app().control('requests')) as Array<{ path: string }>).map((r) => r.path);
+    expect(asked.some((path) => path.startsWith('/article/detail/'))).toBe(false);
   });
 
   it('shows that an unknown location or a malformed id has no page', async () => {

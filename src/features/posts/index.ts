@@ -2,14 +2,16 @@
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
  * likes and collections in step, the home page with its tabs and the hot topic sheet, the article
  * card, the topic lists, the card's like and collect and the toggles awaiting the server, the
- * content markup of posts and comments, and the rich text that shows it; the guard that every
- * like, collect, follow, comment and post change runs through; the detail page's holder, the
- * seams it leaves for the comments and the report dialog, and the not-interested sheet.
+ * content markup of posts and comments, and the rich text that shows it; the guard that every like,
+ * collect, follow, comment and post change runs through; the detail page's holder, the seams it
+ * leaves for the comments and the report dialog, and the not-interested sheet.
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
 export { sanitizeMarkup } from './markup/sanitizeMarkup';
 export { scanMarkup, MarkupKind, type MarkupSegment } from './markup/markupScanner';
+export { isPiece as isMarkupPiece, mentionLabel, topicLabel } from './markup/markupScanner';
+export { EMOJI_FACE_COUNT, emojiFaceTable, emojiFaceUrl } from './markup/emojiFaces';
 export {
   applyArticleStatsUpdate,
   ArticleModel,
