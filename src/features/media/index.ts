@@ -5,6 +5,8 @@
 export { VoiceAuditPlayerService } from './audio/VoiceAuditPlayerService';
 export { createObjectStorageUploader, ObjectStorageUploader, type UploadOptions } from './upload/ObjectStorageUploader';
 export { holdLocalFile, readLocalFile, releaseLocalFile } from './files/localFiles';
+export { pickImages } from './picker/mediaPickers';
+export type { PickedMedia } from './picker/PickedMedia';
 export { uploadTempFile } from './api/uploadTempFile';
 export { createVoiceRecorder } from './recorder/createVoiceRecorder';
 export type { VoiceRecorder, VoiceRecording } from './recorder/VoiceRecorder';
