@@ -36,7 +36,7 @@ export class RecordingGuard {
     if (keyFree) this.#last.set(key, now);
     if (!keyFree || this.busy) {
       this.refused.push(key);
-      return undefined;
+      return null;
     }
     this.started.push(key);
     this.#running.add(key);
@@ -83,7 +83,7 @@ export function renderCommentsPage(server: SetupServer, { actions, viewer = user
     }, []);
     return (
       <CommentsScope controller={controller}>
-        <CommentSection viewer={{ userId: '1', avatarUrl: '' }} targetId={targetId} readOnly={readOnly} />
+        <CommentSection viewer={{ user_id: '1', avatarUrl: '' }} targetId={targetId} readOnly={readOnly} />
       </CommentsScope>
     );
   }

@@ -117,7 +117,6 @@ export {
   NO_GUARD_ACTIONS,
   openCommentInputGuarded,
   postComment,
-  POSTING_COMMENT_TEXT,
   runUnguarded,
   type CommentActions,
   type GuardedRun,
@@ -129,7 +128,7 @@ export { useComments } from './comments/commentsContext';
 export { CommentDraftStore, type CommentDraftValue } from './comments/input/CommentDraftStore';
 export { CommentInputSheet, type CommentInputSheetProps } from './comments/input/CommentInputSheet';
 export { COMMENT_MAX_LENGTH } from './comments/input/commentInputText';
-export { COMMENT_PROMPT_TEXT, CommentSection, type CommentSectionProps, type CommentViewer } from './comments/list/CommentSection';
+export { COMMENT_PROMPT_TEXT, CommentSection, type CommentSectionProps, type CommentSectionViewer } from './comments/list/CommentSection';
 export { CommentListSection, findReply, type CommentListSectionProps } from './comments/list/CommentListSection';
 export { CommentItem, type CommentItemProps } from './comments/list/CommentItem';
 export { CommentRowLocator } from './comments/list/CommentRowLocator';
@@ -138,3 +137,4 @@ export { createComment } from './comments/api/createComment';
 export { replyToComment } from './comments/api/replyToComment';
 export { likeComment, type CommentLikeBody } from './comments/api/likeComment';
 export { deleteComment } from './comments/api/deleteComment';
+export { detailCommentsHook, type DetailCommentParts, type DetailCommentsInput, type DetailCommentsOutput } from './comments/detailComments';

@@ -99,7 +99,7 @@ export class CommentsController {
   }
 
   /** The action bar's comment button: the same opening, through the guard. */
-  openCommentInputGuarded(): Promise<boolean | undefined> {
+  openCommentInputGuarded(): Promise<boolean | null> {
     return openCommentInputGuarded(this.actions.runGuarded, () => this.openCommentInput());
   }
 

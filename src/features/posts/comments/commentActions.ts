@@ -9,14 +9,14 @@ export interface GuardedRunOptions {
   /** cover the screen with the blocking overlay while the action runs */
   readonly showOverlay: boolean;
   /** the overlay's text */
-  readonly message?: string;
+  readonly message?: string | null;
 }
 
 /**
  * The app's guarded runner (one guarded action at a time in the whole app): the action's result,
- * or undefined when the guard refused to start it. An error of the action is passed on.
+ * or null when the guard refused to start it. An error of the action is passed on.
  */
-export type GuardedRun = <T>(action: () => Promise<T>, options: GuardedRunOptions) => Promise<T | undefined>;
+export type GuardedRun = <T>(action: () => Promise<T>, options: GuardedRunOptions) => Promise<T | null>;
 
 export interface CommentActions {
   readonly runGuarded: GuardedRun;
@@ -49,12 +49,12 @@ export const GuardKeys = {
 export const POSTING_COMMENT_TEXT = '发表评论中...';
 
 /** A comment or reply send, under the sending key, with "发表评论中..." over the screen unless told otherwise. */
-export function postComment<T>(run: GuardedRun, action: () => Promise<T>, showOverlay = true): Promise<T | undefined> {
+export function postComment<T>(run: GuardedRun, action: () => Promise<T>, showOverlay = true): Promise<T | null> {
   return run(action, { key: GuardKeys.comment, showOverlay, ...(showOverlay ? { message: POSTING_COMMENT_TEXT } : {}) });
 }
 
 /** A comment heart: the post's like key, no overlay. */
-export function runCommentLike(run: GuardedRun, action: () => Promise<boolean>): Promise<boolean | undefined> {
+export function runCommentLike(run: GuardedRun, action: () => Promise<boolean>): Promise<boolean | null> {
   return run(action, { key: GuardKeys.like, showOverlay: false, message: '处理中...' });
 }
 
@@ -62,7 +62,7 @@ export function runCommentLike(run: GuardedRun, action: () => Promise<boolean>):
  * The comment button: opens the input under its own key and returns at once, so the guard is
  * free again before the user can type, and a send right after opening goes through.
  */
-export function openCommentInputGuarded(run: GuardedRun, open: () => void): Promise<boolean | undefined> {
+export function openCommentInputGuarded(run: GuardedRun, open: () => void): Promise<boolean | null> {
   return run(
     () => {
       open();

@@ -77,7 +77,7 @@ describe('sending a comment', () => {
   it('lets a send right after the comment button opened the input through the guard', async () => {
     const guard = new RecordingGuard();
     const { controller, calls } = await openPage({ actions: { runGuarded: guard.run } });
-    let opened: boolean | undefined;
+    let opened: boolean | null = null;
     await act(async () => {
       opened = await controller().openCommentInputGuarded();
     });

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/core/bloc';
+import { usePageSignal } from '@/core/navigation';
+import { EASE_OUT_CUBIC, scrollIntoViewAnimated } from '@/ui/scrollIntoView';
 import type { CommentModel } from '../model/comment';
 import { useComments } from '../commentsContext';
 import { CommentItem } from './CommentItem';
@@ -24,6 +26,8 @@ export interface CommentListSectionProps {
   /** the page's row locator, for scrolling to the target */
   readonly locator?: CommentRowLocator;
   readonly readOnly?: boolean;
+  /** the rows scroll in a list of their own: bring a target comment into view there */
+  readonly scrollToTarget?: boolean;
   readonly className?: string;
 }
 
@@ -32,12 +36,14 @@ export interface CommentListSectionProps {
  * comment; when the target is a reply, it opens its comment's replies sheet with the reply
  * highlighted, once the comments are in.
  */
-export function CommentListSection({ targetId = null, locator, readOnly = false, className }: CommentListSectionProps) {
+export function CommentListSection({ targetId = null, locator, readOnly = false, scrollToTarget = false, className }: CommentListSectionProps) {
   const controller = useComments();
   const { comments, loadedOnce } = useBlocState(controller.holder, (state) => ({ comments: state.comments, loadedOnce: state.loadedOnce }));
   const [highlighted, setHighlighted] = useState<number | null>(targetId);
   const handled = useRef<number | null | undefined>(undefined);
   const pending = useRef<{ timer?: ReturnType<typeof setTimeout>; frame?: number }>({});
+  const root = useRef<HTMLDivElement>(null);
+  const signal = usePageSignal();
 
   const cancelPending = () => {
     clearTimeout(pending.current.timer);
@@ -59,13 +65,19 @@ export function CommentListSection({ targetId = null, locator, readOnly = false,
       pending.current.frame = requestAnimationFrame(() => controller.openReplies(found.parent.id, readOnly, found.reply.id));
       return;
     }
+    if (scrollToTarget) {
+      pending.current.frame = requestAnimationFrame(() => {
+        const row = root.current?.querySelector<HTMLElement>(`[data-comment-id="${targetId}"]`);
+        if (row && !signal.aborted) void scrollIntoViewAnimated(row, { durationMs: 300, alignment: 0.15, curve: EASE_OUT_CUBIC, signal });
+      });
+    }
     // The highlight of the target the page opened with stays; a later one fades.
     if (!first) pending.current.timer = setTimeout(() => setHighlighted(null), TARGET_HIGHLIGHT_MS);
-  }, [controller, targetId, loadedOnce, readOnly]);
+  }, [controller, targetId, loadedOnce, readOnly, scrollToTarget, signal]);
 
   const seen = new Set<number>();
   return (
-    <div className={className ?? styles.list} data-testid="comment-list">
+    <div ref={root} className={className ?? styles.list} data-testid="comment-list">
       {comments.map((comment, index) => {
         // A comment that a shifted page brought twice keeps a key of its own.
         const key = seen.has(comment.id) ? `${comment.id}#${index}` : String(comment.id);

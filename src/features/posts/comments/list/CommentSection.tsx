@@ -9,17 +9,17 @@ import styles from './CommentSection.module.css';
 
 export const COMMENT_PROMPT_TEXT = '说点什么吧';
 
-/** Who is looking: the header's avatar. */
-export interface CommentViewer {
+/** Who is looking: the header's avatar (the detail page's viewer map). */
+export interface CommentSectionViewer {
   /** the viewer's id as text ("" when unknown) */
-  readonly userId: string;
+  readonly user_id: string;
   readonly avatarUrl: string;
   readonly equippedFrame?: number;
   readonly equippedPendant?: number;
 }
 
 export interface CommentSectionProps {
-  readonly viewer: CommentViewer;
+  readonly viewer: CommentSectionViewer;
   /** the prompt's tap; the comment input of the page unless given (the rules-breaking post's author gets a toast instead) */
   readonly onOpenInput?: () => void;
   readonly targetId?: number | null;
@@ -65,7 +65,7 @@ export function CommentSection({ viewer, onOpenInput, targetId = null, locator, 
   return (
     <section className={styles.section} data-testid="comment-section">
       <div className={styles.header}>
-        <UserAvatarLink userId={viewer.userId} avatar={viewer.avatarUrl} equippedFrame={viewer.equippedFrame} equippedPendant={viewer.equippedPendant} radius={16} />
+        <UserAvatarLink userId={viewer.user_id} avatar={viewer.avatarUrl} equippedFrame={viewer.equippedFrame} equippedPendant={viewer.equippedPendant} radius={16} />
         <button type="button" className={styles.prompt} onClick={() => (onOpenInput ? onOpenInput() : comments.openCommentInput())}>
           {COMMENT_PROMPT_TEXT}
         </button>
@@ -75,7 +75,7 @@ export function CommentSection({ viewer, onOpenInput, targetId = null, locator, 
           controller={controller}
           onRefresh={refresh}
           onLoad={loadMore}
-          renderList={() => <CommentListSection targetId={targetId} locator={locator} readOnly={readOnly} />}
+          renderList={() => <CommentListSection targetId={targetId} locator={locator} readOnly={readOnly} scrollToTarget />}
         />
       </div>
     </section>
