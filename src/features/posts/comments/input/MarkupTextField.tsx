@@ -42,6 +42,7 @@ function storedTextOf(root: Node): string {
 
 function storedLength(node: Node): number {
   if (node.nodeType === Node.TEXT_NODE) return (node as Text).data.length;
+  if (node instanceof HTMLElement && node.tagName === 'BR') return node.parentNode?.lastChild === node ? 0 : 1;
   if (node instanceof HTMLElement && node.dataset[STORED] !== undefined) return node.dataset[STORED].length;
   return storedTextOf(node).length;
 }
@@ -106,6 +107,8 @@ function render(root: HTMLElement, text: string): void {
     if (segment.kind === MarkupKind.emoji && emojiFaceUrl(segment.storedText) === null) nodes.push(document.createTextNode(segment.storedText));
     else nodes.push(pieceElement(segment.kind, segment.storedText));
   }
+  // A line break at the very end shows an empty line only with something after it.
+  if (text.endsWith('\n')) nodes.push(document.createElement('br'));
   root.replaceChildren(...nodes);
 }
 
