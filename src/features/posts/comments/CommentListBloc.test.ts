@@ -123,6 +123,15 @@ describe('the pages of comments', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('asks no next page before the first one has come', async () => {
+    const { bloc, calls } = holder({ delays: { getList: 30 } });
+    bloc.add(new CommentsStarted(article));
+    bloc.add(new CommentsMoreRequested());
+    await loaded(bloc);
+    expect(calls.map((c) => (c.body as { page: number }).page)).toEqual([1]);
+    expect(bloc.state.page).toBe(1);
+  });
+
   it('asks a next page once while it is on its way, and drops it when a refresh came back meanwhile', async () => {
     let page = 0;
     const { bloc, calls } = await started({ getList: () => (++page === 1 ? commentPage(1, 10) : page === 2 ? commentPage(11, 10) : commentPage(101, 10)), delays: { getList: 30 } });

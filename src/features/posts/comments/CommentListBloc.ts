@@ -331,7 +331,8 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
   async #more(emit: Emitter<CommentListState>): Promise<void> {
     const before = this.state;
     const article = before.article;
-    if (!before.hasMore || article === null) return;
+    // The next page follows the first one, never its own request while the first is on its way.
+    if (!before.hasMore || !before.loadedOnce || article === null) return;
     const generation = this.#generation;
     const page = before.page + 1;
     emit(before.copy({ loadingMore: true }));
