@@ -1,4 +1,5 @@
 import { storeSeedObjects } from './features/media';
+import { seedPosts } from './seedPosts';
 import { ownedDecorations, seedSocialGraph } from './seedUsers';
 import { baseUser, hashPassword, md5Hex, type DevState } from './state';
 
@@ -79,5 +80,6 @@ export function seed(state: DevState): void {
   add(7, SEED_PHONES.noVoiceAudit, '普通用户阿梨', { permission_codes: ['report_audit'], avatar: '/assets/avatars/3.svg', member_level: 1 });
   state.remarks.set(1, new Map([[2, '管理员姐姐']]));
   seedSocialGraph(state, password);
+  seedPosts(state);
   for (const seeder of seeders) seeder(state);
 }

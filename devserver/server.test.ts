@@ -119,6 +119,27 @@ describe('seeded decorations', () => {
   });
 });
 
+describe('the CDN', () => {
+  it.each([
+    ['the first bytes', 'bytes=0-99', 206, (size: number) => [0, 99, size]],
+    ['an open range', 'bytes=100-', 206, (size: number) => [100, size - 1, size]],
+    ['the last bytes', 'bytes=-50', 206, (size: number) => [size - 50, size - 1, size]],
+    ['a range past the end', 'bytes=99999999-', 416, () => null],
+  ])('serves %s of a video for seeking', async (_name, range, status, expected) => {
+    const path = '/assets/posts/videos/1.mp4';
+    const file = readFileSync(new URL(`./cdn${path}`, import.meta.url));
+    const served = await app.request(`/api/cdn${path}`, { headers: { Range: range } });
+    expect(served.status).toBe(status);
+    const want = expected(file.length);
+    if (want) {
+      const [start, end, size] = want;
+      expect(served.headers.get('Content-Range')).toBe(`bytes ${start}-${end}/${size}`);
+      expect(Buffer.from(await served.arrayBuffer()).equals(file.subarray(start, end! + 1))).toBe(true);
+    }
+  });
+
+});
+
 describe('stand-in uploads and voice verification', () => {
   async function upload(token: string, directory: string, file: File) {
     const form = new FormData();

@@ -9,8 +9,11 @@ import { accountRoutes } from './features/account';
 import { coinRoutes } from './features/coins';
 import { mediaRoutes } from './features/media';
 import { chooseSocketProtocol, noticeRoutes } from './features/notices';
+import { feedRoutes } from './features/feeds';
 import { postRoutes } from './features/posts';
 import { pushRoutes } from './features/push';
+import { settingsRoutes } from './features/settings';
+import { topicRoutes } from './features/topics';
 import { messageRoutes } from './features/messages';
 import { userRoutes } from './features/users';
 import { seed } from './seed';
@@ -88,8 +91,11 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   api.get('/__control/sms', (c) => c.json(Object.fromEntries(state.smsCodes)));
 
   accountRoutes(api, state, log);
+  settingsRoutes(api, state, log);
   userRoutes(api, state);
   postRoutes(api, state);
+  feedRoutes(api, state);
+  topicRoutes(api, state);
   coinRoutes(api, state);
   mediaRoutes(api, state);
   noticeRoutes(api, state, sockets.upgradeWebSocket, log);

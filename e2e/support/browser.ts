@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, errors, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { appVersion } from '../../devserver/features/settings';
 import { demoUsers, type DemoUserName, type DemoUserRecord } from './demoUsers';
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
@@ -94,6 +95,9 @@ export function setupAppBrowser(): () => AppSession {
 
   beforeEach(async () => {
     await control('reset', {});
+    // The stand-in offers a newer version; the shell's automatic check would open its dialog over
+    // every flow. Tests of the update publish one themselves.
+    await control('version', { version: appVersion() });
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,

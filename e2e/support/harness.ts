@@ -50,6 +50,7 @@ export async function openHarness(page: Page, appUrl: string, files: Map<string,
     else await route.fulfill({ contentType: file.type, body: typeof file.body === 'string' ? file.body : Buffer.from(file.body) });
   });
   await page.goto(`${appUrl}${BASE}index.html`);
+  // Each harness puts itself on the window under its entry's name.
   await page.waitForFunction((name) => name in window, entryName);
 }
 

@@ -12,6 +12,8 @@ import { applySystemBarsStyle, applyTheme, onPlatformBrightnessChange, platformI
 import { ToastHost } from '@/ui/toast';
 import type { AppRouter } from '@/core/navigation';
 import { appRouter, INITIAL_LOCATION } from './appRouter';
+import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
+import { watchAppLifecycle } from './lifecycle/watchAppLifecycle';
 import { setRootAppContext } from './rootContext';
 import { StartupPlaceholder } from './StartupPlaceholder';
 
@@ -74,6 +76,10 @@ function LoadedApp({ registry }: { registry: BlocRegistry }) {
   });
   const router = appRouter();
   useRedirectOnceSessionIsRead(registry, router);
+  useEffect(() => {
+    const tracker = registry.getOr<AppLifecycleTracker | null>(AppLifecycleTracker, () => null);
+    return tracker ? watchAppLifecycle((state) => tracker.report(state)) : undefined;
+  }, [registry]);
 
   useEffect(() => {
     context.mounted = true;

@@ -117,17 +117,17 @@ const bar = () => screen.getByRole('navigation', { name: '主导航' });
 
 describe('a view that fails to build is replaced by the error view, and only it', () => {
   it('a failing toast host leaves the page, and is reported once', async () => {
-    start('/settings');
-    await screen.findByRole('heading', { name: 'SettingsPage' });
+    start('/energy-ranking');
+    await screen.findByRole('heading', { name: 'chargeLeaderboardPage' });
     act(() => showToast('', { view: <Throwing /> }));
     await errorView();
-    expect(screen.getByRole('heading', { name: 'SettingsPage' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'chargeLeaderboardPage' })).toBeInTheDocument();
     expect(reportsOf('toast view broke')).toHaveLength(1);
   });
 
   it('a failing app leaves the toast host', async () => {
     failing.add('app');
-    start('/settings');
+    start('/energy-ranking');
     await errorView();
     act(() => showMessageToast('还在'));
     expect(screen.getByTestId('toast')).toHaveTextContent('还在');
@@ -135,15 +135,15 @@ describe('a view that fails to build is replaced by the error view, and only it'
   });
 
   it('a failing page stays in its frame inside the shell route\'s frame, which goes on with the next page', async () => {
-    failing.add('SettingsPage');
-    start('/settings');
+    failing.add('chargeLeaderboardPage');
+    start('/energy-ranking');
     const view = await errorView();
     const frame = view.closest<HTMLElement>('.page-frame');
     expect(frame).toHaveAttribute('data-page-kind', 'instant');
     expect(frame?.parentElement).toBe(screen.getByTestId('shell-frame'));
     // The main shell beneath keeps its own frame, covered.
     expect(document.querySelector('[data-covered] [data-page="MainShell"]')).not.toBeNull();
-    expect(reportsOf('SettingsPage broke')).toHaveLength(1);
+    expect(reportsOf('chargeLeaderboardPage broke')).toHaveLength(1);
 
     await act(async () => router.navigate('/draft'));
     expect(await screen.findByRole('heading', { name: 'DraftsPage' })).toBeInTheDocument();

@@ -1,13 +1,14 @@
 import { BlocRegistry } from '@/core/bloc';
 import type { TypedStorage } from '@/core/storage/TypedStorage';
-import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ThemeBloc } from '@/features/account';
+import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ShopLinkService, ThemeBloc } from '@/features/account';
 import { DecorationCatalogService } from '@/features/coins';
 import { LocationService } from '@/features/location';
 import { createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
-import { ArticleEventBus } from '@/features/posts';
+import { ArticleEventBus, PendingInteractionRegistry } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
+import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
 /**
  * The services every start has: each is created at its first lookup and lives for the whole run;
@@ -33,7 +34,10 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
             if (registry.has(CurrentUserProfileBloc)) registry.get(CurrentUserProfileBloc).add(new ProfileLocationReported(latitude, longitude, location));
           },
         }),
-    );
+    )
+    .register(ShopLinkService, () => new ShopLinkService())
+    .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
+    .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));
 }
 
 /** The app-wide state holders and services of a normal start, each created at its first lookup. */

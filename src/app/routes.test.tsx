@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient, setApiClient } from '@/core/net/apiClient';
@@ -64,18 +64,18 @@ describe('the root app', () => {
     const load = backend.load.bind(backend);
     backend.load = () => new Promise((resolve) => (open = () => resolve(load())));
     signIn();
-    start('/settings');
+    start('/energy-ranking');
     expect(screen.getByTestId('startup-placeholder')).toBeInTheDocument();
     expect(screen.queryByTestId('page-placeholder')).toBeNull();
     await act(async () => open());
-    await shownPage('SettingsPage');
+    await shownPage('chargeLeaderboardPage');
     expect(screen.queryByTestId('startup-placeholder')).toBeNull();
   });
 
   it('restyles the document when the font scale changes, and hands its context to the API client', async () => {
     signIn();
-    const registry = start('/settings');
-    await shownPage('SettingsPage');
+    const registry = start('/energy-ranking');
+    await shownPage('chargeLeaderboardPage');
     const root = document.documentElement;
     expect(root.style.getPropertyValue('--font-title')).toBe('calc(16px * var(--text-scale))');
     await act(async () => registry.get(FontScaleBloc).add(new SetFontScale(1.25)));
@@ -126,11 +126,30 @@ describe('route arguments', () => {
     ['/user/12', 'otherUserPage', { id: '12' }],
     ['/wallet', 'walletPage', {}],
     ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
-    ['/settings/about/agreement', 'DocumentPage', { title: '""' }],
   ])('%s opens %s with its arguments', async (location, name, expected) => {
     start(location);
     const page = await shownPage(name);
     for (const [key, value] of Object.entries(expected)) expect(param(page, key)).toBe(value);
+  });
+
+  it.each([
+    ['/settings', 'SettingsPage', '设置'],
+    ['/settings/general', 'GeneralSettingsPage', '通用设置'],
+    ['/settings/account', 'AccountSettingsPage', '账号与安全'],
+    ['/settings/about', 'AboutPage', '关于我们'],
+  ])('%s opens %s', async (location, name, title) => {
+    start(location);
+    expect(await shownPage(title)).toHaveAttribute('data-page', name);
+  });
+
+  it('hands the document page its title and text from the extra, and an empty title without one', async () => {
+    start('/settings/about');
+    await shownPage('关于我们');
+    await act(async () => router.navigate('/settings/about/agreement', { state: { title: 'Lumavex App隐私政策', content: '隐私政策正文' } }));
+    expect(await shownPage('Lumavex App隐私政策')).toHaveTextContent('隐私政策正文');
+    await act(async () => router.navigate('/settings/about/agreement', { replace: true }));
+    await waitFor(() => expect(screen.queryByText('隐私政策正文')).toBeNull());
+    expect(document.querySelector('[data-page="DocumentPage"] h1')).toHaveTextContent(/^$/);
   });
 
   it('hands the account status page its code and ban time', async () => {
@@ -140,8 +159,8 @@ describe('route arguments', () => {
   });
 
   it('passes an extra of the navigation to the page', async () => {
-    start('/settings');
-    await shownPage('SettingsPage');
+    start('/energy-ranking');
+    await shownPage('chargeLeaderboardPage');
     await act(async () => router.navigate('/chatView/3', { state: { nickname: '小雨', memberLevel: '4' } }));
     const page = await shownPage('chatPage');
     expect(param(page, 'nickname')).toBe('"小雨"');
@@ -161,7 +180,7 @@ describe('permission-gated pages', () => {
   it.each([
     ['/audit', ['voice_audit'], 'VoiceAuditPage'],
     ['/report-audit', ['report_audit'], 'ReportAuditPage'],
-    ['/admin/update-version', ['version_update'], 'VersionUpdatePage'],
+    ['/admin/update-version', ['version_update'], '更新版本信息'],
     ['/splashManagement/audit', ['splash_audit'], 'SplashAuditPage'],
     ['/publish?isAnnouncement=true', ['announcement'], 'PublishPage'],
   ])('%s opens for a user holding %j', async (location, codes, name) => {
@@ -174,7 +193,7 @@ describe('permission-gated pages', () => {
   it.each([
     ['/audit', ['report_audit'], '您没有语音审核权限', 'VoiceAuditPage'],
     ['/report-audit', [], '您没有举报审核权限', 'ReportAuditPage'],
-    ['/admin/update-version', ['voice_audit'], '您没有更新版本号权限', 'VersionUpdatePage'],
+    ['/admin/update-version', ['voice_audit'], '您没有更新版本号权限', '更新版本信息'],
     ['/splashManagement/audit', [], '您没有开屏投放审核权限', 'SplashAuditPage'],
     ['/publish?isAnnouncement=true', ['voice_audit'], '您没有发布公告权限', 'PublishPage'],
   ])('%s turns away a user holding %j with "%s", never building the page', async (location, codes, denial, name) => {
@@ -209,10 +228,10 @@ describe('page transitions', () => {
   const leaving = () => [...frame().querySelectorAll<HTMLElement>(`.${shellStyles.leaving}`)].map((e) => `${e.dataset.pageKind} ${e.dataset.layer}`);
 
   it('animates a timed page in over the page left, and away above the page revealed', async () => {
-    start('/settings');
-    const settings = await shownPage('SettingsPage');
-    expect(settings.parentElement).toHaveClass('page-frame');
-    expect(settings.parentElement).not.toHaveClass(pageStyles.enter!);
+    start('/energy-ranking');
+    const ranking = await shownPage('chargeLeaderboardPage');
+    expect(ranking.parentElement).toHaveClass('page-frame');
+    expect(ranking.parentElement).not.toHaveClass(pageStyles.enter!);
 
     await act(async () => router.navigate('/detail/1'));
     const detail = await shownPage('ArticleDetailPage');
@@ -222,7 +241,7 @@ describe('page transitions', () => {
     await vi.waitFor(() => expect(leaving()).toEqual([]), { timeout: 1000 });
 
     await act(async () => router.navigate(-1));
-    const back = await shownPage('SettingsPage');
+    const back = await shownPage('chargeLeaderboardPage');
     expect(back.parentElement).not.toHaveClass(pageStyles.enter!);
     expect(leaving()).toEqual(['timed above']);
     // The snapshot is only a picture of the page: nothing in it can be found or used (the
@@ -231,13 +250,13 @@ describe('page transitions', () => {
   });
 
   it('switches instant pages without any animation', async () => {
-    start('/settings');
-    await shownPage('SettingsPage');
-    await act(async () => router.navigate('/draft'));
-    await shownPage('DraftsPage');
+    start('/energy-ranking');
+    await shownPage('chargeLeaderboardPage');
+    await act(async () => router.navigate('/avatar-store'));
+    await shownPage('avatarStorePage');
     expect(leaving()).toEqual([]);
     await act(async () => router.navigate(-1));
-    await shownPage('SettingsPage');
+    await shownPage('chargeLeaderboardPage');
     expect(leaving()).toEqual([]);
   });
 });

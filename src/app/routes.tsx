@@ -59,6 +59,12 @@ const helpCenterPage = async () => (await import('@/features/account/pages/HelpC
 const communityRulesPage = async () => (await import('@/features/account/pages/CommunityRulesPage')).CommunityRulesPage;
 const feedbackPage = async () => (await import('@/features/account/pages/FeedbackPage')).FeedbackPage;
 const blackListPage = async () => (await import('@/features/users/pages/BlackListPage')).BlackListPage;
+const settingsPage = async () => (await import('@/features/account/pages/SettingsPage')).SettingsPage;
+const generalSettingsPage = async () => (await import('@/features/account/pages/GeneralSettingsPage')).GeneralSettingsPage;
+const accountSettingsPage = async () => (await import('@/features/account/pages/AccountSettingsPage')).AccountSettingsPage;
+const aboutPage = async () => (await import('@/features/account/pages/AboutPage')).AboutPage;
+const documentPage = async () => (await import('@/features/account/pages/DocumentPage')).DocumentPage;
+const versionUpdatePage = async () => (await import('@/features/admin/pages/VersionUpdatePage')).VersionUpdatePage;
 
 /** The global redirect, before every navigation (the first one included). */
 async function redirectLoader({ request }: LoaderFunctionArgs) {
@@ -82,12 +88,12 @@ function shellPages(): RouteObject[] {
       pageRoute({ path: '/energy-ranking', kind: 'instant', page: placeholder('chargeLeaderboardPage') }),
       pageRoute({ path: '/audit', kind: 'instant', page: placeholder('VoiceAuditPage'), gate: () => Permissions.voiceAudit }),
       pageRoute({ path: '/report-audit', kind: 'instant', page: placeholder('ReportAuditPage'), gate: () => Permissions.reportAudit }),
-      pageRoute({ path: '/admin/update-version', kind: 'instant', page: placeholder('VersionUpdatePage'), gate: () => Permissions.versionUpdate }),
-      group('settings', { kind: 'instant', page: placeholder('SettingsPage') }, [
-        pageRoute({ path: 'general', kind: 'instant', page: placeholder('GeneralSettingsPage') }),
-        pageRoute({ path: 'account', kind: 'instant', page: placeholder('AccountSettingsPage') }),
-        group('about', { kind: 'instant', page: placeholder('AboutPage') }, [
-          pageRoute({ path: 'agreement', kind: 'instant', page: placeholder('DocumentPage'), args: read.readDocumentArgs }),
+      pageRoute({ path: '/admin/update-version', kind: 'instant', page: versionUpdatePage, gate: () => Permissions.versionUpdate }),
+      group('settings', { kind: 'instant', page: settingsPage }, [
+        pageRoute({ path: 'general', kind: 'instant', page: generalSettingsPage }),
+        pageRoute({ path: 'account', kind: 'instant', page: accountSettingsPage }),
+        group('about', { kind: 'instant', page: aboutPage }, [
+          pageRoute({ path: 'agreement', kind: 'instant', page: documentPage, args: read.readDocumentArgs }),
         ]),
       ]),
       group('help', { kind: 'instant', page: helpCenterPage }, [

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserRef } from '@/core/models/user';
@@ -100,9 +100,17 @@ describe('main shell', () => {
   it('opens its side drawer with the menu page for a tab page, and closes it on a tap outside', async () => {
     await renderShell();
     await userEvent.click(screen.getByRole('button', { name: '菜单' }));
-    expect(await screen.findByRole('heading', { name: 'minePage' })).toBeVisible();
+    expect(await screen.findByRole('navigation', { name: '我的' })).toBeVisible();
     await userEvent.click(document.querySelector<HTMLElement>('.adm-mask')!);
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'minePage' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: '我的' })).toBeNull());
+  });
+
+  it('pushes a menu entry\'s page over the shell', async () => {
+    const { router } = await renderShell();
+    await userEvent.click(screen.getByRole('button', { name: '菜单' }));
+    fireEvent.click(within(await screen.findByRole('navigation', { name: '我的' })).getByRole('button', { name: '设置' }));
+    expect(await screen.findByTestId('location')).toHaveTextContent('/settings');
+    expect(router.state.historyAction).toBe('PUSH');
   });
 
   it('pushes the editor from the publish item', async () => {

@@ -73,7 +73,7 @@ function ShellScaffold({ page, session }: { page: PageNavigation; session: UserP
   useEffect(() => {
     void checkNotificationPermissionAfterLogin(page, session);
   }, [page, session, sessionState]);
-  useUpdateCheckThrottle(page);
+  useUpdateCheckThrottle(page, session);
 
   // Each slot, the bar and the drawer fail on their own: the error view takes only their place.
   return (

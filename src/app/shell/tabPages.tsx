@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { PagePlaceholder } from '../placeholders/PagePlaceholder';
+import { MineMenu } from './MineMenu';
 
 /** The shell's side drawer, handed to every tab page so that its menu button can open it. */
 export interface ShellDrawer {
@@ -42,6 +43,6 @@ export function ProfileTabSlot(_props: TabPageProps) {
 }
 
 /** The side drawer's menu page. */
-export function MineDrawerPage(_props: TabPageProps) {
-  return <PagePlaceholder name="minePage" />;
+export function MineDrawerPage({ drawer }: TabPageProps) {
+  return <MineMenu drawer={drawer} />;
 }

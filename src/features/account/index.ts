@@ -1,4 +1,4 @@
-/** Accounts: login and registration, account status, voice verification, help, appearance preferences. */
+/** Accounts: login and registration, account status, voice verification, help, appearance preferences, settings, the version record and the update check. */
 export {
   AppThemeMode,
   APP_THEME_MODES,
@@ -23,3 +23,8 @@ export {
   SetFontScale,
 } from './preferences/FontScaleBloc';
 export { accountEntry, accountEntryRoute, type AccountEntry } from './status/accountGate';
+export { checkAppUpdate, UP_TO_DATE_TEXT } from './updates/checkAppUpdate';
+export { compareVersions, installedVersion } from './updates/compareVersions';
+export { parseVersionRecord, versionRecordOf, type VersionRecord } from './updates/versionRecord';
+export { fetchPublicVersion } from './api/fetchPublicVersion';
+export { openProductWebPage, openShopLink, ShopLinkService } from './about/outboundLinks';

@@ -25,6 +25,6 @@ export { NoticeSocket } from './hub/NoticeSocket';
 export { ReconnectingWebSocket, type SocketLike } from './hub/ReconnectingWebSocket';
 export { createPushService, initPushOnStart, PushService } from './push/PushService';
 export { WebPushPlugin, type PushPlugin } from './push/PushPlugin';
-export { createNotificationChannels, storeNotificationPermission } from './notifications/localNotifications';
-export { checkNotificationPermissionAfterLogin, checkNotificationPermissionOnPageStart } from './notifications/notificationPrompt';
+export { createNotificationChannels, hasNotificationPermission, storeNotificationPermission } from './notifications/localNotifications';
+export { askNotificationPermission, checkNotificationPermissionAfterLogin, checkNotificationPermissionOnPageStart } from './notifications/notificationPrompt';
 export { openCustomerServiceChat } from './support/openCustomerServiceChat';

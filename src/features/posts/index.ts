@@ -1,7 +1,8 @@
 /**
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
- * likes and collections in step, the topic lists, the card's like and collect, the content markup
- * of posts and comments, the rich text that shows it, and the comments of a post with their input.
+ * likes and collections in step, the topic lists, the card's like and collect and the toggles
+ * awaiting the server, the content markup of posts and comments, the rich text that shows it, and
+ * the comments of a post with their input.
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -71,6 +72,7 @@ export { toggleAction, type ToggleAction } from './api/toggleAction';
 export { NEARBY_LOCATE_LIMIT_MS, NearbyFeedLocator, type NearbyLocatorState } from './feed/NearbyFeedLocator';
 export { HomeFeedHolders, HomeFeedScope, useHomeFeeds } from './feed/HomeFeedScope';
 export { ScrollPositionStore } from './feed/ScrollPositionStore';
+export { pendingInteractionKey, PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
 
 // Comments: the list holder of one post, its views and sheets, and the seam to the action guard.
 export {

@@ -2,3 +2,4 @@ export { closeAllDialogs, showDialog, type DialogAction, type DialogOptions } fr
 export { ConfirmDialog, showConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { showAppDialog } from './showAppDialog';
 export { Sheet, type SheetProps } from './Sheet';
+export { hideBlockingOverlay, isBlockingOverlayShown, showBlockingOverlay } from './blockingOverlay';

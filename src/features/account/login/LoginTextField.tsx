@@ -13,6 +13,7 @@ export function LoginTextField({
   clearable = false,
   suffix,
   autoComplete,
+  placeholder,
   testId,
 }: {
   label: string;
@@ -25,6 +26,8 @@ export function LoginTextField({
   clearable?: boolean;
   suffix?: ReactNode;
   autoComplete?: string;
+  /** the hint inside the empty field */
+  placeholder?: string;
   testId?: string;
 }) {
   const invalid = Boolean(error);
@@ -39,6 +42,7 @@ export function LoginTextField({
           inputMode={inputMode}
           type={type}
           autoComplete={autoComplete}
+          placeholder={placeholder}
           aria-invalid={invalid}
           aria-label={label}
           data-testid={testId}

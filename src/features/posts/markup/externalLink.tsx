@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { errorText, reportError } from '@/core/log';
+import { CANNOT_OPEN_LINK, openConfirmedLink } from '@/ui/links';
 import { showDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
 import styles from './externalLink.module.css';
@@ -7,27 +6,6 @@ import { openableAddress } from './webLinks';
 
 export const EXTERNAL_LINK_TITLE = '跳转提示';
 export const EXTERNAL_LINK_WARNING = '你将前往第三方网站，请注意保护个人隐私和账户安全。\n\n';
-export const CANNOT_OPEN_LINK = '无法打开链接';
-
-/** Opens an http(s) address outside the app; anything else is refused with "无法打开链接". */
-export async function openConfirmedLink(address: string): Promise<void> {
-  const url = openableAddress(address);
-  if (url === null) {
-    showToast(CANNOT_OPEN_LINK);
-    return;
-  }
-  try {
-    if (Capacitor.isNativePlatform()) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url: url.href });
-    } else {
-      window.open(url.href, '_blank', 'noopener,noreferrer');
-    }
-  } catch (error) {
-    reportError('打开链接失败: ', error, { location: 'openConfirmedLink', error_type: errorText(error) });
-    showToast(CANNOT_OPEN_LINK);
-  }
-}
 
 /**
  * The leave-app prompt for a link in a post or comment. It names the address exactly as it will be

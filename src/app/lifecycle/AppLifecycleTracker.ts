@@ -1,0 +1,71 @@
+import { currentRouter, type AppRouter } from '@/core/navigation';
+import { errorText, log } from '@/core/log';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
+
+/** Back after this long in the background, the app shows its splash page again. */
+export const SPLASH_AFTER_BACKGROUND_MS = 2 * 60 * 60 * 1000;
+export const SPLASH_LOCATION = '/splash';
+
+/** What the tracker empties when the app comes back or goes away. */
+export interface PendingInteractions {
+  forgetPendingInteractions(): void;
+}
+
+/**
+ * Follows the app's lifecycle for the whole run: it forgets stuck like and collect marks whenever
+ * the app comes back or is going away, and shows the splash page again (for its campaign) when the
+ * app comes back after two hours or more in the background.
+ */
+export class AppLifecycleTracker {
+  #lastState: AppLifecycleState = 'resumed';
+  #backgroundSince: number | null = null;
+
+  constructor(
+    private readonly pending: PendingInteractions,
+    private readonly router: () => AppRouter = currentRouter,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The state last reported; "resumed" until anything is. */
+  get lastState(): AppLifecycleState {
+    return this.#lastState;
+  }
+
+  report(state: AppLifecycleState): void {
+    this.#lastState = state;
+    switch (state) {
+      case 'hidden':
+        // A pause after this is the moment that counts; a second hide keeps the first.
+        this.#backgroundSince ??= this.now();
+        break;
+      case 'paused':
+        this.#backgroundSince = this.now();
+        break;
+      case 'detached':
+        this.pending.forgetPendingInteractions();
+        break;
+      case 'resumed': {
+        this.pending.forgetPendingInteractions();
+        const since = this.#backgroundSince;
+        this.#backgroundSince = null;
+        if (since !== null) this.#checkOnResume(since);
+        break;
+      }
+      case 'inactive':
+        break;
+    }
+  }
+
+  #checkOnResume(since: number): void {
+    try {
+      if (this.now() - since < SPLASH_AFTER_BACKGROUND_MS) return;
+      const router = this.router();
+      if (router.state.location.pathname === SPLASH_LOCATION) return;
+      void router.navigate(SPLASH_LOCATION).catch(() => {});
+    } catch (error) {
+      // A router that cannot answer leaves the user where they are.
+      log(`返回前台检查失败: ${errorText(error)}`);
+    }
+  }
+}

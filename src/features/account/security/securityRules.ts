@@ -1,0 +1,62 @@
+// Rules of the password and phone forms: each answers the message to show, or null when the value
+// passes.
+
+import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
+import type { StatusResult } from '@/core/json/envelopes';
+import { DEFAULT_AREA_CODE, validateForeignPhone, validateMainlandPhone } from '../login/loginForm';
+
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 20;
+
+export function validateNewPassword(password: string): string | null {
+  if (password === '') return '请输入密码';
+  if (password.length < PASSWORD_MIN) return '密码至少6位';
+  if (password.length > PASSWORD_MAX) return '密码最多20位';
+  if (!/[0-9]/.test(password) || !/[a-zA-Z]/.test(password)) return '密码必须包含数字和字母';
+  return null;
+}
+
+export function validatePasswordConfirmation(password: string, confirmation: string): string | null {
+  if (confirmation === '') return '请输入确认密码';
+  return confirmation === password ? null : '两次密码不一致';
+}
+
+export function areaCodeFieldRule(areaCode: string): string | null {
+  if (areaCode === '') return '请输入区号';
+  return areaCode.startsWith('+') ? null : '区号格式错误';
+}
+
+export function newPhoneRule(phone: string, areaCode: string): string | null {
+  if (phone === '') return '请输入新手机号';
+  const trimmed = phone.trim();
+  const valid = areaCode.trim() === DEFAULT_AREA_CODE ? validateMainlandPhone(trimmed) : validateForeignPhone(trimmed);
+  return valid ? null : '手机号格式不正确';
+}
+
+const MASK = '****';
+
+/** Hides all but the first and last few of `digits`, always at least four of them. */
+function maskDigits(digits: string): string {
+  const visible = digits.length - MASK.length;
+  const head = Math.min(3, Math.floor(visible / 2));
+  const tail = Math.min(4, visible - head);
+  return `${digits.slice(0, head)}${MASK}${digits.slice(digits.length - tail)}`;
+}
+
+/**
+ * A stored phone ("+86 13812345678") as the forms show it: the area code, then the number with its
+ * middle hidden ("+86 138****5678"). Any number of 7 or more digits keeps at least four of them
+ * hidden; a shorter text is shown as it is.
+ */
+export function maskPhone(phone: string): string {
+  const match = /^(\+\d+)?\s*(\d+)$/.exec(phone.trim());
+  if (!match) return phone.length < 7 ? phone : maskDigits(phone);
+  const [, area, digits] = match as unknown as [string, string | undefined, string];
+  if (digits.length < 7) return phone;
+  return area ? `${area} ${maskDigits(digits)}` : maskDigits(digits);
+}
+
+/** The text of a refusal; the stand-in answer of a lost connection has none of its own. */
+export function refusalText(result: StatusResult): string {
+  return result.message !== '' ? result.message : NO_CONNECTION_TEXT;
+}

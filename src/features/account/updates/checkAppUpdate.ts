@@ -1,0 +1,29 @@
+import { errorText, log } from '@/core/log';
+import type { PageContext } from '@/core/navigation';
+import { showToast } from '@/ui/toast';
+import { fetchPublicVersion } from '../api/fetchPublicVersion';
+import { compareVersions, installedVersion } from './compareVersions';
+import { showNewVersionDialog } from './NewVersionDialog';
+import { versionRecordOf } from './versionRecord';
+
+export const UP_TO_DATE_TEXT = '当前版本已是最新版本';
+
+/**
+ * Asks the server for its newest version and, when it is newer than this build, offers it while
+ * `page` is still shown. The manual check ("检查更新") also says when there is nothing newer or the
+ * check failed; the automatic one is silent then. Never throws.
+ */
+export async function checkAppUpdate(page: PageContext, manual = false): Promise<void> {
+  try {
+    const current = installedVersion();
+    const record = versionRecordOf(await fetchPublicVersion());
+    if (compareVersions(current, record.version) === -1) {
+      if (!page.signal.aborted) void showNewVersionDialog(current, record);
+    } else if (manual) {
+      showToast(UP_TO_DATE_TEXT);
+    }
+  } catch (error) {
+    if (manual) showToast(`版本检查失败: ${errorText(error)}`);
+    else log(`自动检查更新失败: ${errorText(error)}`);
+  }
+}
