@@ -131,6 +131,15 @@ describe('the menu of a comment', () => {
     await waitFor(() => expect(menuEntries()).toEqual(entries));
   });
 
+  it('opens the menu of the reply held down, not of its comment', async () => {
+    const { controller } = await openPage();
+    const open = vi.spyOn(controller(), 'openMenu');
+    fireEvent.pointerDown(row(51).querySelector('[data-testid="rich-content-text"]')!, { button: 0, clientX: 10, clientY: 10 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(open.mock.calls.map(([comment, parentId]) => [comment.id, parentId])).toEqual([[51, 5]]);
+    await waitFor(() => expect(screen.getByRole('menu')).toBeInTheDocument());
+  });
+
   it('has no report entry where no report dialog was handed in, and no delete without a stored user', async () => {
     await openPage({ viewer: null });
     longPress(5);

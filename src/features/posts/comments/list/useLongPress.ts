@@ -29,8 +29,9 @@ export function useLongPress(onPress: (() => void) | null) {
   const handlers = {
     onPointerDown: (event: PointerEvent) => {
       if (event.button !== 0) return;
-      // A reply row inside a comment row: the inner row's press only.
-      event.stopPropagation();
+      // A reply row inside a comment row: the inner row's press only. The event goes on, so that
+      // the list around can still be pulled.
+      if ((event.target as Element).closest('[data-comment-id]') !== event.currentTarget) return;
       start.current = { x: event.clientX, y: event.clientY };
       clearTimeout(timer.current);
       timer.current = setTimeout(fire, PRESS_MS);
