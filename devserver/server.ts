@@ -11,6 +11,7 @@ import { mediaRoutes } from './features/media';
 import { chooseSocketProtocol, noticeRoutes } from './features/notices';
 import { feedRoutes } from './features/feeds';
 import { postRoutes } from './features/posts';
+import { publishRoutes } from './features/publish';
 import { pushRoutes } from './features/push';
 import { settingsRoutes } from './features/settings';
 import { topicRoutes } from './features/topics';
@@ -94,6 +95,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   settingsRoutes(api, state, log);
   userRoutes(api, state);
   postRoutes(api, state);
+  publishRoutes(api, state);
   feedRoutes(api, state);
   topicRoutes(api, state);
   coinRoutes(api, state);

@@ -6,8 +6,8 @@ import { blockedEitherWay, blocksOf, dateTime, isFollowing, isListed, userSummar
 
 /** 1 text only, 2 with pictures, 3 with a video */
 export type PostType = 1 | 2 | 3;
-/** 1 public, 2 breaks the community rules (its author still sees it), 3 private, 4 announcement */
-export type PostStatus = 1 | 2 | 3 | 4;
+/** 1 public, 2 breaks the community rules (its author still sees it), 3 private, 4 announcement, 5 draft (its author's only, in no list) */
+export type PostStatus = 1 | 2 | 3 | 4 | 5;
 
 /** A live photo's video: the object form the editor writes, or the bare video path. */
 export type LivePhotoVideo = { video: string; enabled: boolean } | string;
@@ -130,10 +130,10 @@ export function canSee(state: DevState, viewer: DemoUser, post: Post): boolean {
   return author !== undefined && isListed(author) && !blockedEitherWay(state, viewer.id, post.userId);
 }
 
-/** The posts a list may show `viewer`: those it can see and has not marked "not interested". */
+/** The posts a list may show `viewer`: those it can see and has not marked "not interested"; never a draft. */
 export function listablePosts(state: DevState, viewer: DemoUser): Post[] {
   const dismissed = new Set(blocksOf(state, viewer.id, 'article').map((b) => b.targetId));
-  return allPosts(state).filter((p) => canSee(state, viewer, p) && !dismissed.has(p.id));
+  return allPosts(state).filter((p) => p.status !== 5 && canSee(state, viewer, p) && !dismissed.has(p.id));
 }
 
 export const newestFirst = (a: Post, b: Post) => b.createdAt - a.createdAt || b.id - a.id;

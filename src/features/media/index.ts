@@ -8,6 +8,9 @@ export { holdLocalFile, readLocalFile, releaseLocalFile } from './files/localFil
 export { pickImages } from './picker/mediaPickers';
 export type { PickedMedia } from './picker/PickedMedia';
 export { uploadTempFile } from './api/uploadTempFile';
+export { cropPickedImage, isCropSupported } from './crop/cropPickedImage';
+export { CROP_SETTINGS, type CropRatio, type CropSettings } from './crop/cropRatio';
+export { BACKGROUND_TITLE, showBackgroundPickSheet } from './crop/BackgroundPickSheet';
 export { createVoiceRecorder } from './recorder/createVoiceRecorder';
 export type { VoiceRecorder, VoiceRecording } from './recorder/VoiceRecorder';
 export { VideoPlayerView, type VideoPlayerViewProps } from './players/VideoPlayerView';
@@ -21,3 +24,4 @@ export type { VideoEngine } from './players/engine/VideoEngine';
 export { closeMediaViewer, openMediaViewer } from './viewer/openMediaViewer';
 export { MediaGalleryRoute } from './viewer/MediaGalleryRoute';
 export type { MediaViewerPageProps } from './viewer/MediaViewerPage';
+export { livePhotoVideoMap } from './paths/livePhotoGifs';

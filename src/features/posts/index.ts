@@ -1,8 +1,9 @@
 /**
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
  * likes and collections in step, the topic lists, the card's like and collect and the toggles
- * awaiting the server, the content markup of posts and comments, the rich text that shows it, and
- * the comments of a post with their input.
+ * awaiting the server, the content markup of posts and comments, and the rich text that shows it;
+ * the detail page's holder, the seams it leaves for the comments, the action guard and the report
+ * dialog, and the not-interested sheet; the comments of a post with their input.
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -73,6 +74,38 @@ export { NEARBY_LOCATE_LIMIT_MS, NearbyFeedLocator, type NearbyLocatorState } fr
 export { HomeFeedHolders, HomeFeedScope, useHomeFeeds } from './feed/HomeFeedScope';
 export { ScrollPositionStore } from './feed/ScrollPositionStore';
 export { pendingInteractionKey, PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
+export {
+  ArticleCollectToggled,
+  ArticleCommentCountChanged,
+  ArticleDeleteRequested,
+  ArticleDetailBloc,
+  ArticleDetailEvent,
+  ArticleDetailLoadRequested,
+  ArticleLikeToggled,
+  ArticlePinChanged,
+  ArticleVisibilityChanged,
+  AuthorFollowToggled,
+} from './detail/ArticleDetailBloc';
+export { ArticleDetailState, EMPTY_ARTICLE, type ArticleDetailFields, type CommentAnchors } from './detail/ArticleDetailState';
+export {
+  ARTICLE_REPORT_TARGET,
+  ArticleDetailSeams,
+  type ArticleDetailSeamParts,
+  type DetailComments,
+  type DetailCommentsContext,
+  type GuardedTapOptions,
+  type RunGuardedAction,
+  type ShowReportDialog,
+  type UseDetailComments,
+} from './detail/ArticleDetailSeams';
+export { ArticleRemoved } from './detail/ArticleRemoved';
+export type { CommentViewer, ViewerRecord } from './detail/viewerRecord';
+export { getArticleDetail } from './api/getArticleDetail';
+export { parseArticleDetailResponse, type ArticleDetailResponse } from './detail/ArticleDetailResponse';
+export { NOT_INTERESTED_REASONS, notInterestedReason } from './detail/reasons';
+export { NotInterestedSheet, showNotInterestedSheet } from './detail/NotInterestedSheet';
+export { ArticleStatus } from './detail/articleMenu';
+export { articleImages } from './detail/ArticleImageCarousel';
 
 // Comments: the list holder of one post, its views and sheets, and the seam to the action guard.
 export {
