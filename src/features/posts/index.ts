@@ -172,4 +172,4 @@ export { createComment } from './comments/api/createComment';
 export { replyToComment } from './comments/api/replyToComment';
 export { likeComment, type CommentLikeBody } from './comments/api/likeComment';
 export { deleteComment } from './comments/api/deleteComment';
-export { detailCommentsHook, type DetailCommentParts, type DetailCommentsInput, type DetailCommentsOutput } from './comments/detailComments';
+export { detailCommentsHook, type DetailCommentParts } from './comments/detailComments';

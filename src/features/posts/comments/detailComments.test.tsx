@@ -9,8 +9,8 @@ import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import type { GuardedRunOptions } from './commentActions';
-import { detailCommentsHook, type DetailCommentParts, type DetailCommentsInput } from './detailComments';
+import type { DetailCommentsContext, GuardedTapOptions } from '../detail/ArticleDetailSeams';
+import { detailCommentsHook, type DetailCommentParts } from './detailComments';
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
@@ -25,7 +25,7 @@ afterEach(() => toasts.stop());
 
 const page = { code: 200, data: [commentJson(5, { replies: [commentJson(51), commentJson(52)] }), commentJson(6)] };
 
-function renderDetail(parts: DetailCommentParts, input: Partial<DetailCommentsInput> = {}) {
+function renderDetail(parts: DetailCommentParts, input: Partial<DetailCommentsContext> = {}) {
   const onCountChange = vi.fn();
   const onShown = vi.fn();
   const useComments = detailCommentsHook(parts);
@@ -72,11 +72,11 @@ describe('the comments of the detail page', () => {
 
   it('sends through the page\u2019s guard and reports through its dialog, as a comment', async () => {
     const calls = serveComments(api.server, { getList: page });
-    const guarded: GuardedRunOptions[] = [];
+    const guarded: Array<GuardedTapOptions | undefined> = [];
     const showReportDialog = vi.fn(async () => true);
     const parts: DetailCommentParts = {
       runGuardedAction: async (_page, action, options) => {
-        guarded.push(options!);
+        guarded.push(options);
         return action();
       },
       showReportDialog,
