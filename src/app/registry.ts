@@ -5,7 +5,7 @@ import { DecorationCatalogService } from '@/features/coins';
 import { LocationService } from '@/features/location';
 import { createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
-import { ArticleEventBus, PendingInteractionRegistry } from '@/features/posts';
+import { ArticleDetailSeams, ArticleEventBus, detailCommentsHook, PendingInteractionRegistry } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
@@ -37,6 +37,16 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     )
     .register(ShopLinkService, () => new ShopLinkService())
     .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
+    // The detail page's comments send and report through the page's own guard and report dialog.
+    .register(ArticleDetailSeams, () => {
+      const seams: ArticleDetailSeams = new ArticleDetailSeams({
+        useComments: detailCommentsHook({
+          runGuardedAction: (page, action, options) => seams.runGuardedAction(page, action, options),
+          showReportDialog: (targetId, targetType) => seams.showReportDialog(targetId, targetType),
+        }),
+      });
+      return seams;
+    })
     .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));
 }
 
