@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging } from '../envelope';
 import type { DemoUser, DevState } from '../state';
+import { commentCount } from './comments';
 import { blockedEitherWay, blocksOf, dateTime, isFollowing, isListed, userSummary } from './social';
 
 /** 1 text only, 2 with pictures, 3 with a video */
@@ -39,8 +40,6 @@ export interface Post {
   featuredIn: number[];
   /** views counted before the stand-in started (the seed's); per-user views add to it */
   earlierViews: number;
-  /** comments are not stored yet; the seed gives each post its count */
-  commentCount: number;
 }
 
 interface PostTable {
@@ -54,6 +53,12 @@ export function postTable(state: DevState): PostTable {
 
 export function allPosts(state: DevState): Post[] {
   return [...postTable(state).byId.values()];
+}
+
+/** A user's post count: private and rule-breaking posts and announcements count, drafts (5) do not. */
+export function recountPosts(state: DevState, userId: number): void {
+  const user = state.users.get(userId);
+  if (user) user.posts_count = allPosts(state).filter((p) => p.userId === userId && p.status !== 5).length;
 }
 
 /** Stores a post under the next id (the seed adds them oldest first, so ids follow time). */
@@ -140,7 +145,7 @@ export const newestFirst = (a: Post, b: Post) => b.createdAt - a.createdAt || b.
 
 /** Likes, twice the collects and the comments: what "hot" sorts by, newest first among equals. */
 export function hotScore(state: DevState, post: Post): number {
-  return reactionCount(state, post.id, 1) + 2 * reactionCount(state, post.id, 2) + post.commentCount;
+  return reactionCount(state, post.id, 1) + 2 * reactionCount(state, post.id, 2) + commentCount(state, post.id);
 }
 
 export function byHotness(state: DevState, posts: Post[]): Post[] {
@@ -175,7 +180,7 @@ export function articleJson(state: DevState, viewer: DemoUser, post: Post, featu
     view_count: viewCount(state, post),
     like_count: reactionCount(state, post.id, 1),
     collect_count: reactionCount(state, post.id, 2),
-    comment_count: post.commentCount,
+    comment_count: commentCount(state, post.id),
     user_id: post.userId,
     nickname: summary.nickname,
     avatar: summary.avatar,

@@ -197,12 +197,12 @@ describe('editing and deleting a post', () => {
 
   it('deletes only the author\'s own post, which leaves every list and the count', async () => {
     const other = await server.login('+86 13700000104');
-    expect(await remove(postId, other)).toMatchObject({ code: 403, message: '只能删除自己的动态' });
+    expect(await remove(postId, other)).toMatchObject({ code: 403, message: '只有作者可以删除文章' });
     const before = postsCount();
     expect(await remove(postId)).toMatchObject({ code: 200 });
     expect((await newest()).map((p) => p.article_id)).not.toContain(postId);
     expect(postsCount()).toBe(before - 1);
-    expect(await remove(postId)).toMatchObject({ code: 404, message: '文章不存在' });
+    expect(await remove(postId)).toMatchObject({ code: 404, message: '文章不存在或已被删除' });
     expect(await server.call('/article/abc', { token, method: 'DELETE' })).toMatchObject({ code: 400 });
   });
 

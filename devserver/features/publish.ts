@@ -4,7 +4,7 @@ import { fail, int, jsonBody, ok, paging } from '../envelope';
 import type { DemoUser, DevState } from '../state';
 import { cosError, credentials, objectKey, storedObjects } from './media';
 import { serveWithRanges } from './mediaRanges';
-import { addPost, allPosts, canSee, postReactions, postTable, postViews, type LivePhotoVideo, type Post, type PostStatus, type PostType } from './posts';
+import { addPost, allPosts, canSee, postTable, recountPosts, type LivePhotoVideo, type Post, type PostStatus, type PostType } from './posts';
 import { dateTime } from './social';
 import { topicJson, topicTable } from './topics';
 
@@ -124,12 +124,6 @@ function readPostBody(state: DevState, user: DemoUser, body: Record<string, unkn
   };
 }
 
-/** Posts, private and rule-breaking ones and announcements included; drafts are not posts yet. */
-function recountPosts(state: DevState, userId: number): void {
-  const user = state.users.get(userId);
-  if (user) user.posts_count = allPosts(state).filter((p) => p.userId === userId && p.status !== DRAFT).length;
-}
-
 function createPost(state: DevState, user: DemoUser, fields: PostFields, status: PostStatus): Post {
   const now = Date.now();
   const post = addPost(state, {
@@ -143,7 +137,6 @@ function createPost(state: DevState, user: DemoUser, fields: PostFields, status:
     isTop: false,
     featuredIn: [],
     earlierViews: 0,
-    commentCount: 0,
   });
   recountPosts(state, user.id);
   return post;
@@ -257,18 +250,6 @@ export function publishRoutes(api: Hono<AuthVars>, state: DevState): void {
       applyEdit(state, post, readPostBody(state, user, body, post), status as PostStatus);
       return ok(c, null, {}, '更新成功');
     });
-  });
-
-  /** DELETE "/article/:id": the author deletes a post, an announcement or a draft; anyone else 403. */
-  api.delete('/article/:id', (c) => {
-    const post = postOf(c, state);
-    if (post instanceof Response) return post;
-    if (post.userId !== c.get('user').id) return fail(c, 403, '只能删除自己的动态');
-    postTable(state).byId.delete(post.id);
-    postReactions(state).delete(post.id);
-    postViews(state).delete(post.id);
-    recountPosts(state, post.userId);
-    return ok(c, null, {}, '删除成功');
   });
 
   /**

@@ -3,11 +3,12 @@ import type { TypedStorage } from '@/core/storage/TypedStorage';
 import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ShopLinkService, ThemeBloc } from '@/features/account';
 import { DecorationCatalogService } from '@/features/coins';
 import { LocationService } from '@/features/location';
-import { createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
+import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
-import { ArticleDetailSeams, ArticleEventBus, detailCommentsHook, PendingInteractionRegistry } from '@/features/posts';
+import { ActionGuard, ArticleDetailSeams, ArticleEventBus, PendingInteractionRegistry } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
+import { createArticleDetailSeams } from './detailSeams';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
 /**
@@ -22,8 +23,12 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     .register(PushService, () => createPushService(session()))
     .register(ObjectStorageUploader, () => createObjectStorageUploader(session()))
     .register(VoiceAuditPlayerService, () => new VoiceAuditPlayerService())
+    // Repeated taps on uploads, publishing and bottle picks, dropped by whole seconds.
+    .register(ActionThrottleTable, () => new ActionThrottleTable())
     // Likes and collections made anywhere reach every open list of posts through this one bus.
     .register(ArticleEventBus, () => new ArticleEventBus())
+    // Likes, collects, follows, comments and post changes: one guarded action at a time, app-wide.
+    .register(ActionGuard, () => new ActionGuard())
     .register(
       LocationService,
       () =>
@@ -37,16 +42,8 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     )
     .register(ShopLinkService, () => new ShopLinkService())
     .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
-    // The detail page's comments send and report through the page's own guard and report dialog.
-    .register(ArticleDetailSeams, () => {
-      const seams: ArticleDetailSeams = new ArticleDetailSeams({
-        useComments: detailCommentsHook({
-          runGuardedAction: (page, action, options) => seams.runGuardedAction(page, action, options),
-          showReportDialog: (targetId, targetType) => seams.showReportDialog(targetId, targetType),
-        }),
-      });
-      return seams;
-    })
+    // The detail page's comments, guard and report dialog.
+    .register(ArticleDetailSeams, () => createArticleDetailSeams(registry))
     .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));
 }
 

@@ -189,6 +189,11 @@ export function appRoutes(): RouteObject[] {
         errorElement: <RouteError />,
       },
       {
+        path: '/__diagnostics/report',
+        lazy: async () => ({ Component: (await import('./diagnostics/ReportPage')).ReportPage }),
+        errorElement: <RouteError />,
+      },
+      {
         path: '/__diagnostics/notices',
         lazy: async () => ({ Component: (await import('./diagnostics/NoticesPage')).NoticesPage }),
         errorElement: <RouteError />,

@@ -1,12 +1,11 @@
 /**
  * Media: picking, checking, compressing and uploading files, live photos, recording and playing
- * audio, the video players and the full-screen media viewer.
+ * audio, the video players, the full-screen media viewer, and the throttle of upload, publish and
+ * pick taps.
  */
 export { VoiceAuditPlayerService } from './audio/VoiceAuditPlayerService';
 export { createObjectStorageUploader, ObjectStorageUploader, type UploadOptions } from './upload/ObjectStorageUploader';
 export { holdLocalFile, readLocalFile, releaseLocalFile } from './files/localFiles';
-export { pickImages } from './picker/mediaPickers';
-export type { PickedMedia } from './picker/PickedMedia';
 export { uploadTempFile } from './api/uploadTempFile';
 export { cropPickedImage, isCropSupported } from './crop/cropPickedImage';
 export { CROP_SETTINGS, type CropRatio, type CropSettings } from './crop/cropRatio';
@@ -25,3 +24,6 @@ export { closeMediaViewer, openMediaViewer } from './viewer/openMediaViewer';
 export { MediaGalleryRoute } from './viewer/MediaGalleryRoute';
 export type { MediaViewerPageProps } from './viewer/MediaViewerPage';
 export { livePhotoVideoMap } from './paths/livePhotoGifs';
+export { ActionThrottleTable, THROTTLE_KEYS } from './throttle/ActionThrottleTable';
+export { pickImages, setDeviceFilePicker } from './picker/mediaPickers';
+export type { PickedMedia } from './picker/PickedMedia';

@@ -2,8 +2,9 @@
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
  * likes and collections in step, the topic lists, the card's like and collect and the toggles
  * awaiting the server, the content markup of posts and comments, and the rich text that shows it;
- * the detail page's holder, the seams it leaves for the comments, the action guard and the report
- * dialog, and the not-interested sheet; the comments of a post with their input.
+ * the guard that every like, collect, follow, comment and post change runs through; the detail
+ * page's holder, the seams it leaves for the comments and the report dialog, and the
+ * not-interested sheet; the comments of a post with their input.
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -69,10 +70,21 @@ export { ArticleCardToggles, type ArticleToggleApi, type CardToggleState } from 
 export { likeArticle } from './api/likeArticle';
 export { collectArticle } from './api/collectArticle';
 export { reportArticleView } from './api/reportArticleView';
+export { deleteArticle } from './api/deleteArticle';
 export { toggleAction, type ToggleAction } from './api/toggleAction';
 export { NEARBY_LOCATE_LIMIT_MS, NearbyFeedLocator, type NearbyLocatorState } from './feed/NearbyFeedLocator';
 export { HomeFeedHolders, HomeFeedScope, useHomeFeeds } from './feed/HomeFeedScope';
 export { ScrollPositionStore } from './feed/ScrollPositionStore';
+export {
+  ActionGuard,
+  GUARD_RELEASE_MS,
+  GUARD_SPACING_MS,
+  POSTING_COMMENT_TEXT,
+  PROCESSING_TEXT,
+  PUBLISHING_TEXT,
+  type GuardedActionOptions,
+  type GuardOverlay,
+} from './guard/ActionGuard';
 export { pendingInteractionKey, PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
 export {
   ArticleCollectToggled,
