@@ -102,22 +102,28 @@ describe('the post detail page', () => {
     expect(await row.evaluate((el) => el.getBoundingClientRect().bottom)).toBeGreaterThan(0);
   });
 
-  it('keeps the text of a comment the server failed, and sends it on the next try', async () => {
+  it('keeps the text and picture of a comment the server failed, and sends them on the next try', async () => {
     const { page } = await app().openAs('approved', '/__diagnostics/feed', promptAnswered);
     await openFirstPost(page);
     await app().control('faults', { path: '/comments/create', code: 500, message: '服务器开小差了', times: 1 });
     await bottomBar(page).getByRole('button', { name: '评论' }).click();
     await inputSheet(page).getByRole('textbox').waitFor();
     await page.keyboard.type('第一次没发出去');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), inputSheet(page).getByRole('button', { name: '添加图片' }).click()]);
+    await chooser.setFiles([{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+    await inputSheet(page).getByTestId('comment-input-images').locator('img').waitFor();
     await inputSheet(page).getByRole('button', { name: '发送' }).click();
     await page.getByText('服务器开小差了').waitFor();
     expect(await inputSheet(page).getByRole('textbox').textContent()).toBe('第一次没发出去');
+    expect(await inputSheet(page).getByTestId('comment-input-images').locator('img').count()).toBe(1);
 
     // The guard takes the sending key again only a second after its last start.
     await page.waitForTimeout(1000);
     await inputSheet(page).getByRole('button', { name: '发送' }).click();
     await inputSheet(page).waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('comment-row').first().textContent()).toContain('第一次没发出去');
+    const mine = page.getByTestId('comment-row').first();
+    await expect.poll(() => mine.textContent()).toContain('第一次没发出去');
+    expect(await mine.locator('img[src*="/comment/image/"]').count()).toBe(1);
   });
 
   it('reports a post from its menu', async () => {

@@ -61,16 +61,22 @@ describe('sending a comment', () => {
     expect(controller().draft.state).toEqual({ text: '', images: [] });
   });
 
-  it('keeps a reply\u2019s text when it fails, in the draft of the comment answered', async () => {
+  it('keeps a reply\u2019s text and pictures when it fails, in the draft of the comment answered', async () => {
     const { controller, calls } = await openPage({}, { reply: null });
+    act(() => controller().replyDraft(3).addImage('/comment/image/1/2024-05-01/r.jpg'));
     fireEvent.click(screen.getAllByTestId('comment-row')[2]!);
     await waitFor(() => expect(sheet()).not.toBeNull());
     expect(inputField()).toHaveAttribute('aria-placeholder', '回复 阿梨：');
     typeAtEnd('同意');
     await tapSend();
     await waitFor(() => expect(toasts.texts).toContain('网络连接失败，请检查网络后重试'));
-    expect(calls.find((c) => c.path === '/comments/reply')!.body).toMatchObject({ parent_id: 3, reply_comment_id: null, content: '同意' });
-    expect(controller().replyDraft(3).state.text).toBe('同意');
+    expect(calls.find((c) => c.path === '/comments/reply')!.body).toMatchObject({
+      parent_id: 3,
+      reply_comment_id: null,
+      content: '同意<img src="/comment/image/1/2024-05-01/r.jpg" width="300" height="300"/>',
+    });
+    expect(sheet()).not.toBeNull();
+    expect(controller().replyDraft(3).state).toEqual({ text: '同意', images: ['/comment/image/1/2024-05-01/r.jpg'] });
     expect(controller().draft.state.text).toBe('');
   });
 
