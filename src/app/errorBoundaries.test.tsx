@@ -153,7 +153,7 @@ describe('a view that fails to build is replaced by the error view, and only it'
   it('a failing tab slot leaves the bar and the other slots working', async () => {
     failing.add('explore slot');
     start('/');
-    await screen.findByRole('heading', { name: 'HomePage' });
+    await screen.findByRole('tablist', { name: '首页' });
     const slot = (name: string) => document.querySelector<HTMLElement>(`section[data-slot="${name}"]`)!;
     expect(within(slot('explore')).getByTestId('standard-error-view')).toBeInTheDocument();
     expect(reportsOf('explore slot broke')).toHaveLength(1);
@@ -164,13 +164,13 @@ describe('a view that fails to build is replaced by the error view, and only it'
     await userEvent.click(within(bar()).getByRole('button', { name: '发现' }));
     expect(slot('explore')).not.toHaveAttribute('aria-hidden');
     await userEvent.click(within(bar()).getByRole('button', { name: '首页' }));
-    expect(within(slot('home')).getByRole('heading', { name: 'HomePage' })).toBeInTheDocument();
+    expect(within(slot('home')).getByRole('tablist', { name: '首页' })).toBeInTheDocument();
   });
 
   it('a failing bottom bar leaves the tab pages', async () => {
     failing.add('bar');
     start('/');
-    expect(await screen.findByRole('heading', { name: 'HomePage' })).toBeInTheDocument();
+    expect(await screen.findByRole('tablist', { name: '首页' })).toBeInTheDocument();
     const shell = document.querySelector('[data-page="MainShell"]')!;
     expect(within(shell as HTMLElement).getByTestId('standard-error-view')).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).toBeNull();

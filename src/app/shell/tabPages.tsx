@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { HomeFeedScope, HomePage } from '@/features/posts';
 import { PagePlaceholder } from '../placeholders/PagePlaceholder';
 import { MineMenu } from './MineMenu';
 
@@ -23,8 +24,12 @@ export interface TabPageProps {
  * Slot 0, the home feed: the three feed holders are provided here, above the home page, for as
  * long as the shell lives; the home page fills `homePage` with its refresh.
  */
-export function HomeTabSlot(_props: TabPageProps & { homePage: RefObject<HomePageHandle | null> }) {
-  return <PagePlaceholder name="HomePage" />;
+export function HomeTabSlot({ drawer, homePage }: TabPageProps & { homePage: RefObject<HomePageHandle | null> }) {
+  return (
+    <HomeFeedScope>
+      <HomePage onOpenDrawer={drawer.open} handle={homePage} />
+    </HomeFeedScope>
+  );
 }
 
 /** Slot 1, the explore menu. */

@@ -1,10 +1,11 @@
 /**
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
- * likes and collections in step, the topic lists, the card's like and collect and the toggles
- * awaiting the server, the content markup of posts and comments, and the rich text that shows it;
- * the guard that every like, collect, follow, comment and post change runs through; the detail
- * page's holder, the seams it leaves for the comments and the report dialog, and the
- * not-interested sheet; the comments of a post with their input.
+ * likes and collections in step, the home page with its tabs and the hot topic sheet, the article
+ * card, the topic lists, the card's like and collect and the toggles awaiting the server, the
+ * content markup of posts and comments, and the rich text that shows it; the guard that every like,
+ * collect, follow, comment and post change runs through; the detail page's holder, the seams it
+ * leaves for the comments and the report dialog, and the not-interested sheet; the comments of a
+ * post with their input.
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -75,6 +76,10 @@ export { toggleAction, type ToggleAction } from './api/toggleAction';
 export { NEARBY_LOCATE_LIMIT_MS, NearbyFeedLocator, type NearbyLocatorState } from './feed/NearbyFeedLocator';
 export { HomeFeedHolders, HomeFeedScope, useHomeFeeds } from './feed/HomeFeedScope';
 export { ScrollPositionStore } from './feed/ScrollPositionStore';
+export { ArticleCard, cardChips, cardMedia, type ArticleCardProps, type CardFeaturing } from './card/ArticleCard';
+export { ShortVideoEntryCard, type ShortVideoEntryCardProps } from './card/ShortVideoEntryCard';
+export { HOME_START_TAB, HOME_TABS, HomePage, type HomePageHandle, type HomePageProps } from './pages/HomePage';
+export { TopicListSheet, type TopicListSheetProps } from './home/TopicListSheet';
 export {
   ActionGuard,
   GUARD_RELEASE_MS,

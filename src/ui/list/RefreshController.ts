@@ -95,6 +95,8 @@ export interface ControllerSnapshot {
   readonly footer: FooterState;
   readonly footerEpoch: number;
   readonly refreshing: boolean;
+  /** how many refreshes the page has asked the list to start (`callRefresh`) */
+  readonly refreshCalls: number;
 }
 
 type Waiter = (result: ListLoadResult | null) => void;
@@ -108,11 +110,12 @@ type Waiter = (result: ListLoadResult | null) => void;
 export class RefreshController extends ValueStore<ControllerSnapshot> {
   private footerState: FooterState = IDLE_FOOTER;
   private epoch = 0;
+  private calls = 0;
   private refreshWaiters: Waiter[] = [];
   private loadWaiters: Waiter[] = [];
 
   constructor() {
-    super({ footer: IDLE_FOOTER, footerEpoch: 0, refreshing: false });
+    super({ footer: IDLE_FOOTER, footerEpoch: 0, refreshing: false, refreshCalls: 0 });
   }
 
   get footer(): FooterState {
@@ -146,6 +149,16 @@ export class RefreshController extends ValueStore<ControllerSnapshot> {
   finishLoad(result: ListLoadResult = ListLoadResult.success): void {
     this.dispatch({ type: 'finish', result });
     this.release('load', result);
+  }
+
+  /**
+   * Starts the list's refresh as if the user had pulled it down: the header shows and the list
+   * runs the page's refresh callback, which ends as any refresh does. A list that is refreshing
+   * already ignores the call.
+   */
+  callRefresh(): void {
+    this.calls++;
+    this.notify();
   }
 
   /** Returns the footer from "no more" (or any other state) to idle. */
@@ -211,6 +224,6 @@ export class RefreshController extends ValueStore<ControllerSnapshot> {
 
   /** Publishes what the view draws (`state`) when it has changed. */
   private notify(): void {
-    this.set({ footer: this.footerState, footerEpoch: this.epoch, refreshing: this.isRefreshing });
+    this.set({ footer: this.footerState, footerEpoch: this.epoch, refreshing: this.isRefreshing, refreshCalls: this.calls });
   }
 }

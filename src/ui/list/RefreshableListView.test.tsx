@@ -101,6 +101,35 @@ describe('RefreshableListView refresh', () => {
   });
 });
 
+describe('RefreshableListView refresh started by the page', () => {
+  it('runs the refresh under its own header until the page ends it, and ignores a call while one runs', async () => {
+    const onRefresh = vi.fn();
+    const { controller } = renderList({ onRefresh });
+    expect(screen.queryByTestId('called-refresh-header')).toBeNull();
+    act(() => controller.callRefresh());
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('called-refresh-header')).toBeInTheDocument();
+    expect(controller.isRefreshing).toBe(true);
+    act(() => controller.callRefresh());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    act(() => controller.finishRefresh());
+    await waitFor(() => expect(screen.queryByTestId('called-refresh-header')).toBeNull());
+    act(() => controller.callRefresh());
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(2));
+  });
+
+  it('does not replay a call made before the list was shown', async () => {
+    const controller = new RefreshController();
+    controller.callRefresh();
+    const onRefresh = vi.fn();
+    render(<RefreshableListView controller={controller} onRefresh={onRefresh} renderList={() => rows()} />);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
 describe('RefreshableListView load-more footer', () => {
   it('does not ask for more before the user first scrolls', async () => {
     const onLoad = vi.fn();

@@ -78,6 +78,11 @@ function LibraryRefreshableList({ controller, onRefresh, onLoad, renderList, sim
         disabled={refreshBlocked}
         renderText={(status) => <HeaderIndicator status={status} />}
       >
+        {list.called ? (
+          <div className={styles.calledHeader} data-testid="called-refresh-header">
+            <HeaderIndicator status="refreshing" />
+          </div>
+        ) : null}
         {renderList(list.scroll)}
         {onLoad ? (
           // A failure or "no more" turns the library's own loading off; a reset starts it over.

@@ -117,6 +117,20 @@ export function useRefreshableList({ controller, onRefresh, onLoad, failurePrefi
   const refresh = useCallback(() => run('refresh'), [run]);
   const load = useCallback(() => run('load'), [run]);
 
+  // A refresh the page started (`callRefresh`): the list shows its own header while it runs.
+  // Calls made before the view was shown are not replayed.
+  const seenCalls = useRef(view.refreshCalls);
+  const [called, setCalled] = useState(false);
+  useEffect(() => {
+    if (view.refreshCalls === seenCalls.current) return;
+    seenCalls.current = view.refreshCalls;
+    if (running.current.refresh) return;
+    setCalled(true);
+    void run('refresh').finally(() => {
+      if (mounted.current) setCalled(false);
+    });
+  }, [view.refreshCalls, run]);
+
   // Pulling up at the end of the list: after a failure this is how the user asks again.
   const footerTrigger = hPx(FOOTER_TRIGGER_UNITS);
   const footerPull = {
@@ -152,6 +166,8 @@ export function useRefreshableList({ controller, onRefresh, onLoad, failurePrefi
     mayLoadUnasked: engaged && !!onLoad && mayLoadUnasked(view.footer),
     refresh,
     load,
+    /** a refresh that the page started through the controller is running */
+    called,
     footerTrigger,
     footerPull,
   };

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { useState } from 'react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonObject } from '@/core/json/coercions';
+import { article } from '@/test/articles';
+import { envelope, refusal } from '@/test/builders';
+import { API, setupMockApi } from '@/test/msw';
+import { renderPage } from '@/test/renderPage';
+import { ArticleEventBus } from '../feed/ArticleEventBus';
+import { ArticleStatsUpdate, type ArticleModel } from '../model/article';
+import { ArticleCard, cardChips, cardMedia } from './ArticleCard';
+import { galleryCells } from './CardGallery';
+import { CardMetricsContext } from './cardMetrics';
+import { setTextWidthFactory } from './contentLines';
+import styles from './ArticleCard.module.css';
+
+const api = setupMockApi();
+
+// Every character 14 wide at a text width of 140: ten a line.
+beforeAll(() => setTextWidthFactory(() => (text) => Array.from(text).length * 14));
+afterAll(() => setTextWidthFactory(null));
+
+const views: number[] = [];
+function serveViews() {
+  api.server.use(
+    http.post(`${API}/article/view/:id`, ({ params }) => {
+      views.push(Number(params.id));
+      return HttpResponse.json(envelope(null));
+    }),
+  );
+}
+
+/** Shows post 7 with `patch` in a text box ten characters wide; `show` gives the card another copy. */
+function showCard(patch: JsonObject = {}) {
+  api.client();
+  serveViews();
+  const post = article(7, patch);
+  let show: (next: ArticleModel) => void = () => {};
+  function Host() {
+    const [shown, setShown] = useState(post);
+    show = setShown;
+    return (
+      <CardMetricsContext.Provider value={{ contentWidth: 140, font: '14px test', wide: false }}>
+        <ArticleCard article={shown} />
+      </CardMetricsContext.Provider>
+    );
+  }
+  const view = renderPage(<Host />, { path: '/' });
+  return { ...view, post, show: (next: ArticleModel) => act(() => show(next)) };
+}
+
+const location = () => screen.getByTestId('location').textContent;
+
+describe('ArticleCard variants', () => {
+  it.each<[string, JsonObject, ReturnType<typeof cardMedia>]>([
+    ['a picture post with pictures shows the gallery', { type: 2, img_list: '/a.jpg' }, 'gallery'],
+    ['a picture post without pictures shows nothing below its text', { type: 2, img_list: '' }, null],
+    ['a video post shows the video entry', { type: 3, vid_url: '/v.mp4', img_list: '' }, 'video'],
+    ['a video post without a video shows nothing', { type: 3, vid_url: '', img_list: '/a.jpg' }, null],
+    ['a text post shows neither, whatever it carries', { type: 1, img_list: '/a.jpg', vid_url: '/v.mp4' }, null],
+  ])('%s', (_case, patch, media) => {
+    expect(cardMedia(article(1, patch))).toBe(media);
+    showCard(patch);
+    expect(screen.queryByTestId('card-gallery') !== null).toBe(media === 'gallery');
+    expect(screen.queryByTestId('short-video-entry') !== null).toBe(media === 'video');
+  });
+
+  it.each<[string, JsonObject, string[]]>([
+    ['a public post has none', { status: 1, is_top: 0 }, []],
+    ['a pinned announcement', { status: 4, is_top: 1 }, ['置顶', '公告']],
+    ['a private post', { status: 3 }, ['私密']],
+    ['a pinned post that breaks the rules', { status: 2, is_top: 1 }, ['置顶']],
+  ])('chips: %s', (_case, patch, chips) => {
+    expect(cardChips(article(1, patch))).toEqual(chips);
+  });
+
+  it('covers a post that breaks the rules with the veil, and the veil opens the post', async () => {
+    showCard({ status: 2 });
+    const veil = screen.getByTestId('article-card-violation');
+    expect(veil).toHaveTextContent('已违规');
+    fireEvent.click(veil);
+    await waitFor(() => expect(location()).toBe('/detail/7'));
+  });
+
+  it.each<[number, number, number | null]>([
+    [1, 1, null],
+    [9, 9, null],
+    [11, 9, 2],
+  ])('%i pictures show %i cells, the last one with "+N" of %s', (count, cells, hidden) => {
+    const paths = Array.from({ length: count }, (_, i) => `/p${i}.jpg`);
+    const made = galleryCells(paths);
+    expect(made).toHaveLength(cells);
+    expect(made.at(-1)?.hidden ?? null).toBe(hidden);
+    expect(made.slice(0, -1).every((cell) => cell.hidden === null)).toBe(true);
+  });
+
+  it('draws "+2" over the ninth of eleven pictures', () => {
+    showCard({ type: 2, img_list: Array.from({ length: 11 }, (_, i) => `/p${i}.jpg`).join(',') });
+    const cells = screen.getAllByTestId('card-gallery-cell');
+    expect(cells).toHaveLength(9);
+    expect(cells[8]).toHaveTextContent('+2');
+  });
+});
+
+describe('ArticleCard text', () => {
+  it.each<[string, string, boolean]>([
+    ['two full lines show no "全文"', '一'.repeat(20), false],
+    ['a third line shows it', '一'.repeat(21), true],
+    ['markers count as stored, though the shown name is short', '看%STARTAIT/@小雨/1/ENDAIT%和%STARTAIT/@阿梨/2/ENDAIT%', true],
+  ])('%s', (_case, content, full) => {
+    showCard({ content });
+    expect(screen.queryByText('全文') !== null).toBe(full);
+  });
+
+  it('opens the post from "全文"', async () => {
+    showCard({ content: '一'.repeat(30) });
+    fireEvent.click(screen.getByText('全文'));
+    await waitFor(() => expect(location()).toBe('/detail/7'));
+  });
+});
+
+describe('ArticleCard taps', () => {
+  it('opens the post from its upper part and its comment button, reporting a view each time', async () => {
+    views.length = 0;
+    const { router } = showCard();
+    fireEvent.click(screen.getByText('第7条动态', { exact: false }));
+    await waitFor(() => expect(location()).toBe('/detail/7'));
+    await act(() => router.navigate(-1));
+    fireEvent.click(screen.getByRole('button', { name: '评论' }));
+    await waitFor(() => expect(location()).toBe('/detail/7'));
+    await waitFor(() => expect(views).toEqual([7, 7]));
+  });
+
+  it('opens the short-video feed from the video entry, not the post', async () => {
+    showCard({ type: 3, vid_url: '/v.mp4', img_list: '' });
+    fireEvent.click(screen.getByTestId('short-video-entry'));
+    await waitFor(() => expect(location()).toBe('/short-video?articleId=7'));
+  });
+});
+
+describe('ArticleCard like and collect', () => {
+  it('shows a like at once, tells the lists, and on a refusal brings back exactly the count before', async () => {
+    const { registry } = showCard({ like_count: 0, liked_by_user: '0' });
+    const told: ArticleStatsUpdate[] = [];
+    registry.get(ArticleEventBus).onArticleEvent(ArticleStatsUpdate, (update) => told.push(update));
+    let answer: (reply: Response) => void = () => {};
+    const asked = new Promise<void>((called) =>
+      api.server.use(
+        http.post(`${API}/article/like/7`, () => {
+          called();
+          return new Promise<Response>((resolve) => (answer = resolve));
+        }),
+      ),
+    );
+
+    const like = screen.getByTestId('card-like');
+    fireEvent.click(like);
+    expect(screen.getByTestId('card-like-count')).toHaveTextContent('1');
+    expect(like).toHaveAttribute('aria-pressed', 'true');
+    expect(like).toHaveClass(styles.on!);
+    expect(like).toBeDisabled();
+
+    await asked;
+    await act(async () => answer(HttpResponse.json(refusal(500, '点赞失败'))));
+    await waitFor(() => expect(screen.getByTestId('card-like-count')).toHaveTextContent('0'));
+    expect(like).toHaveAttribute('aria-pressed', 'false');
+    expect(told.map((u) => [u.liked, u.likeCount])).toEqual([
+      [true, 1],
+      [false, 0],
+    ]);
+  });
+
+  it('takes over the counts of a post that another list changed', () => {
+    const { post, show } = showCard({ collect_count: 4 });
+    show(post.copyWith({ collect_count: 5, collected_by_user: true }));
+    const collect = within(screen.getByTestId('article-card')).getByTestId('card-collect');
+    expect(collect).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('card-collect-count')).toHaveTextContent('5');
+  });
+});

@@ -1,0 +1,18 @@
+import { useLayoutEffect, useState } from 'react';
+import { useBlocState, useRegistry } from '@/core/bloc';
+import { ArticleCardToggles, type CardToggleState } from '../feed/ArticleCardToggles';
+import { ArticleEventBus } from '../feed/ArticleEventBus';
+import type { ArticleModel } from '../model/article';
+
+/**
+ * The card's own like and collect state, made from its post when it first shows. A card shown
+ * again with changed counts or flags (a list that applied an update) takes them over; a card that
+ * leaves changes no more, though the lists still learn of a failed request's undo.
+ */
+export function useCardToggles(article: ArticleModel): { toggles: ArticleCardToggles; state: CardToggleState } {
+  const registry = useRegistry();
+  const [toggles] = useState(() => new ArticleCardToggles(article, registry.get(ArticleEventBus)));
+  useLayoutEffect(() => toggles.show(article), [toggles, article]);
+  useLayoutEffect(() => () => toggles.dispose(), [toggles]);
+  return { toggles, state: useBlocState(toggles) };
+}

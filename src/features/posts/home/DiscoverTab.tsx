@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBlocState } from '@/core/bloc';
+import { NoticesReadRequested, NoticeType } from '@/features/messages';
+import { cx } from '@/ui/classNames';
+import { RefreshableListView, useRefreshController } from '@/ui/list';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+import { DISCOVER_START_INDEX, DISCOVER_TABS, homeFeedLoadForTab } from '../feed/discoverTabs';
+import { useHomeFeeds } from '../feed/HomeFeedScope';
+import type { ScrollPositionStore } from '../feed/ScrollPositionStore';
+import { announcementCount, useAnnouncementCount, useNoticesHub } from './announcementDot';
+import { FeedCardList } from './FeedCardList';
+import { settleFeedList } from './feedListState';
+import { CentredBox, FailedView, ScrollHandle, tabPageClass, useRegisterSlots, useTabScroll } from './tabList';
+import styles from './DiscoverTab.module.css';
+
+export const DISCOVER_FAILED_TEXT = '加载失败，请稍后再试';
+
+export interface DiscoverTabProps {
+  readonly positions: ScrollPositionStore;
+  readonly showSnack: (text: string) => void;
+  /** the home page's discover reload slot */
+  readonly registerReload?: (reload: (() => void) | null) => void;
+  readonly onOpenTopics: () => void;
+}
+
+function SubTabBar({ selected, dot, onTap, onOpenTopics }: { selected: number; dot: boolean; onTap: (index: number) => void; onOpenTopics: () => void }) {
+  return (
+    <div className={styles.header}>
+      <div className={styles.subTabs} role="tablist" aria-label="发现">
+        {DISCOVER_TABS.map((tab, index) => (
+          <button
+            key={tab.key}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            className={cx(styles.subTab, index === selected && styles.selected)}
+            onClick={() => onTap(index)}
+          >
+            {tab.label}
+            {index === 0 && dot ? <span className={styles.dot} data-testid="announcement-dot" /> : null}
+          </button>
+        ))}
+      </div>
+      <button type="button" className={styles.topics} aria-label="话题列表" onClick={onOpenTopics}>
+        <MaterialIcon name="space_dashboard" />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * "发现": one list whose source the sub-tabs choose (公告栏, 最新, 热门, 话题), under a header of
+ * sub-tabs and the topics button that scrolls with it. Every tap on a sub-tab, the selected one
+ * too, loads its first page again.
+ */
+export function DiscoverTab({ positions, showSnack, registerReload, onOpenTopics }: DiscoverTabProps) {
+  const { home } = useHomeFeeds();
+  const state = useBlocState(home);
+  const controller = useRefreshController();
+  const { scroll } = useTabScroll(controller);
+  const hub = useNoticesHub();
+  const announcements = useAnnouncementCount(hub);
+  const [selected, setSelected] = useState(DISCOVER_START_INDEX);
+  const selectedRef = useRef(selected);
+  const started = useRef(false);
+
+  const reload = useCallback((refresh: boolean, index = selectedRef.current) => home.add(homeFeedLoadForTab(index, refresh)), [home]);
+  const refresh = useCallback(() => reload(true), [reload]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    reload(true);
+  }, [reload]);
+  useEffect(() => home.subscribe((next) => settleFeedList(next, controller, showSnack)), [home, controller, showSnack]);
+  useRegisterSlots(registerReload, refresh);
+
+  const tapSubTab = (index: number) => {
+    selectedRef.current = index;
+    setSelected(index);
+    reload(true, index);
+    if (index === 0 && announcementCount(hub?.state ?? null) >= 1) hub?.add(new NoticesReadRequested(NoticeType.announcement));
+  };
+
+  const tab = DISCOVER_TABS[selected] ?? DISCOVER_TABS[DISCOVER_START_INDEX];
+  const body = () => {
+    if (state.errorMessage !== null) {
+      return (
+        <CentredBox size="rest">
+          <FailedView text={DISCOVER_FAILED_TEXT} onRefresh={refresh} />
+        </CentredBox>
+      );
+    }
+    if (!state.loadedOnce || (state.loading && state.items.length === 0)) {
+      return (
+        <CentredBox size="rest">
+          <LoadingIndicator />
+        </CentredBox>
+      );
+    }
+    if (state.items.length === 0) return <CentredBox size="rest">{`暂无${tab.label}数据`}</CentredBox>;
+    return null;
+  };
+
+  const shown = body();
+  return (
+    <div className={tabPageClass} data-testid="discover-tab">
+      <RefreshableListView
+        controller={controller}
+        onRefresh={refresh}
+        onLoad={shown === null && state.hasMore ? () => reload(false) : null}
+        renderList={(listScroll) => (
+          <>
+            <ScrollHandle scroll={listScroll} into={scroll} />
+            <SubTabBar selected={selected} dot={announcements > 0} onTap={tapSubTab} onOpenTopics={onOpenTopics} />
+            {shown ?? <FeedCardList scroll={listScroll} items={state.items} listKey={tab.listKey} positions={positions} />}
+          </>
+        )}
+      />
+    </div>
+  );
+}

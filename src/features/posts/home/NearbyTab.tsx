@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBlocState, useRegistry } from '@/core/bloc';
+import { LocationService } from '@/features/location';
+import { ListLoadResult, RefreshableListView, useRefreshController } from '@/ui/list';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { NEARBY_LIST_KEY } from '../feed/discoverTabs';
+import { useHomeFeeds } from '../feed/HomeFeedScope';
+import { NearbyFeedLocator } from '../feed/NearbyFeedLocator';
+import { FeedCardList } from './FeedCardList';
+import type { FeedTabProps } from './FollowingTab';
+import { CentredBox, FailedView, ScrollHandle, tabPageClass, useRegisterSlots, useTabScroll } from './tabList';
+
+export const NO_NEARBY_POSTS_TEXT = '附近暂无动态';
+
+/**
+ * "附近": the posts near the viewer. Every load, a next page too, first asks for the position. Its
+ * failures show in the list (with "刷新"), never in the snack bar.
+ */
+export function NearbyTab({ positions, registerSlots }: Omit<FeedTabProps, 'showSnack'>) {
+  const { nearby } = useHomeFeeds();
+  const registry = useRegistry();
+  const state = useBlocState(nearby);
+  const [locator] = useState(() => new NearbyFeedLocator(nearby, registry.get(LocationService)));
+  const { locating } = useBlocState(locator);
+  const controller = useRefreshController();
+  const { scroll, slots } = useTabScroll(controller);
+  const started = useRef(false);
+
+  useEffect(() => () => locator.dispose(), [locator]);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void locator.locateForNearbyFeed({ refresh: true });
+  }, [locator]);
+  useEffect(
+    () =>
+      nearby.subscribe((next) => {
+        if (next.loading) return;
+        if (controller.isRefreshing) controller.finishRefresh();
+        if (controller.isLoading) controller.finishLoad(next.hasMore ? ListLoadResult.success : ListLoadResult.noMore);
+        else if (!next.hasMore && !controller.hasNoMore) controller.finishLoad(ListLoadResult.noMore);
+        else if (next.hasMore && controller.hasNoMore) controller.resetFooter();
+      }),
+    [nearby, controller],
+  );
+  useRegisterSlots(registerSlots, slots);
+
+  const refresh = () => void locator.locateForNearbyFeed({ refresh: true });
+  if (!state.loadedOnce && state.errorMessage === null) {
+    return (
+      <div className={tabPageClass} data-testid="nearby-tab">
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  const waiting = (state.loading || locating) && state.items.length === 0 && state.errorMessage === null;
+  if (waiting) {
+    return (
+      <div className={tabPageClass} data-testid="nearby-tab">
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  const failed = state.errorMessage !== null;
+  return (
+    <div className={tabPageClass} data-testid="nearby-tab">
+      <RefreshableListView
+        controller={controller}
+        onRefresh={refresh}
+        onLoad={!failed && state.items.length > 0 && state.hasMore ? () => void locator.locateForNearbyFeed() : null}
+        renderList={(listScroll) => (
+          <>
+            <ScrollHandle scroll={listScroll} into={scroll} />
+            {failed ? (
+              <CentredBox>
+                <FailedView text={state.errorMessage ?? ''} onRefresh={refresh} />
+              </CentredBox>
+            ) : state.items.length === 0 ? (
+              <CentredBox>{NO_NEARBY_POSTS_TEXT}</CentredBox>
+            ) : (
+              <FeedCardList scroll={listScroll} items={state.items} listKey={NEARBY_LIST_KEY} positions={positions} />
+            )}
+          </>
+        )}
+      />
+    </div>
+  );
+}
