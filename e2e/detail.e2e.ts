@@ -18,13 +18,15 @@ async function callApi<T>(token: string, path: string, body: unknown): Promise<T
   return ((await response.json()) as { data: T }).data;
 }
 
-/** Opens the newest post in the feed and waits for its comments. */
+const discover = (page: Page) => page.locator('[data-tab="发现"]');
+
+/** Opens the newest post of the home feed (through its comment button) and waits for its comments. */
 async function openFirstPost(page: Page): Promise<{ id: string; likes: number }> {
-  const card = page.getByRole('list', { name: '动态' }).getByRole('listitem').first();
+  const card = discover(page).getByTestId('article-card').first();
   await card.waitFor();
   const id = (await card.getAttribute('data-article-id'))!;
-  const likes = Number(await card.getByTestId('likes').textContent());
-  await card.getByRole('button').click();
+  const likes = Number(await card.getByTestId('card-like-count').textContent());
+  await card.getByRole('button', { name: '评论' }).click();
   await page.waitForURL(`**/detail/${id}`);
   await page.getByTestId('comment-row').first().waitFor();
   return { id, likes };
@@ -36,22 +38,23 @@ const heading = (page: Page) => page.getByTestId('comment-area').getByRole('head
 const shownCount = async (page: Page) => Number((await heading(page).textContent())!.replace(/\D/g, ''));
 
 describe('the post detail page', () => {
-  it('opens a post from the feed, whose card follows the like made on it', async () => {
-    const { page } = await app().openAs('approved', '/__diagnostics/feed', promptAnswered);
+  it('opens a post from the home feed, whose card follows the like made on it', async () => {
+    const { page } = await app().openAs('approved', '/', promptAnswered);
     const { id, likes } = await openFirstPost(page);
     const like = bottomBar(page).getByRole('button', { name: '点赞' });
     await like.click();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
 
     await page.getByRole('button', { name: '返回' }).first().click();
-    const card = page.locator(`[data-article-id="${id}"]`);
-    await card.waitFor();
-    expect(await card.getByTestId('likes').textContent()).toBe(String(likes + 1));
-    expect(await card.getByTestId('likes').getAttribute('data-liked')).toBe('true');
+    await page.waitForURL((url) => url.pathname === '/');
+    // The same card, not reloaded: the like reached it through the app.
+    const card = discover(page).locator(`[data-article-id="${id}"]`);
+    await expect.poll(() => card.getByTestId('card-like').getAttribute('aria-pressed')).toBe('true');
+    expect(await card.getByTestId('card-like-count').textContent()).toBe(String(likes + 1));
   });
 
   it('writes a comment with a mention and a picture, and replies from the replies sheet', async () => {
-    const { page } = await app().openAs('approved', '/__diagnostics/feed', promptAnswered);
+    const { page } = await app().openAs('approved', '/', promptAnswered);
     await openFirstPost(page);
     const before = await shownCount(page);
 
@@ -103,7 +106,7 @@ describe('the post detail page', () => {
   });
 
   it('keeps the text and picture of a comment the server failed, and sends them on the next try', async () => {
-    const { page } = await app().openAs('approved', '/__diagnostics/feed', promptAnswered);
+    const { page } = await app().openAs('approved', '/', promptAnswered);
     await openFirstPost(page);
     await app().control('faults', { path: '/comments/create', code: 500, message: '服务器开小差了', times: 1 });
     await bottomBar(page).getByRole('button', { name: '评论' }).click();
@@ -127,7 +130,7 @@ describe('the post detail page', () => {
   });
 
   it('reports a post from its menu', async () => {
-    const { page } = await app().openAs('approved', '/__diagnostics/feed', promptAnswered);
+    const { page } = await app().openAs('approved', '/', promptAnswered);
     await openFirstPost(page);
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('menu', { name: '更多' }).getByRole('menuitem', { name: '举报' }).click();
@@ -138,20 +141,20 @@ describe('the post detail page', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
-  it('deletes the own post and goes back to the list, which no longer has it', async () => {
+  it('deletes the own post and goes back to the home feed, which no longer has it', async () => {
     const { signInAs, goto } = app();
     const { page, token } = await signInAs('approved', promptAnswered);
     const id = await callApi<number>(token, '/article/create', { content: '马上就删掉的动态', type: 1, img_list: '', vid_url: '', topic_ids: '', alt_ids: '' });
-    await goto('/__diagnostics/feed');
-    const card = page.locator(`[data-article-id="${id}"]`);
-    await card.getByRole('button').click();
+    await goto('/');
+    const card = discover(page).locator(`[data-article-id="${id}"]`);
+    await card.getByRole('button', { name: '评论' }).click();
     await page.waitForURL(`**/detail/${id}`);
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('menu', { name: '更多' }).getByRole('menuitem', { name: '删除' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
     await page.getByText('删除成功').waitFor();
-    await page.waitForURL('**/__diagnostics/feed');
-    await page.getByRole('list', { name: '动态' }).getByRole('listitem').first().waitFor();
+    await page.waitForURL((url) => url.pathname === '/');
     await expect.poll(() => card.count()).toBe(0);
+    expect(await discover(page).getByTestId('article-card').count()).toBeGreaterThan(0);
   });
 });

@@ -67,7 +67,6 @@ const aboutPage = async () => (await import('@/features/account/pages/AboutPage'
 const documentPage = async () => (await import('@/features/account/pages/DocumentPage')).DocumentPage;
 const versionUpdatePage = async () => (await import('@/features/admin/pages/VersionUpdatePage')).VersionUpdatePage;
 const draftsPage = async () => (await import('@/features/publish/drafts/DraftsPage')).DraftsPage;
-const diagnosticsFeedPage = async () => (await import('./diagnostics/FeedPage')).FeedPage;
 const articleDetailPage = async () => (await import('@/features/posts/pages/ArticleDetailPage')).ArticleDetailPage;
 
 /** The code of the first pages: the splash, then the main shell with a session or the login page without. */
@@ -151,8 +150,6 @@ function shellPages(): RouteObject[] {
       pageRoute({ path: '/features', kind: 'plain', page: placeholder('ExploreMenu') }),
       pageRoute({ path: '/topic/:id', kind: 'instant', page: placeholder('TopicDetailPage'), args: read.readIdArgs }),
       pageRoute({ path: '/short-video', kind: 'standard', page: placeholder('ShortVideoPage'), args: read.readShortVideoArgs }),
-      // The end-to-end build's stand-in for the home feed: posts are opened from it and return to it.
-      ...(import.meta.env.VITE_E2E === '1' ? [pageRoute({ path: '/__diagnostics/feed', kind: 'instant', page: diagnosticsFeedPage })] : []),
     ]),
     // A location that matches no page (still behind the redirect).
     pageRoute({ path: '*', kind: 'instant', page: unavailable }),
