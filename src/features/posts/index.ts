@@ -11,6 +11,8 @@ export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
 export { sanitizeMarkup } from './markup/sanitizeMarkup';
 export { scanMarkup, MarkupKind, type MarkupSegment } from './markup/markupScanner';
+export { isPiece as isMarkupPiece, mentionLabel, topicLabel } from './markup/markupScanner';
+export { EMOJI_FACE_COUNT, emojiFaceTable, emojiFaceUrl } from './markup/emojiFaces';
 export {
   applyArticleStatsUpdate,
   ArticleModel,
