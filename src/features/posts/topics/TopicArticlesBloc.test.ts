@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import { listAnswer } from '@/test/feeds';
 import type { TopicArticlesBody } from '../api/fetchTopicArticles';
+import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ArticleStatsUpdate, type ArticleListResponse } from '../model/article';
 import { TopicArticlesBloc, TopicArticlesLoad, type TopicArticlesState } from './TopicArticlesBloc';
@@ -92,6 +93,16 @@ describe('TopicArticlesBloc', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bloc.state.articles.latest.map((a) => a.collect_count)).toEqual([1, 6, 1]);
     expect(bloc.state.articles.hot[0]).toMatchObject({ collected_by_user: true, collect_count: 6 });
+  });
+
+  it('drops a post deleted elsewhere from every sort that lists it', async () => {
+    const bus = new ArticleEventBus();
+    const endpoint = topicEndpoint({ latest: [listAnswer(1, 3)], featured: [listAnswer(2, 2)] });
+    const bloc = new TopicArticlesBloc(bus, endpoint.fetch);
+    await run(bloc, new TopicArticlesLoad('latest', true, 7), new TopicArticlesLoad('featured', true, 7));
+    bus.publishArticleEvent(new ArticleRemoved(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([bloc.state.articles.latest.map((a) => a.article_id), bloc.state.articles.featured.map((a) => a.article_id)]).toEqual([[1, 3], [3]]);
   });
 
   describe('answers that come late', () => {

@@ -2,6 +2,7 @@ import { Bloc, Equatable, type Emitter } from '@/core/bloc';
 import { TOPIC_ARTICLE_TYPES, type TopicArticleType } from '@/core/enums';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { fetchTopicArticles, type TopicArticlesBody } from '../api/fetchTopicArticles';
+import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleListResponse, type ArticleModel } from '../model/article';
 import { TOPIC_PAGE_SIZE } from '../model/topic';
 import type { ArticleEventBus } from '../feed/ArticleEventBus';
@@ -82,11 +83,12 @@ type TopicArticlesFetcher = (topicId: number, body: TopicArticlesBody) => Promis
  * The posts of one topic page. The next page of a sort follows from the posts held for it; once a
  * sort has come back short nothing more is asked for it, and a next page waits for the one in
  * flight, so the end of the list never fetches the same page twice. A refresh takes over a load of
- * its sort in flight. Likes and collections made elsewhere reach every sort's posts.
+ * its sort in flight. Likes and collections made elsewhere reach every sort's posts, and a post
+ * deleted elsewhere leaves them.
  */
 export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesState> {
   readonly #current: Partial<Record<TopicArticleType, object>> = {};
-  readonly #unsubscribe: () => void;
+  readonly #unsubscribe: Array<() => void>;
 
   constructor(
     bus: ArticleEventBus,
@@ -94,11 +96,19 @@ export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesStat
   ) {
     super(new TopicArticlesState());
     this.on(TopicArticlesLoad, (event, emit) => this.#load(event, emit));
-    this.#unsubscribe = bus.onArticleEvent(ArticleStatsUpdate, (update) => {
-      if (this.isClosed) return;
-      const articles = perType((type) => this.state.articles[type].map((item) => applyArticleStatsUpdate(item, update)));
-      this.emit(this.state.copy({ articles }));
-    });
+    this.#unsubscribe = [
+      bus.onArticleEvent(ArticleStatsUpdate, (update) => {
+        if (this.isClosed) return;
+        const articles = perType((type) => this.state.articles[type].map((item) => applyArticleStatsUpdate(item, update)));
+        this.emit(this.state.copy({ articles }));
+      }),
+      // A post its author deleted leaves every sort at once.
+      bus.onArticleEvent(ArticleRemoved, ({ articleId }) => {
+        if (this.isClosed) return;
+        const articles = perType((type) => this.state.articles[type].filter((item) => item.article_id !== articleId));
+        this.emit(this.state.copy({ articles }));
+      }),
+    ];
   }
 
   async #load({ type, refresh, topicId, keyword }: TopicArticlesLoad, emit: Emitter<TopicArticlesState>): Promise<void> {
@@ -138,6 +148,6 @@ export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesStat
   }
 
   protected override onClose(): void {
-    this.#unsubscribe();
+    for (const unsubscribe of this.#unsubscribe) unsubscribe();
   }
 }
