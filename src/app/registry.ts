@@ -5,9 +5,10 @@ import { DecorationCatalogService } from '@/features/coins';
 import { LocationService } from '@/features/location';
 import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
-import { ActionGuard, ArticleEventBus, PendingInteractionRegistry } from '@/features/posts';
+import { ActionGuard, ArticleDetailSeams, ArticleEventBus, PendingInteractionRegistry } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
+import { createArticleDetailSeams } from './detailSeams';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
 /**
@@ -41,6 +42,8 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     )
     .register(ShopLinkService, () => new ShopLinkService())
     .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
+    // The detail page's comments, guard and report dialog.
+    .register(ArticleDetailSeams, () => createArticleDetailSeams(registry))
     .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));
 }
 
