@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import type { ListScroll } from './types';
 import styles from './VirtualList.module.css';
 
@@ -36,11 +36,18 @@ export function VirtualList<T>({ scroll, items, getKey, estimateSize, renderItem
   const [, setAttached] = useState(false);
   useEffect(() => setAttached(true), []);
 
+  // The virtualizer lays all rows out again whenever its key function changes: it changes with
+  // the items only, not with every drawing of the page.
+  const latest = useRef({ getKey, estimateSize });
+  latest.current = { getKey, estimateSize };
+  const getItemKey = useCallback((index: number) => latest.current.getKey(items[index] as T, index), [items]);
+  const estimateItem = useCallback((index: number) => latest.current.estimateSize(items[index] as T, index), [items]);
+
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroll.getScrollElement(),
-    estimateSize: (index) => estimateSize(items[index] as T, index),
-    getItemKey: (index) => getKey(items[index] as T, index),
+    estimateSize: estimateItem,
+    getItemKey,
     overscan,
     scrollMargin: offset,
   });
