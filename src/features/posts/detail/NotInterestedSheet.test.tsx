@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, refusal } from '@/test/builders';
@@ -86,9 +86,8 @@ describe('NotInterestedSheet', () => {
     const button = screen.getByRole('button', { busy: true });
     expect(button).toBeDisabled();
     fireEvent.click(button);
-    await act(() => delay(60));
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(bodies).toHaveLength(1);
-    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('closes without a result by its close button', () => {
