@@ -145,8 +145,8 @@ describe('a view that fails to build is replaced by the error view, and only it'
     expect(document.querySelector('[data-covered] [data-page="MainShell"]')).not.toBeNull();
     expect(reportsOf('chargeLeaderboardPage broke')).toHaveLength(1);
 
-    await act(async () => router.navigate('/draft'));
-    expect(await screen.findByRole('heading', { name: 'DraftsPage' })).toBeInTheDocument();
+    await act(async () => router.navigate('/wallet'));
+    expect(await screen.findByRole('heading', { name: 'walletPage' })).toBeInTheDocument();
     expect(screen.queryByTestId('standard-error-view')).toBeNull();
   });
 

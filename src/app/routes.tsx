@@ -65,6 +65,7 @@ const accountSettingsPage = async () => (await import('@/features/account/pages/
 const aboutPage = async () => (await import('@/features/account/pages/AboutPage')).AboutPage;
 const documentPage = async () => (await import('@/features/account/pages/DocumentPage')).DocumentPage;
 const versionUpdatePage = async () => (await import('@/features/admin/pages/VersionUpdatePage')).VersionUpdatePage;
+const draftsPage = async () => (await import('@/features/publish/drafts/DraftsPage')).DraftsPage;
 
 /** The global redirect, before every navigation (the first one included). */
 async function redirectLoader({ request }: LoaderFunctionArgs) {
@@ -138,7 +139,7 @@ function shellPages(): RouteObject[] {
         args: read.readPublishArgs,
         gate: (args) => (args.isAnnouncement ? Permissions.announcement : null),
       }),
-      pageRoute({ path: '/draft', kind: 'instant', page: placeholder('DraftsPage') }),
+      pageRoute({ path: '/draft', kind: 'instant', page: draftsPage }),
       pageRoute({ path: '/detail/:id', kind: 'timed', page: placeholder('ArticleDetailPage'), args: read.readArticleDetailArgs }),
       pageRoute({ path: '/black', kind: 'instant', page: blackListPage }),
       pageRoute({ path: '/features', kind: 'plain', page: placeholder('ExploreMenu') }),

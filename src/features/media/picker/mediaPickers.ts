@@ -189,9 +189,16 @@ export async function pickLivePhotos(candidates: readonly GalleryCandidate[], pa
   return picked;
 }
 
-/** Pictures from the system image picker: JPEG and PNG only, at most 1080 x 6000, 20 MB each. */
-export async function pickImages(multiple: boolean, page: PageContext, { quality = 80 }: { quality?: number } = {}): Promise<PickedMedia[]> {
-  return pickSystemImages(multiple, quality, IMAGE_BOUNDS, page.signal);
+/**
+ * Pictures from the system image picker: JPEG and PNG only, 20 MB each, scaled down to `bounds`
+ * (1080 x 6000 unless given).
+ */
+export async function pickImages(
+  multiple: boolean,
+  page: PageContext,
+  { quality = 80, bounds = IMAGE_BOUNDS }: { quality?: number; bounds?: { maxWidth: number; maxHeight: number } } = {},
+): Promise<PickedMedia[]> {
+  return pickSystemImages(multiple, quality, bounds, page.signal);
 }
 
 async function pickSystemImages(

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
+import type { StatusResult } from '@/core/json/envelopes';
+import { loggedLines, recordCrashes } from '@/test/crashes';
+import { recordToasts, type RecordedToasts } from '@/test/toasts';
+import { DraftList, type DraftListApi } from './DraftList';
+import type { DraftListResponse, DraftModel } from './DraftModel';
+import { draftRows } from './draftFixture';
+
+type Reply<T> = T | Error | Promise<T>;
+
+/** A server whose pages and delete answers the test sets; it records what was asked. */
+function fakeServer() {
+  const pages: Array<Reply<DraftListResponse>> = [];
+  const deletes: Array<Reply<StatusResult>> = [];
+  const asked: Array<{ page: number; page_size: number }> = [];
+  const deleted: number[] = [];
+  const api: DraftListApi = {
+    fetchDraftList: async (body) => {
+      asked.push(body);
+      const reply = pages.shift() ?? page([]);
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+    deleteArticle: async (id) => {
+      deleted.push(id);
+      const reply = deletes.shift() ?? { code: 200, message: '' };
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+  };
+  return { pages, deletes, asked, deleted, api };
+}
+
+const page = (data: DraftModel[], code = 200): DraftListResponse => ({ code, message: '', data, total: data.length });
+const ids = (list: DraftList) => list.state.drafts.map((d) => d.id);
+
+let server: ReturnType<typeof fakeServer>;
+let shown: AbortController;
+let list: DraftList;
+let crashes: RecordingCrashReporter;
+let toasts: RecordedToasts;
+
+beforeEach(() => {
+  server = fakeServer();
+  shown = new AbortController();
+  list = new DraftList(shown.signal, server.api);
+  crashes = recordCrashes();
+  toasts = recordToasts();
+});
+afterEach(() => toasts.stop());
+
+describe('loading drafts', () => {
+  it('asks for the next page only after a full one, and a short page ends loading more', async () => {
+    server.pages.push(page(draftRows(20, 1)), page(draftRows(19, 21)));
+    expect(await list.load()).toBe('loaded');
+    expect(list.state).toMatchObject({ hasMore: true, loading: false });
+    expect(await list.loadMore()).toBe('loaded');
+    expect(ids(list)).toHaveLength(39);
+    expect(list.state.hasMore).toBe(false);
+    expect(await list.loadMore()).toBe('skipped');
+    expect(server.asked).toEqual([
+      { page: 1, page_size: 20 },
+      { page: 2, page_size: 20 },
+    ]);
+  });
+
+  it('starts over at page 1 on a refresh, and a full page offers more again', async () => {
+    server.pages.push(page(draftRows(3, 1)), page(draftRows(20, 50)));
+    await list.load();
+    expect(list.state.hasMore).toBe(false);
+    await list.load({ refresh: true });
+    expect(ids(list)[0]).toBe(50);
+    expect(list.state.hasMore).toBe(true);
+    expect(server.asked.map((b) => b.page)).toEqual([1, 1]);
+  });
+
+  it('empties the list while a refresh runs, and ignores a refresh that comes during a load', async () => {
+    let answer!: (reply: DraftListResponse) => void;
+    server.pages.push(page(draftRows(2, 1)), new Promise((resolve) => (answer = resolve)));
+    await list.load();
+    const refreshing = list.load({ refresh: true });
+    expect(list.state).toMatchObject({ drafts: [], loading: true });
+    expect(await list.load({ refresh: true })).toBe('skipped');
+    expect(await list.loadMore()).toBe('skipped');
+    answer(page(draftRows(1, 7)));
+    await refreshing;
+    expect(ids(list)).toEqual([7]);
+    expect(server.asked).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused', page([], 500), 'refused', []],
+    ['failed', new Error('网络错误'), 'failed', ['加载草稿失败: ']],
+  ] as const)('keeps what it shows when a load is %s, without a toast', async (_name, reply, outcome, reports) => {
+    server.pages.push(page(draftRows(20, 1)), reply);
+    await list.load();
+    expect(await list.loadMore()).toBe(outcome);
+    expect(ids(list)).toHaveLength(20);
+    expect(list.state).toMatchObject({ hasMore: true, loading: false });
+    expect(crashes.events.map((e) => (e.kind === 'exception' ? e.extra?.context : e.text))).toEqual(reports);
+    if (reports.length > 0) expect(loggedLines(crashes)).toContain('加载草稿失败: 网络错误');
+    expect(toasts.texts).toEqual([]);
+  });
+
+  it('changes nothing once the page has left', async () => {
+    let answer!: (reply: DraftListResponse) => void;
+    server.pages.push(new Promise((resolve) => (answer = resolve)));
+    const loading = list.load();
+    shown.abort();
+    answer(page(draftRows(2)));
+    await loading;
+    expect(list.state).toMatchObject({ drafts: [], loading: true });
+    expect(await list.load()).toBe('skipped');
+  });
+});
+
+describe('sliding a row', () => {
+  it.each([
+    // the drags, in units (negative: to the left), then the offset while dragging and once let go
+    ['slid 36 units opens', [-20, -16], 36, 70],
+    ['slid 35 units closes', [-35], 35, 0],
+    ['slid past the button stops at its width', [-50, -50], 70, 70],
+    ['a drag to the right of a closed row does nothing', [12], 0, 0],
+    ['an open row pushed back 40 units closes', [-70, 40], 30, 0],
+    ['an open row pushed back 30 units stays open', [-70, 30], 40, 70],
+    ['a row pushed back past 0 stays at 0', [-20, 50], 0, 0],
+  ])('%s', (_name, drags, dragging, settled) => {
+    for (const delta of drags) list.drag(4, delta);
+    expect(list.state.swipeOffsets.get(4) ?? 0).toBe(dragging);
+    list.endDrag(4);
+    expect(list.state.swipeOffsets.get(4) ?? 0).toBe(settled);
+  });
+
+  it('keeps each row its own offset', () => {
+    list.drag(1, -50);
+    list.endDrag(1);
+    list.drag(2, -10);
+    expect([...list.state.swipeOffsets]).toEqual([
+      [1, 70],
+      [2, 10],
+    ]);
+    list.close(1);
+    expect([...list.state.swipeOffsets]).toEqual([[2, 10]]);
+  });
+});
+
+describe('deleting a draft', () => {
+  beforeEach(async () => {
+    server.pages.push(page(draftRows(2, 1)));
+    await list.load();
+    list.drag(2, -70);
+    list.endDrag(2);
+  });
+
+  it('deletes, closes the row, reloads from page 1 and then says so', async () => {
+    server.pages.push(page(draftRows(1, 1)));
+    await list.remove(2);
+    expect(server.deleted).toEqual([2]);
+    expect(ids(list)).toEqual([1]);
+    expect(list.state.swipeOffsets.has(2)).toBe(false);
+    expect(server.asked.at(-1)).toEqual({ page: 1, page_size: 20 });
+    expect(toasts.texts).toEqual(['删除成功']);
+  });
+
+  it('leaves an empty list after the last draft', async () => {
+    server.pages.push(page([]));
+    await list.remove(2);
+    expect(list.state).toMatchObject({ drafts: [], loading: false, hasMore: false });
+  });
+
+  it.each([
+    ['refused', { code: 403, message: '只能删除自己的动态' }, '只能删除自己的动态', []],
+    ['refused without a message', { code: 500, message: '' }, '删除失败', []],
+    ['failed', new Error('timeout'), '删除失败', ['删除草稿失败: ']],
+  ] as const)('keeps the list when the delete is %s', async (_name, reply, toast, reports) => {
+    server.deletes.push(reply);
+    await list.remove(2);
+    expect(ids(list)).toEqual([1, 2]);
+    expect(server.asked).toHaveLength(1);
+    expect(toasts.texts).toEqual([toast]);
+    expect(crashes.events.map((e) => (e.kind === 'exception' ? e.extra?.context : e.text))).toEqual(reports);
+  });
+});
