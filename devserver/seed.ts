@@ -1,5 +1,6 @@
 import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
+import { seedViews, seedVirtualItems } from './seedProfiles';
 import { ownedDecorations, seedSocialGraph } from './seedUsers';
 import { baseUser, hashPassword, md5Hex, type DevState } from './state';
 
@@ -81,5 +82,7 @@ export function seed(state: DevState): void {
   state.remarks.set(1, new Map([[2, '管理员姐姐']]));
   seedSocialGraph(state, password);
   seedPosts(state);
+  seedViews(state);
+  seedVirtualItems(state);
   for (const seeder of seeders) seeder(state);
 }

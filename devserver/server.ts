@@ -11,6 +11,7 @@ import { mediaRoutes } from './features/media';
 import { chooseSocketProtocol, noticeRoutes } from './features/notices';
 import { feedRoutes } from './features/feeds';
 import { postRoutes } from './features/posts';
+import { profileRoutes } from './features/profiles';
 import { pushRoutes } from './features/push';
 import { settingsRoutes } from './features/settings';
 import { topicRoutes } from './features/topics';
@@ -93,6 +94,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   accountRoutes(api, state, log);
   settingsRoutes(api, state, log);
   userRoutes(api, state);
+  profileRoutes(api, state);
   postRoutes(api, state);
   feedRoutes(api, state);
   topicRoutes(api, state);
