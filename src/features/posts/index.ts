@@ -2,7 +2,8 @@
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
  * likes and collections in step, the home page with its tabs and the hot topic sheet, the article
  * card, the topic lists, the card's like and collect and the toggles awaiting the server, the
- * content markup of posts and comments, and the rich text that shows it.
+ * content markup of posts and comments, and the rich text that shows it; a user's posts and the
+ * own profile's content tabs (own posts, collections, history).
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -77,3 +78,26 @@ export { ShortVideoEntryCard, type ShortVideoEntryCardProps } from './card/Short
 export { HOME_START_TAB, HOME_TABS, HomePage, type HomePageHandle, type HomePageProps } from './pages/HomePage';
 export { TopicListSheet, type TopicListSheetProps } from './home/TopicListSheet';
 export { pendingInteractionKey, PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
+export { FeedCardList, type FeedCardListProps } from './home/FeedCardList';
+export { fetchArticleList, type UserArticlesBody } from './api/fetchArticleList';
+export {
+  USER_POSTS_PAGE_SIZE,
+  UserPostsArticleChanged,
+  UserPostsBloc,
+  UserPostsEvent,
+  UserPostsLoadRequested,
+  UserPostsState,
+  type UserPostsFields,
+} from './profile/UserPostsBloc';
+export {
+  createUserContentTabsBloc,
+  PROFILE_ARTICLE_TABS,
+  PROFILE_TAB_PAGE_SIZE,
+  ProfileTabLoadRequested,
+  ProfileTabsArticleUpdated,
+  UserContentTabsBloc,
+  UserContentTabsEvent,
+  UserContentTabsState,
+  type ProfileArticleTab,
+  type UserContentTabsFields,
+} from './profile/UserContentTabsBloc';
