@@ -1,11 +1,11 @@
 import { BlocRegistry } from '@/core/bloc';
 import type { TypedStorage } from '@/core/storage/TypedStorage';
 import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ShopLinkService, ThemeBloc } from '@/features/account';
-import { DecorationCatalogService } from '@/features/coins';
+import { DecorationCatalogService, VirtualItemListBloc, VirtualItemSummaryBloc } from '@/features/coins';
 import { LocationService } from '@/features/location';
 import { createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
-import { ArticleEventBus, PendingInteractionRegistry } from '@/features/posts';
+import { ArticleEventBus, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
@@ -48,6 +48,10 @@ export function buildRegistry(storage: TypedStorage): BlocRegistry {
     // Logout and token renewal reach the hub through the session's port.
     .register(NoticesHubControl, (r) => noticesHubControl(r.get(WebSocketBloc)))
     .register(CurrentUserProfileBloc, (r) => createCurrentUserProfileBloc(r, storage))
+    // The own profile's lists and showcase, kept for the run and forgotten at every logout.
+    .register(UserContentTabsBloc, (r) => createUserContentTabsBloc(r))
+    .register(VirtualItemSummaryBloc, (r) => new VirtualItemSummaryBloc(r.get(UserPreferencesBloc)))
+    .register(VirtualItemListBloc, (r) => new VirtualItemListBloc(r.get(UserPreferencesBloc)))
     .register(FontScaleBloc, (r) => createFontScaleBloc(r, storage))
     .register(ThemeBloc, (r) => createThemeBloc(r, storage));
   return registerServices(registry, storage);

@@ -65,6 +65,7 @@ const accountSettingsPage = async () => (await import('@/features/account/pages/
 const aboutPage = async () => (await import('@/features/account/pages/AboutPage')).AboutPage;
 const documentPage = async () => (await import('@/features/account/pages/DocumentPage')).DocumentPage;
 const versionUpdatePage = async () => (await import('@/features/admin/pages/VersionUpdatePage')).VersionUpdatePage;
+const virtualItemListPage = async () => (await import('@/features/coins/pages/VirtualItemListPage')).VirtualItemListPage;
 const draftsPage = async () => (await import('@/features/publish/drafts/DraftsPage')).DraftsPage;
 
 /** The global redirect, before every navigation (the first one included). */
@@ -131,7 +132,7 @@ function shellPages(): RouteObject[] {
         pageRoute({ path: 'edit-field', kind: 'instant', page: placeholder('profileFieldEditor'), args: read.readProfileFieldArgs }),
       ]),
       pageRoute({ path: '/follow/:index', kind: 'instant', page: placeholder('relationsPage'), args: read.readFollowArgs }),
-      pageRoute({ path: '/virtual-item-list', kind: 'instant', page: placeholder('virtualItemListPage'), args: read.readVirtualItemListArgs }),
+      pageRoute({ path: '/virtual-item-list', kind: 'instant', page: virtualItemListPage, args: read.readVirtualItemListArgs }),
       pageRoute({
         path: '/publish',
         kind: 'instant',
