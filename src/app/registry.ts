@@ -7,7 +7,7 @@ import { createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerSer
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
 import { ArticleEventBus, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
-import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
+import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService, UserReportOpener } from '@/features/users';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
 /**
@@ -35,6 +35,8 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
           },
         }),
     )
+    // The report dialog is moderation's; until the app hands it over, "举报" on a profile opens nothing.
+    .register(UserReportOpener, () => new UserReportOpener())
     .register(ShopLinkService, () => new ShopLinkService())
     .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
     .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));

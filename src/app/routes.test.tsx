@@ -123,7 +123,7 @@ describe('route arguments', () => {
     ['/publish?isAnnouncement=1', 'PublishPage', { isAnnouncement: 'false' }],
     ['/detail/abc', 'ArticleDetailPage', { id: '"abc"', commentId: '无' }],
     ['/detail/7?commentId=x&parentCommentId=2', 'ArticleDetailPage', { id: '"7"', commentId: '无', parentCommentId: '2' }],
-    ['/user/12', 'otherUserPage', { id: '12' }],
+    ['/bottle/detail/12', 'BottleDetailPage', { id: '12' }],
     ['/wallet', 'walletPage', {}],
     ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
   ])('%s opens %s with its arguments', async (location, name, expected) => {

@@ -140,7 +140,8 @@ export class RelationsBloc extends Bloc<RelationsEvent, RelationsState> {
     super(new RelationsState());
     this.on(RelationsTabRequested, (event, emit) => this.#loadRelationsTab(event.type, emit));
     this.on(RelationsRefreshRequested, (event, emit) => this.#refreshRelationsTab(event.type, emit));
-    this.on(RelationsLoadMoreRequested, (event, emit) => this.#loadMoreRelations(event.type, emit));
+    // One next page at a time: a second ask while one runs would fetch the same page twice.
+    this.on(RelationsLoadMoreRequested, (event, emit) => this.#loadMoreRelations(event.type, emit), 'droppable');
     this.on(RelationsFollowToggled, (event, emit) => this.#followFromRelations(event, emit));
   }
 
