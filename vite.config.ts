@@ -43,11 +43,53 @@ function sourceMapsBesideOutput(): Plugin {
   };
 }
 
+/** The device plugins that every start calls before its first page is drawn. */
+const START_PLUGINS = ['device', 'screen-orientation', 'preferences', 'local-notifications', 'app'];
+
+/**
+ * What the first screen needs but the browser would find only late: the device plugins' browser
+ * halves, which each plugin imports at its first call (so start-up would fetch them one after the
+ * other), and the text font, which the browser asks for only once text is laid out (hiding that
+ * text until it arrives).
+ */
+function startupPreloads(): Plugin {
+  let base = '/';
+  const plugin = new RegExp(`/node_modules/@capacitor/(${START_PLUGINS.join('|')})/dist/esm/web\\.js$`);
+  const font = /\/rubik-latin-(400|500)-normal-[\w-]+\.woff2$/;
+  return {
+    name: 'lumavex:startup-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        return Object.values(bundle).flatMap((output) => {
+          if (output.type === 'chunk' && output.facadeModuleId && plugin.test(output.facadeModuleId.replaceAll('\\', '/'))) {
+            return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + output.fileName }, injectTo: 'head' as const }];
+          }
+          if (output.type === 'asset' && font.test(`/${output.fileName}`)) {
+            return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + output.fileName }, injectTo: 'head' as const }];
+          }
+          return [];
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sourceMapsBesideOutput()],
+  plugins: [react(), sourceMapsBesideOutput(), startupPreloads()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The app plays its animations with the light player only; the player package also imports
+      // the full builds, whose expression support runs text from an animation file as code.
+      { find: /^lottie-web(\/build\/player\/lottie_svg\.js)?$/, replacement: 'lottie-web/build/player/lottie_light.js' },
+    ],
   },
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: 4173, proxy },

@@ -1,6 +1,7 @@
 import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
 import { seedViews, seedVirtualItems } from './seedProfiles';
+import { seedComments } from './seedComments';
 import { ownedDecorations, seedSocialGraph } from './seedUsers';
 import { baseUser, hashPassword, md5Hex, type DevState } from './state';
 
@@ -84,5 +85,6 @@ export function seed(state: DevState): void {
   seedPosts(state);
   seedViews(state);
   seedVirtualItems(state);
+  seedComments(state);
   for (const seeder of seeders) seeder(state);
 }

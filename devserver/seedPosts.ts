@@ -100,7 +100,7 @@ const TOPICS: Array<[name: string, description: string, category: number, offici
 ];
 
 /** A small deterministic generator, so every reset seeds the same posts. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let a = seed;
   return () => {
     a = (a + 0x6d2b79f5) | 0;
@@ -267,7 +267,7 @@ function regularPost(state: DevState, draft: Draft, now: number, next: () => num
   const located = next() < 0.85;
   const jitter = () => (next() - 0.5) * 0.24;
   const edited = next() < 0.08 ? draft.at + Math.floor(next() * Math.min(now - draft.at, 2 * DAY)) : null;
-  return {
+  const post: Omit<Post, 'id'> = {
     userId: draft.userId,
     content,
     type,
@@ -286,8 +286,11 @@ function regularPost(state: DevState, draft: Draft, now: number, next: () => num
     topicIds,
     featuredIn: [],
     earlierViews: 20 + Math.floor(next() * 600),
-    commentCount: Math.floor(next() ** 2 * 36),
   };
+  // The draw that once gave the post a comment count; the comments seed counts for real now, and
+  // the draw stays so that every post comes out as before.
+  next();
+  return post;
 }
 
 function announcementPost(state: DevState, draft: Draft): Omit<Post, 'id'> {
@@ -311,7 +314,6 @@ function announcementPost(state: DevState, draft: Draft): Omit<Post, 'id'> {
     topicIds: [28],
     featuredIn: [],
     earlierViews: 800 + draft.at % 3000,
-    commentCount: 0,
   };
 }
 

@@ -6,13 +6,17 @@ import { authenticate, type AuthVars } from './auth';
 import { fail, jsonBody, int } from './envelope';
 import { FaultSwitch, type Fault } from './faults';
 import { accountRoutes } from './features/account';
+import { articleRoutes, commentPosts } from './features/articles';
 import { coinRoutes } from './features/coins';
+import { commentRoutes } from './features/comments';
 import { mediaRoutes } from './features/media';
 import { chooseSocketProtocol, noticeRoutes } from './features/notices';
 import { feedRoutes } from './features/feeds';
 import { postRoutes } from './features/posts';
 import { profileRoutes } from './features/profiles';
+import { publishRoutes } from './features/publish';
 import { pushRoutes } from './features/push';
+import { reportRoutes } from './features/reports';
 import { settingsRoutes } from './features/settings';
 import { topicRoutes } from './features/topics';
 import { messageRoutes } from './features/messages';
@@ -96,6 +100,9 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   userRoutes(api, state);
   profileRoutes(api, state);
   postRoutes(api, state);
+  publishRoutes(api, state);
+  articleRoutes(api, state);
+  commentRoutes(api, state, commentPosts);
   feedRoutes(api, state);
   topicRoutes(api, state);
   coinRoutes(api, state);
@@ -103,6 +110,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   noticeRoutes(api, state, sockets.upgradeWebSocket, log);
   pushRoutes(api);
   messageRoutes(api, state);
+  reportRoutes(api, state);
 
   api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));
   app.route(API, api);

@@ -39,11 +39,12 @@ describe('with a session', () => {
   });
 
   it('hands a page its arguments as the route reads them', async () => {
-    const { page } = await app().openAs('approved', '/detail/abc?commentId=x&replyCommentId=7');
-    const params = page.locator(placeholder('ArticleDetailPage'));
-    await expect.poll(() => params.locator('[data-param="id"]').textContent()).toBe('"abc"');
-    expect(await params.locator('[data-param="commentId"]').textContent()).toBe('无');
-    expect(await params.locator('[data-param="replyCommentId"]').textContent()).toBe('7');
+    const { page } = await app().openAs('approved', '/bottle/detail/9');
+    const params = page.locator(placeholder('BottleDetailPage'));
+    await expect.poll(() => params.locator('[data-param="id"]').textContent()).toBe('9');
+    await openInApp(page, '/short-video?articleId=x');
+    const lenient = page.locator(placeholder('ShortVideoPage'));
+    await expect.poll(() => lenient.locator('[data-param="articleId"]').textContent()).toBe('无');
   });
 
   it('shows that an unknown location or a malformed id has no page', async () => {

@@ -27,7 +27,8 @@ export const CREDENTIALS_TTL_S = 1800;
 /** Objects larger than this are refused, like the real bucket's upload policy. */
 const MAX_OBJECT_BYTES = 100 * 1024 * 1024;
 
-function credentials(state: DevState) {
+/** The storage credentials handed out, by secret id. */
+export function credentials(state: DevState) {
   return state.table('media.credentials', () => new Map<string, IssuedCredentials>());
 }
 
@@ -55,7 +56,7 @@ export function storeSeedObjects(state: DevState): void {
   }
 }
 
-function cosError(c: Context, status: 400 | 403 | 404 | 413, code: string, message: string) {
+export function cosError(c: Context, status: 400 | 403 | 404 | 413, code: string, message: string) {
   const xml = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`;
   return c.body(xml, status, { 'Content-Type': 'application/xml' });
 }
@@ -71,7 +72,7 @@ function signatureParams(header: string): Map<string, string> {
 }
 
 /** "/api/cos/article/x.jpg" under the prefix "/api/cos" -> "/article/x.jpg". */
-function objectKey(path: string, prefix: string): string {
+export function objectKey(path: string, prefix: string): string {
   return decodeURIComponent(path.slice(prefix.length));
 }
 

@@ -2,12 +2,13 @@ import type { Context, Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging } from '../envelope';
 import type { DemoUser, DevState } from '../state';
+import { commentCount } from './comments';
 import { blockedEitherWay, blocksOf, dateTime, isFollowing, isListed, userSummary } from './social';
 
 /** 1 text only, 2 with pictures, 3 with a video */
 export type PostType = 1 | 2 | 3;
-/** 1 public, 2 breaks the community rules (its author still sees it), 3 private, 4 announcement */
-export type PostStatus = 1 | 2 | 3 | 4;
+/** 1 public, 2 breaks the community rules (its author still sees it), 3 private, 4 announcement, 5 draft (its author's only, in no list) */
+export type PostStatus = 1 | 2 | 3 | 4 | 5;
 
 /** A live photo's video: the object form the editor writes, or the bare video path. */
 export type LivePhotoVideo = { video: string; enabled: boolean } | string;
@@ -39,8 +40,6 @@ export interface Post {
   featuredIn: number[];
   /** views counted before the stand-in started (the seed's); per-user views add to it */
   earlierViews: number;
-  /** comments are not stored yet; the seed gives each post its count */
-  commentCount: number;
 }
 
 interface PostTable {
@@ -54,6 +53,12 @@ export function postTable(state: DevState): PostTable {
 
 export function allPosts(state: DevState): Post[] {
   return [...postTable(state).byId.values()];
+}
+
+/** A user's post count: private and rule-breaking posts and announcements count, drafts (5) do not. */
+export function recountPosts(state: DevState, userId: number): void {
+  const user = state.users.get(userId);
+  if (user) user.posts_count = allPosts(state).filter((p) => p.userId === userId && p.status !== 5).length;
 }
 
 /** Stores a post under the next id (the seed adds them oldest first, so ids follow time). */
@@ -130,17 +135,17 @@ export function canSee(state: DevState, viewer: DemoUser, post: Post): boolean {
   return author !== undefined && isListed(author) && !blockedEitherWay(state, viewer.id, post.userId);
 }
 
-/** The posts a list may show `viewer`: those it can see and has not marked "not interested". */
+/** The posts a list may show `viewer`: those it can see and has not marked "not interested"; never a draft. */
 export function listablePosts(state: DevState, viewer: DemoUser): Post[] {
   const dismissed = new Set(blocksOf(state, viewer.id, 'article').map((b) => b.targetId));
-  return allPosts(state).filter((p) => canSee(state, viewer, p) && !dismissed.has(p.id));
+  return allPosts(state).filter((p) => p.status !== 5 && canSee(state, viewer, p) && !dismissed.has(p.id));
 }
 
 export const newestFirst = (a: Post, b: Post) => b.createdAt - a.createdAt || b.id - a.id;
 
 /** Likes, twice the collects and the comments: what "hot" sorts by, newest first among equals. */
 export function hotScore(state: DevState, post: Post): number {
-  return reactionCount(state, post.id, 1) + 2 * reactionCount(state, post.id, 2) + post.commentCount;
+  return reactionCount(state, post.id, 1) + 2 * reactionCount(state, post.id, 2) + commentCount(state, post.id);
 }
 
 export function byHotness(state: DevState, posts: Post[]): Post[] {
@@ -175,7 +180,7 @@ export function articleJson(state: DevState, viewer: DemoUser, post: Post, featu
     view_count: viewCount(state, post),
     like_count: reactionCount(state, post.id, 1),
     collect_count: reactionCount(state, post.id, 2),
-    comment_count: post.commentCount,
+    comment_count: commentCount(state, post.id),
     user_id: post.userId,
     nickname: summary.nickname,
     avatar: summary.avatar,

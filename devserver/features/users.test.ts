@@ -4,6 +4,7 @@ import { SEED_PHONES } from '../seed';
 import { SEED_USER_FIRST, SEED_USER_LAST, XIAOYU } from '../seedUsers';
 import { standIn, type Answer } from '../testSupport';
 import { storedObjects } from './media';
+import { listablePosts } from './posts';
 
 let server: ReturnType<typeof standIn>;
 let token: string;
@@ -290,11 +291,12 @@ describe('blocking and the black list', () => {
   });
 
   it('keeps a post marked "not interested" apart from the blocked users', async () => {
-    const answer = await server.call('/black/add', { token, body: { target_id: 55, target_type: 'article', reason: '内容重复，看过了' } });
+    const postId = listablePosts(server.state, server.state.users.get(1)!).find((p) => p.userId !== 1 && p.status === 1)!.id;
+    const answer = await server.call('/black/add', { token, body: { target_id: postId, target_type: 'article', reason: '内容重复，看过了' } });
     expect(answer.code).toBe(200);
     expect((await blackList()).total).toBe(3);
     expect((await server.call('/black/list?target_type=article&page=1&size=20', { token })).data).toEqual([
-      { id: answer.data, target_id: 55, target_type: 'article', reason: '内容重复，看过了', created_at: expect.any(String) },
+      { id: answer.data, target_id: postId, target_type: 'article', reason: '内容重复，看过了', created_at: expect.any(String) },
     ]);
   });
 

@@ -3,6 +3,7 @@ import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging, text } from '../envelope';
 import { publicUser, type DemoUser, type DevState } from '../state';
 import { storedObjects } from './media';
+import { canSee, postTable } from './posts';
 import {
   addBlock,
   blockedEitherWay,
@@ -266,7 +267,8 @@ export function userRoutes(api: Hono<AuthVars>, state: DevState): void {
   /**
    * POST "/black/add" {target_id, target_type "user" | "article", reason (at most 200)}: adds to
    * the caller's black list; blocking a user ends the follows between the two. Blocking again
-   * keeps the first entry. `data` is the entry's id. Post ids are not checked yet (no posts).
+   * keeps the first entry. `data` is the entry's id. A post must be one the caller can see (404),
+   * not the caller's own and not an announcement (400).
    */
   api.post('/black/add', async (c) => {
     const user = c.get('user');
@@ -280,6 +282,11 @@ export function userRoutes(api: Hono<AuthVars>, state: DevState): void {
     if (type === 'user') {
       if (targetId === user.id) return fail(c, 400, '不能拉黑自己');
       if (!state.users.has(targetId)) return fail(c, 404, '用户不存在');
+    } else {
+      const post = postTable(state).byId.get(targetId);
+      if (!post || !canSee(state, user, post)) return fail(c, 404, '文章不存在或已被删除');
+      if (post.userId === user.id) return fail(c, 400, '不能对自己的文章设置不感兴趣');
+      if (post.status === 4) return fail(c, 400, '公告不能设置为不感兴趣');
     }
     return ok(c, addBlock(state, user.id, targetId, type, reason).id, {}, '拉黑成功');
   });

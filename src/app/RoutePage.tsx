@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { useLocation, useParams, useRouteError, useSearchParams } from 'react-router';
 import { errorText, log } from '@/core/log';
 import { errorPlaceholderBuilder } from '@/ui/ErrorViews';
@@ -6,7 +6,6 @@ import { PageFrame } from './PageFrame';
 import type { PageKind } from './pageKinds';
 import { holdsPermission, PermissionGate, type Permission } from './PermissionGate';
 import { RouteArgsError, type RouteInput } from './routeArgs';
-import { UnavailablePage } from './UnavailablePage';
 
 export interface PageDefinition<P extends object> {
   kind: PageKind;
@@ -17,6 +16,9 @@ export interface PageDefinition<P extends object> {
   /** the permission that opens the page, for these arguments */
   gate?: (args: P) => Permission | null;
 }
+
+// Rarely shown, so it stays out of the start-up bundle.
+const UnavailablePage = lazy(async () => ({ default: (await import('./UnavailablePage')).UnavailablePage }));
 
 type ArgsResult<P> = { ok: true; args: P } | { ok: false };
 
@@ -41,7 +43,13 @@ export function RoutePage<P extends object>({ definition, Page }: { definition: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location.key]);
 
-  let content = result.ok ? <Page {...result.args} /> : <UnavailablePage />;
+  let content = result.ok ? (
+    <Page {...result.args} />
+  ) : (
+    <Suspense fallback={null}>
+      <UnavailablePage />
+    </Suspense>
+  );
   const permission = result.ok ? definition.gate?.(result.args) : null;
   if (permission) {
     content = (

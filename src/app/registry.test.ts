@@ -3,9 +3,9 @@ import { BlocRegistry, LookupError } from '@/core/bloc';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { DecorationCatalogService } from '@/features/coins';
 import { LocationService, type LocationServiceOptions } from '@/features/location';
-import { ObjectStorageUploader } from '@/features/media';
+import { ActionThrottleTable, ObjectStorageUploader } from '@/features/media';
 import { PushService, WebSocketBloc } from '@/features/messages';
-import { ArticleEventBus } from '@/features/posts';
+import { ActionGuard, ArticleEventBus } from '@/features/posts';
 import { lookupNoticesHub, UserPreferencesBloc } from '@/features/session';
 import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
 import { installMemoryStore } from '@/test/storage';
@@ -47,6 +47,8 @@ describe('the registries', () => {
       ObjectStorageUploader,
       ArticleEventBus,
       LocationService,
+      ActionThrottleTable,
+      ActionGuard,
     ];
     for (const type of services) expect(registry.get(type)).toBe(registry.get(type));
   });

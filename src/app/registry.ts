@@ -3,9 +3,9 @@ import type { TypedStorage } from '@/core/storage/TypedStorage';
 import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ShopLinkService, ThemeBloc } from '@/features/account';
 import { DecorationCatalogService, VirtualItemListBloc, VirtualItemSummaryBloc } from '@/features/coins';
 import { LocationService } from '@/features/location';
-import { createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
+import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
-import { ArticleEventBus, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
+import { ActionGuard, ArticleEventBus, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService, UserReportOpener } from '@/features/users';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
@@ -22,8 +22,12 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     .register(PushService, () => createPushService(session()))
     .register(ObjectStorageUploader, () => createObjectStorageUploader(session()))
     .register(VoiceAuditPlayerService, () => new VoiceAuditPlayerService())
+    // Repeated taps on uploads, publishing and bottle picks, dropped by whole seconds.
+    .register(ActionThrottleTable, () => new ActionThrottleTable())
     // Likes and collections made anywhere reach every open list of posts through this one bus.
     .register(ArticleEventBus, () => new ArticleEventBus())
+    // Likes, collects, follows, comments and post changes: one guarded action at a time, app-wide.
+    .register(ActionGuard, () => new ActionGuard())
     .register(
       LocationService,
       () =>

@@ -1,6 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
 import type { BlocRegistry } from '@/core/bloc';
-import { installAntdMobileRender } from '@/ui/antdMobileRender';
 import { caughtErrorHook, frameworkErrorHook } from './errorCapture';
 import { RootApp } from './RootApp';
 
@@ -14,7 +13,6 @@ let renders = 0;
 export function renderRoot(registry: BlocRegistry): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  installAntdMobileRender();
   root ??= createRoot(container, {
     onCaughtError: caughtErrorHook,
     onUncaughtError: (error, info) => frameworkErrorHook(error, info),

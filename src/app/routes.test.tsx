@@ -90,8 +90,8 @@ describe('the root app', () => {
 describe('the redirect', () => {
   it('sends a page opened before the session was read to the login page once it is read', async () => {
     const { registry, session } = registryOver(false);
-    start('/detail/3', registry);
-    await shownPage('ArticleDetailPage');
+    start('/topic/3', registry);
+    await shownPage('TopicDetailPage');
     await act(async () => session.add(new SessionCheckRequested()));
     await loginPageShown();
     expect(path()).toBe('/login');
@@ -121,9 +121,9 @@ describe('route arguments', () => {
   it.each([
     ['/publish', 'PublishPage', { isAnnouncement: 'false', articleId: '无', mode: '"create"' }],
     ['/publish?isAnnouncement=1', 'PublishPage', { isAnnouncement: 'false' }],
-    ['/detail/abc', 'ArticleDetailPage', { id: '"abc"', commentId: '无' }],
-    ['/detail/7?commentId=x&parentCommentId=2', 'ArticleDetailPage', { id: '"7"', commentId: '无', parentCommentId: '2' }],
     ['/bottle/detail/12', 'BottleDetailPage', { id: '12' }],
+    ['/short-video?articleId=x', 'ShortVideoPage', { articleId: '无' }],
+    ['/short-video?articleId=7', 'ShortVideoPage', { articleId: '7' }],
     ['/wallet', 'walletPage', {}],
     ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
   ])('%s opens %s with its arguments', async (location, name, expected) => {
@@ -233,8 +233,13 @@ describe('page transitions', () => {
     expect(ranking.parentElement).toHaveClass('page-frame');
     expect(ranking.parentElement).not.toHaveClass(pageStyles.enter!);
 
-    await act(async () => router.navigate('/detail/1'));
-    const detail = await shownPage('ArticleDetailPage');
+    // An id that is not a number: the post page shows its error view without asking the server.
+    await act(async () => router.navigate('/detail/x'));
+    const detail = await vi.waitFor(() => {
+      const shown = document.querySelector('[data-page="ArticleDetailPage"]');
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
     expect(detail.parentElement).toHaveAttribute('data-page-kind', 'timed');
     expect(detail.parentElement).toHaveClass(pageStyles.enter!);
     expect(leaving()).toEqual(['instant below']);

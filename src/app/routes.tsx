@@ -7,7 +7,6 @@ import { RouteError, RoutePage, type PageDefinition } from './RoutePage';
 import { routeRedirect } from './routeRedirect';
 import { ShellFrame } from './ShellFrame';
 import { StartupPlaceholder } from './StartupPlaceholder';
-import { UnavailablePage } from './UnavailablePage';
 
 /** A page route: lazily loaded, read and framed by `RoutePage`. */
 function pageRoute<P extends object>(definition: PageDefinition<P> & { path?: string; index?: boolean }): RouteObject {
@@ -19,6 +18,8 @@ function pageRoute<P extends object>(definition: PageDefinition<P> & { path?: st
   return definition.index ? { index: true, lazy, errorElement } : { path: definition.path, lazy, errorElement };
 }
 
+const mainShellModule = () => import('./shell/MainShellRoute');
+
 /**
  * "/": the main shell, with every other page of the app stacked on it. The shell stays mounted
  * beneath them (it loads as its own chunk); the index draws nothing above it.
@@ -26,7 +27,7 @@ function pageRoute<P extends object>(definition: PageDefinition<P> & { path?: st
 function mainShellRoute(children: RouteObject[]): RouteObject {
   return {
     path: '/',
-    lazy: async () => ({ Component: (await import('./shell/MainShellRoute')).MainShellRoute }),
+    lazy: async () => ({ Component: (await mainShellModule()).MainShellRoute }),
     errorElement: <RouteError />,
     // The shell itself is the page of "/": its index draws nothing above it.
     children: [{ index: true, element: null }, ...children],
@@ -51,7 +52,7 @@ function placeholder(name: string): () => Promise<AnyPage> {
 }
 
 const splash = async () => (await import('./placeholders/SplashPlaceholder')).SplashPlaceholder;
-const unavailable = async () => UnavailablePage;
+const unavailable = async () => (await import('./UnavailablePage')).UnavailablePage;
 const loginPage = async () => (await import('@/features/account/pages/LoginPage')).LoginPage;
 const accountStatusPage = async () => (await import('@/features/account/pages/AccountStatusPage')).AccountStatusPage;
 const voiceVerifyPage = async () => (await import('@/features/account/pages/VoiceVerifyPage')).VoiceVerifyPage;
@@ -72,6 +73,10 @@ const editProfilePage = async () => (await import('@/features/users/pages/EditPr
 const profileFieldEditor = async () => (await import('@/features/users/pages/ProfileFieldEditorPage')).ProfileFieldEditorPage;
 const relationsPage = async () => (await import('@/features/users/pages/RelationsPage')).RelationsPage;
 const draftsPage = async () => (await import('@/features/publish/drafts/DraftsPage')).DraftsPage;
+const articleDetailPage = async () => (await import('@/features/posts/pages/ArticleDetailPage')).ArticleDetailPage;
+
+/** The code of the first pages: the splash, then the main shell with a session or the login page without. */
+export const firstPages = { start: splash, withSession: mainShellModule, withoutSession: loginPage };
 
 /** The global redirect, before every navigation (the first one included). */
 async function redirectLoader({ request }: LoaderFunctionArgs) {
@@ -146,7 +151,7 @@ function shellPages(): RouteObject[] {
         gate: (args) => (args.isAnnouncement ? Permissions.announcement : null),
       }),
       pageRoute({ path: '/draft', kind: 'instant', page: draftsPage }),
-      pageRoute({ path: '/detail/:id', kind: 'timed', page: placeholder('ArticleDetailPage'), args: read.readArticleDetailArgs }),
+      pageRoute({ path: '/detail/:id', kind: 'timed', page: articleDetailPage, args: read.readArticleDetailArgs }),
       pageRoute({ path: '/black', kind: 'instant', page: blackListPage }),
       pageRoute({ path: '/features', kind: 'plain', page: placeholder('ExploreMenu') }),
       pageRoute({ path: '/topic/:id', kind: 'instant', page: placeholder('TopicDetailPage'), args: read.readIdArgs }),
@@ -187,6 +192,11 @@ export function appRoutes(): RouteObject[] {
       {
         path: '/__diagnostics/remark',
         lazy: async () => ({ Component: (await import('./diagnostics/RemarkPage')).RemarkPage }),
+        errorElement: <RouteError />,
+      },
+      {
+        path: '/__diagnostics/report',
+        lazy: async () => ({ Component: (await import('./diagnostics/ReportPage')).ReportPage }),
         errorElement: <RouteError />,
       },
       {

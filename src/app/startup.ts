@@ -14,6 +14,7 @@ import { createNotificationChannels, initPushOnStart, PushService, storeNotifica
 import { sessionHooks } from '@/features/session';
 import { preloadUserRemarks, UserRemarkService } from '@/features/users';
 import { configureCrashReporting } from './crashConfig';
+import { preloadFirstPage, preloadStartPage } from './firstPage';
 import { installGuardedZone, zoneErrorReporter } from './errorCapture';
 import { buildReducedRegistry, buildRegistry } from './registry';
 
@@ -81,6 +82,7 @@ export async function appInitializer(render: RenderRoot, wait = sleep): Promise<
     initDateFormatting();
     await openStoreWithRetries(storage, wait);
     const registry = buildRegistry(storage);
+    preloadFirstPage(registry);
     scheduleStartJobs(registry, storage);
     warmUpAudioOnStart(registry);
     render(registry, storage);
@@ -124,5 +126,6 @@ export async function guardedMain(render: RenderRoot): Promise<void> {
 /** The program's entry: the guarded zone, then the start-up body inside it. */
 export function main(render: RenderRoot): void {
   installGuardedZone();
+  preloadStartPage();
   guardedMain(render).catch(zoneErrorReporter);
 }

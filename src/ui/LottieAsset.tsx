@@ -1,8 +1,9 @@
 import { lazy, Suspense, type CSSProperties } from 'react';
 import styles from './LottieAsset.module.css';
 
-// The svg-only build of the player, loaded with the first page that shows an animation.
-const LottieSvg = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieSvg })));
+// The light build of the player (svg, no expressions: nothing in an animation file is run as code),
+// loaded with the first page that shows an animation.
+const LottieLight = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
 
 /**
  * One of the app's vector animations, "assets/animations/<name>.json", filling its box (sized by
@@ -25,7 +26,7 @@ export function LottieAsset({
   return (
     <div role="img" aria-label={label} data-animation={name} className={className} style={style}>
       <Suspense fallback={null}>
-        <LottieSvg key={name} src={`/assets/animations/${name}.json`} loop={loop} autoplay className={styles.player} />
+        <LottieLight key={name} src={`/assets/animations/${name}.json`} loop={loop} autoplay className={styles.player} />
       </Suspense>
     </div>
   );

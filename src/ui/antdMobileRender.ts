@@ -5,7 +5,8 @@ let installed = false;
 
 /**
  * antd-mobile's imperative views (Dialog.show and the like) render through ReactDOM's legacy API,
- * which React 19 no longer has; this gives them a root of their own. Safe to call more than once.
+ * which React 19 no longer has; this gives them a root of their own. The dialogs install it as they
+ * open, so the start-up bundle goes without it. Safe to call more than once.
  */
 export function installAntdMobileRender(): void {
   if (installed) return;

@@ -1,6 +1,7 @@
 /**
  * Media: picking, checking, compressing and uploading files, live photos, recording and playing
- * audio, the video players and the full-screen media viewer.
+ * audio, the video players, the full-screen media viewer, and the throttle of upload, publish and
+ * pick taps.
  */
 export { VoiceAuditPlayerService } from './audio/VoiceAuditPlayerService';
 export { createObjectStorageUploader, ObjectStorageUploader, type UploadOptions } from './upload/ObjectStorageUploader';
@@ -23,3 +24,7 @@ export { closeMediaViewer, openMediaViewer } from './viewer/openMediaViewer';
 export { MediaGalleryRoute } from './viewer/MediaGalleryRoute';
 export type { MediaViewerPageProps } from './viewer/MediaViewerPage';
 export { onAppActiveChange } from './players/engine/appLifecycle';
+export { livePhotoVideoMap } from './paths/livePhotoGifs';
+export { ActionThrottleTable, THROTTLE_KEYS } from './throttle/ActionThrottleTable';
+export { pickImages, setDeviceFilePicker } from './picker/mediaPickers';
+export type { PickedMedia } from './picker/PickedMedia';

@@ -2,8 +2,10 @@
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
  * likes and collections in step, the home page with its tabs and the hot topic sheet, the article
  * card, the topic lists, the card's like and collect and the toggles awaiting the server, the
- * content markup of posts and comments, and the rich text that shows it; a user's posts and the
- * own profile's content tabs (own posts, collections, history).
+ * content markup of posts and comments, and the rich text that shows it; the guard that every
+ * like, collect, follow, comment and post change runs through; the detail page's holder, the
+ * seams it leaves for the comments and the report dialog, and the not-interested sheet; a
+ * user's posts and the own profile's content tabs (own posts, collections, history).
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -69,6 +71,7 @@ export { ArticleCardToggles, type ArticleToggleApi, type CardToggleState } from 
 export { likeArticle } from './api/likeArticle';
 export { collectArticle } from './api/collectArticle';
 export { reportArticleView } from './api/reportArticleView';
+export { deleteArticle } from './api/deleteArticle';
 export { toggleAction, type ToggleAction } from './api/toggleAction';
 export { NEARBY_LOCATE_LIMIT_MS, NearbyFeedLocator, type NearbyLocatorState } from './feed/NearbyFeedLocator';
 export { HomeFeedHolders, HomeFeedScope, useHomeFeeds } from './feed/HomeFeedScope';
@@ -101,3 +104,45 @@ export {
   type ProfileArticleTab,
   type UserContentTabsFields,
 } from './profile/UserContentTabsBloc';
+export {
+  ActionGuard,
+  GUARD_RELEASE_MS,
+  GUARD_SPACING_MS,
+  POSTING_COMMENT_TEXT,
+  PROCESSING_TEXT,
+  PUBLISHING_TEXT,
+  type GuardedActionOptions,
+  type GuardOverlay,
+} from './guard/ActionGuard';
+export {
+  ArticleCollectToggled,
+  ArticleCommentCountChanged,
+  ArticleDeleteRequested,
+  ArticleDetailBloc,
+  ArticleDetailEvent,
+  ArticleDetailLoadRequested,
+  ArticleLikeToggled,
+  ArticlePinChanged,
+  ArticleVisibilityChanged,
+  AuthorFollowToggled,
+} from './detail/ArticleDetailBloc';
+export { ArticleDetailState, EMPTY_ARTICLE, type ArticleDetailFields, type CommentAnchors } from './detail/ArticleDetailState';
+export {
+  ARTICLE_REPORT_TARGET,
+  ArticleDetailSeams,
+  type ArticleDetailSeamParts,
+  type DetailComments,
+  type DetailCommentsContext,
+  type GuardedTapOptions,
+  type RunGuardedAction,
+  type ShowReportDialog,
+  type UseDetailComments,
+} from './detail/ArticleDetailSeams';
+export { ArticleRemoved } from './detail/ArticleRemoved';
+export type { CommentViewer, ViewerRecord } from './detail/viewerRecord';
+export { getArticleDetail } from './api/getArticleDetail';
+export { parseArticleDetailResponse, type ArticleDetailResponse } from './detail/ArticleDetailResponse';
+export { NOT_INTERESTED_REASONS, notInterestedReason } from './detail/reasons';
+export { NotInterestedSheet, showNotInterestedSheet } from './detail/NotInterestedSheet';
+export { ArticleStatus } from './detail/articleMenu';
+export { articleImages } from './detail/ArticleImageCarousel';

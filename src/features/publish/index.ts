@@ -3,4 +3,3 @@
  */
 export { DRAFT_PAGE_SIZE, draftTypeLabel, parseDraftListResponse, type DraftListResponse, type DraftModel } from './drafts/DraftModel';
 export { fetchDraftList } from './drafts/api/fetchDraftList';
-export { deleteArticle } from './drafts/api/deleteArticle';

@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { installAntdMobileRender } from '../antdMobileRender';
 
 export interface DialogAction {
   readonly key: string;
@@ -40,6 +41,7 @@ function toAntd(action: DialogAction) {
  */
 export function showDialog(options: DialogOptions): { close(): void } {
   const rows = options.actions.length > 0 && Array.isArray(options.actions[0]) ? (options.actions as readonly (readonly DialogAction[])[]) : [options.actions as readonly DialogAction[]];
+  installAntdMobileRender();
   const handler = Dialog.show({
     title: options.title,
     content: options.content,

@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { installAntdMobileRender } from '../antdMobileRender';
 import styles from './showAppDialog.module.css';
 
 /**
@@ -15,6 +16,7 @@ export function showAppDialog<T>(build: (close: (value: T | null) => void) => Re
       settled = true;
       resolve(value);
     };
+    installAntdMobileRender();
     const handler = Dialog.show({
       content: build((value) => {
         finish(value);

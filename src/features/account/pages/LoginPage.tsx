@@ -1,8 +1,7 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useWideLayout } from '@/ui/size';
 import { AgreementCheckRow } from '../login/AgreementCheckRow';
-import { AgreementDialog } from '../login/AgreementDialog';
 import type { LegalDocumentKey } from '../login/legalDocuments';
 import { CodeRow, InviteCodeField, PasswordField, PhoneRow } from '../login/LoginFields';
 import { LoginModeTabs } from '../login/LoginModeTabs';
@@ -10,11 +9,19 @@ import { useLoginForm } from '../login/useLoginForm';
 import { WelcomeHeader } from '../login/WelcomeHeader';
 import styles from './LoginPage.module.css';
 
+// The documents' dialog, with the popup it sits in, loads at the first tap on a document's name.
+const AgreementDialog = lazy(async () => ({ default: (await import('../login/AgreementDialog')).AgreementDialog }));
+
 /** Registration and login by SMS code, or login by password. */
 export function LoginPage() {
   const form = useLoginForm();
   const wide = useWideLayout();
   const [openDocument, setOpenDocument] = useState<LegalDocumentKey | null>(null);
+  const [documentsWanted, setDocumentsWanted] = useState(false);
+  const showDocument = (key: LegalDocumentKey) => {
+    setDocumentsWanted(true);
+    setOpenDocument(key);
+  };
   const codeMode = !form.passwordMode;
 
   return (
@@ -29,13 +36,17 @@ export function LoginPage() {
           <PasswordField password={form.password} visible={form.passwordVisible} onToggleVisible={form.togglePasswordVisible} />
         )}
         {codeMode ? <InviteCodeField inviteCode={form.inviteCode} /> : null}
-        {codeMode ? <AgreementCheckRow accepted={form.agreementAccepted} onChange={form.setAgreementAccepted} onOpen={setOpenDocument} /> : null}
+        {codeMode ? <AgreementCheckRow accepted={form.agreementAccepted} onChange={form.setAgreementAccepted} onOpen={showDocument} /> : null}
         <PrimaryButton type="submit" busy={form.loading} busyLabel="登录中" height={wide ? 56 : 48} marginTop={codeMode ? 8 : 28}>
           {codeMode ? '立即登录' : '密码登录'}
         </PrimaryButton>
         {codeMode ? <p className={styles.registerHint}>未注册的手机号验证后即可完成注册</p> : null}
       </form>
-      <AgreementDialog document={openDocument} onClose={() => setOpenDocument(null)} />
+      {documentsWanted ? (
+        <Suspense fallback={null}>
+          <AgreementDialog document={openDocument} onClose={() => setOpenDocument(null)} />
+        </Suspense>
+      ) : null}
     </main>
   );
 }

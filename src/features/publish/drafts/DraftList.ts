@@ -2,7 +2,7 @@ import { ValueStore } from '@/core/bloc';
 import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
 import { reportError } from '@/core/log';
 import { showToast } from '@/ui/toast';
-import { deleteArticle } from './api/deleteArticle';
+import { deleteArticle } from '@/features/posts';
 import { fetchDraftList } from './api/fetchDraftList';
 import { DRAFT_PAGE_SIZE, type DraftListResponse, type DraftModel } from './DraftModel';
 import { closedOffsets, dragOffset, settleOffset } from './draftSwipe';

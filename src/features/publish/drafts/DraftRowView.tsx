@@ -70,7 +70,7 @@ export function DraftRowView({ draft, offset, onDrag, onDragEnd, onOpen, onDelet
   };
 
   return (
-    <li className={styles.row} data-testid="draft-row">
+    <li className={offset > 0 ? styles.row : `${styles.row} ${styles.closed}`} data-testid="draft-row">
       <button type="button" className={styles.delete} tabIndex={offset > 0 ? 0 : -1} onClick={() => onDelete(draft)}>
         删除
       </button>

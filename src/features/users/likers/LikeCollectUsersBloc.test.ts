@@ -89,12 +89,15 @@ describe('LikeCollectUsersBloc loading', () => {
     expect(bloc.articleId).toBe('12');
   });
 
-  it('shows an empty list for a refusal without rows, and fails on unreadable flags', async () => {
-    serveLikers({ 1: refusal(500, '服务繁忙') });
+  it.each([
+    ['a refusal, with its text', refusal(500, '服务繁忙'), '服务繁忙'],
+    ['a refusal without text', { code: 403 }, '加载失败'],
+    ['a lost connection', null, '网络连接失败，请检查网络后重试'],
+    ['unreadable flags', page([liker(1), liker(2, { is_followed: 'true' })], 2), expect.stringContaining('is_followed')],
+  ])('fails the first page on %s, rather than showing nobody', async (_case, answer, error) => {
+    serveLikers({ 1: answer });
     const bloc = new LikeCollectUsersBloc();
-    expect(await load(bloc)).toMatchObject({ status: 'success', items: [], total: 0, hasMore: false });
-    serveLikers({ 1: page([liker(1), liker(2, { is_followed: 'true' })], 2) });
-    expect(await load(bloc)).toMatchObject({ status: 'failure', error: expect.stringContaining('is_followed') });
+    expect(await load(bloc)).toMatchObject({ status: 'failure', items: [], error });
   });
 
   it.each([

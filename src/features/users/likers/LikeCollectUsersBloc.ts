@@ -2,11 +2,19 @@ import { Bloc, Equatable, type Emitter } from '@/core/bloc';
 import { parseIntOr } from '@/core/json/coercions';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
+import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { getLikeAndCollectUsers } from '../api/getLikeAndCollectUsers';
 import { applyFollowOutcome, followFailureText, FollowRequests } from '../following/FollowRequests';
 import type { LikeCollectUser } from './LikeCollectUser';
 
 export const LIKERS_PAGE_SIZE = 20;
+/** Shown for a refused first page whose answer brought no text of its own. */
+export const LIKERS_LOAD_FAILED_TEXT = '加载失败';
+const NO_ANSWER_CODE = -1;
+
+function likersRefusalText({ code, message }: { code: number; message: string }): string {
+  return messageOr(message, code === NO_ANSWER_CODE ? NO_CONNECTION_TEXT : LIKERS_LOAD_FAILED_TEXT);
+}
 
 // Events
 
@@ -135,8 +143,12 @@ export class LikeCollectUsersBloc extends Bloc<LikeCollectUsersEvent, LikeCollec
     this.#articleId = articleId;
     if (showLoading) emit(this.state.copyWith({ status: LikeCollectUsersStatus.loading }));
     try {
-      // The code is not looked at: a refusal without rows shows an empty list.
       const answer = await getLikeAndCollectUsers(parseIntOr(articleId), { page: 1, page_size: LIKERS_PAGE_SIZE });
+      // A refusal is a failure, not a post that nobody liked.
+      if (answer.code !== SUCCESS_CODE) {
+        emit(this.state.copyWith({ status: LikeCollectUsersStatus.failure, error: likersRefusalText(answer) }));
+        return;
+      }
       emit(
         this.state.copyWith({
           status: LikeCollectUsersStatus.success,

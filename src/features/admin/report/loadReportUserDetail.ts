@@ -1,0 +1,27 @@
+import { errorText } from '@/core/log';
+import { fetchReportUserDetail } from '../api/fetchReportUserDetail';
+import type { ReportRecord } from './reportModels';
+
+export const REPORT_LOAD_FAILED_PREFIX = '加载失败: ';
+
+/** What a page that shows one report's outcome holds of it. */
+export interface ReportDetailView {
+  readonly loading: boolean;
+  /** empty while nothing failed */
+  readonly error: string;
+  readonly record: ReportRecord | null;
+}
+
+/**
+ * Loads report `reportId` for a notice's detail page, handing each step's change to `apply`: the
+ * load starting, then the record, or the failure as the page's error text.
+ */
+export async function loadReportUserDetail(reportId: number, apply: (change: Partial<ReportDetailView>) => void): Promise<void> {
+  apply({ loading: true, error: '' });
+  try {
+    const answer = await fetchReportUserDetail(reportId);
+    apply({ record: answer.data, loading: false });
+  } catch (error) {
+    apply({ error: `${REPORT_LOAD_FAILED_PREFIX}${errorText(error)}`, loading: false });
+  }
+}

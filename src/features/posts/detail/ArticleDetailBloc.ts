@@ -1,0 +1,302 @@
+import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
+import { errorText } from '@/core/log';
+import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
+import { FollowRequests, followFailureText, LikeCollectUsersRequested, type LikeCollectUsersBloc } from '@/features/users';
+import { collectArticle } from '../api/collectArticle';
+import { deleteArticle } from '../api/deleteArticle';
+import { getArticleDetail } from '../api/getArticleDetail';
+import { likeArticle } from '../api/likeArticle';
+import { setArticlePrivate } from '../api/setArticlePrivate';
+import { setArticlePublic } from '../api/setArticlePublic';
+import { setArticleTop } from '../api/setArticleTop';
+import { toggleAction } from '../api/toggleAction';
+import type { ArticleEventBus } from '../feed/ArticleEventBus';
+import { ArticleStatsUpdate, type ArticleModel } from '../model/article';
+import { ArticleRemoved } from './ArticleRemoved';
+import { ArticleDetailState, type ArticleDetailChanges, type CommentAnchors } from './ArticleDetailState';
+import { ARTICLE_MISSING_TEXT, DELETE_FAILED_TEXT, detailErrorText, detailRefusalText } from './detailTexts';
+
+/** Shown for a refused action whose answer brought no text of its own. */
+export const ACTION_REFUSED_TEXT = '操作失败';
+const NO_ANSWER_CODE = -1;
+
+// Events
+
+export abstract class ArticleDetailEvent extends Equatable {}
+
+/** Loads the post of the route (its id as the route gives it, as text) and keeps the comment ids. */
+export class ArticleDetailLoadRequested extends ArticleDetailEvent implements CommentAnchors {
+  constructor(
+    readonly articleId: string,
+    readonly commentId: number | null = null,
+    readonly parentCommentId: number | null = null,
+    readonly replyCommentId: number | null = null,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.articleId, this.commentId, this.parentCommentId, this.replyCommentId];
+  }
+}
+
+/** Follow (true) or stop following (false) the post's author. */
+export class AuthorFollowToggled extends ArticleDetailEvent {
+  constructor(readonly follow: boolean) {
+    super();
+  }
+
+  get props() {
+    return [this.follow];
+  }
+}
+
+/** The viewer's wanted like state of the post. */
+export class ArticleLikeToggled extends ArticleDetailEvent {
+  constructor(readonly liked: boolean) {
+    super();
+  }
+
+  get props() {
+    return [this.liked];
+  }
+}
+
+/** The viewer's wanted collect state of the post. */
+export class ArticleCollectToggled extends ArticleDetailEvent {
+  constructor(readonly collected: boolean) {
+    super();
+  }
+
+  get props() {
+    return [this.collected];
+  }
+}
+
+/** The author deletes the loaded post (`articleId` only says which one the page meant). */
+export class ArticleDeleteRequested extends ArticleDetailEvent {
+  constructor(readonly articleId: number) {
+    super();
+  }
+
+  get props() {
+    return [this.articleId];
+  }
+}
+
+export class ArticleVisibilityChanged extends ArticleDetailEvent {
+  constructor(readonly makePublic: boolean) {
+    super();
+  }
+
+  get props() {
+    return [this.makePublic];
+  }
+}
+
+export class ArticlePinChanged extends ArticleDetailEvent {
+  constructor(readonly pinned: boolean) {
+    super();
+  }
+
+  get props() {
+    return [this.pinned];
+  }
+}
+
+/** The comments of the page wrote (+1) or deleted (-n) comments: the post's count follows. */
+export class ArticleCommentCountChanged extends ArticleDetailEvent {
+  constructor(readonly delta: number) {
+    super();
+  }
+
+  get props() {
+    return [this.delta];
+  }
+}
+
+/** The text of a refused action: the server's own, else one for a lost connection or a plain refusal. */
+function refusalText({ code, message }: StatusResult): string {
+  if (message !== '') return message;
+  return code === NO_ANSWER_CODE ? NO_CONNECTION_TEXT : ACTION_REFUSED_TEXT;
+}
+
+/** `articleId` as a whole number, as the route may carry anything. */
+function readArticleId(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`invalid article id "${text}"`);
+  return Number(trimmed);
+}
+
+/**
+ * The state of one opened post: the post, the outcome of every action on it (like, collect, follow
+ * the author, delete, visibility, pin) and the comment ids the page was opened with. The comments
+ * themselves live in the page's comment list, which tells this holder when the post's comment
+ * count moves.
+ *
+ * Every handler builds its new state from the state current when its answer arrives and changes
+ * only its own fields, so overlapping answers never undo each other. Nothing changes before the
+ * server has said yes. Each action runs one request at a time: a repeated event while one is under
+ * way is dropped (the guard of the page's buttons lets a second tap through after a second).
+ */
+export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailState> {
+  // The message is one-shot: the same refusal twice must reach the page twice.
+  protected override readonly publishEqualStates = true;
+  readonly #follows = new FollowRequests();
+  #likers: LikeCollectUsersBloc | null = null;
+
+  readonly #running = new Map<abstract new (...args: never[]) => ArticleDetailEvent, Promise<void>>();
+
+  constructor(private readonly bus: ArticleEventBus) {
+    super(ArticleDetailState.initial);
+    // A newer load (after an edit) supersedes one still under way.
+    this.on(ArticleDetailLoadRequested, (event, emit) => this.#track(ArticleDetailLoadRequested, this.#load(event, emit)), 'restartable');
+    // The follow requests drop a repeated tap themselves.
+    this.on(AuthorFollowToggled, (event, emit) => this.#track(AuthorFollowToggled, this.#follow(event.follow, emit)));
+    this.on(ArticleLikeToggled, (event, emit) => this.#track(ArticleLikeToggled, this.#toggle('like', event.liked, emit)), 'droppable');
+    this.on(ArticleCollectToggled, (event, emit) => this.#track(ArticleCollectToggled, this.#toggle('collect', event.collected, emit)), 'droppable');
+    this.on(ArticleDeleteRequested, (_event, emit) => this.#track(ArticleDeleteRequested, this.#delete(emit)), 'droppable');
+    this.on(ArticleVisibilityChanged, (event, emit) => this.#track(ArticleVisibilityChanged, this.#visibility(event.makePublic, emit)), 'droppable');
+    this.on(ArticlePinChanged, (event, emit) => this.#track(ArticlePinChanged, this.#pin(event.pinned, emit)), 'droppable');
+    this.on(ArticleCommentCountChanged, (event, emit) => this.#countComments(event.delta, emit));
+  }
+
+  /**
+   * Sends `event` and resolves once its request is over (the one already under way when the event
+   * was dropped as a repeat), so that a guarded tap holds its guard, and its waiting cover, for
+   * as long as the server takes.
+   */
+  perform(event: ArticleDetailEvent): Promise<void> {
+    this.add(event);
+    return this.#running.get(event.constructor as abstract new (...args: never[]) => ArticleDetailEvent) ?? Promise.resolve();
+  }
+
+  #track(type: abstract new (...args: never[]) => ArticleDetailEvent, work: Promise<void>): Promise<void> {
+    this.#running.set(type, work);
+    void work.finally(() => {
+      if (this.#running.get(type) === work) this.#running.delete(type);
+    });
+    return work;
+  }
+
+  /**
+   * The author's likers list of this post, reloaded after each like or collect made here; the
+   * interactions section links it while it shows and unlinks it (null) when it goes.
+   */
+  linkLikers(likers: LikeCollectUsersBloc | null): void {
+    this.#likers = likers;
+  }
+
+  get linkedLikers(): LikeCollectUsersBloc | null {
+    return this.#likers;
+  }
+
+  #update(emit: Emitter<ArticleDetailState>, changes: ArticleDetailChanges | ((article: ArticleModel) => ArticleDetailChanges)): void {
+    const state = this.state;
+    emit(state.copyWith(typeof changes === 'function' ? changes(state.article) : changes));
+  }
+
+  async #load(event: ArticleDetailLoadRequested, emit: Emitter<ArticleDetailState>): Promise<void> {
+    this.#update(emit, { busy: true, loadFailure: null });
+    const fail = (text: string) => this.#update(emit, { busy: false, message: text, loadFailure: text });
+    try {
+      const answer = await getArticleDetail(readArticleId(event.articleId));
+      if (answer.code !== SUCCESS_CODE) return fail(detailRefusalText(answer));
+      if (answer.data === null) return fail(ARTICLE_MISSING_TEXT);
+      const { commentId, parentCommentId, replyCommentId } = event;
+      this.#update(emit, { article: answer.data, busy: false, commentId, parentCommentId, replyCommentId });
+    } catch (error) {
+      fail(detailErrorText(errorText(error)));
+    }
+  }
+
+  async #follow(follow: boolean, emit: Emitter<ArticleDetailState>): Promise<void> {
+    const authorId = this.state.article.user_id;
+    const outcome = await this.#follows.send(authorId, follow);
+    if (outcome.kind === 'done') {
+      this.#update(emit, (article) => (article.user_id === authorId ? { article: article.copyWith({ is_following: follow }) } : {}));
+      return;
+    }
+    const text = followFailureText(outcome);
+    if (text !== null) this.#update(emit, { message: text });
+  }
+
+  async #toggle(kind: 'like' | 'collect', on: boolean, emit: Emitter<ArticleDetailState>): Promise<void> {
+    const articleId = this.state.article.article_id;
+    let answer: StatusResult;
+    try {
+      answer = await (kind === 'like' ? likeArticle : collectArticle)(articleId, toggleAction(on));
+    } catch (error) {
+      this.#update(emit, { message: errorText(error) });
+      return;
+    }
+    if (answer.code !== SUCCESS_CODE) {
+      this.#update(emit, { message: refusalText(answer) });
+      return;
+    }
+    const current = this.state.article;
+    // A reload that came in meanwhile may already show the new state: count it once.
+    const shown = kind === 'like' ? current.liked_by_user : current.collected_by_user;
+    if (current.article_id !== articleId || shown === on) return;
+    const before = kind === 'like' ? current.like_count : current.collect_count;
+    const count = Math.max(0, before + (on ? 1 : -1));
+    const article = current.copyWith(kind === 'like' ? { liked_by_user: on, like_count: count } : { collected_by_user: on, collect_count: count });
+    this.#update(emit, { article });
+    this.bus.publishArticleEvent(
+      new ArticleStatsUpdate(kind === 'like' ? { articleId, liked: on, likeCount: count } : { articleId, collected: on, collectCount: count }),
+    );
+    this.#likers?.add(new LikeCollectUsersRequested(String(articleId)));
+  }
+
+  /** A blocking request on the post: busy while it runs, `apply` on success, and always busy false at the end. */
+  async #blocking(
+    emit: Emitter<ArticleDetailState>,
+    send: (articleId: number) => Promise<StatusResult>,
+    apply: (article: ArticleModel) => ArticleDetailChanges,
+    refused: (answer: StatusResult) => string,
+  ): Promise<boolean> {
+    this.#update(emit, { busy: true });
+    try {
+      const answer = await send(this.state.article.article_id);
+      if (answer.code !== SUCCESS_CODE) {
+        this.#update(emit, { busy: false, message: refused(answer) });
+        return false;
+      }
+      this.#update(emit, (article) => ({ ...apply(article), busy: false }));
+      return true;
+    } catch (error) {
+      this.#update(emit, { busy: false, message: errorText(error) });
+      return false;
+    }
+  }
+
+  async #delete(emit: Emitter<ArticleDetailState>): Promise<void> {
+    const articleId = this.state.article.article_id;
+    const done = await this.#blocking(emit, deleteArticle, () => ({ deleted: true }), () => DELETE_FAILED_TEXT);
+    if (done) this.bus.publishArticleEvent(new ArticleRemoved(articleId));
+  }
+
+  async #visibility(makePublic: boolean, emit: Emitter<ArticleDetailState>): Promise<void> {
+    await this.#blocking(
+      emit,
+      makePublic ? setArticlePublic : setArticlePrivate,
+      (article) => ({ article: article.copyWith({ status: makePublic ? 1 : 3 }), message: `文章已设置为${makePublic ? '公开' : '私密'}` }),
+      refusalText,
+    );
+  }
+
+  async #pin(pinned: boolean, emit: Emitter<ArticleDetailState>): Promise<void> {
+    await this.#blocking(
+      emit,
+      (articleId) => setArticleTop(articleId, pinned),
+      (article) => ({ article: article.copyWith({ is_top: pinned ? 1 : 0 }), message: `已${pinned ? '置顶' : '取消置顶'}` }),
+      refusalText,
+    );
+  }
+
+  #countComments(delta: number, emit: Emitter<ArticleDetailState>): void {
+    if (delta === 0) return;
+    this.#update(emit, (article) => ({ article: article.copyWith({ comment_count: Math.max(0, article.comment_count + delta) }) }));
+  }
+}

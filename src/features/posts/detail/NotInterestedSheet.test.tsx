@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelope, refusal } from '@/test/builders';
+import { API, setupMockApi } from '@/test/msw';
+import { recordToasts, type RecordedToasts } from '@/test/toasts';
+import { NotInterestedSheet } from './NotInterestedSheet';
+
+const api = setupMockApi();
+let toasts: RecordedToasts;
+let bodies: unknown[];
+
+beforeEach(() => {
+  api.client();
+  toasts = recordToasts();
+  bodies = [];
+});
+afterEach(() => toasts.stop());
+
+function serveMark(answer: () => Response | Promise<Response>) {
+  api.server.use(
+    http.post(`${API}/black/add`, async ({ request }) => {
+      bodies.push(await request.json());
+      return answer();
+    }),
+  );
+}
+
+function opened() {
+  const close = vi.fn();
+  render(<NotInterestedSheet articleId={55} close={close} />);
+  const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认' }));
+  return { close, confirm };
+}
+
+describe('NotInterestedSheet', () => {
+  it('marks the post with the chosen chip and the typed reason, and closes with true', async () => {
+    serveMark(() => HttpResponse.json(envelope(1)));
+    const { close, confirm } = opened();
+    fireEvent.click(screen.getByRole('button', { name: '看过类似内容' }));
+    fireEvent.click(screen.getByRole('button', { name: '内容过时' }));
+    fireEvent.change(screen.getByLabelText('其他原因'), { target: { value: ' 太旧了 ' } });
+    confirm();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(bodies).toEqual([{ target_id: 55, target_type: 'article', reason: '内容过时，太旧了' }]);
+    expect(toasts.texts).toEqual(['已设置为不感兴趣']);
+  });
+
+  it('deselects a chip tapped twice, and sends an empty reason then', async () => {
+    serveMark(() => HttpResponse.json(envelope(1)));
+    const { close, confirm } = opened();
+    const chip = screen.getByRole('button', { name: '内容质量差' });
+    fireEvent.click(chip);
+    expect(chip).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(chip);
+    expect(chip).toHaveAttribute('aria-pressed', 'false');
+    confirm();
+    await vi.waitFor(() => expect(close).toHaveBeenCalled());
+    expect(bodies).toEqual([{ target_id: 55, target_type: 'article', reason: '' }]);
+  });
+
+  it.each([
+    ['a refusal, with its text', () => HttpResponse.json(refusal(400, '已经标记过了')), '已经标记过了'],
+    ['a lost connection', () => HttpResponse.error(), '操作失败，请稍后重试'],
+    ['an answer that cannot be read', () => HttpResponse.text('oops'), '操作失败，请稍后重试'],
+  ])('stays open with the choice and the text after %s', async (_case, answer, text) => {
+    serveMark(answer);
+    const { close, confirm } = opened();
+    fireEvent.click(screen.getByRole('button', { name: '推荐过于频繁' }));
+    fireEvent.change(screen.getByLabelText('其他原因'), { target: { value: '太多了' } });
+    confirm();
+    await vi.waitFor(() => expect(toasts.texts).toEqual([text]));
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '推荐过于频繁' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByLabelText('其他原因')).toHaveValue('太多了');
+    expect(screen.getByRole('button', { name: '确认' })).toBeEnabled();
+  });
+
+  it('sends once while a request runs', async () => {
+    serveMark(async () => {
+      await delay(30);
+      return HttpResponse.json(envelope(1));
+    });
+    const { close, confirm } = opened();
+    confirm();
+    const button = screen.getByRole('button', { busy: true });
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    await act(() => delay(60));
+    expect(bodies).toHaveLength(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes without a result by its close button', () => {
+    const { close } = opened();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(close).toHaveBeenCalledWith(null);
+  });
+});

@@ -1,0 +1,100 @@
+import { useId, useState, type ReactNode } from 'react';
+import { SUCCESS_CODE } from '@/core/json/envelopes';
+import { usePageSignal } from '@/core/navigation';
+import { messageOr } from '@/core/net/transportFailures';
+import { blockUser } from '@/features/users';
+import { cx } from '@/ui/classNames';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+import { Spinner } from '@/ui/Spinner';
+import { showToast } from '@/ui/toast';
+import { NOT_INTERESTED_REASONS, notInterestedReason } from './reasons';
+import styles from './NotInterestedSheet.module.css';
+
+export const NOT_INTERESTED_DONE_TEXT = '已设置为不感兴趣';
+export const NOT_INTERESTED_FAILED_TEXT = '操作失败，请稍后重试';
+export const OTHER_REASON_MAX_LENGTH = 200;
+
+export interface NotInterestedSheetProps {
+  readonly articleId: number;
+  /** true once the post was marked; null when the sheet is closed without it */
+  readonly close: (marked: true | null) => void;
+}
+
+/**
+ * Marks a post as not interesting, with an optional reason chip and an optional typed reason. A
+ * failure keeps the sheet, the chip and the text, so that the reader can confirm again.
+ */
+export function NotInterestedSheet({ articleId, close }: NotInterestedSheetProps) {
+  const [other, setOther] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [selected, setSelected] = useState(-1);
+  const fieldId = useId();
+  // Aborted once the sheet has gone, also while the request runs.
+  const shown = usePageSignal();
+
+  const markNotInterested = async () => {
+    if (submitting) return;
+    setSubmitting(true);
+    try {
+      const answer = await blockUser({ target_id: articleId, target_type: 'article', reason: notInterestedReason(selected, other) });
+      if (shown.aborted) return;
+      if (answer.code === SUCCESS_CODE) {
+        showToast(NOT_INTERESTED_DONE_TEXT);
+        close(true);
+      } else {
+        showToast(messageOr(answer.message, NOT_INTERESTED_FAILED_TEXT));
+      }
+    } catch {
+      showToast(NOT_INTERESTED_FAILED_TEXT);
+    } finally {
+      if (!shown.aborted) setSubmitting(false);
+    }
+  };
+
+  return (
+    <div className={styles.sheet} role="dialog" aria-label="不感兴趣">
+      <div className={styles.header}>
+        <strong className={styles.title}>不感兴趣</strong>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close(null)}>
+          <MaterialIcon name="close" />
+        </button>
+      </div>
+      <p className={styles.hint}>不感兴趣后，系统将减少推荐类似内容</p>
+      <div className={styles.heading}>原因（选填）</div>
+      <div className={styles.chips}>
+        {NOT_INTERESTED_REASONS.map((reason, index) => (
+          <button
+            key={reason}
+            type="button"
+            aria-pressed={selected === index}
+            className={cx(styles.chip, selected === index && styles.selected)}
+            onClick={() => setSelected((current) => (current === index ? -1 : index))}
+          >
+            {reason}
+          </button>
+        ))}
+      </div>
+      <textarea
+        id={fieldId}
+        aria-label="其他原因"
+        className={styles.other}
+        rows={3}
+        maxLength={OTHER_REASON_MAX_LENGTH}
+        placeholder="其他原因（选填）"
+        value={other}
+        onChange={(event) => setOther(event.target.value)}
+      />
+      <button type="button" className={styles.confirm} disabled={submitting} aria-busy={submitting || undefined} onClick={() => void markNotInterested()}>
+        {submitting ? <Spinner className={styles.spinner} /> : '确认'}
+      </button>
+    </div>
+  );
+}
+
+/** Opens the sheet for a post through the page's sheets; true once the post was marked. */
+export async function showNotInterestedSheet(
+  present: <T>(build: (close: (value: T | null) => void) => ReactNode, className?: string) => Promise<T | null>,
+  articleId: number,
+): Promise<boolean> {
+  return (await present<true>((close) => <NotInterestedSheet articleId={articleId} close={close} />, styles.box)) === true;
+}
