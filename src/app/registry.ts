@@ -1,6 +1,7 @@
 import { BlocRegistry } from '@/core/bloc';
 import type { TypedStorage } from '@/core/storage/TypedStorage';
 import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ShopLinkService, ThemeBloc } from '@/features/account';
+import type { ReportTargetType } from '@/features/admin';
 import { DecorationCatalogService, VirtualItemListBloc, VirtualItemSummaryBloc } from '@/features/coins';
 import { LocationService } from '@/features/location';
 import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
@@ -39,8 +40,15 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
           },
         }),
     )
-    // The report dialog is moderation's; until the app hands it over, "举报" on a profile opens nothing.
-    .register(UserReportOpener, () => new UserReportOpener())
+    // "举报" on a profile opens moderation's report dialog, loaded with its first use.
+    .register(
+      UserReportOpener,
+      (r) =>
+        new UserReportOpener(async (targetId, targetType) => {
+          const { showReportDialog } = await import('@/features/admin');
+          return (await showReportDialog(r, targetId, targetType as ReportTargetType)) === true;
+        }),
+    )
     .register(ShopLinkService, () => new ShopLinkService())
     .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
     .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));

@@ -102,7 +102,7 @@ export { followButtonLabel, followsByText, type FollowButtonContext, type Relati
 export { tapFollowButton, UNFOLLOW_QUESTION } from './following/tapFollowButton';
 export { isStoredCurrentUser, readStoredPhone, useIsCurrentUser, useStoredPhone } from './stored/storedUser';
 export { readUserSummary, UserSummaryIdKey, type UserSummary } from './display/UserSummary';
-export { openUserPage, UserAvatarLink, type UserAvatarLinkProps } from './display/UserAvatarLink';
+export { openUserPage, OWN_PROFILE_PATH, UserAvatarLink, userPagePath, type UserAvatarLinkProps } from './display/UserAvatarLink';
 export { UserNameWithLevel, type UserNameWithLevelProps } from './display/UserNameWithLevel';
 export { MemberLevelBadge, memberLevelBadgeAsset } from './display/MemberLevelBadge';
 export { ProfileTagChip } from './display/ProfileTagChip';

@@ -14,6 +14,7 @@ import {
 } from '@/features/coins';
 import { openMediaViewer } from '@/features/media';
 import { openChatWithUser } from '@/features/messages';
+import { loadCurrentUser } from '@/features/session';
 import { ArticleEventBus, FeedCardList, ScrollPositionStore, UserPostsBloc, UserPostsLoadRequested } from '@/features/posts';
 import { cx } from '@/ui/classNames';
 import { ListLoadResult, useRefreshController } from '@/ui/list';
@@ -22,6 +23,7 @@ import { Sheet } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
 import { unblockUser } from '../api/unblockUser';
 import { showBlockUserDialog } from '../blacklist/BlockUserDialog';
+import { OWN_PROFILE_PATH } from '../display/UserAvatarLink';
 import { followButtonLabel } from '../following/followLabels';
 import { tapFollowButton } from '../following/tapFollowButton';
 import {
@@ -126,8 +128,17 @@ export function OtherUserPage({ id }: { id: number }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void Promise.all([requestProfile(), refreshPosts(), loadRemark(), preload()]);
-  }, [requestProfile, refreshPosts, loadRemark, preload]);
+    void (async () => {
+      // A mention or link of oneself lands here: the own profile is the page for it.
+      const current = await loadCurrentUser(registry);
+      if (page.signal.aborted) return;
+      if (current?.id === id) {
+        page.go(OWN_PROFILE_PATH);
+        return;
+      }
+      await Promise.all([requestProfile(), refreshPosts(), loadRemark(), preload()]);
+    })();
+  }, [registry, page, id, requestProfile, refreshPosts, loadRemark, preload]);
 
   useEffect(
     () =>

@@ -28,12 +28,11 @@ import {
 } from '../profile/CurrentUserProfileBloc';
 import { ProfileHeaderCard } from '../profile/view/ProfileHeaderCard';
 import { ProfileScaffold } from '../profile/view/ProfileScaffold';
-import { ownTabView, settleListFooter, TabEmpty, TabFailure, TabLoading } from '../profile/view/profileTabs';
+import { ownPullUpStep, ownTabView, settleListFooter, TabEmpty, TabFailure, TabLoading } from '../profile/view/profileTabs';
 import styles from '../profile/view/profileButtons.module.css';
 
 export const UPLOADING_TEXT = '正在上传中...';
 const TABS = ['动态', '收藏', '浏览', '橱窗'] as const;
-const SHOWCASE_TAB = 3;
 
 /** Each list tab's empty text and the key its scroll offset is kept under. */
 const LIST_TABS: Readonly<Record<ProfileArticleTab, { readonly empty: string; readonly key: string; readonly icon: string }>> = {
@@ -152,10 +151,9 @@ export function OwnProfilePage({ onOpenDrawer }: OwnProfilePageProps) {
 
   const loadMore = () => {
     const list = listTab(shownTab.current);
-    if (!list) return;
-    const now = tabOf(lists.state, list);
-    if (now.loaded && now.hasMore && !now.loading) lists.add(new ProfileTabLoadRequested(list, false));
-    else if (!now.hasMore) controller.finishLoad(ListLoadResult.noMore);
+    const step = ownPullUpStep(list ? tabOf(lists.state, list) : null);
+    if (list && step === 'load') lists.add(new ProfileTabLoadRequested(list, false));
+    else if (step === 'noMore') controller.finishLoad(ListLoadResult.noMore);
     else controller.resetFooter();
   };
 
@@ -218,7 +216,7 @@ export function OwnProfilePage({ onOpenDrawer }: OwnProfilePageProps) {
         onTab={selectTab}
         controller={controller}
         onRefresh={refresh}
-        onLoad={tab === SHOWCASE_TAB ? null : loadMore}
+        onLoad={loadMore}
       >
         {(scroll) => {
           if (!list) return <ProfileShowcaseTab summary={summary} />;

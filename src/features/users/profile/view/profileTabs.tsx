@@ -25,6 +25,20 @@ export function ownTabView(tab: { error: string | null; loading: boolean; loaded
   return 'cards';
 }
 
+/** What a pull-up does: ask the next page, or set the footer to "no more" or back to idle. */
+export type PullUpStep = 'load' | 'noMore' | 'idle';
+
+/**
+ * A pull-up on the own page: the showcase (null) has no pages; a list asks its next page once it
+ * has loaded, has more and is not loading; else the footer says whether more may come (a load is
+ * under way, or the list never loaded).
+ */
+export function ownPullUpStep(tab: { loading: boolean; loaded: boolean; hasMore: boolean } | null): PullUpStep {
+  if (tab === null) return 'noMore';
+  if (tab.loaded && tab.hasMore && !tab.loading) return 'load';
+  return tab.hasMore ? 'idle' : 'noMore';
+}
+
 /** A tab's message, loading view or empty text, in the middle of what the header leaves. */
 export function TabBox({ children }: { children: ReactNode }) {
   return <div className={styles.box}>{children}</div>;
