@@ -84,7 +84,9 @@ export function EditProfilePage({ id }: { id: number }) {
     const result = readEditorResult(
       await pushLocation(`/updateInfo/${id}/edit-field`, { label: entry.label, tagKey: entry.key, value: entry.value, type: entry.type, options: entry.options ? [...entry.options] : undefined }),
     );
-    if (result && !page.signal.aborted) profile.add(new ProfileFieldUpdateRequested(entry.key, result.newValue, result.showTagsList));
+    // The editor's page covered this one, which comes back as a new view: the app-wide store saves
+    // for whichever view is shown by then.
+    if (result && !profile.isClosed) profile.add(new ProfileFieldUpdateRequested(entry.key, result.newValue, result.showTagsList));
   };
 
   let content;
