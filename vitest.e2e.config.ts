@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // The app waits out real delays (a socket's one-second reconnect, debounces); a loaded machine needs more than the default second.
+    expect: { poll: { timeout: 5_000 } },
   },
 });

@@ -119,8 +119,6 @@ describe('route arguments', () => {
   beforeEach(() => signIn());
 
   it.each([
-    ['/publish', 'PublishPage', { isAnnouncement: 'false', articleId: '无', mode: '"create"' }],
-    ['/publish?isAnnouncement=1', 'PublishPage', { isAnnouncement: 'false' }],
     ['/bottle/detail/12', 'BottleDetailPage', { id: '12' }],
     ['/short-video?articleId=x', 'ShortVideoPage', { articleId: '无' }],
     ['/short-video?articleId=7', 'ShortVideoPage', { articleId: '7' }],
@@ -133,6 +131,9 @@ describe('route arguments', () => {
   });
 
   it.each([
+    ['/publish', 'PublishPage', '发布动态'],
+    ['/publish?isAnnouncement=1', 'PublishPage', '发布动态'],
+    ['/publish?articleId=x&mode=edit', 'PublishPage', '编辑动态'],
     ['/settings', 'SettingsPage', '设置'],
     ['/settings/general', 'GeneralSettingsPage', '通用设置'],
     ['/settings/account', 'AccountSettingsPage', '账号与安全'],
@@ -182,7 +183,7 @@ describe('permission-gated pages', () => {
     ['/report-audit', ['report_audit'], 'ReportAuditPage'],
     ['/admin/update-version', ['version_update'], '更新版本信息'],
     ['/splashManagement/audit', ['splash_audit'], 'SplashAuditPage'],
-    ['/publish?isAnnouncement=true', ['announcement'], 'PublishPage'],
+    ['/publish?isAnnouncement=true', ['announcement'], '发布公告'],
   ])('%s opens for a user holding %j', async (location, codes, name) => {
     signIn(codes);
     start(location);
@@ -195,7 +196,7 @@ describe('permission-gated pages', () => {
     ['/report-audit', [], '您没有举报审核权限', 'ReportAuditPage'],
     ['/admin/update-version', ['voice_audit'], '您没有更新版本号权限', '更新版本信息'],
     ['/splashManagement/audit', [], '您没有开屏投放审核权限', 'SplashAuditPage'],
-    ['/publish?isAnnouncement=true', ['voice_audit'], '您没有发布公告权限', 'PublishPage'],
+    ['/publish?isAnnouncement=true', ['voice_audit'], '您没有发布公告权限', '发布公告'],
   ])('%s turns away a user holding %j with "%s", never building the page', async (location, codes, denial, name) => {
     signIn(codes);
     start(location);

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { Permissions } from './PermissionGate';
 import { rootAppContext } from './rootContext';
@@ -6,6 +6,8 @@ import * as read from './routeArgs';
 import { RouteError, RoutePage, type PageDefinition } from './RoutePage';
 import { routeRedirect } from './routeRedirect';
 import { ShellFrame } from './ShellFrame';
+import { mainShellKey } from './shell/mainShellKey';
+import { ShellTab } from './shell/shellTabs';
 import { StartupPlaceholder } from './StartupPlaceholder';
 
 /** A page route: lazily loaded, read and framed by `RoutePage`. */
@@ -60,6 +62,13 @@ const helpCenterPage = async () => (await import('@/features/account/pages/HelpC
 const communityRulesPage = async () => (await import('@/features/account/pages/CommunityRulesPage')).CommunityRulesPage;
 const feedbackPage = async () => (await import('@/features/account/pages/FeedbackPage')).FeedbackPage;
 const blackListPage = async () => (await import('@/features/users/pages/BlackListPage')).BlackListPage;
+const publishPage = async () => {
+  const { PublishPage } = await import('@/features/publish/pages/PublishPage');
+  // A new post ends on the own profile, the shell's fifth tab.
+  return function ShellPublishPage(args: ComponentProps<typeof PublishPage>) {
+    return <PublishPage {...args} showOwnProfile={() => mainShellKey.current?.tapTab(ShellTab.profile)} />;
+  };
+};
 const settingsPage = async () => (await import('@/features/account/pages/SettingsPage')).SettingsPage;
 const generalSettingsPage = async () => (await import('@/features/account/pages/GeneralSettingsPage')).GeneralSettingsPage;
 const accountSettingsPage = async () => (await import('@/features/account/pages/AccountSettingsPage')).AccountSettingsPage;
@@ -146,7 +155,7 @@ function shellPages(): RouteObject[] {
       pageRoute({
         path: '/publish',
         kind: 'instant',
-        page: placeholder('PublishPage'),
+        page: publishPage,
         args: read.readPublishArgs,
         gate: (args) => (args.isAnnouncement ? Permissions.announcement : null),
       }),

@@ -58,6 +58,14 @@ describe('resolveMediaUrl and toMediaPath', () => {
     await expect(toAbsoluteMediaUrl(path)).resolves.toBe(url);
   });
 
+  it('keeps a signed plain-http address of the API host, as the stand-in hands out', async () => {
+    const hosts = { apiHost: 'http://127.0.0.1:8787', cdnHost: '', uploadHost: '', bucket: 'b-1' };
+    setApiClient(new ApiClient(buildEnvironmentConfig('prod', { prod: hosts, test: hosts })));
+    const signed = 'http://127.0.0.1:8787/api/cos/article/video/1/2024-05-01/v.mp4?q-ak=AKID1&q-signature=abc';
+    await expect(toAbsoluteMediaUrl(signed)).resolves.toBe(signed);
+    await expect(toAbsoluteMediaUrl('/article/video/1/v.mp4')).resolves.toBe('http://127.0.0.1:8787/api/cdn/article/video/1/v.mp4');
+  });
+
   it.each([
     ['https://a.test/x.jpg', true],
     ['HTTP://a.test/x.jpg', true],

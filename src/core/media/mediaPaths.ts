@@ -21,17 +21,29 @@ export function resolveMediaUrl(path: string): string {
   return `${base}${path.startsWith('/') ? '' : '/'}${path}`;
 }
 
+/** The API base of the current environment, or null while the client cannot be built yet. */
+function apiBase(): string | null {
+  try {
+    return apiClient().environmentConfig.apiBaseUrl;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The address a player or viewer loads for a stored path, as `resolveMediaUrl` makes it. An
- * address already under the CDN base and a held local file ("blob:") stay as they are, so that a
- * resolved address can be resolved again and a picked video plays before its upload. Never
- * fails: anything that goes wrong answers the text unchanged.
+ * address already under the CDN base, one on the API itself (a signed download address of the
+ * stand-in's object store, which may be plain http) and a held local file ("blob:") stay as they
+ * are, so that a resolved address can be resolved again and a picked video plays before its
+ * upload. Never fails: anything that goes wrong answers the text unchanged.
  */
 export async function toAbsoluteMediaUrl(text: string): Promise<string> {
   try {
     if (text.startsWith('blob:')) return text;
     const base = cdnBase();
     if (base && text.startsWith(`${base}/`)) return text;
+    const api = apiBase();
+    if (api && text.startsWith(`${api}/`)) return text;
     return resolveMediaUrl(text);
   } catch {
     return text;

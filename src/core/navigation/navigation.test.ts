@@ -119,6 +119,23 @@ describe('pushing and popping pages', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('keeps a push waiting while its page turns a back away', async () => {
+    const result = pushLocation('/publish');
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/publish'));
+    await settled();
+    let blocking = true;
+    router.getBlocker('editor', ({ historyAction }) => blocking && historyAction === 'POP');
+    await act(async () => window.history.back());
+    await vi.waitFor(() => expect(router.getBlocker('editor', () => blocking).state).toBe('blocked'));
+    router.getBlocker('editor', () => blocking).reset?.();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(router.state.location.pathname).toBe('/publish');
+    blocking = false;
+    expect(safePop(page(), { refresh: true })).toBe(true);
+    await expect(result).resolves.toEqual({ refresh: true });
+    router.deleteBlocker('editor');
+  });
+
   it('retries a pop that fails at once in a microtask', async () => {
     const pushed = pushLocation('/a');
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/a'));

@@ -65,8 +65,12 @@ let watchedRouter: AppRouter | null = null;
 function settleLeftPages(router: AppRouter): void {
   if (watchedRouter === router) return;
   watchedRouter = router;
+  let shownKey = router.state.location.key;
   router.subscribe((state) => {
-    if (state.navigation.state !== 'idle') return;
+    // Only a move to another location can leave a page: a back that a page turned away (its
+    // blocker puts the entry back) passes through the history and leaves the page where it was.
+    if (state.navigation.state !== 'idle' || state.location.key === shownKey) return;
+    shownKey = state.location.key;
     const depth = historyDepth();
     for (let i = pendingResults.length - 1; i >= 0; i--) {
       if (pendingResults[i]!.depth > depth) pendingResults.splice(i, 1)[0]!.resolve(undefined);

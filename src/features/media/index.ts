@@ -7,6 +7,18 @@ export { VoiceAuditPlayerService } from './audio/VoiceAuditPlayerService';
 export { createObjectStorageUploader, ObjectStorageUploader, type UploadOptions } from './upload/ObjectStorageUploader';
 export { holdLocalFile, readLocalFile, releaseLocalFile } from './files/localFiles';
 export { uploadTempFile } from './api/uploadTempFile';
+export {
+  livePhotoVideoOf,
+  livePhotoVideoPathOf,
+  livePhotoVideoRegistry,
+  newMediaId,
+  releasePickedMedia,
+  type PickedMedia,
+} from './picker/PickedMedia';
+export { pickFromGallery, pickImages, pickVideo, setDeviceFilePicker, stopFollowingCompression } from './picker/mediaPickers';
+export { IDLE_VIDEO_STATUS, videoProcessingStatus, type VideoProcessingStatus } from './picker/VideoProcessingStatus';
+export { checkLivePhotoVideo, compressLivePhotoVideo } from './livePhoto/livePhotoVideo';
+export { encodeLivePhotoGifs, livePhotoVideoMap, parseLivePhotoGifs, type LivePhotoGifs } from './paths/livePhotoGifs';
 export { cropPickedImage, isCropSupported } from './crop/cropPickedImage';
 export { CROP_SETTINGS, type CropRatio, type CropSettings } from './crop/cropRatio';
 export { BACKGROUND_TITLE, showBackgroundPickSheet } from './crop/BackgroundPickSheet';
@@ -24,7 +36,4 @@ export { closeMediaViewer, openMediaViewer } from './viewer/openMediaViewer';
 export { MediaGalleryRoute } from './viewer/MediaGalleryRoute';
 export type { MediaViewerPageProps } from './viewer/MediaViewerPage';
 export { onAppActiveChange } from './players/engine/appLifecycle';
-export { livePhotoVideoMap } from './paths/livePhotoGifs';
 export { ActionThrottleTable, THROTTLE_KEYS } from './throttle/ActionThrottleTable';
-export { pickImages, setDeviceFilePicker } from './picker/mediaPickers';
-export type { PickedMedia } from './picker/PickedMedia';

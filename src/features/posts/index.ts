@@ -11,6 +11,8 @@ export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
 export { sanitizeMarkup } from './markup/sanitizeMarkup';
 export { scanMarkup, MarkupKind, type MarkupSegment } from './markup/markupScanner';
+export { isPiece as isMarkupPiece, mentionLabel, topicLabel } from './markup/markupScanner';
+export { EMOJI_FACE_COUNT, emojiFaceTable, emojiFaceUrl } from './markup/emojiFaces';
 export {
   applyArticleStatsUpdate,
   ArticleModel,
@@ -80,7 +82,6 @@ export { ArticleCard, cardChips, cardMedia, type ArticleCardProps, type CardFeat
 export { ShortVideoEntryCard, type ShortVideoEntryCardProps } from './card/ShortVideoEntryCard';
 export { HOME_START_TAB, HOME_TABS, HomePage, type HomePageHandle, type HomePageProps } from './pages/HomePage';
 export { TopicListSheet, type TopicListSheetProps } from './home/TopicListSheet';
-export { pendingInteractionKey, PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
 export { FeedCardList, type FeedCardListProps } from './home/FeedCardList';
 export { fetchArticleList, type UserArticlesBody } from './api/fetchArticleList';
 export {
@@ -114,6 +115,7 @@ export {
   type GuardedActionOptions,
   type GuardOverlay,
 } from './guard/ActionGuard';
+export { pendingInteractionKey, PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
 export {
   ArticleCollectToggled,
   ArticleCommentCountChanged,

@@ -1,5 +1,44 @@
 /**
- * Publishing: the post editor and its requests, and the drafts the user saved from it.
+ * Publishing: the post editor ("/publish") with its state holder, the post body and its requests
+ * (posts, drafts, announcements), topic and mention input, faces, pictures with live photos, and
+ * one video; and the drafts the user saved from it ("/draft").
  */
+export {
+  DRAFT_FAILED_PREFIX,
+  ImageUploadProgress,
+  PostImagesUploadRequested,
+  PostStatusChanged,
+  PostVideoProgressReset,
+  PostVideoUploadRequested,
+  PUBLISH_FAILED_PREFIX,
+  PublishBloc,
+  PublishEvent,
+  PublishProgressReset,
+  PublishRequested,
+  PublishState,
+  SaveDraftRequested,
+  UploadedImagesSet,
+  VideoUploadProgress,
+  postRequests,
+  publishMediaServices,
+  type DraftRequest,
+  type PostRequests,
+  type PublishFields,
+  type PublishMediaServices,
+  type PublishRequest,
+} from './PublishBloc';
+export { buildPostBody, PostStatus, PostType, postTypeOf, readStoredLocation, type PostBodyParts, type StoredLocation } from './model/postBody';
+export { parseTopicOption, parseTopicSearchResult, topicOptionToJson, type TopicOption, type TopicSearchResult } from './model/TopicOption';
+export type { ArticleSaveResult } from './model/ArticleSaveResult';
+export { postArticleCreate } from './api/postArticleCreate';
+export { postSaveDraft } from './api/postSaveDraft';
+export { putArticleUpdate } from './api/putArticleUpdate';
+export { createAnnouncement } from './api/createAnnouncement';
+export { updateAnnouncement } from './api/updateAnnouncement';
+export { getAllTopics } from './api/getAllTopics';
+export { extractMentionIds } from './editor/markupInput';
+export { MarkupTextField, type MarkupFieldHandle, type MarkupTextFieldProps } from './field/MarkupTextField';
+export { TextInputController, type TextInputValue } from './field/TextInputController';
+export type { PublishPageProps } from './pages/PublishPage';
 export { DRAFT_PAGE_SIZE, draftTypeLabel, parseDraftListResponse, type DraftListResponse, type DraftModel } from './drafts/DraftModel';
 export { fetchDraftList } from './drafts/api/fetchDraftList';

@@ -262,6 +262,15 @@ function unfollow(): void {
 }
 
 /**
+ * Stops following a running compression (its video was removed): its further progress no longer
+ * reaches `videoProcessingStatus`; with `reset`, the status goes back to idle at once.
+ */
+export function stopFollowingCompression({ reset = true }: { reset?: boolean } = {}): void {
+  unfollow();
+  if (reset) videoProcessingStatus.reset();
+}
+
+/**
  * One video from the file picker, compressed; progress goes to `videoProcessingStatus`. Only the
  * file handed over stays held for `page`: the original of a compressed video is let go.
  */

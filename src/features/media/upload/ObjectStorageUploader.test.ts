@@ -44,6 +44,10 @@ function fakeClient(outcome: (request: PutObjectRequest) => void = () => {}) {
         request.onProgress?.(request.body.size, request.body.size);
         puts.push({ ...request, secretId: c.secretId });
       },
+      async presignedUrl(bucket, key, expiresS) {
+        const c = await credentials();
+        return `https://signed.test/${bucket}${key}?ak=${c.secretId}&expires=${expiresS}`;
+      },
     };
   };
   return { factory, puts, setups: () => setups };
@@ -69,6 +73,14 @@ describe('ObjectStorageUploader', () => {
     expect(second).not.toBe(first);
     expect(progress).toEqual([[5, 10], [10, 10]]);
     expect(puts.map((p) => [p.bucket, p.key])).toEqual([['bucket-test', first], ['bucket-test', second]]);
+  });
+
+  it('signs a download address of an uploaded key for an hour', async () => {
+    const { factory } = fakeClient();
+    const uploader = new ObjectStorageUploader(factory, () => (E - 1000) * 1000);
+    await expect(uploader.getPresignedDownloadUrl('/article/video/7/2024-05-01/v.mp4')).resolves.toBe(
+      'https://signed.test/bucket-test/article/video/7/2024-05-01/v.mp4?ak=id1&expires=3600',
+    );
   });
 
   it('keeps only URL- and markup-safe characters of a device file name', async () => {

@@ -13,6 +13,8 @@ export const CREDENTIALS_FAILED = '获取腾讯云临时密钥失败';
 export const UPLOAD_FAILED = '上传失败';
 /** Cached credentials are renewed this long before they expire. */
 const RENEW_BEFORE_S = 300;
+/** How long a presigned download address works. */
+export const PRESIGNED_URL_VALID_S = 3600;
 
 /** Anything with a local file: a picked media, a picker's file, a path. */
 export interface UploadSource {
@@ -84,6 +86,14 @@ export class ObjectStorageUploader {
     }
     if (release) releaseLocalFile(path);
     return key;
+  }
+
+  /** A signed download address of an uploaded object (a video to preview before it is posted). */
+  async getPresignedDownloadUrl(key: string): Promise<string> {
+    await this.ensureObjectStorageReady();
+    const client = await this.#client;
+    if (!client) throw new Error(UPLOAD_FAILED);
+    return client.presignedUrl(apiClient().environmentConfig.bucket, key, PRESIGNED_URL_VALID_S);
   }
 
   /** Makes the storage client usable; throws when it cannot be set up. */

@@ -14,6 +14,8 @@ export interface PutObjectRequest {
 /** What the uploader needs of the storage service's client. */
 export interface ObjectStorageClient {
   putObject(request: PutObjectRequest): Promise<void>;
+  /** a signed GET address of `key`, valid for `expiresS` seconds */
+  presignedUrl(bucket: string, key: string, expiresS: number): Promise<string>;
 }
 
 export type ObjectStorageClientFactory = (
@@ -81,6 +83,12 @@ export const cosClientFactory: ObjectStorageClientFactory = async (config, crede
             onProgress: onProgress ? (info) => onProgress(info.loaded, info.total) : undefined,
           },
           (error) => (error ? reject(failure(error)) : resolve()),
+        );
+      }),
+    presignedUrl: (bucket, key, expiresS) =>
+      new Promise<string>((resolve, reject) => {
+        cos.getObjectUrl({ Bucket: bucket, Region: STORAGE_REGION, Key: key, Sign: true, Expires: expiresS }, (error, data) =>
+          error ? reject(failure(error)) : resolve(data.Url),
         );
       }),
   };

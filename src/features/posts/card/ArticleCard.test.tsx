@@ -42,7 +42,7 @@ function showCard(patch: JsonObject = {}) {
     const [shown, setShown] = useState(post);
     show = setShown;
     return (
-      <CardMetricsContext.Provider value={{ contentWidth: 140, font: '14px test' }}>
+      <CardMetricsContext.Provider value={{ contentWidth: 140, font: '14px test', wide: false }}>
         <ArticleCard article={shown} />
       </CardMetricsContext.Provider>
     );

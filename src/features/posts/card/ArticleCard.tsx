@@ -6,12 +6,11 @@ import { cx } from '@/ui/classNames';
 import { FontAwesomeIcon } from '@/ui/FontAwesomeIcon';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Sheet } from '@/ui/overlays';
-import { useWideLayout } from '@/ui/size';
 import { reportArticleView } from '../api/reportArticleView';
 import { ContentText } from '../markup/ContentText';
 import type { ArticleModel } from '../model/article';
 import { CardGallery, galleryPaths } from './CardGallery';
-import { useCardMetrics } from './cardMetrics';
+import { useCardMetrics, type CardMetrics } from './cardMetrics';
 import { exceedsLines } from './contentLines';
 import { ShortVideoEntryCard } from './ShortVideoEntryCard';
 import { useCardToggles } from './useCardToggles';
@@ -75,6 +74,7 @@ function ToggleButton({
   busy,
   kind,
   onTap,
+  wide,
 }: {
   label: string;
   on: boolean;
@@ -82,10 +82,10 @@ function ToggleButton({
   busy: boolean;
   kind: 'like' | 'collect';
   onTap: () => void;
+  wide: boolean;
 }) {
   // The burst plays on a tap that turns the mark on, not when a card first shows.
   const [bursts, setBursts] = useState(0);
-  const wide = useWideLayout();
   return (
     <button
       type="button"
@@ -156,8 +156,7 @@ function useLongPress(onLongPress: (() => void) | null) {
   };
 }
 
-function CardContent({ content, onOpen }: { content: string; onOpen: () => void }) {
-  const metrics = useCardMetrics();
+function CardContent({ content, onOpen, metrics }: { content: string; onOpen: () => void; metrics: CardMetrics }) {
   // Measured as stored, markers included, so that a text whose markers are long gets "全文" too.
   const cut = useMemo(() => exceedsLines(content, CARD_CONTENT_LINES, metrics.contentWidth, metrics.font), [content, metrics]);
   if (content === '') return null;
@@ -188,7 +187,8 @@ function CardContent({ content, onOpen }: { content: string; onOpen: () => void 
 function ArticleCardView({ article, featuring = null }: ArticleCardProps) {
   const page = usePageContext();
   const { toggles, state } = useCardToggles(article);
-  const wide = useWideLayout();
+  const metrics = useCardMetrics();
+  const wide = metrics.wide;
   const [sheet, setSheet] = useState(false);
   const id = article.article_id;
   const open = useCallback(() => openArticleDetail(page, id), [page, id]);
@@ -232,17 +232,18 @@ function ArticleCardView({ article, featuring = null }: ArticleCardProps) {
             <span className={styles.time}>{formatRelativeTime(article.created_at)}</span>
           </div>
         </div>
-        <CardContent content={article.content} onOpen={open} />
+        <CardContent content={article.content} onOpen={open} metrics={metrics} />
         {mediaView ? <div className={styles.media}>{mediaView}</div> : null}
       </div>
       <div className={styles.actions}>
-        <ToggleButton label="点赞" kind="like" on={state.liked} count={state.likeCount} busy={state.liking} onTap={() => void toggles.toggleLike()} />
+        <ToggleButton label="点赞" kind="like" on={state.liked} count={state.likeCount} busy={state.liking} wide={wide} onTap={() => void toggles.toggleLike()} />
         <ToggleButton
           label="收藏"
           kind="collect"
           on={state.collected}
           count={state.collectCount}
           busy={state.collecting}
+          wide={wide}
           onTap={() => void toggles.toggleCollect()}
         />
         <button type="button" className={cx(styles.action, styles.comment, wide && styles.wide)} aria-label="评论" onClick={open}>

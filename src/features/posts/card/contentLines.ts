@@ -14,22 +14,41 @@ let measureFor: ((font: string) => TextWidth) | null = null;
 export function setTextWidthFactory(factory: ((font: string) => TextWidth) | null): void {
   measureFor = factory;
   cache.clear();
+  widths.clear();
 }
 
-/** A text's width in a CSS font; a rough one where no canvas is at hand. */
+/** Widths of the runs measured so far, by font: the same characters and words come again and again. */
+const widths = new Map<string, Map<string, number>>();
+
+/** A text's width in a CSS font, remembered; a rough one where no canvas is at hand. */
 export function fontTextWidth(font: string): TextWidth {
   if (measureFor) return measureFor(font);
   const context = canvasContext();
-  if (context) {
-    return (text) => {
-      context.font = font;
-      return context.measureText(text).width;
-    };
+  let known = widths.get(font);
+  if (!known) {
+    if (widths.size > 8) widths.clear();
+    known = new Map();
+    widths.set(font, known);
   }
+  const cached = known;
   const size = Number.parseFloat(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? '14');
+  let fontSet = false;
   return (text) => {
+    const hit = cached.get(text);
+    if (hit !== undefined) return hit;
     let width = 0;
-    for (const char of text) width += char.charCodeAt(0) < 0x2e80 ? size * 0.55 : size;
+    if (context) {
+      // Setting the font parses it: once per measurement, not per run.
+      if (!fontSet) {
+        context.font = font;
+        fontSet = true;
+      }
+      width = context.measureText(text).width;
+    } else {
+      for (const char of text) width += char.charCodeAt(0) < 0x2e80 ? size * 0.55 : size;
+    }
+    if (cached.size > 5000) cached.clear();
+    cached.set(text, width);
     return width;
   };
 }

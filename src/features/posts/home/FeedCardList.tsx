@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type Key, type RefObject } from 'react';
 import { VirtualList, type ListScroll } from '@/ui/list';
-import { wPx } from '@/ui/size';
+import { useWideLayout, wPx } from '@/ui/size';
 import { ArticleCard } from '../card/ArticleCard';
 import { galleryColumns, galleryPaths, GALLERY_MAX_CELLS } from '../card/CardGallery';
 import { CardMetricsContext, type CardMetrics } from '../card/cardMetrics';
@@ -50,7 +50,8 @@ export function cardKeys(items: readonly ArticleModel[]): Key[] {
  */
 function useCardMetrics(): [RefObject<HTMLDivElement | null>, CardMetrics | null] {
   const probe = useRef<HTMLDivElement>(null);
-  const [metrics, setMetrics] = useState<CardMetrics | null>(null);
+  const wide = useWideLayout();
+  const [measured, setMeasured] = useState<{ contentWidth: number; font: string } | null>(null);
   useLayoutEffect(() => {
     const element = probe.current;
     if (!element) return undefined;
@@ -58,7 +59,7 @@ function useCardMetrics(): [RefObject<HTMLDivElement | null>, CardMetrics | null
       const width = element.clientWidth;
       if (!(width > 0)) return;
       const font = getComputedStyle(element).font;
-      setMetrics((current) => (current && current.contentWidth === width && current.font === font ? current : { contentWidth: width, font }));
+      setMeasured((current) => (current && current.contentWidth === width && current.font === font ? current : { contentWidth: width, font }));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
@@ -66,6 +67,7 @@ function useCardMetrics(): [RefObject<HTMLDivElement | null>, CardMetrics | null
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  const metrics = useMemo(() => (measured ? { ...measured, wide } : null), [measured, wide]);
   return [probe, metrics];
 }
 

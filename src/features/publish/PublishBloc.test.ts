@@ -1,0 +1,390 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '@/core/bloc';
+import type { JsonObject } from '@/core/json/coercions';
+import { TypedStorage } from '@/core/storage/TypedStorage';
+import type { PickedMedia } from '@/features/media';
+import { UserPreferencesBloc } from '@/features/session';
+import { envelope, refusal, storeSession } from '@/test/builders';
+import { API, setupMockApi } from '@/test/msw';
+import { installMemoryStore } from '@/test/storage';
+import {
+  ImageUploadProgress,
+  PostImagesUploadRequested,
+  PostStatusChanged,
+  PostVideoProgressReset,
+  PostVideoUploadRequested,
+  PublishBloc,
+  PublishProgressReset,
+  PublishRequested,
+  SaveDraftRequested,
+  UploadedImagesSet,
+  VideoUploadProgress,
+  type PublishMediaServices,
+  type PublishRequest,
+  type PublishState,
+} from './PublishBloc';
+
+const mock = setupMockApi();
+const USER = { id: 7, nickname: '小雨', latitude: 30.25, longitude: 120.5, ip_location: '杭州' };
+const DAY = '2024-05-01';
+
+interface SentRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body: JsonObject;
+}
+
+/** Answers the five post endpoints and records what reached them. */
+function servePosts(reply: () => Response | Promise<Response> = () => HttpResponse.json(envelope(41))) {
+  const sent: SentRequest[] = [];
+  const record = async ({ request }: { request: Request }) => {
+    sent.push({ method: request.method, path: new URL(request.url).pathname.replace('/api', ''), body: (await request.json()) as JsonObject });
+    return reply();
+  };
+  mock.server.use(
+    http.post(`${API}/article/create`, record),
+    http.post(`${API}/article/save-draft`, record),
+    http.put(`${API}/article/update/:id`, record),
+    http.post(`${API}/admin/announcement/create`, record),
+    http.put(`${API}/admin/announcement/update/:id`, record),
+  );
+  return sent;
+}
+
+const picture = (n: number): PickedMedia => ({ id: `[#0000${n}]`, name: `p${n}.jpg`, extension: 'jpg', file: null, path: `blob:local/p${n}` });
+
+/** Uploads that answer "<directory>/<name>", reporting half and then all of 100 bytes. */
+function fakeMedia({ live = {}, hold }: { live?: Record<string, string>; hold?: () => Promise<void> } = {}) {
+  const uploads: Array<{ name: string; directory: string }> = [];
+  const services: PublishMediaServices = {
+    async upload(source, directory, onProgress) {
+      const name = source.name ?? (source.path ?? '').split('/').pop() ?? '';
+      uploads.push({ name, directory });
+      onProgress?.(50, 100);
+      await hold?.();
+      onProgress?.(100, 100);
+      return `${directory}/${name}`;
+    },
+    presignedUrl: async (key) => `https://signed.test${key}?sign=1`,
+    liveVideoPathOf: (id) => live[id] ?? null,
+    liveVideoExists: async () => true,
+    checkLiveVideo: async (path) => (path.includes('long') ? 'Live Photo视频时长过长，请选择不超过60秒的视频' : null),
+    compressLiveVideo: async (path) => path.replace('.mp4', '.small.mp4'),
+    release: vi.fn(),
+  };
+  return { services, uploads };
+}
+
+function publishBloc(media = fakeMedia().services) {
+  return new PublishBloc(new UserPreferencesBloc(new TypedStorage()), media, undefined, () => new Date(2024, 4, 1, 10, 30));
+}
+
+const request = (patch: Partial<PublishRequest> = {}): PublishRequested =>
+  new PublishRequested({
+    content: '今天天气 %STARTAIT/@阿明/12/ENDAIT% 真好',
+    videoKey: null,
+    requestKey: String(patch.requestKey ?? '1714530000000'),
+    altIds: '12',
+    topicIds: '3,5',
+    isAnnouncement: false,
+    isEditingDraft: false,
+    articleId: null,
+    status: 1,
+    ...patch,
+  });
+
+const settled = (bloc: PublishBloc) =>
+  waitForState(bloc, (s) => (s.published || s.draftSaved || s.error !== null ? 'done' : undefined), 2000);
+
+let backend: ReturnType<typeof installMemoryStore>;
+beforeEach(() => {
+  backend = installMemoryStore();
+  storeSession(backend, { user: USER });
+  mock.client();
+});
+
+describe('PublishBloc: the post body', () => {
+  it('writes every key in order, the content cleaned of broken mentions, the location from the stored user', async () => {
+    const sent = servePosts();
+    const bloc = publishBloc();
+    bloc.add(
+      new UploadedImagesSet(
+        ['https://cdn.test/article/image/7/a.jpg', '/article/image/7/b.jpg'],
+        new Map([['/article/image/7/a.jpg', '/article/livephoto/7/a.mp4']]),
+        new Map([['/article/image/7/a.jpg', false]]),
+      ),
+    );
+    bloc.add(request({ content: '看 %STARTAIT/@阿明/12/ENDAIT% 和 %STARTAIT/@半' }));
+    await settled(bloc);
+    expect(Object.keys(sent[0]!.body)).toEqual(['content', 'img_list', 'vid_url', 'type', 'latitude', 'longitude', 'location_name', 'alt_ids', 'topic_ids', 'live_photo_gifs', 'status']);
+    expect(sent[0]!.body).toEqual({
+      content: '看 %STARTAIT/@阿明/12/ENDAIT% 和 @半',
+      img_list: '/article/image/7/a.jpg,/article/image/7/b.jpg',
+      vid_url: '',
+      type: 2,
+      latitude: 30.25,
+      longitude: 120.5,
+      location_name: '杭州',
+      alt_ids: '12',
+      topic_ids: '3,5',
+      live_photo_gifs: JSON.stringify({ '/article/image/7/a.jpg': { video: '/article/livephoto/7/a.mp4', enabled: false } }),
+      status: 1,
+    });
+  });
+
+  it.each([
+    ['no pictures and no video', [], null, 1, '', ''],
+    ['pictures', ['/a.jpg', '/b.jpg'], null, 2, '/a.jpg,/b.jpg', ''],
+    ['a video, whatever the pictures', ['/a.jpg'], '/article/video/7/v.mp4', 3, '/a.jpg', '/article/video/7/v.mp4'],
+    ['an empty video key', [], '', 3, '', ''],
+  ])('types a post with %s', async (_case, images, videoKey, type, imgList, vidUrl) => {
+    const sent = servePosts();
+    const bloc = publishBloc();
+    bloc.add(new UploadedImagesSet(images, new Map(), new Map()));
+    bloc.add(request({ videoKey }));
+    await settled(bloc);
+    expect(sent[0]!.body).toMatchObject({ type, img_list: imgList, vid_url: vidUrl, live_photo_gifs: '' });
+  });
+
+  it.each<[string, Partial<PublishRequest>, number, string, string, number | undefined]>([
+    ['a new public post', { status: null }, 1, 'POST', '/article/create', undefined],
+    ['a new post made private in the editor', { status: null }, 3, 'POST', '/article/create', 3],
+    ['a new post with its visibility passed', { status: 3 }, 1, 'POST', '/article/create', 3],
+    ['an edit without a passed status', { articleId: 42, status: null }, 3, 'PUT', '/article/update/42', 3],
+    ['an edited draft published public', { articleId: 42, isEditingDraft: true, status: 1 }, 1, 'PUT', '/article/update/42', 1],
+    ['an edited draft published private', { articleId: 42, isEditingDraft: true, status: 3 }, 3, 'PUT', '/article/update/42', 3],
+    ['a new announcement', { isAnnouncement: true }, 1, 'POST', '/admin/announcement/create', undefined],
+    ['an edited announcement', { isAnnouncement: true, articleId: 42 }, 1, 'PUT', '/admin/announcement/update/42', undefined],
+  ])('sends %s to the right endpoint with the right status', async (_case, patch, chosen, method, path, status) => {
+    const sent = servePosts();
+    const bloc = publishBloc();
+    bloc.add(new PostStatusChanged(chosen));
+    bloc.add(request(patch));
+    await settled(bloc);
+    expect(sent.map((s) => [s.method, s.path])).toEqual([[method, path]]);
+    expect(sent[0]!.body.status).toBe(status);
+    expect('status' in sent[0]!.body).toBe(status !== undefined);
+  });
+
+  it.each<[string, JsonObject | null, JsonObject]>([
+    ['numbers', USER, { latitude: 30.25, longitude: 120.5, location_name: '杭州' }],
+    ['numeric texts', { ...USER, latitude: '30.25', longitude: '120.5' }, { latitude: 30.25, longitude: 120.5, location_name: '杭州' }],
+    ['no location at all', { id: 7, nickname: '小雨' }, { location_name: '' }],
+    ['values that are not numbers', { ...USER, latitude: '未知', longitude: null }, { location_name: '杭州' }],
+    ['only one coordinate', { ...USER, longitude: undefined }, { location_name: '杭州' }],
+    ['no stored user', null, { location_name: '' }],
+  ])('still publishes and saves drafts with a stored location of %s', async (_case, user, location) => {
+    backend = installMemoryStore();
+    if (user !== null) storeSession(backend, { user });
+    const sent = servePosts();
+    const bloc = publishBloc();
+    bloc.add(request());
+    await settled(bloc);
+    bloc.add(new SaveDraftRequested({ content: '草稿', videoKey: null, altIds: '', topicIds: '', draftId: null }));
+    await waitForState(bloc, (s) => (s.draftSaved ? 'done' : undefined), 2000);
+    for (const { body } of sent) {
+      expect({ latitude: body.latitude, longitude: body.longitude, location_name: body.location_name }).toEqual({ latitude: undefined, longitude: undefined, ...location });
+      expect('latitude' in body).toBe('latitude' in location);
+    }
+    expect(sent).toHaveLength(2);
+  });
+});
+
+describe('PublishBloc: publishing', () => {
+  it.each([
+    ['a new post', null, false, true],
+    ['an edited post', 42, false, true],
+    ['an edited draft', 42, true, false],
+  ])('after %s goes home: %s', async (_case, articleId, isEditingDraft, goHome) => {
+    servePosts();
+    const bloc = publishBloc();
+    bloc.add(request({ articleId, isEditingDraft }));
+    const state = await settled(bloc);
+    expect([state.published, state.goHome, state.busy, state.error]).toEqual([true, goHome, false, null]);
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json(refusal(400, '内容违规')), '发布失败: 内容违规'],
+    ['a server failure', () => HttpResponse.json({ nope: true }, { status: 500 }), '发布失败: 网络请求失败'],
+    ['an answer that is no post answer', () => HttpResponse.text('oops'), 'expected a JSON object from /article/create'],
+  ])('ends %s with its text and keeps the pictures', async (_case, reply, error) => {
+    servePosts(reply);
+    const bloc = publishBloc();
+    bloc.add(new UploadedImagesSet(['/a.jpg'], new Map(), new Map()));
+    bloc.add(request());
+    const state = await settled(bloc);
+    expect([state.error, state.busy, state.published, state.images]).toEqual([error, false, false, ['/a.jpg']]);
+  });
+
+  it('drops a publish while pictures upload, while one is sent, and a second one with the same key', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sent = servePosts(async () => {
+      await held;
+      return HttpResponse.json(refusal(500, '稍后再试'));
+    });
+    let uploadDone!: () => void;
+    const uploading = new Promise<void>((resolve) => (uploadDone = resolve));
+    const bloc = publishBloc(fakeMedia({ hold: () => uploading }).services);
+    const states: PublishState[] = [];
+    bloc.subscribe((s) => states.push(s));
+
+    bloc.add(new PostImagesUploadRequested([picture(1)], new Map()));
+    const whileBusy = states.length;
+    bloc.add(request({ requestKey: 'busy' }));
+    expect(states.length).toBe(whileBusy);
+    uploadDone();
+    await waitForState(bloc, (s) => (!s.busy && s.images.length === 1 ? 'done' : undefined), 2000);
+
+    bloc.add(request({ requestKey: 'first' }));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const whileSending = states.length;
+    bloc.add(request({ requestKey: 'second' }));
+    expect(states.length).toBe(whileSending);
+    release();
+    await settled(bloc);
+
+    bloc.add(request({ requestKey: 'first' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent).toHaveLength(1);
+    bloc.add(request({ requestKey: 'third' }));
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+  });
+});
+
+describe('PublishBloc: drafts', () => {
+  it.each([
+    ['a new draft', null, 'POST', '/article/save-draft', undefined],
+    ['a draft being edited', 42, 'PUT', '/article/update/42', 5],
+  ])('saves %s', async (_case, draftId, method, path, status) => {
+    const sent = servePosts();
+    const bloc = publishBloc();
+    bloc.add(new UploadedImagesSet(['/a.jpg'], new Map(), new Map()));
+    bloc.add(new SaveDraftRequested({ content: '写了一半 %STARTAIT/@半', videoKey: null, altIds: '', topicIds: '9', draftId }));
+    const state = await waitForState(bloc, (s) => (s.draftSaved ? 'done' : undefined), 2000);
+    expect(state.savingDraft).toBe(false);
+    expect(sent.map((s) => [s.method, s.path])).toEqual([[method, path]]);
+    expect(sent[0]!.body).toMatchObject({ content: '写了一半 %STARTAIT/@半', img_list: '/a.jpg', type: 2, topic_ids: '9' });
+    expect(sent[0]!.body.status).toBe(status);
+  });
+
+  it('tells a refused draft by the server message', async () => {
+    servePosts(() => HttpResponse.json(refusal(400, '草稿太多')));
+    const bloc = publishBloc();
+    bloc.add(new SaveDraftRequested({ content: '草稿', videoKey: null, altIds: '', topicIds: '', draftId: null }));
+    const state = await settled(bloc);
+    expect([state.error, state.savingDraft, state.draftSaved]).toEqual(['保存草稿失败: 草稿太多', false, false]);
+  });
+});
+
+describe('PublishBloc: uploads', () => {
+  it('reports progress per byte and per picture, and a progress event handled meanwhile survives', async () => {
+    let step!: () => void;
+    const media = fakeMedia({ hold: () => new Promise<void>((resolve) => (step = resolve)) });
+    const bloc = publishBloc(media.services);
+    const seen: Array<[number, number, boolean]> = [];
+    bloc.subscribe((s) => seen.push([s.imageUploadPercent, s.imagesDone, s.uploadingImages]));
+    bloc.add(new PostImagesUploadRequested([picture(1), picture(2)], new Map()));
+    await vi.waitFor(() => expect(media.uploads).toHaveLength(1));
+    bloc.add(new PostStatusChanged(3));
+    bloc.add(new VideoUploadProgress(12));
+    step();
+    await vi.waitFor(() => expect(media.uploads).toHaveLength(2));
+    step();
+    const state = await waitForState(bloc, (s) => (!s.uploadingImages ? 'done' : undefined), 2000);
+    expect(seen).toEqual([
+      [0, 0, true],
+      [25, 0, true],
+      [25, 0, true],
+      [25, 0, true],
+      [50, 0, true],
+      [50, 1, true],
+      [75, 1, true],
+      [100, 1, true],
+      [100, 2, true],
+      [100, 2, false],
+    ]);
+    expect(media.uploads.map((u) => u.directory)).toEqual([`/article/image/7/${DAY}`, `/article/image/7/${DAY}`]);
+    expect([state.images, state.status, state.videoUploadPercent, state.busy]).toEqual([[`/article/image/7/${DAY}/p1.jpg`, `/article/image/7/${DAY}/p2.jpg`], 3, 12, false]);
+  });
+
+  it.each([
+    ['an enabled live photo', '/v/live.mp4', true, true, true],
+    ['a live photo switched off', '/v/live.mp4', false, false, false],
+    ['a live video that may not be sent', '/v/long.mp4', true, false, true],
+  ])('uploads the video of %s beside its picture', async (_case, video, enabled, sentVideo, flag) => {
+    const media = fakeMedia({ live: { [picture(1).id]: video } });
+    const bloc = publishBloc(media.services);
+    bloc.add(new PostImagesUploadRequested([picture(1)], new Map([[picture(1).id, enabled]])));
+    const state = await waitForState(bloc, (s) => (!s.uploadingImages && s.images.length > 0 ? 'done' : undefined), 2000);
+    const key = `/article/image/7/${DAY}/p1.jpg`;
+    expect(media.uploads.some((u) => u.directory === `/article/livephoto/7/${DAY}`)).toBe(sentVideo);
+    expect(state.liveVideos.get(key)).toBe(sentVideo ? `/article/livephoto/7/${DAY}/live.small.mp4` : undefined);
+    expect(state.liveFlags.get(key)).toBe(flag);
+    expect(media.services.release).toHaveBeenCalledTimes(sentVideo ? 1 : 0);
+  });
+
+  it('keeps the earlier list when an upload fails', async () => {
+    const media = fakeMedia();
+    media.services.upload = () => Promise.reject(new Error('网络不可用'));
+    const bloc = publishBloc(media.services);
+    bloc.add(new UploadedImagesSet(['/old.jpg'], new Map(), new Map()));
+    bloc.add(new PostImagesUploadRequested([picture(1)], new Map()));
+    const state = await settled(bloc);
+    expect([state.error, state.images, state.busy, state.uploadingImages]).toEqual(['网络不可用', ['/old.jpg'], false, false]);
+  });
+
+  it('uploads the video with its progress and a signed preview address; a reset drops a late upload', async () => {
+    let finish!: () => void;
+    const media = fakeMedia({ hold: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const bloc = publishBloc(media.services);
+    const video: PickedMedia = { ...picture(9), name: 'clip.mp4' };
+    bloc.add(new PostVideoUploadRequested(video));
+    await vi.waitFor(() => expect(bloc.state.videoUploadPercent).toBe(50));
+    finish();
+    let state = await waitForState(bloc, (s) => (s.videoKey !== null ? 'done' : undefined), 2000);
+    expect([state.videoKey, state.videoUrl, state.videoUploadPercent]).toEqual([
+      `/article/video/7/${DAY}/clip.mp4`,
+      `https://signed.test/article/video/7/${DAY}/clip.mp4?sign=1`,
+      100,
+    ]);
+
+    bloc.add(new PostVideoUploadRequested(video));
+    await vi.waitFor(() => expect(media.uploads).toHaveLength(2));
+    bloc.add(new PostVideoProgressReset());
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    state = bloc.state;
+    expect([state.videoKey, state.videoUrl, state.videoUploadPercent]).toEqual([null, null, 0]);
+  });
+
+  it('sets the list of uploaded pictures as paths, keeping the live videos it knows', async () => {
+    const bloc = publishBloc();
+    bloc.add(new PostImagesUploadRequested([], new Map()));
+    bloc.add(
+      new UploadedImagesSet(
+        ['http://cdn.test/article/image/7/a.jpg', '/b.jpg'],
+        new Map([
+          ['http://cdn.test/article/image/7/a.jpg', 'http://cdn.test/article/livephoto/7/a.mp4'],
+          ['/gone.jpg', '/gone.mp4'],
+        ]),
+        new Map([['http://cdn.test/article/image/7/a.jpg', false]]),
+      ),
+    );
+    const state = bloc.state;
+    expect(state.images).toEqual(['/article/image/7/a.jpg', '/b.jpg']);
+    expect([...state.liveVideos]).toEqual([['/article/image/7/a.jpg', '/article/livephoto/7/a.mp4']]);
+    expect([...state.liveFlags]).toEqual([['/article/image/7/a.jpg', false]]);
+    expect([state.imagesTotal, state.imagesDone, state.imageUploadPercent, state.uploadingImages]).toEqual([2, 2, 100, false]);
+  });
+
+  it('resets both percentages and nothing else', () => {
+    const bloc = publishBloc();
+    bloc.add(new UploadedImagesSet(['/a.jpg'], new Map(), new Map()));
+    bloc.add(new VideoUploadProgress(40));
+    bloc.add(new ImageUploadProgress(60, 1, 2));
+    bloc.add(new PublishProgressReset());
+    expect([bloc.state.imageUploadPercent, bloc.state.videoUploadPercent, bloc.state.images, bloc.state.imagesDone]).toEqual([0, 0, ['/a.jpg'], 1]);
+  });
+});
