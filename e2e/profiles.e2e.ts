@@ -20,7 +20,8 @@ async function api<T>(path: string, token: string, body: unknown): Promise<T> {
 type Row = { article_id: number; nickname: string };
 const firstPage = (path: string, token: string, userId: number) => api<Row[]>(path, token, { page: 1, page_size: 10, user_id: userId });
 
-const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
+/** The page drawn, not the copy of a page left that stays for its transition. */
+const shown = (page: Page, name: string) => page.locator(`.page-frame [data-page="${name}"]`).last();
 const toastShown = (page: Page, text: string) => expect.poll(() => page.locator('[data-testid="toast"][data-phase="shown"]').allTextContents()).toContain(text);
 
 /** A JPEG the page draws itself, for the file chooser. */

@@ -63,7 +63,9 @@ export function EditProfilePage({ id }: { id: number }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    profile.add(new ProfileReloadRequested());
+    // Back from the editor with its save under way: a read of the stored record now could land
+    // after the saved one and show the old values.
+    if (!(profile.state instanceof ProfileUpdating)) profile.add(new ProfileReloadRequested());
   }, [profile]);
 
   useEffect(() => {
