@@ -159,6 +159,8 @@ export function OtherUserPage({ id }: { id: number }) {
   const selectTab = (index: number) => {
     setTab(index);
     if (index === 1) summary.add(new VirtualItemSummaryRequested(id));
+    // The footer is shared: back on the posts it says again what their last load left.
+    else settleListFooter(controller, { loading: posts.state.isLoading, hasMore: posts.state.hasMore, failed: false });
   };
 
   const refresh = async () => {
@@ -175,7 +177,8 @@ export function OtherUserPage({ id }: { id: number }) {
 
   const loadMore = () => {
     const now = posts.state;
-    if (!now.hasLoaded || !now.hasMore) {
+    // The showcase has no pages.
+    if (shownTab.current !== 0 || !now.hasLoaded || !now.hasMore) {
       controller.finishLoad(ListLoadResult.noMore);
       return;
     }
@@ -279,7 +282,7 @@ export function OtherUserPage({ id }: { id: number }) {
         onTab={selectTab}
         controller={controller}
         onRefresh={refresh}
-        onLoad={tab === 0 ? loadMore : null}
+        onLoad={loadMore}
       >
         {(scroll) => {
           if (tab === 1) return <ProfileShowcaseTab summary={summary} userId={id} />;
