@@ -1,14 +1,15 @@
 import { BlocRegistry } from '@/core/bloc';
 import type { TypedStorage } from '@/core/storage/TypedStorage';
 import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ShopLinkService, ThemeBloc } from '@/features/account';
-import type { ReportTargetType } from '@/features/admin';
+import { showReportDialog, type ReportTargetType } from '@/features/admin';
 import { DecorationCatalogService, VirtualItemListBloc, VirtualItemSummaryBloc } from '@/features/coins';
 import { LocationService } from '@/features/location';
 import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
-import { ActionGuard, ArticleEventBus, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
+import { ActionGuard, ArticleDetailSeams, ArticleEventBus, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService, UserReportOpener } from '@/features/users';
+import { createArticleDetailSeams } from './detailSeams';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
 /**
@@ -40,17 +41,12 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
           },
         }),
     )
-    // "举报" on a profile opens moderation's report dialog, loaded with its first use.
-    .register(
-      UserReportOpener,
-      (r) =>
-        new UserReportOpener(async (targetId, targetType) => {
-          const { showReportDialog } = await import('@/features/admin');
-          return (await showReportDialog(r, targetId, targetType as ReportTargetType)) === true;
-        }),
-    )
+    // "举报" on a profile opens moderation's report dialog.
+    .register(UserReportOpener, (r) => new UserReportOpener(async (targetId, targetType) => (await showReportDialog(r, targetId, targetType as ReportTargetType)) === true))
     .register(ShopLinkService, () => new ShopLinkService())
     .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
+    // The detail page's comments, guard and report dialog.
+    .register(ArticleDetailSeams, () => createArticleDetailSeams(registry))
     .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));
 }
 

@@ -2,10 +2,11 @@
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
  * likes and collections in step, the home page with its tabs and the hot topic sheet, the article
  * card, the topic lists, the card's like and collect and the toggles awaiting the server, the
- * content markup of posts and comments, and the rich text that shows it; the guard that every
- * like, collect, follow, comment and post change runs through; the detail page's holder, the
- * seams it leaves for the comments and the report dialog, and the not-interested sheet; a
- * user's posts and the own profile's content tabs (own posts, collections, history).
+ * content markup of posts and comments, and the rich text that shows it; the guard that every like,
+ * collect, follow, comment and post change runs through; the detail page's holder, the seams it
+ * leaves for the comments and the report dialog, and the not-interested sheet; the comments of a
+ * post with their input; a user's posts and the own profile's content tabs (own posts,
+ * collections, history).
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -148,3 +149,70 @@ export { NOT_INTERESTED_REASONS, notInterestedReason } from './detail/reasons';
 export { NotInterestedSheet, showNotInterestedSheet } from './detail/NotInterestedSheet';
 export { ArticleStatus } from './detail/articleMenu';
 export { articleImages } from './detail/ArticleImageCarousel';
+
+// Comments: the list holder of one post, its views and sheets, and the seam to the action guard.
+export {
+  COMMENT_PAGE_SIZE,
+  CommentModel,
+  EMPTY_COMMENT,
+  parseComment,
+  parseCommentListResponse,
+  parseCountResult,
+  type CommentChanges,
+  type CommentFields,
+  type CommentListResponse,
+  type CountResult,
+} from './comments/model/comment';
+export {
+  CommentDraft,
+  commentRequestBody,
+  mentionIds,
+  ReplyDraft,
+  type CommentedArticle,
+  type CommentRequestBody,
+} from './comments/model/drafts';
+export { commentAnchor, commentHighlightTarget, NO_TARGETS, type CommentTargets } from './comments/model/commentTargets';
+export {
+  CommentDeleteRequested,
+  CommentLikeToggled,
+  CommentListBloc,
+  commentListApi,
+  CommentListEvent,
+  CommentListState,
+  CommentsMoreRequested,
+  CommentsRefreshRequested,
+  CommentsStarted,
+  CommentSubmitted,
+  DELETE_FAILED_TEXT,
+  ReplySubmitted,
+  type CommentCountListener,
+  type CommentListApi,
+  type CommentListFields,
+} from './comments/CommentListBloc';
+export {
+  COMMENT_REPORT_TARGET_TYPE,
+  GuardKeys as CommentGuardKeys,
+  NO_GUARD_ACTIONS,
+  openCommentInputGuarded,
+  postComment,
+  runUnguarded,
+  type CommentActions,
+  type GuardedRun,
+  type GuardedRunOptions,
+} from './comments/commentActions';
+export { CommentsController, NEW_COMMENT_HINT, readViewerRecord, replyHint, type ReplyTarget } from './comments/CommentsController';
+export { CommentsScope, useCommentsController, type UseCommentsControllerOptions } from './comments/CommentsScope';
+export { useComments } from './comments/commentsContext';
+export { CommentDraftStore, type CommentDraftValue } from './comments/input/CommentDraftStore';
+export { CommentInputSheet, type CommentInputSheetProps } from './comments/input/CommentInputSheet';
+export { COMMENT_MAX_LENGTH } from './comments/input/commentInputText';
+export { COMMENT_PROMPT_TEXT, CommentSection, type CommentSectionProps, type CommentSectionViewer } from './comments/list/CommentSection';
+export { CommentListSection, findReply, type CommentListSectionProps } from './comments/list/CommentListSection';
+export { CommentItem, type CommentItemProps } from './comments/list/CommentItem';
+export { CommentRowLocator } from './comments/list/CommentRowLocator';
+export { fetchComments, type CommentPageBody } from './comments/api/fetchComments';
+export { createComment } from './comments/api/createComment';
+export { replyToComment } from './comments/api/replyToComment';
+export { likeComment, type CommentLikeBody } from './comments/api/likeComment';
+export { deleteComment } from './comments/api/deleteComment';
+export { detailCommentsHook, type DetailCommentParts } from './comments/detailComments';

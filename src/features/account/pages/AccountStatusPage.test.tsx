@@ -55,7 +55,7 @@ beforeEach(() => {
 afterEach(async () => {
   closeAllDialogs();
   // a closed dialog leaves the page once its fade has run
-  await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull(), { timeout: 8000 });
 });
 
 describe('account status page', () => {

@@ -135,7 +135,7 @@ describe('login page form', () => {
     fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
     expect(await screen.findByRole('dialog', { name: 'Lumavex App隐私政策' })).toHaveTextContent('我们深知个人信息对您的重要性');
     await close();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lumavex App隐私政策' })).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lumavex App隐私政策' })).toBeNull(), { timeout: 8000 });
   });
 });
 

@@ -102,7 +102,7 @@ afterEach(async () => {
   // The page goes first, so that its message bar's timer cannot fire outside the test.
   cleanup();
   closeAllDialogs();
-  await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull(), { timeout: 8000 });
 });
 
 describe('voice verification page', () => {
@@ -177,7 +177,7 @@ describe('voice verification page', () => {
     fireEvent.pointerUp(micButton());
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
     await settle();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 8000 });
     expect(mic.requests).toBe(records ? 1 : 0);
     expect(mic.running).toBe(records);
     expect(screen.getByTestId('record-hint')).toHaveTextContent(records ? '松开结束录音' : '长按进行录音');

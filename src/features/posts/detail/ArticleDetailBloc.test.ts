@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LikeCollectUsersBloc } from '@/features/users';
 import { articleJson } from '@/test/articles';
 import { envelope, refusal } from '@/test/builders';
@@ -188,8 +188,7 @@ describe('liking and collecting', () => {
     await settled(bloc, new ArticleCollectToggled(true));
     serve('post', '/article/like/8', ok);
     await settled(bloc, new ArticleLikeToggled(true));
-    await delay(20);
-    expect(requests.map((r) => r.path)).toEqual(['/article/collect/8', '/article/like/8', '/article/like-and-collect-users/8']);
+    await vi.waitFor(() => expect(requests.map((r) => r.path)).toEqual(['/article/collect/8', '/article/like/8', '/article/like-and-collect-users/8']));
     expect(likers.articleId).toBe('8');
   });
 
@@ -198,9 +197,8 @@ describe('liking and collecting', () => {
     serve('post', '/article/like/8', ok, 30);
     bloc.add(new ArticleLikeToggled(true));
     bloc.add(new ArticleLikeToggled(true));
-    await delay(60);
+    await vi.waitFor(() => expect(bloc.state.article.like_count).toBe(4));
     expect(requests).toHaveLength(1);
-    expect(bloc.state.article.like_count).toBe(4);
   });
 
   it('lets the page wait for the request of a tap, also for one dropped as a repeat', async () => {
@@ -219,10 +217,10 @@ describe('liking and collecting', () => {
   it('counts a like once when a reload already brought it', async () => {
     const bloc = await loaded();
     serve('post', '/article/like/8', ok, 40);
-    bloc.add(new ArticleLikeToggled(true));
+    const like = bloc.perform(new ArticleLikeToggled(true));
     serve('get', '/article/detail/:id', envelope(articleJson(8, { liked_by_user: '1', like_count: 4 })));
     await settled(bloc, new ArticleDetailLoadRequested('8'));
-    await delay(60);
+    await like;
     expect(bloc.state.article).toMatchObject({ liked_by_user: true, like_count: 4 });
   });
 });
@@ -237,15 +235,14 @@ describe('overlapping answers', () => {
     bloc.add(new ArticleCollectToggled(true));
     bloc.add(new AuthorFollowToggled(true));
     bloc.add(new ArticleCommentCountChanged(1));
-    await delay(100);
-    expect(bloc.state.article).toMatchObject({
+    await vi.waitFor(() => expect(bloc.state.article).toMatchObject({
       liked_by_user: true,
       like_count: 4,
       collected_by_user: true,
       collect_count: 2,
       is_following: true,
       comment_count: 3,
-    });
+    }));
   });
 
   it('keep a like that comes back while the post is being pinned', async () => {

@@ -1,26 +1,35 @@
 import { Bloc } from '@/core/bloc';
+import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleListResponse } from '../model/article';
 import type { ArticleEventBus } from './ArticleEventBus';
-import { type FeedEvent, FeedStatsChanged } from './events';
+import { FeedArticleRemoved, type FeedEvent, FeedStatsChanged } from './events';
 import { FEED_PAGE_SIZE, FeedListState } from './FeedListState';
 
 /**
- * What the feeds share: the list state, and the likes and collections made elsewhere, which reach
- * the items through the event bus for the holder's whole life.
+ * What the feeds share: the list state, and the likes, collections and deletions made elsewhere,
+ * which reach the items through the event bus for the holder's whole life.
  */
 export abstract class ArticleFeedBloc extends Bloc<FeedEvent, FeedListState> {
-  readonly #unsubscribe: () => void;
+  readonly #unsubscribe: Array<() => void>;
 
   protected constructor(bus: ArticleEventBus) {
     super(new FeedListState());
     this.on(FeedStatsChanged, (event, emit) => {
       emit(this.state.copy({ items: this.state.items.map((item) => applyArticleStatsUpdate(item, event.update)) }));
     });
-    this.#unsubscribe = bus.onArticleEvent(ArticleStatsUpdate, (update) => this.add(new FeedStatsChanged(update)));
+    // A deleted post leaves the list at once; the list below its page is what the user returns to.
+    this.on(FeedArticleRemoved, (event, emit) => {
+      const items = this.state.items.filter((item) => item.article_id !== event.articleId);
+      if (items.length !== this.state.items.length) emit(this.state.copy({ items }));
+    });
+    this.#unsubscribe = [
+      bus.onArticleEvent(ArticleStatsUpdate, (update) => this.add(new FeedStatsChanged(update))),
+      bus.onArticleEvent(ArticleRemoved, (removed) => this.add(new FeedArticleRemoved(removed.articleId))),
+    ];
   }
 
   protected override onClose(): void {
-    this.#unsubscribe();
+    for (const unsubscribe of this.#unsubscribe) unsubscribe();
   }
 }
 

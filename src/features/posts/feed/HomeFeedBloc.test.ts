@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { answeringEndpoint, controlledEndpoint, ids, listAnswer, settled } from '@/test/feeds';
 import type { PageBody } from '../api/pageBody';
 import type { ArticleListResponse } from '../model/article';
+import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { ArticleEventBus } from './ArticleEventBus';
 import { discoverTabKey, homeFeedLoadForTab } from './discoverTabs';
 import { FollowingFeedLoad, HomeFeedLoad } from './events';
@@ -194,5 +195,25 @@ describe('a refresh that fails', () => {
     }
     expect(endpoint.bodies.map((b) => b.page)).toEqual([1, 2, 2]);
     expect(feed.state.items).toHaveLength(20);
+  });
+});
+
+describe('a post deleted on its page', () => {
+  it('leaves every feed that holds it, keeping the rest and where the list stands', async () => {
+    const bus = new ArticleEventBus();
+    const newest = answeringEndpoint<PageBody>(listAnswer(1, 10)).fetch;
+    const home = new HomeFeedBloc(bus, { announcement: newest, newest, hot: newest, topics: newest });
+    const following = new FollowingFeedBloc(bus, answeringEndpoint<PageBody>(listAnswer(3, 3)).fetch);
+    home.add(new HomeFeedLoad(true));
+    following.add(new FollowingFeedLoad(true));
+    await Promise.all([settled(home), settled(following)]);
+
+    bus.publishArticleEvent(new ArticleRemoved(4));
+    // Another post's deletion, or one no list holds, changes nothing.
+    bus.publishArticleEvent(new ArticleRemoved(99));
+    await nextTask();
+    expect(ids(home.state)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10]);
+    expect(home.state).toMatchObject({ page: 2, hasMore: true });
+    expect(ids(following.state)).toEqual([3, 5]);
   });
 });

@@ -52,3 +52,14 @@ export class FeedStatsChanged extends FeedEvent {
     return [this.update];
   }
 }
+
+/** A post deleted elsewhere (on its detail page), to drop from the items held. */
+export class FeedArticleRemoved extends FeedEvent {
+  constructor(readonly articleId: number) {
+    super();
+  }
+
+  get props() {
+    return [this.articleId];
+  }
+}

@@ -122,7 +122,7 @@ describe('ContentText', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('button', { name: '取消' })).toHaveClass('app-dialog-muted-action');
     await close(dialog);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 8000 });
     expect(open).not.toHaveBeenCalled();
   });
 

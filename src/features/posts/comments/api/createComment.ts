@@ -1,0 +1,8 @@
+import { apiClient, requestJson } from '@/core/net/apiClient';
+import { parseCountResult, type CountResult } from '../model/comment';
+import type { CommentRequestBody } from '../model/drafts';
+
+/** POST "/comments/create": a new top-level comment; `data` is its id. */
+export async function createComment(body: CommentRequestBody): Promise<CountResult> {
+  return parseCountResult(await requestJson(apiClient(), '/comments/create', 'post', { data: body }));
+}

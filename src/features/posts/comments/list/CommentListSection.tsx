@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBlocState } from '@/core/bloc';
+import { usePageSignal } from '@/core/navigation';
+import { EASE_OUT_CUBIC, scrollIntoViewAnimated } from '@/ui/scrollIntoView';
+import type { CommentModel } from '../model/comment';
+import { useComments } from '../commentsContext';
+import { CommentItem } from './CommentItem';
+import type { CommentRowLocator } from './CommentRowLocator';
+import styles from './CommentListSection.module.css';
+
+/** A highlight set by a changed target fades after this long. */
+export const TARGET_HIGHLIGHT_MS = 2000;
+
+/** The top-level comment holding reply `id`, with the reply; top-level comments are not matched. */
+export function findReply(comments: readonly CommentModel[], id: number): { parent: CommentModel; reply: CommentModel } | null {
+  for (const parent of comments) {
+    const reply = parent.replies?.find((r) => r.id === id);
+    if (reply) return { parent, reply };
+  }
+  return null;
+}
+
+export interface CommentListSectionProps {
+  /** the comment the page was opened for: highlighted, and a reply's replies sheet opens */
+  readonly targetId?: number | null;
+  /** the page's row locator, for scrolling to the target */
+  readonly locator?: CommentRowLocator;
+  readonly readOnly?: boolean;
+  /** the rows scroll in a list of their own: bring a target comment into view there */
+  readonly scrollToTarget?: boolean;
+  readonly className?: string;
+}
+
+/**
+ * The rows of the loaded comments, for a page that scrolls them itself. It highlights the target
+ * comment; when the target is a reply, it opens its comment's replies sheet with the reply
+ * highlighted, once the comments are in.
+ */
+export function CommentListSection({ targetId = null, locator, readOnly = false, scrollToTarget = false, className }: CommentListSectionProps) {
+  const controller = useComments();
+  const { comments, loadedOnce } = useBlocState(controller.holder, (state) => ({ comments: state.comments, loadedOnce: state.loadedOnce }));
+  const [highlighted, setHighlighted] = useState<number | null>(targetId);
+  const handled = useRef<number | null | undefined>(undefined);
+  const pending = useRef<{ timer?: ReturnType<typeof setTimeout>; frame?: number }>({});
+  const root = useRef<HTMLDivElement>(null);
+  const signal = usePageSignal();
+
+  const cancelPending = () => {
+    clearTimeout(pending.current.timer);
+    if (pending.current.frame !== undefined) cancelAnimationFrame(pending.current.frame);
+    pending.current = {};
+  };
+  useEffect(() => cancelPending, []);
+
+  useEffect(() => {
+    // The first target is looked for once the first page is in; a changed one at once.
+    const first = handled.current === undefined;
+    if (first ? !loadedOnce : handled.current === targetId) return;
+    handled.current = targetId;
+    cancelPending();
+    if (!first) queueMicrotask(() => setHighlighted(targetId));
+    if (targetId === null) return;
+    const found = findReply(controller.holder.state.comments, targetId);
+    if (found) {
+      pending.current.frame = requestAnimationFrame(() => controller.openReplies(found.parent.id, readOnly, found.reply.id));
+      return;
+    }
+    if (scrollToTarget) {
+      pending.current.frame = requestAnimationFrame(() => {
+        const row = root.current?.querySelector<HTMLElement>(`[data-comment-id="${targetId}"]`);
+        if (row && !signal.aborted) void scrollIntoViewAnimated(row, { durationMs: 300, alignment: 0.15, curve: EASE_OUT_CUBIC, signal });
+      });
+    }
+    // The highlight of the target the page opened with stays; a later one fades.
+    if (!first) pending.current.timer = setTimeout(() => setHighlighted(null), TARGET_HIGHLIGHT_MS);
+  }, [controller, targetId, loadedOnce, readOnly, scrollToTarget, signal]);
+
+  const seen = new Set<number>();
+  return (
+    <div ref={root} className={className ?? styles.list} data-testid="comment-list">
+      {comments.map((comment, index) => {
+        // A comment that a shifted page brought twice keeps a key of its own.
+        const key = seen.has(comment.id) ? `${comment.id}#${index}` : String(comment.id);
+        seen.add(comment.id);
+        return <CommentItem key={key} comment={comment} highlighted={comment.id === highlighted} readOnly={readOnly} locator={locator} />;
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,178 @@
+import { Equatable } from '@/core/bloc';
+import { expectObject, parseIntOr, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
+
+/** Comment pages ask this many comments. */
+export const COMMENT_PAGE_SIZE = 10;
+
+/** The fields of a comment, under the server's JSON keys. */
+export interface CommentFields {
+  readonly id: number;
+  readonly article_id: number;
+  readonly created_at: string;
+  /** the text with its content markup and the appended image tags */
+  readonly content: string;
+  readonly ip_location: string;
+  readonly like_count: number;
+  /** the author */
+  readonly user_id: number;
+  /** a reply to a reply: the author of the reply it answers; null when absent */
+  readonly reply_user_id: number | null;
+  readonly reply_user_name: string | null;
+  readonly nickname: string;
+  readonly avatar: string;
+  readonly equipped_frame: number;
+  readonly equipped_pendant: number;
+  readonly member_level: number;
+  /** "1" when the viewer liked it; anything else (the empty text too) is not liked */
+  readonly liked_by_user: string;
+  /** only top-level comments carry replies; null when the server sent none (not the same as []) */
+  readonly replies: readonly CommentModel[] | null;
+}
+
+/** What a like or a changed reply list alters in a copy. */
+export type CommentChanges = Partial<Pick<CommentFields, 'liked_by_user' | 'replies' | 'like_count'>>;
+
+/** One comment or reply; never changed in place. */
+export class CommentModel extends Equatable {
+  declare readonly id: number;
+  declare readonly article_id: number;
+  declare readonly created_at: string;
+  declare readonly content: string;
+  declare readonly ip_location: string;
+  declare readonly like_count: number;
+  declare readonly user_id: number;
+  declare readonly reply_user_id: number | null;
+  declare readonly reply_user_name: string | null;
+  declare readonly nickname: string;
+  declare readonly avatar: string;
+  declare readonly equipped_frame: number;
+  declare readonly equipped_pendant: number;
+  declare readonly member_level: number;
+  declare readonly liked_by_user: string;
+  declare readonly replies: readonly CommentModel[] | null;
+
+  constructor(fields: CommentFields) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.id,
+      this.article_id,
+      this.created_at,
+      this.content,
+      this.ip_location,
+      this.like_count,
+      this.user_id,
+      this.reply_user_id,
+      this.reply_user_name,
+      this.nickname,
+      this.avatar,
+      this.equipped_frame,
+      this.equipped_pendant,
+      this.member_level,
+      this.liked_by_user,
+      this.replies,
+    ];
+  }
+
+  get fields(): CommentFields {
+    return { ...this };
+  }
+
+  get isLiked(): boolean {
+    return this.liked_by_user === '1';
+  }
+
+  copyWith(changes: CommentChanges): CommentModel {
+    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    return new CommentModel({ ...this.fields, ...given });
+  }
+}
+
+/** A comment with nothing in it: what the replies sheet shows for a comment no longer in the list. */
+export const EMPTY_COMMENT = new CommentModel({
+  id: 0,
+  article_id: 0,
+  created_at: '',
+  content: '',
+  ip_location: '',
+  like_count: 0,
+  user_id: 0,
+  reply_user_id: null,
+  reply_user_name: null,
+  nickname: '',
+  avatar: '',
+  equipped_frame: 0,
+  equipped_pendant: 0,
+  member_level: 0,
+  liked_by_user: '0',
+  replies: null,
+});
+
+/**
+ * Reads a comment. Numbers are read tolerantly (0 when unreadable); a text key holding another
+ * JSON type fails with a TypeError, and so the whole page it came in.
+ */
+export function parseComment(value: unknown): CommentModel {
+  const json = expectObject(value, 'comment');
+  const replies = json.replies;
+  if (replies !== undefined && replies !== null && !Array.isArray(replies)) throw new TypeError('"replies" should be a list');
+  return new CommentModel({
+    id: parseIntOr(json.id),
+    article_id: parseIntOr(json.article_id),
+    created_at: readText(json, 'created_at'),
+    content: readText(json, 'content'),
+    ip_location: readText(json, 'ip_location'),
+    like_count: parseIntOr(json.like_count),
+    user_id: parseIntOr(json.user_id),
+    reply_user_id: json.reply_user_id === undefined || json.reply_user_id === null ? null : parseIntOr(json.reply_user_id),
+    reply_user_name: readOptionalText(json, 'reply_user_name') ?? null,
+    nickname: readText(json, 'nickname'),
+    avatar: readText(json, 'avatar'),
+    equipped_frame: parseIntOr(json.equipped_frame),
+    equipped_pendant: parseIntOr(json.equipped_pendant),
+    member_level: parseIntOr(json.member_level),
+    liked_by_user: readText(json, 'liked_by_user'),
+    replies: Array.isArray(replies) ? replies.map(parseComment) : null,
+  });
+}
+
+/** The answer of a comment page; `total` is not kept. */
+export interface CommentListResponse {
+  readonly code: number;
+  /** in the server's order; null when the answer had no list */
+  readonly data: readonly CommentModel[] | null;
+  readonly message: string;
+}
+
+export function parseCommentListResponse(value: unknown): CommentListResponse {
+  const json = expectObject(value, 'answer');
+  const raw = json.data;
+  let data: CommentModel[] | null = null;
+  if (raw !== undefined && raw !== null) {
+    if (!Array.isArray(raw)) throw new TypeError('"data" should be a list');
+    data = raw.map(parseComment);
+  }
+  return { code: parseIntOr(json.code), data, message: messageOf(json) };
+}
+
+/** The answer of a new comment or reply: `data` is the new comment's id. */
+export interface CountResult {
+  readonly code: number;
+  readonly data: number;
+  readonly message: string;
+}
+
+export function parseCountResult(value: unknown): CountResult {
+  const json = expectObject(value, 'answer');
+  return { code: parseIntOr(json.code), data: parseIntOr(json.data), message: messageOf(json) };
+}
+
+function messageOf(json: JsonObject): string {
+  const message = json.message;
+  if (message === undefined || message === null) return '';
+  return typeof message === 'string' ? message : String(message);
+}
