@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import type { ListScroll } from './types';
 import styles from './VirtualList.module.css';
 
@@ -30,11 +30,18 @@ export function VirtualList<T>({ scroll, items, getKey, estimateSize, renderItem
     setOffset((current) => (Math.abs(current - next) < 0.5 ? current : next));
   }, [scroll, items.length]);
 
+  // The virtualizer lays all rows out again whenever its key function changes: it changes with
+  // the items only, not with every drawing of the page.
+  const latest = useRef({ getKey, estimateSize });
+  latest.current = { getKey, estimateSize };
+  const getItemKey = useCallback((index: number) => latest.current.getKey(items[index] as T, index), [items]);
+  const estimateItem = useCallback((index: number) => latest.current.estimateSize(items[index] as T, index), [items]);
+
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroll.getScrollElement(),
-    estimateSize: (index) => estimateSize(items[index] as T, index),
-    getItemKey: (index) => getKey(items[index] as T, index),
+    estimateSize: estimateItem,
+    getItemKey,
     overscan,
     scrollMargin: offset,
   });

@@ -20,6 +20,11 @@ export function setTextWidthFactory(factory: ((font: string) => TextWidth) | nul
 /** Widths of the runs measured so far, by font: the same characters and words come again and again. */
 const widths = new Map<string, Map<string, number>>();
 
+// Every ideograph of a CJK font has the same advance, so one stands for all of them: measuring a
+// character the page has not drawn yet makes the browser look for a font that has it.
+const IDEOGRAPH = /^[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]$/;
+const IDEOGRAPH_SAMPLE = '\u4e2d';
+
 /** A text's width in a CSS font, remembered; a rough one where no canvas is at hand. */
 export function fontTextWidth(font: string): TextWidth {
   if (measureFor) return measureFor(font);
@@ -33,7 +38,8 @@ export function fontTextWidth(font: string): TextWidth {
   const cached = known;
   const size = Number.parseFloat(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? '14');
   let fontSet = false;
-  return (text) => {
+  return (run) => {
+    const text = IDEOGRAPH.test(run) ? IDEOGRAPH_SAMPLE : run;
     const hit = cached.get(text);
     if (hit !== undefined) return hit;
     let width = 0;

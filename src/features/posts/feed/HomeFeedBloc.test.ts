@@ -127,6 +127,26 @@ describe('HomeFeedBloc', () => {
     ]);
   });
 
+  it.each([
+    ['the next page answers first', ['newest', 'hot']],
+    ['the new sub-tab answers first', ['hot', 'newest']],
+  ])('a sub-tab change during a next page shows only the new sub-tab (%s)', async (_order, answerOrder) => {
+    const { endpoints, api } = sources();
+    const feed = new HomeFeedBloc(new ArticleEventBus(), api);
+    feed.add(homeFeedLoadForTab(1, true));
+    endpoints.newest.calls[0]!.answer(listAnswer(1, 10));
+    await settled(feed);
+    feed.add(homeFeedLoadForTab(1));
+    feed.add(homeFeedLoadForTab(2, true));
+    expect(endpoints.hot.bodies()).toEqual([{ page: 1, page_size: 10 }]);
+    const answers = { newest: () => endpoints.newest.calls[1]!.answer(listAnswer(11, 10)), hot: () => endpoints.hot.calls[0]!.answer(listAnswer(100, 4)) };
+    for (const source of answerOrder as Array<'newest' | 'hot'>) answers[source]();
+    await settled(feed);
+    await nextTask();
+    expect(ids(feed.state)).toEqual([100, 101, 102, 103]);
+    expect(feed.state).toMatchObject({ hasMore: false, page: 2, loading: false });
+  });
+
   it('ignores a late failure of the sub-tab it left', async () => {
     const { endpoints, api } = sources();
     const feed = new HomeFeedBloc(new ArticleEventBus(), api);

@@ -7,6 +7,7 @@ import { CardMetricsContext, type CardMetrics } from '../card/cardMetrics';
 import { cardMedia } from '../card/ArticleCard';
 import type { ScrollPositionStore } from '../feed/ScrollPositionStore';
 import type { ArticleModel } from '../model/article';
+import { PLAIN_FEED_BUILD, plainFeedBaseline } from './benchBaseline';
 import styles from './FeedCardList.module.css';
 
 /** Rows kept drawn beyond the visible ones, each way: cards are tall. */
@@ -83,8 +84,10 @@ function useScrollPosition(store: ScrollPositionStore, listKey: string, scroll: 
     const stored = store.read(listKey);
     if (stored !== undefined) element.scrollTop = stored;
     const record = () => store.write(listKey, element.scrollTop);
-    element.addEventListener('scroll', record, { passive: true });
-    return () => element.removeEventListener('scroll', record);
+    // Read before the virtual list's own listener swaps rows in: after that, reading the offset
+    // would lay the new rows out there and then, on every scroll event.
+    element.addEventListener('scroll', record, { passive: true, capture: true });
+    return () => element.removeEventListener('scroll', record, { capture: true });
   }, [store, listKey, scroll, shown]);
 }
 
@@ -101,19 +104,30 @@ export function FeedCardList({ scroll, items, listKey, positions }: FeedCardList
   const [probe, metrics] = useCardMetrics();
   const keys = useMemo(() => cardKeys(items), [items]);
   useScrollPosition(positions, listKey, scroll, items.length > 0);
+  const [plain] = useState(() => PLAIN_FEED_BUILD && plainFeedBaseline());
+  // The screen's scale once per drawing, not once for each of the list's posts.
+  const unit = wPx(1);
   return (
     <>
       <div ref={probe} className={styles.probe} aria-hidden="true" />
       <CardMetricsContext.Provider value={metrics}>
-        <VirtualList
-          key={listKey}
-          scroll={scroll}
-          items={items}
-          overscan={OVERSCAN}
-          getKey={(_item, index) => keys[index] ?? index}
-          estimateSize={(item) => wPx(estimateCardUnits(item))}
-          renderItem={(item) => <ArticleCard article={item} />}
-        />
+        {PLAIN_FEED_BUILD && plain ? (
+          <div>
+            {items.map((item, index) => (
+              <ArticleCard key={keys[index]} article={item} />
+            ))}
+          </div>
+        ) : (
+          <VirtualList
+            key={listKey}
+            scroll={scroll}
+            items={items}
+            overscan={OVERSCAN}
+            getKey={(_item, index) => keys[index] ?? index}
+            estimateSize={(item) => unit * estimateCardUnits(item)}
+            renderItem={(item) => <ArticleCard article={item} />}
+          />
+        )}
       </CardMetricsContext.Provider>
     </>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import { parseTopicListPage, type TopicListPage, type TopicListQuery } from '../model/topic';
-import { firstTopicListLoad, loadMoreTopicList, refreshTopicList, TopicListBloc, type TopicListState } from './TopicListBloc';
+import { parseTopicListPage, TopicListQuery, type TopicListPage } from '../model/topic';
+import { firstTopicListLoad, loadMoreTopicList, refreshTopicList, TopicListBloc, TopicListLoad, type TopicListState } from './TopicListBloc';
 
 const topicPage = (from: number, count: number, extra: Record<string, unknown> = {}): TopicListPage =>
   parseTopicListPage({ code: 200, total: 99, data: Array.from({ length: count }, (_, i) => ({ id: from + i, name: `话题${from + i}` })), ...extra });
@@ -92,5 +92,18 @@ describe('TopicListBloc', () => {
     await idle(bloc);
     expect(bloc.state).toMatchObject({ page: 3, hasMore: true });
     expect(bloc.state.topics).toHaveLength(40);
+  });
+
+  it('asks no next page while a refresh is in flight, also one sent to the holder directly', async () => {
+    const { bloc, endpoint } = await opened(topicPage(1, 20));
+    refreshTopicList(bloc);
+    loadMoreTopicList(bloc);
+    bloc.add(new TopicListLoad(new TopicListQuery(2), false));
+    expect(endpoint.calls.map((c) => c.page)).toEqual([1, 1]);
+    endpoint.calls[1]!.answer(topicPage(201, 20));
+    await idle(bloc);
+    expect(topicIds(bloc)[0]).toBe(201);
+    expect(bloc.state).toMatchObject({ page: 2, hasMore: true });
+    expect(bloc.state.topics).toHaveLength(20);
   });
 });

@@ -1,0 +1,247 @@
+/**
+ * Feed benchmark (not a test): the home tab's 最新 list of 500 posts, scrolled from top to bottom
+ * by the wheel in steady steps in headless chromium at 375 x 812 with the CPU slowed down 4 times, against the stand-in. It
+ * prints the share of frames under 16.7 ms and the 95th-percentile frame time while scrolling, the
+ * page's DOM elements after 20 and after 500 posts, the JS heap after the scroll and the time from
+ * a tap on the home item to the first card painted; beside the same figures for the baseline, the
+ * same cards drawn all at once without the virtual list, in the same run. It never fails on the
+ * figures.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startDevServer } from '../devserver/server';
+import { SEED_PHONES } from '../devserver/seed';
+import { appVersion } from '../devserver/features/settings';
+import { chromiumPath } from '../e2e/support/browser';
+import { PLAIN_FEED_KEY } from '../src/features/posts/home/plainFeedKey';
+
+const POSTS = 500;
+const PAGE_SIZE = 10;
+const CPU_SLOWDOWN = 4;
+/** One scroll step: the wheel turned this far at this speed. */
+const STEP_PX = 1200;
+const STEP_SPEED = 2400;
+const FRAME_BUDGET_MS = 16.7;
+
+const root = resolve(import.meta.dirname, '..');
+// node_modules is shared between checkouts: the build goes to a directory of this run's own.
+const outDir = mkdtempSync(join(tmpdir(), 'bench-feed-'));
+
+interface Figures {
+  framesUnderBudget: number;
+  p95FrameMs: number;
+  frames: number;
+  domAfter20: number;
+  domAfter500: number;
+  heapMb: number;
+  tapToCardMs: number;
+  posts: number;
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function login(apiUrl: string): Promise<{ token: string; user: unknown }> {
+  const response = await fetch(`${apiUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: SEED_PHONES.approved, code: '123456' }),
+  });
+  const body = (await response.json()) as { data: { token: string; user: unknown } };
+  return body.data;
+}
+
+// The page-side helpers are strings, so that the runner's helpers are not serialised into the page.
+
+/** Counts rAF intervals while `window.__scrolling` is set. */
+const FRAME_RECORDER = `(() => {
+  window.__frames = [];
+  window.__scrolling = false;
+  let last = 0;
+  const tick = (now) => {
+    if (window.__scrolling && last > 0) window.__frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+/**
+ * Resolves with the time from the next press on the home item to the first frame after a card of
+ * the reloaded list is in the page (the frame that painted it has been drawn by then).
+ */
+const TAP_TO_CARD = `new Promise((resolve) => {
+  const item = document.querySelector('nav [aria-label="首页"]') ?? [...document.querySelectorAll('nav button')].find((b) => b.textContent.includes('首页'));
+  item.addEventListener('pointerdown', () => {
+    const start = performance.now();
+    let emptied = false;
+    const check = () => {
+      const card = document.querySelector('[data-tab="发现"] [data-testid="article-card"]');
+      if (!card) emptied = true;
+      if (emptied && card) requestAnimationFrame(() => resolve(performance.now() - start));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { once: true, capture: true });
+})`;
+
+const LIST = `document.querySelector('[data-tab="发现"] [data-testid="refreshable-list"]')`;
+
+async function domElements(page: Page): Promise<number> {
+  return page.evaluate('document.getElementsByTagName("*").length') as Promise<number>;
+}
+
+async function measure(appUrl: string, apiUrl: string, plain: boolean): Promise<Figures> {
+  const { token, user } = await login(apiUrl);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--enable-precise-memory-info'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const store: Record<string, string> = { token, user_info: JSON.stringify(user), has_checked_notification: 'true' };
+    await context.addInitScript(
+      ({ values, plainKey, plainList }) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+        if (plainList) localStorage.setItem(plainKey, '1');
+      },
+      { values: store, plainKey: PLAIN_FEED_KEY, plainList: plain },
+    );
+    // The newest list holds exactly 500 posts: the pages after the fiftieth come back empty.
+    const pagesAnswered: number[] = [];
+    await context.route('**/api/article/recommended', async (route) => {
+      const asked = (route.request().postDataJSON() as { page: number }).page;
+      if (asked > POSTS / PAGE_SIZE) {
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, message: '', data: [] }) });
+      } else {
+        await route.continue();
+      }
+      pagesAnswered.push(asked);
+    });
+    const page = await context.newPage();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(appUrl);
+    await page.waitForSelector('[data-tab="发现"] [data-testid="article-card"]', { timeout: 60_000 });
+    await sleep(1500);
+
+    // A tap on the home item while home is shown reloads the list shown.
+    const tapped = page.evaluate(TAP_TO_CARD) as Promise<number>;
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页', exact: true }).tap();
+    const tapToCardMs = await tapped;
+    await sleep(1500);
+
+    await page.evaluate(FRAME_RECORDER);
+    const scrollStep = async () => {
+      await page.evaluate('window.__scrolling = true');
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 187,
+        y: 650,
+        yDistance: -STEP_PX,
+        speed: STEP_SPEED,
+        // Headless chromium scrolls nothing for a synthetic touch gesture; a smooth wheel does.
+        gestureSourceType: 'mouse',
+        repeatCount: 1,
+      });
+      await page.evaluate('window.__scrolling = false');
+    };
+    const atEnd = () => page.evaluate(`(() => { const el = ${LIST}; return el.scrollTop + el.clientHeight >= el.scrollHeight - 4; })()`) as Promise<boolean>;
+    const loaded = () => Math.max(0, ...pagesAnswered.filter((p) => p <= POSTS / PAGE_SIZE));
+
+    let domAfter20 = 0;
+    let stalls = 0;
+    let steps = 0;
+    const started = Date.now();
+    while (true) {
+      await scrollStep();
+      if (++steps % 20 === 0) console.error(`${plain ? 'plain' : 'virtual'}: ${steps} steps, ${loaded() * PAGE_SIZE} posts, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      if (domAfter20 === 0 && loaded() >= 2) {
+        await sleep(500);
+        domAfter20 = await domElements(page);
+      }
+      if (!(await atEnd())) {
+        stalls = 0;
+        continue;
+      }
+      // At the end: wait for the next page, or stop once the page after the last one was answered.
+      const before = pagesAnswered.length;
+      const deadline = Date.now() + 15_000;
+      while (pagesAnswered.length === before && Date.now() < deadline) await sleep(100);
+      if (pagesAnswered.some((p) => p > POSTS / PAGE_SIZE)) {
+        await sleep(800);
+        if (await atEnd()) break;
+      }
+      if (pagesAnswered.length === before && ++stalls > 3) break;
+      await sleep(300);
+    }
+
+    const frames = (await page.evaluate('window.__frames')) as number[];
+    const sorted = [...frames].sort((a, b) => a - b);
+    const p95FrameMs = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
+    const framesUnderBudget = frames.filter((ms) => ms < FRAME_BUDGET_MS).length / Math.max(1, frames.length);
+    const domAfter500 = await domElements(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return {
+      framesUnderBudget,
+      p95FrameMs,
+      frames: frames.length,
+      domAfter20,
+      domAfter500,
+      heapMb: heap.usedSize / 1024 / 1024,
+      tapToCardMs,
+      posts: loaded() * PAGE_SIZE,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const api = await startDevServer({ port: 0, quiet: true });
+// The stand-in offers no newer version, so that no update dialog covers the feed.
+await fetch(`${api.url}/api/__control/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ version: appVersion() }) });
+// The end-to-end build (it can draw the baseline), without crash reporting.
+process.env.VITE_SENTRY_DSN = '';
+await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+const server = await preview({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: api.url, changeOrigin: true, ws: true } } },
+});
+const appUrl = server.resolvedUrls?.local[0] ?? '';
+
+const rows: Array<[string, Figures]> = [];
+try {
+  rows.push(['virtual list', await measure(appUrl, api.url, false)]);
+  rows.push(['plain list (baseline)', await measure(appUrl, api.url, true)]);
+} finally {
+  await server.close();
+  await api.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+console.info(`最新, ${POSTS} posts, headless chromium 375 x 812, CPU ${CPU_SLOWDOWN}x slower, wheel scroll steps of ${STEP_PX} px at ${STEP_SPEED} px/s`);
+console.info(
+  ['list'.padEnd(22), 'frames < 16.7 ms'.padStart(17), 'p95 frame'.padStart(10), 'DOM @20'.padStart(8), 'DOM @500'.padStart(9), 'ratio'.padStart(6), 'JS heap'.padStart(9), 'tap → card'.padStart(11), 'posts'.padStart(6)].join(' '),
+);
+for (const [name, f] of rows) {
+  console.info(
+    [
+      name.padEnd(22),
+      `${pct(f.framesUnderBudget)} of ${f.frames}`.padStart(17),
+      `${f.p95FrameMs.toFixed(1)} ms`.padStart(10),
+      String(f.domAfter20).padStart(8),
+      String(f.domAfter500).padStart(9),
+      (f.domAfter500 / Math.max(1, f.domAfter20)).toFixed(2).padStart(6),
+      `${f.heapMb.toFixed(1)} MB`.padStart(9),
+      `${f.tapToCardMs.toFixed(0)} ms`.padStart(11),
+      String(f.posts).padStart(6),
+    ].join(' '),
+  );
+}
+console.info('goals: 95 % of frames under 16.7 ms, DOM after 500 posts at most 1.2 x the DOM after 20, JS heap under 80 MB');
