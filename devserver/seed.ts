@@ -1,5 +1,6 @@
 import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
+import { seedViews, seedVirtualItems } from './seedProfiles';
 import { seedComments } from './seedComments';
 import { ownedDecorations, seedSocialGraph } from './seedUsers';
 import { baseUser, hashPassword, md5Hex, type DevState } from './state';
@@ -82,6 +83,8 @@ export function seed(state: DevState): void {
   state.remarks.set(1, new Map([[2, '管理员姐姐']]));
   seedSocialGraph(state, password);
   seedPosts(state);
+  seedViews(state);
+  seedVirtualItems(state);
   seedComments(state);
   for (const seeder of seeders) seeder(state);
 }

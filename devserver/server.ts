@@ -13,6 +13,7 @@ import { mediaRoutes } from './features/media';
 import { chooseSocketProtocol, noticeRoutes } from './features/notices';
 import { feedRoutes } from './features/feeds';
 import { postRoutes } from './features/posts';
+import { profileRoutes } from './features/profiles';
 import { publishRoutes } from './features/publish';
 import { pushRoutes } from './features/push';
 import { reportRoutes } from './features/reports';
@@ -97,6 +98,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   accountRoutes(api, state, log);
   settingsRoutes(api, state, log);
   userRoutes(api, state);
+  profileRoutes(api, state);
   postRoutes(api, state);
   publishRoutes(api, state);
   articleRoutes(api, state);

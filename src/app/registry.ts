@@ -1,13 +1,14 @@
 import { BlocRegistry } from '@/core/bloc';
 import type { TypedStorage } from '@/core/storage/TypedStorage';
 import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ShopLinkService, ThemeBloc } from '@/features/account';
-import { DecorationCatalogService } from '@/features/coins';
+import { showReportDialog, type ReportTargetType } from '@/features/admin';
+import { DecorationCatalogService, VirtualItemListBloc, VirtualItemSummaryBloc } from '@/features/coins';
 import { LocationService } from '@/features/location';
 import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
-import { ActionGuard, ArticleDetailSeams, ArticleEventBus, PendingInteractionRegistry } from '@/features/posts';
+import { ActionGuard, ArticleDetailSeams, ArticleEventBus, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
-import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
+import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService, UserReportOpener } from '@/features/users';
 import { createArticleDetailSeams } from './detailSeams';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
@@ -40,6 +41,8 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
           },
         }),
     )
+    // "举报" on a profile opens moderation's report dialog.
+    .register(UserReportOpener, (r) => new UserReportOpener(async (targetId, targetType) => (await showReportDialog(r, targetId, targetType as ReportTargetType)) === true))
     .register(ShopLinkService, () => new ShopLinkService())
     .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
     // The detail page's comments, guard and report dialog.
@@ -55,6 +58,10 @@ export function buildRegistry(storage: TypedStorage): BlocRegistry {
     // Logout and token renewal reach the hub through the session's port.
     .register(NoticesHubControl, (r) => noticesHubControl(r.get(WebSocketBloc)))
     .register(CurrentUserProfileBloc, (r) => createCurrentUserProfileBloc(r, storage))
+    // The own profile's lists and showcase, kept for the run and forgotten at every logout.
+    .register(UserContentTabsBloc, (r) => createUserContentTabsBloc(r))
+    .register(VirtualItemSummaryBloc, (r) => new VirtualItemSummaryBloc(r.get(UserPreferencesBloc)))
+    .register(VirtualItemListBloc, (r) => new VirtualItemListBloc(r.get(UserPreferencesBloc)))
     .register(FontScaleBloc, (r) => createFontScaleBloc(r, storage))
     .register(ThemeBloc, (r) => createThemeBloc(r, storage));
   return registerServices(registry, storage);

@@ -119,7 +119,7 @@ describe('route arguments', () => {
   beforeEach(() => signIn());
 
   it.each([
-    ['/user/12', 'otherUserPage', { id: '12' }],
+    ['/bottle/detail/12', 'BottleDetailPage', { id: '12' }],
     ['/wallet', 'walletPage', {}],
     ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
   ])('%s opens %s with its arguments', async (location, name, expected) => {

@@ -75,6 +75,12 @@ const accountSettingsPage = async () => (await import('@/features/account/pages/
 const aboutPage = async () => (await import('@/features/account/pages/AboutPage')).AboutPage;
 const documentPage = async () => (await import('@/features/account/pages/DocumentPage')).DocumentPage;
 const versionUpdatePage = async () => (await import('@/features/admin/pages/VersionUpdatePage')).VersionUpdatePage;
+const virtualItemListPage = async () => (await import('@/features/coins/pages/VirtualItemListPage')).VirtualItemListPage;
+const ownProfilePage = async () => (await import('@/features/users/pages/OwnProfilePage')).OwnProfilePage;
+const otherUserPage = async () => (await import('@/features/users/pages/OtherUserPage')).OtherUserPage;
+const editProfilePage = async () => (await import('@/features/users/pages/EditProfilePage')).EditProfilePage;
+const profileFieldEditor = async () => (await import('@/features/users/pages/ProfileFieldEditorPage')).ProfileFieldEditorPage;
+const relationsPage = async () => (await import('@/features/users/pages/RelationsPage')).RelationsPage;
 const draftsPage = async () => (await import('@/features/publish/drafts/DraftsPage')).DraftsPage;
 const articleDetailPage = async () => (await import('@/features/posts/pages/ArticleDetailPage')).ArticleDetailPage;
 const searchPage = async () => (await import('@/features/posts/pages/SearchPage')).SearchPage;
@@ -142,13 +148,13 @@ function shellPages(): RouteObject[] {
         pageRoute({ path: 'message', kind: 'instant', page: placeholder('MyBottlesPage') }),
         pageRoute({ path: 'detail/:id', kind: 'instant', page: placeholder('BottleDetailPage'), args: read.readIdArgs }),
       ]),
-      pageRoute({ path: '/profile', kind: 'plain', page: placeholder('ownProfilePage') }),
-      pageRoute({ path: '/user/:id', kind: 'instant', page: placeholder('otherUserPage'), args: read.readIdArgs }),
-      group('/updateInfo/:id', { kind: 'instant', page: placeholder('editProfilePage'), args: read.readIdArgs }, [
-        pageRoute({ path: 'edit-field', kind: 'instant', page: placeholder('profileFieldEditor'), args: read.readProfileFieldArgs }),
+      pageRoute({ path: '/profile', kind: 'plain', page: ownProfilePage }),
+      pageRoute({ path: '/user/:id', kind: 'instant', page: otherUserPage, args: read.readIdArgs }),
+      group('/updateInfo/:id', { kind: 'instant', page: editProfilePage, args: read.readIdArgs }, [
+        pageRoute({ path: 'edit-field', kind: 'instant', page: profileFieldEditor, args: read.readProfileFieldArgs }),
       ]),
-      pageRoute({ path: '/follow/:index', kind: 'instant', page: placeholder('relationsPage'), args: read.readFollowArgs }),
-      pageRoute({ path: '/virtual-item-list', kind: 'instant', page: placeholder('virtualItemListPage'), args: read.readVirtualItemListArgs }),
+      pageRoute({ path: '/follow/:index', kind: 'instant', page: relationsPage, args: read.readFollowArgs }),
+      pageRoute({ path: '/virtual-item-list', kind: 'instant', page: virtualItemListPage, args: read.readVirtualItemListArgs }),
       pageRoute({
         path: '/publish',
         kind: 'instant',

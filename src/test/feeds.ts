@@ -1,5 +1,5 @@
 import { waitForState } from '@/core/bloc';
-import { parseArticleListResponse, type ArticleListResponse, type FeedListState } from '@/features/posts';
+import { ArticleEventBus, parseArticleListResponse, type ArticleListResponse, type FeedListState } from '@/features/posts';
 import { articleJson } from './articles';
 
 /** An answer of `count` posts from id `from`, or a refusal. */
@@ -42,3 +42,21 @@ export function settled(holder: Parameters<typeof waitForState<FeedListState>>[0
 }
 
 export const ids = (state: FeedListState): number[] => state.items.map((a) => a.article_id);
+
+/** The app's bus, counting the subscriptions of its listeners that are still open. */
+export function subscriptionProbe(): ArticleEventBus & { open(): number } {
+  const bus = new ArticleEventBus();
+  const subscribe = bus.onArticleEvent.bind(bus);
+  let open = 0;
+  const onArticleEvent: ArticleEventBus['onArticleEvent'] = (type, listener) => {
+    open++;
+    const stop = subscribe(type, listener);
+    let stopped = false;
+    return () => {
+      if (!stopped) open--;
+      stopped = true;
+      return stop();
+    };
+  };
+  return Object.assign(bus, { onArticleEvent, open: () => open });
+}

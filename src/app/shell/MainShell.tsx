@@ -89,7 +89,7 @@ function ShellScaffold({ page, session }: { page: PageNavigation; session: UserP
           <MessagesTabSlot drawer={drawer} />
         </TabSlot>
         <TabSlot name="profile" active={current === ShellTab.profile}>
-          <ProfileTabSlot drawer={drawer} />
+          <ProfileTabSlot drawer={drawer} active={current === ShellTab.profile} />
         </TabSlot>
       </div>
       <ErrorBoundary>

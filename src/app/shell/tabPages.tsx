@@ -1,5 +1,6 @@
-import type { RefObject } from 'react';
+import { lazy, Suspense, useState, type RefObject } from 'react';
 import { usePageContext } from '@/core/navigation';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { HomeFeedScope, HomePage } from '@/features/posts';
 import { PagePlaceholder } from '../placeholders/PagePlaceholder';
 import { MineMenu } from './MineMenu';
@@ -44,9 +45,21 @@ export function MessagesTabSlot(_props: TabPageProps) {
   return <PagePlaceholder name="messagesTab" />;
 }
 
-/** Slot 4, the user's own profile. */
-export function ProfileTabSlot(_props: TabPageProps) {
-  return <PagePlaceholder name="ownProfilePage" />;
+const OwnProfilePage = lazy(async () => ({ default: (await import('@/features/users/pages/OwnProfilePage')).OwnProfilePage }));
+
+/**
+ * Slot 4, the user's own profile, with the shell's drawer behind its menu button. It is built the
+ * first time its tab is shown (it loads the profile and its lists when it opens) and kept after.
+ */
+export function ProfileTabSlot({ drawer, active }: TabPageProps & { active: boolean }) {
+  const [shown, setShown] = useState(active);
+  if (active && !shown) setShown(true);
+  if (!shown) return null;
+  return (
+    <Suspense fallback={<LoadingIndicator />}>
+      <OwnProfilePage onOpenDrawer={drawer.open} />
+    </Suspense>
+  );
 }
 
 /** The side drawer's menu page. */

@@ -35,4 +35,5 @@ export type { VideoEngine } from './players/engine/VideoEngine';
 export { closeMediaViewer, openMediaViewer } from './viewer/openMediaViewer';
 export { MediaGalleryRoute } from './viewer/MediaGalleryRoute';
 export type { MediaViewerPageProps } from './viewer/MediaViewerPage';
+export { onAppActiveChange } from './players/engine/appLifecycle';
 export { ActionThrottleTable, THROTTLE_KEYS } from './throttle/ActionThrottleTable';

@@ -28,3 +28,4 @@ export { WebPushPlugin, type PushPlugin } from './push/PushPlugin';
 export { createNotificationChannels, hasNotificationPermission, storeNotificationPermission } from './notifications/localNotifications';
 export { askNotificationPermission, checkNotificationPermissionAfterLogin, checkNotificationPermissionOnPageStart } from './notifications/notificationPrompt';
 export { openCustomerServiceChat } from './support/openCustomerServiceChat';
+export { openChatWithUser, type ChatPartner } from './chat/openChatWithUser';

@@ -5,7 +5,8 @@
  * content markup of posts and comments, and the rich text that shows it; the guard that every like,
  * collect, follow, comment and post change runs through; the detail page's holder, the seams it
  * leaves for the comments and the report dialog, and the not-interested sheet; the comments of a
- * post with their input.
+ * post with their input; a user's posts and the own profile's content tabs (own posts,
+ * collections, history).
  */
 export { ContentText, type ContentTextProps } from './markup/ContentText';
 export { RichContentText, type RichContentTextProps } from './markup/RichContentText';
@@ -82,6 +83,29 @@ export { ArticleCard, cardChips, cardMedia, type ArticleCardProps, type CardFeat
 export { ShortVideoEntryCard, type ShortVideoEntryCardProps } from './card/ShortVideoEntryCard';
 export { HOME_START_TAB, HOME_TABS, HomePage, type HomePageHandle, type HomePageProps } from './pages/HomePage';
 export { TopicListSheet, type TopicListSheetProps } from './home/TopicListSheet';
+export { FeedCardList, type FeedCardListProps } from './home/FeedCardList';
+export { fetchArticleList, type UserArticlesBody } from './api/fetchArticleList';
+export {
+  USER_POSTS_PAGE_SIZE,
+  UserPostsArticleChanged,
+  UserPostsBloc,
+  UserPostsEvent,
+  UserPostsLoadRequested,
+  UserPostsState,
+  type UserPostsFields,
+} from './profile/UserPostsBloc';
+export {
+  createUserContentTabsBloc,
+  PROFILE_ARTICLE_TABS,
+  PROFILE_TAB_PAGE_SIZE,
+  ProfileTabLoadRequested,
+  ProfileTabsArticleUpdated,
+  UserContentTabsBloc,
+  UserContentTabsEvent,
+  UserContentTabsState,
+  type ProfileArticleTab,
+  type UserContentTabsFields,
+} from './profile/UserContentTabsBloc';
 export {
   ActionGuard,
   GUARD_RELEASE_MS,

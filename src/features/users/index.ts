@@ -1,4 +1,9 @@
-/** Users and the social graph: how users appear beside content, the own profile, following, remarks, blocking, user search, mention candidates, the likers of a post, the stored user. */
+/**
+ * Users and the social graph: how users appear beside content, the own profile and another user's,
+ * following and the relation lists, remarks, blocking, profile editing, user search, mention
+ * candidates, the likers of a post, the stored user. The profile pages load by path from the route
+ * table.
+ */
 export {
   preloadUserRemarks,
   REMARK_DELETE_FAILED_TEXT,
@@ -43,6 +48,51 @@ export { EDITABLE_PROFILE_KEYS, isEditableProfileKey, type EditableProfileKey } 
 export { parseUserInfoResponse, type UserInfoResponse } from './profile/UserInfoResponse';
 export { AVATAR_UPLOADED_TEXT, uploadAvatar, type AvatarUploadEntry, type BlockingOverlay } from './profile/uploadAvatar';
 export { getUserInfo } from './api/getUserInfo';
+export { getOtherUserInfo } from './api/getOtherUserInfo';
+export { getRelations } from './api/getRelations';
+export {
+  OtherUserFollowToggled,
+  OtherUserProfileBloc,
+  OtherUserProfileEvent,
+  OtherUserProfileFailed,
+  OtherUserProfileInitial,
+  OtherUserProfileLoaded,
+  OtherUserProfileLoading,
+  OtherUserProfileRequested,
+  OtherUserProfileState,
+  otherUserOf,
+  PROFILE_LOAD_FAILED_TEXT,
+} from './profile/OtherUserProfileBloc';
+export { profileFacts, profileFactValue } from './profile/profileFacts';
+export { REPORT_TARGET_USER, UserReportOpener, type ReportDialogOpener } from './profile/UserReportOpener';
+export {
+  copyRelationsState,
+  copyRelationTabState,
+  RELATION_TAB_TYPES,
+  RELATIONS_PAGE_SIZE,
+  RelationsBloc,
+  RelationsEvent,
+  RelationsFollowToggled,
+  RelationsLoadMoreRequested,
+  RelationsRefreshRequested,
+  RelationsState,
+  RelationsTabRequested,
+  RelationTabState,
+  relationTypeOfTab,
+} from './relations/RelationsBloc';
+export { parseRelationsResponse, parseRelationUser, type RelationsQuery, type RelationsResponse, type RelationUser } from './relations/RelationUser';
+export {
+  birthDateBounds,
+  buildProfileFields,
+  FIELD_LIMITS,
+  MBTI_OPTIONS,
+  nicknameChangeAllowed,
+  nicknameLimitMessage,
+  validateProfileField,
+  ZODIAC_OPTIONS,
+  type ProfileFieldEntry,
+  type ProfileFieldType,
+} from './edit/profileFields';
 export { updateUserInfo } from './api/updateUserInfo';
 export { followRequestBody, followUser, type FollowRequestBody } from './api/followUser';
 export { checkFollow } from './api/checkFollow';
@@ -52,7 +102,7 @@ export { followButtonLabel, followsByText, type FollowButtonContext, type Relati
 export { tapFollowButton, UNFOLLOW_QUESTION } from './following/tapFollowButton';
 export { isStoredCurrentUser, readStoredPhone, useIsCurrentUser, useStoredPhone } from './stored/storedUser';
 export { readUserSummary, UserSummaryIdKey, type UserSummary } from './display/UserSummary';
-export { openUserPage, UserAvatarLink, type UserAvatarLinkProps } from './display/UserAvatarLink';
+export { openUserPage, OWN_PROFILE_PATH, UserAvatarLink, userPagePath, type UserAvatarLinkProps } from './display/UserAvatarLink';
 export { UserNameWithLevel, type UserNameWithLevelProps } from './display/UserNameWithLevel';
 export { MemberLevelBadge, memberLevelBadgeAsset } from './display/MemberLevelBadge';
 export { ProfileTagChip } from './display/ProfileTagChip';

@@ -16,3 +16,8 @@ export interface ArticleListBody extends PageBody {
 export async function fetchArticleList(body: ArticleListBody): Promise<ArticleListResponse> {
   return parseArticleListResponse(await requestJson(apiClient(), '/article/list', 'post', { data: body }));
 }
+
+/** One author's posts. */
+export interface UserArticlesBody extends PageBody {
+  readonly user_id: number;
+}

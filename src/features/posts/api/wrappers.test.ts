@@ -4,6 +4,9 @@ import { articlePage } from '@/test/articles';
 import { API, setupMockApi } from '@/test/msw';
 import { TopicListQuery } from '../model/topic';
 import { collectArticle } from './collectArticle';
+import { fetchArticleList } from './fetchArticleList';
+import { fetchCollectedArticles } from './fetchCollectedArticles';
+import { fetchViewedArticles } from './fetchViewedArticles';
 import { fetchAnnouncements } from './fetchAnnouncements';
 import { fetchFollowedTopicArticles } from './fetchFollowedTopicArticles';
 import { fetchFollowingArticles } from './fetchFollowingArticles';
@@ -43,6 +46,9 @@ describe('the posts REST wrappers', () => {
     ['fetchFollowingArticles', () => fetchFollowingArticles(page), '/article/following', page],
     ['fetchNearbyArticles', () => fetchNearbyArticles({ ...page, latitude: 30.25, longitude: 120.16 }), '/article/nearby', { ...page, latitude: 30.25, longitude: 120.16 }],
     ['fetchTopicArticles', () => fetchTopicArticles(12, { page: 1, page_size: 20, sort: 'hot' }), '/topic/articles/12', { page: 1, page_size: 20, sort: 'hot' }],
+    ['fetchArticleList', () => fetchArticleList({ page: 1, page_size: 20, user_id: 7 }), '/article/list', { page: 1, page_size: 20, user_id: 7 }],
+    ['fetchCollectedArticles', () => fetchCollectedArticles({ ...page, user_id: 1 }), '/user/collectedArticles', { ...page, user_id: 1 }],
+    ['fetchViewedArticles', () => fetchViewedArticles({ ...page, user_id: 1 }), '/user/viewedArticles', { ...page, user_id: 1 }],
   ])('%s posts its body and reads the list of posts', async (_name, call, path, body) => {
     const answer = await call();
     expect(sent).toEqual([{ path, body }]);

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/json/coercions';
 import { article } from '@/test/articles';
-import { envelope, refusal } from '@/test/builders';
+import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
+import { installMemoryStore } from '@/test/storage';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ArticleStatsUpdate, type ArticleModel } from '../model/article';
 import { ArticleCard, cardChips, cardMedia } from './ArticleCard';
@@ -177,5 +178,25 @@ describe('ArticleCard like and collect', () => {
     const collect = within(screen.getByTestId('article-card')).getByTestId('card-collect');
     expect(collect).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('card-collect-count')).toHaveTextContent('5');
+  });
+});
+
+describe('ArticleCard author', () => {
+  // The stored viewer would otherwise stay for the tests that follow.
+  afterEach(() => void installMemoryStore());
+
+  it.each([
+    ['the avatar opens the author\'s page', 12, () => within(screen.getByTestId('article-card')).getAllByTestId('user-avatar-link')[0]!, '/user/2'],
+    ['the name opens it too', 12, () => screen.getByText('阿梨'), '/user/2'],
+    ['one\'s own name opens the own profile', 2, () => screen.getByText('阿梨'), '/profile'],
+  ])('%s, not the post', async (_name, viewer, target, path) => {
+    storeSession(installMemoryStore(), { user: userJson({ id: viewer }) });
+    views.length = 0;
+    // A signed-in viewer's names look up the viewer's remarks.
+    api.server.use(http.get(`${API}/user/remarks`, () => HttpResponse.json(envelope([]))));
+    showCard();
+    fireEvent.click(target());
+    await waitFor(() => expect(location()).toBe(path));
+    expect(views).toEqual([]);
   });
 });

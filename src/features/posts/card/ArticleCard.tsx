@@ -224,8 +224,10 @@ function ArticleCardView({ article, featuring = null }: ArticleCardProps) {
             />
           </span>
           <div className={styles.byline}>
-            <span className={styles.name}>
-              <UserNameWithLevel name={article.nickname} memberLevel={article.member_level} remarkOf={article.user_id} className={styles.nameText} />
+            <span className={styles.name} onClick={stopTap}>
+              <UserAvatarLink userId={String(article.user_id)} shrink>
+                <UserNameWithLevel name={article.nickname} memberLevel={article.member_level} remarkOf={article.user_id} className={styles.nameText} />
+              </UserAvatarLink>
             </span>
             <span className={styles.time}>{formatRelativeTime(article.created_at)}</span>
           </div>

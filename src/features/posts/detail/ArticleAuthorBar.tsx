@@ -23,7 +23,9 @@ export function ArticleAuthorBar({ article, showFollow, onBack, onFollow, onMore
       </button>
       <div className={styles.author}>
         <UserAvatarLink userId={String(article.user_id)} avatar={article.avatar} equippedFrame={article.equipped_frame} equippedPendant={article.equipped_pendant} radius={16} />
-        <UserNameWithLevel name={article.nickname} memberLevel={article.member_level} remarkOf={article.user_id} className={styles.name} />
+        <UserAvatarLink userId={String(article.user_id)} shrink>
+          <UserNameWithLevel name={article.nickname} memberLevel={article.member_level} remarkOf={article.user_id} className={styles.name} />
+        </UserAvatarLink>
       </div>
       {showFollow ? (
         <button type="button" className={cx(styles.follow, following && styles.following)} onClick={onFollow}>

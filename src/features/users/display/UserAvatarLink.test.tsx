@@ -28,8 +28,8 @@ beforeEach(() => {
 describe('UserAvatarLink', () => {
   it.each([
     ['another user opens that user\'s page', '7', userJson({ id: 12 }), '/user/7'],
-    ['the stored id 12 and the text "12" are the same user: nothing opens', '12', userJson({ id: 12 }), '/detail/3'],
-    ['a stored id written as text is read as the same number', '12', userJson({ id: '12' }), '/detail/3'],
+    ['the stored id 12 and the text "12" are the same user: the own profile opens', '12', userJson({ id: 12 }), '/profile'],
+    ['a stored id written as text is read as the same number', '12', userJson({ id: '12' }), '/profile'],
     ['no stored user: nothing opens', '7', null, '/detail/3'],
   ])('%s', async (_name, userId, stored, location) => {
     const { router } = contentWithAvatar(userId, stored);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useRegistry, type BlocRegistry } from '@/core/bloc';
 import { usePageContext, type PageNavigation } from '@/core/navigation';
 import { DecoratedAvatar } from '@/features/coins';
+import { cx } from '@/ui/classNames';
 import { loadCurrentUser } from '@/features/session';
 import styles from './UserAvatarLink.module.css';
 
@@ -15,26 +16,35 @@ export interface UserAvatarLinkProps {
   readonly children?: ReactNode;
   /** design units */
   readonly radius?: number;
+  /** a name inside may shrink with its line */
+  readonly shrink?: boolean;
+}
+
+export const OWN_PROFILE_PATH = '/profile';
+
+/** Where a user's avatar or name leads: their page, or the own profile for the current user. */
+export function userPagePath(userId: string, currentUserId: number): string {
+  return String(currentUserId) === userId ? OWN_PROFILE_PATH : `/user/${userId}`;
 }
 
 /**
- * Opens "/user/<id>" on top of the current page, unless the stored current user is that user (or
- * none is stored). The stored user is read anew on every tap; a view gone by then pushes nothing.
+ * Opens the user's page on top of the current page ("/user/<id>", or "/profile" when the stored
+ * current user is that user); nothing while no user is stored. The stored user is read anew on
+ * every tap; a view gone by then pushes nothing.
  */
 export async function openUserPage(registry: BlocRegistry, page: PageNavigation, userId: string): Promise<void> {
   const current = await loadCurrentUser(registry);
-  if (current === null || String(current.id) === userId) return;
-  if (page.signal.aborted) return;
-  page.push(`/user/${userId}`);
+  if (current === null || page.signal.aborted) return;
+  page.push(userPagePath(userId, current.id));
 }
 
-/** A user's decorated avatar (or the given child) that opens the user's page when tapped. */
-export function UserAvatarLink({ userId, avatar, equippedFrame = 0, equippedPendant = 0, children, radius = 18 }: UserAvatarLinkProps) {
+/** A user's decorated avatar (or the given child, such as the name) that opens the user's page when tapped. */
+export function UserAvatarLink({ userId, avatar, equippedFrame = 0, equippedPendant = 0, children, radius = 18, shrink = false }: UserAvatarLinkProps) {
   const registry = useRegistry();
   const page = usePageContext();
   const open = () => void openUserPage(registry, page, userId);
   return (
-    <span data-testid="user-avatar-link" className={styles.link} onClick={open}>
+    <span data-testid="user-avatar-link" className={cx(styles.link, shrink && styles.shrink)} onClick={open}>
       {children !== undefined ? children : <DecoratedAvatar avatarUrl={avatar} frameId={equippedFrame} pendantId={equippedPendant} radius={radius} />}
     </span>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BlocRegistryProvider } from '@/core/bloc';
@@ -35,7 +35,7 @@ function renderName(props: UserNameWithLevelProps) {
   );
   /** Waits until the remarks have been read and the row has taken them. */
   const remarksRead = () => act(async () => void (await registry.get(UserRemarkService).getUserRemarkMap()));
-  return { ...view, remarksRead };
+  return { ...view, remarksRead, remarks: registry.get(UserRemarkService) };
 }
 
 const badge = () => screen.queryByTestId('member-level-badge');
@@ -88,6 +88,20 @@ describe('UserNameWithLevel', () => {
     await remarksRead();
     expect(row).toHaveTextContent(new RegExp(`^${shown}$`));
     expect(badge()).toBeNull();
+  });
+
+  it('follows a remark saved or deleted after it was shown', async () => {
+    api.server.use(
+      http.post(`${API}/user/remark`, () => HttpResponse.json(envelope(null, { message: '备注设置成功' }))),
+      http.delete(`${API}/user/remark`, () => HttpResponse.json(envelope(null))),
+    );
+    const { remarksRead, remarks } = renderName({ name: '小鹿', memberLevel: 0, remarkOf: 9 });
+    await remarksRead();
+    const row = screen.getByTestId('user-name-with-level');
+    await act(async () => void (await remarks.saveUserRemark(9, '课代表')));
+    await waitFor(() => expect(row).toHaveTextContent(/^课代表$/));
+    await act(async () => void (await remarks.saveUserRemark(9, '')));
+    await waitFor(() => expect(row).toHaveTextContent(/^小鹿$/));
   });
 
   it('lays the row out at the width given and takes the caller\'s style when one is given', () => {

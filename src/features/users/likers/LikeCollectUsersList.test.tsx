@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as UiList from '@/ui/list';
-import { envelope, refusal } from '@/test/builders';
+import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { dialogShown } from '@/test/overlays';
 import { renderPage } from '@/test/renderPage';
+import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { likersFollowLabel } from './LikerFollowButton';
 import { LikeCollectUsersRequested, type LikeCollectUsersBloc } from './LikeCollectUsersBloc';
@@ -54,6 +55,8 @@ vi.mock('@/ui/list', async (importOriginal) => {
 });
 
 beforeEach(() => {
+  // The list is the author's own: the signed-in user wrote the post.
+  storeSession(installMemoryStore(), { user: userJson({ id: AUTHOR }) });
   follows = [];
   followReply = () => HttpResponse.json(envelope(null));
   toasts = recordToasts();

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useBlocState, usePageBloc } from '@/core/bloc';
+import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
@@ -7,6 +7,7 @@ import { ListLoadResult, RefreshableListView, useRefreshController, VirtualList,
 import { hPx } from '@/ui/size';
 import { showToast } from '@/ui/toast';
 import { cx } from '@/ui/classNames';
+import { openUserPage } from '../display/UserAvatarLink';
 import { LikerRow } from './LikerRow';
 import {
   FollowToggleRequested,
@@ -55,6 +56,7 @@ export function LikeCollectUsersList({ bloc, articleId, authorId, className }: L
   const state = useBlocState(bloc);
   const controller = useRefreshController();
   const page = usePageContext();
+  const registry = useRegistry();
 
   useEffect(() => bloc.subscribe((next) => settle(controller, next)), [bloc, controller]);
 
@@ -95,7 +97,7 @@ export function LikeCollectUsersList({ bloc, articleId, authorId, className }: L
               <LikerRow
                 user={user}
                 isAuthor={user.user_id === authorId}
-                onOpen={(id) => page.push(`/user/${id}`)}
+                onOpen={(id) => void openUserPage(registry, page, String(id))}
                 onFollow={(id, follow) => bloc.add(new FollowToggleRequested(id, follow))}
               />
             )}

@@ -27,6 +27,7 @@ export class UserRemarkService {
    * of the next alone. Loads are tied to their session by the cache itself.
    */
   #session = 0;
+  readonly #listeners = new Set<() => void>();
 
   constructor(
     readonly storage: TypedStorage,
@@ -35,7 +36,18 @@ export class UserRemarkService {
     this.#cache = new SessionScopedCache({ session, load: () => this.#loadUserRemarks(), fallback: () => new Map() });
     session.onSessionEnd(() => {
       this.#session++;
+      this.#changed();
     });
+  }
+
+  /** Follows changes of the remarks (a save, a deletion, a clear), so that shown names follow them. */
+  onChange(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #changed(): void {
+    for (const listener of [...this.#listeners]) listener();
   }
 
   /** The loaded remarks; null until loaded. */
@@ -51,6 +63,7 @@ export class UserRemarkService {
   clear(): void {
     this.#session++;
     this.#cache.clear();
+    this.#changed();
   }
 
   async lookupUserRemark(userId: number): Promise<string | undefined> {
@@ -87,7 +100,10 @@ export class UserRemarkService {
     try {
       const answer = await deleteUserRemark({ target_user_id: userId });
       if (answer.code !== SUCCESS_CODE) return false;
-      if (session === this.#session) this.#cache.cached?.delete(userId);
+      if (session === this.#session) {
+        this.#cache.cached?.delete(userId);
+        this.#changed();
+      }
       return true;
     } catch (error) {
       reportError('删除用户备注失败: ', error, undefined, true);
@@ -101,7 +117,9 @@ export class UserRemarkService {
    */
   async #putRemark(session: number, userId: number, text: string): Promise<void> {
     const remarks = this.#cache.cached ?? (await this.getUserRemarkMap());
-    if (session === this.#session) remarks.set(userId, text);
+    if (session !== this.#session) return;
+    remarks.set(userId, text);
+    this.#changed();
   }
 
   async #loadUserRemarks(): Promise<Map<number, string>> {

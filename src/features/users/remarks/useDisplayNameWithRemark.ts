@@ -4,11 +4,14 @@ import { UserRemarkService } from './UserRemarkService';
 
 /**
  * The viewer's remark for `userId` when there is a non-empty one, else `name`; `name` until the
- * remarks have been read, and always when no user is given.
+ * remarks have been read, and always when no user is given. It follows later saves and deletions.
  */
 export function useDisplayNameWithRemark(userId: number | undefined, name: string): string {
   const registry = useRegistry();
   const [found, setFound] = useState<{ userId: number; name: string; text: string } | null>(null);
+  // Bumped when a remark is saved or deleted anywhere, so that a name already shown follows.
+  const [version, setVersion] = useState(0);
+  useEffect(() => registry.get(UserRemarkService).onChange(() => setVersion((n) => n + 1)), [registry]);
   useEffect(() => {
     if (userId === undefined) return undefined;
     let live = true;
@@ -25,6 +28,6 @@ export function useDisplayNameWithRemark(userId: number | undefined, name: strin
     return () => {
       live = false;
     };
-  }, [registry, userId, name]);
+  }, [registry, userId, name, version]);
   return found !== null && found.userId === userId && found.name === name ? found.text : name;
 }

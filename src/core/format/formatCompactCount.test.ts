@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { formatCompactCount } from './formatCompactCount';
+
+describe('formatCompactCount', () => {
+  it.each([
+    [0, '0'],
+    [9999, '9999'],
+    [10000, '1w'],
+    [12345, '1.23w'],
+    [15500, '1.55w'],
+    [19999, '2w'],
+    [20000, '2w'],
+    [10050, '1.01w'],
+    [1234567, '123.46w'],
+  ])('%d reads %s', (count, text) => {
+    expect(formatCompactCount(count)).toBe(text);
+  });
+});

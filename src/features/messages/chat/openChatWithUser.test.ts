@@ -1,0 +1,53 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { envelope, refusal } from '@/test/builders';
+import { API, setupMockApi } from '@/test/msw';
+import { recordToasts, type RecordedToasts } from '@/test/toasts';
+import { openChatWithUser } from './openChatWithUser';
+
+const api = setupMockApi();
+let toasts: RecordedToasts;
+let bodies: unknown[];
+let answer: () => Response;
+
+beforeEach(() => {
+  api.client();
+  toasts = recordToasts();
+  bodies = [];
+  answer = () => HttpResponse.json(envelope({ id: 104 }));
+  api.server.use(http.post(`${API}/messages/createGroup`, async ({ request }) => (bodies.push(await request.json()), answer())));
+});
+
+const partner = { id: 12, nickname: '阿梨', avatar: '/avatar/12.png', equippedFrame: 2, equippedPendant: 0 };
+
+function view(shown = true) {
+  const controller = new AbortController();
+  if (!shown) controller.abort();
+  const pushed: Array<[string, unknown]> = [];
+  return { signal: controller.signal, push: (location: string, state?: unknown) => void pushed.push([location, state]), pushed };
+}
+
+describe('opening a chat from a profile', () => {
+  it("asks for the pair's group and opens its chat with the partner's texts", async () => {
+    const page = view();
+    await openChatWithUser(page, partner);
+    expect(bodies).toEqual([{ chat_id: 12, type: 1 }]);
+    expect(page.pushed).toEqual([['/chatView/104', { nickname: '阿梨', avatar: '/avatar/12.png', userid: '12', equippedFrame: '2', equippedPendant: '0' }]]);
+  });
+
+  it.each([
+    ['a refusal shows its text', () => HttpResponse.json(refusal(400, '聊天对象不存在')), '聊天对象不存在'],
+    ['an unreadable answer shows "网络错误"', () => HttpResponse.json([1] as never), '网络错误'],
+  ])('%s and opens nothing', async (_name, reply, text) => {
+    answer = reply;
+    const page = view();
+    await openChatWithUser(page, partner);
+    expect([page.pushed, toasts.texts]).toEqual([[], [text]]);
+  });
+
+  it('opens nothing once the profile has gone', async () => {
+    const page = view(false);
+    await openChatWithUser(page, partner);
+    expect(page.pushed).toEqual([]);
+  });
+});

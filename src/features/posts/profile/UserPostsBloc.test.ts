@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { waitForState } from '@/core/bloc';
+import { answeringEndpoint, controlledEndpoint, listAnswer, subscriptionProbe } from '@/test/feeds';
+import type { UserArticlesBody } from '../api/fetchArticleList';
+import { ArticleEventBus } from '../feed/ArticleEventBus';
+import { ArticleStatsUpdate } from '../model/article';
+import { UserPostsBloc, UserPostsLoadRequested, type UserPostsState } from './UserPostsBloc';
+
+const idle = (bloc: UserPostsBloc) => waitForState(bloc, (s: UserPostsState) => (s.isLoading ? undefined : 'done'), 2000);
+const ids = (bloc: UserPostsBloc) => bloc.state.items.map((a) => a.article_id);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('UserPostsBloc', () => {
+  it('pages 20 at a time from the posts held, and asks nothing more after a short page', async () => {
+    const endpoint = answeringEndpoint<UserArticlesBody>(listAnswer(1, 20), listAnswer(21, 7));
+    const bloc = new UserPostsBloc(new ArticleEventBus(), endpoint.fetch);
+    for (const refresh of [true, false, false]) {
+      bloc.add(new UserPostsLoadRequested(refresh, 12));
+      await idle(bloc);
+    }
+    expect(endpoint.bodies).toEqual([
+      { page: 1, page_size: 20, user_id: 12 },
+      { page: 2, page_size: 20, user_id: 12 },
+    ]);
+    expect(bloc.state).toMatchObject({ hasMore: false, hasLoaded: true, isLoading: false, error: null });
+    expect(ids(bloc)).toHaveLength(27);
+  });
+
+  it('skips a next page while a load runs; a refresh takes over and a stale answer that comes last is dropped', async () => {
+    const endpoint = controlledEndpoint<UserArticlesBody>();
+    const bloc = new UserPostsBloc(new ArticleEventBus(), endpoint.fetch);
+    bloc.add(new UserPostsLoadRequested(true, 3));
+    await flush();
+    bloc.add(new UserPostsLoadRequested(false, 3));
+    bloc.add(new UserPostsLoadRequested(true, 3));
+    await flush();
+    expect(endpoint.bodies().map((b) => b.page)).toEqual([1, 1]);
+    endpoint.calls[1]!.answer(listAnswer(50, 2));
+    await idle(bloc);
+    endpoint.calls[0]!.answer(listAnswer(1, 20));
+    await flush();
+    expect(ids(bloc)).toEqual([50, 51]);
+  });
+
+  it.each([
+    ['a refusal with its text', () => Promise.resolve(listAnswer(0, 0, { code: 404, message: '用户不存在' })), '用户不存在'],
+    ['a refusal without a text', () => Promise.resolve(listAnswer(0, 0, { code: 500 })), '加载失败，请稍后再试'],
+    ['a thrown error', () => Promise.reject(new Error('timeout of 30000ms exceeded')), 'timeout of 30000ms exceeded'],
+  ])('keeps the posts after %s, carries the text once, and clears it with the next state', async (_name, fail, text) => {
+    let calls = 0;
+    const bloc = new UserPostsBloc(new ArticleEventBus(), () => (++calls === 1 ? Promise.resolve(listAnswer(1, 20)) : fail()));
+    bloc.add(new UserPostsLoadRequested(true, 3));
+    await idle(bloc);
+    bloc.add(new UserPostsLoadRequested(true, 3));
+    await waitForState(bloc, (s) => (s.error ? 'done' : undefined), 2000);
+    expect(bloc.state).toMatchObject({ error: text, hasLoaded: true, isLoading: false });
+    expect(ids(bloc)).toHaveLength(20);
+    bloc.add(new UserPostsLoadRequested(true, 3));
+    expect(bloc.state.error).toBeNull();
+  });
+
+  it('applies likes made elsewhere to its posts while open, and hears none once closed', async () => {
+    const bus = new ArticleEventBus();
+    const bloc = new UserPostsBloc(bus, answeringEndpoint<UserArticlesBody>(listAnswer(1, 3)).fetch);
+    bloc.add(new UserPostsLoadRequested(true, 3));
+    await idle(bloc);
+    bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 2, likeCount: 40 }));
+    await flush();
+    const liked = bloc.state.items[1]!;
+    expect([liked.like_count, liked.liked_by_user, liked.collect_count]).toEqual([40, false, 1]);
+    const kept = bloc.state;
+    bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 99, liked: true }));
+    await flush();
+    expect(bloc.state.items).toEqual(kept.items);
+
+    await bloc.close();
+    bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 2, likeCount: 41 }));
+    await flush();
+    expect(bloc.state.items[1]!.like_count).toBe(40);
+  });
+
+  it('cancels its bus subscription when it closes', async () => {
+    const bus = subscriptionProbe();
+    const bloc = new UserPostsBloc(bus, answeringEndpoint<UserArticlesBody>(listAnswer(1, 1)).fetch);
+    expect(bus.open()).toBe(1);
+    await bloc.close();
+    expect(bus.open()).toBe(0);
+  });
+});
+

@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocState, usePageBloc, waitForState } from '@/core/bloc';
+import { LoadStatus } from '@/core/enums';
+import { leavePage, usePageContext } from '@/core/navigation';
+import { DecoratedAvatar } from '@/features/coins';
+import { cx } from '@/ui/classNames';
+import { EmptyStateView } from '@/ui/EmptyStates';
+import { ListLoadResult, RefreshableListView, useRefreshController, type RefreshController } from '@/ui/list';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+import { showToast } from '@/ui/toast';
+import { UserNameWithLevel } from '../display/UserNameWithLevel';
+import { followButtonLabel, followsByText, type RelationType } from '../following/followLabels';
+import { tapFollowButton } from '../following/tapFollowButton';
+import { CurrentUserProfileBloc } from '../profile/CurrentUserProfileBloc';
+import {
+  RELATION_TAB_TYPES,
+  RelationsBloc,
+  RelationsFollowToggled,
+  RelationsLoadMoreRequested,
+  RelationsRefreshRequested,
+  RelationsTabRequested,
+  type RelationsState,
+} from '../relations/RelationsBloc';
+import type { RelationUser } from '../relations/RelationUser';
+import styles from './RelationsPage.module.css';
+
+const TAB_LABELS = ['互相关注', '关注', '粉丝'] as const;
+
+/** The follow button's text of a row in the list of `type`. */
+export function relationFollowLabel(type: RelationType, isFollowing: string): string {
+  return followButtonLabel({ screen: 'relations', type, isFollowing })!;
+}
+
+function RelationRow({ user, type, first, onOpen, onFollow }: { user: RelationUser; type: RelationType; first: boolean; onOpen: () => void; onFollow: (follow: boolean) => void }) {
+  const following = followsByText(user.is_following);
+  return (
+    <li className={cx(styles.row, !first && styles.divided)} data-testid="relation-row" role="link" onClick={onOpen}>
+      <DecoratedAvatar avatarUrl={user.avatar} frameId={user.equipped_frame} pendantId={user.equipped_pendant} radius={20} />
+      <div className={styles.texts}>
+        <UserNameWithLevel name={user.nickname} memberLevel={user.member_level} remarkOf={user.user_id} className={styles.name} />
+        <span className={styles.subtitle}>{`动态：${user.posts_count} | 粉丝：${user.followers_count}`}</span>
+      </div>
+      <button
+        type="button"
+        className={cx(styles.follow, following && styles.muted)}
+        onClick={(event) => {
+          event.stopPropagation();
+          void tapFollowButton(following, onFollow);
+        }}
+      >
+        {relationFollowLabel(type, user.is_following)}
+      </button>
+    </li>
+  );
+}
+
+function RelationTab({ type, bloc, state, controller }: { type: RelationType; bloc: RelationsBloc; state: RelationsState; controller: RefreshController }) {
+  const page = usePageContext();
+  const tab = state.tab(type);
+  const refresh = () => {
+    bloc.add(new RelationsRefreshRequested(type));
+    controller.finishRefresh();
+  };
+  if (state.error !== null) {
+    return (
+      <div className={styles.message}>
+        <EmptyStateView title="加载失败，请稍后再试" icon="error_outline" buttonText="刷新" onButtonClick={() => bloc.add(new RelationsRefreshRequested(type))} />
+      </div>
+    );
+  }
+  if (!tab || tab.status === LoadStatus.loading) {
+    return (
+      <div className={styles.message}>
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  return (
+    <RefreshableListView
+      controller={controller}
+      onRefresh={refresh}
+      onLoad={async () => {
+        const before = bloc.state;
+        if (before.tab(type)?.hasMore) {
+          bloc.add(new RelationsLoadMoreRequested(type));
+          await waitForState(bloc, (s) => (s !== before ? 'done' : undefined)).catch(() => null);
+        }
+        const after = bloc.state;
+        controller.finishLoad(after.error !== null ? ListLoadResult.fail : after.tab(type)?.hasMore ? ListLoadResult.success : ListLoadResult.noMore);
+      }}
+      renderList={() =>
+        tab.status === LoadStatus.success && tab.items.length === 0 ? (
+          <div className={styles.empty}>
+            <EmptyStateView title="暂无数据" />
+          </div>
+        ) : (
+          <ul className={styles.list}>
+            {tab.items.map((user, index) => (
+              <RelationRow
+                key={`${user.user_id}-${index}`}
+                user={user}
+                type={type}
+                first={index === 0}
+                onOpen={() => page.push(`/user/${user.user_id}`)}
+                onFollow={(follow) => bloc.add(new RelationsFollowToggled(user.user_id, follow, index))}
+              />
+            ))}
+          </ul>
+        )
+      }
+    />
+  );
+}
+
+/** "/follow/:index": the user's mutual follows, followings and fans, each row with its follow button. */
+export function RelationsPage({ index }: { index: number }) {
+  const page = usePageContext();
+  const profile = useBloc(CurrentUserProfileBloc);
+  const bloc = usePageBloc(() => new RelationsBloc(profile));
+  const state = useBlocState(bloc);
+  const [tab, setTab] = useState(() => Math.min(Math.max(index, 0), RELATION_TAB_TYPES.length - 1));
+  // One refresh header and footer per tab.
+  const controllers = [useRefreshController(), useRefreshController(), useRefreshController()];
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new RelationsTabRequested(RELATION_TAB_TYPES[tab]!));
+  }, [bloc, tab]);
+  useEffect(
+    () =>
+      bloc.subscribe((next) => {
+        if (next.notice) showToast(next.notice);
+      }),
+    [bloc],
+  );
+
+  const select = (next: number) => {
+    setTab(next);
+    bloc.add(new RelationsTabRequested(RELATION_TAB_TYPES[next]!));
+  };
+
+  return (
+    <div data-page="RelationsPage" className={styles.page}>
+      <header className={styles.bar}>
+        <button type="button" aria-label="返回" className={styles.back} onClick={() => leavePage(page)}>
+          <MaterialIcon name="arrow_back_ios" />
+        </button>
+        <div role="tablist" className={styles.tabs}>
+          {TAB_LABELS.map((label, i) => (
+            <button key={label} type="button" role="tab" aria-selected={i === tab} className={cx(styles.tab, i === tab && styles.selected)} onClick={() => select(i)}>
+              {label}
+            </button>
+          ))}
+        </div>
+      </header>
+      <div role="tabpanel" aria-label={TAB_LABELS[tab]} className={styles.body}>
+        <RelationTab key={tab} type={RELATION_TAB_TYPES[tab]!} bloc={bloc} state={state} controller={controllers[tab]!} />
+      </div>
+    </div>
+  );
+}

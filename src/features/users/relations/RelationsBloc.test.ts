@@ -1,0 +1,180 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { waitForState } from '@/core/bloc';
+import { LoadStatus } from '@/core/enums';
+import { envelope, refusal } from '@/test/builders';
+import { API, setupMockApi } from '@/test/msw';
+import type { RelationType } from '../following/followLabels';
+import { CurrentUserRefreshRequested } from '../profile/CurrentUserProfileBloc';
+import {
+  copyRelationTabState,
+  RelationsBloc,
+  RelationsFollowToggled,
+  RelationsLoadMoreRequested,
+  RelationsRefreshRequested,
+  RelationsTabRequested,
+  relationTypeOfTab,
+  RelationTabState,
+  type RelationsState,
+} from './RelationsBloc';
+import { parseRelationsResponse, type RelationsQuery, type RelationsResponse } from './RelationUser';
+
+const api = setupMockApi();
+let follows: unknown[];
+
+beforeEach(() => {
+  api.client();
+  follows = [];
+});
+
+const row = (user_id: number, is_following = '0') => ({
+  user_id,
+  avatar: '',
+  equipped_frame: 0,
+  equipped_pendant: 0,
+  member_level: 1,
+  nickname: `用户${user_id}`,
+  posts_count: 2,
+  followers_count: 3,
+  following_count: 4,
+  created_at: '2025-01-01 10:00:00',
+  is_following,
+});
+const page = (from: number, count: number, is_following = '0') => parseRelationsResponse({ code: 200, data: Array.from({ length: count }, (_, i) => row(from + i, is_following)), total: 99 });
+
+/** Each type answers its calls from its queue in turn (the last one repeats). */
+function relations(answers: Partial<Record<RelationType, Array<RelationsResponse | Error>>>) {
+  const sent: RelationsQuery[] = [];
+  const fetch = async (query: RelationsQuery) => {
+    sent.push(query);
+    const queue = answers[query.type] ?? [page(0, 0)];
+    const answer = queue[Math.min(sent.filter((q) => q.type === query.type).length, queue.length) - 1]!;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  return { sent, fetch };
+}
+
+function holder(answers: Partial<Record<RelationType, Array<RelationsResponse | Error>>>) {
+  const endpoint = relations(answers);
+  const profile: unknown[] = [];
+  const bloc = new RelationsBloc({ add: (event) => profile.push(event) }, endpoint.fetch);
+  return { bloc, sent: endpoint.sent, profile };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function send(bloc: RelationsBloc, ...events: Parameters<RelationsBloc['add']>[0][]) {
+  for (const event of events) {
+    bloc.add(event);
+    await flush();
+  }
+}
+
+const ids = (state: RelationsState, type: RelationType) => state.tab(type)?.items.map((r) => r.user_id);
+
+describe('the relations page tabs', () => {
+  it.each([
+    [0, 3],
+    [1, 1],
+    [2, 2],
+    [3, undefined],
+  ])('tab %i lists relation type %s', (index, type) => {
+    expect(relationTypeOfTab(index)).toBe(type);
+  });
+});
+
+describe('RelationsBloc', () => {
+  it('loads a tab once: switching back to a loaded tab asks nothing', async () => {
+    const { bloc, sent } = holder({ 2: [page(1, 5)], 3: [page(50, 2, '1')] });
+    await send(bloc, new RelationsTabRequested(2), new RelationsTabRequested(3), new RelationsTabRequested(2));
+    expect(sent.map((q) => q.type)).toEqual([2, 3]);
+    expect(ids(bloc.state, 2)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    [19, false],
+    [20, true],
+  ])('after a first page of %i rows has more: %s, and a load-more asks page 2', async (count, more) => {
+    const { bloc, sent } = holder({ 1: [page(1, count), page(100, 3)] });
+    await send(bloc, new RelationsTabRequested(1), new RelationsLoadMoreRequested(1));
+    expect(bloc.state.tab(1)!.status).toBe(LoadStatus.success);
+    expect(sent.map((q) => q.page)).toEqual(more ? [1, 2] : [1]);
+    expect(bloc.state.tab(1)!.hasMore).toBe(false);
+    expect(sent[0]).toEqual({ page: 1, page_size: 20, type: 1 });
+  });
+
+  it('keeps the rows and the page after a failed load-more, and asks the same page again', async () => {
+    const { bloc, sent } = holder({ 2: [page(1, 20), parseRelationsResponse({ code: 500, message: '服务繁忙' }), page(21, 20)] });
+    await send(bloc, new RelationsTabRequested(2), new RelationsLoadMoreRequested(2));
+    expect(bloc.state.error).toBe('服务繁忙');
+    expect(bloc.state.tab(2)).toMatchObject({ page: 1, status: LoadStatus.success });
+    expect(ids(bloc.state, 2)).toHaveLength(20);
+    await send(bloc, new RelationsLoadMoreRequested(2));
+    expect(sent.map((q) => q.page)).toEqual([1, 2, 2]);
+    expect([bloc.state.error, bloc.state.tab(2)!.page, ids(bloc.state, 2)!.length]).toEqual([null, 2, 40]);
+  });
+
+  it('leaves a failed first load as a failed, empty tab, which the next request loads again', async () => {
+    const { bloc } = holder({ 3: [new Error('Network Error'), page(1, 2, '1')] });
+    await send(bloc, new RelationsTabRequested(3));
+    expect([bloc.state.tab(3)!.status, bloc.state.tab(3)!.items, bloc.state.error]).toEqual([LoadStatus.failure, [], 'Network Error']);
+    await send(bloc, new RelationsTabRequested(3));
+    expect([bloc.state.tab(3)!.status, bloc.state.error]).toEqual([LoadStatus.success, null]);
+  });
+
+  it('keeps the rows on screen when a refresh fails, with the text of the failure', async () => {
+    const { bloc } = holder({ 1: [page(1, 3), parseRelationsResponse({ code: 500 })] });
+    await send(bloc, new RelationsTabRequested(1), new RelationsRefreshRequested(1));
+    expect([ids(bloc.state, 1), bloc.state.error]).toEqual([[1, 2, 3], '操作失败']);
+  });
+
+  it('reads an answer without data as an empty, finished tab', async () => {
+    const { bloc } = holder({ 2: [parseRelationsResponse({ code: 200 })] });
+    await send(bloc, new RelationsTabRequested(2));
+    expect(bloc.state.tab(2)).toEqual(new RelationTabState(LoadStatus.success, [], 1, false));
+  });
+
+  it('reloads every opened tab from page 1 after a follow, in the order they were opened, and refreshes the own profile once', async () => {
+    api.server.use(http.post(`${API}/user/follow`, async ({ request }) => (follows.push(await request.json()), HttpResponse.json(envelope(null)))));
+    const { bloc, sent, profile } = holder({ 1: [page(1, 3, '1'), page(2, 2, '1')], 3: [page(1, 2, '1'), page(2, 1, '1')] });
+    await send(bloc, new RelationsTabRequested(1), new RelationsTabRequested(3));
+    const before = sent.length;
+    await send(bloc, new RelationsFollowToggled(1, false, 0));
+    expect(follows).toEqual([{ following_id: 1, action: 2 }]);
+    expect(sent.slice(before).map((q) => [q.type, q.page])).toEqual([
+      [1, 1],
+      [3, 1],
+    ]);
+    expect([ids(bloc.state, 1), ids(bloc.state, 3)]).toEqual([[2, 3], [2]]);
+    expect(profile).toEqual([new CurrentUserRefreshRequested('', false)]);
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json(refusal(403, '该账号暂时无法关注')), '该账号暂时无法关注'],
+    ['a lost connection', () => HttpResponse.error(), '网络连接失败，请检查网络后重试'],
+  ])('says %s of a follow once, and still reloads the lists', async (_name, answer, text) => {
+    api.server.use(http.post(`${API}/user/follow`, () => answer()));
+    const { bloc, sent } = holder({ 2: [page(1, 3)] });
+    await send(bloc, new RelationsTabRequested(2));
+    const notices: Array<string | null> = [];
+    bloc.subscribe((s) => notices.push(s.notice));
+    await send(bloc, new RelationsFollowToggled(1, true, 0));
+    expect(notices.filter((n) => n !== null)).toEqual([text]);
+    expect(bloc.state.notice).toBeNull();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('copies a tab with only a new status, keeping its rows, page and more', () => {
+    const tab = new RelationTabState(LoadStatus.success, page(1, 2).data, 3, false);
+    expect(copyRelationTabState(tab, LoadStatus.loading)).toEqual(new RelationTabState(LoadStatus.loading, tab.items, 3, false));
+  });
+
+  it('fails the whole answer when a row brings is_following as another type', async () => {
+    api.server.use(http.post(`${API}/user/relations`, () => HttpResponse.json(envelope([{ ...row(1), is_following: 1 }]))));
+    const bloc = new RelationsBloc({ add: () => {} });
+    bloc.add(new RelationsTabRequested(1));
+    const state = await waitForState(bloc, (s) => (s.tab(1)?.status === LoadStatus.failure ? 'done' : undefined), 2000);
+    expect(state.error).toContain('is_following');
+  });
+});
