@@ -90,7 +90,7 @@ function startupPreloads(): Plugin {
         }
         const pages = [
           ...[...pageFiles].filter((file) => !entryImports.has(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-          ...[...pageCss].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + file }, injectTo: 'head' as const })),
+          ...[...pageCss].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
         ];
         return pages.concat(Object.values(bundle).flatMap((output) => {
           if (output.type === 'chunk' && output.facadeModuleId && plugin.test(output.facadeModuleId.replaceAll('\\', '/'))) {
