@@ -1,10 +1,9 @@
-import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
 import { errorText, log } from '@/core/log';
 import type { AltVideoPlayerState } from './AltVideoPlayback';
-import type { VideoController, VideoEngine } from './engine/VideoEngine';
-import { PlayerModel } from './PlayerModel';
-import { VideoControls } from './VideoControls';
-import { afterNextFrame, delay, isMainEngineFailure, VIDEO_INIT_TIMEOUT, videoErrorMessage, withStartLimit } from './videoErrors';
+import type { VideoController } from './engine/VideoEngine';
+import { MainVideoPlayer } from './MainVideoPlayer';
+import type { VideoControls } from './VideoControls';
+import { afterNextFrame, delay } from './videoErrors';
 
 /** What `VideoPlayerView` hands its page: the state, and play and pause through it. */
 export interface AppVideoPlayerState {
@@ -22,67 +21,32 @@ export interface AppVideoPlayerState {
   isVideoPlaying(): boolean;
 }
 
-export const RELEASE_SETTLE_MS = 100;
 export const RETRY_DELAY_MS = 300;
-
-/** Logs the main engine's failure that sends a view to the alternative player for good. */
-export function logSwitchToAlternative(error: unknown): void {
-  log(`主播放器初始化失败，切换到备用播放器: ${errorText(error)}`);
-}
-
-/** Lets a controller go; a failure is only logged. */
-export async function disposeQuietly(controller: VideoController, prefix: string): Promise<void> {
-  try {
-    await controller.dispose();
-  } catch (error) {
-    log(`${prefix}${errorText(error)}`);
-  }
-}
 
 /**
  * The state of `VideoPlayerView`: one full-bleed looping video that starts only while its page is
  * current, is released when the page stops being current, and falls back for good to the
  * alternative player when the main engine fails.
  */
-export class AppVideoPlayer extends PlayerModel implements AppVideoPlayerState {
-  controller: VideoController | null = null;
-  controls: VideoControls | null = null;
-  initialised = false;
-  hasError = false;
-  errorMessage: string | null = null;
-  releasing = false;
+export class AppVideoPlayer extends MainVideoPlayer implements AppVideoPlayerState {
   loading = false;
-  usingAlternativePlayer = false;
   alternativePlayerState: AltVideoPlayerState | null = null;
   onReady: ((state: AppVideoPlayerState) => void) | undefined;
-  #mounted = false;
-  #shown = false;
-  #url = '';
   #active = false;
-  /** bumped by every start and release: a start that is no longer the latest lets its controller go */
-  #attempt = 0;
-
-  constructor(private readonly engine: VideoEngine) {
-    super();
-  }
-
-  mount(): void {
-    this.#mounted = true;
-  }
 
   /** The view's inputs, after each change. */
   update(url: string, active: boolean): void {
-    if (!this.#shown) {
-      this.#shown = true;
-      this.#url = url;
+    if (!this.shown) {
+      this.shown = true;
+      this.url = url;
       this.#active = active;
       if (active) void this.initAppVideoPlayer();
       return;
     }
     const wasActive = this.#active;
     this.#active = active;
-    if (url !== this.#url) {
-      this.#url = url;
+    if (url !== this.url) {
+      this.url = url;
       void this.reloadAppVideoPlayer();
       return;
     }
@@ -98,128 +62,69 @@ export class AppVideoPlayer extends PlayerModel implements AppVideoPlayerState {
     }
   }
 
-  unmount(): void {
-    this.#mounted = false;
-    this.#shown = false;
-    this.#attempt++;
-    const controller = this.controller;
-    if (controller?.value.initialized) controller.pause().catch(() => {});
-    this.controls?.dispose();
-    this.controls = null;
-    if (controller) void disposeQuietly(controller, '释放视频播放器时出错: ');
-    this.controller = null;
-    this.initialised = false;
-    this.hasError = false;
+  override unmount(): void {
+    super.unmount();
     this.loading = false;
-    this.errorMessage = null;
   }
 
   #reportReady(): void {
     afterNextFrame(() => {
-      if (this.#mounted) this.onReady?.(this);
+      if (this.mounted) this.onReady?.(this);
     });
   }
 
   async initAppVideoPlayer(): Promise<void> {
-    const attempt = ++this.#attempt;
-    const current = () => this.#mounted && attempt === this.#attempt;
+    const current = this.beginAttempt();
     if (this.usingAlternativePlayer) {
       // The alternative view plays by itself; a main controller would only play unseen beside it.
-      if (!this.#mounted) return;
+      if (!this.mounted) return;
       this.initialised = true;
       this.loading = false;
       this.rebuild();
       this.#reportReady();
       return;
     }
-    if (this.#mounted) {
+    if (this.mounted) {
       this.loading = true;
       this.rebuild();
     }
-    let controller: VideoController | null = null;
-    try {
-      const url = await toAbsoluteMediaUrl(this.#url);
-      if (!current()) return;
-      controller = this.engine.controller(url);
-      this.controller = controller;
-      await withStartLimit(controller.initialize(), VIDEO_INIT_TIMEOUT);
-      if (!current()) {
-        void disposeQuietly(controller, '释放视频播放器时出错: ');
-        if (this.controller === controller) this.controller = null;
-        return;
-      }
-      this.controls = new VideoControls({
-        controller,
-        autoPlay: this.#active,
-        looping: true,
-        showControls: false,
-        allowFullScreen: false,
-        allowMuting: false,
-        allowPlaybackSpeedChanging: false,
-        errorView: { kind: 'full', onRetry: () => void this.retryAppVideoPlayer() },
-      });
-      this.initialised = true;
-      this.loading = false;
-      this.rebuild();
-      this.#reportReady();
-    } catch (error) {
-      if (controller) {
-        await disposeQuietly(controller, '清理失败的 controller 时出错: ');
-        if (this.controller === controller) this.controller = null;
-      }
-      if (!current()) return;
-      const message = videoErrorMessage(error);
-      this.initialised = true;
-      this.loading = false;
-      if (isMainEngineFailure(error)) {
-        logSwitchToAlternative(error);
-        this.usingAlternativePlayer = true;
-        this.hasError = false;
-      } else {
-        this.hasError = true;
-        this.errorMessage = message;
-        log(`视频播放器初始化失败: ${errorText(error)}`);
-      }
-      this.rebuild();
-      this.#reportReady();
-    }
+    await this.startController(current, (controller) => ({
+      controller,
+      autoPlay: this.#active,
+      looping: true,
+      showControls: false,
+      allowFullScreen: false,
+      allowMuting: false,
+      allowPlaybackSpeedChanging: false,
+      errorView: { kind: 'full', onRetry: () => void this.retryAppVideoPlayer() },
+    }));
   }
 
-  async disposeAppVideoPlayer(): Promise<void> {
-    if (this.releasing) return;
-    this.releasing = true;
-    this.#attempt++;
-    const controller = this.controller;
-    if (controller?.value.initialized) {
-      try {
-        await controller.pause();
-      } catch {
-        // paused or gone already
-      }
-    }
-    this.controls?.dispose();
-    this.controls = null;
-    if (controller) await disposeQuietly(controller, '释放视频播放器时出错: ');
-    if (this.controller === controller) this.controller = null;
-    await delay(RELEASE_SETTLE_MS);
-    this.initialised = false;
-    this.hasError = false;
-    this.errorMessage = null;
+  protected override startSettled(): void {
     this.loading = false;
-    this.releasing = false;
+    this.rebuild();
+    this.#reportReady();
+  }
+
+  disposeAppVideoPlayer(): Promise<void> {
+    return this.releaseController();
+  }
+
+  protected override releaseSettled(): void {
+    this.loading = false;
     // The alternative view is still on screen after a switch, and still the one the page drives.
     if (!this.usingAlternativePlayer) this.alternativePlayerState = null;
     this.rebuild();
   }
 
   async reloadAppVideoPlayer(): Promise<void> {
-    if (this.#mounted) {
+    if (this.mounted) {
       this.loading = true;
       this.initialised = false;
       this.rebuild();
     }
     await this.disposeAppVideoPlayer();
-    if (this.#mounted) await this.initAppVideoPlayer();
+    if (this.mounted) await this.initAppVideoPlayer();
   }
 
   async retryAppVideoPlayer(): Promise<void> {
@@ -229,21 +134,21 @@ export class AppVideoPlayer extends PlayerModel implements AppVideoPlayerState {
     this.loading = true;
     this.rebuild();
     await this.disposeAppVideoPlayer();
-    if (!this.#mounted) return;
+    if (!this.mounted) return;
     this.loading = true;
     this.rebuild();
     await delay(RETRY_DELAY_MS);
-    if (this.#mounted) await this.initAppVideoPlayer();
+    if (this.mounted) await this.initAppVideoPlayer();
   }
 
   /** The alternative view has (re)started: the page hears of the state again. */
   readonly alternativeCreated = (state: AltVideoPlayerState): void => {
     this.alternativePlayerState = state;
-    if (this.#mounted) this.onReady?.(this);
+    if (this.mounted) this.onReady?.(this);
   };
 
   readonly playAppVideo = async (): Promise<void> => {
-    if (!this.#mounted || this.releasing) return;
+    if (!this.mounted || this.releasing) return;
     try {
       if (this.usingAlternativePlayer && this.alternativePlayerState) {
         await this.alternativePlayerState.playAltVideo();
@@ -256,7 +161,7 @@ export class AppVideoPlayer extends PlayerModel implements AppVideoPlayerState {
   };
 
   readonly pauseAppVideo = async (): Promise<void> => {
-    if (!this.#mounted || this.releasing) return;
+    if (!this.mounted || this.releasing) return;
     try {
       if (this.usingAlternativePlayer && this.alternativePlayerState) {
         await this.alternativePlayerState.pauseAltVideo();

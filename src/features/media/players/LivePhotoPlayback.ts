@@ -1,6 +1,6 @@
 import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
 import { errorText, log } from '@/core/log';
-import { disposeQuietly, logSwitchToAlternative } from './AppVideoPlayer';
+import { disposeQuietly, logSwitchToAlternative } from './MainVideoPlayer';
 import type { AltPlayer, VideoController, VideoEngine } from './engine/VideoEngine';
 import { PlayerModel } from './PlayerModel';
 import { VideoControls } from './VideoControls';

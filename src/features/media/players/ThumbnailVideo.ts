@@ -1,45 +1,20 @@
-import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
-import { errorText, log } from '@/core/log';
-import { disposeQuietly, logSwitchToAlternative, RELEASE_SETTLE_MS } from './AppVideoPlayer';
-import type { VideoController, VideoEngine } from './engine/VideoEngine';
-import { PlayerModel } from './PlayerModel';
-import { VideoControls } from './VideoControls';
-import { delay, isMainEngineFailure, VIDEO_INIT_TIMEOUT, videoErrorMessage, withStartLimit } from './videoErrors';
+import { MainVideoPlayer } from './MainVideoPlayer';
 
 /**
  * The state of `VideoThumbnailPlayer`: nothing loads until the placeholder is tapped; then a
  * controller starts within 10 s and shows with the browser's controls, paused, or the view
  * switches for good to the alternative player.
  */
-export class ThumbnailVideo extends PlayerModel {
-  controller: VideoController | null = null;
-  controls: VideoControls | null = null;
-  initialised = false;
-  hasError = false;
-  errorMessage: string | null = null;
-  releasing = false;
-  usingAlternativePlayer = false;
+export class ThumbnailVideo extends MainVideoPlayer {
   /** a start has begun and no release has ended it: taps are ignored meanwhile */
   started = false;
-  #mounted = false;
-  #shown = false;
-  #url = '';
-  #attempt = 0;
-
-  constructor(private readonly engine: VideoEngine) {
-    super();
-  }
-
-  mount(): void {
-    this.#mounted = true;
-  }
 
   update(url: string): void {
-    if (!this.#shown) {
-      this.#shown = true;
-      this.#url = url;
-    } else if (url !== this.#url) {
-      this.#url = url;
+    if (!this.shown) {
+      this.shown = true;
+      this.url = url;
+    } else if (url !== this.url) {
+      this.url = url;
       void this.#changeUrl();
     }
   }
@@ -47,7 +22,7 @@ export class ThumbnailVideo extends PlayerModel {
   async #changeUrl(): Promise<void> {
     const wasStarted = this.started;
     await this.releaseThumbnailVideo();
-    if (wasStarted && this.#mounted) await this.initThumbnailVideo();
+    if (wasStarted && this.mounted) await this.initThumbnailVideo();
   }
 
   /** A tap on the placeholder. */
@@ -55,93 +30,28 @@ export class ThumbnailVideo extends PlayerModel {
     if (!this.initialised && !this.started) void this.initThumbnailVideo();
   };
 
-  unmount(): void {
-    this.#mounted = false;
-    this.#shown = false;
-    this.#attempt++;
-    const controller = this.controller;
-    if (controller?.value.initialized) controller.pause().catch(() => {});
-    this.controls?.dispose();
-    this.controls = null;
-    if (controller) void disposeQuietly(controller, '释放视频播放器时出错: ');
-    this.controller = null;
-    this.initialised = false;
-    this.hasError = false;
-    this.errorMessage = null;
-  }
-
   async initThumbnailVideo(): Promise<void> {
-    const attempt = ++this.#attempt;
-    const current = () => this.#mounted && attempt === this.#attempt;
+    const current = this.beginAttempt();
     this.started = true;
     // After a switch the alternative view shows the video; it needs no controller of ours.
     if (this.usingAlternativePlayer) return;
-    let controller: VideoController | null = null;
-    try {
-      const url = await toAbsoluteMediaUrl(this.#url);
-      if (!current()) return;
-      controller = this.engine.controller(url);
-      this.controller = controller;
-      await withStartLimit(controller.initialize(), VIDEO_INIT_TIMEOUT);
-      if (!current()) {
-        void disposeQuietly(controller, '释放视频播放器时出错: ');
-        if (this.controller === controller) this.controller = null;
-        return;
-      }
-      this.controls = new VideoControls({
-        controller,
-        autoPlay: false,
-        looping: false,
-        showControls: true,
-        allowFullScreen: true,
-        allowMuting: true,
-        allowPlaybackSpeedChanging: true,
-        errorView: { kind: 'inline', onRetry: () => void this.retryThumbnailVideo() },
-      });
-      this.initialised = true;
-      this.rebuild();
-    } catch (error) {
-      if (controller) {
-        await disposeQuietly(controller, '清理失败的 controller 时出错: ');
-        if (this.controller === controller) this.controller = null;
-      }
-      if (!current()) return;
-      const message = videoErrorMessage(error);
-      this.initialised = true;
-      if (isMainEngineFailure(error)) {
-        logSwitchToAlternative(error);
-        this.usingAlternativePlayer = true;
-        this.hasError = false;
-      } else {
-        this.hasError = true;
-        this.errorMessage = message;
-        log(`视频播放器初始化失败: ${errorText(error)}`);
-      }
-      this.rebuild();
-    }
+    await this.startController(current, (controller) => ({
+      controller,
+      autoPlay: false,
+      looping: false,
+      showControls: true,
+      allowFullScreen: true,
+      allowMuting: true,
+      allowPlaybackSpeedChanging: true,
+      errorView: { kind: 'inline', onRetry: () => void this.retryThumbnailVideo() },
+    }));
   }
 
-  async releaseThumbnailVideo(): Promise<void> {
-    if (this.releasing) return;
-    this.releasing = true;
-    this.#attempt++;
-    const controller = this.controller;
-    if (controller?.value.initialized) {
-      try {
-        await controller.pause();
-      } catch {
-        // paused or gone already
-      }
-    }
-    this.controls?.dispose();
-    this.controls = null;
-    if (controller) await disposeQuietly(controller, '释放视频播放器时出错: ');
-    if (this.controller === controller) this.controller = null;
-    await delay(RELEASE_SETTLE_MS);
-    this.initialised = false;
-    this.hasError = false;
-    this.errorMessage = null;
-    this.releasing = false;
+  releaseThumbnailVideo(): Promise<void> {
+    return this.releaseController();
+  }
+
+  protected override releaseSettled(): void {
     this.started = false;
     this.rebuild();
   }
@@ -152,6 +62,6 @@ export class ThumbnailVideo extends PlayerModel {
     this.initialised = false;
     this.rebuild();
     await this.releaseThumbnailVideo();
-    if (this.#mounted) await this.initThumbnailVideo();
+    if (this.mounted) await this.initThumbnailVideo();
   }
 }
