@@ -4,10 +4,9 @@ import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText, log } from '@/core/log';
 import { usePageSignal } from '@/core/navigation';
-import { cx } from '@/ui/classNames';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { NetworkImageView } from '@/ui/NetworkImageView';
-import { showAppDialog } from '@/ui/overlays';
+import { DialogFormFrame, DialogFormHeader, DialogTextArea, ReasonChip, showAppDialog } from '@/ui/overlays';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
@@ -123,35 +122,23 @@ export function ReportDialog({ targetId, targetType, registry, close }: ReportDi
   };
 
   return (
-    <div className={styles.dialog} role="dialog" aria-label="提交举报">
-      <div className={styles.header}>
-        <strong className={styles.title}>提交举报</strong>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => leave(null)}>
-          <MaterialIcon name="close" />
-        </button>
-      </div>
+    <DialogFormFrame label="提交举报" className={styles.dialog}>
+      <DialogFormHeader title="提交举报" onClose={() => leave(null)} />
 
       <strong className={styles.heading}>举报原因</strong>
       <div className={styles.reasons} role="group" aria-label="举报原因">
         {REPORT_REASONS.map((option) => (
-          <button
-            key={option.code}
-            type="button"
-            aria-pressed={option.code === reason}
-            className={cx(styles.reason, option.code === reason && styles.selected)}
-            onClick={() => setReason(option.code)}
-          >
+          <ReasonChip key={option.code} selected={option.code === reason} className={styles.reason} onClick={() => setReason(option.code)}>
             {option.label}
-          </button>
+          </ReasonChip>
         ))}
       </div>
 
       <label className={styles.heading} htmlFor={fieldId}>
         举报描述
       </label>
-      <textarea
+      <DialogTextArea
         id={fieldId}
-        className={styles.description}
         rows={4}
         maxLength={REPORT_DESCRIPTION_MAX_LENGTH}
         placeholder="请详细描述您遇到的问题"
@@ -192,7 +179,7 @@ export function ReportDialog({ targetId, targetType, registry, close }: ReportDi
       <PrimaryButton busy={busy} busyLabel="提交举报" height={44} marginTop={20} onClick={() => void submitReport()}>
         提交举报
       </PrimaryButton>
-    </div>
+    </DialogFormFrame>
   );
 }
 

@@ -3,8 +3,7 @@ import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { usePageSignal } from '@/core/navigation';
 import { messageOr } from '@/core/net/transportFailures';
 import { blockUser } from '@/features/users';
-import { cx } from '@/ui/classNames';
-import { MaterialIcon } from '@/ui/MaterialIcon';
+import { DialogFormHeader, DialogTextArea, ReasonChip } from '@/ui/overlays';
 import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
 import { NOT_INTERESTED_REASONS, notInterestedReason } from './reasons';
@@ -53,31 +52,19 @@ export function NotInterestedSheet({ articleId, close }: NotInterestedSheetProps
 
   return (
     <div className={styles.sheet} role="dialog" aria-label="不感兴趣">
-      <div className={styles.header}>
-        <strong className={styles.title}>不感兴趣</strong>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close(null)}>
-          <MaterialIcon name="close" />
-        </button>
-      </div>
+      <DialogFormHeader title="不感兴趣" onClose={() => close(null)} compact />
       <p className={styles.hint}>不感兴趣后，系统将减少推荐类似内容</p>
       <div className={styles.heading}>原因（选填）</div>
       <div className={styles.chips}>
         {NOT_INTERESTED_REASONS.map((reason, index) => (
-          <button
-            key={reason}
-            type="button"
-            aria-pressed={selected === index}
-            className={cx(styles.chip, selected === index && styles.selected)}
-            onClick={() => setSelected((current) => (current === index ? -1 : index))}
-          >
+          <ReasonChip key={reason} selected={selected === index} className={styles.chip} onClick={() => setSelected((current) => (current === index ? -1 : index))}>
             {reason}
-          </button>
+          </ReasonChip>
         ))}
       </div>
-      <textarea
+      <DialogTextArea
         id={fieldId}
         aria-label="其他原因"
-        className={styles.other}
         rows={3}
         maxLength={OTHER_REASON_MAX_LENGTH}
         placeholder="其他原因（选填）"

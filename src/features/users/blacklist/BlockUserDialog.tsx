@@ -1,8 +1,7 @@
 import { useId, useState } from 'react';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { usePageSignal } from '@/core/navigation';
-import { MaterialIcon } from '@/ui/MaterialIcon';
-import { showAppDialog } from '@/ui/overlays';
+import { DialogFormFrame, DialogFormHeader, DialogTextArea, showAppDialog } from '@/ui/overlays';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showMessageToast, showToast } from '@/ui/toast';
 import { blockUser } from '../api/blockUser';
@@ -44,20 +43,14 @@ export function BlockUserDialog({ userId, close }: BlockUserDialogProps) {
   };
 
   return (
-    <div className={styles.dialog} role="dialog" aria-label="拉黑用户">
-      <div className={styles.header}>
-        <strong className={styles.title}>拉黑用户</strong>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close(null)}>
-          <MaterialIcon name="close" />
-        </button>
-      </div>
+    <DialogFormFrame label="拉黑用户">
+      <DialogFormHeader title="拉黑用户" onClose={() => close(null)} />
       <p className={styles.explanation}>拉黑后，该用户将无法再看到你的动态、评论，您也不会再看到该用户的内容</p>
       <label className={styles.label} htmlFor={fieldId}>
         拉黑理由
       </label>
-      <textarea
+      <DialogTextArea
         id={fieldId}
-        className={styles.reason}
         rows={3}
         maxLength={BLOCK_REASON_MAX_LENGTH}
         placeholder="请填写拉黑理由（选填）"
@@ -67,7 +60,7 @@ export function BlockUserDialog({ userId, close }: BlockUserDialogProps) {
       <PrimaryButton busy={busy} busyLabel="确认拉黑" height={44} marginTop={16} onClick={() => void submitBlockUser()}>
         确认拉黑
       </PrimaryButton>
-    </div>
+    </DialogFormFrame>
   );
 }
 
