@@ -7,7 +7,7 @@ import { cx } from '@/ui/classNames';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { ListLoadResult, RefreshableListView, useRefreshController, type RefreshController } from '@/ui/list';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { MaterialIcon } from '@/ui/MaterialIcon';
+import { TitleBar } from '@/ui/settings/TitleBar';
 import { showToast } from '@/ui/toast';
 import { UserNameWithLevel } from '../display/UserNameWithLevel';
 import { followButtonLabel, followsByText, type RelationType } from '../following/followLabels';
@@ -144,10 +144,7 @@ export function RelationsPage({ index }: { index: number }) {
 
   return (
     <div data-page="RelationsPage" className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={() => leavePage(page)}>
-          <MaterialIcon name="arrow_back_ios" />
-        </button>
+      <TitleBar onBack={() => leavePage(page)}>
         <div role="tablist" className={styles.tabs}>
           {TAB_LABELS.map((label, i) => (
             <button key={label} type="button" role="tab" aria-selected={i === tab} className={cx(styles.tab, i === tab && styles.selected)} onClick={() => select(i)}>
@@ -155,7 +152,7 @@ export function RelationsPage({ index }: { index: number }) {
             </button>
           ))}
         </div>
-      </header>
+      </TitleBar>
       <div role="tabpanel" aria-label={TAB_LABELS[tab]} className={styles.body}>
         <RelationTab key={tab} type={RELATION_TAB_TYPES[tab]!} bloc={bloc} state={state} controller={controllers[tab]!} />
       </div>
