@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { leavePage, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
 import { ArticleResultsTab } from '../search/ArticleResultsTab';
 import { searchKeyword } from '../search/ArticleSearchBloc';
 import { SearchSuggestions } from '../search/SearchSuggestions';
@@ -30,13 +31,7 @@ function ResultsBody({ keyword }: { keyword: string }) {
   };
   return (
     <div className={styles.results}>
-      <div className={styles.tabs} role="tablist" aria-label="搜索结果">
-        {SEARCH_TABS.map((label, index) => (
-          <button key={label} type="button" role="tab" aria-selected={index === selected} className={cx(styles.tab, index === selected && styles.selected)} onClick={() => select(index)}>
-            {label}
-          </button>
-        ))}
-      </div>
+      <UnderlinedTabs labels={SEARCH_TABS} selected={selected} onSelect={select} label="搜索结果" className={styles.tabs} />
       <div className={styles.tabPages}>
         {SEARCH_TABS.map((label, index) => (
           <section key={label} className={cx(styles.tabPage, index !== selected && styles.away)} data-tab={label} aria-hidden={index === selected ? undefined : true} inert={index !== selected}>

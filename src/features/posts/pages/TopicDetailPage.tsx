@@ -6,6 +6,7 @@ import { leavePage, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { ListLoadResult, RefreshableListView, useRefreshController, type ListScroll, type RefreshController } from '@/ui/list';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
 import { useWideLayout } from '@/ui/size';
 import { showToast } from '@/ui/toast';
 import type { CardFeaturing } from '../card/ArticleCard';
@@ -232,13 +233,7 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
                   ) : null}
                 </form>
               ) : (
-                <div className={styles.tabs} role="tablist" aria-label="话题动态">
-                  {TOPIC_TABS.map((label, index) => (
-                    <button key={label} type="button" role="tab" aria-selected={index === view.tab} className={cx(styles.tab, index === view.tab && styles.selected)} onClick={() => selectTab(index)}>
-                      {label}
-                    </button>
-                  ))}
-                </div>
+                <UnderlinedTabs labels={TOPIC_TABS} selected={view.tab} onSelect={selectTab} label="话题动态" className={styles.tabs} />
               )}
             </div>
             <TopicArticleList
