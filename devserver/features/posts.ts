@@ -244,7 +244,8 @@ export function postRoutes(api: Hono<AuthVars>, state: DevState): void {
    * filter optional: the posts the caller may see, newest first. `keyword` (trimmed, any case)
    * keeps the posts whose text as shown contains it, or whose author's nickname does; `type` (1, 2
    * or 3) keeps that kind (a video post only with its video); `user_id` keeps one author's posts,
-   * their announcements included, while the other lists leave announcements out. A blank keyword
+   * their announcements included and the pinned ones first, while the other lists leave
+   * announcements out. A blank keyword
    * filters nothing. Answer as the other article lists: {code, message, data, total, page, size}.
    */
   api.post('/article/list', async (c) => {
@@ -263,7 +264,9 @@ export function postRoutes(api: Hono<AuthVars>, state: DevState): void {
         (type === null || (p.type === type && (type !== 3 || p.video !== ''))) &&
         matches(p),
     );
-    return articlePage(c, state, list.sort(newestFirst), body);
+    // One author's posts are a profile's list, which leads with the pinned ones.
+    const order = userId === null ? newestFirst : (a: Post, b: Post) => Number(b.isTop) - Number(a.isTop) || newestFirst(a, b);
+    return articlePage(c, state, list.sort(order), body);
   });
 
   /**

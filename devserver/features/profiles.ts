@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging, text } from '../envelope';
 import { publicUser, type DemoUser, type DevState } from '../state';
-import { articlePage, canSee, listablePosts, newestFirst, postReactions, postTable, postViews, type Post } from './posts';
+import { articlePage, canSee, listablePosts, postReactions, postTable, postViews, type Post } from './posts';
 import { blockedEitherWay, dateTime, findBlock, followersOf, followingOf, isFollowing, isListed, socialGraph, userSummary } from './social';
 import { selfRecord } from './users';
 
@@ -89,19 +89,6 @@ export function profileRoutes(api: Hono<AuthVars>, state: DevState): void {
     const user = state.users.get(id);
     if (!user || !isListed(user)) return fail(c, 404, '用户不存在');
     return ok(c, otherRecord(state, viewer, user));
-  });
-
-  /**
-   * POST "/article/list" {page, page_size (10), user_id}: one user's posts, pinned first, then
-   * newest first. The author sees all of their own (private and rule-breaking ones included);
-   * anyone else only what they may see, so nothing of a user blocked either way.
-   */
-  api.post('/article/list', async (c) => {
-    const body = await jsonBody(c);
-    const authorId = int(body.user_id, -1);
-    if (authorId <= 0) return fail(c, 400, 'user_id 不正确');
-    const list = postsOf(state, c.get('user'), authorId).sort((a, b) => Number(b.isTop) - Number(a.isTop) || newestFirst(a, b));
-    return articlePage(c, state, list, body);
   });
 
   /**

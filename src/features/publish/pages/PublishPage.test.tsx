@@ -1,3 +1,4 @@
+import { createUserContentTabsBloc, ProfileTabLoadRequested, UserContentTabsBloc } from '@/features/posts';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -284,13 +285,17 @@ describe('PublishPage: leaving', () => {
     expect(screen.queryByText('您有未发布的内容，是否保存为草稿？')).toBeNull();
   });
 
-  it('ends a new post at home on the own profile', async () => {
-    const { field, result, showOwnProfile } = await open();
+  it('ends a new post at home on the own profile, whose posts list starts over', async () => {
+    const { field, result, showOwnProfile, registry } = await open();
+    const lists = createUserContentTabsBloc(registry);
+    registry.register(UserContentTabsBloc, () => lists);
+    const sent = vi.spyOn(lists, 'add');
     await userEvent.type(field, '新的一天');
     await tap('立即发布');
     await expect(result).resolves.toEqual({ refresh: true });
     await waitFor(() => expect(showOwnProfile).toHaveBeenCalledTimes(1));
     expect(window.location.pathname).toBe('/');
+    expect(sent).toHaveBeenCalledWith(new ProfileTabLoadRequested('dynamic', true, 0));
   });
 
   it('only pops after publishing an edited draft, with the visibility shown and not the draft’s 5', async () => {

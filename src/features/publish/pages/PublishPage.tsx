@@ -3,7 +3,7 @@ import { useBloc, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { reportError } from '@/core/log';
 import { navigateSafely, safeGo, safePop, usePageContext } from '@/core/navigation';
 import { ActionThrottleTable, ObjectStorageUploader, THROTTLE_KEYS } from '@/features/media';
-import { ActionGuard } from '@/features/posts';
+import { ActionGuard, ProfileTabLoadRequested, UserContentTabsBloc } from '@/features/posts';
 import { isLoggedIn, SessionInitial, UserPreferencesBloc } from '@/features/session';
 import { CurrentUserProfileBloc, CurrentUserRefreshRequested, MentionCandidates } from '@/features/users';
 import { TitleBar } from '@/ui/settings/TitleBar';
@@ -95,6 +95,12 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
   }
 
   function finishNewPost(): void {
+    // The own lists show the new post first; a failure of one refresh does not stop the other.
+    try {
+      if (registry.has(UserContentTabsBloc)) registry.get(UserContentTabsBloc).add(new ProfileTabLoadRequested('dynamic', true, 0));
+    } catch (error) {
+      reportError('刷新数据失败: ', error);
+    }
     try {
       if (registry.has(CurrentUserProfileBloc)) registry.get(CurrentUserProfileBloc).add(new CurrentUserRefreshRequested('', false));
     } catch (error) {
