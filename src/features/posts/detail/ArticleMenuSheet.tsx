@@ -1,5 +1,6 @@
 import { MenuSheet } from '@/ui/overlays';
 import { ARTICLE_MENU_ICONS, ARTICLE_MENU_LABELS, type ArticleMenuEntry } from './articleMenu';
+import styles from './ArticleMenuSheet.module.css';
 
 export interface ArticleMenuSheetProps {
   readonly visible: boolean;
@@ -17,6 +18,7 @@ export function ArticleMenuSheet({ visible, entries, onPick, onClose }: ArticleM
       entries={entries.map((entry) => ({ key: entry, icon: ARTICLE_MENU_ICONS[entry], label: ARTICLE_MENU_LABELS[entry], onPick: () => onPick(entry) }))}
       onClose={onClose}
       iconGap={14}
+      className={styles.sheet}
     />
   );
 }
