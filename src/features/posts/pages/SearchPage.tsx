@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { leavePage, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
-import { MaterialIcon } from '@/ui/MaterialIcon';
+import { IconButton } from '@/ui/IconButton';
 import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
 import { ArticleResultsTab } from '../search/ArticleResultsTab';
 import { searchKeyword } from '../search/ArticleSearchBloc';
@@ -65,9 +65,7 @@ export function SearchPage() {
   return (
     <div data-page="SearchPage" className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => leavePage(page)}>
-          <MaterialIcon name="arrow_back" />
-        </button>
+        <IconButton icon="arrow_back" label="返回" size={40} onClick={() => leavePage(page)} />
         <form
           className={styles.queryBox}
           role="search"

@@ -5,6 +5,7 @@ import { resolveMediaUrl } from '@/core/media/mediaPaths';
 import { leavePage, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { ListLoadResult, RefreshableListView, useRefreshController, type ListScroll, type RefreshController } from '@/ui/list';
+import { IconButton } from '@/ui/IconButton';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
 import { useWideLayout } from '@/ui/size';
@@ -177,15 +178,11 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
           <>
             <ScrollHandle scroll={listScroll} onScroll={setScroll} />
             <div ref={bar} className={styles.bar}>
-              <button type="button" className={styles.icon} aria-label="返回" onClick={() => leavePage(page)}>
-                <MaterialIcon name="arrow_back" />
-              </button>
+              <IconButton icon="arrow_back" label="返回" onClick={() => leavePage(page)} />
               <span className={styles.barTitle} aria-hidden={!collapsed}>
                 {name}
               </span>
-              <button type="button" className={styles.icon} aria-label={view.searchMode ? '关闭搜索' : '搜索'} title={view.searchMode ? '关闭搜索' : '搜索'} onClick={toggleSearch}>
-                <MaterialIcon name={view.searchMode ? 'close' : 'search'} />
-              </button>
+              <IconButton icon={view.searchMode ? 'close' : 'search'} label={view.searchMode ? '关闭搜索' : '搜索'} title={view.searchMode ? '关闭搜索' : '搜索'} onClick={toggleSearch} />
             </div>
             <div ref={cover} className={styles.cover} style={{ '--cover-image': coverUrl ? `url("${coverUrl}")` : 'none' } as CSSProperties}>
               <div className={styles.coverImage} />
