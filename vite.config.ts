@@ -47,10 +47,16 @@ function sourceMapsBesideOutput(): Plugin {
 const START_PLUGINS = ['device', 'screen-orientation', 'preferences', 'local-notifications', 'app'];
 
 /**
+ * The pages a cold start shows first: the splash, then the login form when no one is signed in.
+ * Their code would otherwise be asked for only once the entry has run and the route resolved.
+ */
+const START_PAGES = ['/src/app/placeholders/SplashPlaceholder.tsx', '/src/features/account/pages/LoginPage.tsx'];
+
+/**
  * What the first screen needs but the browser would find only late: the device plugins' browser
  * halves, which each plugin imports at its first call (so start-up would fetch them one after the
- * other), and the text font, which the browser asks for only once text is laid out (hiding that
- * text until it arrives).
+ * other), the first pages' code with what it imports, and the text font, which the browser asks
+ * for only once text is laid out (hiding that text until it arrives).
  */
 function startupPreloads(): Plugin {
   let base = '/';
@@ -66,7 +72,27 @@ function startupPreloads(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        return Object.values(bundle).flatMap((output) => {
+        const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+        // What the entry imports is preloaded by the build already.
+        const pageFiles = new Set<string>([...chunks.values()].flatMap((chunk) => (chunk.isEntry ? chunk.imports : [])));
+        const entryImports = new Set(pageFiles);
+        const pageCss = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.get(fileName);
+          if (!chunk || chunk.isEntry || pageFiles.has(fileName)) return;
+          pageFiles.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) pageCss.add(css);
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of chunks.values()) {
+          const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
+          if (START_PAGES.some((page) => id.endsWith(page))) visit(chunk.fileName);
+        }
+        const pages = [
+          ...[...pageFiles].filter((file) => !entryImports.has(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+          ...[...pageCss].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+        ];
+        return pages.concat(Object.values(bundle).flatMap((output) => {
           if (output.type === 'chunk' && output.facadeModuleId && plugin.test(output.facadeModuleId.replaceAll('\\', '/'))) {
             return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + output.fileName }, injectTo: 'head' as const }];
           }
@@ -74,7 +100,7 @@ function startupPreloads(): Plugin {
             return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + output.fileName }, injectTo: 'head' as const }];
           }
           return [];
-        });
+        }));
       },
     },
   };

@@ -54,8 +54,13 @@ describe('the topic page', () => {
     const field = topicPage(page).getByRole('searchbox', { name: '搜索话题内容' });
     await field.fill(`  ${word} `);
     await field.press('Enter');
-    await expect.poll(async () => (await cardIds(page))[0]).toBe(latest[0]);
-    for (const content of await list(page).getByTestId('content-text').allTextContents()) expect(content).toContain(word);
+    // The unfiltered list also starts with that post: wait for the list that only says the word.
+    const saysWord = async () => {
+      const contents = await list(page).getByTestId('content-text').allTextContents();
+      return contents.length > 0 && contents.every((content) => content.includes(word));
+    };
+    await expect.poll(saysWord).toBe(true);
+    expect((await cardIds(page))[0]).toBe(latest[0]);
     await topicPage(page).getByRole('button', { name: '关闭搜索' }).click();
     await tab('热门').waitFor();
     await expect.poll(async () => (await cardIds(page)).slice(0, 3).join()).toBe(latest.slice(0, 3).join());

@@ -9,7 +9,7 @@ import { createPushService, createWebSocketBloc, noticesHubControl, PushService,
 import { ActionGuard, ArticleDetailSeams, ArticleEventBus, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService, UserReportOpener } from '@/features/users';
-import { createArticleDetailSeams } from './detailSeams';
+import { createLoadedDetailSeams } from './detailSeamsLoader';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
 /**
@@ -46,7 +46,7 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     .register(ShopLinkService, () => new ShopLinkService())
     .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
     // The detail page's comments, guard and report dialog.
-    .register(ArticleDetailSeams, () => createArticleDetailSeams(registry))
+    .register(ArticleDetailSeams, () => createLoadedDetailSeams(registry))
     .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));
 }
 

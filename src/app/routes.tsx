@@ -6,6 +6,7 @@ import * as read from './routeArgs';
 import { RouteError, RoutePage, type PageDefinition } from './RoutePage';
 import { routeRedirect } from './routeRedirect';
 import { ShellFrame } from './ShellFrame';
+import { loadDetailSeams } from './detailSeamsLoader';
 import { mainShellKey } from './shell/mainShellKey';
 import { ShellTab } from './shell/shellTabs';
 import { StartupPlaceholder } from './StartupPlaceholder';
@@ -82,7 +83,10 @@ const editProfilePage = async () => (await import('@/features/users/pages/EditPr
 const profileFieldEditor = async () => (await import('@/features/users/pages/ProfileFieldEditorPage')).ProfileFieldEditorPage;
 const relationsPage = async () => (await import('@/features/users/pages/RelationsPage')).RelationsPage;
 const draftsPage = async () => (await import('@/features/publish/drafts/DraftsPage')).DraftsPage;
-const articleDetailPage = async () => (await import('@/features/posts/pages/ArticleDetailPage')).ArticleDetailPage;
+const articleDetailPage = async () => {
+  const [{ ArticleDetailPage }] = await Promise.all([import('@/features/posts/pages/ArticleDetailPage'), loadDetailSeams()]);
+  return ArticleDetailPage;
+};
 const searchPage = async () => (await import('@/features/posts/pages/SearchPage')).SearchPage;
 const topicDetailPage = async () => (await import('@/features/posts/pages/TopicDetailPage')).TopicDetailPage;
 const shortVideoPage = async () => (await import('@/features/posts/pages/ShortVideoPage')).ShortVideoPage;

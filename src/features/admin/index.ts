@@ -3,7 +3,8 @@
  * report's outcome that notices show, and the version record's form (its page loads by path from
  * the route table).
  */
-export { REPORT_DESCRIPTION_MAX_LENGTH, REPORT_TEXTS, ReportDialog, showReportDialog, type ReportDialogProps } from './report/ReportDialog';
+export { REPORT_DESCRIPTION_MAX_LENGTH, REPORT_TEXTS, ReportDialog, type ReportDialogProps } from './report/ReportDialog';
+export { showReportDialog } from './report/showReportDialog';
 export {
   DEFAULT_REPORT_REASON,
   MAX_REPORT_IMAGES,

@@ -10,7 +10,7 @@ import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { ReportTargetType } from './reportModels';
-import { showReportDialog } from './ReportDialog';
+import { showReportDialog } from './showReportDialog';
 
 const api = setupMockApi();
 let toasts: RecordedToasts;

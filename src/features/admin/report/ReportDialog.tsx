@@ -200,6 +200,6 @@ export function ReportDialog({ targetId, targetType, registry, close }: ReportDi
  * Opens `ReportDialog` over the app; resolves with true when a report was accepted, null when it
  * was closed otherwise (its close button or a tap outside).
  */
-export function showReportDialog(registry: BlocRegistry, targetId: number, targetType: ReportTargetType): Promise<true | null> {
+export function openReportDialog(registry: BlocRegistry, targetId: number, targetType: ReportTargetType): Promise<true | null> {
   return showAppDialog<true>((close) => <ReportDialog targetId={targetId} targetType={targetType} registry={registry} close={close} />);
 }

@@ -1,0 +1,19 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocRegistry } from '@/core/bloc';
+import { recordToasts } from '@/test/toasts';
+import { showReportDialog } from './showReportDialog';
+
+vi.mock('./ReportDialog', () => {
+  throw new Error('Failed to fetch dynamically imported module');
+});
+
+const toasts = recordToasts();
+afterEach(() => toasts.stop());
+
+describe('opening the report dialog', () => {
+  it('tells the user when its code cannot be fetched, and opens nothing', async () => {
+    await expect(showReportDialog(new BlocRegistry(), 7, 4)).resolves.toBeNull();
+    expect(toasts.texts).toEqual(['网络连接失败，请检查网络后重试']);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+});
