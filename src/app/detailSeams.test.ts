@@ -1,11 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PageNavigation } from '@/core/navigation';
 import { ActionGuard, ArticleDetailSeams } from '@/features/posts';
 import { installMemoryStore } from '@/test/storage';
 import { testRegistry } from '@/test/registry';
-import { loadDetailSeams } from './detailSeamsLoader';
-
-beforeAll(() => loadDetailSeams());
 
 function pageOf(aborted: boolean): PageNavigation {
   const controller = new AbortController();

@@ -1,17 +1,11 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { buildEnvironment, buildEnvironmentConfig, type EnvironmentConfig } from '@/core/config/environment';
 import type { DioMethod } from '../enums';
 import { isJsonObject, type JsonObject } from '../json/coercions';
 import { log } from '../log';
 import { StorageKeys, TypedStorage } from '../storage/TypedStorage';
 import type { AppContext } from './appContext';
-import { answerTransportFailure } from './transportFailures';
+import { answerTransportFailure, isHttpClientError, NO_CONNECTION_TEXT } from './transportFailures';
 import './requestFlags';
 
 export const HTTP_TIMEOUT_MS = 30_000;
@@ -40,26 +34,44 @@ export function installResponseHooks(next: ResponseHooks | null): void {
 
 /** The one HTTP client of the app. */
 export class ApiClient {
-  readonly httpClient: AxiosInstance;
+  #http: Promise<AxiosInstance> | null = null;
   #appContext: AppContext | null = null;
   readonly #contextWaiters = new Set<(context: AppContext) => void>();
   /** where the request hook reads the session token from */
   storage = new TypedStorage();
 
-  constructor(readonly environmentConfig: EnvironmentConfig) {
-    this.httpClient = axios.create({
-      baseURL: environmentConfig.apiBaseUrl,
+  constructor(readonly environmentConfig: EnvironmentConfig) {}
+
+  /**
+   * The HTTP client, whose code is fetched with the first request: the first screen sends none.
+   * A fetch that fails is tried again at the next request.
+   */
+  http(): Promise<AxiosInstance> {
+    this.#http ??= import('axios').then(
+      ({ default: axios }) => this.#create(axios),
+      (error: unknown) => {
+        this.#http = null;
+        throw error;
+      },
+    );
+    return this.#http;
+  }
+
+  #create(axios: AxiosStatic): AxiosInstance {
+    const http = axios.create({
+      baseURL: this.environmentConfig.apiBaseUrl,
       responseType: 'json',
       params: {},
       timeout: HTTP_TIMEOUT_MS,
       // Time-outs as ETIMEDOUT, so that ECONNABORTED means an aborted request.
       transitional: { clarifyTimeoutError: true },
     });
-    this.httpClient.interceptors.request.use((config) => this.attachBearerToken(config));
-    this.httpClient.interceptors.response.use(
+    http.interceptors.request.use((config) => this.attachBearerToken(config));
+    http.interceptors.response.use(
       (response) => hooks.onResponse(this, response),
-      (error: unknown) => (error instanceof AxiosError ? hooks.onError(this, error) : Promise.reject(error)),
+      (error: unknown) => (isHttpClientError(error) ? hooks.onError(this, error) : Promise.reject(error)),
     );
+    return http;
   }
 
   /** The shown root, which the hooks navigate and toast through; the root sets it after its first frame. */
@@ -141,11 +153,18 @@ export async function requestJson<T = JsonObject>(
   { queryParameters, data, options, expect = 'object' }: RequestOptions = {},
 ): Promise<T> {
   const config: AxiosRequestConfig = options ?? { method };
+  let http: AxiosInstance;
+  try {
+    http = await client.http();
+  } catch (error) {
+    log(`网络模块加载失败: ${String(error)}`);
+    throw new Error(NO_CONNECTION_TEXT, { cause: error });
+  }
   let response: AxiosResponse;
   try {
-    response = await client.httpClient.request({ ...config, url: path, data, params: queryParameters });
+    response = await http.request({ ...config, url: path, data, params: queryParameters });
   } catch (error) {
-    if (error instanceof AxiosError) log(`请求异常: ${error.message}`);
+    if (isHttpClientError(error)) log(`请求异常: ${error.message}`);
     throw error;
   }
   const body: unknown = response.data;

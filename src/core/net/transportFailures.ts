@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 import { log } from '../log';
 
 export const TIMEOUT_TEXT = '网络请求超时，请检查网络连接后重试';
@@ -7,19 +7,24 @@ export const RATE_LIMIT_TEXT = '请求过于频繁，请稍后再试';
 /** What a caller shows for a failure that came without any text of its own (a lost connection). */
 export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络后重试';
 
+/** Whether `error` is a failure of the HTTP client, which marks its own errors. */
+export function isHttpClientError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 export type FailureKind = 'timeout' | 'connection' | 'cancelled' | 'other';
 
 /** The failure kinds of the HTTP client: their log line and the text the caller receives. */
 export function classifyFailure(error: AxiosError): { kind: FailureKind; logLine: string; userText: string } {
   switch (error.code) {
-    case AxiosError.ETIMEDOUT:
+    case 'ETIMEDOUT':
       return { kind: 'timeout', logLine: `网络请求超时: ${error.message}`, userText: TIMEOUT_TEXT };
-    case AxiosError.ECONNABORTED:
-    case AxiosError.ERR_CANCELED:
+    case 'ECONNABORTED':
+    case 'ERR_CANCELED':
       // The client reports time-outs as ETIMEDOUT (see the client's options): these were aborted
       // by their caller or the page, who no longer waits for a text.
       return { kind: 'cancelled', logLine: `请求已取消: ${error.message}`, userText: '' };
-    case AxiosError.ERR_NETWORK:
+    case 'ERR_NETWORK':
       // A browser does not tell DNS and socket failures apart: all are connection errors.
       return { kind: 'connection', logLine: `连接错误: ${error.message}`, userText: '' };
     default:

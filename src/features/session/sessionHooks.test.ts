@@ -168,8 +168,9 @@ describe('transport failures', () => {
     );
     const { client } = shownClient();
     // The fetch adapter honours time-outs and aborts under the mock server.
-    client.httpClient.defaults.adapter = 'fetch';
-    client.httpClient.defaults.timeout = 20;
+    const httpClient = await client.http();
+    httpClient.defaults.adapter = 'fetch';
+    httpClient.defaults.timeout = 20;
     await expect(requestJson(client, '/slow', 'get')).resolves.toEqual({ code: -1, message: '网络请求超时，请检查网络连接后重试', data: null });
     const controller = new AbortController();
     const aborted = requestJson(client, '/slow', 'get', { options: { method: 'get', signal: controller.signal, timeout: 0 } });

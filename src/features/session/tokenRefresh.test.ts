@@ -143,8 +143,9 @@ describe('token refresh', () => {
       }),
     );
     const { client } = shownClient();
-    client.httpClient.defaults.adapter = 'fetch';
-    client.httpClient.defaults.timeout = 50;
+    const httpClient = await client.http();
+    httpClient.defaults.adapter = 'fetch';
+    httpClient.defaults.timeout = 50;
     await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001 });
     expect(toasts).toEqual(['网络异常']);
     expect(backend.values.has('token')).toBe(false);

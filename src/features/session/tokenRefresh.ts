@@ -138,7 +138,7 @@ export async function refreshTokenAndRetry(client: ApiClient, report: ExpiredTok
   if (!outcome) return passOn(report);
   try {
     config.headers.set('Authorization', `Bearer ${outcome.token}`);
-    return await client.httpClient.request({ ...config, lumavex: { ...config.lumavex, retried: true } });
+    return await (await client.http()).request({ ...config, lumavex: { ...config.lumavex, retried: true } });
   } catch (error) {
     log(`重试请求失败: ${errorText(error)}`);
     await expireAfterFailure(client);

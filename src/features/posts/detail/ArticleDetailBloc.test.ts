@@ -110,7 +110,7 @@ describe('loading a post', () => {
 
   it('ends with the detail network text after a time-out', async () => {
     // What the client's timer raises when the server does not answer in time.
-    api.client().httpClient.interceptors.request.use((config) => Promise.reject(new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT, config)));
+    (await api.client().http()).interceptors.request.use((config) => Promise.reject(new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT, config)));
     const end = await settled(new ArticleDetailBloc(bus), new ArticleDetailLoadRequested('8'));
     expect(end).toMatchObject({ busy: false, message: '网络连接超时，请检查网络后重试' });
   });
