@@ -14,6 +14,3 @@ export function testRegistry({ storage = new TypedStorage(), session = new UserP
   const registry = registerServices(sessionRegistry(session).registry, storage).register(ArticleDetailSeams, (r) => createArticleDetailSeams(r));
   return { registry, session, storage };
 }
-
-/** The detail page's seams load with its route: a test that renders the page itself loads them first. */
-export { loadDetailSeams } from '@/app/detailSeamsLoader';

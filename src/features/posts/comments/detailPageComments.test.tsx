@@ -1,21 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArticleDetailPage } from '../pages/ArticleDetailPage';
 import { articleJson } from '@/test/articles';
 import { envelope, storeSession, userJson } from '@/test/builders';
 import { commentJson, serveComments } from '@/test/comments';
 import { tapSend, typeAtEnd } from '@/test/commentsHarness';
 import { API, setupMockApi } from '@/test/msw';
-import { loadDetailSeams } from '@/test/registry';
 import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
-
-beforeAll(() => loadDetailSeams());
 
 beforeEach(() => {
   api.client();
