@@ -3,3 +3,4 @@ export { ConfirmDialog, showConfirmDialog, type ConfirmDialogProps } from './Con
 export { showAppDialog } from './showAppDialog';
 export { Sheet, type SheetProps } from './Sheet';
 export { hideBlockingOverlay, isBlockingOverlayShown, showBlockingOverlay } from './blockingOverlay';
+export { MenuSheet, type MenuSheetEntry, type MenuSheetProps } from './MenuSheet';
