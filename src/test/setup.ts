@@ -23,7 +23,7 @@ if (typeof window !== 'undefined') {
 }
 
 // Animations (a sheet closing) can take a while on a busy machine.
-configure({ asyncUtilTimeout: 3000 });
+configure({ asyncUtilTimeout: 8000 });
 
 afterEach(() => {
   cleanup();

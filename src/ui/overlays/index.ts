@@ -4,3 +4,4 @@ export { showAppDialog } from './showAppDialog';
 export { Sheet, type SheetProps } from './Sheet';
 export { hideBlockingOverlay, isBlockingOverlayShown, showBlockingOverlay } from './blockingOverlay';
 export { DialogFormFrame, DialogFormHeader, DialogTextArea, ReasonChip } from './DialogForm';
+export { MenuSheet, type MenuSheetEntry, type MenuSheetProps } from './MenuSheet';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { safePop } from '@/core/navigation';
 import { usePageContext } from '@/core/navigation';
-import { MaterialIcon } from '../MaterialIcon';
+import { TitleBar } from './TitleBar';
 import styles from './TitledPage.module.css';
 
 /** A settings-style page: a title bar with a back button over the page's scrolling content. */
@@ -14,12 +14,7 @@ export function TitledPage({ name, title, children }: { name: string; title: str
   };
   return (
     <div data-page={name} className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={back}>
-          <MaterialIcon name="arrow_back_ios" className={styles.backIcon} />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <TitleBar title={title} onBack={back} />
       <div className={styles.content}>{children}</div>
     </div>
   );

@@ -1,6 +1,4 @@
-import type { CSSProperties } from 'react';
-import { NetworkImageView } from '@/ui/NetworkImageView';
-import styles from './CardGallery.module.css';
+import { ImageGrid } from '@/ui/images/ImageGridPreview';
 
 /** A post carries at most nine pictures; a list from the server with more shows nine and a count. */
 export const GALLERY_MAX_CELLS = 9;
@@ -38,13 +36,12 @@ export function galleryColumns(count: number): number {
 export function CardGallery({ paths, onTap }: { paths: readonly string[]; onTap: () => void }) {
   const cells = galleryCells(paths);
   return (
-    <div className={styles.grid} data-testid="card-gallery" style={{ '--gallery-columns': galleryColumns(cells.length) } as CSSProperties}>
-      {cells.map((cell, index) => (
-        <span key={index} className={styles.cell} data-testid="card-gallery-cell" onClick={onTap}>
-          <NetworkImageView url={cell.path} width="100%" height="100%" fit="cover" className={styles.picture} />
-          {cell.hidden !== null ? <span className={styles.more}>+{cell.hidden}</span> : null}
-        </span>
-      ))}
-    </div>
+    <ImageGrid
+      cells={cells.map((cell) => ({ url: cell.path, more: cell.hidden }))}
+      columns={galleryColumns(cells.length)}
+      onTap={onTap}
+      testId="card-gallery"
+      cellTestId="card-gallery-cell"
+    />
   );
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as UiList from '@/ui/list';
 import { article, articleJson } from '@/test/articles';
 import { envelope } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
@@ -14,19 +13,7 @@ const api = setupMockApi();
 let asked: string[];
 
 // jsdom lays nothing out, so the virtual list would draw no row: here it draws them all.
-vi.mock('@/ui/list', async (importOriginal) => {
-  const actual = await importOriginal<typeof UiList>();
-  return {
-    ...actual,
-    VirtualList: <T,>({ items, getKey, renderItem }: UiList.VirtualListProps<T>) => (
-      <div>
-        {items.map((item, i) => (
-          <div key={getKey(item, i)}>{renderItem(item, i)}</div>
-        ))}
-      </div>
-    ),
-  };
-});
+vi.mock('@/ui/list', async (importOriginal) => (await import('@/test/virtualList')).listsDrawingAllRows(importOriginal));
 
 const liker = (user_id: number, nickname: string, type = 1) => ({ user_id, nickname, avatar: '', equipped_frame: 0, equipped_pendant: 0, member_level: 1, type, is_following: false, is_followed: false });
 

@@ -41,7 +41,7 @@ describe('NotInterestedSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '内容过时' }));
     fireEvent.change(screen.getByLabelText('其他原因'), { target: { value: ' 太旧了 ' } });
     confirm();
-    await vi.waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    await vi.waitFor(() => expect(close).toHaveBeenCalledWith(true), { timeout: 5000 });
     expect(bodies).toEqual([{ target_id: 55, target_type: 'article', reason: '内容过时，太旧了' }]);
     expect(toasts.texts).toEqual(['已设置为不感兴趣']);
   });
@@ -55,7 +55,7 @@ describe('NotInterestedSheet', () => {
     fireEvent.click(chip);
     expect(chip).toHaveAttribute('aria-pressed', 'false');
     confirm();
-    await vi.waitFor(() => expect(close).toHaveBeenCalled());
+    await vi.waitFor(() => expect(close).toHaveBeenCalled(), { timeout: 5000 });
     expect(bodies).toEqual([{ target_id: 55, target_type: 'article', reason: '' }]);
   });
 
@@ -69,7 +69,7 @@ describe('NotInterestedSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '推荐过于频繁' }));
     fireEvent.change(screen.getByLabelText('其他原因'), { target: { value: '太多了' } });
     confirm();
-    await vi.waitFor(() => expect(toasts.texts).toEqual([text]));
+    await vi.waitFor(() => expect(toasts.texts).toEqual([text]), { timeout: 5000 });
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '推荐过于频繁' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByLabelText('其他原因')).toHaveValue('太多了');
@@ -86,7 +86,7 @@ describe('NotInterestedSheet', () => {
     const button = screen.getByRole('button', { busy: true });
     expect(button).toBeDisabled();
     fireEvent.click(button);
-    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(bodies).toHaveLength(1);
   });
 

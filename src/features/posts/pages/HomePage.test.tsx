@@ -8,7 +8,6 @@ import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { LocationService } from '@/features/location';
 import { NoticesReadRequested, NoticeType, WebSocketBloc, WebSocketMessageReceived } from '@/features/messages';
 import { UserPreferencesBloc } from '@/features/session';
-import type * as UiList from '@/ui/list';
 import { articleJson } from '@/test/articles';
 import { fakeSockets } from '@/test/fakeSocket';
 import { API, setupMockApi } from '@/test/msw';
@@ -19,19 +18,7 @@ import { NO_POSITION_TEXT } from '../feed/NearbyFeedBloc';
 import { HomePage, type HomePageHandle } from './HomePage';
 
 // jsdom lays nothing out, so the virtual list would draw no row: here it draws them all.
-vi.mock('@/ui/list', async (importOriginal) => {
-  const actual = await importOriginal<typeof UiList>();
-  return {
-    ...actual,
-    VirtualList: <T,>({ items, getKey, renderItem }: UiList.VirtualListProps<T>) => (
-      <div>
-        {items.map((item, i) => (
-          <div key={getKey(item, i)}>{renderItem(item, i)}</div>
-        ))}
-      </div>
-    ),
-  };
-});
+vi.mock('@/ui/list', async (importOriginal) => (await import('@/test/virtualList')).listsDrawingAllRows(importOriginal));
 
 const api = setupMockApi();
 

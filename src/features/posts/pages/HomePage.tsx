@@ -1,7 +1,7 @@
 import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
-import { MaterialIcon } from '@/ui/MaterialIcon';
+import { IconButton } from '@/ui/IconButton';
 import { useWideLayout } from '@/ui/size';
 import { ScrollPositionStore } from '../feed/ScrollPositionStore';
 import { DiscoverTab } from '../home/DiscoverTab';
@@ -131,9 +131,7 @@ export function HomePage({ onOpenDrawer, onSearch, handle, positions: given }: H
   return (
     <div data-page="HomePage" className={styles.page}>
       <header className={cx(styles.topBar, wide && styles.wide)}>
-        <button type="button" className={styles.iconButton} aria-label="menu" onClick={onOpenDrawer}>
-          <MaterialIcon name="menu" />
-        </button>
+        <IconButton icon="menu" label="menu" onClick={onOpenDrawer} />
         <div className={styles.tabs} role="tablist" aria-label="首页">
           {HOME_TABS.map((label, index) => (
             <button
@@ -148,9 +146,7 @@ export function HomePage({ onOpenDrawer, onSearch, handle, positions: given }: H
             </button>
           ))}
         </div>
-        <button type="button" className={styles.iconButton} aria-label="search" onClick={() => onSearch?.()}>
-          <MaterialIcon name="search" />
-        </button>
+        <IconButton icon="search" label="search" onClick={() => onSearch?.()} />
       </header>
       <div ref={pager} className={styles.pager} onScroll={onPagerScroll} data-testid="home-pager">
         {pages.map((tabPage, index) => (

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { leavePage, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
-import { MaterialIcon } from '@/ui/MaterialIcon';
+import { IconButton } from '@/ui/IconButton';
+import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
 import { ArticleResultsTab } from '../search/ArticleResultsTab';
 import { searchKeyword } from '../search/ArticleSearchBloc';
 import { SearchSuggestions } from '../search/SearchSuggestions';
@@ -30,13 +31,7 @@ function ResultsBody({ keyword }: { keyword: string }) {
   };
   return (
     <div className={styles.results}>
-      <div className={styles.tabs} role="tablist" aria-label="搜索结果">
-        {SEARCH_TABS.map((label, index) => (
-          <button key={label} type="button" role="tab" aria-selected={index === selected} className={cx(styles.tab, index === selected && styles.selected)} onClick={() => select(index)}>
-            {label}
-          </button>
-        ))}
-      </div>
+      <UnderlinedTabs labels={SEARCH_TABS} selected={selected} onSelect={select} label="搜索结果" className={styles.tabs} />
       <div className={styles.tabPages}>
         {SEARCH_TABS.map((label, index) => (
           <section key={label} className={cx(styles.tabPage, index !== selected && styles.away)} data-tab={label} aria-hidden={index === selected ? undefined : true} inert={index !== selected}>
@@ -70,9 +65,7 @@ export function SearchPage() {
   return (
     <div data-page="SearchPage" className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => leavePage(page)}>
-          <MaterialIcon name="arrow_back" />
-        </button>
+        <IconButton icon="arrow_back" label="返回" size={40} onClick={() => leavePage(page)} />
         <form
           className={styles.queryBox}
           role="search"

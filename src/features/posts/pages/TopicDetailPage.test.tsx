@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/json/coercions';
-import type * as UiList from '@/ui/list';
 import { articleJson } from '@/test/articles';
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
@@ -12,19 +11,7 @@ import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { TopicDetailPage } from './TopicDetailPage';
 
 // jsdom lays nothing out, so the virtual list would draw no row: here it draws them all.
-vi.mock('@/ui/list', async (importOriginal) => {
-  const actual = await importOriginal<typeof UiList>();
-  return {
-    ...actual,
-    VirtualList: <T,>({ items, getKey, renderItem }: UiList.VirtualListProps<T>) => (
-      <div>
-        {items.map((item, i) => (
-          <div key={getKey(item, i)}>{renderItem(item, i)}</div>
-        ))}
-      </div>
-    ),
-  };
-});
+vi.mock('@/ui/list', async (importOriginal) => (await import('@/test/virtualList')).listsDrawingAllRows(importOriginal));
 
 const api = setupMockApi();
 

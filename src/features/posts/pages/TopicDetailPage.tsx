@@ -5,7 +5,9 @@ import { resolveMediaUrl } from '@/core/media/mediaPaths';
 import { leavePage, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { ListLoadResult, RefreshableListView, useRefreshController, type ListScroll, type RefreshController } from '@/ui/list';
+import { IconButton } from '@/ui/IconButton';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
 import { useWideLayout } from '@/ui/size';
 import { showToast } from '@/ui/toast';
 import type { CardFeaturing } from '../card/ArticleCard';
@@ -176,15 +178,11 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
           <>
             <ScrollHandle scroll={listScroll} onScroll={setScroll} />
             <div ref={bar} className={styles.bar}>
-              <button type="button" className={styles.icon} aria-label="返回" onClick={() => leavePage(page)}>
-                <MaterialIcon name="arrow_back" />
-              </button>
+              <IconButton icon="arrow_back" label="返回" onClick={() => leavePage(page)} />
               <span className={styles.barTitle} aria-hidden={!collapsed}>
                 {name}
               </span>
-              <button type="button" className={styles.icon} aria-label={view.searchMode ? '关闭搜索' : '搜索'} title={view.searchMode ? '关闭搜索' : '搜索'} onClick={toggleSearch}>
-                <MaterialIcon name={view.searchMode ? 'close' : 'search'} />
-              </button>
+              <IconButton icon={view.searchMode ? 'close' : 'search'} label={view.searchMode ? '关闭搜索' : '搜索'} title={view.searchMode ? '关闭搜索' : '搜索'} onClick={toggleSearch} />
             </div>
             <div ref={cover} className={styles.cover} style={{ '--cover-image': coverUrl ? `url("${coverUrl}")` : 'none' } as CSSProperties}>
               <div className={styles.coverImage} />
@@ -232,13 +230,7 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
                   ) : null}
                 </form>
               ) : (
-                <div className={styles.tabs} role="tablist" aria-label="话题动态">
-                  {TOPIC_TABS.map((label, index) => (
-                    <button key={label} type="button" role="tab" aria-selected={index === view.tab} className={cx(styles.tab, index === view.tab && styles.selected)} onClick={() => selectTab(index)}>
-                      {label}
-                    </button>
-                  ))}
-                </div>
+                <UnderlinedTabs labels={TOPIC_TABS} selected={view.tab} onSelect={selectTab} label="话题动态" className={styles.tabs} />
               )}
             </div>
             <TopicArticleList

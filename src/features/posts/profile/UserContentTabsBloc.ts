@@ -6,6 +6,7 @@ import { loadCurrentUser, UserPreferencesBloc } from '@/features/session';
 import { fetchArticleList, type UserArticlesBody } from '../api/fetchArticleList';
 import { fetchCollectedArticles } from '../api/fetchCollectedArticles';
 import { fetchViewedArticles } from '../api/fetchViewedArticles';
+import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleListResponse, type ArticleModel } from '../model/article';
 
@@ -98,6 +99,17 @@ export class ProfileTabsArticleUpdated extends UserContentTabsEvent {
   }
 }
 
+/** A post deleted elsewhere (its detail page), for the posts of every tab. */
+export class ProfileTabsArticleRemoved extends UserContentTabsEvent {
+  constructor(readonly articleId: number) {
+    super();
+  }
+
+  get props() {
+    return [this.articleId];
+  }
+}
+
 type TabFetcher = (body: UserArticlesBody) => Promise<ArticleListResponse>;
 
 export const PROFILE_TAB_FETCHERS: PerTab<TabFetcher> = {
@@ -110,8 +122,8 @@ export const PROFILE_TAB_FETCHERS: PerTab<TabFetcher> = {
  * The logged-in user's three content lists for the whole run, each paged on its own from its
  * endpoint. The newest load of a tab decides it: a refresh supersedes the load in flight, whose
  * answer is then dropped, and a load-more waits for the tab to be idle. Each tab keeps its own
- * failure. Likes and collections made anywhere reach every tab without a request; the lists are
- * forgotten when the session ends.
+ * failure. Likes and collections made anywhere reach every tab without a request, and a post
+ * deleted on its page leaves them; the lists are forgotten when the session ends.
  */
 export class UserContentTabsBloc extends Bloc<UserContentTabsEvent, UserContentTabsState> {
   readonly #current: Partial<Record<ProfileArticleTab, object>> = {};
@@ -126,7 +138,15 @@ export class UserContentTabsBloc extends Bloc<UserContentTabsEvent, UserContentT
     super(new UserContentTabsState());
     this.on(ProfileTabLoadRequested, (event, emit) => this.#loadProfileTab(event, emit));
     this.on(ProfileTabsArticleUpdated, ({ update }, emit) => emit(this.state.copy({ items: perTab((tab) => this.#applied(tab, update)) })));
-    this.#unsubscribe = bus.onArticleEvent(ArticleStatsUpdate, (update) => this.add(new ProfileTabsArticleUpdated(update)));
+    this.on(ProfileTabsArticleRemoved, ({ articleId }, emit) => {
+      const items = perTab((tab) => this.state.items[tab].filter((article) => article.article_id !== articleId));
+      if (PROFILE_ARTICLE_TABS.some((tab) => items[tab].length !== this.state.items[tab].length)) emit(this.state.copy({ items }));
+    });
+    const unsubscribes = [
+      bus.onArticleEvent(ArticleStatsUpdate, (update) => this.add(new ProfileTabsArticleUpdated(update))),
+      bus.onArticleEvent(ArticleRemoved, ({ articleId }) => this.add(new ProfileTabsArticleRemoved(articleId))),
+    ];
+    this.#unsubscribe = () => unsubscribes.forEach((unsubscribe) => unsubscribe());
     session.onSessionEnd(() => {
       for (const tab of PROFILE_ARTICLE_TABS) delete this.#current[tab];
       this.emit(new UserContentTabsState());

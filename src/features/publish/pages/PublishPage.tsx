@@ -6,7 +6,7 @@ import { ActionThrottleTable, ObjectStorageUploader, THROTTLE_KEYS } from '@/fea
 import { ActionGuard, ProfileTabLoadRequested, UserContentTabsBloc } from '@/features/posts';
 import { isLoggedIn, SessionInitial, UserPreferencesBloc } from '@/features/session';
 import { CurrentUserProfileBloc, CurrentUserRefreshRequested, MentionCandidates } from '@/features/users';
-import { MaterialIcon } from '@/ui/MaterialIcon';
+import { TitleBar } from '@/ui/settings/TitleBar';
 import { showConfirmDialog } from '@/ui/overlays';
 import { PublishEditorController, type EditorMediaPickers, type EditorMode } from '../editor/PublishEditorController';
 import { publishGuardsOver, type PublishGuards } from '../editor/publishGuards';
@@ -188,12 +188,7 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
   const style = { '--keyboard-inset': `${panelShown ? 0 : keyboard.overlap}px` } as CSSProperties;
   return (
     <div data-page="PublishPage" className={styles.page} style={style}>
-      <header className={styles.bar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={onEditorBack}>
-          <MaterialIcon name="arrow_back_ios" className={styles.backIcon} />
-        </button>
-        <h1 className={styles.title}>{editor.title}</h1>
-      </header>
+      <TitleBar title={editor.title} onBack={onEditorBack} />
       <PublishEditorBody
         editor={editor}
         text={text}

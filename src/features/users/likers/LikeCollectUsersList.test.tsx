@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as UiList from '@/ui/list';
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { dialogShown } from '@/test/overlays';
@@ -40,19 +39,7 @@ function Section() {
 }
 
 // jsdom lays nothing out, so the virtual list would draw no row: here it draws them all.
-vi.mock('@/ui/list', async (importOriginal) => {
-  const actual = await importOriginal<typeof UiList>();
-  return {
-    ...actual,
-    VirtualList: <T,>({ items, getKey, renderItem }: UiList.VirtualListProps<T>) => (
-      <div>
-        {items.map((item, i) => (
-          <div key={getKey(item, i)}>{renderItem(item, i)}</div>
-        ))}
-      </div>
-    ),
-  };
-});
+vi.mock('@/ui/list', async (importOriginal) => (await import('@/test/virtualList')).listsDrawingAllRows(importOriginal));
 
 beforeEach(() => {
   // The list is the author's own: the signed-in user wrote the post.

@@ -1,7 +1,5 @@
-import { cx } from '@/ui/classNames';
 import { followButtonLabel } from '../following/followLabels';
-import { tapFollowButton } from '../following/tapFollowButton';
-import styles from './LikerFollowButton.module.css';
+import { FollowButton } from '../following/FollowButton';
 
 /** The follow button's text from the two flags of a likers row. */
 export function likersFollowLabel(isFollowing: boolean, isFollowed: boolean): string {
@@ -15,23 +13,7 @@ export interface LikerFollowButtonProps {
   readonly onToggle: (follow: boolean) => void;
 }
 
-/**
- * A row's outlined follow button. Following starts at once; unfollowing asks first. The label
- * changes only when the list's state does, never at the tap.
- */
+/** A likers row's follow button, labelled from both follow flags. */
 export function LikerFollowButton({ isFollowing, isFollowed, onToggle }: LikerFollowButtonProps) {
-  const tap = () => void tapFollowButton(isFollowing, onToggle);
-  return (
-    <button
-      type="button"
-      className={cx(styles.button, isFollowing && styles.following)}
-      onClick={(event) => {
-        // The row under the button opens the user's page.
-        event.stopPropagation();
-        tap();
-      }}
-    >
-      {likersFollowLabel(isFollowing, isFollowed)}
-    </button>
-  );
+  return <FollowButton isFollowing={isFollowing} label={likersFollowLabel(isFollowing, isFollowed)} onToggle={onToggle} />;
 }

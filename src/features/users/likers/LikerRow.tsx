@@ -1,5 +1,4 @@
-import { DecoratedAvatar } from '@/features/coins';
-import { UserNameWithLevel } from '../display/UserNameWithLevel';
+import { UserRow } from '../display/UserRow';
 import { LikerFollowButton } from './LikerFollowButton';
 import { LIKED_TYPE, type LikeCollectUser } from './LikeCollectUser';
 import styles from './LikerRow.module.css';
@@ -15,13 +14,17 @@ export interface LikerRowProps {
 /** One user who liked or collected the post: avatar, name, what they did, follow button. */
 export function LikerRow({ user, isAuthor, onOpen, onFollow }: LikerRowProps) {
   return (
-    <div className={styles.row} data-testid="liker-row" role={isAuthor ? undefined : 'link'} onClick={isAuthor ? undefined : () => onOpen(user.user_id)}>
-      <DecoratedAvatar avatarUrl={user.avatar} frameId={user.equipped_frame} pendantId={user.equipped_pendant} radius={22} />
-      <div className={styles.texts}>
-        <UserNameWithLevel name={user.nickname} memberLevel={user.member_level} remarkOf={user.user_id} className={styles.name} />
-        <span className={styles.subtitle}>{user.type === LIKED_TYPE ? '赞了你的动态 ' : '收藏了你的动态 '}</span>
-      </div>
+    <UserRow
+      user={user}
+      className={styles.row}
+      testId="liker-row"
+      role={isAuthor ? undefined : 'link'}
+      onClick={isAuthor ? undefined : () => onOpen(user.user_id)}
+      avatarRadius={22}
+      remarkOf={user.user_id}
+      subtitle={user.type === LIKED_TYPE ? '赞了你的动态 ' : '收藏了你的动态 '}
+    >
       {isAuthor ? null : <LikerFollowButton isFollowing={user.is_following} isFollowed={user.is_followed} onToggle={(follow) => onFollow(user.user_id, follow)} />}
-    </div>
+    </UserRow>
   );
 }

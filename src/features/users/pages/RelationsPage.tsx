@@ -2,16 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState, usePageBloc, waitForState } from '@/core/bloc';
 import { LoadStatus } from '@/core/enums';
 import { leavePage, usePageContext } from '@/core/navigation';
-import { DecoratedAvatar } from '@/features/coins';
 import { cx } from '@/ui/classNames';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { ListLoadResult, RefreshableListView, useRefreshController, type RefreshController } from '@/ui/list';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { MaterialIcon } from '@/ui/MaterialIcon';
+import { TitleBar } from '@/ui/settings/TitleBar';
 import { showToast } from '@/ui/toast';
-import { UserNameWithLevel } from '../display/UserNameWithLevel';
+import { UserRow } from '../display/UserRow';
+import { FollowButton } from '../following/FollowButton';
 import { followButtonLabel, followsByText, type RelationType } from '../following/followLabels';
-import { tapFollowButton } from '../following/tapFollowButton';
 import { CurrentUserProfileBloc } from '../profile/CurrentUserProfileBloc';
 import {
   RELATION_TAB_TYPES,
@@ -33,25 +32,20 @@ export function relationFollowLabel(type: RelationType, isFollowing: string): st
 }
 
 function RelationRow({ user, type, first, onOpen, onFollow }: { user: RelationUser; type: RelationType; first: boolean; onOpen: () => void; onFollow: (follow: boolean) => void }) {
-  const following = followsByText(user.is_following);
   return (
-    <li className={cx(styles.row, !first && styles.divided)} data-testid="relation-row" role="link" onClick={onOpen}>
-      <DecoratedAvatar avatarUrl={user.avatar} frameId={user.equipped_frame} pendantId={user.equipped_pendant} radius={20} />
-      <div className={styles.texts}>
-        <UserNameWithLevel name={user.nickname} memberLevel={user.member_level} remarkOf={user.user_id} className={styles.name} />
-        <span className={styles.subtitle}>{`动态：${user.posts_count} | 粉丝：${user.followers_count}`}</span>
-      </div>
-      <button
-        type="button"
-        className={cx(styles.follow, following && styles.muted)}
-        onClick={(event) => {
-          event.stopPropagation();
-          void tapFollowButton(following, onFollow);
-        }}
-      >
-        {relationFollowLabel(type, user.is_following)}
-      </button>
-    </li>
+    <UserRow
+      user={user}
+      as="li"
+      className={cx(styles.row, !first && styles.divided)}
+      testId="relation-row"
+      role="link"
+      onClick={onOpen}
+      avatarRadius={20}
+      remarkOf={user.user_id}
+      subtitle={`动态：${user.posts_count} | 粉丝：${user.followers_count}`}
+    >
+      <FollowButton isFollowing={followsByText(user.is_following)} label={relationFollowLabel(type, user.is_following)} onToggle={onFollow} />
+    </UserRow>
   );
 }
 
@@ -144,10 +138,7 @@ export function RelationsPage({ index }: { index: number }) {
 
   return (
     <div data-page="RelationsPage" className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={() => leavePage(page)}>
-          <MaterialIcon name="arrow_back_ios" />
-        </button>
+      <TitleBar onBack={() => leavePage(page)}>
         <div role="tablist" className={styles.tabs}>
           {TAB_LABELS.map((label, i) => (
             <button key={label} type="button" role="tab" aria-selected={i === tab} className={cx(styles.tab, i === tab && styles.selected)} onClick={() => select(i)}>
@@ -155,7 +146,7 @@ export function RelationsPage({ index }: { index: number }) {
             </button>
           ))}
         </div>
-      </header>
+      </TitleBar>
       <div role="tabpanel" aria-label={TAB_LABELS[tab]} className={styles.body}>
         <RelationTab key={tab} type={RELATION_TAB_TYPES[tab]!} bloc={bloc} state={state} controller={controllers[tab]!} />
       </div>

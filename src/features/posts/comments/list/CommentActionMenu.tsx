@@ -1,8 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { useRef } from 'react';
 import { errorText, log } from '@/core/log';
-import { MaterialIcon } from '@/ui/MaterialIcon';
-import { Sheet, showConfirmDialog } from '@/ui/overlays';
+import { MenuSheet, showConfirmDialog, type MenuSheetEntry } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
 import { useComments } from '../commentsContext';
 import type { CommentMenuRequest } from '../CommentsController';
@@ -48,32 +47,8 @@ export function CommentActionMenu({ request, onClose }: { request: CommentMenuRe
     });
   };
 
-  return (
-    <Sheet visible onClose={close} className={styles.sheet}>
-      <ul className={styles.menu} role="menu" aria-label="评论操作">
-        <li>
-          <button type="button" role="menuitem" className={styles.entry} onClick={copy}>
-            <MaterialIcon name="content_copy" className={styles.icon} />
-            复制评论
-          </button>
-        </li>
-        {report ? (
-          <li>
-            <button type="button" role="menuitem" className={styles.entry} onClick={() => void reportIt()}>
-              <MaterialIcon name="report" className={styles.icon} />
-              举报
-            </button>
-          </li>
-        ) : null}
-        {canDelete ? (
-          <li>
-            <button type="button" role="menuitem" className={styles.entry} onClick={remove}>
-              <MaterialIcon name="delete_outline" className={styles.icon} />
-              删除评论
-            </button>
-          </li>
-        ) : null}
-      </ul>
-    </Sheet>
-  );
+  const entries: MenuSheetEntry[] = [{ key: 'copy', icon: 'content_copy', label: '复制评论', onPick: copy }];
+  if (report) entries.push({ key: 'report', icon: 'report', label: '举报', onPick: () => void reportIt() });
+  if (canDelete) entries.push({ key: 'delete', icon: 'delete_outline', label: '删除评论', onPick: remove });
+  return <MenuSheet visible label="评论操作" entries={entries} onClose={close} iconGap={16} className={styles.sheet} />;
 }

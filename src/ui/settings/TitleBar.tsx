@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { MaterialIcon } from '../MaterialIcon';
+import styles from './TitleBar.module.css';
+
+export interface TitleBarProps {
+  readonly onBack: () => void;
+  /** the centred heading; `children` take its place when the bar holds more than a title */
+  readonly title?: string;
+  readonly children?: ReactNode;
+}
+
+/** A page's title bar: the back button, then the title centred over the whole bar. */
+export function TitleBar({ onBack, title, children }: TitleBarProps) {
+  return (
+    <header className={styles.bar}>
+      <button type="button" aria-label="返回" className={styles.back} onClick={onBack}>
+        <MaterialIcon name="arrow_back_ios" className={styles.backIcon} />
+      </button>
+      {children ?? <h1 className={styles.title}>{title}</h1>}
+    </header>
+  );
+}
