@@ -43,6 +43,9 @@ interface Built {
   readonly pendant: number;
 }
 
+/** The profile states whose outcome was told already, by whichever view of the page saw them. */
+const told = new WeakSet<object>();
+
 /** "/updateInfo/:id": the avatar and the six profile fields, each opening the field editor. */
 export function EditProfilePage({ id }: { id: number }) {
   const page = usePageContext();
@@ -69,13 +72,19 @@ export function EditProfilePage({ id }: { id: number }) {
   }, [profile]);
 
   useEffect(() => {
-    const stop = profile.subscribe((next) => {
-      if (next instanceof ProfileLoadFailed || next instanceof ProfileUpdateFailed) showToast(next.message);
-      else if (next instanceof ProfileUpdated) showToast(UPDATED_TEXT);
+    const follow = (next: typeof profile.state) => {
+      if (!told.has(next)) {
+        told.add(next);
+        if (next instanceof ProfileLoadFailed || next instanceof ProfileUpdateFailed) showToast(next.message);
+        else if (next instanceof ProfileUpdated) showToast(UPDATED_TEXT);
+      }
       if (next instanceof ProfileUpdating) showBlockingOverlay(UPDATING_TEXT);
       else hideBlockingOverlay();
-    });
-    return stop;
+    };
+    // Back from the field editor this page is a new view, and the save it started may have moved
+    // on before it subscribed: the state it finds is told as well.
+    follow(profile.state);
+    return profile.subscribe(follow);
   }, [profile]);
 
   const openFieldEditor = async (entry: ProfileFieldEntry) => {
