@@ -87,8 +87,8 @@ describe('the version record', () => {
   });
 
   it.each([
-    ['expired', SessionCodes.tokenExpired.code, (token: string) => (state.sessions.get(token)!.expiresAt = 0)],
-    ['logged in elsewhere', SessionCodes.otherDevice.code, (token: string) => (state.sessions.get(token)!.revoked = true)],
+    ['expired', SessionCodes.tokenExpired.code, (token: string): void => void (state.sessions.get(token)!.expiresAt = 0)],
+    ['logged in elsewhere', SessionCodes.otherDevice.code, (token: string): void => void (state.sessions.get(token)!.revoked = true)],
   ])('is not written through a session that is %s, permission or not', async (_kind, code, end) => {
     const before = (await call('/public/version')).data;
     const admin = await login(SEED_PHONES.admin);
