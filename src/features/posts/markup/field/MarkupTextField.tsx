@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
-import { emojiFaceUrl } from '@/features/posts';
+import { emojiFaceUrl } from '../emojiFaces';
 import { applyDisplayEdit, displayOffsetOf, fieldView, rawOffsetOf, snapDisplayOffset, type FieldView } from './markupFieldModel';
 import type { TextInputController } from './TextInputController';
 import styles from './MarkupTextField.module.css';
