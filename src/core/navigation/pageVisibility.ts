@@ -1,0 +1,32 @@
+import { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
+
+/**
+ * Whether the page around a view is the one on top of the page stack. The app fills it for each
+ * stacked page; a view outside any page counts as shown. It says nothing of the document's own
+ * visibility, which views follow apart.
+ */
+export const PageVisibleContext = createContext(true);
+
+/** Whether the calling view's page is on top (not covered by a page stacked on it). */
+export function usePageVisible(): boolean {
+  return useContext(PageVisibleContext);
+}
+
+/**
+ * The page's visibility as a ref, for callbacks that outlive a render (timers, listeners), and
+ * `onChange` after every change.
+ */
+export function usePageVisibleRef(onChange?: (visible: boolean) => void): RefObject<boolean> {
+  const visible = usePageVisible();
+  const ref = useRef(visible);
+  const changed = useRef(onChange);
+  useEffect(() => {
+    changed.current = onChange;
+  });
+  useEffect(() => {
+    if (ref.current === visible) return;
+    ref.current = visible;
+    changed.current?.(visible);
+  }, [visible]);
+  return ref;
+}
