@@ -22,4 +22,4 @@ export {
 } from './navigation';
 export { currentRouter, installRouter, type AppRouter } from './router';
 export { usePageContext, usePageSignal } from './usePageContext';
-export { PageVisibleContext, usePageVisible, usePageVisibleRef } from './pageVisibility';
+export { PageVisibleContext, useHeldWhileCovered, usePageVisible, usePageVisibleRef, type Pausable } from './pageVisibility';

@@ -30,3 +30,34 @@ export function usePageVisibleRef(onChange?: (visible: boolean) => void): RefObj
   }, [visible]);
   return ref;
 }
+
+/** Something that plays and can hold still: a video, an animation. */
+export interface Pausable {
+  isPlaying(): boolean;
+  pause(): void;
+  play(): void;
+}
+
+/**
+ * Pauses `target` while its page is covered, and plays it again once the page is shown if the
+ * cover was what paused it (a video the user paused stays paused).
+ */
+export function useHeldWhileCovered(target: () => Pausable | null): void {
+  const visible = usePageVisible();
+  const latest = useRef(target);
+  useEffect(() => {
+    latest.current = target;
+  });
+  const held = useRef(false);
+  useEffect(() => {
+    const current = latest.current();
+    if (!current) return;
+    if (!visible && current.isPlaying()) {
+      held.current = true;
+      current.pause();
+    } else if (visible && held.current) {
+      held.current = false;
+      current.play();
+    }
+  }, [visible]);
+}
