@@ -1,9 +1,7 @@
 import { usePageContext } from '@/core/navigation';
 import { SettingsRow, SettingsSection } from '@/ui/settings/SettingsSection';
 import { TitledPage } from '@/ui/settings/TitledPage';
-import { LICENCE_INFO } from '../about/licenceInfo';
-import { legalDocument } from '../login/legalDocuments';
-import { installedVersion } from '../updates/compareVersions';
+import { LICENCE_INFO, legalDocument, installedVersion } from '@/features/account';
 import { LICENCE_INFO_CONTENT, type DocumentArgs } from './DocumentPage';
 import styles from './AboutPage.module.css';
 

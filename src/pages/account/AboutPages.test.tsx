@@ -6,7 +6,7 @@ import { renderPage } from '@/test/renderPage';
 import { testRegistry } from '@/test/registry';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { setLinkLauncher } from '@/ui/links';
-import { openShopLink, SHOP_FALLBACK_LINK } from '../about/outboundLinks';
+import { openShopLink, SHOP_FALLBACK_LINK } from '@/features/account';
 import { AboutPage } from './AboutPage';
 import { DocumentPage, LICENCE_INFO_CONTENT } from './DocumentPage';
 

@@ -5,10 +5,7 @@ import { showConfirmDialog } from '@/ui/overlays';
 import { SettingsRow, SettingsSection } from '@/ui/settings/SettingsSection';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { showToast } from '@/ui/toast';
-import { openPasswordDialog } from '../security/PasswordDialog';
-import { openPhoneChangeDialog } from '../security/PhoneChangeDialog';
-import { pageAppContext } from '../settings/pageContext';
-import { confirmDeactivation } from '../settings/sessionExits';
+import { openPasswordDialog, openPhoneChangeDialog, pageAppContext, confirmDeactivation } from '@/features/account';
 
 /** "/settings/account": the password, the phone number and the account's deactivation. */
 export function AccountSettingsPage() {

@@ -7,7 +7,15 @@ import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { closeAllDialogs } from '@/ui/overlays';
-import { UnreadCounts, WebSocketBloc, WebSocketConnectRequested, WebSocketDisconnected, type WebSocketEvent, WebSocketInitial, type WebSocketState } from '@/features/messages';
+import {
+  UnreadCounts,
+  WebSocketBloc,
+  WebSocketConnectRequested,
+  WebSocketDisconnected,
+  type WebSocketEvent,
+  WebSocketInitial,
+  type WebSocketState,
+} from '@/features/messages';
 import { SessionUpdated, UserPreferencesBloc } from '@/features/session';
 import { AccountStatusPage } from './AccountStatusPage';
 import { tapOutside } from '@/test/overlays';

@@ -1,7 +1,6 @@
 import { LottieAsset } from '@/ui/LottieAsset';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { statusAnimation, statusDescription, statusTitle, UNDER_REVIEW_CODE } from '../status/accountStatusTexts';
-import { useAccountStatusCheck } from '../status/useAccountStatusCheck';
+import { statusAnimation, statusDescription, statusTitle, UNDER_REVIEW_CODE, useAccountStatusCheck } from '@/features/account';
 import styles from './AccountStatusPage.module.css';
 
 /** Why the account may not enter the app (under review, rejected, disabled), and a way to ask again. */

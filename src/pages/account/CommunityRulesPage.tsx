@@ -1,5 +1,5 @@
 import { TitledPage } from '@/ui/settings/TitledPage';
-import { COMMUNITY_RULES } from '../help/communityRules';
+import { COMMUNITY_RULES } from '@/features/account';
 import styles from './CommunityRulesPage.module.css';
 
 export function CommunityRulesPage() {

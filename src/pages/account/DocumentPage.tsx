@@ -1,5 +1,5 @@
 import { TitledPage } from '@/ui/settings/TitledPage';
-import { LicenceInfoContent } from '../about/LicenceInfoContent';
+import { LicenceInfoContent } from '@/features/account';
 import styles from './DocumentPage.module.css';
 
 /**

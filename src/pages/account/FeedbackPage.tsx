@@ -4,8 +4,7 @@ import { MaterialIcon } from '@/ui/MaterialIcon';
 import { SettingsRow } from '@/ui/settings/SettingsSection';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { showToast } from '@/ui/toast';
-import { CustomerServiceRow } from '../help/CustomerServiceRow';
-import { SUPPORT_EMAIL } from '../help/support';
+import { CustomerServiceRow, SUPPORT_EMAIL } from '@/features/account';
 import styles from './FeedbackPage.module.css';
 
 const SUGGESTIONS = [

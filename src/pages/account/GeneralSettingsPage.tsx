@@ -1,8 +1,6 @@
 import { SettingsSection } from '@/ui/settings/SettingsSection';
 import { TitledPage } from '@/ui/settings/TitledPage';
-import { ClearCacheRow } from '../cache/ClearCacheRow';
-import { FontScaleRow, ThemeModeRow } from '../settings/AppearanceRows';
-import { PushNotificationRow } from '../settings/PushNotificationRow';
+import { ClearCacheRow, FontScaleRow, ThemeModeRow, PushNotificationRow } from '@/features/account';
 
 /** "/settings/general": appearance, font size, push notifications and the cache. */
 export function GeneralSettingsPage() {

@@ -1,7 +1,7 @@
 import { usePageContext } from '@/core/navigation';
 import { SettingsRow, SettingsSection } from '@/ui/settings/SettingsSection';
 import { TitledPage } from '@/ui/settings/TitledPage';
-import { CustomerServiceRow } from '../help/CustomerServiceRow';
+import { CustomerServiceRow } from '@/features/account';
 
 /** "/help": the rules, the feedback page and the customer-service chat. */
 export function HelpCenterPage() {

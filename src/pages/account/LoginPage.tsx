@@ -1,16 +1,19 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useWideLayout } from '@/ui/size';
-import { AgreementCheckRow } from '../login/AgreementCheckRow';
-import type { LegalDocumentKey } from '../login/legalDocuments';
-import { CodeRow, InviteCodeField, PasswordField, PhoneRow } from '../login/LoginFields';
-import { LoginModeTabs } from '../login/LoginModeTabs';
-import { useLoginForm } from '../login/useLoginForm';
-import { WelcomeHeader } from '../login/WelcomeHeader';
+import {
+  AgreementCheckRow,
+  CodeRow,
+  InviteCodeField,
+  LazyAgreementDialog as AgreementDialog,
+  LoginModeTabs,
+  PasswordField,
+  PhoneRow,
+  useLoginForm,
+  WelcomeHeader,
+  type LegalDocumentKey,
+} from '@/features/account';
 import styles from './LoginPage.module.css';
-
-// The documents' dialog, with the popup it sits in, loads at the first tap on a document's name.
-const AgreementDialog = lazy(async () => ({ default: (await import('../login/AgreementDialog')).AgreementDialog }));
 
 /** Registration and login by SMS code, or login by password. */
 export function LoginPage() {

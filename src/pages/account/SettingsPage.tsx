@@ -4,11 +4,8 @@ import { usePageContext } from '@/core/navigation';
 import { showConfirmDialog } from '@/ui/overlays';
 import { SettingsRow, SettingsSection } from '@/ui/settings/SettingsSection';
 import { TitledPage } from '@/ui/settings/TitledPage';
-import { pageAppContext } from '../settings/pageContext';
-import { logoutFromSettings } from '../settings/sessionExits';
-import { usePageNotice } from '../settings/usePageNotice';
-import { checkAppUpdate } from '../updates/checkAppUpdate';
-import { installedVersion } from '../updates/compareVersions';
+import { pageAppContext, logoutFromSettings, checkAppUpdate, installedVersion } from '@/features/account';
+import { usePageNotice } from './usePageNotice';
 import styles from './SettingsPage.module.css';
 
 /** "/settings": the settings menu, the manual update check and the logout. */

@@ -12,11 +12,17 @@ import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { closeAllDialogs } from '@/ui/overlays';
 import { SessionCheckRequested, SessionLoggedOut, isLoggedIn } from '@/features/session';
-import { setAppCacheArea } from '../cache/appCache';
-import { createFontScaleBloc, FontScaleBloc, type FontScaleState } from '../preferences/FontScaleBloc';
-import { createThemeBloc, ThemeBloc, type ThemeState } from '../preferences/ThemeBloc';
-import { fontScaleLabel } from '../settings/fontScaleLabel';
-import { themeModeOfChoice } from '../settings/AppearanceRows';
+import {
+  setAppCacheArea,
+  createFontScaleBloc,
+  FontScaleBloc,
+  type FontScaleState,
+  createThemeBloc,
+  ThemeBloc,
+  type ThemeState,
+  fontScaleLabel,
+  themeModeOfChoice,
+} from '@/features/account';
 import { AccountSettingsPage } from './AccountSettingsPage';
 import { GeneralSettingsPage } from './GeneralSettingsPage';
 import { SettingsPage } from './SettingsPage';

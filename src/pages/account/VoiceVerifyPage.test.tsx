@@ -9,7 +9,7 @@ import type { VoiceRecorder, VoiceRecording } from '@/features/media';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { closeAllDialogs } from '@/ui/overlays';
-import styles from '../voice/RecordControls.module.css';
+import styles from '@/features/account/voice/RecordControls.module.css';
 import { VoiceVerifyPage } from './VoiceVerifyPage';
 
 /** The microphone as the page sees it: allowed or not, and recording once started. */

@@ -1,9 +1,5 @@
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { BusyOverlay } from '../voice/BusyOverlay';
-import { PageMessageBar } from '../voice/PageMessage';
-import { PassageCard } from '../voice/PassageCard';
-import { RecordButton, RecordLines } from '../voice/RecordControls';
-import { useVoiceVerification } from '../voice/useVoiceVerification';
+import { BusyOverlay, PageMessageBar, PassageCard, RecordButton, RecordLines, useVoiceVerification } from '@/features/account';
 import styles from './VoiceVerifyPage.module.css';
 
 /** Hold to read the passage aloud; the recording is uploaded and sent for review. */

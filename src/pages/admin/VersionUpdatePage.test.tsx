@@ -5,7 +5,7 @@ import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { isBlockingOverlayShown } from '@/ui/overlays';
-import { descriptionRule, versionRule } from '../versions/versionForm';
+import { descriptionRule, versionRule } from '@/features/admin';
 import { VersionUpdatePage } from './VersionUpdatePage';
 
 describe('the version form rules', () => {

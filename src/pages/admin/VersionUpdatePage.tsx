@@ -6,8 +6,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { hideBlockingOverlay, showBlockingOverlay } from '@/ui/overlays';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { showToast } from '@/ui/toast';
-import { postPublicVersion } from '../api/postPublicVersion';
-import { descriptionRule, SHOP_LINK_EXAMPLE, versionRule } from '../versions/versionForm';
+import { postPublicVersion, descriptionRule, SHOP_LINK_EXAMPLE, versionRule } from '@/features/admin';
 import styles from './VersionUpdatePage.module.css';
 
 /** "/admin/update-version": staff publish the newest version, what it brings and the shop link. */

@@ -5,10 +5,16 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { NetworkImageView } from '@/ui/NetworkImageView';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { showToast } from '@/ui/toast';
-import { LockLayer } from '../virtualItems/ShowcaseItemCell';
-import type { VirtualItem } from '../virtualItems/VirtualItem';
-import { showVirtualItemDetail } from '../virtualItems/VirtualItemDetailDialog';
-import { VirtualItemListBloc, VirtualItemListFailed, VirtualItemListLoaded, VirtualItemListLoading, VirtualItemListRequested } from '../virtualItems/VirtualItemListBloc';
+import {
+  LockLayer,
+  type VirtualItem,
+  showVirtualItemDetail,
+  VirtualItemListBloc,
+  VirtualItemListFailed,
+  VirtualItemListLoaded,
+  VirtualItemListLoading,
+  VirtualItemListRequested,
+} from '@/features/coins';
 import styles from './VirtualItemListPage.module.css';
 
 export interface VirtualItemListPageProps {

@@ -10,7 +10,7 @@ import { renderPage } from '@/test/renderPage';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { ArticleDetailSeams, type DetailCommentsContext, type GuardedTapOptions, type UseDetailComments } from '../detail/ArticleDetailSeams';
+import { ArticleDetailSeams, type DetailCommentsContext, type GuardedTapOptions, type UseDetailComments } from '@/features/posts';
 import { ArticleDetailPage, type ArticleDetailPageProps } from './ArticleDetailPage';
 
 const api = setupMockApi();

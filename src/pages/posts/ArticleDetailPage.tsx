@@ -10,11 +10,11 @@ import { MaterialIcon } from '@/ui/MaterialIcon';
 import { showConfirmDialog } from '@/ui/overlays';
 import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
-import { ArticleEventBus } from '../feed/ArticleEventBus';
-import { ContentText } from '../markup/ContentText';
-import { ArticleAuthorBar } from '../detail/ArticleAuthorBar';
-import { ArticleBottomBar } from '../detail/ArticleBottomBar';
 import {
+  ArticleEventBus,
+  ContentText,
+  ArticleAuthorBar,
+  ArticleBottomBar,
   ArticleCollectToggled,
   ArticleCommentCountChanged,
   ArticleDeleteRequested,
@@ -25,19 +25,29 @@ import {
   ArticleVisibilityChanged,
   AuthorFollowToggled,
   type ArticleDetailEvent,
-} from '../detail/ArticleDetailBloc';
-import { ARTICLE_REPORT_TARGET, ArticleDetailSeams, type GuardedTapOptions } from '../detail/ArticleDetailSeams';
-import { scrollTarget, type ArticleDetailState } from '../detail/ArticleDetailState';
-import { ArticleImageCarousel, articleImages } from '../detail/ArticleImageCarousel';
-import { ArticleInteractions } from '../detail/ArticleInteractions';
-import { ArticleMenuSheet } from '../detail/ArticleMenuSheet';
-import { ArticleStatus, articleMenuEntries, deleteQuestion, type ArticleMenuEntry } from '../detail/articleMenu';
-import { useCommentScroll } from '../detail/commentScroll';
-import { DELETED_TEXT, namesUnavailableArticle } from '../detail/detailTexts';
-import { showNotInterestedSheet } from '../detail/NotInterestedSheet';
-import { useSheetPresenter } from '../detail/useSheetPresenter';
-import { useViewerRecord } from '../detail/useViewerRecord';
-import { commentViewer, isArticleAuthor, type ViewerRecord } from '../detail/viewerRecord';
+  ARTICLE_REPORT_TARGET,
+  ArticleDetailSeams,
+  type GuardedTapOptions,
+  scrollTarget,
+  type ArticleDetailState,
+  ArticleImageCarousel,
+  articleImages,
+  ArticleInteractions,
+  ArticleMenuSheet,
+  ArticleStatus,
+  articleMenuEntries,
+  deleteQuestion,
+  type ArticleMenuEntry,
+  useCommentScroll,
+  DELETED_TEXT,
+  namesUnavailableArticle,
+  showNotInterestedSheet,
+  useSheetPresenter,
+  useViewerRecord,
+  commentViewer,
+  isArticleAuthor,
+  type ViewerRecord,
+} from '@/features/posts';
 import styles from './ArticleDetailPage.module.css';
 
 export const VIOLATION_TEXT = '已违规，仅自己可见';

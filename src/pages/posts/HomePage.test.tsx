@@ -13,8 +13,7 @@ import { fakeSockets } from '@/test/fakeSocket';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { testRegistry } from '@/test/registry';
-import { HomeFeedScope } from '../feed/HomeFeedScope';
-import { NO_POSITION_TEXT } from '../feed/NearbyFeedBloc';
+import { HomeFeedScope, NO_POSITION_TEXT } from '@/features/posts';
 import { HomePage, type HomePageHandle } from './HomePage';
 
 // jsdom lays nothing out, so the virtual list would draw no row: here it draws them all.

@@ -3,13 +3,16 @@ import { usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { IconButton } from '@/ui/IconButton';
 import { useWideLayout } from '@/ui/size';
-import { ScrollPositionStore } from '../feed/ScrollPositionStore';
-import { DiscoverTab } from '../home/DiscoverTab';
-import { FollowingTab } from '../home/FollowingTab';
-import { NearbyTab } from '../home/NearbyTab';
-import { SnackBar, useSnackBar } from '../home/SnackBar';
-import type { TabSlots } from '../home/tabList';
-import { TopicListSheet } from '../home/TopicListSheet';
+import {
+  ScrollPositionStore,
+  DiscoverTab,
+  FollowingTab,
+  NearbyTab,
+  SnackBar,
+  useSnackBar,
+  type TabSlots,
+  TopicListSheet,
+} from '@/features/posts';
 import styles from './HomePage.module.css';
 
 export const HOME_TABS = ['关注', '发现', '附近'] as const;

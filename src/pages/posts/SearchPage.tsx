@@ -3,11 +3,7 @@ import { leavePage, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { IconButton } from '@/ui/IconButton';
 import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
-import { ArticleResultsTab } from '../search/ArticleResultsTab';
-import { searchKeyword } from '../search/ArticleSearchBloc';
-import { SearchSuggestions } from '../search/SearchSuggestions';
-import { SearchSuggestionSource } from '../search/searchSuggestions';
-import { UserResultsTab } from '../search/UserResultsTab';
+import { ArticleResultsTab, searchKeyword, SearchSuggestions, SearchSuggestionSource, UserResultsTab } from '@/features/posts';
 import styles from './SearchPage.module.css';
 
 export const SEARCH_TABS = ['文章', '用户'] as const;

@@ -1,9 +1,7 @@
 import { usePageBloc, useRegistry } from '@/core/bloc';
 import { leavePage, usePageContext } from '@/core/navigation';
 import { MaterialIcon } from '@/ui/MaterialIcon';
-import { ArticleEventBus } from '../feed/ArticleEventBus';
-import { ShortVideoBloc } from '../shortVideo/ShortVideoBloc';
-import { ShortVideoFeedView } from '../shortVideo/ShortVideoFeedView';
+import { ArticleEventBus, ShortVideoBloc, ShortVideoFeedView } from '@/features/posts';
 import styles from './ShortVideoPage.module.css';
 
 export interface ShortVideoPageProps {

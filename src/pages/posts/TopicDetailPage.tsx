@@ -10,12 +10,16 @@ import { MaterialIcon } from '@/ui/MaterialIcon';
 import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
 import { useWideLayout } from '@/ui/size';
 import { showToast } from '@/ui/toast';
-import type { CardFeaturing } from '../card/ArticleCard';
-import { ArticleEventBus } from '../feed/ArticleEventBus';
-import { TopicArticleList } from '../topics/TopicArticleList';
-import { TopicArticlesBloc, type TopicArticlesState } from '../topics/TopicArticlesBloc';
-import { TopicHeader } from '../topics/TopicHeader';
-import { TOPIC_TABS, TopicPageModel } from '../topics/TopicPageModel';
+import {
+  type CardFeaturing,
+  ArticleEventBus,
+  TopicArticleList,
+  TopicArticlesBloc,
+  type TopicArticlesState,
+  TopicHeader,
+  TOPIC_TABS,
+  TopicPageModel,
+} from '@/features/posts';
 import styles from './TopicDetailPage.module.css';
 
 export interface TopicDetailPageProps {

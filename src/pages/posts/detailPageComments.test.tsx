@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ArticleDetailPage } from '../pages/ArticleDetailPage';
+import { ArticleDetailPage } from './ArticleDetailPage';
 import { articleJson } from '@/test/articles';
 import { envelope, storeSession, userJson } from '@/test/builders';
 import { commentJson, serveComments } from '@/test/comments';

@@ -10,8 +10,8 @@ import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { wPx } from '@/ui/size';
-import type { DraftModel } from './DraftModel';
-import { draftRows } from './draftFixture';
+import type { DraftModel } from '@/features/publish';
+import { draftRows } from '@/test/drafts';
 import { DraftsPage } from './DraftsPage';
 
 const api = setupMockApi();

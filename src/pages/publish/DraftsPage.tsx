@@ -5,9 +5,7 @@ import { IconMessageView } from '@/ui/EmptyStates';
 import { ListLoadResult, RefreshableListView, useRefreshController, type RefreshController } from '@/ui/list';
 import { showConfirmDialog } from '@/ui/overlays';
 import { TitledPage } from '@/ui/settings/TitledPage';
-import { DraftList, type DraftListView, type DraftLoadOutcome } from './DraftList';
-import type { DraftModel } from './DraftModel';
-import { DraftRowView } from './DraftRowView';
+import { DraftList, type DraftListView, type DraftLoadOutcome, type DraftModel, DraftRowView } from '@/features/publish';
 import styles from './DraftsPage.module.css';
 
 /** The editor's route for going on with a draft. */

@@ -3,7 +3,7 @@ import { useBlocState } from '@/core/bloc';
 import type { MentionCandidates } from '@/features/users';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Spinner } from '@/ui/Spinner';
-import type { TopicPickerState } from '../editor/PublishPickers';
+import type { TopicPickerState } from '@/features/publish';
 import styles from './PickerPanels.module.css';
 
 function PickerCard({ icon, title, loading, empty, children }: { icon: string; title: string; loading: boolean; empty: string | null; children: ReactNode }) {

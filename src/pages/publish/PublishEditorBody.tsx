@@ -4,10 +4,14 @@ import { VideoThumbnailPlayer } from '@/features/media';
 import { cx } from '@/ui/classNames';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Spinner } from '@/ui/Spinner';
-import { IMAGE_LIMIT, type PublishEditorController } from '../editor/PublishEditorController';
-import { MarkupTextField, type MarkupFieldHandle } from '../field/MarkupTextField';
-import type { TextInputController } from '../field/TextInputController';
-import { PostStatus } from '../model/postBody';
+import {
+  IMAGE_LIMIT,
+  type PublishEditorController,
+  MarkupTextField,
+  type MarkupFieldHandle,
+  type TextInputController,
+  PostStatus,
+} from '@/features/publish';
 import { MediaGrid } from './MediaGrid';
 import { MentionPickerPanel, TopicPickerPanel } from './PickerPanels';
 import styles from './PublishEditorBody.module.css';

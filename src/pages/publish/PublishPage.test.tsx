@@ -17,8 +17,7 @@ import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { closeAllDialogs } from '@/ui/overlays';
-import { createPublishGuards } from '../editor/publishGuards';
-import type { PublishMediaServices } from '../PublishBloc';
+import { createPublishGuards, type PublishMediaServices } from '@/features/publish';
 import { PublishPage, type PublishPageProps } from './PublishPage';
 
 const mock = setupMockApi();

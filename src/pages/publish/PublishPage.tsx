@@ -8,12 +8,20 @@ import { isLoggedIn, SessionInitial, UserPreferencesBloc } from '@/features/sess
 import { CurrentUserProfileBloc, CurrentUserRefreshRequested, MentionCandidates } from '@/features/users';
 import { TitleBar } from '@/ui/settings/TitleBar';
 import { showConfirmDialog } from '@/ui/overlays';
-import { PublishEditorController, type EditorMediaPickers, type EditorMode } from '../editor/PublishEditorController';
-import { publishGuardsOver, type PublishGuards } from '../editor/publishGuards';
-import type { MarkupFieldHandle } from '../field/MarkupTextField';
-import { TextInputController } from '../field/TextInputController';
-import { PostStatus } from '../model/postBody';
-import { PostStatusChanged, PublishBloc, publishMediaServices, type PublishMediaServices } from '../PublishBloc';
+import {
+  PublishEditorController,
+  type EditorMediaPickers,
+  type EditorMode,
+  publishGuardsOver,
+  type PublishGuards,
+  type MarkupFieldHandle,
+  TextInputController,
+  PostStatus,
+  PostStatusChanged,
+  PublishBloc,
+  publishMediaServices,
+  type PublishMediaServices,
+} from '@/features/publish';
 import { EmojiPanel } from './EmojiPanel';
 import { PublishEditorBody } from './PublishEditorBody';
 import { useBackGuard } from './useBackGuard';

@@ -7,9 +7,9 @@ import { dialogShown, tapOutside } from '@/test/overlays';
 import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { blockedUsers } from '../blacklist/blackListFixture';
+import { BlackListState } from '@/features/users';
+import { blockedUsers } from '@/test/blackList';
 import { ListLoadResult, RefreshController } from '@/ui/list';
-import { BlackListState } from '../blacklist/BlackListBloc';
 import { BlackListPage, followListState } from './BlackListPage';
 
 const api = setupMockApi();

@@ -7,10 +7,14 @@ import { showConfirmDialog } from '@/ui/overlays';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
-import { BlackListBloc, BlackListRefreshRequested, type BlackListState } from '../blacklist/BlackListBloc';
-import type { BlackListRow } from '../blacklist/blackListModels';
-import { BlackListRowView } from '../blacklist/BlackListRowView';
-import { unblockFromBlackList } from '../blacklist/unblockFromBlackList';
+import {
+  BlackListBloc,
+  BlackListRefreshRequested,
+  type BlackListState,
+  type BlackListRow,
+  BlackListRowView,
+  unblockFromBlackList,
+} from '@/features/users';
 import styles from './BlackListPage.module.css';
 
 /** Ends the header's refresh and the footer's load once a request is over, and keeps "no more" in step. */

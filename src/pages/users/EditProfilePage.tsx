@@ -9,8 +9,9 @@ import { MaterialIcon } from '@/ui/MaterialIcon';
 import { hideBlockingOverlay, showBlockingOverlay } from '@/ui/overlays';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { showToast } from '@/ui/toast';
-import { buildProfileFields, type ProfileFieldEntry } from '../edit/profileFields';
 import {
+  buildProfileFields,
+  type ProfileFieldEntry,
   CurrentUserProfileBloc,
   ProfileFieldUpdateRequested,
   ProfileLoadFailed,
@@ -19,7 +20,7 @@ import {
   ProfileUpdateFailed,
   ProfileUpdating,
   savableUser,
-} from '../profile/CurrentUserProfileBloc';
+} from '@/features/users';
 import styles from './EditProfilePage.module.css';
 
 export const UPDATING_TEXT = '正在更新中...';

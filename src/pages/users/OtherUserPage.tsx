@@ -21,12 +21,12 @@ import { ListLoadResult, useRefreshController } from '@/ui/list';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Sheet } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
-import { unblockUser } from '../api/unblockUser';
-import { showBlockUserDialog } from '../blacklist/BlockUserDialog';
-import { OWN_PROFILE_PATH } from '../display/UserAvatarLink';
-import { followButtonLabel } from '../following/followLabels';
-import { tapFollowButton } from '../following/tapFollowButton';
 import {
+  unblockUser,
+  showBlockUserDialog,
+  OWN_PROFILE_PATH,
+  followButtonLabel,
+  tapFollowButton,
   OtherUserFollowToggled,
   OtherUserProfileBloc,
   OtherUserProfileFailed,
@@ -34,14 +34,20 @@ import {
   OtherUserProfileRequested,
   otherUserOf,
   type OtherUserProfileState,
-} from '../profile/OtherUserProfileBloc';
-import { REPORT_TARGET_USER, UserReportOpener } from '../profile/UserReportOpener';
-import { nameWithRemark, ProfileHeaderCard } from '../profile/view/ProfileHeaderCard';
-import { ProfileScaffold } from '../profile/view/ProfileScaffold';
-import { otherPostsView, settleListFooter, TabEmpty, TabFailure, TabLoading } from '../profile/view/profileTabs';
-import { openRemarkDialog } from '../remarks/RemarkDialog';
-import { UserRemarkService } from '../remarks/UserRemarkService';
-import styles from '../profile/view/profileButtons.module.css';
+  REPORT_TARGET_USER,
+  UserReportOpener,
+  nameWithRemark,
+  ProfileHeaderCard,
+  ProfileScaffold,
+  otherPostsView,
+  settleListFooter,
+  TabEmpty,
+  TabFailure,
+  TabLoading,
+  openRemarkDialog,
+  UserRemarkService,
+} from '@/features/users';
+import styles from './profileButtons.module.css';
 
 export const ACTION_FAILED_TEXT = '操作失败，请稍后重试';
 const TABS = ['动态', '橱窗'] as const;

@@ -25,11 +25,16 @@ import {
   ProfileUpdated,
   ProfileUpdating,
   requestProfileSave,
-} from '../profile/CurrentUserProfileBloc';
-import { ProfileHeaderCard } from '../profile/view/ProfileHeaderCard';
-import { ProfileScaffold } from '../profile/view/ProfileScaffold';
-import { ownPullUpStep, ownTabView, settleListFooter, TabEmpty, TabFailure, TabLoading } from '../profile/view/profileTabs';
-import styles from '../profile/view/profileButtons.module.css';
+  ProfileHeaderCard,
+  ProfileScaffold,
+  ownPullUpStep,
+  ownTabView,
+  settleListFooter,
+  TabEmpty,
+  TabFailure,
+  TabLoading,
+} from '@/features/users';
+import styles from './profileButtons.module.css';
 
 export const UPLOADING_TEXT = '正在上传中...';
 const TABS = ['动态', '收藏', '浏览', '橱窗'] as const;

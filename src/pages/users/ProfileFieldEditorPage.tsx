@@ -20,7 +20,7 @@ import {
   TAG_FIELD_KEYS,
   tagsAfterSave,
   validateProfileField,
-} from '../edit/profileFields';
+} from '@/features/users';
 import type { FieldEditorResult } from './EditProfilePage';
 import styles from './ProfileFieldEditorPage.module.css';
 

@@ -8,11 +8,13 @@ import { ListLoadResult, RefreshableListView, useRefreshController, type Refresh
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { TitleBar } from '@/ui/settings/TitleBar';
 import { showToast } from '@/ui/toast';
-import { UserRow } from '../display/UserRow';
-import { FollowButton } from '../following/FollowButton';
-import { followButtonLabel, followsByText, type RelationType } from '../following/followLabels';
-import { CurrentUserProfileBloc } from '../profile/CurrentUserProfileBloc';
 import {
+  UserRow,
+  FollowButton,
+  followButtonLabel,
+  followsByText,
+  type RelationType,
+  CurrentUserProfileBloc,
   RELATION_TAB_TYPES,
   RelationsBloc,
   RelationsFollowToggled,
@@ -20,8 +22,8 @@ import {
   RelationsRefreshRequested,
   RelationsTabRequested,
   type RelationsState,
-} from '../relations/RelationsBloc';
-import type { RelationUser } from '../relations/RelationUser';
+  type RelationUser,
+} from '@/features/users';
 import styles from './RelationsPage.module.css';
 
 const TAB_LABELS = ['互相关注', '关注', '粉丝'] as const;

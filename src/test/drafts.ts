@@ -1,4 +1,4 @@
-import type { DraftModel } from './DraftModel';
+import type { DraftModel } from '@/features/publish';
 
 /** `count` drafts with ids from `first`, newest first, each a text draft "草稿 <id>". */
 export function draftRows(count: number, first = 1): DraftModel[] {
