@@ -9,6 +9,8 @@ import type { VoiceRecorder, VoiceRecording } from '@/features/media';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { closeAllDialogs } from '@/ui/overlays';
+// The warning's colour is the controls' stylesheet's: the test names its class.
+// eslint-disable-next-line no-restricted-imports
 import styles from '@/features/account/voice/RecordControls.module.css';
 import { VoiceVerifyPage } from './VoiceVerifyPage';
 
