@@ -1,6 +1,6 @@
 /**
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
- * likes and collections in step, the home page with its tabs and the hot topic sheet, the article
+ * likes and collections in step, the home page's tabs and the hot topic sheet, the article
  * card, the topic lists, the card's like and collect and the toggles awaiting the server, the
  * content markup of posts and comments, and the rich text that shows it; the guard that every like,
  * collect, follow, comment and post change runs through; the detail page's holder, the seams it

@@ -1,8 +1,7 @@
 /**
  * Users and the social graph: how users appear beside content, the own profile and another user's,
  * following and the relation lists, remarks, blocking, profile editing, user search, mention
- * candidates, the likers of a post, the stored user. The profile pages load by path from the route
- * table.
+ * candidates, the likers of a post, the stored user. Its pages are in src/pages/users.
  */
 export {
   preloadUserRemarks,
