@@ -108,6 +108,8 @@ function shellPages(): RouteObject[] {
     pageRoute({ path: '/403/:code', kind: 'plain', page: accountStatusPage, args: read.readAccountStatusArgs }),
     pageRoute({ path: '/voiceVerify', kind: 'plain', page: voiceVerifyPage }),
     mainShellRoute([
+      // The splash shown on coming back: stacked over the page it covers, which it returns to.
+      pageRoute({ path: '/splash/back', kind: 'plain', page: splash }),
       pageRoute({ path: '/avatar-store', kind: 'instant', page: placeholder('avatarStorePage') }),
       pageRoute({ path: '/wallet', kind: 'instant', page: placeholder('walletPage') }),
       group('/transaction-history/:tab', { kind: 'instant', page: placeholder('coinBillsPage'), args: read.readCoinBillsArgs }, [
