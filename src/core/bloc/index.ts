@@ -1,7 +1,7 @@
 export { Bloc, blocObserver, waitForState, WaitTimeoutError } from './Bloc';
-export type { Emitter, EventConcurrency, EventHandler, Type } from './Bloc';
-export { Equatable, valueEquals, valueHash } from './equality';
+export type { EffectListener, Emitter, EventConcurrency, EventHandler, Outcome, Type } from './Bloc';
+export { Equatable, ValueRecord, valueEquals, valueHash } from './equality';
 export { BlocRegistry, LookupError } from './registry';
 export type { Factory } from './registry';
-export { BlocRegistryProvider, useBloc, useBlocState, usePageBloc, useRegistry } from './hooks';
+export { BlocRegistryProvider, useBloc, useBlocEffects, useBlocState, usePageBloc, useRegistry } from './hooks';
 export { ValueStore, type ValueListener } from './ValueStore';
