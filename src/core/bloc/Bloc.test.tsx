@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Bloc, blocObserver, waitForState, WaitTimeoutError } from './Bloc';
+import { Bloc, blocObserver, waitForState, WaitTimeoutError, type Outcome } from './Bloc';
 import { Equatable } from './equality';
 import { BlocRegistryProvider, useBloc, useBlocEffects, useBlocState } from './hooks';
 import { BlocRegistry, LookupError } from './registry';
@@ -128,7 +128,7 @@ describe('Bloc', () => {
   it.each([
     ['concurrent', { kind: 'done', value: 1 }, { kind: 'done', value: 2 }],
     ['sequential', { kind: 'done', value: 1 }, { kind: 'done', value: 2 }],
-    ['droppable', { kind: 'done', value: 1 }, { kind: 'dropped' }],
+    ['droppable', { kind: 'done', value: 1 }, { kind: 'dropped', running: expect.any(Promise) }],
     ['restartable', { kind: 'superseded' }, { kind: 'done', value: 2 }],
   ] as const)('answers the requests of overlapping events %s', async (mode, first, second) => {
     const bloc = new Counter(mode);
@@ -139,7 +139,12 @@ describe('Bloc', () => {
     expect(answers).toContainEqual(['slow', first]);
     expect(answers).toContainEqual(['quick', second]);
     // A dropped or superseded request is answered at once, not when the other handler ends.
-    if (mode === 'droppable') expect(answers[0]).toEqual(['quick', { kind: 'dropped' }]);
+    if (mode === 'droppable') {
+      const [, dropped] = answers[0] as [string, Outcome];
+      expect(answers[0]).toEqual(['quick', { kind: 'dropped', running: expect.any(Promise) }]);
+      // ... and points at the run it gave way to.
+      expect(await (dropped as Extract<Outcome, { kind: 'dropped' }>).running).toEqual({ kind: 'done', value: 1 });
+    }
     if (mode === 'restartable') expect(answers[0]).toEqual(['slow', { kind: 'superseded' }]);
   });
 

@@ -23,19 +23,19 @@ export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => unknown;
 
 /**
  * How one event sent with `request` ended. `done` carries what its handler returned; `dropped` is a
- * droppable event that came while its handler ran; `superseded` a restartable one that a newer event
+ * droppable event that came while its handler ran, answered at once with the outcome of the run it
+ * gave way to (`running`), for a view that holds its busy look until that ends; `superseded` a restartable one that a newer event
  * of its type replaced (answered at once, its later emits are ignored); `failed` a handler that threw
  * (also reported to `blocObserver`) or an event without a handler; `closed` an event that the holder's
  * close cut off or that came after it.
  */
 export type Outcome<R = unknown> =
   | { readonly kind: 'done'; readonly value: R }
-  | { readonly kind: 'dropped' }
+  | { readonly kind: 'dropped'; readonly running: Promise<Outcome> }
   | { readonly kind: 'superseded' }
   | { readonly kind: 'failed'; readonly error: unknown }
   | { readonly kind: 'closed' };
 
-const DROPPED: Outcome<never> = { kind: 'dropped' };
 const SUPERSEDED: Outcome<never> = { kind: 'superseded' };
 const CLOSED: Outcome<never> = { kind: 'closed' };
 
@@ -60,6 +60,8 @@ interface Registration<E, S> {
   running: number;
   tail: Promise<unknown>;
   current?: Run;
+  /** the answer of the run under way */
+  answer?: Promise<Outcome>;
 }
 
 /** One running handler; `end` answers its request early (superseded, closed). */
@@ -142,7 +144,7 @@ export abstract class Bloc<E extends object, S, F = never> {
   #dispatch(registration: Registration<E, S>, event: E): Promise<Outcome> {
     switch (registration.concurrency) {
       case 'droppable':
-        if (registration.running > 0) return Promise.resolve(DROPPED);
+        if (registration.running > 0 && registration.answer) return Promise.resolve({ kind: 'dropped', running: registration.answer });
         return this.#run(registration, event);
       case 'sequential': {
         const outcome = registration.tail.then(() => this.#run(registration, event));
@@ -166,6 +168,7 @@ export abstract class Bloc<E extends object, S, F = never> {
     const answered = new Promise<Outcome>((resolve) => (end = resolve));
     const run: Run = { done: false, end };
     registration.current = run;
+    registration.answer = answered;
     registration.running++;
     this.#active.add(run);
     const emit = ((state: S) => {
@@ -184,7 +187,10 @@ export abstract class Bloc<E extends object, S, F = never> {
         run.done = true;
         registration.running--;
         this.#active.delete(run);
-        if (registration.current === run) registration.current = undefined;
+        if (registration.current === run) {
+          registration.current = undefined;
+          registration.answer = undefined;
+        }
       }
     })();
     return answered;

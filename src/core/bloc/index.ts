@@ -1,5 +1,6 @@
 export { Bloc, blocObserver, waitForState, WaitTimeoutError } from './Bloc';
 export type { EffectListener, Emitter, EventConcurrency, EventHandler, Outcome, Type } from './Bloc';
+export { toastEffect, type ToastEffect } from './effects';
 export { Equatable, ValueRecord, valueEquals, valueHash } from './equality';
 export { BlocRegistry, LookupError } from './registry';
 export type { Factory } from './registry';
