@@ -39,6 +39,11 @@ export type Outcome<R = unknown> =
 const SUPERSEDED: Outcome<never> = { kind: 'superseded' };
 const CLOSED: Outcome<never> = { kind: 'closed' };
 
+/** Whether the handler ran to its end and answered true, as handlers of a request the server may refuse do. */
+export function isAccepted(outcome: Outcome): boolean {
+  return outcome.kind === 'done' && outcome.value === true;
+}
+
 export type EffectListener<F> = (effect: F) => void;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

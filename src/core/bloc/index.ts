@@ -1,4 +1,4 @@
-export { Bloc, blocObserver, waitForState, WaitTimeoutError } from './Bloc';
+export { Bloc, blocObserver, isAccepted, waitForState, WaitTimeoutError } from './Bloc';
 export type { EffectListener, Emitter, EventConcurrency, EventHandler, Outcome, Type } from './Bloc';
 export { toastEffect, type ToastEffect } from './effects';
 export { Equatable, ValueRecord, valueEquals, valueHash } from './equality';
