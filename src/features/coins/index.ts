@@ -17,7 +17,6 @@ export {
   type VirtualItemGroup,
 } from './virtualItems/VirtualItem';
 export {
-  isSummarySettled,
   VirtualItemSummaryBloc,
   VirtualItemSummaryEvent,
   VirtualItemSummaryFailed,
