@@ -131,14 +131,12 @@ export {
 } from './detail/ArticleDetailBloc';
 export { ArticleDetailState, EMPTY_ARTICLE, type ArticleDetailFields, type CommentAnchors } from './detail/ArticleDetailState';
 export {
-  ARTICLE_REPORT_TARGET,
   ArticleDetailSeams,
   type ArticleDetailSeamParts,
   type DetailComments,
   type DetailCommentsContext,
   type GuardedTapOptions,
   type RunGuardedAction,
-  type ShowReportDialog,
   type UseDetailComments,
 } from './detail/ArticleDetailSeams';
 export { ArticleRemoved } from './detail/ArticleRemoved';
@@ -190,7 +188,6 @@ export {
   type CommentListFields,
 } from './comments/CommentListBloc';
 export {
-  COMMENT_REPORT_TARGET_TYPE,
   GuardKeys as CommentGuardKeys,
   NO_GUARD_ACTIONS,
   openCommentInputGuarded,

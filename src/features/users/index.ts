@@ -1,8 +1,8 @@
 /**
  * Users and the social graph: how users appear beside content, the own profile and another user's,
  * following and the relation lists, remarks, blocking, profile editing, user search, mention
- * candidates, the likers of a post, the stored user. The profile pages load by path from the route
- * table.
+ * candidates, the likers of a post, the stored user, the port of the report dialog with the codes
+ * of what is reported. The profile pages load by path from the route table.
  */
 export {
   preloadUserRemarks,
@@ -64,7 +64,7 @@ export {
   PROFILE_LOAD_FAILED_TEXT,
 } from './profile/OtherUserProfileBloc';
 export { profileFacts, profileFactValue } from './profile/profileFacts';
-export { REPORT_TARGET_USER, UserReportOpener, type ReportDialogOpener } from './profile/UserReportOpener';
+export { isReportTarget, ReportOpener, ReportTarget, type OpenReport } from './report/ReportOpener';
 export {
   copyRelationsState,
   copyRelationTabState,

@@ -5,7 +5,7 @@ import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { isJsonObject } from '@/core/json/coercions';
 import { leavePage, pushLocation, safeGo, safePop, usePageContext, type PageNavigation } from '@/core/navigation';
 import { livePhotoVideoMap, VideoThumbnailPlayer } from '@/features/media';
-import { showBlockUserDialog, tapFollowButton } from '@/features/users';
+import { ReportOpener, ReportTarget, showBlockUserDialog, tapFollowButton } from '@/features/users';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { showConfirmDialog } from '@/ui/overlays';
 import { Spinner } from '@/ui/Spinner';
@@ -26,7 +26,7 @@ import {
   AuthorFollowToggled,
   type ArticleDetailEvent,
 } from '../detail/ArticleDetailBloc';
-import { ARTICLE_REPORT_TARGET, ArticleDetailSeams, type GuardedTapOptions } from '../detail/ArticleDetailSeams';
+import { ArticleDetailSeams, type GuardedTapOptions } from '../detail/ArticleDetailSeams';
 import { scrollTarget, type ArticleDetailState } from '../detail/ArticleDetailState';
 import { ArticleImageCarousel, articleImages } from '../detail/ArticleImageCarousel';
 import { ArticleInteractions } from '../detail/ArticleInteractions';
@@ -193,6 +193,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
     onCountChange,
     onShown,
   });
+  const registry = useRegistry();
   const sheets = useSheetPresenter();
   const [menuOpen, setMenuOpen] = useState(false);
   const images = useMemo(() => articleImages(article.img_list), [article.img_list]);
@@ -235,7 +236,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
         });
         return;
       case 'report':
-        if ((await seams.showReportDialog(articleId, ARTICLE_REPORT_TARGET)) && !page.signal.aborted) setMenuOpen(false);
+        if ((await registry.get(ReportOpener).open(articleId, ReportTarget.article)) && !page.signal.aborted) setMenuOpen(false);
         return;
       case 'block':
         afterLeaving((await showBlockUserDialog(article.user_id)) === true);

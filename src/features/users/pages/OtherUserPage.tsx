@@ -35,7 +35,7 @@ import {
   otherUserOf,
   type OtherUserProfileState,
 } from '../profile/OtherUserProfileBloc';
-import { REPORT_TARGET_USER, UserReportOpener } from '../profile/UserReportOpener';
+import { ReportOpener, ReportTarget } from '../report/ReportOpener';
 import { nameWithRemark, ProfileHeaderCard } from '../profile/view/ProfileHeaderCard';
 import { ProfileScaffold } from '../profile/view/ProfileScaffold';
 import { otherPostsView, settleListFooter, TabEmpty, TabFailure, TabLoading } from '../profile/view/profileTabs';
@@ -209,7 +209,7 @@ export function OtherUserPage({ id }: { id: number }) {
     if ((await showBlockUserDialog(id)) === true && !page.signal.aborted) reloadProfile();
   };
   const report = async () => {
-    const reported = await registry.get(UserReportOpener).open(id, REPORT_TARGET_USER);
+    const reported = await registry.get(ReportOpener).open(id, ReportTarget.user);
     if (reported && !page.signal.aborted) setMenu(false);
   };
   const editRemark = async (shown: UserModel) => {
