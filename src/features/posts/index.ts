@@ -16,7 +16,9 @@ export { isPiece as isMarkupPiece, mentionLabel, topicLabel } from './markup/mar
 export { EMOJI_FACE_COUNT, emojiFaceTable, emojiFaceUrl } from './markup/emojiFaces';
 export {
   applyArticleStatsUpdate,
+  ArticleKind,
   ArticleModel,
+  ArticleStatus,
   ArticleStatsUpdate,
   articleToJson,
   normalizeLivePhotoGifs,
@@ -145,7 +147,6 @@ export { getArticleDetail } from './api/getArticleDetail';
 export { parseArticleDetailResponse, type ArticleDetailResponse } from './detail/ArticleDetailResponse';
 export { NOT_INTERESTED_REASONS, notInterestedReason } from './detail/reasons';
 export { NotInterestedSheet, showNotInterestedSheet } from './detail/NotInterestedSheet';
-export { ArticleStatus } from './detail/articleMenu';
 export { articleImages } from './detail/ArticleImageCarousel';
 
 // Comments: the list holder of one post, its views and sheets, and the seam to the action guard.

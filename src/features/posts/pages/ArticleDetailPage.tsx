@@ -31,18 +31,18 @@ import { scrollTarget, type ArticleDetailState } from '../detail/ArticleDetailSt
 import { ArticleImageCarousel, articleImages } from '../detail/ArticleImageCarousel';
 import { ArticleInteractions } from '../detail/ArticleInteractions';
 import { ArticleMenuSheet } from '../detail/ArticleMenuSheet';
-import { ArticleStatus, articleMenuEntries, deleteQuestion, type ArticleMenuEntry } from '../detail/articleMenu';
+import { articleMenuEntries, deleteQuestion, type ArticleMenuEntry } from '../detail/articleMenu';
 import { useCommentScroll } from '../detail/commentScroll';
 import { DELETED_TEXT, namesUnavailableArticle } from '../detail/detailTexts';
 import { showNotInterestedSheet } from '../detail/NotInterestedSheet';
 import { useSheetPresenter } from '../detail/useSheetPresenter';
 import { useViewerRecord } from '../detail/useViewerRecord';
 import { commentViewer, isArticleAuthor, type ViewerRecord } from '../detail/viewerRecord';
+import { ArticleKind, ArticleStatus } from '../model/article';
 import styles from './ArticleDetailPage.module.css';
 
 export const VIOLATION_TEXT = '已违规，仅自己可见';
 const PAGE_NAME = 'ArticleDetailPage';
-const VIDEO_TYPE = 3;
 
 export interface ArticleDetailPageProps {
   /** the route's post id, as text */
@@ -276,7 +276,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
       />
       <div ref={body} className={styles.body} data-testid="article-body">
         {images.length > 0 ? <ArticleImageCarousel urls={images} liveVideos={liveVideos} /> : null}
-        {article.type === VIDEO_TYPE ? (
+        {article.type === ArticleKind.video ? (
           <div className={styles.video}>
             <VideoThumbnailPlayer url={article.vid_url} />
           </div>

@@ -1,13 +1,13 @@
 import { Button } from 'antd-mobile';
 import type { CSSProperties, Ref } from 'react';
 import { VideoThumbnailPlayer } from '@/features/media';
+import { ArticleStatus } from '@/features/posts';
 import { cx } from '@/ui/classNames';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Spinner } from '@/ui/Spinner';
 import { IMAGE_LIMIT, type PublishEditorController } from '../editor/PublishEditorController';
 import { MarkupTextField, type MarkupFieldHandle } from '../field/MarkupTextField';
 import type { TextInputController } from '../field/TextInputController';
-import { PostStatus } from '../model/postBody';
 import { MediaGrid } from './MediaGrid';
 import { MentionPickerPanel, TopicPickerPanel } from './PickerPanels';
 import styles from './PublishEditorBody.module.css';
@@ -108,10 +108,10 @@ export function PublishEditorBody(props: PublishEditorBodyProps) {
             <button
               type="button"
               className={styles.visibility}
-              onClick={() => props.onVisibility(editor.visibility === PostStatus.private ? PostStatus.public : PostStatus.private)}
+              onClick={() => props.onVisibility(editor.visibility === ArticleStatus.private ? ArticleStatus.public : ArticleStatus.private)}
             >
-              <MaterialIcon name={editor.visibility === PostStatus.private ? 'lock' : 'public'} className={styles.visibilityIcon} />
-              {editor.visibility === PostStatus.private ? '私密' : '公开'}
+              <MaterialIcon name={editor.visibility === ArticleStatus.private ? 'lock' : 'public'} className={styles.visibilityIcon} />
+              {editor.visibility === ArticleStatus.private ? '私密' : '公开'}
             </button>
           ) : null}
           <button type="button" className={cx(styles.iconButton, emojiActive && styles.active)} aria-label="表情" aria-pressed={emojiActive} onClick={props.onToggleEmoji}>

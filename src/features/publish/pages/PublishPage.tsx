@@ -3,7 +3,7 @@ import { useBloc, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { reportError } from '@/core/log';
 import { navigateSafely, safeGo, safePop, usePageContext } from '@/core/navigation';
 import { ActionThrottleTable, ObjectStorageUploader, THROTTLE_KEYS } from '@/features/media';
-import { ActionGuard, ProfileTabLoadRequested, UserContentTabsBloc } from '@/features/posts';
+import { ActionGuard, ArticleStatus, ProfileTabLoadRequested, UserContentTabsBloc } from '@/features/posts';
 import { isLoggedIn, SessionInitial, UserPreferencesBloc } from '@/features/session';
 import { CurrentUserProfileBloc, CurrentUserRefreshRequested, MentionCandidates } from '@/features/users';
 import { TitleBar } from '@/ui/settings/TitleBar';
@@ -12,7 +12,6 @@ import { PublishEditorController, type EditorMediaPickers, type EditorMode } fro
 import { publishGuardsOver, type PublishGuards } from '../editor/publishGuards';
 import type { MarkupFieldHandle } from '../field/MarkupTextField';
 import { TextInputController } from '../field/TextInputController';
-import { PostStatus } from '../model/postBody';
 import { PostStatusChanged, PublishBloc, publishMediaServices, type PublishMediaServices } from '../PublishBloc';
 import { EmojiPanel } from './EmojiPanel';
 import { PublishEditorBody } from './PublishEditorBody';
@@ -141,7 +140,7 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
 
   useEffect(() => {
     editor.init();
-    if (mode === 'create') bloc.add(new PostStatusChanged(PostStatus.public));
+    if (mode === 'create') bloc.add(new PostStatusChanged(ArticleStatus.public));
     else if (articleId !== undefined) void editor.loadArticleForEdit(articleId);
     return () => {
       editor.dispose();
