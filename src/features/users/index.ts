@@ -100,7 +100,7 @@ export { parseFollowCheckResult, type FollowCheckResult } from './following/Foll
 export { applyFollowOutcome, FOLLOW_REFUSED_TEXT, followFailureText, FollowRequests, type FollowOutcome } from './following/FollowRequests';
 export { followButtonLabel, followsByText, type FollowButtonContext, type RelationType } from './following/followLabels';
 export { tapFollowButton, UNFOLLOW_QUESTION } from './following/tapFollowButton';
-export { isStoredCurrentUser, readStoredPhone, useIsCurrentUser, useStoredPhone } from './stored/storedUser';
+export { isStoredCurrentUser, readStoredPhone, useIsCurrentUser } from './stored/storedUser';
 export { readUserSummary, UserSummaryIdKey, type UserSummary } from './display/UserSummary';
 export { openUserPage, OWN_PROFILE_PATH, UserAvatarLink, userPagePath, type UserAvatarLinkProps } from './display/UserAvatarLink';
 export { UserNameWithLevel, type UserNameWithLevelProps } from './display/UserNameWithLevel';
