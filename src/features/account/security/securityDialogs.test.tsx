@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await dialogShown();
-  closeAllDialogs();
+  act(() => closeAllDialogs());
   toasts.stop();
   // The next test must not find this one's dialog on its way out.
   await waitFor(() => expect(document.querySelector('form')).toBeNull());
@@ -202,10 +202,11 @@ describe('the code hint without a stored record', () => {
   ])('of %s names no number once the store was read', async (_name, open) => {
     const { registry } = await setUp(null);
     const read = vi.spyOn(registry.get(UserPreferencesBloc).storage, 'storageGet');
-    open(registry);
+    await act(async () => open(registry));
     const dialog = await screen.findByRole('form');
     await waitFor(() => expect(read).toHaveBeenCalledWith(StorageKeys.userInfo));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Past the read and the dialog's entrance, inside act: the hint has settled.
+    await act(() => dialogShown());
     expect(within(dialog).getByText('验证码将发送到')).toBeInTheDocument();
   });
 });
