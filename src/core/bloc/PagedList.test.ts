@@ -130,13 +130,13 @@ describe('PagedList', () => {
     expect(list.state).toMatchObject({ items: [row(1)], page: 1, failure: 'no' });
   });
 
-  it('publishes only changed states, and a clearing refresh empties the list at once', async () => {
+  it('publishes only changed states, and a refresh can show other rows while it runs', async () => {
     const { list, states, last } = harness();
     const first = list.refresh();
     last().answer(page([1]));
     await first;
     list.updateItems((items) => items);
-    void list.refresh(undefined, { clear: true });
+    void list.refresh(undefined, { showing: [] });
     void list.refresh();
     expect(states.map((s) => [s.items.length, s.loading])).toEqual([
       [0, 'refresh'],

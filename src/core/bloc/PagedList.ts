@@ -75,9 +75,9 @@ export interface PagedListOptions<Q, T> {
   readonly failureText?: (error: unknown) => string;
 }
 
-export interface RefreshOptions {
-  /** empty the list while the first page is asked (a list whose source changes) */
-  readonly clear?: boolean;
+export interface RefreshOptions<T> {
+  /** the rows to show while the first page is asked (none: a list whose source changes) */
+  readonly showing?: readonly T[];
 }
 
 interface Run {
@@ -109,16 +109,20 @@ export class PagedList<Q, T> {
   }
 
   /** Asks the first page of `query` (the current one when absent), superseding any load. */
-  refresh(query: Q = this.#query, { clear = false }: RefreshOptions = {}): Promise<void> {
+  refresh(query: Q = this.#query, { showing }: RefreshOptions<T> = {}): Promise<void> {
     this.#run?.abort.abort();
     this.#query = query;
-    this.#set(this.#state.copy(clear ? { items: [], page: 0, hasMore: true, loading: 'refresh' } : { loading: 'refresh' }));
+    this.#set(this.#state.copy(showing ? { items: showing, loading: 'refresh' } : { loading: 'refresh' }));
     return this.#load('refresh', 1);
   }
 
-  /** Asks the next page; nothing while a load runs or once the last page came. */
-  loadMore(): Promise<void> {
+  /**
+   * Asks the next page; nothing while a load runs or once the last page came. A list whose query
+   * moves between pages (the nearby position) passes the new one.
+   */
+  loadMore(query: Q = this.#query): Promise<void> {
     if (this.#run || !this.#state.hasMore) return Promise.resolve();
+    this.#query = query;
     this.#set(this.#state.copy({ loading: 'more' }));
     return this.#load('more', this.#state.page + 1);
   }

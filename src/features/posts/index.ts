@@ -27,7 +27,7 @@ export {
   type ArticleListResponse,
 } from './model/article';
 export { ArticleEventBus } from './feed/ArticleEventBus';
-export { FEED_PAGE_SIZE, FeedListState, type FeedListFields } from './feed/FeedListState';
+export { FEED_PAGE_SIZE, type FeedListState } from './feed/FeedListState';
 export { FeedEvent, FeedStatsChanged, FollowingFeedLoad, HomeFeedLoad, NearbyFeedLoad } from './feed/events';
 export {
   DISCOVER_START_INDEX,

@@ -27,6 +27,25 @@ describe('usePagedListView', () => {
     expect(controller.footer.result).toBe(footer);
   });
 
+  type Running = 'refresh' | 'load' | 'noMore';
+  const loaded = (hasMore: boolean, failure: string | null = null) => new PagedListState([1], 1, hasMore, null, true, failure);
+  it.each<[string, Running, PagedListState<number>, { refreshing: boolean; loading: boolean; noMore: boolean; footer: ListLoadResult | null; told: number }]>([
+    ['a load in flight ends nothing', 'load', idle.copy({ loading: 'more' }), { refreshing: false, loading: true, noMore: false, footer: null, told: 0 }],
+    ['a full page ends the load as done', 'load', loaded(true), { refreshing: false, loading: false, noMore: false, footer: ListLoadResult.success, told: 0 }],
+    ['a short page ends it as "no more"', 'load', loaded(false), { refreshing: false, loading: false, noMore: true, footer: ListLoadResult.noMore, told: 0 }],
+    ['a failed page ends it as failed', 'load', loaded(true, '超时'), { refreshing: false, loading: false, noMore: false, footer: ListLoadResult.fail, told: 1 }],
+    ['a refresh ends, and a short first page means "no more"', 'refresh', loaded(false), { refreshing: false, loading: false, noMore: true, footer: ListLoadResult.noMore, told: 0 }],
+    ['a refresh with more to come clears "no more"', 'noMore', loaded(true), { refreshing: false, loading: false, noMore: false, footer: null, told: 0 }],
+  ])('%s', (_case, running, next, expected) => {
+    const { show, controller, actions } = hook();
+    if (running === 'refresh') void controller.beginRefresh();
+    if (running === 'load') void controller.beginLoad();
+    if (running === 'noMore') controller.finishLoad(ListLoadResult.noMore);
+    show(running === 'load' ? idle.copy({ loading: 'more' }) : refreshing);
+    show(next);
+    expect({ refreshing: controller.isRefreshing, loading: controller.isLoading, noMore: controller.hasNoMore, footer: controller.footer.result, told: actions.onFailure.mock.calls.length }).toEqual(expected);
+  });
+
   it('ends the list\'s refresh and load when the state says so, with the result of each', async () => {
     const { show, controller, actions, result } = hook();
     const refreshed = controller.beginRefresh();
