@@ -66,7 +66,6 @@ export {
 export { profileFacts, profileFactValue } from './profile/profileFacts';
 export { REPORT_TARGET_USER, UserReportOpener, type ReportDialogOpener } from './profile/UserReportOpener';
 export {
-  copyRelationsState,
   copyRelationTabState,
   RELATION_TAB_TYPES,
   RELATIONS_PAGE_SIZE,
