@@ -68,7 +68,6 @@ export {
   TopicArticlesBloc,
   TopicArticlesLoad,
   TopicArticlesState,
-  type TopicArticlesFields,
 } from './topics/TopicArticlesBloc';
 export { ArticleCardToggles, type ArticleToggleApi, type CardToggleState } from './feed/ArticleCardToggles';
 export { likeArticle } from './api/likeArticle';
