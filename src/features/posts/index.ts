@@ -91,7 +91,6 @@ export {
   UserPostsEvent,
   UserPostsLoadRequested,
   UserPostsState,
-  type UserPostsFields,
 } from './profile/UserPostsBloc';
 export {
   createUserContentTabsBloc,
