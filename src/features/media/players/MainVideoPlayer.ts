@@ -1,5 +1,6 @@
 import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
 import { errorText, log } from '@/core/log';
+import type { Pausable } from '@/core/navigation';
 import type { VideoController, VideoEngine } from './engine/VideoEngine';
 import { PlayerModel } from './PlayerModel';
 import { VideoControls, type VideoControlsOptions } from './VideoControls';
@@ -37,6 +38,8 @@ export abstract class MainVideoPlayer extends PlayerModel {
   protected mounted = false;
   protected shown = false;
   protected url = '';
+  /** its page is on top of the page stack (the view keeps it current): a start while covered waits paused */
+  pageVisible = true;
   /** bumped by every start and release: a start that is no longer the latest lets its controller go */
   #attempt = 0;
 
@@ -63,6 +66,18 @@ export abstract class MainVideoPlayer extends PlayerModel {
     this.errorMessage = null;
   }
 
+  /**
+   * The video's hold while its page is covered (`useHeldWhileCovered`): the controller pauses, and
+   * plays again once the page is shown.
+   */
+  readonly coverHold: Pausable = {
+    isPlaying: () => this.controller?.value.playing === true,
+    pause: () => void this.controller?.pause().catch(() => {}),
+    play: () => {
+      if (this.mounted && this.controller?.value.initialized) this.controller.play().catch((error: unknown) => log(`恢复播放视频错误: ${errorText(error)}`));
+    },
+  };
+
   /** Starts a new attempt; the answer tells whether it is still the latest on a mounted view. */
   protected beginAttempt(): () => boolean {
     const attempt = ++this.#attempt;
@@ -76,21 +91,19 @@ export abstract class MainVideoPlayer extends PlayerModel {
       const url = await toAbsoluteMediaUrl(this.url);
       if (!current()) return;
       controller = this.engine.controller(url);
-      this.controller = controller;
       await withStartLimit(controller.initialize(), VIDEO_INIT_TIMEOUT);
+      // The one guard of a start that a release or unmount overtook: the controller is handed to
+      // the player only once started and still wanted, so nothing else ever holds one mid-start.
       if (!current()) {
         void disposeQuietly(controller, '释放视频播放器时出错: ');
-        if (this.controller === controller) this.controller = null;
         return;
       }
+      this.controller = controller;
       this.controls = new VideoControls(controlsFor(controller));
       this.initialised = true;
       this.startSettled();
     } catch (error) {
-      if (controller) {
-        await disposeQuietly(controller, '清理失败的 controller 时出错: ');
-        if (this.controller === controller) this.controller = null;
-      }
+      if (controller) await disposeQuietly(controller, '清理失败的 controller 时出错: ');
       if (!current()) return;
       const message = videoErrorMessage(error);
       this.initialised = true;
