@@ -15,9 +15,9 @@ export {
   virtualItemToJson,
   type VirtualItem,
   type VirtualItemGroup,
+  type VirtualItemListResponse,
 } from './virtualItems/VirtualItem';
 export {
-  isSummarySettled,
   VirtualItemSummaryBloc,
   VirtualItemSummaryEvent,
   VirtualItemSummaryFailed,
@@ -39,3 +39,7 @@ export {
 } from './virtualItems/VirtualItemListBloc';
 export { ProfileShowcaseTab, SHOWCASE_CELLS, type ProfileShowcaseTabProps, type VirtualItemListExtra } from './virtualItems/ProfileShowcaseTab';
 export { virtualItemPopover } from './virtualItems/virtualItemPopover';
+
+// What its pages (src/pages/coins) use.
+export { LockLayer } from './virtualItems/ShowcaseItemCell';
+export { showVirtualItemDetail } from './virtualItems/VirtualItemDetailDialog';
