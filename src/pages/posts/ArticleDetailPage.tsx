@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { formatCount } from '@/core/format/formatCount';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { isJsonObject } from '@/core/json/coercions';
@@ -62,19 +62,6 @@ export interface ArticleDetailPageProps {
   readonly replyCommentId?: number;
 }
 
-/** Toasts every message of the holder, and leaves with {"refresh": true} once the post is deleted. */
-function followDetailState(bloc: ArticleDetailBloc, page: PageNavigation): () => void {
-  let deleted = bloc.state.deleted;
-  return bloc.subscribe((state) => {
-    if (state.message !== null) showToast(state.message);
-    if (!state.deleted || deleted) return;
-    deleted = true;
-    showToast(DELETED_TEXT);
-    // Opened directly, with nothing below it: home.
-    if (!page.signal.aborted && !safePop(page, { refresh: true })) page.go('/');
-  });
-}
-
 /** The failed load the page shows instead of the post: any failure before one loaded, and a post gone or forbidden. */
 function shownFailure(state: ArticleDetailState): string | null {
   const failure = state.loadFailure;
@@ -100,7 +87,15 @@ export function ArticleDetailPage({ id, commentId, parentCommentId, replyComment
     () => bloc.add(new ArticleDetailLoadRequested(id, commentId ?? null, parentCommentId ?? null, replyCommentId ?? null)),
     [bloc, id, commentId, parentCommentId, replyCommentId],
   );
-  useEffect(() => followDetailState(bloc, page), [bloc, page]);
+  useBlocEffects(bloc, (effect) => {
+    if (effect.kind === 'toast') {
+      showToast(effect.text);
+      return;
+    }
+    showToast(DELETED_TEXT);
+    // Opened directly, with nothing below it: home; back below, the list reloads.
+    if (!page.signal.aborted && !safePop(page, { refresh: true })) page.go('/');
+  });
   useEffect(() => {
     // A development double mount must not load twice.
     if (started.current) return;
@@ -213,7 +208,9 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
     seams.runGuardedAction(
       page,
       async () => {
-        await bloc.perform(event());
+        // A repeat dropped while the first tap's request runs holds the guard until that ends.
+        const outcome = await bloc.request(event());
+        if (outcome.kind === 'dropped') await outcome.running;
         return true;
       },
       options,

@@ -1,4 +1,4 @@
-import { waitForState } from '@/core/bloc';
+import { withTimeLimit } from '@/core/async/timeLimit';
 import { errorText, log, reportError } from '@/core/log';
 import { toAbsoluteMediaUrl, toMediaPath } from '@/core/media/mediaPaths';
 import type { PageContext } from '@/core/navigation';
@@ -90,7 +90,7 @@ export interface EditorMediaPickers {
 }
 
 export interface PublishEditorDeps {
-  readonly bloc: Pick<PublishBloc, 'add' | 'state' | 'subscribe' | 'isClosed'>;
+  readonly bloc: Pick<PublishBloc, 'add' | 'request' | 'state' | 'subscribe' | 'isClosed'>;
   readonly text: TextInputController;
   /** the editor page: once its signal aborts nothing more happens on screen */
   readonly page: PageContext;
@@ -496,9 +496,8 @@ export class PublishEditorController {
       .runPublishGuarded(async () => {
         if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
         if (!this.isShown || bloc.isClosed) return;
-        bloc.add(event);
         // The overlay stays while the request runs.
-        await waitForState(bloc, (s) => (requestEnded(s, kind, requestKey) ? 'done' : undefined), 10_000).catch(() => undefined);
+        await withTimeLimit(bloc.request(event), 10_000).catch(() => undefined);
       })
       .then(
         (ran) => {
@@ -621,9 +620,3 @@ export class PublishEditorController {
   }
 }
 
-/** Whether the holder's state shows the end of the request sent with `requestKey`. */
-function requestEnded(state: PublishState, kind: PendingSubmit['kind'], requestKey: string): boolean {
-  if (state.error !== null) return true;
-  if (kind === 'draft') return state.draftSaved;
-  return state.lastPublishKey === requestKey && !state.busy;
-}
