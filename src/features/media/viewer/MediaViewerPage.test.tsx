@@ -227,6 +227,7 @@ describe('openMediaViewer', () => {
       // A viewer opened over a viewer takes its entry: one close leaves both.
       await openViewer(FIVE, 1);
       await openViewer(FIVE, 2);
+      await pass();
       expect(counter()).toBe('3 / 5');
       fireEvent.click(screen.getByRole('button', { name: '关闭' }));
       await pass();
