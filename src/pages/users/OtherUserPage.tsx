@@ -30,8 +30,8 @@ import {
   OtherUserProfileBloc,
   OtherUserProfileRequested,
   otherUserOf,
-  REPORT_TARGET_USER,
-  UserReportOpener,
+  ReportOpener,
+  ReportTarget,
   nameWithRemark,
   ProfileHeaderCard,
   ProfileScaffold,
@@ -192,7 +192,7 @@ export function OtherUserPage({ id }: { id: number }) {
     if ((await showBlockUserDialog(id)) === true && !page.signal.aborted) reloadProfile();
   };
   const report = async () => {
-    const reported = await registry.get(UserReportOpener).open(id, REPORT_TARGET_USER);
+    const reported = await registry.get(ReportOpener).open(id, ReportTarget.user);
     if (reported && !page.signal.aborted) setMenu(false);
   };
   const editRemark = async (shown: UserModel) => {
