@@ -16,6 +16,12 @@ if (typeof HTMLMediaElement !== 'undefined') {
   });
 }
 
+// jsdom has no 2D canvas (its getContext only reports "Not implemented" and answers null): answer
+// null quietly, as a browser does for a context it cannot give; drawing code already allows for it.
+if (typeof HTMLCanvasElement !== 'undefined') {
+  Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', { configurable: true, writable: true, value: () => null });
+}
+
 // As the app does at start-up: antd-mobile's imperative dialogs need a React 19 root (DOM suites only).
 if (typeof window !== 'undefined') {
   const { installAntdMobileRender } = await import('@/ui/antdMobileRender');
