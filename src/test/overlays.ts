@@ -1,4 +1,5 @@
-import { fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { closeAllDialogs } from '@/ui/overlays';
 
 /** Taps the dimmed mask around the open dialog or sheet, once it is there. */
 export async function tapOutside(): Promise<void> {
@@ -10,10 +11,41 @@ export async function tapOutside(): Promise<void> {
   fireEvent.click(mask);
 }
 
+const hidden = (element: Element) => (element as HTMLElement).style.display === 'none';
+const onScreen = (part: Element) => {
+  for (let node: Element | null = part; node; node = node.parentElement) if (hidden(node)) return false;
+  return true;
+};
+// A mask or a dialog is fully in at opacity 1; a sheet once it takes taps.
+const fullyIn = (part: Element) => {
+  const style = (part as HTMLElement).style;
+  return part.classList.contains('adm-popup-body') ? style.pointerEvents === 'unset' : style.opacity === '1';
+};
+const overlayParts = () => [...document.querySelectorAll('.adm-mask, .adm-center-popup-wrap > div, .adm-popup-body')].filter(onScreen);
+
 /**
- * Waits until an opened dialog has finished coming in: one closed while its opening animation
- * still runs may stay on screen under jsdom's timers.
+ * Waits until no dialog or sheet on screen is still coming in or going (a closed one is hidden once
+ * its animation ends). The animations' own updates land inside the wait.
  */
-export function dialogShown(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 400));
+export async function overlaysSettled(): Promise<void> {
+  await waitFor(() => expect(overlayParts().filter((part) => !fullyIn(part))).toEqual([]));
+}
+
+/**
+ * Waits until a dialog or sheet is on screen and every one has finished coming in. Close a dialog
+ * only after this: one closed before its animation started stays on screen, invisible, for good.
+ */
+export async function dialogShown(): Promise<void> {
+  await waitFor(() => {
+    const parts = overlayParts();
+    expect(parts.length).toBeGreaterThan(0);
+    expect(parts.filter((part) => !fullyIn(part))).toEqual([]);
+  });
+}
+
+/** After a test: lets its dialogs finish coming in, closes them, and waits until they have gone. */
+export async function closeDialogs(): Promise<void> {
+  await overlaysSettled();
+  act(() => closeAllDialogs());
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 }

@@ -6,9 +6,10 @@ let installed = false;
 /**
  * antd-mobile's imperative views (Dialog.show and the like) render through ReactDOM's legacy API,
  * which React 19 no longer has; this gives them a root of their own. The dialogs install it as they
- * open, so the start-up bundle goes without it. Safe to call more than once.
+ * open, so the start-up bundle goes without it. Safe to call more than once; the first call's
+ * `inScope` runs each render and unmount of those roots (component tests pass their `act`).
  */
-export function installAntdMobileRender(): void {
+export function installAntdMobileRender(inScope: (work: () => void) => void = (work) => work()): void {
   if (installed) return;
   installed = true;
   const roots = new WeakMap<Element | DocumentFragment, Root>();
@@ -18,10 +19,11 @@ export function installAntdMobileRender(): void {
       root = createRoot(container);
       roots.set(container, root);
     }
-    root.render(node);
+    const shown = root;
+    inScope(() => shown.render(node));
     return async () => {
       await Promise.resolve();
-      root.unmount();
+      inScope(() => shown.unmount());
       roots.delete(container);
     };
   });

@@ -10,7 +10,7 @@ import { tapOutside } from '@/test/overlays';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/ui/toast', () => ({ showToast: (t: string) => toasts.push(t), showMessageToast: (t: string) => toasts.push(t) }));
-vi.mock('../login/afterLoginReset', () => ({ afterLoginReset: vi.fn() }));
+vi.mock('@/features/account/login/afterLoginReset', () => ({ afterLoginReset: vi.fn() }));
 
 const api = setupMockApi();
 let requests: Array<{ path: string; body: unknown }>;

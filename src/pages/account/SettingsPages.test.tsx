@@ -5,12 +5,11 @@ import { StorageKeys, TypedStorage } from '@/core/storage/TypedStorage';
 import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { dialogShown, tapOutside } from '@/test/overlays';
+import { closeDialogs, dialogShown, tapOutside } from '@/test/overlays';
 import { renderPage } from '@/test/renderPage';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { closeAllDialogs } from '@/ui/overlays';
 import { SessionCheckRequested, SessionLoggedOut, isLoggedIn } from '@/features/session';
 import {
   setAppCacheArea,
@@ -71,10 +70,9 @@ beforeEach(() => {
   api.client();
 });
 afterEach(async () => {
-  closeAllDialogs();
   toasts.stop();
   setAppCacheArea(null);
-  await dialogShown();
+  await closeDialogs();
 });
 
 /** Taps `button` in the dialog titled `title`, and waits until that dialog has gone. */
@@ -189,7 +187,8 @@ describe('the general settings', () => {
     const toggle = screen.getByRole('switch', { name: '推送通知' });
     fireEvent.click(toggle);
     await waitFor(() => expect(permission.asked).toBe(1));
-    await dialogShown();
+    // What follows the refusal has run.
+    await act(async () => {});
     expect(toggle).toHaveAttribute('aria-checked', 'false');
   });
 
@@ -200,8 +199,9 @@ describe('the general settings', () => {
     await waitFor(() => expect(toggle).toHaveAttribute('aria-checked', 'true'));
     fireEvent.click(toggle);
     expect(await screen.findByText('请在系统设置中关闭此应用的通知权限')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
     await dialogShown();
+    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    await waitFor(() => expect(screen.queryByText('请在系统设置中关闭此应用的通知权限')).toBeNull());
     expect(toggle).toHaveAttribute('aria-checked', 'true');
     expect(permission.asked).toBe(0);
   });

@@ -276,7 +276,11 @@ describe('PublishPage: leaving', () => {
     ['an empty new post', '/publish'],
     ['an edit', '/publish?articleId=42&mode=edit'],
   ])('leaves %s without asking', async (_case, location) => {
-    mock.server.use(http.get(`${API}/article/detail/42`, () => HttpResponse.json(envelope(articleJson(42)))));
+    mock.server.use(
+      http.get(`${API}/article/detail/42`, () => HttpResponse.json(envelope(articleJson(42)))),
+      // The edit's pictures, which its tiles fetch to draw small.
+      http.get('http://cdn.test/article/image/*', () => new HttpResponse(new Blob([]), { headers: { 'Content-Type': 'image/jpeg' } })),
+    );
     const { result } = await open(location);
     if (location.includes('edit')) await screen.findAllByTestId('media-tile');
     await back();
@@ -285,6 +289,7 @@ describe('PublishPage: leaving', () => {
   });
 
   it('ends a new post at home on the own profile, whose posts list starts over', async () => {
+    mock.server.use(http.post(`${API}/article/list`, () => HttpResponse.json(envelope([]))));
     const { field, result, showOwnProfile, registry } = await open();
     const lists = createUserContentTabsBloc(registry);
     registry.register(UserContentTabsBloc, () => lists);

@@ -1,8 +1,11 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hideBlockingOverlay, isBlockingOverlayShown, showBlockingOverlay } from './blockingOverlay';
+import { hideBlockingOverlay as hide, isBlockingOverlayShown, showBlockingOverlay as show } from './blockingOverlay';
 
 const overlays = () => document.querySelectorAll('[data-testid="blocking-overlay"]');
+// The overlay renders into a root of its own, as the test's views do: inside act.
+const showBlockingOverlay = (message?: string) => act(() => show(message));
+const hideBlockingOverlay = () => act(() => hide());
 
 afterEach(() => hideBlockingOverlay());
 

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PICTURE_CACHE_FOLDER, PICTURE_CACHE_NAME } from '@/core/media/pictureCache';
-import { dialogShown } from '@/test/overlays';
+import { closeDialogs, dialogShown } from '@/test/overlays';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { closeAllDialogs, isBlockingOverlayShown } from '@/ui/overlays';
+import { isBlockingOverlayShown } from '@/ui/overlays';
 import { appCacheArea, setAppCacheArea, type CacheArea } from './appCache';
 import { ClearCacheRow } from './ClearCacheRow';
 import { formatByteSize } from './formatByteSize';
@@ -106,9 +106,8 @@ beforeEach(() => {
 afterEach(async () => {
   setAppCacheArea(null);
   vi.unstubAllGlobals();
-  closeAllDialogs();
   toasts.stop();
-  await dialogShown();
+  await closeDialogs();
 });
 
 describe('the cache row', () => {
@@ -149,8 +148,9 @@ describe('the cache row', () => {
     await waitFor(() => expect(row()).toHaveTextContent('已用空间 4.0 KB'));
     fireEvent.click(row());
     expect(await screen.findByText('确定要清理缓存吗？清理后需要重新加载资源。')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await dialogShown();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
     expect(toasts.texts).toEqual([]);
     expect(row()).toHaveTextContent('已用空间 4.0 KB');
   });
@@ -161,8 +161,7 @@ describe('the cache row', () => {
     const { unmount } = render(<ClearCacheRow />);
     await waitFor(() => expect(finish).toBeTypeOf('function'));
     unmount();
-    finish(10);
-    await dialogShown();
+    await act(async () => finish(10));
     expect(toasts.texts).toEqual([]);
   });
 });

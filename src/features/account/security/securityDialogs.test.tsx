@@ -6,11 +6,10 @@ import { md5Hex } from '@/core/crypto/md5';
 import { StorageKeys } from '@/core/storage/TypedStorage';
 import { recordNavigation } from '@/test/navigation';
 import { API, setupMockApi } from '@/test/msw';
-import { dialogShown } from '@/test/overlays';
+import { closeDialogs, dialogShown } from '@/test/overlays';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { closeAllDialogs } from '@/ui/overlays';
 import { SessionLoggedOut, UserPreferencesBloc } from '@/features/session';
 import { openPasswordDialog, type PasswordMode } from './PasswordDialog';
 import { openPhoneChangeDialog } from './PhoneChangeDialog';
@@ -52,9 +51,8 @@ beforeEach(() => {
   requests = [];
 });
 afterEach(async () => {
-  await dialogShown();
-  act(() => closeAllDialogs());
   toasts.stop();
+  await closeDialogs();
   // The next test must not find this one's dialog on its way out.
   await waitFor(() => expect(document.querySelector('form')).toBeNull());
 });

@@ -3,10 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { dialogShown, tapOutside } from '@/test/overlays';
+import { closeDialogs, dialogShown, tapOutside } from '@/test/overlays';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { setLinkLauncher } from '@/ui/links';
-import { closeAllDialogs } from '@/ui/overlays';
 import { checkAppUpdate } from './checkAppUpdate';
 import { compareVersions } from './compareVersions';
 
@@ -56,10 +55,9 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
-  closeAllDialogs();
   toasts.stop();
   setLinkLauncher(null);
-  await dialogShown();
+  await closeDialogs();
 });
 
 describe('the update check', () => {
@@ -144,8 +142,8 @@ describe('the update check', () => {
     const controller = new AbortController();
     const check = checkAppUpdate({ signal: controller.signal });
     controller.abort();
+    // The check has decided once it has ended: an offer would have been opened by then.
     await check;
-    await dialogShown();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
