@@ -49,3 +49,15 @@ export async function closeDialogs(): Promise<void> {
   act(() => closeAllDialogs());
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 }
+
+/**
+ * Runs `open`, a call of the test that shows a dialog in a root of its own, inside act (as the
+ * tap that shows it in the app would be), and gives back what it returned: its pending answer.
+ */
+export function openInAct<T>(open: () => T): T {
+  let opened!: T;
+  act(() => {
+    opened = open();
+  });
+  return opened;
+}

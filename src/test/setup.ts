@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, configure } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 
 // jsdom has no canvas for the animation player: animations draw nothing in component tests.
@@ -22,11 +22,10 @@ if (typeof HTMLCanvasElement !== 'undefined') {
   Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', { configurable: true, writable: true, value: () => null });
 }
 
-// As the app does at start-up: antd-mobile's imperative dialogs need a React 19 root (DOM suites
-// only). Their roots render inside act, as Testing Library's `render` does for the test's own.
+// As the app does at start-up: antd-mobile's imperative dialogs need a React 19 root (DOM suites only).
 if (typeof window !== 'undefined') {
   const { installAntdMobileRender } = await import('@/ui/antdMobileRender');
-  installAntdMobileRender((work) => act(work));
+  installAntdMobileRender();
 }
 
 // Animations (a sheet closing) can take a while on a busy machine.

@@ -6,10 +6,9 @@ let installed = false;
 /**
  * antd-mobile's imperative views (Dialog.show and the like) render through ReactDOM's legacy API,
  * which React 19 no longer has; this gives them a root of their own. The dialogs install it as they
- * open, so the start-up bundle goes without it. Safe to call more than once; the first call's
- * `inScope` runs each render and unmount of those roots (component tests pass their `act`).
+ * open, so the start-up bundle goes without it. Safe to call more than once.
  */
-export function installAntdMobileRender(inScope: (work: () => void) => void = (work) => work()): void {
+export function installAntdMobileRender(): void {
   if (installed) return;
   installed = true;
   const roots = new WeakMap<Element | DocumentFragment, Root>();
@@ -19,11 +18,10 @@ export function installAntdMobileRender(inScope: (work: () => void) => void = (w
       root = createRoot(container);
       roots.set(container, root);
     }
-    const shown = root;
-    inScope(() => shown.render(node));
+    root.render(node);
     return async () => {
       await Promise.resolve();
-      inScope(() => shown.unmount());
+      root.unmount();
       roots.delete(container);
     };
   });

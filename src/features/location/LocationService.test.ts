@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllDialogs } from '@/ui/overlays';
 import { recordToasts } from '@/test/toasts';
@@ -113,7 +113,7 @@ describe('LocationService.fetchCurrentPosition', () => {
 
   it('sends the user to the settings when the permission is refused for good', async () => {
     const { service, platform } = setup({ permission: 'denied', afterRequest: 'deniedForever' });
-    expect((await service.fetchCurrentPosition(page().signal)).latitude).toBeNull();
+    expect((await act(() => service.fetchCurrentPosition(page().signal))).latitude).toBeNull();
     expect(await screen.findByText('需要权限')).toBeInTheDocument();
     expect(screen.getByText('请在设置中允许访问位置信息')).toBeInTheDocument();
     fireEvent.click(screen.getByText('去设置'));

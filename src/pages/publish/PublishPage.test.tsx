@@ -117,7 +117,7 @@ afterEach(async () => {
   toasts.stop();
   router?.dispose();
   installRouter(null);
-  videoProcessingStatus.reset();
+  act(() => videoProcessingStatus.reset());
 });
 
 const back = async () => act(async () => window.history.back());
@@ -284,6 +284,7 @@ describe('PublishPage: leaving', () => {
     const { result } = await open(location);
     if (location.includes('edit')) await screen.findAllByTestId('media-tile');
     await back();
+    expect(await screen.findByTestId('below')).toHaveTextContent(/^\/$/);
     await expect(result).resolves.toEqual({ refresh: true });
     expect(screen.queryByText('您有未发布的内容，是否保存为草稿？')).toBeNull();
   });

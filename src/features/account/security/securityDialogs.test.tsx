@@ -6,7 +6,7 @@ import { md5Hex } from '@/core/crypto/md5';
 import { StorageKeys } from '@/core/storage/TypedStorage';
 import { recordNavigation } from '@/test/navigation';
 import { API, setupMockApi } from '@/test/msw';
-import { closeDialogs, dialogShown } from '@/test/overlays';
+import { closeDialogs, dialogShown, openInAct } from '@/test/overlays';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
@@ -37,7 +37,7 @@ async function setUp(phone: string | null = '+86 13812345678') {
 
 async function openPassword(mode: PasswordMode, phone?: string | null) {
   const { registry } = await setUp(phone);
-  void openPasswordDialog(registry, mode);
+  void openInAct(() => openPasswordDialog(registry, mode));
   return screen.findByRole('form');
 }
 
@@ -149,7 +149,7 @@ describe('the phone change', () => {
     const { registry, session } = await setUp();
     const navigation = recordNavigation('/settings/account');
     const context = { registry, go: (to: string) => void navigation.router.navigate(to, { replace: true }), push: () => {}, mounted: true };
-    void openPhoneChangeDialog(registry, context);
+    void openInAct(() => openPhoneChangeDialog(registry, context));
     const dialog = await screen.findByRole('form', { name: '换绑手机号' });
     return { dialog, navigation, session };
   }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, refusal } from '@/test/builders';
@@ -67,7 +67,7 @@ describe('the update check', () => {
     ['up to date, automatic', record({ version: '1.0.6.0' }), false, []],
   ])('%s', async (_name, data, manual, texts) => {
     publish(data);
-    await checkAppUpdate(page(), manual);
+    await act(() => checkAppUpdate(page(), manual));
     expect(toasts.texts).toEqual(texts);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -80,14 +80,14 @@ describe('the update check', () => {
     ['an answer that is no object', () => HttpResponse.text('<html>'), '版本检查失败: 服务器返回的数据有误，请稍后再试'],
   ])('says so after %s when manual, and is silent when automatic', async (_name, answer, text) => {
     api.server.use(http.get(`${API}/public/version`, answer));
-    await checkAppUpdate(page(), false);
-    await checkAppUpdate(page(), true);
+    await act(() => checkAppUpdate(page(), false));
+    await act(() => checkAppUpdate(page(), true));
     expect(toasts.texts).toEqual([text]);
   });
 
   it('offers a newer version with what it brings, and can be put off', async () => {
     publish(record({ description: '' }));
-    await checkAppUpdate(page());
+    await act(() => checkAppUpdate(page()));
     const dialog = await screen.findByRole('dialog', { name: '发现新版本' });
     expect(dialog).toHaveTextContent('当前版本: 1.0.6');
     expect(dialog).toHaveTextContent('1.0.7');
@@ -100,13 +100,13 @@ describe('the update check', () => {
 
   it('opens the download page on "立即更新" and closes, also when the page cannot be opened', async () => {
     publish(record());
-    await checkAppUpdate(page());
+    await act(() => checkAppUpdate(page()));
     fireEvent.click(await screen.findByRole('button', { name: '立即更新' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '发现新版本' })).toBeNull());
     expect(opened).toEqual(['https://www.lumavex.app/download']);
 
     launcherTakes = false;
-    await checkAppUpdate(page());
+    await act(() => checkAppUpdate(page()));
     fireEvent.click(await screen.findByRole('button', { name: '立即更新' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '发现新版本' })).toBeNull());
     expect(toasts.texts).toEqual([]);
@@ -114,7 +114,7 @@ describe('the update check', () => {
 
   it('keeps a forced update on screen: no way to put it off, and the user hears when its page cannot be opened', async () => {
     publish(record({ force_update: true }));
-    await checkAppUpdate(page());
+    await act(() => checkAppUpdate(page()));
     await screen.findByRole('dialog', { name: '发现新版本' });
     expect(screen.queryByRole('button', { name: '稍后再说' })).toBeNull();
     await dialogShown();
@@ -130,8 +130,8 @@ describe('the update check', () => {
 
   it('takes "force_update" only when it is true, and shows one offer at a time', async () => {
     publish(record({ force_update: 'true' }));
-    await checkAppUpdate(page());
-    await checkAppUpdate(page());
+    await act(() => checkAppUpdate(page()));
+    await act(() => checkAppUpdate(page()));
     await screen.findByRole('dialog', { name: '发现新版本' });
     expect(screen.getAllByRole('dialog', { name: '发现新版本' })).toHaveLength(1);
     expect(screen.getByRole('button', { name: '稍后再说' })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
@@ -6,7 +6,7 @@ import { holdLocalFile, ObjectStorageUploader, setDeviceFilePicker, type PickedM
 import { ReportTarget } from '@/features/users';
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { dialogShown } from '@/test/overlays';
+import { dialogShown, openInAct } from '@/test/overlays';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
@@ -69,7 +69,7 @@ async function opened(targetId = 42, targetType: ReportTarget = ReportTarget.art
     }),
   };
   registry.register(ObjectStorageUploader, () => uploader as unknown as ObjectStorageUploader);
-  const result = showReportDialog(registry, targetId, targetType);
+  const result = openInAct(() => showReportDialog(registry, targetId, targetType));
   const field = await screen.findByLabelText<HTMLTextAreaElement>('举报描述');
   await dialogShown();
   const dialog = screen.getByRole('dialog', { name: '提交举报' });
@@ -102,7 +102,7 @@ describe('ReportDialog: submitting', () => {
     }
     fireEvent.change(field, { target: { value: typed } });
     submit();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(bodies).toEqual([{ target_id: 42, target_type: 4, reason, description: sent, media_urls: [] }]);
     expect(toasts.texts).toEqual(['举报成功，我们会尽快处理']);
   });
@@ -117,7 +117,7 @@ describe('ReportDialog: submitting', () => {
     await waitFor(() => expect(toasts.texts).toEqual(['请填写举报描述']));
     expect(bodies).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(await result).toBeNull();
+    expect(await act(() => result)).toBeNull();
   });
 
   it.each([
@@ -138,7 +138,7 @@ describe('ReportDialog: submitting', () => {
 
     serveReport(() => HttpResponse.json(envelope(null)));
     submit();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(bodies.at(-1)).toEqual({ target_id: 9, target_type: 5, reason: 3, description: '一直私信骚扰', media_urls: [`/report/image/17/${today()}/a.jpg`] });
   });
 
@@ -151,7 +151,7 @@ describe('ReportDialog: submitting', () => {
     await waitFor(() => expect(addTile()).toBeDisabled());
     expect(screen.getByRole('button', { name: '提交举报', busy: true })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(await result).toBeNull();
+    expect(await act(() => result)).toBeNull();
     answer();
     await waitFor(() => expect(bodies).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -175,7 +175,7 @@ describe('ReportDialog: evidence pictures', () => {
 
     fireEvent.change(field, { target: { value: '证据如图' } });
     submit();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect((bodies[0] as { media_urls: string[] }).media_urls).toEqual([`${dir}/1.jpg`, `${dir}/3.png`]);
   });
 
