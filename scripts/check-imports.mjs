@@ -1,9 +1,9 @@
 // Checks the import graph of src/: imports point down the layers (app > pages > features > ui >
 // core), a feature reaches another only through its index and only features of an earlier tier,
 // only the route table and the shell's tabs load pages by path, and no module imports itself
-// round a cycle, and every name a feature's index exports is imported somewhere outside the feature
-// (production code and tests alike, the browser tests included). Dynamic `import()`s obey the same rules, but load on demand, so they are no edges
-// of a cycle. The rules themselves are in importRules.mjs.
+// round a cycle. Dynamic `import()`s obey the same rules, but load on demand, so they are no edges
+// of a cycle. Every name a feature's index exports must be imported outside the feature (production
+// code and tests alike, the browser tests included). The rules themselves are in importRules.mjs.
 import fs from 'node:fs';
 import path from 'node:path';
 import { importedNames, importProblem, indexExports, unusedExportsProblem } from './importRules.mjs';
@@ -80,12 +80,10 @@ for (const file of users) {
   for (const { spec, names } of importedNames(fs.readFileSync(file, 'utf8'))) {
     const entry = indexes.get(resolve(file, spec));
     if (!entry || featureOf(file) === entry.feature) continue;
-    if (names === '*') entry.used.add('*');
-    else for (const name of names) entry.used.add(name);
+    for (const name of names === '*' ? ['*'] : names) entry.used.add(name);
   }
 }
 for (const [file, { feature, used }] of indexes) {
-  if (used.has('*')) continue;
   const problem = unusedExportsProblem(feature, indexExports(fs.readFileSync(file, 'utf8')), used);
   if (problem) problems.push(`${rel(file)}: ${problem}`);
 }

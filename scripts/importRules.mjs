@@ -108,8 +108,9 @@ export function importedNames(text) {
   return uses;
 }
 
-/** The failure for an index whose exports `used` leaves out, or null. */
+/** The failure for an index whose exports `used` leaves out (`'*'` in it takes them all), or null. */
 export function unusedExportsProblem(feature, exported, used) {
+  if (used.has('*')) return null;
   if (exported === null) return `the index of "${feature}" re-exports with "*"; list the names others use`;
   const unused = exported.filter((name) => !used.has(name));
   if (unused.length === 0) return null;

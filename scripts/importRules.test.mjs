@@ -63,6 +63,7 @@ describe('the import rules', () => {
     it.each([
       [['a', 'b'], ['a', 'b', 'c'], null],
       [['a', 'b', 'c'], ['b'], 'exports what nothing outside it imports: a, c'],
+      [['a', 'b'], ['*'], null],
       [null, [], 're-exports with "*"'],
     ])('judges exports %j used as %j', (exported, used, problem) => {
       const found = unusedExportsProblem('posts', exported, new Set(used));
