@@ -37,10 +37,8 @@ export {
   ProfileUpdateFailed,
   ProfileUpdating,
   profileUserOf,
-  requestProfileSave,
-  savableUser,
-  type ProfileSaveListener,
-  type ProfileSaveOutcome,
+  profileSaveResult,
+  type ProfileSaveResult,
   type ProfileUploadFile,
 } from './profile/CurrentUserProfileBloc';
 export { EDITABLE_PROFILE_KEYS, isEditableProfileKey, type EditableProfileKey } from './profile/editableProfile';
