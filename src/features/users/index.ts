@@ -17,7 +17,6 @@ export { BlockUserDialog, showBlockUserDialog, type BlockUserDialogProps } from 
 export { BlackListBloc, BlackListRefreshRequested, BlackListState } from './blacklist/BlackListBloc';
 export { BLACK_LIST_PAGE_SIZE, type BlackListQuery, type BlackListRow, type BlockRequest, type CountResult } from './blacklist/blackListModels';
 export { blockUser } from './api/blockUser';
-export { unblockUser } from './api/unblockUser';
 export { getBlackList } from './api/getBlackList';
 export {
   AvatarUploadRequested,
@@ -57,6 +56,8 @@ export {
   OtherUserProfileLoading,
   OtherUserProfileRequested,
   OtherUserProfileState,
+  OtherUserRemarkSaveRequested,
+  OtherUserUnblockRequested,
   otherUserOf,
   PROFILE_LOAD_FAILED_TEXT,
 } from './profile/OtherUserProfileBloc';

@@ -45,12 +45,12 @@ describe("another user's page", () => {
     const card = await screen.findByTestId('profile-header-card');
     await within(card).findByText('晴天');
     followReply = () => HttpResponse.json(refusal(403, '由于对方的设置，你无法关注'));
-    fireEvent.click(screen.getByTestId('profile-follow'));
+    fireEvent.click(within(card).getByRole('button', { name: '回关' }));
     await waitFor(() => expect(toasts.texts).toContain('由于对方的设置，你无法关注'));
     expect(follows).toEqual([{ following_id: 8, action: 1 }]);
     expect(within(card).getByText('晴天')).toBeInTheDocument();
     expect(within(card).getByText('UID：LV0008')).toBeInTheDocument();
-    expect(screen.getByTestId('profile-follow')).toHaveAttribute('aria-label', '回关');
+    expect(within(card).getByRole('button', { name: '回关' })).toBeInTheDocument();
   });
 
   it("opened with one's own id, leaves for the own profile", async () => {
