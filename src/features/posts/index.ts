@@ -18,7 +18,9 @@ export { MarkupTextField, type MarkupFieldHandle } from './markup/field/MarkupTe
 export { TextInputController } from './markup/field/TextInputController';
 export {
   applyArticleStatsUpdate,
+  ArticleKind,
   ArticleModel,
+  ArticleStatus,
   ArticleStatsUpdate,
   articleToJson,
   normalizeLivePhotoGifs,
@@ -29,7 +31,7 @@ export {
   type ArticleListResponse,
 } from './model/article';
 export { ArticleEventBus } from './feed/ArticleEventBus';
-export { FEED_PAGE_SIZE, FeedListState, type FeedListFields } from './feed/FeedListState';
+export { FEED_PAGE_SIZE, type FeedListState } from './feed/FeedListState';
 export { FeedEvent, FeedStatsChanged, FollowingFeedLoad, HomeFeedLoad, NearbyFeedLoad } from './feed/events';
 export {
   DISCOVER_START_INDEX,
@@ -70,7 +72,6 @@ export {
   TopicArticlesBloc,
   TopicArticlesLoad,
   TopicArticlesState,
-  type TopicArticlesFields,
 } from './topics/TopicArticlesBloc';
 export { ArticleCardToggles, type ArticleToggleApi, type CardToggleState } from './feed/ArticleCardToggles';
 export { likeArticle } from './api/likeArticle';
@@ -93,7 +94,6 @@ export {
   UserPostsEvent,
   UserPostsLoadRequested,
   UserPostsState,
-  type UserPostsFields,
 } from './profile/UserPostsBloc';
 export {
   createUserContentTabsBloc,
@@ -132,14 +132,12 @@ export {
 } from './detail/ArticleDetailBloc';
 export { ArticleDetailState, EMPTY_ARTICLE, type ArticleDetailFields, type CommentAnchors } from './detail/ArticleDetailState';
 export {
-  ARTICLE_REPORT_TARGET,
   ArticleDetailSeams,
   type ArticleDetailSeamParts,
   type DetailComments,
   type DetailCommentsContext,
   type GuardedTapOptions,
   type RunGuardedAction,
-  type ShowReportDialog,
   type UseDetailComments,
 } from './detail/ArticleDetailSeams';
 export { ArticleRemoved } from './detail/ArticleRemoved';
@@ -148,7 +146,6 @@ export { getArticleDetail } from './api/getArticleDetail';
 export { parseArticleDetailResponse, type ArticleDetailResponse } from './detail/ArticleDetailResponse';
 export { NOT_INTERESTED_REASONS, notInterestedReason } from './detail/reasons';
 export { NotInterestedSheet, showNotInterestedSheet } from './detail/NotInterestedSheet';
-export { ArticleStatus } from './detail/articleMenu';
 export { ArticleImageCarousel, articleImages } from './detail/ArticleImageCarousel';
 
 // Comments: the list holder of one post, its views and sheets, and the seam to the action guard.
@@ -191,7 +188,6 @@ export {
   type CommentListFields,
 } from './comments/CommentListBloc';
 export {
-  COMMENT_REPORT_TARGET_TYPE,
   GuardKeys as CommentGuardKeys,
   NO_GUARD_ACTIONS,
   openCommentInputGuarded,

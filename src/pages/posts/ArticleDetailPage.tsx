@@ -5,7 +5,7 @@ import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { isJsonObject } from '@/core/json/coercions';
 import { leavePage, pushLocation, safeGo, safePop, usePageContext, type PageNavigation } from '@/core/navigation';
 import { livePhotoVideoMap, VideoThumbnailPlayer } from '@/features/media';
-import { showBlockUserDialog, tapFollowButton } from '@/features/users';
+import { ReportOpener, ReportTarget, showBlockUserDialog, tapFollowButton } from '@/features/users';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { showConfirmDialog } from '@/ui/overlays';
 import { Spinner } from '@/ui/Spinner';
@@ -25,12 +25,12 @@ import {
   ArticleVisibilityChanged,
   AuthorFollowToggled,
   type ArticleDetailEvent,
-  ARTICLE_REPORT_TARGET,
   ArticleDetailSeams,
   type GuardedTapOptions,
   scrollTarget,
   type ArticleDetailState,
   ArticleImageCarousel,
+  ArticleKind,
   articleImages,
   ArticleInteractions,
   ArticleMenuSheet,
@@ -52,7 +52,6 @@ import styles from './ArticleDetailPage.module.css';
 
 export const VIOLATION_TEXT = '已违规，仅自己可见';
 const PAGE_NAME = 'ArticleDetailPage';
-const VIDEO_TYPE = 3;
 
 export interface ArticleDetailPageProps {
   /** the route's post id, as text */
@@ -198,6 +197,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
     onCountChange,
     onShown,
   });
+  const registry = useRegistry();
   const sheets = useSheetPresenter();
   const [menuOpen, setMenuOpen] = useState(false);
   const images = useMemo(() => articleImages(article.img_list), [article.img_list]);
@@ -242,7 +242,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
         });
         return;
       case 'report':
-        if ((await seams.showReportDialog(articleId, ARTICLE_REPORT_TARGET)) && !page.signal.aborted) setMenuOpen(false);
+        if ((await registry.get(ReportOpener).open(articleId, ReportTarget.article)) && !page.signal.aborted) setMenuOpen(false);
         return;
       case 'block':
         afterLeaving((await showBlockUserDialog(article.user_id)) === true);
@@ -282,7 +282,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
       />
       <div ref={body} className={styles.body} data-testid="article-body">
         {images.length > 0 ? <ArticleImageCarousel urls={images} liveVideos={liveVideos} /> : null}
-        {article.type === VIDEO_TYPE ? (
+        {article.type === ArticleKind.video ? (
           <div className={styles.video}>
             <VideoThumbnailPlayer url={article.vid_url} />
           </div>

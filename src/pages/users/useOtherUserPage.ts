@@ -21,11 +21,11 @@ import {
   OtherUserUnblockRequested,
   otherUserOf,
   OWN_PROFILE_PATH,
-  REPORT_TARGET_USER,
+  ReportOpener,
+  ReportTarget,
   settleListFooter,
   showBlockUserDialog,
   UserRemarkService,
-  UserReportOpener,
 } from '@/features/users';
 
 /**
@@ -136,7 +136,7 @@ export function useOtherUserPage(id: number) {
     if ((await showBlockUserDialog(id)) === true && !page.signal.aborted) reloadProfile();
   };
   const report = async () => {
-    const reported = await registry.get(UserReportOpener).open(id, REPORT_TARGET_USER);
+    const reported = await registry.get(ReportOpener).open(id, ReportTarget.user);
     if (reported) closeMenu();
   };
   const editRemark = async () => {

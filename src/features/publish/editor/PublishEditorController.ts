@@ -15,12 +15,11 @@ import {
   videoProcessingStatus,
   type PickedMedia,
 } from '@/features/media';
-import { getArticleDetail, type ArticleDetailResponse } from '@/features/posts';
+import { ArticleStatus, getArticleDetail, type ArticleDetailResponse } from '@/features/posts';
 import { loadAtCandidates, type MentionCandidates } from '@/features/users';
 import { showToast } from '@/ui/toast';
 import { getAllTopics } from '../api/getAllTopics';
 import type { TextInputController } from '@/features/posts';
-import { PostStatus } from '../model/postBody';
 import type { TopicSearchResult } from '../model/TopicOption';
 import {
   PostImagesUploadRequested,
@@ -141,7 +140,7 @@ export class PublishEditorController {
   savingDraft = false;
   inputEnabled = true;
   /** the visibility the author chose: 1 public, 3 private (a violating post keeps its 2) */
-  visibility: number = PostStatus.public;
+  visibility: number = ArticleStatus.public;
   /** the status of the post being edited as it was loaded (4 announcement, 5 draft), else null */
   loadedStatus: number | null = null;
   panelMode: PanelMode = 'system';
@@ -240,12 +239,12 @@ export class PublishEditorController {
   // What the page shows
 
   get isEditingDraft(): boolean {
-    return this.loadedStatus === PostStatus.draft;
+    return this.loadedStatus === ArticleStatus.draft;
   }
 
   /** An announcement route, or an announcement opened for editing. */
   get writesAnnouncement(): boolean {
-    return this.deps.isAnnouncement || this.loadedStatus === PostStatus.announcement;
+    return this.deps.isAnnouncement || this.loadedStatus === ArticleStatus.announcement;
   }
 
   /** A new post can be kept as a draft, and so can a draft being edited; a published post cannot. */
@@ -254,7 +253,7 @@ export class PublishEditorController {
   }
 
   get title(): string {
-    if (this.deps.mode === 'edit') return this.loadedStatus === PostStatus.announcement ? '编辑公告' : '编辑动态';
+    if (this.deps.mode === 'edit') return this.loadedStatus === ArticleStatus.announcement ? '编辑公告' : '编辑动态';
     return this.deps.isAnnouncement ? '发布公告' : '发布动态';
   }
 
@@ -610,7 +609,7 @@ export class PublishEditorController {
       if (article.topic_ids !== '') this.pickers.setSelectedTopicIds(article.topic_ids);
       if (!this.isShown) return;
       this.loadedStatus = article.status;
-      this.visibility = article.status === PostStatus.private || article.status === PostStatus.violation ? article.status : PostStatus.public;
+      this.visibility = article.status === ArticleStatus.private || article.status === ArticleStatus.violation ? article.status : ArticleStatus.public;
       this.deps.bloc.add(new PostStatusChanged(this.visibility));
       this.notify();
     } catch (error) {
