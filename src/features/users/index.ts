@@ -33,22 +33,27 @@ export { openRemarkDialog } from './remarks/RemarkDialog';
 export { showBlockUserDialog } from './blacklist/BlockUserDialog';
 export { BlackListBloc, BlackListRefreshRequested } from './blacklist/BlackListBloc';
 export type { BlackListRow } from './blacklist/blackListModels';
-export { unblockUser } from './api/unblockUser';
 export {
   CurrentUserProfileBloc,
   CurrentUserRefreshRequested,
   ProfileBackgroundUploadRequested,
   ProfileFieldUpdateRequested,
   ProfileLoadFailed,
-  ProfileReloadRequested,
+  profileSaveResult,
+  type ProfileSaveResult,
   ProfileUpdated,
-  ProfileUpdateFailed,
   ProfileUpdating,
   profileUserOf,
-  requestProfileSave,
-  savableUser,
 } from './profile/CurrentUserProfileBloc';
-export { OtherUserFollowToggled, otherUserOf, OtherUserProfileBloc, OtherUserProfileRequested } from './profile/OtherUserProfileBloc';
+export {
+  OtherUserFollowToggled,
+  otherUserOf,
+  OtherUserProfileBloc,
+  OtherUserProfileFailed,
+  OtherUserProfileRequested,
+  OtherUserRemarkSaveRequested,
+  OtherUserUnblockRequested,
+} from './profile/OtherUserProfileBloc';
 export {
   RELATION_TAB_TYPES,
   RelationsBloc,
@@ -76,6 +81,7 @@ export {
 } from './edit/profileFields';
 export { followsByText, type RelationType } from './following/followLabels';
 export { OWN_PROFILE_PATH } from './display/UserAvatarLink';
+export { likersFollowLabel } from './likers/LikerFollowButton';
 export { BlackListRowView } from './blacklist/BlackListRowView';
 export { unblockFromBlackList } from './blacklist/unblockFromBlackList';
 export { nameWithRemark, ProfileHeaderCard } from './profile/view/ProfileHeaderCard';
