@@ -15,7 +15,6 @@ export {
   PublishEvent,
   PublishProgressReset,
   PublishRequested,
-  PublishState,
   SaveDraftRequested,
   UploadedImagesSet,
   VideoUploadProgress,
@@ -23,10 +22,10 @@ export {
   publishMediaServices,
   type DraftRequest,
   type PostRequests,
-  type PublishFields,
   type PublishMediaServices,
   type PublishRequest,
 } from './PublishBloc';
+export { PublishState, type PostMedia, type PublishFields, type PublishPhase } from './model/PublishState';
 export { buildPostBody, PostStatus, PostType, postTypeOf, readStoredLocation, type PostBodyParts, type StoredLocation } from './model/postBody';
 export { parseTopicOption, parseTopicSearchResult, topicOptionToJson, type TopicOption, type TopicSearchResult } from './model/TopicOption';
 export type { ArticleSaveResult } from './model/ArticleSaveResult';

@@ -11,6 +11,7 @@ import { API, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { TextInputController } from '../field/TextInputController';
+import { videoKeyOf } from '../model/PublishState';
 import { PublishBloc, type PublishMediaServices } from '../PublishBloc';
 import { topicMarker } from './markupInput';
 import { PublishEditorController, type EditorMediaPickers, type EditorMode } from './PublishEditorController';
@@ -131,9 +132,12 @@ describe('PublishEditorController: media rules', () => {
     ['a second video', { hasVideo: true }, 'video', '只能上传一个视频'],
     ['a video beside pictures', { pictures: 1 }, 'video', '视频和图片只能选其一上传'],
     ['a video while one is compressed', { processing: true }, 'video', '请等待当前视频处理完成'],
-  ])('refuses %s with its toast', (_case, setup: { hasVideo?: boolean; pictures?: number; processing?: boolean }, add, toast) => {
-    const { controller, pickVideo } = editor();
-    if (setup.hasVideo) controller.media.video = video();
+  ])('refuses %s with its toast', async (_case, setup: { hasVideo?: boolean; pictures?: number; processing?: boolean }, add, toast) => {
+    const { controller, pickVideo } = editor({ videos: [[video()]] });
+    if (setup.hasVideo) {
+      await controller.videoSelection.pick();
+      pickVideo.mockClear();
+    }
     if (setup.pictures) controller.imageSelection.set(Array.from({ length: setup.pictures }, () => local()));
     if (setup.processing) videoProcessingStatus.set({ processing: true, percent: 10, label: '正在压缩视频...', message: null });
     if (add === 'images') controller.requestAddImages();
@@ -174,7 +178,7 @@ describe('PublishEditorController: media rules', () => {
     controller.requestPublish();
     await requestsSent();
     expect(sent[0]!.body).toMatchObject({ vid_url: `/article/video/7/${DAY}/clip.mp4`, type: 3 });
-    expect(bloc.state.videoKey).not.toBeNull();
+    expect(videoKeyOf(bloc.state.media)).not.toBeNull();
   });
 
   it('refuses to publish while the video is still on its way', async () => {

@@ -9,6 +9,7 @@ import { CurrentUserProfileBloc, CurrentUserRefreshRequested, MentionCandidates 
 import { TitleBar } from '@/ui/settings/TitleBar';
 import { showConfirmDialog } from '@/ui/overlays';
 import { PublishEditorController, type EditorMediaPickers, type EditorMode } from '../editor/PublishEditorController';
+import { LEAVE_DELAY_MS, NEW_POST_LEAVE_MS } from '../editor/editorWaits';
 import { publishGuardsOver, type PublishGuards } from '../editor/publishGuards';
 import type { MarkupFieldHandle } from '../field/MarkupTextField';
 import { TextInputController } from '../field/TextInputController';
@@ -91,7 +92,7 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
     setTimeout(() => {
       if (page.signal.aborted) return;
       if (!safePop(page, REFRESH)) page.go('/');
-    }, 100);
+    }, LEAVE_DELAY_MS);
   }
 
   function finishNewPost(): void {
@@ -115,8 +116,8 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
       setTimeout(() => {
         navigateSafely('/');
         showOwnProfile?.();
-      }, 100);
-    }, 500);
+      }, LEAVE_DELAY_MS);
+    }, NEW_POST_LEAVE_MS);
   }
 
   function onEditorBack(): void {
