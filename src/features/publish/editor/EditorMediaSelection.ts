@@ -84,7 +84,7 @@ export class EditorMediaSelection {
     const { media, phase } = state;
     const uploaded = this.#video !== null && media.kind === 'video' ? media : null;
     const progress = media.kind === 'pictures' ? media.progress : null;
-    const status = videoProcessingStatus.state;
+    const status = videoProcessingStatus().state;
     return {
       pickedImages: this.images.items,
       video: this.#video,
@@ -109,7 +109,7 @@ export class EditorMediaSelection {
   start(): void {
     this.#stops.push(this.images.subscribe((items) => this.#imagesChanged(items)));
     this.#stops.push(this.videos.subscribe((items) => this.#videoSelected(items)));
-    this.#stops.push(videoProcessingStatus.subscribe(() => this.deps.notify()));
+    this.#stops.push(videoProcessingStatus().subscribe(() => this.deps.notify()));
   }
 
   dispose(): void {
@@ -204,7 +204,7 @@ export class EditorMediaSelection {
   #videoSelected(items: readonly PickedMedia[]): void {
     const [video] = items;
     if (video === undefined) return;
-    const { message } = videoProcessingStatus.state;
+    const { message } = videoProcessingStatus().state;
     if (message !== null) {
       showToast(message);
       this.dismissVideoError();
@@ -235,7 +235,7 @@ export class EditorMediaSelection {
   }
 
   dismissVideoError(): void {
-    videoProcessingStatus.set({ ...videoProcessingStatus.state, message: null });
+    videoProcessingStatus().set({ ...videoProcessingStatus().state, message: null });
     this.deps.notify();
   }
 

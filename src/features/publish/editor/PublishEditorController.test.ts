@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/json/coercions';
 import { TypedStorage } from '@/core/storage/TypedStorage';
-import { livePhotoVideoRegistry, videoProcessingStatus, type PickedMedia } from '@/features/media';
+import { livePhotoVideos, videoProcessingStatus, type PickedMedia } from '@/features/media';
 import { UserPreferencesBloc } from '@/features/session';
 import { MentionCandidates } from '@/features/users';
 import { articleJson } from '@/test/articles';
@@ -120,7 +120,7 @@ beforeEach(() => {
 afterEach(() => {
   toasts.stop();
   vi.useRealTimers();
-  videoProcessingStatus.reset();
+  videoProcessingStatus().reset();
 });
 
 const requestsSent = (count = 1) => vi.waitFor(() => expect(sent).toHaveLength(count), { timeout: 2000 });
@@ -139,7 +139,7 @@ describe('PublishEditorController: media rules', () => {
       pickVideo.mockClear();
     }
     if (setup.pictures) controller.imageSelection.set(Array.from({ length: setup.pictures }, () => local()));
-    if (setup.processing) videoProcessingStatus.set({ processing: true, percent: 10, label: '正在压缩视频...', message: null });
+    if (setup.processing) videoProcessingStatus().set({ processing: true, percent: 10, label: '正在压缩视频...', message: null });
     if (add === 'images') controller.requestAddImages();
     else controller.requestAddVideo();
     expect(toasts.texts).toEqual([toast]);
@@ -193,13 +193,13 @@ describe('PublishEditorController: media rules', () => {
   it('takes a new live photo as switched on and forgets a removed picture’s live video', () => {
     const { controller } = editor();
     const live = local();
-    livePhotoVideoRegistry.set(live.id, '__MOV__blob:local/live.mp4');
+    livePhotoVideos().set(live.id, '__MOV__blob:local/live.mp4');
     controller.imageSelection.set([live]);
     expect([controller.isLivePhotoMedia(live), controller.isLivePhotoEnabled(live)]).toEqual([true, true]);
     controller.toggleLivePhotoEnabled(live);
     expect(controller.isLivePhotoEnabled(live)).toBe(false);
     controller.removeImage(live);
-    expect([livePhotoVideoRegistry.has(live.id), controller.media.liveEnabled.has(live.id), controller.media.pickedImages]).toEqual([false, false, []]);
+    expect([livePhotoVideos().has(live.id), controller.media.liveEnabled.has(live.id), controller.media.pickedImages]).toEqual([false, false, []]);
   });
 });
 
