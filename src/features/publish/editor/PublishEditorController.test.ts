@@ -344,6 +344,19 @@ describe('PublishEditorController: editing a stored post', () => {
     expect(sent[0]!.body).toMatchObject({ img_list: '/article/image/2/a.jpg,/article/image/2/b.jpg', status: 3, live_photo_gifs: gifs });
   });
 
+  it('sends a stored video post again with its video and without an upload', async () => {
+    mock.server.use(
+      http.get(`${API}/article/detail/42`, () => HttpResponse.json(envelope(articleJson(42, { content: '旧视频', status: 1, img_list: '', vid_url: '/article/video/2/old.mp4' })))),
+    );
+    const { controller, uploads } = editor({ mode: 'edit', articleId: 42 });
+    await controller.loadArticleForEdit(42);
+    expect([controller.media.video?.name, controller.media.videoKey, controller.media.uploadingVideo]).toEqual(['old.mp4', '/article/video/2/old.mp4', false]);
+    controller.requestPublish();
+    await requestsSent();
+    expect(uploads).toEqual([]);
+    expect(sent[0]!.body).toMatchObject({ vid_url: '/article/video/2/old.mp4', img_list: '', type: 3 });
+  });
+
   it('tells a post that cannot be loaded', async () => {
     mock.server.use(http.get(`${API}/article/detail/42`, () => HttpResponse.json(refusal(404, '不存在'))));
     const { controller } = editor({ mode: 'edit', articleId: 42 });
