@@ -16,7 +16,11 @@ const PUBLIC_PATHS = [/^\/notices\/ws$/, /^\/auth\/(sendCode|login|loginPassword
 /** Paths an account that is not yet approved may still use (its status and verification pages). */
 const UNAPPROVED_PATHS = [/^\/auth\//, /^\/voice\//, /^\/temp\/upload$/, /^\/user\/status$/, /^\/user\/info$/, /^\/oss\//];
 
-export function isPublicPath(path: string): boolean {
+/** Writes under a public path that still need a live session (and then a permission). */
+const SESSION_WRITES = [/^\/public\/version$/];
+
+export function isPublicPath(path: string, method = 'GET'): boolean {
+  if (method !== 'GET' && SESSION_WRITES.some((pattern) => pattern.test(path))) return false;
   return PUBLIC_PATHS.some((pattern) => pattern.test(path));
 }
 
@@ -26,7 +30,7 @@ export function authenticate(state: DevState, relativePath: (c: Context) => stri
     const path = relativePath(c);
     const header = c.req.header('Authorization') ?? '';
     const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
-    if (isPublicPath(path)) {
+    if (isPublicPath(path, c.req.method)) {
       const session = token ? state.sessions.get(token) : undefined;
       const user = session && state.users.get(session.userId);
       if (user) {

@@ -117,7 +117,7 @@ describe('the post detail page', () => {
     await inputSheet(page).getByTestId('comment-input-images').locator('img').waitFor();
     await inputSheet(page).getByRole('button', { name: '发送' }).click();
     await page.getByText('服务器开小差了').waitFor();
-    expect(await inputSheet(page).getByRole('textbox').textContent()).toBe('第一次没发出去');
+    expect(await inputSheet(page).getByRole('textbox').inputValue()).toBe('第一次没发出去');
     expect(await inputSheet(page).getByTestId('comment-input-images').locator('img').count()).toBe(1);
 
     // The guard takes the sending key again only a second after its last start.

@@ -8,9 +8,10 @@ import { DevState, md5Hex } from '../state';
 import { appVersion } from './settings';
 
 let app: ReturnType<typeof createApp>;
+let state: DevState;
 
 beforeEach(() => {
-  const state = new DevState('123456');
+  state = new DevState('123456');
   seed(state);
   app = createApp(state, new FaultSwitch(), () => {});
 });
@@ -83,5 +84,16 @@ describe('the version record', () => {
     expect((await call('/public/version', { token: admin, body: { ...record, version: '2.0' } })).message).toBe('版本号格式不正确');
     expect((await call('/public/version', { token: admin, body: record })).code).toBe(200);
     expect((await call('/public/version')).data).toMatchObject({ ...record, update_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+  });
+
+  it.each([
+    ['expired', SessionCodes.tokenExpired.code, (token: string): void => void (state.sessions.get(token)!.expiresAt = 0)],
+    ['logged in elsewhere', SessionCodes.otherDevice.code, (token: string): void => void (state.sessions.get(token)!.revoked = true)],
+  ])('is not written through a session that is %s, permission or not', async (_kind, code, end) => {
+    const before = (await call('/public/version')).data;
+    const admin = await login(SEED_PHONES.admin);
+    end(admin);
+    expect((await call('/public/version', { token: admin, body: { version: '3.0.0', description: '重要更新' } })).code).toBe(code);
+    expect((await call('/public/version')).data).toEqual(before);
   });
 });

@@ -383,7 +383,7 @@ describe('user search', () => {
 });
 
 describe('mention candidates', () => {
-  it('offers the followed users, mutual ones first, never oneself', async () => {
+  it('offers mutual follows only, never oneself or a one-way follow', async () => {
     const rows = await mentions('');
     const ids = rows.map((row) => row.user_id as number);
     expect(rows[0]).toEqual({
@@ -395,18 +395,13 @@ describe('mention candidates', () => {
       member_level: expect.any(Number),
       is_following: '1',
     });
-    expect(ids).not.toContain(1);
-    expect(new Set(ids)).toEqual(new Set([...Array.from({ length: 18 }, (_, k) => 101 + k), 2]));
-    const firstOneWay = ids.findIndex((id) => id >= 111 && id <= 118);
-    expect(ids.slice(0, firstOneWay).every((id) => (id >= 101 && id <= 110) || id === 2)).toBe(true);
+    expect(new Set(ids)).toEqual(new Set([...Array.from({ length: 10 }, (_, k) => 101 + k), 2]));
   });
 
-  it('with a keyword, puts followed matches before the others and leaves out blocked users', async () => {
+  it('with a keyword, narrows the mutual follows: one-way (小满) and unfollowed (小鱼干) matches stay out', async () => {
     const rows = await mentions(' 小 ');
     expect(rows.map((row) => [row.nickname, row.is_following])).toEqual([
       ['林间小鹿', '1'],
-      ['小满', '1'],
-      ['小鱼干', '0'],
     ]);
   });
 });

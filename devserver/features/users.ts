@@ -396,10 +396,9 @@ export function userRoutes(api: Hono<AuthVars>, state: DevState): void {
   });
 
   /**
-   * POST "/user/atList" {page, page_size (50), keyword}: whom the caller can mention. Without a
-   * keyword the users the caller follows (mutual first, newest follow first); with one (trimmed)
-   * the followed users whose nickname contains it, then the other users whose nickname does, by
-   * fans. Never the caller, accounts not approved or users blocked either way. Answer
+   * POST "/user/atList" {page, page_size (50), keyword}: whom the caller can mention, which is her
+   * mutual follows only (newest follow first), narrowed by a trimmed keyword on the nickname. Never
+   * the caller, accounts not approved or users blocked either way. Answer
    * {code, message, data, total, page, size}; a row: {user_id, nickname, avatar, equipped_frame,
    * equipped_pendant, member_level, is_following ("1" followed, "0" not)}.
    */
@@ -407,14 +406,9 @@ export function userRoutes(api: Hono<AuthVars>, state: DevState): void {
     const viewer = c.get('user');
     const body = await jsonBody(c);
     const keyword = text(body.keyword);
-    const followed = followedCandidates(state, viewer).filter((u) => visibleTo(state, viewer, u));
-    let candidates = followed;
-    if (keyword !== '') {
-      const others = [...state.users.values()]
-        .filter((u) => u.id !== viewer.id && !followed.includes(u) && visibleTo(state, viewer, u) && matches(u, keyword))
-        .sort((a, b) => b.followers_count - a.followers_count || a.id - b.id);
-      candidates = [...followed.filter((u) => matches(u, keyword)), ...others];
-    }
+    const candidates = followedCandidates(state, viewer)
+      .filter((u) => isFollowing(state, u.id, viewer.id) && visibleTo(state, viewer, u))
+      .filter((u) => keyword === '' || matches(u, keyword));
     const rows = candidates.map((u) => ({ user_id: u.id, ...userSummary(u), is_following: isFollowing(state, viewer.id, u.id) ? '1' : '0' }));
     return page(c, rows, body, 50);
   });

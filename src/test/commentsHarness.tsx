@@ -92,30 +92,21 @@ export function renderCommentsPage(server: SetupServer, { actions, viewer = user
 }
 
 /** The open input sheet's text field. */
-export const inputField = () => within('comment-input-sheet').getByRole('textbox');
+export const inputField = (): HTMLTextAreaElement => {
+  const found = screen.getByTestId('comment-input-sheet').querySelector('textarea');
+  if (!found) throw new Error('no text field in comment-input-sheet');
+  return found;
+};
 
-function within(testId: string) {
-  const root = screen.getByTestId(testId);
-  return {
-    getByRole: (role: string) => {
-      const found = root.querySelector(`[role="${role}"]`);
-      if (!found) throw new Error(`no ${role} in ${testId}`);
-      return found as HTMLElement;
-    },
-  };
-}
+/** The chip the field draws for a mention, topic or face, if it shows one. */
+export const inputChip = (kind: 'mention' | 'topic' | 'emoji') => screen.getByTestId('comment-input-sheet').querySelector<HTMLElement>(`[data-chip="${kind}"]`);
 
 /** Types `text` at the end of the field, as the keyboard would, the caret after it. */
 export function typeAtEnd(text: string): void {
   const field = inputField();
-  const node = document.createTextNode(text);
-  field.appendChild(node);
-  const range = document.createRange();
-  range.setStart(node, text.length);
-  range.collapse(true);
-  const selection = document.getSelection()!;
-  selection.removeAllRanges();
-  selection.addRange(range);
+  field.focus();
+  field.value += text;
+  field.setSelectionRange(field.value.length, field.value.length);
   fireEvent.input(field);
 }
 

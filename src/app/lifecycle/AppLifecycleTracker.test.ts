@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordNavigation } from '@/test/navigation';
 import { PendingInteractionRegistry } from '@/features/posts';
-import { AppLifecycleTracker, type AppLifecycleState } from './AppLifecycleTracker';
+import { AppLifecycleTracker, leaveSplash, type AppLifecycleState } from './AppLifecycleTracker';
 
 const MIN = 60_000;
 
@@ -34,6 +34,18 @@ describe('the app lifecycle', () => {
     expect(moves.map((m) => m.to)).toEqual(expected);
     // A push: back from the splash page returns to where the user was.
     expect(moves.every((m) => !m.replace)).toBe(true);
+  });
+
+  it('returns from the splash page to the page it covered, and goes home from the start\'s splash', () => {
+    const { moves } = run([[0, 'paused'], [120, 'resumed']], '/publish');
+    const [push] = moves;
+    const back = recordNavigation('/splash');
+    leaveSplash(push!.state);
+    expect(back.moves).toEqual([{ to: -1, replace: false, state: undefined }]);
+
+    const start = recordNavigation('/splash');
+    leaveSplash(null);
+    expect(start.moves).toEqual([{ to: '/', replace: true, state: undefined }]);
   });
 
   it('keeps the last state and forgets stuck toggles on resume and detach, keeping their rollbacks', () => {

@@ -1,4 +1,4 @@
-import { currentRouter, type AppRouter } from '@/core/navigation';
+import { currentRouter, navigateSafely, type AppRouter } from '@/core/navigation';
 import { errorText, log } from '@/core/log';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
@@ -6,6 +6,27 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | '
 /** Back after this long in the background, the app shows its splash page again. */
 export const SPLASH_AFTER_BACKGROUND_MS = 2 * 60 * 60 * 1000;
 export const SPLASH_LOCATION = '/splash';
+
+/** The navigation state of a splash page pushed over the page the user was on. */
+const COVERING_SPLASH = { splashCoversPage: true } as const;
+
+/**
+ * Where a splash page goes when it is done: back to the page it was pushed over (an unsaved post
+ * stays as it was), or home at a start.
+ */
+export function leaveSplash(locationState: unknown, router: () => AppRouter = currentRouter): void {
+  const covers = typeof locationState === 'object' && locationState !== null && (locationState as { splashCoversPage?: unknown }).splashCoversPage === true;
+  if (!covers) {
+    navigateSafely('/');
+    return;
+  }
+  try {
+    void router().navigate(-1);
+  } catch (error) {
+    log(`离开开屏页失败: ${errorText(error)}`);
+    navigateSafely('/');
+  }
+}
 
 /** What the tracker empties when the app comes back or goes away. */
 export interface PendingInteractions {
@@ -62,7 +83,7 @@ export class AppLifecycleTracker {
       if (this.now() - since < SPLASH_AFTER_BACKGROUND_MS) return;
       const router = this.router();
       if (router.state.location.pathname === SPLASH_LOCATION) return;
-      void router.navigate(SPLASH_LOCATION).catch(() => {});
+      void router.navigate(SPLASH_LOCATION, { state: COVERING_SPLASH }).catch(() => {});
     } catch (error) {
       // A router that cannot answer leaves the user where they are.
       log(`返回前台检查失败: ${errorText(error)}`);

@@ -1,14 +1,19 @@
 import { useEffect } from 'react';
-import { navigateSafely } from '@/core/navigation';
+import { useLocation } from 'react-router';
+import { leaveSplash } from '../lifecycle/AppLifecycleTracker';
 import { PagePlaceholder } from './PagePlaceholder';
 
 export const SPLASH_PLACEHOLDER_MS = 800;
 
-/** The first page of every start until the splash screen is built: it moves on to home shortly. */
+/**
+ * The splash page until the splash screen is built: shortly after it shows it moves on to home at
+ * a start, or back to the page it covered when the app came back after a long absence.
+ */
 export function SplashPlaceholder() {
+  const { state } = useLocation();
   useEffect(() => {
-    const timer = setTimeout(() => navigateSafely('/'), SPLASH_PLACEHOLDER_MS);
+    const timer = setTimeout(() => leaveSplash(state), SPLASH_PLACEHOLDER_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [state]);
   return <PagePlaceholder name="SplashScreen" />;
 }

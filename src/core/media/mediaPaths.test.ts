@@ -58,6 +58,18 @@ describe('resolveMediaUrl and toMediaPath', () => {
     await expect(toAbsoluteMediaUrl(path)).resolves.toBe(url);
   });
 
+  it('resolves an address once, whatever the scheme of the CDN base (the stand-in serves plain http)', () => {
+    const hosts = { apiHost: 'http://127.0.0.1:5173', cdnHost: '', uploadHost: '', bucket: 'b-1' };
+    setApiClient(new ApiClient(buildEnvironmentConfig('prod', { prod: hosts, test: hosts })));
+    const frame = 'http://127.0.0.1:5173/api/cdn/assets/decorations/frame-galaxy.svg';
+    for (const path of ['/assets/decorations/frame-galaxy.svg', frame]) {
+      expect(resolveMediaUrl(path)).toBe(frame);
+      expect(resolveMediaUrl(resolveMediaUrl(path))).toBe(frame);
+    }
+    expect(resolveMediaUrl('http://127.0.0.1:5173/api/cos/a.jpg?sign=1')).toBe('http://127.0.0.1:5173/api/cos/a.jpg?sign=1');
+    expect(toMediaPath(resolveMediaUrl('/draft/image/1/a.jpg'))).toBe('/draft/image/1/a.jpg');
+  });
+
   it('keeps a signed plain-http address of the API host, as the stand-in hands out', async () => {
     const hosts = { apiHost: 'http://127.0.0.1:8787', cdnHost: '', uploadHost: '', bucket: 'b-1' };
     setApiClient(new ApiClient(buildEnvironmentConfig('prod', { prod: hosts, test: hosts })));

@@ -9,18 +9,6 @@ function cdnBase(): string | null {
   }
 }
 
-/**
- * The loadable address of a stored media path: "https://" addresses stay as they are, anything
- * else is joined to the CDN base. Never throws; without a config the path comes back unchanged.
- */
-export function resolveMediaUrl(path: string): string {
-  if (path === '') return '';
-  if (path.startsWith('https://')) return path;
-  const base = cdnBase();
-  if (base === null) return path;
-  return `${base}${path.startsWith('/') ? '' : '/'}${path}`;
-}
-
 /** The API base of the current environment, or null while the client cannot be built yet. */
 function apiBase(): string | null {
   try {
@@ -31,23 +19,28 @@ function apiBase(): string | null {
 }
 
 /**
- * The address a player or viewer loads for a stored path, as `resolveMediaUrl` makes it. An
- * address already under the CDN base, one on the API itself (a signed download address of the
- * stand-in's object store, which may be plain http) and a held local file ("blob:") stay as they
- * are, so that a resolved address can be resolved again and a picked video plays before its
- * upload. Never fails: anything that goes wrong answers the text unchanged.
+ * The loadable address of a stored media path, the one rule for every picture and player: an
+ * "https://" address, an address already under the CDN base or on the API itself (either may be
+ * plain http, as on the stand-in and the dev server) and a held local file ("blob:") stay as they
+ * are, so resolving twice changes nothing; anything else is joined to the CDN base. Never throws;
+ * without a config the path comes back unchanged.
+ */
+export function resolveMediaUrl(path: string): string {
+  if (path === '' || path.startsWith('https://') || path.startsWith('blob:')) return path;
+  const base = cdnBase();
+  if (base === null) return path;
+  if (path.startsWith(`${base}/`)) return path;
+  const api = apiBase();
+  if (api && path.startsWith(`${api}/`)) return path;
+  return `${base}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+/**
+ * The address a player or viewer loads for a stored path: `resolveMediaUrl`, for callers that
+ * await it (a signed download address of the stand-in's object store lies on the API and stays).
  */
 export async function toAbsoluteMediaUrl(text: string): Promise<string> {
-  try {
-    if (text.startsWith('blob:')) return text;
-    const base = cdnBase();
-    if (base && text.startsWith(`${base}/`)) return text;
-    const api = apiBase();
-    if (api && text.startsWith(`${api}/`)) return text;
-    return resolveMediaUrl(text);
-  } catch {
-    return text;
-  }
+  return resolveMediaUrl(text);
 }
 
 /**

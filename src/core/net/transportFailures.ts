@@ -1,11 +1,18 @@
 import type { AxiosError, AxiosResponse } from 'axios';
-import { log } from '../log';
+import { errorText, log } from '../log';
 
 export const TIMEOUT_TEXT = '网络请求超时，请检查网络连接后重试';
 export const REQUEST_FAILED_TEXT = '网络请求失败';
 export const RATE_LIMIT_TEXT = '请求过于频繁，请稍后再试';
 /** What a caller shows for a failure that came without any text of its own (a lost connection). */
 export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络后重试';
+/** What a user reads for an answer the app could not read (its readers throw TypeErrors). */
+export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误，请稍后再试';
+
+/** A failure's text for users: a reader's developer text never reaches the screen. */
+export function userErrorText(error: unknown): string {
+  return error instanceof TypeError ? MALFORMED_ANSWER_TEXT : errorText(error);
+}
 
 /** Whether `error` is a failure of the HTTP client, which marks its own errors. */
 export function isHttpClientError(error: unknown): error is AxiosError {

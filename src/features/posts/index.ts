@@ -14,6 +14,8 @@ export { sanitizeMarkup } from './markup/sanitizeMarkup';
 export { scanMarkup, MarkupKind, type MarkupSegment } from './markup/markupScanner';
 export { isPiece as isMarkupPiece, mentionLabel, topicLabel } from './markup/markupScanner';
 export { EMOJI_FACE_COUNT, emojiFaceTable, emojiFaceUrl } from './markup/emojiFaces';
+export { MarkupTextField, type MarkupFieldHandle } from './markup/field/MarkupTextField';
+export { TextInputController } from './markup/field/TextInputController';
 export {
   applyArticleStatsUpdate,
   ArticleModel,

@@ -36,8 +36,6 @@ export { createAnnouncement } from './api/createAnnouncement';
 export { updateAnnouncement } from './api/updateAnnouncement';
 export { getAllTopics } from './api/getAllTopics';
 export { extractMentionIds } from './editor/markupInput';
-export { MarkupTextField, type MarkupFieldHandle, type MarkupTextFieldProps } from './field/MarkupTextField';
-export { TextInputController, type TextInputValue } from './field/TextInputController';
 export type { PublishPageProps } from './pages/PublishPage';
 export { DRAFT_PAGE_SIZE, draftTypeLabel, parseDraftListResponse, type DraftListResponse, type DraftModel } from './drafts/DraftModel';
 export { fetchDraftList } from './drafts/api/fetchDraftList';

@@ -117,12 +117,15 @@ describe('token refresh', () => {
     expect(backend.values.has('user_info')).toBe(false);
   });
 
-  it('ends the session with "网络异常" when the renewal cannot reach the server', async () => {
+  it.each([
+    ['cannot reach the server', () => HttpResponse.error(), '网络异常'],
+    ['is answered HTTP 500', () => new HttpResponse(null, { status: 500 }), '网络请求失败'],
+  ])('ends the session with one toast, the failure\'s own text, when the renewal %s', async (_name, answer, toast) => {
     protectedThing();
-    serveTokenRefresh(api.server, () => HttpResponse.error());
+    serveTokenRefresh(api.server, answer);
     const { client } = shownClient();
     await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001 });
-    expect(toasts).toEqual(['网络异常']);
+    expect(toasts).toEqual([toast]);
     expect(backend.values.has('token')).toBe(false);
   });
 

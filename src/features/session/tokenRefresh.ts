@@ -66,7 +66,9 @@ async function performRefresh(client: ApiClient): Promise<RefreshOutcome> {
         await sessionExpired(client, session);
         return null;
       case 'unreachable':
-        await sessionExpired(client, session, NETWORK_TROUBLE_TEXT);
+        // The client's own text for the failure ("网络请求失败" for an HTTP 500, the time-out text);
+        // a lost connection brings none.
+        await sessionExpired(client, session, renewal.message || NETWORK_TROUBLE_TEXT);
         return null;
       case 'refused':
         await sessionExpired(client, session, renewal.message);

@@ -22,8 +22,11 @@ const webLauncher: LinkLauncher = {
   canOpen: async (url) => isWeb(url),
   open: async (url) => {
     if (!isWeb(url)) return false;
-    // With "noopener" the browser answers null whether or not the tab opened.
-    window.open(url.href, '_blank', 'noopener,noreferrer');
+    // "noopener" would make the browser answer null whether or not the tab opened, so a blocked
+    // pop-up could not be told apart; the opener is cut by hand instead.
+    const tab = window.open(url.href, '_blank');
+    if (!tab) return false;
+    tab.opener = null;
     return true;
   },
 };

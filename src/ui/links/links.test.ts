@@ -131,10 +131,18 @@ describe('the openers', () => {
   });
 
   it('open a web address in a new browser tab without handing over the opener', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await openConfirmedLink('https://example.com/a?b=1');
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
+    await expect(openConfirmedLink('https://example.com/a?b=1')).resolves.toBe(true);
     await openConfirmedLink('taobao://item.taobao.com/x');
-    expect(open.mock.calls).toEqual([['https://example.com/a?b=1', '_blank', 'noopener,noreferrer']]);
+    expect(open.mock.calls).toEqual([['https://example.com/a?b=1', '_blank']]);
+    expect(tab.opener).toBeNull();
+    expect(toasts.texts).toEqual(['无法打开链接']);
+  });
+
+  it('a pop-up the browser blocked is not an opened link', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(openConfirmedLink('https://example.com/a')).resolves.toBe(false);
     expect(toasts.texts).toEqual(['无法打开链接']);
   });
 });

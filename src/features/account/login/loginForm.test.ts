@@ -54,8 +54,11 @@ describe('login form rules', () => {
   it.each([
     ['', true, '密码不能为空'],
     ['12345', true, '密码至少6位'],
-    // counted as typed: blanks count toward the six
-    ['  1234', true, null],
+    // counted as hashed: blanks at either end are trimmed before the hash, so they do not count
+    ['  1234', true, '密码至少6位'],
+    ['12345 ', true, '密码至少6位'],
+    ['   ', true, '密码不能为空'],
+    ['1 2345', true, null],
     ['', false, null],
   ])('password %j (submitted %s) gives %j', (text, submitted, message) => {
     expect(passwordRule(text, submitted)).toBe(message);

@@ -43,10 +43,12 @@ export function codeRule(text: string, submitted: boolean): string | null {
   return submitted && text === '' ? '验证码不能为空' : null;
 }
 
+/** Checks the text that is hashed (see `hashPassword`), so blanks at either end do not count. */
 export function passwordRule(text: string, submitted: boolean): string | null {
   if (!submitted) return null;
-  if (text === '') return '密码不能为空';
-  return text.length < PASSWORD_MIN_LENGTH ? '密码至少6位' : null;
+  const hashed = text.trim();
+  if (hashed === '') return '密码不能为空';
+  return hashed.length < PASSWORD_MIN_LENGTH ? '密码至少6位' : null;
 }
 
 /** The code button's own check, shown as a toast; null lets the code be requested. */

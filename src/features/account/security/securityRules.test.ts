@@ -14,6 +14,10 @@ describe('the password rules', () => {
     [`${'a1'.repeat(10)}b`, '密码最多20位'],
     ['ABCDE1', null],
     ['abc 12', null],
+    // checked as hashed: blanks at either end are trimmed first
+    ['abcd1 ', '密码至少6位'],
+    ['  abc1', '密码至少6位'],
+    ['      ', '请输入密码'],
   ])('%j: %s', (password, expected) => {
     expect(validateNewPassword(password)).toBe(expected);
   });
@@ -60,6 +64,10 @@ describe('maskPhone', () => {
     ['123456', '123456'],
     ['+86 12345', '+86 12345'],
     ['', ''],
+    ['+8613800000001', '+86 138****0001'],
+    ['+86 138 0000 0001', '+86 138****0001'],
+    ['+86 138-0000-0001', '+86 138****0001'],
+    ['+447946001234', '+447****1234'],
   ])('%j shows as %j', (phone, shown) => {
     expect(maskPhone(phone)).toBe(shown);
   });

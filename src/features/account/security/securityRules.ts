@@ -8,7 +8,9 @@ import { DEFAULT_AREA_CODE, validateForeignPhone, validateMainlandPhone } from '
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 20;
 
-export function validateNewPassword(password: string): string | null {
+/** Checks the text that is hashed (see `hashPassword`): blanks at either end do not count. */
+export function validateNewPassword(typed: string): string | null {
+  const password = typed.trim();
   if (password === '') return '请输入密码';
   if (password.length < PASSWORD_MIN) return '密码至少6位';
   if (password.length > PASSWORD_MAX) return '密码最多20位';
@@ -45,14 +47,24 @@ function maskDigits(digits: string): string {
 
 /**
  * A stored phone ("+86 13812345678") as the forms show it: the area code, then the number with its
- * middle hidden ("+86 138****5678"). Any number of 7 or more digits keeps at least four of them
- * hidden; a shorter text is shown as it is.
+ * middle hidden ("+86 138****5678"). Blanks and dashes inside the number are ignored, and a "+86"
+ * written without a blank is still the area code. Any number of 7 or more digits keeps at least
+ * four of them hidden; a shorter text is shown as it is.
  */
 export function maskPhone(phone: string): string {
-  const match = /^(\+\d+)?\s*(\d+)$/.exec(phone.trim());
+  const match = /^(?:(\+\d{1,4})[\s-]+)?(\+?\d[\d\s-]*)$/.exec(phone.trim());
   if (!match) return phone.length < 7 ? phone : maskDigits(phone);
-  const [, area, digits] = match as unknown as [string, string | undefined, string];
+  const [, separatedArea, rest] = match as unknown as [string, string | undefined, string];
+  let area = separatedArea;
+  let digits = rest.replace(/[\s+-]/g, '');
+  if (!area && phone.trim().startsWith('+')) {
+    // No blank after the area code: only the mainland's is known by sight; otherwise the code's
+    // digits are masked with the number's, which still hides at least four.
+    area = digits.startsWith('86') && digits.length === 13 ? '+86' : '+';
+    digits = area === '+86' ? digits.slice(2) : digits;
+  }
   if (digits.length < 7) return phone;
+  if (area === '+') return `+${maskDigits(digits)}`;
   return area ? `${area} ${maskDigits(digits)}` : maskDigits(digits);
 }
 

@@ -1,5 +1,6 @@
 import { errorText, log } from '@/core/log';
 import type { PageContext } from '@/core/navigation';
+import { userErrorText } from '@/core/net/transportFailures';
 import { showToast } from '@/ui/toast';
 import { fetchPublicVersion } from '../api/fetchPublicVersion';
 import { compareVersions, installedVersion } from './compareVersions';
@@ -23,7 +24,7 @@ export async function checkAppUpdate(page: PageContext, manual = false): Promise
       showToast(UP_TO_DATE_TEXT);
     }
   } catch (error) {
-    if (manual) showToast(`版本检查失败: ${errorText(error)}`);
-    else log(`自动检查更新失败: ${errorText(error)}`);
+    log(`${manual ? '' : '自动'}检查更新失败: ${errorText(error)}`);
+    if (manual) showToast(`版本检查失败: ${userErrorText(error)}`);
   }
 }

@@ -77,7 +77,9 @@ describe('the update check', () => {
   it.each([
     ['a refusal', () => HttpResponse.json(refusal(500, '服务繁忙')), '版本检查失败: 服务繁忙'],
     ['a lost connection', () => HttpResponse.error(), '版本检查失败: 网络连接失败，请检查网络后重试'],
-    ['a record of the wrong shape', () => HttpResponse.json(envelope({ version: 107 })), '版本检查失败: "version" should be text, got number'],
+    // what the reader says goes to the log; users read Chinese
+    ['a record of the wrong shape', () => HttpResponse.json(envelope({ version: 107 })), '版本检查失败: 服务器返回的数据有误，请稍后再试'],
+    ['an answer that is no object', () => HttpResponse.text('<html>'), '版本检查失败: 服务器返回的数据有误，请稍后再试'],
   ])('says so after %s when manual, and is silent when automatic', async (_name, answer, text) => {
     api.server.use(http.get(`${API}/public/version`, answer));
     await checkAppUpdate(page(), false);

@@ -15,10 +15,15 @@ beforeEach(() => {
   picked = [];
   crop.cropPickedImage.mockReset().mockResolvedValue(background);
 });
-afterEach(() => page.abort());
-
 const open = () => act(() => showBackgroundPickSheet({ signal: page.signal }, (file) => picked.push(file)));
 const entry = () => screen.findByRole('button', { name: '上传背景图' });
+const sheetGone = () => waitFor(() => expect(screen.queryByRole('button', { name: '上传背景图' })).toBeNull());
+
+// A sheet still closing would be found by the next case: each case ends once its sheets are gone.
+afterEach(async () => {
+  act(() => page.abort());
+  await sheetGone();
+});
 
 describe('the background sheet', () => {
   it('crops a landscape picture from its one entry and hands it over', async () => {
@@ -26,7 +31,7 @@ describe('the background sheet', () => {
     fireEvent.click(await entry());
     await waitFor(() => expect(picked).toEqual([background]));
     expect(crop.cropPickedImage).toHaveBeenCalledWith('landscape', '上传背景图', { signal: page.signal });
-    await waitFor(() => expect(screen.queryByRole('button', { name: '上传背景图' })).toBeNull());
+    await sheetGone();
   });
 
   it('hands nothing over when the crop answers nothing, or the page has left by then', async () => {
@@ -54,7 +59,7 @@ describe('the background sheet', () => {
     await open();
     await entry();
     act(() => page.abort());
-    await waitFor(() => expect(screen.queryByRole('button', { name: '上传背景图' })).toBeNull());
+    await sheetGone();
     expect(crop.cropPickedImage).not.toHaveBeenCalled();
   });
 });

@@ -76,21 +76,19 @@ export abstract class MainVideoPlayer extends PlayerModel {
       const url = await toAbsoluteMediaUrl(this.url);
       if (!current()) return;
       controller = this.engine.controller(url);
-      this.controller = controller;
       await withStartLimit(controller.initialize(), VIDEO_INIT_TIMEOUT);
+      // The one guard of a start that a release or unmount overtook: the controller is handed to
+      // the player only once started and still wanted, so nothing else ever holds one mid-start.
       if (!current()) {
         void disposeQuietly(controller, '释放视频播放器时出错: ');
-        if (this.controller === controller) this.controller = null;
         return;
       }
+      this.controller = controller;
       this.controls = new VideoControls(controlsFor(controller));
       this.initialised = true;
       this.startSettled();
     } catch (error) {
-      if (controller) {
-        await disposeQuietly(controller, '清理失败的 controller 时出错: ');
-        if (this.controller === controller) this.controller = null;
-      }
+      if (controller) await disposeQuietly(controller, '清理失败的 controller 时出错: ');
       if (!current()) return;
       const message = videoErrorMessage(error);
       this.initialised = true;

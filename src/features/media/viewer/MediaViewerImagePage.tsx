@@ -7,7 +7,7 @@ import type { VideoEngine } from '../players/engine/VideoEngine';
 import { LivePhotoView } from '../players/LivePhotoView';
 import { probeImageSize, VIEWER_IMAGE_LIMIT_MS } from './probeImageSize';
 import type { PageGestures } from './viewerGestures';
-import { canPanHorizontally, clampTransform, doubleTap, fittedSize, initialView, MAX_SCALE, MIN_SCALE, zoomAt, type Point, type Size, type Transform } from './zoom';
+import { canPanHorizontally, clampTransform, doubleTap, fittedSize, initialView, isZoomed, MAX_SCALE, MIN_SCALE, zoomAt, type Point, type Size, type Transform } from './zoom';
 import styles from './MediaViewerImagePage.module.css';
 
 export interface MediaViewerImagePageProps {
@@ -51,7 +51,7 @@ export function MediaViewerImagePage({ url, liveVideos, page, register, engine }
   const [probe, setProbe] = useState<Probe | null>(null);
   const [probeAttempt, setProbeAttempt] = useState(0);
   const [load, setLoad] = useState<{ attempt: number; state: 'loading' | 'failed' | 'done' }>({ attempt: 0, state: 'loading' });
-  const [view, setView] = useState<{ key: string; transform: Transform; animating: boolean; zoomed: boolean } | null>(null);
+  const [view, setView] = useState<{ key: string; transform: Transform; animating: boolean } | null>(null);
 
   // Prepared once, when the page is first built.
   useEffect(() => {
@@ -93,11 +93,13 @@ export function MediaViewerImagePage({ url, liveVideos, page, register, engine }
 
   const fitted = image ? fittedSize(image, page) : null;
   const viewKey = image ? `${image.width}x${image.height}@${page.width}x${page.height}` : '';
-  const current = view && view.key === viewKey ? view : image ? { key: viewKey, transform: initialView(image, page).transform, animating: false, zoomed: false } : null;
+  const startScale = image ? initialView(image, page).transform.scale : 1;
+  const current = view && view.key === viewKey ? view : image ? { key: viewKey, transform: initialView(image, page).transform, animating: false } : null;
+  const zoomed = current !== null && isZoomed(current.transform, startScale);
 
-  const latest = useRef({ current, fitted, page, isLive });
+  const latest = useRef({ current, fitted, page, isLive, zoomed });
   useLayoutEffect(() => {
-    latest.current = { current, fitted, page, isLive };
+    latest.current = { current, fitted, page, isLive, zoomed };
   });
   const pinchFrom = useRef<Transform | null>(null);
 
@@ -130,10 +132,10 @@ export function MediaViewerImagePage({ url, liveVideos, page, register, engine }
         });
       },
       singleTap() {
-        return !latest.current.current?.zoomed;
+        return !latest.current.zoomed;
       },
       doubleTap(focal: Point) {
-        change((now, fit, box) => ({ ...doubleTap(now.transform, focal, fit, box), animating: true }));
+        change((now, fit, box) => ({ transform: doubleTap(now.transform, focal, fit, box).transform, animating: true }));
       },
     });
     return () => register(null);
@@ -159,7 +161,7 @@ export function MediaViewerImagePage({ url, liveVideos, page, register, engine }
     '--scale': transform.scale,
   } as CSSProperties;
   return (
-    <div className={styles.page} data-testid="viewer-page" data-scale={transform.scale} data-zoomed={current.zoomed ? 'true' : undefined}>
+    <div className={styles.page} data-testid="viewer-page" data-scale={transform.scale} data-zoomed={zoomed ? 'true' : undefined}>
       {load.state !== 'failed' ? (
         <img
           key={load.attempt}

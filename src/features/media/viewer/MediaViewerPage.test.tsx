@@ -141,6 +141,26 @@ describe('MediaViewerPage', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('stays open at a single tap on a picture pinched to 3x, and closes once it is back at its fitted size', async () => {
+    const { onClose } = await open(['/a/1.jpg'], 0);
+    const finger = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', id: number, x: number) => fireEvent[type](viewer(), { pointerId: id, clientX: x, clientY: 384 });
+    finger('pointerDown', 81, 462);
+    finger('pointerDown', 82, 562);
+    finger('pointerMove', 82, 762);
+    finger('pointerUp', 82, 762);
+    finger('pointerUp', 81, 462);
+    await pass(400);
+    expect(current().dataset.zoomed).toBe('true');
+    press(500, 400);
+    await pass(400);
+    expect(onClose).not.toHaveBeenCalled();
+    await doubleTap(512, 384);
+    expect(current().dataset.zoomed).toBeUndefined();
+    press(500, 400);
+    await pass(400);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('offers "重试" when the size probe fails, and probes again', async () => {
     probe.sizes.set('http://cdn.test/a/1.jpg', 'fail');
     await open(['/a/1.jpg'], 0);

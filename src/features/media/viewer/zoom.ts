@@ -71,6 +71,15 @@ export function doubleTap(transform: Transform, focal: Point, fitted: Size, page
   return { transform: zoomAt(transform, DOUBLE_TAP_SCALE, focal, fitted, page), zoomed: true };
 }
 
+/**
+ * Whether the picture is zoomed, however that was reached (a double tap, a pinch): at any scale
+ * other than the fitted one (1) and the one it started at (a long picture starts fitted to the width).
+ */
+export function isZoomed(transform: Transform, startScale: number): boolean {
+  const near = (scale: number) => Math.abs(transform.scale - scale) < 1e-6;
+  return !near(1) && !near(startScale);
+}
+
 /** Whether the picture can still move with a horizontal drag of `dx`, before the pager takes it. */
 export function canPanHorizontally(transform: Transform, dx: number, fitted: Size, page: Size): boolean {
   const spare = (fitted.width * transform.scale - page.width) / 2;

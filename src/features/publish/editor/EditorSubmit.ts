@@ -3,7 +3,7 @@ import { reportError } from '@/core/log';
 import { toMediaPath } from '@/core/media/mediaPaths';
 import { THROTTLE_KEYS, type PickedMedia } from '@/features/media';
 import { showToast } from '@/ui/toast';
-import type { TextInputController } from '../field/TextInputController';
+import type { TextInputController } from '@/features/posts';
 import { imagePathsOf, type PublishState } from '../model/PublishState';
 import { PostImagesUploadRequested, PublishRequested, SaveDraftRequested, UploadedImagesSet } from '../PublishBloc';
 import { MediaTexts, type EditorMediaSelection } from './EditorMediaSelection';

@@ -10,7 +10,7 @@ import { envelope, refusal, storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { TextInputController } from '../field/TextInputController';
+import { TextInputController } from '@/features/posts';
 import { videoKeyOf } from '../model/PublishState';
 import { PublishBloc, type PublishMediaServices } from '../PublishBloc';
 import { topicMarker } from './markupInput';

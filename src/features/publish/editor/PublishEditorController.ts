@@ -6,7 +6,7 @@ import { getArticleDetail, type ArticleDetailResponse } from '@/features/posts';
 import { loadAtCandidates, type MentionCandidates } from '@/features/users';
 import { showToast } from '@/ui/toast';
 import { getAllTopics } from '../api/getAllTopics';
-import type { TextInputController } from '../field/TextInputController';
+import type { TextInputController } from '@/features/posts';
 import { PostStatus } from '../model/postBody';
 import type { TopicSearchResult } from '../model/TopicOption';
 import type { PublishState } from '../model/PublishState';

@@ -4,7 +4,7 @@ import { MentionCandidates } from '@/features/users';
 import { envelope } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { recordToasts } from '@/test/toasts';
-import { TextInputController } from '../field/TextInputController';
+import { TextInputController } from '@/features/posts';
 import type { TopicSearchResult } from '../model/TopicOption';
 import { topicMarker } from './markupInput';
 import { PublishPickers } from './PublishPickers';

@@ -2,7 +2,7 @@ import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { reportError } from '@/core/log';
 import { loadAtCandidates, type MentionCandidates } from '@/features/users';
 import { showToast } from '@/ui/toast';
-import type { TextInputController } from '../field/TextInputController';
+import type { TextInputController } from '@/features/posts';
 import type { TopicSearchResult } from '../model/TopicOption';
 import { decideMarkupMode, insertMarker, parseTopicIds, topicIdsIn, topicMarker, triggerKeyword, type Trigger } from './markupInput';
 

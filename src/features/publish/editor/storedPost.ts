@@ -1,8 +1,7 @@
 import { reportError } from '@/core/log';
 import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
 import { newMediaId, parseLivePhotoGifs, type PickedMedia } from '@/features/media';
-import type { ArticleDetailResponse } from '@/features/posts';
-import type { TextInputController } from '../field/TextInputController';
+import type { ArticleDetailResponse, TextInputController } from '@/features/posts';
 import { PostStatus } from '../model/postBody';
 import { PostStatusChanged } from '../PublishBloc';
 import type { EditorMediaSelection } from './EditorMediaSelection';

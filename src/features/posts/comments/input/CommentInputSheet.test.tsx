@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Media from '@/features/media';
 import { ObjectStorageUploader, pickImages, type PickedMedia } from '@/features/media';
 import { serveComments } from '@/test/comments';
-import { commentsShown, inputField, RecordingGuard, renderCommentsPage, tapSend, typeAtEnd } from '@/test/commentsHarness';
+import { commentsShown, inputChip, inputField, RecordingGuard, renderCommentsPage, tapSend, typeAtEnd } from '@/test/commentsHarness';
 import { setupMockApi } from '@/test/msw';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 
@@ -53,7 +53,7 @@ describe('sending a comment', () => {
     // Closing the sheet keeps the draft for the next opening.
     act(() => controller().closeInput());
     await openInput(controller());
-    expect(inputField()).toHaveTextContent('第一次');
+    expect(inputField()).toHaveValue('第一次');
     expect(screen.getByTestId('comment-input-images').querySelectorAll('button')).toHaveLength(1);
 
     await tapSend();
@@ -66,7 +66,7 @@ describe('sending a comment', () => {
     act(() => controller().replyDraft(3).addImage('/comment/image/1/2024-05-01/r.jpg'));
     fireEvent.click(screen.getAllByTestId('comment-row')[2]!);
     await waitFor(() => expect(sheet()).not.toBeNull());
-    expect(inputField()).toHaveAttribute('aria-placeholder', '回复 阿梨：');
+    expect(inputField()).toHaveAttribute('placeholder', '回复 阿梨：');
     typeAtEnd('同意');
     await tapSend();
     await waitFor(() => expect(toasts.texts).toContain('网络连接失败，请检查网络后重试'));
@@ -150,12 +150,25 @@ describe('mentions', () => {
     expect(screen.queryByTestId('mention-panel')).toBeNull();
     expect(controller().draft.state.text).toBe(`你好${marker('小满', 33)}`);
     // The field shows the mention as one piece with the name.
-    expect(inputField().querySelector('[data-markup="mention"]')).toHaveTextContent('@小满');
+    expect(inputChip('mention')).toHaveTextContent('@小满');
 
     typeAtEnd('一起去');
     await tapSend();
     await waitFor(() => expect(sheet()).toBeNull());
     expect(calls.find((c) => c.path === '/comments/create')!.body).toMatchObject({ content: `你好${marker('小满', 33)}一起去`, alt_ids: '33' });
+  });
+
+  it('sends a face, a mention from the "@" button and text in the stored markup, the mentioned id beside it', async () => {
+    const { controller, calls } = await openPage();
+    await openInput(controller());
+    typeAtEnd('看[5]');
+    fireEvent.click(screen.getByRole('button', { name: '@' }));
+    fireEvent.click(await screen.findByRole('button', { name: '@阿梨' }));
+    typeAtEnd(' 好美\n');
+    expect([inputChip('emoji'), inputChip('mention')].map((chip) => chip?.textContent)).toEqual(['[5]', '@阿梨 ']);
+    await tapSend();
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(calls.find((c) => c.path === '/comments/create')!.body).toMatchObject({ content: `看[5]${marker('阿梨', 2)} 好美\n`, alt_ids: '2' });
   });
 
   it('hides the panel when the last "@" belongs to a finished mention', async () => {

@@ -25,7 +25,8 @@ import {
   tooLongText,
   type TextAndCaret,
 } from './commentInputText';
-import { MarkupTextField, type MarkupTextFieldHandle } from './MarkupTextField';
+import { MarkupTextField, type MarkupFieldHandle } from '../../markup/field/MarkupTextField';
+import { TextInputController } from '../../markup/field/TextInputController';
 import styles from './CommentInputSheet.module.css';
 
 export const TOO_MANY_IMAGES_TEXT = '最多只能上传3张图片';
@@ -91,8 +92,12 @@ function CommentInputBody({
   const page = usePageContext();
   const mounted = useMounted();
   const { text, images } = useBlocState(draft);
-  const field = useRef<MarkupTextFieldHandle>(null);
-  const [caret, setCaret] = useState<number | undefined>(undefined);
+  const field = useRef<MarkupFieldHandle>(null);
+  const [input] = useState(() => {
+    const controller = new TextInputController();
+    controller.setText(draft.state.text);
+    return controller;
+  });
   const [panelShown, setPanelShown] = useState(false);
   const [query, setQuery] = useState('');
   const [uploading, setUploading] = useState(false);
@@ -104,8 +109,15 @@ function CommentInputBody({
 
   useEffect(() => () => clearTimeout(search.current), []);
 
+  // The draft belongs to the opener, which may write it while the sheet is up.
+  useEffect(() => {
+    if (input.text !== text) input.setText(text);
+  }, [input, text]);
+
+  useEffect(() => field.current?.focus(), []);
+
   const setText = (next: TextAndCaret) => {
-    setCaret(next.caret);
+    input.setText(next.text, next.caret);
     draft.setText(next.text);
   };
 
@@ -122,14 +134,14 @@ function CommentInputBody({
     clearTimeout(search.current);
   };
 
-  const onChange = (next: string, at: number) => {
+  const onChange = (next: string) => {
+    const at = input.caret;
     if (characterCount(next) > maxLength) {
       showToast(tooLongText(maxLength));
       const cut = firstCharacters(next, maxLength);
       setText({ text: cut, caret: cut.length });
       return;
     }
-    setCaret(undefined);
     draft.setText(next);
     if (!allowMentions) return;
     const typing = mentionTyping(next, at);
@@ -147,7 +159,7 @@ function CommentInputBody({
     }, MENTION_SEARCH_DELAY_MS.comment);
   };
 
-  const current = (): TextAndCaret => ({ text: draft.state.text, caret: Math.min(field.current?.caret() ?? draft.state.text.length, draft.state.text.length) });
+  const current = (): TextAndCaret => ({ text: input.text, caret: input.caret });
 
   const typeAt = () => {
     setText(insertAtCaret(current(), '@'));
@@ -249,7 +261,8 @@ function CommentInputBody({
         </div>
       ) : null}
       <div className={styles.inputRow}>
-        <MarkupTextField ref={field} value={text} caret={caret} onChange={onChange} placeholder={hint} className={styles.field} autoFocus />
+        {/* The sheet counts the length itself, in characters, and says when it cuts. */}
+        <MarkupTextField controller={input} handle={field} onChange={onChange} placeholder={hint} maxLength={Number.POSITIVE_INFINITY} className={styles.field} />
         {allowMentions ? (
           <button type="button" aria-label="@" className={styles.iconButton} onMouseDown={(event) => event.preventDefault()} onClick={typeAt}>
             <MaterialIcon name="alternate_email" />

@@ -80,7 +80,7 @@ describe('rows and their replies', () => {
     const { calls } = await openPage();
     fireEvent.click(row(id));
     await waitFor(() => expect(screen.getByTestId('comment-input-sheet')).toBeInTheDocument());
-    expect(within(screen.getByTestId('comment-input-sheet')).getByRole('textbox')).toHaveAttribute('aria-placeholder', hint);
+    expect(within(screen.getByTestId('comment-input-sheet')).getByRole('textbox')).toHaveAttribute('placeholder', hint);
     typeAtEnd('同意');
     await tapSend();
     await waitFor(() => expect(calls.some((c) => c.path === '/comments/reply')).toBe(true));

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
-import { emojiFaceUrl } from '@/features/posts';
+import { cx } from '@/ui/classNames';
+import { emojiFaceUrl } from '../emojiFaces';
 import { applyDisplayEdit, displayOffsetOf, fieldView, rawOffsetOf, snapDisplayOffset, type FieldView } from './markupFieldModel';
 import type { TextInputController } from './TextInputController';
 import styles from './MarkupTextField.module.css';
@@ -25,6 +26,11 @@ export interface MarkupTextFieldProps {
   /** a tap in the field */
   readonly onTap?: () => void;
   readonly handle?: Ref<MarkupFieldHandle>;
+  /**
+   * The frame around the field; it may set the field's metrics: --field-min-lines,
+   * --field-max-lines, --field-pad-y, --field-pad-x and --field-font-size.
+   */
+  readonly className?: string;
 }
 
 /** The mirror draws what the transparent text area holds: plain runs, and chips in their looks. */
@@ -54,7 +60,7 @@ function Mirror({ view }: { view: FieldView }) {
 }
 
 /**
- * The editor's text field: a text area whose own text is transparent over a mirror that draws the
+ * The text field of posts and comments: a text area whose own text is transparent over a mirror that draws the
  * same text with mention, topic and face chips. The text area holds the display text, so the
  * caret, selections and input methods (composition included) are the platform's own; the stored
  * text with its markers lives in the controller, and every edit is mapped back to it once a
@@ -71,6 +77,7 @@ export function MarkupTextField({
   onFocusChange,
   onTap,
   handle,
+  className,
 }: MarkupTextFieldProps) {
   const area = useRef<HTMLTextAreaElement>(null);
   const mirror = useRef<HTMLDivElement>(null);
@@ -168,7 +175,7 @@ export function MarkupTextField({
   };
 
   return (
-    <div className={styles.field}>
+    <div className={cx(styles.field, className)}>
       <div ref={mirror} className={styles.mirror} aria-hidden>
         <Mirror view={view} />
       </div>

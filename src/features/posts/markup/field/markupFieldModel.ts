@@ -1,4 +1,5 @@
-import { emojiFaceUrl, isMarkupPiece, MarkupKind, mentionLabel, scanMarkup, topicLabel } from '@/features/posts';
+import { emojiFaceUrl } from '../emojiFaces';
+import { isPiece, MarkupKind, mentionLabel, scanMarkup, topicLabel } from '../markupScanner';
 
 /**
  * The editor's field shows its stored text (with markers) as a display text: a mention or topic
@@ -57,7 +58,7 @@ export function fieldView(raw: string): FieldView {
     display += text;
   };
   for (const segment of scanMarkup(raw)) {
-    if (!isMarkupPiece(segment)) {
+    if (!isPiece(segment)) {
       plain(segment.start, segment.text);
       continue;
     }
