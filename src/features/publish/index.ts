@@ -25,7 +25,7 @@ export {
   type PublishMediaServices,
   type PublishRequest,
 } from './PublishBloc';
-export { PublishState, type PostMedia, type PublishFields, type PublishPhase } from './model/PublishState';
+export { PublishState, type PublishFields } from './model/PublishState';
 export { buildPostBody, PostStatus, PostType, postTypeOf, readStoredLocation, type PostBodyParts, type StoredLocation } from './model/postBody';
 export { parseTopicOption, parseTopicSearchResult, topicOptionToJson, type TopicOption, type TopicSearchResult } from './model/TopicOption';
 export type { ArticleSaveResult } from './model/ArticleSaveResult';
