@@ -22,9 +22,8 @@ import {
   VideoUploadProgress,
   type PublishMediaServices,
   type PublishRequest,
-  type PublishState,
 } from './PublishBloc';
-import { imagePathsOf, picturesOf, videoOf } from './model/PublishState';
+import { imagePathsOf, picturesOf, videoOf, type PublishState } from './model/PublishState';
 
 const mock = setupMockApi();
 const USER = { id: 7, nickname: '小雨', latitude: 30.25, longitude: 120.5, ip_location: '杭州' };

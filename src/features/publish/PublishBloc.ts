@@ -25,8 +25,6 @@ import type { ArticleSaveResult } from './model/ArticleSaveResult';
 import { buildPostBody, PostStatus, readStoredLocation, type PostBodyParts } from './model/postBody';
 import { imagePathsOf, NO_MEDIA, picturesOf, PublishState, videoOf } from './model/PublishState';
 
-export { PublishState } from './model/PublishState';
-
 export const PUBLISH_FAILED_PREFIX = '发布失败: ';
 export const DRAFT_FAILED_PREFIX = '保存草稿失败: ';
 export const VIDEO_UPLOAD_FAILED_PREFIX = '视频上传失败: ';
