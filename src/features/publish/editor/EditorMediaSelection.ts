@@ -95,7 +95,7 @@ export class EditorMediaSelection {
       imagePercent: progress?.percent ?? 0,
       imagesDone: progress?.done ?? 0,
       imagesTotal: progress?.total ?? 0,
-      uploadingVideo: this.#videoSent && uploaded?.url == null,
+      uploadingVideo: this.#videoSent && (uploaded?.url ?? null) === null,
       videoPercent: media.kind === 'video' ? media.percent : 0,
       loadedLiveVideos: this.#loadedLiveVideos,
       liveEnabled: this.#liveEnabled,
