@@ -220,7 +220,7 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
     this.on(PostVideoUploadRequested, (event, emit) => this.#uploadVideo(event, emit));
     this.on(PostVideoProgressReset, (_event, emit) => {
       this.#videoGeneration++;
-      if (this.state.media.kind === 'video') emit(this.state.copy({ media: NO_MEDIA }));
+      emit(this.state.copy(this.state.media.kind === 'video' ? { media: NO_MEDIA } : {}));
     });
     this.on(PostVideoLoaded, (event, emit) => emit(this.state.copy({ media: { kind: 'video', key: event.key, url: event.key, percent: 0 } })));
     this.on(PublishRequested, (event, emit) => this.#publish(event, emit));
