@@ -50,7 +50,7 @@ const START_PLUGINS = ['device', 'screen-orientation', 'preferences', 'local-not
  * The pages a cold start shows first: the splash, then the login form when no one is signed in.
  * Their code would otherwise be asked for only once the entry has run and the route resolved.
  */
-const START_PAGES = ['/src/app/placeholders/SplashPlaceholder.tsx', '/src/features/account/pages/LoginPage.tsx'];
+const START_PAGES = ['/src/app/placeholders/SplashPlaceholder.tsx', '/src/pages/account/LoginPage.tsx'];
 
 /**
  * What the first screen needs but the browser would find only late: the device plugins' browser

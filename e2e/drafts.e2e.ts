@@ -78,6 +78,8 @@ describe('the drafts page', () => {
     await expect.poll(() => new URL(page.url()).search).toBe(`?articleId=${id}&mode=edit`);
     await page.goBack();
     await expect.poll(() => rows.count()).toBe(1);
+    // The drafts page stayed below the editor: wait until it is shown again.
+    await expect.poll(() => rows.first().isVisible()).toBe(true);
 
     await slide(page, rows.first(), -80);
     await rows.first().getByRole('button', { name: '删除' }).click();

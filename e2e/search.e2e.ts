@@ -60,4 +60,58 @@ describe('search', () => {
     await page.getByRole('button', { name: '不再关注' }).click();
     await expect.poll(() => button.textContent()).toBe('关注');
   });
+
+  it('keeps the query, the results and their scroll after a result is opened and closed', async () => {
+    const { page } = await app().openAs('approved', '/', promptAnswered);
+    await page.locator('[data-page="HomePage"]').getByRole('button', { name: 'search' }).click();
+    await page.waitForURL(/\/search$/);
+    const search = page.locator('[data-page="SearchPage"]');
+    const field = search.getByRole('searchbox', { name: '搜索关键词' });
+    await field.fill('桃');
+    await field.press('Enter');
+    const cards = search.getByTestId('article-card');
+    await expect.poll(() => cards.count()).toBeGreaterThan(2);
+    const shown = () => cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-article-id')));
+    const frame = page.locator('.page-frame', { has: search });
+    // The results' own scroller: the nearest box around them that scrolls.
+    const scrollTop = (to?: number) =>
+      cards.first().evaluate((card, top) => {
+        let box = card.parentElement;
+        while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+        if (box && top !== undefined) box.scrollTop = top;
+        return box?.scrollTop ?? -1;
+      }, to);
+    await scrollTop(150);
+    const opened = cards.nth(2).getByRole('button', { name: '评论' });
+    // Where the click's own scrolling leaves the list.
+    await opened.scrollIntoViewIfNeeded();
+    const scrolled = await scrollTop();
+    expect(scrolled).toBeGreaterThan(0);
+    // Once the list has drawn what the scroll brought in.
+    let before: Array<string | null> = [];
+    await expect.poll(async () => {
+      const previous = before;
+      before = await shown();
+      return previous.join() === before.join();
+    }).toBe(true);
+
+    const asked = async () => ((await app().control('requests')) as Array<{ path: string }>).filter((r) => r.path === '/article/list').length;
+    const searches = await asked();
+    const id = (await cards.nth(2).getAttribute('data-article-id'))!;
+    await opened.click();
+    await page.waitForURL(`**/detail/${id}`);
+    await page.getByTestId('article-bottom-bar').waitFor();
+    // Covered, the search page is out of reach.
+    await expect.poll(() => frame.getAttribute('aria-hidden')).toBe('true');
+
+    await page.goBack();
+    await page.waitForURL(/\/search$/);
+    await expect.poll(() => frame.getAttribute('aria-hidden')).toBe(null);
+    expect(await field.inputValue()).toBe('桃');
+    // The same cards (the list may draw one more row as it shows again).
+    expect((await shown()).slice(0, before.length)).toEqual(before);
+    expect(await scrollTop()).toBe(scrolled);
+    expect(await asked()).toBe(searches);
+  });
 });
+

@@ -14,13 +14,15 @@ const topicPage = (page: Page) => page.locator('[data-page="TopicDetailPage"]');
 const list = (page: Page) => topicPage(page).getByTestId('topic-article-list');
 const cardIds = (page: Page) => list(page).getByTestId('article-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-article-id')));
 
-/** Presses the card's upper part for longer than a tap. */
+/** Presses the card's upper part with a finger for longer than a tap, then lifts it. */
 async function longPress(page: Page, card: Locator): Promise<void> {
   const box = (await card.getByTestId('article-card-open').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) };
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.waitForTimeout(700);
-  await page.mouse.up();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 describe('the topic page', () => {
@@ -83,6 +85,8 @@ describe('the topic page', () => {
     expect(featured).not.toContain(id);
 
     await longPress(page, card);
+    // The lift that ended the press does not land on the sheet's mask.
+    await page.waitForTimeout(400);
     await page.getByRole('button', { name: '设为精选' }).click();
     await expect.poll(() => page.getByTestId('toast').textContent()).toBe('设置精选成功');
     // The card knows at once that it is featured now.

@@ -1,12 +1,14 @@
-// Checks the import graph of src/: imports point down the layers (app > features > ui > core), a
-// feature reaches another only through its index, and no module imports itself round a cycle.
-// Dynamic imports (the route table's lazy pages) are not edges: they load on demand.
+// Checks the import graph of src/: imports point down the layers (app > pages > features > ui >
+// core), a feature reaches another only through its index and only features of an earlier tier,
+// only the route table and the shell's tabs load pages by path, and no module imports itself
+// round a cycle. Dynamic `import()`s obey the same rules, but load on demand, so they are no edges
+// of a cycle. The rules themselves are in importRules.mjs.
 import fs from 'node:fs';
 import path from 'node:path';
+import { importProblem } from './importRules.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const src = path.join(root, 'src');
-const LAYERS = { core: 0, ui: 1, features: 2, app: 3 };
 
 function sourceFiles(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -29,41 +31,31 @@ function resolve(from, spec) {
 }
 
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
+const DYNAMIC_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 const files = sourceFiles(src);
 const edges = new Map();
+const lazyEdges = new Map();
+const targetsOf = (file, text, pattern) =>
+  [...text.matchAll(pattern)].flatMap((match) => {
+    const target = resolve(file, match[1]);
+    return target && /\.(ts|tsx)$/.test(target) ? [{ target, spec: match[1] }] : [];
+  });
 for (const file of files) {
   const text = fs.readFileSync(file, 'utf8');
-  const targets = [];
-  for (const match of text.matchAll(STATIC_IMPORT)) {
-    const target = resolve(file, match[1]);
-    if (target && /\.(ts|tsx)$/.test(target)) targets.push({ target, spec: match[1] });
-  }
-  edges.set(file, targets);
+  edges.set(file, targetsOf(file, text, STATIC_IMPORT));
+  lazyEdges.set(file, targetsOf(file, text, DYNAMIC_IMPORT));
 }
 
 const rel = (file) => path.relative(root, file);
-const place = (file) => {
-  const parts = path.relative(src, file).split(path.sep);
-  return { layer: parts[0], feature: parts[0] === 'features' ? parts[1] : null, rest: parts.slice(2).join('/') };
-};
-const isTest = (file) => /\.test\.tsx?$/.test(file) || place(file).layer === 'test';
+const inSrc = (file) => path.relative(src, file).split(path.sep).join('/');
+const isTest = (file) => /\.test\.tsx?$/.test(file) || inSrc(file).startsWith('test/');
 
 const problems = [];
-for (const [file, targets] of edges) {
-  const from = place(file);
-  if (from.layer === 'test' || !(from.layer in LAYERS)) continue;
+for (const [file, targets] of [...edges, ...lazyEdges]) {
   for (const { target, spec } of targets) {
-    const to = place(target);
-    if (to.layer === 'test') {
-      if (!isTest(file)) problems.push(`${rel(file)}: imports test code "${spec}"`);
-      continue;
-    }
-    if (!(to.layer in LAYERS)) continue;
-    if (LAYERS[to.layer] > LAYERS[from.layer]) problems.push(`${rel(file)}: ${from.layer} imports ${to.layer} ("${spec}")`);
-    if (to.layer === 'features' && to.feature !== from.feature && !/^index\.tsx?$/.test(to.rest)) {
-      problems.push(`${rel(file)}: reaches into feature "${to.feature}" past its index ("${spec}")`);
-    }
+    const problem = importProblem(inSrc(file), inSrc(target), spec);
+    if (problem) problems.push(`${rel(file)}: ${problem}`);
   }
 }
 
@@ -106,4 +98,4 @@ if (problems.length > 0) {
   console.error(`Import check failed:\n${problems.map((p) => `  ${p}`).join('\n')}`);
   process.exit(1);
 }
-console.log(`Import check passed: ${files.length} modules, layers down only, no cycles.`);
+console.log(`Import check passed: ${files.length} modules, layers down only, features in order, no cycles.`);

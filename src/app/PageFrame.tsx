@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { usePageVisible } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { ErrorBoundary } from '@/ui/ErrorViews';
 import type { PageKind } from './pageKinds';
@@ -15,12 +16,13 @@ export const PAGE_FRAME_MARK = 'page-frame';
 
 /**
  * The box of one page: it fills the shell, scrolls by itself and carries its transition kind. A
- * covered page (one with pages stacked on it) stays mounted but cannot be seen or reached. A page
- * that fails to build shows the error view inside its frame, so the frame and the transitions
- * around it go on.
+ * covered page (one with pages stacked on it, `usePageVisible()` false) stays mounted but cannot
+ * be seen or reached. A page that fails to build shows the error view inside its frame, so the
+ * frame and the transitions around it go on.
  */
-export function PageFrame({ kind, covered = false, children }: { kind: PageKind; covered?: boolean; children: ReactNode }) {
+export function PageFrame({ kind, children }: { kind: PageKind; children: ReactNode }) {
   const entering = useContext(PageEnterContext);
+  const covered = !usePageVisible();
   return (
     <div
       className={cx(PAGE_FRAME_MARK, styles.frame, entering && !covered && styles.enter)}

@@ -147,7 +147,8 @@ describe('a view that fails to build is replaced by the error view, and only it'
 
     await act(async () => router.navigate('/wallet'));
     expect(await screen.findByRole('heading', { name: 'walletPage' })).toBeInTheDocument();
-    expect(screen.queryByTestId('standard-error-view')).toBeNull();
+    // The failed page stays below, covered: its error view is out of sight and reach.
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a failing tab slot leaves the bar and the other slots working', async () => {

@@ -106,6 +106,16 @@ describe('the redirect', () => {
     await loginPageShown(2000);
   });
 
+  it('stacks the splash of a return over the page it covers, and goes back to that same page', async () => {
+    signIn();
+    start('/energy-ranking');
+    const covered = await shownPage('chargeLeaderboardPage');
+    await act(async () => router.navigate('/splash/back'));
+    await shownPage('SplashScreen');
+    await waitFor(() => expect(path()).toBe('/energy-ranking'), { timeout: 3000 });
+    expect(await shownPage('chargeLeaderboardPage')).toBe(covered);
+  });
+
   it('opens a location that matches no page behind the redirect', async () => {
     start('/no/such/page');
     await loginPageShown();

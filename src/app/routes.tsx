@@ -56,40 +56,40 @@ function placeholder(name: string): () => Promise<AnyPage> {
 
 const splash = async () => (await import('./placeholders/SplashPlaceholder')).SplashPlaceholder;
 const unavailable = async () => (await import('./UnavailablePage')).UnavailablePage;
-const loginPage = async () => (await import('@/features/account/pages/LoginPage')).LoginPage;
-const accountStatusPage = async () => (await import('@/features/account/pages/AccountStatusPage')).AccountStatusPage;
-const voiceVerifyPage = async () => (await import('@/features/account/pages/VoiceVerifyPage')).VoiceVerifyPage;
-const helpCenterPage = async () => (await import('@/features/account/pages/HelpCenterPage')).HelpCenterPage;
-const communityRulesPage = async () => (await import('@/features/account/pages/CommunityRulesPage')).CommunityRulesPage;
-const feedbackPage = async () => (await import('@/features/account/pages/FeedbackPage')).FeedbackPage;
-const blackListPage = async () => (await import('@/features/users/pages/BlackListPage')).BlackListPage;
+const loginPage = async () => (await import('@/pages/account/LoginPage')).LoginPage;
+const accountStatusPage = async () => (await import('@/pages/account/AccountStatusPage')).AccountStatusPage;
+const voiceVerifyPage = async () => (await import('@/pages/account/VoiceVerifyPage')).VoiceVerifyPage;
+const helpCenterPage = async () => (await import('@/pages/account/HelpCenterPage')).HelpCenterPage;
+const communityRulesPage = async () => (await import('@/pages/account/CommunityRulesPage')).CommunityRulesPage;
+const feedbackPage = async () => (await import('@/pages/account/FeedbackPage')).FeedbackPage;
+const blackListPage = async () => (await import('@/pages/users/BlackListPage')).BlackListPage;
 const publishPage = async () => {
-  const { PublishPage } = await import('@/features/publish/pages/PublishPage');
+  const { PublishPage } = await import('@/pages/publish/PublishPage');
   // A new post ends on the own profile, the shell's fifth tab.
   return function ShellPublishPage(args: ComponentProps<typeof PublishPage>) {
     return <PublishPage {...args} showOwnProfile={() => mainShellKey.current?.tapTab(ShellTab.profile)} />;
   };
 };
-const settingsPage = async () => (await import('@/features/account/pages/SettingsPage')).SettingsPage;
-const generalSettingsPage = async () => (await import('@/features/account/pages/GeneralSettingsPage')).GeneralSettingsPage;
-const accountSettingsPage = async () => (await import('@/features/account/pages/AccountSettingsPage')).AccountSettingsPage;
-const aboutPage = async () => (await import('@/features/account/pages/AboutPage')).AboutPage;
-const documentPage = async () => (await import('@/features/account/pages/DocumentPage')).DocumentPage;
-const versionUpdatePage = async () => (await import('@/features/admin/pages/VersionUpdatePage')).VersionUpdatePage;
-const virtualItemListPage = async () => (await import('@/features/coins/pages/VirtualItemListPage')).VirtualItemListPage;
-const ownProfilePage = async () => (await import('@/features/users/pages/OwnProfilePage')).OwnProfilePage;
-const otherUserPage = async () => (await import('@/features/users/pages/OtherUserPage')).OtherUserPage;
-const editProfilePage = async () => (await import('@/features/users/pages/EditProfilePage')).EditProfilePage;
-const profileFieldEditor = async () => (await import('@/features/users/pages/ProfileFieldEditorPage')).ProfileFieldEditorPage;
-const relationsPage = async () => (await import('@/features/users/pages/RelationsPage')).RelationsPage;
-const draftsPage = async () => (await import('@/features/publish/drafts/DraftsPage')).DraftsPage;
+const settingsPage = async () => (await import('@/pages/account/SettingsPage')).SettingsPage;
+const generalSettingsPage = async () => (await import('@/pages/account/GeneralSettingsPage')).GeneralSettingsPage;
+const accountSettingsPage = async () => (await import('@/pages/account/AccountSettingsPage')).AccountSettingsPage;
+const aboutPage = async () => (await import('@/pages/account/AboutPage')).AboutPage;
+const documentPage = async () => (await import('@/pages/account/DocumentPage')).DocumentPage;
+const versionUpdatePage = async () => (await import('@/pages/admin/VersionUpdatePage')).VersionUpdatePage;
+const virtualItemListPage = async () => (await import('@/pages/coins/VirtualItemListPage')).VirtualItemListPage;
+const ownProfilePage = async () => (await import('@/pages/users/OwnProfilePage')).OwnProfilePage;
+const otherUserPage = async () => (await import('@/pages/users/OtherUserPage')).OtherUserPage;
+const editProfilePage = async () => (await import('@/pages/users/EditProfilePage')).EditProfilePage;
+const profileFieldEditor = async () => (await import('@/pages/users/ProfileFieldEditorPage')).ProfileFieldEditorPage;
+const relationsPage = async () => (await import('@/pages/users/RelationsPage')).RelationsPage;
+const draftsPage = async () => (await import('@/pages/publish/DraftsPage')).DraftsPage;
 const articleDetailPage = async () => {
-  const [{ ArticleDetailPage }] = await Promise.all([import('@/features/posts/pages/ArticleDetailPage'), loadDetailSeams()]);
+  const [{ ArticleDetailPage }] = await Promise.all([import('@/pages/posts/ArticleDetailPage'), loadDetailSeams()]);
   return ArticleDetailPage;
 };
-const searchPage = async () => (await import('@/features/posts/pages/SearchPage')).SearchPage;
-const topicDetailPage = async () => (await import('@/features/posts/pages/TopicDetailPage')).TopicDetailPage;
-const shortVideoPage = async () => (await import('@/features/posts/pages/ShortVideoPage')).ShortVideoPage;
+const searchPage = async () => (await import('@/pages/posts/SearchPage')).SearchPage;
+const topicDetailPage = async () => (await import('@/pages/posts/TopicDetailPage')).TopicDetailPage;
+const shortVideoPage = async () => (await import('@/pages/posts/ShortVideoPage')).ShortVideoPage;
 
 /** The code of the first pages: the splash, then the main shell with a session or the login page without. */
 export const firstPages = { start: splash, withSession: mainShellModule, withoutSession: loginPage };
@@ -108,6 +108,8 @@ function shellPages(): RouteObject[] {
     pageRoute({ path: '/403/:code', kind: 'plain', page: accountStatusPage, args: read.readAccountStatusArgs }),
     pageRoute({ path: '/voiceVerify', kind: 'plain', page: voiceVerifyPage }),
     mainShellRoute([
+      // The splash shown on coming back: stacked over the page it covers, which it returns to.
+      pageRoute({ path: '/splash/back', kind: 'plain', page: splash }),
       pageRoute({ path: '/avatar-store', kind: 'instant', page: placeholder('avatarStorePage') }),
       pageRoute({ path: '/wallet', kind: 'instant', page: placeholder('walletPage') }),
       group('/transaction-history/:tab', { kind: 'instant', page: placeholder('coinBillsPage'), args: read.readCoinBillsArgs }, [

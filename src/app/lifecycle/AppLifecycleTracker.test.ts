@@ -21,14 +21,15 @@ function run(steps: Array<[number, AppLifecycleState]>, at = '/') {
 describe('the app lifecycle', () => {
   it.each<[string, Array<[number, AppLifecycleState]>, string, string[]]>([
     ['back after 1 h 59 min', [[0, 'paused'], [119, 'resumed']], '/', []],
-    ['back after 2 h', [[0, 'paused'], [120, 'resumed']], '/', ['/splash']],
-    ['back after a day', [[0, 'hidden'], [1440, 'resumed']], '/detail/3', ['/splash']],
+    ['back after 2 h', [[0, 'paused'], [120, 'resumed']], '/', ['/splash/back']],
+    ['back after a day', [[0, 'hidden'], [1440, 'resumed']], '/detail/3', ['/splash/back']],
     ['back after 2 h, already on the splash page', [[0, 'paused'], [120, 'resumed']], '/splash', []],
+    ['back after 2 h, already on the returning splash page', [[0, 'paused'], [120, 'resumed']], '/splash/back', []],
     ['hidden, then paused an hour later: the pause counts', [[0, 'hidden'], [60, 'paused'], [179, 'resumed']], '/', []],
-    ['hidden twice: the first counts', [[0, 'hidden'], [60, 'hidden'], [120, 'resumed']], '/', ['/splash']],
+    ['hidden twice: the first counts', [[0, 'hidden'], [60, 'hidden'], [120, 'resumed']], '/', ['/splash/back']],
     ['inactive only', [[0, 'inactive'], [500, 'resumed']], '/', []],
     ['resumed without having left', [[0, 'resumed'], [500, 'resumed']], '/', []],
-    ['two resumes after one long absence', [[0, 'paused'], [130, 'resumed'], [131, 'resumed']], '/', ['/splash']],
+    ['two resumes after one long absence', [[0, 'paused'], [130, 'resumed'], [131, 'resumed']], '/', ['/splash/back']],
   ])('%s', (_name, steps, at, expected) => {
     const { moves } = run(steps, at);
     expect(moves.map((m) => m.to)).toEqual(expected);
@@ -39,12 +40,12 @@ describe('the app lifecycle', () => {
   it('returns from the splash page to the page it covered, and goes home from the start\'s splash', () => {
     const { moves } = run([[0, 'paused'], [120, 'resumed']], '/publish');
     const [push] = moves;
-    const back = recordNavigation('/splash');
-    leaveSplash(push!.state);
+    const back = recordNavigation(String(push!.to));
+    leaveSplash(String(push!.to));
     expect(back.moves).toEqual([{ to: -1, replace: false, state: undefined }]);
 
     const start = recordNavigation('/splash');
-    leaveSplash(null);
+    leaveSplash('/splash');
     expect(start.moves).toEqual([{ to: '/', replace: true, state: undefined }]);
   });
 

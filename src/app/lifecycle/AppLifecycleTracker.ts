@@ -6,17 +6,15 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | '
 /** Back after this long in the background, the app shows its splash page again. */
 export const SPLASH_AFTER_BACKGROUND_MS = 2 * 60 * 60 * 1000;
 export const SPLASH_LOCATION = '/splash';
-
-/** The navigation state of a splash page pushed over the page the user was on. */
-const COVERING_SPLASH = { splashCoversPage: true } as const;
+/** The splash shown on coming back: a page stacked over the one the user was on. */
+export const RETURN_SPLASH_LOCATION = '/splash/back';
 
 /**
- * Where a splash page goes when it is done: back to the page it was pushed over (an unsaved post
- * stays as it was), or home at a start.
+ * Where a splash page goes when it is done: back to the page it was stacked over (still mounted,
+ * so an unsaved post stays as it was), or home at a start.
  */
-export function leaveSplash(locationState: unknown, router: () => AppRouter = currentRouter): void {
-  const covers = typeof locationState === 'object' && locationState !== null && (locationState as { splashCoversPage?: unknown }).splashCoversPage === true;
-  if (!covers) {
+export function leaveSplash(pathname: string, router: () => AppRouter = currentRouter): void {
+  if (pathname !== RETURN_SPLASH_LOCATION) {
     navigateSafely('/');
     return;
   }
@@ -82,8 +80,9 @@ export class AppLifecycleTracker {
     try {
       if (this.now() - since < SPLASH_AFTER_BACKGROUND_MS) return;
       const router = this.router();
-      if (router.state.location.pathname === SPLASH_LOCATION) return;
-      void router.navigate(SPLASH_LOCATION, { state: COVERING_SPLASH }).catch(() => {});
+      const { pathname } = router.state.location;
+      if (pathname === SPLASH_LOCATION || pathname === RETURN_SPLASH_LOCATION) return;
+      void router.navigate(RETURN_SPLASH_LOCATION).catch(() => {});
     } catch (error) {
       // A router that cannot answer leaves the user where they are.
       log(`返回前台检查失败: ${errorText(error)}`);

@@ -10,10 +10,10 @@ export const SPLASH_PLACEHOLDER_MS = 800;
  * a start, or back to the page it covered when the app came back after a long absence.
  */
 export function SplashPlaceholder() {
-  const { state } = useLocation();
+  const { pathname } = useLocation();
   useEffect(() => {
-    const timer = setTimeout(() => leaveSplash(state), SPLASH_PLACEHOLDER_MS);
+    const timer = setTimeout(() => leaveSplash(pathname), SPLASH_PLACEHOLDER_MS);
     return () => clearTimeout(timer);
-  }, [state]);
+  }, [pathname]);
   return <PagePlaceholder name="SplashScreen" />;
 }

@@ -1,20 +1,24 @@
-import { Outlet, useMatch } from 'react-router';
+import { useMatch } from 'react-router';
+import { PageVisibleContext } from '@/core/navigation';
 import { PageFrame } from '../PageFrame';
+import { PageStack } from '../PageStack';
 import { MainShell } from './MainShell';
 
 /**
- * The route "/": the main shell, and every page stacked on it. The shell stays mounted, covered,
- * while a page above it is shown, so its tab pages keep their state and a page that returns
- * finds the slot it left.
+ * The route "/": the main shell, and the stack of pages above it. The shell stays mounted, covered,
+ * while a page is shown above it, so its tab pages keep their state and a page that returns finds
+ * the slot it left; so does each page under the one on top.
  */
 export function MainShellRoute() {
   const atShell = useMatch('/') !== null;
   return (
     <>
-      <PageFrame kind="instant" covered={!atShell}>
-        <MainShell />
-      </PageFrame>
-      <Outlet />
+      <PageVisibleContext.Provider value={atShell}>
+        <PageFrame kind="instant">
+          <MainShell />
+        </PageFrame>
+      </PageVisibleContext.Provider>
+      <PageStack />
     </>
   );
 }

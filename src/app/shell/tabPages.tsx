@@ -1,7 +1,9 @@
 import { lazy, Suspense, useState, type RefObject } from 'react';
 import { usePageContext } from '@/core/navigation';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { HomeFeedScope, HomePage } from '@/features/posts';
+import { HomeFeedScope } from '@/features/posts';
+// The first tab shown: loaded with the shell rather than lazily, as it always was.
+import { HomePage } from '@/pages/posts/HomePage';
 import { PagePlaceholder } from '../placeholders/PagePlaceholder';
 import { MineMenu } from './MineMenu';
 
@@ -45,7 +47,7 @@ export function MessagesTabSlot(_props: TabPageProps) {
   return <PagePlaceholder name="messagesTab" />;
 }
 
-const OwnProfilePage = lazy(async () => ({ default: (await import('@/features/users/pages/OwnProfilePage')).OwnProfilePage }));
+const OwnProfilePage = lazy(async () => ({ default: (await import('@/pages/users/OwnProfilePage')).OwnProfilePage }));
 
 /**
  * Slot 4, the user's own profile, with the shell's drawer behind its menu button. It is built the

@@ -7,6 +7,7 @@
  * - `pushLocation(location, state)`: stack a page and wait for what it pops with.
  * - `safePop(page, result)` / `leavePage(page)`: leave the current page (home when none is below).
  * - `navigateWithRetry`, `canPop`: the building blocks of the above.
+ * - `usePageVisible()`: whether the calling view's page is on top of the page stack.
  */
 export {
   canPop,
@@ -21,3 +22,4 @@ export {
 } from './navigation';
 export { currentRouter, installRouter, type AppRouter } from './router';
 export { usePageContext, usePageSignal } from './usePageContext';
+export { PageVisibleContext, useHeldWhileCovered, usePageVisible, usePageVisibleRef, type Pausable } from './pageVisibility';

@@ -24,3 +24,6 @@ export { loadReportUserDetail, REPORT_LOAD_FAILED_PREFIX, type ReportDetailView 
 export { createReport } from './api/createReport';
 export { fetchReportUserDetail } from './api/fetchReportUserDetail';
 export { postPublicVersion, type VersionRecordBody } from './api/postPublicVersion';
+
+// What its pages (src/pages/admin) use.
+export { descriptionRule, SHOP_LINK_EXAMPLE, versionRule } from './versions/versionForm';

@@ -15,6 +15,7 @@ export {
   virtualItemToJson,
   type VirtualItem,
   type VirtualItemGroup,
+  type VirtualItemListResponse,
 } from './virtualItems/VirtualItem';
 export {
   isSummarySettled,
@@ -39,3 +40,7 @@ export {
 } from './virtualItems/VirtualItemListBloc';
 export { ProfileShowcaseTab, SHOWCASE_CELLS, type ProfileShowcaseTabProps, type VirtualItemListExtra } from './virtualItems/ProfileShowcaseTab';
 export { virtualItemPopover } from './virtualItems/virtualItemPopover';
+
+// What its pages (src/pages/coins) use.
+export { LockLayer } from './virtualItems/ShowcaseItemCell';
+export { showVirtualItemDetail } from './virtualItems/VirtualItemDetailDialog';

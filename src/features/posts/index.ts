@@ -1,6 +1,6 @@
 /**
  * Posts: the article and topic models, the home tab's feeds with the event bus that keeps their
- * likes and collections in step, the home page with its tabs and the hot topic sheet, the article
+ * likes and collections in step, the home page's tabs and the hot topic sheet, the article
  * card, the topic lists, the card's like and collect and the toggles awaiting the server, the
  * content markup of posts and comments, and the rich text that shows it; the guard that every like,
  * collect, follow, comment and post change runs through; the detail page's holder, the seams it
@@ -83,7 +83,6 @@ export { HomeFeedHolders, HomeFeedScope, useHomeFeeds } from './feed/HomeFeedSco
 export { ScrollPositionStore } from './feed/ScrollPositionStore';
 export { ArticleCard, cardChips, cardMedia, type ArticleCardProps, type CardFeaturing } from './card/ArticleCard';
 export { ShortVideoEntryCard, type ShortVideoEntryCardProps } from './card/ShortVideoEntryCard';
-export { HOME_START_TAB, HOME_TABS, HomePage, type HomePageHandle, type HomePageProps } from './pages/HomePage';
 export { TopicListSheet, type TopicListSheetProps } from './home/TopicListSheet';
 export { FeedCardList, type FeedCardListProps } from './home/FeedCardList';
 export { fetchArticleList, type UserArticlesBody } from './api/fetchArticleList';
@@ -150,7 +149,7 @@ export { parseArticleDetailResponse, type ArticleDetailResponse } from './detail
 export { NOT_INTERESTED_REASONS, notInterestedReason } from './detail/reasons';
 export { NotInterestedSheet, showNotInterestedSheet } from './detail/NotInterestedSheet';
 export { ArticleStatus } from './detail/articleMenu';
-export { articleImages } from './detail/ArticleImageCarousel';
+export { ArticleImageCarousel, articleImages } from './detail/ArticleImageCarousel';
 
 // Comments: the list holder of one post, its views and sheets, and the seam to the action guard.
 export {
@@ -218,3 +217,31 @@ export { replyToComment } from './comments/api/replyToComment';
 export { likeComment, type CommentLikeBody } from './comments/api/likeComment';
 export { deleteComment } from './comments/api/deleteComment';
 export { detailCommentsHook, type DetailCommentParts } from './comments/detailComments';
+
+// What its pages (src/pages/posts) use.
+export { ArticleAuthorBar } from './detail/ArticleAuthorBar';
+export { ArticleBottomBar } from './detail/ArticleBottomBar';
+export { scrollTarget } from './detail/ArticleDetailState';
+export { ArticleInteractions } from './detail/ArticleInteractions';
+export { ArticleMenuSheet } from './detail/ArticleMenuSheet';
+export { articleMenuEntries, type ArticleMenuEntry, deleteQuestion } from './detail/articleMenu';
+export { useCommentScroll } from './detail/commentScroll';
+export { DELETED_TEXT, namesUnavailableArticle } from './detail/detailTexts';
+export { useSheetPresenter } from './detail/useSheetPresenter';
+export { useViewerRecord } from './detail/useViewerRecord';
+export { commentViewer, isArticleAuthor } from './detail/viewerRecord';
+export { DiscoverTab } from './home/DiscoverTab';
+export { FollowingTab } from './home/FollowingTab';
+export { NearbyTab } from './home/NearbyTab';
+export { SnackBar, useSnackBar } from './home/SnackBar';
+export { type TabSlots } from './home/tabList';
+export { ArticleResultsTab } from './search/ArticleResultsTab';
+export { searchKeyword } from './search/ArticleSearchBloc';
+export { SearchSuggestions } from './search/SearchSuggestions';
+export { SearchSuggestionSource } from './search/searchSuggestions';
+export { UserResultsTab } from './search/UserResultsTab';
+export { ShortVideoBloc } from './shortVideo/ShortVideoBloc';
+export { ShortVideoFeedView } from './shortVideo/ShortVideoFeedView';
+export { TopicArticleList } from './topics/TopicArticleList';
+export { TopicHeader } from './topics/TopicHeader';
+export { TOPIC_TABS, TopicPageModel } from './topics/TopicPageModel';

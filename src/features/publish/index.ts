@@ -36,6 +36,13 @@ export { createAnnouncement } from './api/createAnnouncement';
 export { updateAnnouncement } from './api/updateAnnouncement';
 export { getAllTopics } from './api/getAllTopics';
 export { extractMentionIds } from './editor/markupInput';
-export type { PublishPageProps } from './pages/PublishPage';
 export { DRAFT_PAGE_SIZE, draftTypeLabel, parseDraftListResponse, type DraftListResponse, type DraftModel } from './drafts/DraftModel';
 export { fetchDraftList } from './drafts/api/fetchDraftList';
+
+// What its pages (src/pages/publish) use.
+export { DraftList, type DraftListView, type DraftLoadOutcome } from './drafts/DraftList';
+export { DraftRowView } from './drafts/DraftRowView';
+export { type TopicPickerState } from './editor/PublishPickers';
+export { type EditorMediaPickers, type EditorMode, IMAGE_LIMIT, PublishEditorController } from './editor/PublishEditorController';
+export { createPublishGuards, type PublishGuards, publishGuardsOver } from './editor/publishGuards';
+export { LEAVE_DELAY_MS, NEW_POST_LEAVE_MS } from './editor/editorWaits';

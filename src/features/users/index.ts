@@ -1,8 +1,7 @@
 /**
  * Users and the social graph: how users appear beside content, the own profile and another user's,
  * following and the relation lists, remarks, blocking, profile editing, user search, mention
- * candidates, the likers of a post, the stored user. The profile pages load by path from the route
- * table.
+ * candidates, the likers of a post, the stored user. Its pages are in src/pages/users.
  */
 export {
   preloadUserRemarks,
@@ -148,3 +147,13 @@ export {
 export { LIKED_TYPE, type LikeCollectUser } from './likers/LikeCollectUser';
 export { LikeCollectUsersList, useLikeCollectUsers, type LikeCollectUsersListProps } from './likers/LikeCollectUsersList';
 export { likersFollowLabel } from './likers/LikerFollowButton';
+
+// What its pages (src/pages/users) use.
+export { BlackListRowView } from './blacklist/BlackListRowView';
+export { unblockFromBlackList } from './blacklist/unblockFromBlackList';
+export { dateText, filterNicknameInput, NICKNAME_INTERVAL_TEXT, parseDateValue, TAG_FIELD_KEYS, tagsAfterSave } from './edit/profileFields';
+export { nameWithRemark, ProfileHeaderCard } from './profile/view/ProfileHeaderCard';
+export { ProfileScaffold } from './profile/view/ProfileScaffold';
+export { otherPostsView, ownPullUpStep, ownTabView, settleListFooter, TabEmpty, TabFailure, TabLoading } from './profile/view/profileTabs';
+export { UserRow } from './display/UserRow';
+export { FollowButton } from './following/FollowButton';

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CountTile } from './CountTile';
 import { TitledCard } from './TitledCard';
 
 describe('TitledCard', () => {
@@ -20,17 +19,5 @@ describe('TitledCard', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(onClose.mock.calls).toEqual([[]]);
-  });
-});
-
-describe('CountTile', () => {
-  it('shows the value over its label; with an action a tap anywhere runs it', () => {
-    const onTap = vi.fn();
-    const { rerender } = render(<CountTile value="12" label="关注" />);
-    expect(screen.getByTestId('count-tile')).toHaveTextContent(/^12关注$/);
-    expect(screen.queryByRole('button')).toBeNull();
-    rerender(<CountTile value="12" label="关注" onTap={onTap} />);
-    fireEvent.click(screen.getByText('关注'));
-    expect(onTap.mock.calls).toEqual([[]]);
   });
 });

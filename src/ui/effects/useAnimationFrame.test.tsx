@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageVisibleContext } from '@/core/navigation';
 import { useAnimationFrame, type AnimationFrame } from './useAnimationFrame';
 
 let pending = new Map<number, FrameRequestCallback>();
@@ -91,5 +92,23 @@ describe('useAnimationFrame', () => {
     act(() => intersection?.([{ isIntersecting: true }]));
     runFrames(2);
     expect(frames.map((f) => f.elapsed)).toEqual([0, 16, 16, 32]);
+  });
+
+  it('pauses while its page is covered by another, and goes on when it is shown again', () => {
+    const frames: AnimationFrame[] = [];
+    const onPage = (visible: boolean) => (
+      <PageVisibleContext.Provider value={visible}>
+        <Animated onFrame={(frame) => frames.push(frame)} />
+      </PageVisibleContext.Provider>
+    );
+    const view = render(onPage(true));
+    runFrames(2);
+    view.rerender(onPage(false));
+    expect(pending.size).toBe(0);
+    runFrames(2);
+    expect(frames).toHaveLength(2);
+    view.rerender(onPage(true));
+    runFrames(2);
+    expect(frames).toHaveLength(4);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { usePageVisibleRef } from '@/core/navigation';
 
 export interface AnimationFrame {
   /** the frame's timestamp, in milliseconds */
@@ -8,14 +9,17 @@ export interface AnimationFrame {
 }
 
 /**
- * Calls `onFrame` on every animation frame while `target` is on screen and the page is visible;
- * pauses when either stops being true and ends when the view unmounts.
+ * Calls `onFrame` on every animation frame while `target` is on screen, the document is visible
+ * and its page is not covered by another; pauses when one stops being true and ends when the view
+ * unmounts.
  */
 export function useAnimationFrame(target: RefObject<Element | null>, onFrame: (frame: AnimationFrame) => void): void {
   const callback = useRef(onFrame);
   useEffect(() => {
     callback.current = onFrame;
   });
+  const update = useRef<() => void>(() => {});
+  const pageVisible = usePageVisibleRef(() => update.current());
 
   useEffect(() => {
     const element = target.current;
@@ -31,7 +35,7 @@ export function useAnimationFrame(target: RefObject<Element | null>, onFrame: (f
       callback.current({ now, elapsed });
       schedule();
     };
-    const running = () => onScreen && document.visibilityState !== 'hidden';
+    const running = () => onScreen && pageVisible.current && document.visibilityState !== 'hidden';
     function schedule() {
       if (handle === null && running()) handle = requestAnimationFrame(tick);
     }
@@ -40,22 +44,24 @@ export function useAnimationFrame(target: RefObject<Element | null>, onFrame: (f
       handle = null;
       last = null; // the paused time does not count
     }
-    const update = () => (running() ? schedule() : pause());
+    const changed = () => (running() ? schedule() : pause());
+    update.current = changed;
 
     let observer: IntersectionObserver | null = null;
     if (element && typeof IntersectionObserver !== 'undefined') {
       observer = new IntersectionObserver((entries) => {
         onScreen = entries[entries.length - 1]?.isIntersecting ?? onScreen;
-        update();
+        changed();
       });
       observer.observe(element);
     }
-    document.addEventListener('visibilitychange', update);
+    document.addEventListener('visibilitychange', changed);
     schedule();
     return () => {
       observer?.disconnect();
-      document.removeEventListener('visibilitychange', update);
+      document.removeEventListener('visibilitychange', changed);
+      update.current = () => {};
       pause();
     };
-  }, [target]);
+  }, [target, pageVisible]);
 }

@@ -1,4 +1,4 @@
-import { paletteFor } from './palette';
+import { FIXED_COLOURS, paletteFor } from './palette';
 import { FONT_FAMILY, scaledTextSize, TEXT_STYLES, textSizeVariable, type TextStyleName } from './textTheme';
 
 export type ThemeVariables = Readonly<Record<string, string>>;
@@ -27,6 +27,10 @@ export function buildThemeVariables(dark: boolean, fontScale: number): ThemeVari
     '--color-button-fg': p.buttonForeground,
     '--color-indicator': p.indicator,
     '--color-bar': p.bar,
+    '--color-list-ground': p.listGround,
+    '--color-placeholder-start': p.placeholderStart,
+    '--color-placeholder-end': p.placeholderEnd,
+    ...FIXED_COLOURS,
     '--font-family': FONT_FAMILY,
   };
   for (const style of Object.keys(TEXT_STYLES) as TextStyleName[]) {

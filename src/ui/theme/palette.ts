@@ -23,6 +23,11 @@ export interface Palette {
   readonly indicator: string;
   /** title bars and bottom bars */
   readonly bar: string;
+  /** the ground behind lists of cards (feeds, topics, search results, profiles) */
+  readonly listGround: string;
+  /** the two ends of the diagonal on a video entry that has no picture yet */
+  readonly placeholderStart: string;
+  readonly placeholderEnd: string;
 }
 
 export const LIGHT_PALETTE: Palette = {
@@ -42,6 +47,9 @@ export const LIGHT_PALETTE: Palette = {
   buttonForeground: '#FDFAF4',
   indicator: '#FCE8CA',
   bar: '#FFFFFF',
+  listGround: '#F5F5F5',
+  placeholderStart: '#E0E0E0',
+  placeholderEnd: '#BDBDBD',
 };
 
 export const DARK_PALETTE: Palette = {
@@ -61,7 +69,72 @@ export const DARK_PALETTE: Palette = {
   buttonForeground: '#252525',
   indicator: '#FCE8CA',
   bar: '#141414',
+  listGround: '#000000',
+  placeholderStart: '#424242',
+  placeholderEnd: '#212121',
 };
+
+/**
+ * Colours that look the same in both themes: what sits on pictures, video and dark veils, the
+ * marks of likes and warnings, links and the kinds of a draft. Written straight to their variables.
+ */
+export const FIXED_COLOURS = {
+  /** text and icons on pictures, video, dark veils, toasts and snack bars */
+  '--color-on-media': '#FFFFFF',
+  /** text and icons on a saturated fill: badges, red buttons, the record button */
+  '--color-on-fill': '#FFFFFF',
+  /** behind video, the picture viewer and the cropper */
+  '--color-media-ground': '#000000',
+  /** a topic's cover until its picture shows */
+  '--color-cover-ground': '#303030',
+  /** snack bars and page notices */
+  '--color-snackbar': '#323232',
+  /** quiet text and idle icons: times, counts, hints, a dialog's cancel */
+  '--color-muted': '#9E9E9E',
+  /** the retry panel's text, a step darker than muted */
+  '--color-muted-strong': '#757575',
+  /** list footers' spinners, outlines of disabled buttons, a resting record button */
+  '--color-faint': '#BDBDBD',
+  /** a disabled button's fill */
+  '--color-disabled-fill': '#E0E0E0',
+  /** actions that delete or undo: confirm buttons, swipe-to-delete, remove marks */
+  '--color-danger': '#FF5252',
+  /** unread badges */
+  '--color-badge': '#FF5252',
+  /** the dot of a new announcement on the discover tab */
+  '--color-announcement-dot': '#FF3B30',
+  /** warnings: over a limit, a running recording, a setting that cannot be undone, a hot topic */
+  '--color-alert': '#F44336',
+  /** the orange of the confirm dialog's warning glyph */
+  '--color-warning': '#FFAB40',
+  /** an edit that is allowed only a few more times */
+  '--color-caution': '#FF9800',
+  /** a liked heart */
+  '--color-like': '#F44336',
+  /** a liked heart on the short video */
+  '--color-like-on-media': '#FF2D55',
+  /** a collected star */
+  '--color-collect': '#FFC107',
+  /** links in plain text */
+  '--color-link': '#2196F3',
+  /** informational blue: the official mark, the service banner, an allowed edit */
+  '--color-info': '#2196F3',
+  /** links, topics and mentions inside post and comment text */
+  '--color-markup-link': '#448AFF',
+  /** "展开" and "收起" under long text */
+  '--color-expand': '#5396FD',
+  /** the kind icons of a draft */
+  '--color-kind-text': '#5396FD',
+  '--color-kind-images': '#43A047',
+  '--color-kind-video': '#FB8C00',
+  /** the pale red box of a failure view */
+  '--color-error-box': '#FDECEC',
+  '--color-on-error-box': '#8A1C1C',
+  /** the editor's failure banner: its ground, its text, its icon and button */
+  '--color-failure-box': '#FFF1F0',
+  '--color-on-failure-box': '#A8071A',
+  '--color-failure-mark': '#F5222D',
+} as const;
 
 export function paletteFor(dark: boolean): Palette {
   return dark ? DARK_PALETTE : LIGHT_PALETTE;

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBlocState } from '@/core/bloc';
 import { cx } from '@/ui/classNames';
+import { useLongPress } from '@/ui/gestures';
 import { openExternalLink } from '@/ui/links';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { NetworkImageView } from '@/ui/NetworkImageView';
@@ -8,8 +9,6 @@ import { showConfirmDialog } from '@/ui/overlays';
 import type { VirtualItem } from './VirtualItem';
 import { virtualItemPopover } from './virtualItemPopover';
 import styles from './ShowcaseItemCell.module.css';
-
-const LONG_PRESS_MS = 500;
 
 /** The question before leaving the app to buy a locked item. */
 export function askToBuy(item: VirtualItem): Promise<void> {
@@ -43,20 +42,16 @@ export function ShowcaseItemCell({ item }: { item: VirtualItem }) {
   const cell = useRef<HTMLButtonElement>(null);
   const id = String(item.id);
   const highlighted = useBlocState(virtualItemPopover.shownId, (shown) => shown === id);
-  const [press] = useState(() => ({ timer: null as ReturnType<typeof setTimeout> | null, showing: false, consumed: false }));
+  const press = useLongPress(
+    () => {
+      if (virtualItemPopover.shownId.state !== id) virtualItemPopover.show(cell.current, item);
+    },
+    { onEnd: () => virtualItemPopover.hideFor(item.id) },
+  );
 
   // A cell that goes takes its popover along.
   useEffect(() => () => virtualItemPopover.hideFor(item.id), [item.id]);
 
-  const endPress = () => {
-    if (press.timer) clearTimeout(press.timer);
-    press.timer = null;
-    if (press.showing) {
-      press.showing = false;
-      press.consumed = true;
-      virtualItemPopover.hideFor(item.id);
-    }
-  };
   const lockedForSale = !item.is_unlocked && item.url !== '';
 
   return (
@@ -66,24 +61,9 @@ export function ShowcaseItemCell({ item }: { item: VirtualItem }) {
       aria-label={item.name}
       data-testid="showcase-item"
       className={cx(styles.cell, highlighted && styles.highlighted)}
-      onPointerDown={() => {
-        press.consumed = false;
-        if (press.timer) clearTimeout(press.timer);
-        press.timer = setTimeout(() => {
-          press.timer = null;
-          if (virtualItemPopover.shownId.state !== id) virtualItemPopover.show(cell.current, item);
-          press.showing = true;
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={endPress}
-      onPointerCancel={endPress}
-      onPointerLeave={endPress}
-      onContextMenu={(event) => event.preventDefault()}
+      {...press.handlers}
       onClick={() => {
-        if (press.consumed) {
-          press.consumed = false;
-          return;
-        }
+        if (press.endsLongPress()) return;
         if (lockedForSale) void askToBuy(item);
         else virtualItemPopover.show(cell.current, item);
       }}

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { useHeldWhileCovered } from '@/core/navigation';
 import { useBlocState } from '@/core/bloc';
 import { htmlVideoEngine } from './engine/htmlVideoEngine';
 import type { VideoEngine } from './engine/VideoEngine';
@@ -30,6 +31,7 @@ export function AltVideoPlayerView({ url, autoplay, loop, onCreated, engine = ht
     return () => model.unmount();
   }, [model]);
   useEffect(() => model.update(url, autoplay, loop), [model, url, autoplay, loop]);
+  useHeldWhileCovered(() => ({ isPlaying: () => model.playing, pause: () => void model.pauseAltVideo(), play: () => void model.playAltVideo() }));
 
   if (model.ready && !model.hasError && model.player && !model.released) {
     return <VideoSurface element={model.player.element} fit="contain" controls />;

@@ -90,7 +90,8 @@ export class AppVideoPlayer extends MainVideoPlayer implements AppVideoPlayerSta
     }
     await this.startController(current, (controller) => ({
       controller,
-      autoPlay: this.#active,
+      // A start that ends while the page is covered waits paused.
+      autoPlay: this.#active && this.pageVisible,
       looping: true,
       showControls: false,
       allowFullScreen: false,

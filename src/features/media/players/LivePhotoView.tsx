@@ -8,7 +8,7 @@ import { Spinner } from '@/ui/Spinner';
 import { htmlVideoEngine } from './engine/htmlVideoEngine';
 import type { VideoEngine } from './engine/VideoEngine';
 import { LivePhotoPlayback } from './LivePhotoPlayback';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from '@/ui/gestures';
 import { afterNextFrame } from './videoErrors';
 import { VideoSurface } from './VideoSurface';
 import styles from './LivePhotoView.module.css';
@@ -144,14 +144,9 @@ export function LivePhotoView({ imageUrl, videoUrl = null, videoPath = null, wid
       style={boxStyle}
       data-testid="live-photo"
       data-playing={showVideo ? 'true' : undefined}
-      onPointerDown={press.onPointerDown}
-      onPointerMove={press.onPointerMove}
-      onPointerUp={press.onPointerUp}
-      onPointerCancel={press.onPointerCancel}
-      onPointerLeave={press.onPointerLeave}
-      onContextMenu={press.onContextMenu}
+      {...press.handlers}
       onClick={() => {
-        if (press.swallowClick()) return;
+        if (press.endsLongPress()) return;
         if (onTap) onTap();
         else if (!viewerMode) model.tapToPlay();
       }}

@@ -1,5 +1,6 @@
 import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
 import { errorText, log } from '@/core/log';
+import type { Pausable } from '@/core/navigation';
 import type { VideoController, VideoEngine } from './engine/VideoEngine';
 import { PlayerModel } from './PlayerModel';
 import { VideoControls, type VideoControlsOptions } from './VideoControls';
@@ -37,6 +38,8 @@ export abstract class MainVideoPlayer extends PlayerModel {
   protected mounted = false;
   protected shown = false;
   protected url = '';
+  /** its page is on top of the page stack (the view keeps it current): a start while covered waits paused */
+  pageVisible = true;
   /** bumped by every start and release: a start that is no longer the latest lets its controller go */
   #attempt = 0;
 
@@ -62,6 +65,18 @@ export abstract class MainVideoPlayer extends PlayerModel {
     this.hasError = false;
     this.errorMessage = null;
   }
+
+  /**
+   * The video's hold while its page is covered (`useHeldWhileCovered`): the controller pauses, and
+   * plays again once the page is shown.
+   */
+  readonly coverHold: Pausable = {
+    isPlaying: () => this.controller?.value.playing === true,
+    pause: () => void this.controller?.pause().catch(() => {}),
+    play: () => {
+      if (this.mounted && this.controller?.value.initialized) this.controller.play().catch((error: unknown) => log(`恢复播放视频错误: ${errorText(error)}`));
+    },
+  };
 
   /** Starts a new attempt; the answer tells whether it is still the latest on a mounted view. */
   protected beginAttempt(): () => boolean {

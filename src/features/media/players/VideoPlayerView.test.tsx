@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageVisibleContext } from '@/core/navigation';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
 import { testEnvironment } from '@/test/msw';
 import { fakeVideoEngine } from '@/test/videoEngine';
@@ -154,5 +155,46 @@ describe('VideoPlayerView', () => {
     await pass(100);
     expect(engine.controllers[0]!.disposed).toBe(true);
     expect(engine.controllers[1]!.url).toBe('https://elsewhere.test/b.mp4');
+  });
+
+  it('holds still while its page is covered and plays on when shown, unless the user had paused it', async () => {
+    const onPage = (visible: boolean) => (
+      <PageVisibleContext.Provider value={visible}>
+        <VideoPlayerView url="/v.mp4" active engine={engine} />
+      </PageVisibleContext.Provider>
+    );
+    const view = render(onPage(true));
+    await pass();
+    const [controller] = engine.controllers;
+    controller!.start.resolve();
+    await pass(20);
+    expect(controller!.value.playing).toBe(true);
+
+    view.rerender(onPage(false));
+    await pass();
+    expect(controller!.value.playing).toBe(false);
+    view.rerender(onPage(true));
+    await pass();
+    expect(controller!.value.playing).toBe(true);
+
+    await act(() => controller!.pause());
+    view.rerender(onPage(false));
+    view.rerender(onPage(true));
+    await pass();
+    expect(controller!.calls.slice(-2)).toEqual(['play', 'pause']);
+  });
+
+  it('starts paused when its page is covered before the start ends', async () => {
+    const onPage = (visible: boolean) => (
+      <PageVisibleContext.Provider value={visible}>
+        <VideoPlayerView url="/v.mp4" active engine={engine} />
+      </PageVisibleContext.Provider>
+    );
+    const view = render(onPage(true));
+    await pass();
+    view.rerender(onPage(false));
+    engine.controllers[0]!.start.resolve();
+    await pass(20);
+    expect(engine.controllers[0]!.calls).not.toContain('play');
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useBlocState } from '@/core/bloc';
+import { useHeldWhileCovered, usePageVisible } from '@/core/navigation';
 import { AltVideoPlayerView } from './AltVideoPlayerView';
 import { AppVideoPlayer, type AppVideoPlayerState } from './AppVideoPlayer';
 import { htmlVideoEngine } from './engine/htmlVideoEngine';
@@ -24,9 +25,12 @@ export interface VideoPlayerViewProps {
 export function VideoPlayerView({ url, active, onReady, engine = htmlVideoEngine }: VideoPlayerViewProps) {
   const [player] = useState(() => new AppVideoPlayer(engine));
   useBlocState(player);
+  const pageVisible = usePageVisible();
   useLayoutEffect(() => {
     player.onReady = onReady;
+    player.pageVisible = pageVisible;
   });
+  useHeldWhileCovered(() => player.coverHold);
   useEffect(() => {
     player.mount();
     return () => player.unmount();

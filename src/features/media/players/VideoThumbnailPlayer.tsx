@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBlocState } from '@/core/bloc';
+import { useHeldWhileCovered } from '@/core/navigation';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { AltVideoPlayerView } from './AltVideoPlayerView';
 import { htmlVideoEngine } from './engine/htmlVideoEngine';
@@ -21,6 +22,7 @@ export function VideoThumbnailPlayer({ url, engine = htmlVideoEngine }: { url: s
     return () => video.unmount();
   }, [video]);
   useEffect(() => video.update(url), [video, url]);
+  useHeldWhileCovered(() => video.coverHold);
 
   let content;
   if (video.usingAlternativePlayer) content = <AltVideoPlayerView url={url} autoplay={false} loop={false} engine={engine} />;

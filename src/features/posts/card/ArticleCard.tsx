@@ -1,9 +1,10 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { usePageContext, type PageNavigation } from '@/core/navigation';
 import { UserAvatarLink, UserNameWithLevel } from '@/features/users';
 import { cx } from '@/ui/classNames';
 import { FontAwesomeIcon } from '@/ui/FontAwesomeIcon';
+import { useLongPress } from '@/ui/gestures';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Sheet } from '@/ui/overlays';
 import { reportArticleView } from '../api/reportArticleView';
@@ -22,7 +23,6 @@ export const CARD_CONTENT_LINES = 2;
 const HEART = 0xf004;
 const STAR = 0xf005;
 const COMMENT = 0xf075;
-const LONG_PRESS_MS = 500;
 
 /** A topic page's card may set the post as featured in the topic. */
 export interface CardFeaturing {
@@ -127,35 +127,6 @@ function FeatureSheet({ article, featuring, onClose }: { article: ArticleModel; 
   );
 }
 
-/** A long press on the card's upper part, for the topic page's featured sheet. */
-function useLongPress(onLongPress: (() => void) | null) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  if (!onLongPress) return { handlers: {}, consumed: () => false };
-  return {
-    handlers: {
-      onPointerDown: () => {
-        fired.current = false;
-        cancel();
-        timer.current = setTimeout(() => {
-          fired.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      },
-      onPointerUp: cancel,
-      onPointerLeave: cancel,
-      onPointerCancel: cancel,
-      onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-    },
-    /** the tap that ends a long press opens nothing */
-    consumed: () => fired.current,
-  };
-}
-
 function CardContent({ content, onOpen, metrics }: { content: string; onOpen: () => void; metrics: CardMetrics }) {
   // Measured as stored, markers included, so that a text whose markers are long gets "全文" too.
   const cut = useMemo(() => exceedsLines(content, CARD_CONTENT_LINES, metrics.contentWidth, metrics.font), [content, metrics]);
@@ -209,7 +180,7 @@ function ArticleCardView({ article, featuring = null }: ArticleCardProps) {
         className={styles.upper}
         data-testid="article-card-open"
         onClick={() => {
-          if (!press.consumed()) open();
+          if (!press.endsLongPress()) open();
         }}
         {...press.handlers}
       >

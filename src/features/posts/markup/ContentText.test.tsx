@@ -98,7 +98,7 @@ describe('ContentText', () => {
   });
 
   it('shows a raw "www." address as a link whose prompt names it with "https://"', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const open = vi.spyOn(window, 'open').mockReturnValue({ opener: window } as unknown as Window);
     render(<ContentText text="去 www.lumavex.cn/a 看看" />);
     fireEvent.click(screen.getByText('https://www.lumavex.cn/a'));
     const dialog = await screen.findByRole('dialog');
@@ -109,7 +109,7 @@ describe('ContentText', () => {
     await act(async () => {
       fireEvent.click(within(dialog).getByText('前往'));
     });
-    expect(open).toHaveBeenCalledWith('https://www.lumavex.cn/a', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith('https://www.lumavex.cn/a', '_blank');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { loggedLines, recordCrashes } from '@/test/crashes';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { DraftList, type DraftListApi } from './DraftList';
 import type { DraftListResponse, DraftModel } from './DraftModel';
-import { draftRows } from './draftFixture';
+import { draftRows } from '@/test/drafts';
 
 type Reply<T> = T | Error | Promise<T>;
 

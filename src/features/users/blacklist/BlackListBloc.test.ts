@@ -5,7 +5,7 @@ import { refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import { BlackListBloc, BlackListRefreshRequested, type BlackListState } from './BlackListBloc';
-import { blockedUsers } from './blackListFixture';
+import { blockedUsers } from '@/test/blackList';
 
 const api = setupMockApi();
 

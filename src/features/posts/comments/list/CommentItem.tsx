@@ -10,7 +10,7 @@ import type { CommentModel } from '../model/comment';
 import { useComments } from '../commentsContext';
 import { CommentLikeButton } from './CommentLikeButton';
 import type { CommentRowLocator } from './CommentRowLocator';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from '@/ui/gestures';
 import styles from './CommentItem.module.css';
 
 /** A top-level row shows this many replies under it; more open the replies sheet. */
@@ -42,7 +42,12 @@ export function CommentItem({ comment, parentId = null, highlighted = false, rea
   const location = useLocation();
   const wide = useWideLayout();
   const isReply = parentId !== null;
-  const { handlers: pressHandlers, endsLongPress } = useLongPress(readOnly ? null : () => void comments.openMenu(comment, parentId));
+  const { handlers: pressHandlers, endsLongPress } = useLongPress(readOnly ? null : () => void comments.openMenu(comment, parentId), {
+    // A reply row inside a comment row: the inner row's press only. The event goes on, so that the
+    // list around can still be pulled.
+    accepts: (event) => (event.target as Element).closest('[data-comment-id]') === event.currentTarget,
+    fromContextMenu: true,
+  });
 
   const onRowTap = (event: MouseEvent) => {
     event.stopPropagation();

@@ -1,0 +1,338 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { formatCount } from '@/core/format/formatCount';
+import { formatRelativeTime } from '@/core/format/formatRelativeTime';
+import { isJsonObject } from '@/core/json/coercions';
+import { leavePage, pushLocation, safeGo, safePop, usePageContext, type PageNavigation } from '@/core/navigation';
+import { livePhotoVideoMap, VideoThumbnailPlayer } from '@/features/media';
+import { showBlockUserDialog, tapFollowButton } from '@/features/users';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+import { showConfirmDialog } from '@/ui/overlays';
+import { Spinner } from '@/ui/Spinner';
+import { showToast } from '@/ui/toast';
+import {
+  ArticleEventBus,
+  ContentText,
+  ArticleAuthorBar,
+  ArticleBottomBar,
+  ArticleCollectToggled,
+  ArticleCommentCountChanged,
+  ArticleDeleteRequested,
+  ArticleDetailBloc,
+  ArticleDetailLoadRequested,
+  ArticleLikeToggled,
+  ArticlePinChanged,
+  ArticleVisibilityChanged,
+  AuthorFollowToggled,
+  type ArticleDetailEvent,
+  ARTICLE_REPORT_TARGET,
+  ArticleDetailSeams,
+  type GuardedTapOptions,
+  scrollTarget,
+  type ArticleDetailState,
+  ArticleImageCarousel,
+  articleImages,
+  ArticleInteractions,
+  ArticleMenuSheet,
+  ArticleStatus,
+  articleMenuEntries,
+  deleteQuestion,
+  type ArticleMenuEntry,
+  useCommentScroll,
+  DELETED_TEXT,
+  namesUnavailableArticle,
+  showNotInterestedSheet,
+  useSheetPresenter,
+  useViewerRecord,
+  commentViewer,
+  isArticleAuthor,
+  type ViewerRecord,
+} from '@/features/posts';
+import styles from './ArticleDetailPage.module.css';
+
+export const VIOLATION_TEXT = '已违规，仅自己可见';
+const PAGE_NAME = 'ArticleDetailPage';
+const VIDEO_TYPE = 3;
+
+export interface ArticleDetailPageProps {
+  /** the route's post id, as text */
+  readonly id: string;
+  readonly commentId?: number;
+  readonly parentCommentId?: number;
+  readonly replyCommentId?: number;
+}
+
+/** Toasts every message of the holder, and leaves with {"refresh": true} once the post is deleted. */
+function followDetailState(bloc: ArticleDetailBloc, page: PageNavigation): () => void {
+  let deleted = bloc.state.deleted;
+  return bloc.subscribe((state) => {
+    if (state.message !== null) showToast(state.message);
+    if (!state.deleted || deleted) return;
+    deleted = true;
+    showToast(DELETED_TEXT);
+    // Opened directly, with nothing below it: home.
+    if (!page.signal.aborted && !safePop(page, { refresh: true })) page.go('/');
+  });
+}
+
+/** The failed load the page shows instead of the post: any failure before one loaded, and a post gone or forbidden. */
+function shownFailure(state: ArticleDetailState): string | null {
+  const failure = state.loadFailure;
+  if (failure === null || state.busy) return null;
+  return !state.loaded || namesUnavailableArticle(failure) ? failure : null;
+}
+
+/**
+ * "/detail/:id": one post in full, with its comments below it; the author sees them in a tabbed
+ * section beside the users who liked or collected it. Opened for a comment (a notice), the page
+ * highlights that comment and scrolls to it.
+ */
+export function ArticleDetailPage({ id, commentId, parentCommentId, replyCommentId }: ArticleDetailPageProps) {
+  const registry = useRegistry();
+  const page = usePageContext();
+  const seams = useMemo(() => (registry.has(ArticleDetailSeams) ? registry.get(ArticleDetailSeams) : new ArticleDetailSeams()), [registry]);
+  const bloc = usePageBloc(() => new ArticleDetailBloc(registry.get(ArticleEventBus)));
+  const state = useBlocState(bloc);
+  const viewer = useViewerRecord();
+  const started = useRef(false);
+
+  const load = useCallback(
+    () => bloc.add(new ArticleDetailLoadRequested(id, commentId ?? null, parentCommentId ?? null, replyCommentId ?? null)),
+    [bloc, id, commentId, parentCommentId, replyCommentId],
+  );
+  useEffect(() => followDetailState(bloc, page), [bloc, page]);
+  useEffect(() => {
+    // A development double mount must not load twice.
+    if (started.current) return;
+    started.current = true;
+    load();
+  }, [load]);
+
+  const failure = shownFailure(state);
+  let content;
+  if (state.deleted) content = null;
+  else if (failure !== null) content = <UnavailableArticle message={failure} onBack={() => leavePage(page)} onRetry={namesUnavailableArticle(failure) ? null : load} />;
+  else if (!state.loaded) content = <LoadingArticle onBack={() => leavePage(page)} />;
+  else content = <LoadedArticle bloc={bloc} state={state} viewer={viewer} seams={seams} page={page} routeId={id} />;
+  return (
+    <div data-page={PAGE_NAME} className={styles.page}>
+      {content}
+    </div>
+  );
+}
+
+function BackBar({ onBack }: { onBack: () => void }) {
+  return (
+    <header className={styles.plainBar}>
+      <button type="button" aria-label="返回" className={styles.back} onClick={onBack}>
+        <MaterialIcon name="arrow_back_ios" />
+      </button>
+    </header>
+  );
+}
+
+function LoadingArticle({ onBack }: { onBack: () => void }) {
+  return (
+    <>
+      <BackBar onBack={onBack} />
+      <div className={styles.centre}>
+        <Spinner />
+      </div>
+    </>
+  );
+}
+
+function UnavailableArticle({ message, onBack, onRetry }: { message: string; onBack: () => void; onRetry: (() => void) | null }) {
+  return (
+    <>
+      <BackBar onBack={onBack} />
+      <div className={styles.centre} role="alert">
+        <MaterialIcon name="error_outline" className={styles.errorIcon} />
+        <strong className={styles.errorTitle}>加载失败</strong>
+        <p className={styles.errorText}>{message}</p>
+        <div className={styles.errorButtons}>
+          {onRetry ? (
+            <button type="button" className={styles.errorButton} onClick={onRetry}>
+              重试
+            </button>
+          ) : null}
+          <button type="button" className={styles.errorButton} onClick={onBack}>
+            返回
+          </button>
+        </div>
+      </div>
+    </>
+  );
+}
+
+interface LoadedArticleProps {
+  readonly bloc: ArticleDetailBloc;
+  readonly state: ArticleDetailState;
+  readonly viewer: ViewerRecord | null;
+  readonly seams: ArticleDetailSeams;
+  readonly page: PageNavigation;
+  readonly routeId: string;
+}
+
+/**
+ * The post page, kept while the post is shown (also while a pin or visibility change runs, under
+ * a cover), so that its comments and the place in them stay.
+ */
+function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArticleProps) {
+  const article = state.article;
+  const isAuthor = isArticleAuthor(viewer, article.user_id);
+  const readOnly = article.status === ArticleStatus.violation;
+  const body = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const targetId = scrollTarget(state);
+  // On the author's page the comments are a tab: the target is only highlighted there.
+  const onShown = useCommentScroll(body, area, page.signal, isAuthor ? null : targetId);
+  const onCountChange = useCallback((delta: number) => bloc.add(new ArticleCommentCountChanged(delta)), [bloc]);
+  const inputRefusal = isAuthor && readOnly ? VIOLATION_TEXT : null;
+  const { commentId, parentCommentId, replyCommentId } = state;
+  const targets = useMemo(() => ({ commentId, parentCommentId, replyCommentId }), [commentId, parentCommentId, replyCommentId]);
+  const comments = seams.useComments({
+    article,
+    viewer: commentViewer(viewer ?? {}, isAuthor),
+    viewerRecord: viewer ?? {},
+    isAuthor,
+    readOnly,
+    inputRefusal,
+    targets,
+    targetId,
+    onCountChange,
+    onShown,
+  });
+  const sheets = useSheetPresenter();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const images = useMemo(() => articleImages(article.img_list), [article.img_list]);
+  const liveVideos = useMemo(() => livePhotoVideoMap(article.live_photo_gifs), [article.live_photo_gifs]);
+
+  /** A tap that sends `event` under the guard, which it holds until the server has answered. */
+  const guarded = (event: () => ArticleDetailEvent, options?: GuardedTapOptions) =>
+    seams.runGuardedAction(
+      page,
+      async () => {
+        await bloc.perform(event());
+        return true;
+      },
+      options,
+    );
+
+  const openInput = () => {
+    if (inputRefusal !== null) showToast(inputRefusal);
+    else comments.openInput();
+  };
+
+  const afterLeaving = (done: boolean) => {
+    if (page.signal.aborted) return;
+    if (done) safeGo(page, '/');
+    else setMenuOpen(false);
+  };
+
+  const pick = async (entry: ArticleMenuEntry) => {
+    const articleId = article.article_id;
+    switch (entry) {
+      case 'delete':
+        setMenuOpen(false);
+        await showConfirmDialog({
+          title: '',
+          message: deleteQuestion(article),
+          cancelLabel: '取消',
+          confirmLabel: '删除',
+          confirmColor: styles.destructive,
+          onConfirm: () => void guarded(() => new ArticleDeleteRequested(articleId), { message: '删除中...' }),
+        });
+        return;
+      case 'report':
+        if ((await seams.showReportDialog(articleId, ARTICLE_REPORT_TARGET)) && !page.signal.aborted) setMenuOpen(false);
+        return;
+      case 'block':
+        afterLeaving((await showBlockUserDialog(article.user_id)) === true);
+        return;
+      case 'notInterested':
+        afterLeaving(await showNotInterestedSheet(sheets.present, articleId));
+        return;
+      case 'edit': {
+        setMenuOpen(false);
+        const result = await pushLocation(`/publish?articleId=${articleId}&mode=edit`);
+        if (isJsonObject(result) && result.refresh === true && !page.signal.aborted) bloc.add(new ArticleDetailLoadRequested(routeId));
+        return;
+      }
+      case 'makePublic':
+      case 'makePrivate':
+        void guarded(() => new ArticleVisibilityChanged(entry === 'makePublic'));
+        setMenuOpen(false);
+        return;
+      case 'pin':
+      case 'unpin':
+        void guarded(() => new ArticlePinChanged(entry === 'pin'));
+        setMenuOpen(false);
+        return;
+    }
+  };
+
+  return (
+    <>
+      <ArticleAuthorBar
+        article={article}
+        showFollow={viewer !== null && !isAuthor}
+        onBack={() => leavePage(page)}
+        onFollow={() =>
+          void tapFollowButton(article.is_following, (follow) => void guarded(() => new AuthorFollowToggled(follow), { key: 'follow', message: '处理中...' }))
+        }
+        onMore={() => setMenuOpen(true)}
+      />
+      <div ref={body} className={styles.body} data-testid="article-body">
+        {images.length > 0 ? <ArticleImageCarousel urls={images} liveVideos={liveVideos} /> : null}
+        {article.type === VIDEO_TYPE ? (
+          <div className={styles.video}>
+            <VideoThumbnailPlayer url={article.vid_url} />
+          </div>
+        ) : null}
+        <div className={styles.text}>
+          <ContentText text={article.content} imagesAsBlocks />
+        </div>
+        <div className={styles.meta}>
+          <span>{formatRelativeTime(article.created_at)}</span>
+          <span>{article.location_name}</span>
+        </div>
+        <hr className={styles.divider} />
+        {viewer === null ? null : isAuthor ? (
+          <ArticleInteractions bloc={bloc} article={article} comments={comments.section} />
+        ) : (
+          <div ref={area} data-testid="comment-area">
+            <h2 className={styles.commentsHeading}>{`共 ${formatCount(article.comment_count)} 条评论`}</h2>
+            {comments.section}
+          </div>
+        )}
+      </div>
+      <ArticleBottomBar
+        article={article}
+        locked={readOnly}
+        onPrompt={openInput}
+        onLike={() => void guarded(() => new ArticleLikeToggled(!bloc.state.article.liked_by_user), { key: 'like', message: '处理中...' })}
+        onCollect={() => void guarded(() => new ArticleCollectToggled(!bloc.state.article.collected_by_user), { message: '处理中...' })}
+        onComment={() =>
+          // Opening returns at once, under a key of its own, so that a send right after it is
+          // not taken for a repeat of the comment key.
+          void seams.runGuardedAction(
+            page,
+            () => {
+              openInput();
+              return true;
+            },
+            { key: 'comment_input', showOverlay: false },
+          )
+        }
+      />
+      {state.busy ? (
+        <div className={styles.busy}>
+          <Spinner />
+        </div>
+      ) : null}
+      <ArticleMenuSheet visible={menuOpen} entries={articleMenuEntries(article, viewer)} onPick={(entry) => void pick(entry)} onClose={() => setMenuOpen(false)} />
+      {sheets.element}
+    </>
+  );
+}

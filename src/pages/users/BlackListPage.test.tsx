@@ -1,0 +1,157 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { refusal, storeSession } from '@/test/builders';
+import { API, setupMockApi } from '@/test/msw';
+import { dialogShown, tapOutside } from '@/test/overlays';
+import { renderPage } from '@/test/renderPage';
+import { installMemoryStore } from '@/test/storage';
+import { recordToasts, type RecordedToasts } from '@/test/toasts';
+import { BlackListState } from '@/features/users';
+import { blockedUsers } from '@/test/blackList';
+import { ListLoadResult, RefreshController } from '@/ui/list';
+import { BlackListPage, followListState } from './BlackListPage';
+
+const api = setupMockApi();
+let toasts: RecordedToasts;
+/** The server's black list, which "/black/remove" edits. */
+let blocked: ReturnType<typeof blockedUsers>;
+let removals: unknown[];
+let refuseRemoval: (() => Response) | null;
+
+beforeEach(() => {
+  storeSession(installMemoryStore());
+  api.client();
+  toasts = recordToasts();
+  removals = [];
+  refuseRemoval = null;
+  blocked = blockedUsers(3);
+  api.server.use(
+    http.get(`${API}/black/list`, ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      return HttpResponse.json({ code: 200, message: '', data: blocked.slice((page - 1) * 20, page * 20), total: blocked.length });
+    }),
+    http.post(`${API}/black/remove`, async ({ request }) => {
+      const body = (await request.json()) as { target_id: number };
+      removals.push(body);
+      if (refuseRemoval) return refuseRemoval();
+      blocked = blocked.filter((row) => row.target_id !== body.target_id);
+      return HttpResponse.json({ code: 200, message: '' });
+    }),
+  );
+});
+afterEach(async () => {
+  toasts.stop();
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+});
+
+const rows = () => screen.queryAllByTestId('black-list-row');
+
+function open() {
+  return renderPage(<BlackListPage />, { path: '/black' });
+}
+
+async function unblock(name: string, answer: '确定' | '取消' | 'outside') {
+  const row = rows().find((r) => within(r).queryByText(name))!;
+  fireEvent.click(within(row).getByRole('button', { name: '解除拉黑' }));
+  const dialog = await screen.findByRole('dialog', { name: '解除拉黑' });
+  expect(dialog).toHaveTextContent('确定要解除对该用户的拉黑吗？');
+  await dialogShown();
+  if (answer === 'outside') await tapOutside();
+  else fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+}
+
+describe('BlackListPage', () => {
+  it('lists the blocked users with their time of blocking, and opens a user from the row', async () => {
+    const { router } = open();
+    expect(screen.getByRole('heading', { name: '黑名单' })).toBeInTheDocument();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(rows()[0]).toHaveTextContent(/用户1拉黑时间：\d{4}-\d\d-\d\d \d\d:\d\d解除拉黑/);
+    fireEvent.click(screen.getByText('用户2'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/user/2'));
+  });
+
+  it('shows the empty text once an empty list has loaded', async () => {
+    blocked = [];
+    open();
+    expect(await screen.findByText('您还没有拉黑任何用户')).toBeInTheDocument();
+    expect(screen.queryByTestId('refreshable-list')).toBeNull();
+  });
+
+  it('unblocks a row after the confirmation and reloads, down to the empty text for the last row', async () => {
+    blocked = blockedUsers(2);
+    open();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await unblock('用户1', '确定');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(removals).toEqual([{ target_id: 1, target_type: 'user' }]);
+    expect(toasts.texts).toEqual(['已解除拉黑']);
+
+    await unblock('用户2', '确定');
+    expect(await screen.findByText('您还没有拉黑任何用户')).toBeInTheDocument();
+    expect(removals).toHaveLength(2);
+  });
+
+  it.each([
+    ['cancelled', '取消'],
+    ['dismissed', 'outside'],
+  ] as const)('sends nothing when the confirmation is %s', async (_name, answer) => {
+    open();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    await unblock('用户3', answer);
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    expect(removals).toEqual([]);
+    expect(rows()).toHaveLength(3);
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json(refusal(500, '操作太频繁')), '操作太频繁'],
+    ['answered with no envelope', () => HttpResponse.json(['?']), '操作失败，请稍后重试'],
+  ])('keeps the row and tells so when the unblock is %s', async (_name, answer, text) => {
+    refuseRemoval = answer;
+    open();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    await unblock('用户1', '确定');
+    await waitFor(() => expect(toasts.texts).toEqual([text]));
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('toasts a failed load once and keeps what is shown', async () => {
+    api.server.use(http.get(`${API}/black/list`, () => HttpResponse.json(refusal(500, '黑名单加载失败'))));
+    open();
+    await waitFor(() => expect(toasts.texts).toEqual(['黑名单加载失败']));
+    expect(await screen.findByText('您还没有拉黑任何用户')).toBeInTheDocument();
+  });
+});
+
+describe('the list following its state', () => {
+  const done = (hasMore: boolean, error: string | null = null) => new BlackListState(blockedUsers(3), false, hasMore, 2, error);
+
+  it.each([
+    // running, the state it ends with, the refresh's result, the load's result, no more afterwards
+    ['a refresh with more to come', 'refresh', done(true), ListLoadResult.success, null, false],
+    ['a refresh of the last page', 'refresh', done(false), ListLoadResult.success, null, true],
+    ['a failed refresh', 'refresh', done(true, '失败'), ListLoadResult.fail, null, false],
+    ['a load with more to come', 'load', done(true), null, ListLoadResult.success, false],
+    ['a load of the last page', 'load', done(false), null, ListLoadResult.noMore, true],
+    ['a failed load', 'load', done(true, '失败'), null, ListLoadResult.fail, false],
+  ] as const)('ends %s', async (_name, running, state, refreshed, loaded, noMore) => {
+    const controller = new RefreshController();
+    const refresh = running === 'refresh' ? controller.beginRefresh() : null;
+    const load = running === 'load' ? controller.beginLoad() : null;
+    followListState(new BlackListState([], true), controller);
+    expect([controller.isRefreshing, controller.isLoading]).toEqual([running === 'refresh', running === 'load']);
+    followListState(state, controller);
+    expect([await refresh, await load]).toEqual([refreshed, loaded]);
+    expect(controller.hasNoMore).toBe(noMore);
+  });
+
+  it('offers the footer again when a refresh after the last page brings a full one', () => {
+    const controller = new RefreshController();
+    followListState(done(false), controller);
+    expect(controller.hasNoMore).toBe(true);
+    void controller.beginRefresh();
+    followListState(done(true), controller);
+    expect([controller.hasNoMore, controller.isRefreshing]).toEqual([false, false]);
+  });
+});

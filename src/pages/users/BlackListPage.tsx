@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBlocState, usePageBloc } from '@/core/bloc';
+import { usePageContext } from '@/core/navigation';
+import { EmptyStateView } from '@/ui/EmptyStates';
+import { ListLoadResult, RefreshableListView, useRefreshController, type RefreshController } from '@/ui/list';
+import { showConfirmDialog } from '@/ui/overlays';
+import { TitledPage } from '@/ui/settings/TitledPage';
+import { Spinner } from '@/ui/Spinner';
+import { showToast } from '@/ui/toast';
+import {
+  BlackListBloc,
+  BlackListRefreshRequested,
+  type BlackListState,
+  type BlackListRow,
+  BlackListRowView,
+  unblockFromBlackList,
+} from '@/features/users';
+import styles from './BlackListPage.module.css';
+
+/** Ends the header's refresh and the footer's load once a request is over, and keeps "no more" in step. */
+export function followListState(state: BlackListState, controller: RefreshController): void {
+  if (state.error) showToast(state.error);
+  if (state.loading) return;
+  const failed = state.error !== null;
+  if (controller.isRefreshing) controller.finishRefresh(failed ? ListLoadResult.fail : ListLoadResult.success);
+  if (controller.isLoading) {
+    controller.finishLoad(failed ? ListLoadResult.fail : state.hasMore ? ListLoadResult.success : ListLoadResult.noMore);
+  } else if (!state.hasMore) {
+    if (!controller.hasNoMore) controller.finishLoad(ListLoadResult.noMore);
+  } else if (controller.hasNoMore && !failed) {
+    controller.resetFooter();
+  }
+}
+
+/** "/black": the users the viewer has blocked, each with "解除拉黑". */
+export function BlackListPage() {
+  const page = usePageContext();
+  const bloc = usePageBloc(() => new BlackListBloc());
+  const state = useBlocState(bloc);
+  // Before the first request the list is not known to be empty: no empty text flashes by.
+  const [initial] = useState(() => bloc.state);
+  const controller = useRefreshController();
+  const started = useRef(false);
+
+  useEffect(() => bloc.subscribe((next) => followListState(next, controller)), [bloc, controller]);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new BlackListRefreshRequested(true));
+  }, [bloc]);
+
+  const open = useCallback((row: BlackListRow) => page.push(`/user/${row.target_id}`), [page]);
+  const unblock = useCallback(
+    (row: BlackListRow) =>
+      void showConfirmDialog({
+        title: '解除拉黑',
+        message: '确定要解除对该用户的拉黑吗？',
+        cancelLabel: '取消',
+        confirmLabel: '确定',
+        confirmColor: styles.confirmRed,
+        warningIcon: true,
+        onConfirm: () => void unblockFromBlackList(row, page.signal, bloc),
+      }),
+    [page, bloc],
+  );
+
+  return (
+    <div className={styles.root}>
+      <TitledPage name="BlackListPage" title="黑名单">
+        {state.rows.length === 0 && !state.loading && state !== initial ? (
+          <EmptyStateView title="您还没有拉黑任何用户" icon="block" />
+        ) : (
+          <RefreshableListView
+            controller={controller}
+            onRefresh={() => bloc.add(new BlackListRefreshRequested(true))}
+            onLoad={state.hasMore ? () => bloc.add(new BlackListRefreshRequested(false)) : null}
+            renderList={() => (
+              <>
+                {state.rows.length === 0 ? (
+                  <div className={styles.firstLoad}>
+                    <Spinner className={styles.spinner} />
+                  </div>
+                ) : null}
+                <ul className={styles.list}>
+                  {state.rows.map((row) => (
+                    <BlackListRowView key={row.id} row={row} onOpen={open} onUnblock={unblock} />
+                  ))}
+                </ul>
+              </>
+            )}
+          />
+        )}
+      </TitledPage>
+    </div>
+  );
+}
