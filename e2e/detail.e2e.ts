@@ -41,6 +41,9 @@ describe('the post detail page', () => {
   it('opens a post from the home feed, whose card follows the like made on it', async () => {
     const { page } = await app().openAs('approved', '/', promptAnswered);
     const { id, likes } = await openFirstPost(page);
+    // The comment prompt ends inside the screen, with the page's margin.
+    const prompt = (await page.getByTestId('comment-section').getByRole('button', { name: '说点什么吧' }).boundingBox())!;
+    expect(prompt.x + prompt.width).toBeLessThanOrEqual(375 - 8);
     const like = bottomBar(page).getByRole('button', { name: '点赞' });
     await like.click();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');

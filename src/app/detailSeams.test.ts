@@ -35,9 +35,4 @@ describe("the detail page's seams of the app", () => {
     // The refused tap did not take the key.
     expect(guard.canRunGuardedAction('follow')).toBe(true);
   });
-
-  it('open no report dialog for a target type the moderators do not know', async () => {
-    expect(await seams().seams.showReportDialog(8, 9)).toBe(false);
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
-  });
 });

@@ -1,10 +1,10 @@
 import type { BlocRegistry } from '@/core/bloc';
-import { REPORT_TARGET_LABELS, showReportDialog, type ReportTargetType } from '@/features/admin';
-import { ActionGuard, ArticleDetailSeams, detailCommentsHook, type RunGuardedAction, type ShowReportDialog } from '@/features/posts';
+import { ActionGuard, ArticleDetailSeams, detailCommentsHook, type RunGuardedAction } from '@/features/posts';
+import { ReportOpener } from '@/features/users';
 
 /**
- * The detail page's parts that live elsewhere: the app's one action guard, the report dialog and
- * the comments, which send and report through the same two.
+ * The detail page's parts that live elsewhere: the app's one action guard and the comments, which
+ * send through the same guard and report through the app's report opener.
  */
 export function createArticleDetailSeams(registry: BlocRegistry): ArticleDetailSeams {
   const runGuardedAction: RunGuardedAction = (page, action, { key, showOverlay, message } = {}) =>
@@ -12,13 +12,8 @@ export function createArticleDetailSeams(registry: BlocRegistry): ArticleDetailS
     page.signal.aborted
       ? Promise.resolve(null)
       : registry.get(ActionGuard).runGuardedAction(async () => action(), { key, showOverlay, message: message ?? null });
-  const report: ShowReportDialog = async (targetId, targetType) => {
-    if (!(targetType in REPORT_TARGET_LABELS)) return false;
-    return (await showReportDialog(registry, targetId, targetType as ReportTargetType)) === true;
-  };
   return new ArticleDetailSeams({
-    useComments: detailCommentsHook({ runGuardedAction, showReportDialog: report }),
+    useComments: detailCommentsHook({ runGuardedAction, reportOpener: registry.get(ReportOpener) }),
     runGuardedAction,
-    showReportDialog: report,
   });
 }

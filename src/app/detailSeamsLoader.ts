@@ -5,7 +5,7 @@ let create: ((registry: BlocRegistry) => ArticleDetailSeams) | null = null;
 
 /**
  * Loads the detail page's seams beside the page's own code: they bring the comments with their
- * input and the report dialog, which the first screen has no use for.
+ * input, which the first screen has no use for.
  */
 export async function loadDetailSeams(): Promise<void> {
   create ??= (await import('./detailSeams')).createArticleDetailSeams;

@@ -1,14 +1,14 @@
 import { BlocRegistry } from '@/core/bloc';
 import type { TypedStorage } from '@/core/storage/TypedStorage';
 import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ShopLinkService, ThemeBloc } from '@/features/account';
-import { showReportDialog, type ReportTargetType } from '@/features/admin';
+import { showReportDialog } from '@/features/admin';
 import { DecorationCatalogService, VirtualItemListBloc, VirtualItemSummaryBloc } from '@/features/coins';
 import { LocationService } from '@/features/location';
 import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
 import { ActionGuard, ArticleDetailSeams, ArticleEventBus, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
-import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService, UserReportOpener } from '@/features/users';
+import { createCurrentUserProfileBloc, CurrentUserProfileBloc, isReportTarget, ProfileLocationReported, ReportOpener, UserRemarkService } from '@/features/users';
 import { createLoadedDetailSeams } from './detailSeamsLoader';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
@@ -41,11 +41,11 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
           },
         }),
     )
-    // "举报" on a profile opens moderation's report dialog.
-    .register(UserReportOpener, (r) => new UserReportOpener(async (targetId, targetType) => (await showReportDialog(r, targetId, targetType as ReportTargetType)) === true))
+    // Every "举报" opens moderation's report dialog; a target code it does not know opens nothing.
+    .register(ReportOpener, (r) => new ReportOpener(async (targetId, target) => isReportTarget(target) && (await showReportDialog(r, targetId, target)) === true))
     .register(ShopLinkService, () => new ShopLinkService())
     .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
-    // The detail page's comments, guard and report dialog.
+    // The detail page's comments and guard.
     .register(ArticleDetailSeams, () => createLoadedDetailSeams(registry))
     .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));
 }

@@ -1,3 +1,4 @@
+import { ArticleKind } from '@/features/posts';
 import type { DraftModel } from '@/features/publish';
 
 /** `count` drafts with ids from `first`, newest first, each a text draft "草稿 <id>". */
@@ -7,6 +8,6 @@ export function draftRows(count: number, first = 1): DraftModel[] {
     created_at: '2026-01-02 09:00:00',
     updated_at: '2026-01-02 10:00:00',
     content: `草稿 ${first + i}`,
-    type: 1,
+    type: ArticleKind.text,
   }));
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useRegistry } from '@/core/bloc';
-import { showReportDialog, type ReportTargetType } from '@/features/admin';
+import { showReportDialog } from '@/features/admin';
+import type { ReportTarget } from '@/features/users';
 
 /**
  * Included only in end-to-end builds: the report dialog for one target, until the pages that
@@ -10,7 +11,7 @@ import { showReportDialog, type ReportTargetType } from '@/features/admin';
 export function ReportPage() {
   const [params] = useSearchParams();
   const targetId = Number(params.get('target') ?? '0');
-  const targetType = Number(params.get('type') ?? '4') as ReportTargetType;
+  const targetType = Number(params.get('type') ?? '4') as ReportTarget;
   const registry = useRegistry();
   const [result, setResult] = useState('');
   const report = async () => setResult(String(await showReportDialog(registry, targetId, targetType)));

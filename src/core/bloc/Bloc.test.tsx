@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Bloc, blocObserver, waitForState, WaitTimeoutError } from './Bloc';
+import { Bloc, blocObserver, waitForState, WaitTimeoutError, type Outcome } from './Bloc';
 import { Equatable } from './equality';
-import { BlocRegistryProvider, useBloc, useBlocState } from './hooks';
+import { BlocRegistryProvider, useBloc, useBlocEffects, useBlocState } from './hooks';
 import { appRegistry, BlocRegistry, installAppRegistry, LookupError, runEntry } from './registry';
 
 class Count extends Equatable {
@@ -24,10 +25,17 @@ class Set_ extends CounterEvent {
   }
 }
 class Fail extends CounterEvent {}
+/** Answers with the value it set, and says it once as an effect. */
+class Announce extends CounterEvent {
+  constructor(readonly value: number) {
+    super();
+  }
+}
+class Unhandled extends CounterEvent {}
 
 const tick = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-class Counter extends Bloc<CounterEvent, Count> {
+class Counter extends Bloc<CounterEvent, Count, string> {
   constructor(mode: 'concurrent' | 'sequential' | 'droppable' | 'restartable' = 'concurrent', publishEqual = false) {
     super(new Count(0));
     this.publishEqualStates = publishEqual;
@@ -36,11 +44,16 @@ class Counter extends Bloc<CounterEvent, Count> {
       async (event, emit) => {
         if (event.delayMs) await tick(event.delayMs);
         emit(new Count(event.value, event.note));
+        return event.value;
       },
       mode,
     );
     this.on(Fail, () => {
       throw new Error('handler failed');
+    });
+    this.on(Announce, (event, emit) => {
+      emit(new Count(event.value));
+      this.sendEffect(`set to ${event.value}`);
     });
   }
   protected override readonly publishEqualStates: boolean;
@@ -112,6 +125,50 @@ describe('Bloc', () => {
     expect(bloc.state.value).toBe(0);
   });
 
+  it.each([
+    ['concurrent', { kind: 'done', value: 1 }, { kind: 'done', value: 2 }],
+    ['sequential', { kind: 'done', value: 1 }, { kind: 'done', value: 2 }],
+    ['droppable', { kind: 'done', value: 1 }, { kind: 'dropped', running: expect.any(Promise) }],
+    ['restartable', { kind: 'superseded' }, { kind: 'done', value: 2 }],
+  ] as const)('answers the requests of overlapping events %s', async (mode, first, second) => {
+    const bloc = new Counter(mode);
+    const answers: unknown[] = [];
+    const slow = bloc.request(new Set_(1, '', 20)).then((o) => answers.push(['slow', o]));
+    const quick = bloc.request(new Set_(2, '', 5)).then((o) => answers.push(['quick', o]));
+    await Promise.all([slow, quick]);
+    expect(answers).toContainEqual(['slow', first]);
+    expect(answers).toContainEqual(['quick', second]);
+    // A dropped or superseded request is answered at once, not when the other handler ends.
+    if (mode === 'droppable') {
+      const [, dropped] = answers[0] as [string, Outcome];
+      expect(answers[0]).toEqual(['quick', { kind: 'dropped', running: expect.any(Promise) }]);
+      // ... and points at the run it gave way to.
+      expect(await (dropped as Extract<Outcome, { kind: 'dropped' }>).running).toEqual({ kind: 'done', value: 1 });
+    }
+    if (mode === 'restartable') expect(answers[0]).toEqual(['slow', { kind: 'superseded' }]);
+  });
+
+  it('answers a throwing handler and an unhandled event with a failure, and reports both', async () => {
+    const onError = vi.spyOn(blocObserver, 'onError').mockImplementation(() => {});
+    const bloc = new Counter();
+    expect(await bloc.request(new Fail())).toEqual({ kind: 'failed', error: expect.objectContaining({ message: 'handler failed' }) });
+    expect(await bloc.request(new Unhandled())).toMatchObject({ kind: 'failed' });
+    expect(onError.mock.calls.map(([holder, error]) => [holder, (error as Error).message])).toEqual([
+      ['Counter', 'handler failed'],
+      ['Counter', 'no handler for Unhandled'],
+    ]);
+  });
+
+  it('answers closed for a request the close cut off and for one after it', async () => {
+    const bloc = new Counter('sequential');
+    const running = bloc.request(new Set_(1, '', 50));
+    const queued = bloc.request(new Set_(2));
+    await bloc.close();
+    const late = bloc.request(new Set_(3));
+    expect(await Promise.all([running, queued, late])).toEqual([{ kind: 'closed' }, { kind: 'closed' }, { kind: 'closed' }]);
+    expect(bloc.state.value).toBe(0);
+  });
+
   it('waits for a matching state, fails on an error verdict, and times out', async () => {
     const bloc = new Counter();
     const done = waitForState(bloc, (s) => (s.value === 2 ? 'done' : undefined));
@@ -122,6 +179,44 @@ describe('Bloc', () => {
     await expect(failed).rejects.toThrow('refused');
     await expect(waitForState(bloc, () => undefined, 10)).rejects.toBeInstanceOf(WaitTimeoutError);
     await expect(waitForState(bloc, (s) => (s.value === 2 ? 'done' : undefined))).resolves.toBeTruthy();
+  });
+});
+
+describe('effects', () => {
+  it('hands each effect once to every listener of the moment and drops it when nobody listens', async () => {
+    const bloc = new Counter();
+    await bloc.request(new Announce(1));
+    const first: string[] = [];
+    const second: string[] = [];
+    const stopFirst = bloc.subscribeEffects((e) => first.push(e));
+    bloc.subscribeEffects((e) => second.push(e));
+    await bloc.request(new Announce(2));
+    stopFirst();
+    await bloc.request(new Announce(3));
+    await bloc.close();
+    await bloc.request(new Announce(4));
+    expect(first).toEqual(['set to 2']);
+    expect(second).toEqual(['set to 2', 'set to 3']);
+  });
+
+  it('reaches a view through its latest callback, once per effect, until it unmounts', async () => {
+    const bloc = new Counter();
+    const seen: string[] = [];
+    function View() {
+      const [prefix, setPrefix] = useState('a');
+      useBlocEffects(bloc, (effect) => {
+        seen.push(`${prefix}:${effect}`);
+        setPrefix('b');
+      });
+      return <span data-testid="prefix">{prefix}</span>;
+    }
+    const view = render(<View />);
+    await act(() => bloc.request(new Announce(1)));
+    await act(() => bloc.request(new Announce(1)));
+    view.unmount();
+    await bloc.request(new Announce(2));
+    // The second effect repeats the first and leaves the state as it was: it still comes, once.
+    expect(seen).toEqual(['a:set to 1', 'b:set to 1']);
   });
 });
 

@@ -18,7 +18,33 @@ export interface Emitter<S> {
   readonly isDone: boolean;
 }
 
-export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+/** What a handler returns becomes the `value` of its event's outcome (see `Outcome`). */
+export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => unknown;
+
+/**
+ * How one event sent with `request` ended. `done` carries what its handler returned; `dropped` is a
+ * droppable event that came while its handler ran, answered at once with the outcome of the run it
+ * gave way to (`running`), for a view that holds its busy look until that ends; `superseded` a restartable one that a newer event
+ * of its type replaced (answered at once, its later emits are ignored); `failed` a handler that threw
+ * (also reported to `blocObserver`) or an event without a handler; `closed` an event that the holder's
+ * close cut off or that came after it.
+ */
+export type Outcome<R = unknown> =
+  | { readonly kind: 'done'; readonly value: R }
+  | { readonly kind: 'dropped'; readonly running: Promise<Outcome> }
+  | { readonly kind: 'superseded' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'closed' };
+
+const SUPERSEDED: Outcome<never> = { kind: 'superseded' };
+const CLOSED: Outcome<never> = { kind: 'closed' };
+
+/** Whether the handler ran to its end and answered true, as handlers of a request the server may refuse do. */
+export function isAccepted(outcome: Outcome): boolean {
+  return outcome.kind === 'done' && outcome.value === true;
+}
+
+export type EffectListener<F> = (effect: F) => void;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
@@ -37,21 +63,34 @@ interface Registration<E, S> {
   handler: EventHandler<E, S>;
   concurrency: EventConcurrency;
   running: number;
-  tail: Promise<void>;
-  current?: { done: boolean };
+  tail: Promise<unknown>;
+  current?: Run;
+  /** the answer of the run under way */
+  answer?: Promise<Outcome>;
+}
+
+/** One running handler; `end` answers its request early (superseded, closed). */
+interface Run {
+  done: boolean;
+  end: (outcome: Outcome) => void;
 }
 
 /**
  * An event-to-state holder: events are dispatched to handlers registered per event type, handlers
  * emit immutable states, and only a state that differs from the current one is published.
+ *
+ * A view that must know how its action ended sends the event with `request` and reads the outcome;
+ * what is said or done once (a toast, leaving the page) goes out as an effect of type `F` through
+ * `sendEffect`, not as a state, so that equal states need not be published again to repeat it.
  */
-export abstract class Bloc<E extends object, S> {
+export abstract class Bloc<E extends object, S, F = never> {
   #state: S;
   #emitted = false;
   #closed = false;
   readonly #listeners = new Set<StateListener<S>>();
+  readonly #effectListeners = new Set<EffectListener<F>>();
   readonly #registrations: Registration<E, S>[] = [];
-  readonly #active = new Set<{ done: boolean }>();
+  readonly #active = new Set<Run>();
 
   /**
    * Holders whose states have no value equality (the notices hub) set this to true so that every
@@ -89,57 +128,77 @@ export abstract class Bloc<E extends object, S> {
   }
 
   add(event: E): void {
-    if (this.#closed) return;
+    void this.request(event);
+  }
+
+  /**
+   * Sends `event` like `add` and resolves with its outcome once its handler is over. `R` is what the
+   * event's handler returns; the holder does not check it.
+   */
+  request<R = unknown>(event: E): Promise<Outcome<R>> {
+    if (this.#closed) return Promise.resolve(CLOSED);
     const registration = this.#registrations.find((r) => event instanceof r.type);
     if (!registration) {
-      blocObserver.onError(
-        this.constructor.name,
-        new Error(`no handler for ${event.constructor.name}`),
-      );
-      return;
+      const error = new Error(`no handler for ${event.constructor.name}`);
+      blocObserver.onError(this.constructor.name, error);
+      return Promise.resolve({ kind: 'failed', error });
     }
-    this.#dispatch(registration, event);
+    return this.#dispatch(registration, event) as Promise<Outcome<R>>;
   }
 
-  #dispatch(registration: Registration<E, S>, event: E): void {
+  #dispatch(registration: Registration<E, S>, event: E): Promise<Outcome> {
     switch (registration.concurrency) {
       case 'droppable':
-        if (registration.running > 0) return;
-        void this.#run(registration, event);
-        return;
-      case 'sequential':
-        registration.tail = registration.tail.then(() => this.#run(registration, event));
-        return;
+        if (registration.running > 0 && registration.answer) return Promise.resolve({ kind: 'dropped', running: registration.answer });
+        return this.#run(registration, event);
+      case 'sequential': {
+        const outcome = registration.tail.then(() => this.#run(registration, event));
+        registration.tail = outcome;
+        return outcome;
+      }
       case 'restartable':
-        if (registration.current) registration.current.done = true;
-        void this.#run(registration, event);
-        return;
+        if (registration.current) {
+          registration.current.done = true;
+          registration.current.end(SUPERSEDED);
+        }
+        return this.#run(registration, event);
       default:
-        void this.#run(registration, event);
+        return this.#run(registration, event);
     }
   }
 
-  async #run(registration: Registration<E, S>, event: E): Promise<void> {
-    if (this.#closed) return;
-    const token = { done: false };
-    registration.current = token;
+  #run(registration: Registration<E, S>, event: E): Promise<Outcome> {
+    if (this.#closed) return Promise.resolve(CLOSED);
+    let end: (outcome: Outcome) => void = () => {};
+    const answered = new Promise<Outcome>((resolve) => (end = resolve));
+    const run: Run = { done: false, end };
+    registration.current = run;
+    registration.answer = answered;
     registration.running++;
-    this.#active.add(token);
+    this.#active.add(run);
     const emit = ((state: S) => {
-      if (token.done || this.#closed) return;
+      if (run.done || this.#closed) return;
       this.emit(state);
     }) as Emitter<S>;
-    Object.defineProperty(emit, 'isDone', { get: () => token.done || this.#closed });
-    try {
-      await registration.handler(event, emit);
-    } catch (error) {
-      this.onError(error);
-    } finally {
-      token.done = true;
-      registration.running--;
-      this.#active.delete(token);
-      if (registration.current === token) registration.current = undefined;
-    }
+    Object.defineProperty(emit, 'isDone', { get: () => run.done || this.#closed });
+    void (async () => {
+      try {
+        const value = await registration.handler(event, emit);
+        end(this.#closed ? CLOSED : { kind: 'done', value });
+      } catch (error) {
+        this.onError(error);
+        end({ kind: 'failed', error });
+      } finally {
+        run.done = true;
+        registration.running--;
+        this.#active.delete(run);
+        if (registration.current === run) {
+          registration.current = undefined;
+          registration.answer = undefined;
+        }
+      }
+    })();
+    return answered;
   }
 
   /** Publishes `state` unless it equals the current one (the very first publication always goes out). */
@@ -161,6 +220,28 @@ export abstract class Bloc<E extends object, S> {
     blocObserver.onError(this.constructor.name, error);
   }
 
+  /**
+   * Hands `effect` once to each effect listener there is now. One sent while nobody listens is
+   * dropped, not kept: it belongs to the view that was shown when it happened, and a page that comes
+   * later must not toast or navigate for it.
+   */
+  protected sendEffect(effect: F): void {
+    if (this.#closed) return;
+    for (const listener of [...this.#effectListeners]) {
+      try {
+        listener(effect);
+      } catch (error) {
+        this.onError(error);
+      }
+    }
+  }
+
+  /** Follows the holder's effects (views use `useBlocEffects`); returns the unsubscribe function. */
+  subscribeEffects(listener: EffectListener<F>): () => void {
+    this.#effectListeners.add(listener);
+    return () => this.#effectListeners.delete(listener);
+  }
+
   /** Follows published states; returns the unsubscribe function. */
   subscribe(listener: StateListener<S>): () => void {
     this.#listeners.add(listener);
@@ -170,8 +251,12 @@ export abstract class Bloc<E extends object, S> {
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
-    for (const token of this.#active) token.done = true;
+    for (const run of this.#active) {
+      run.done = true;
+      run.end(CLOSED);
+    }
     this.#listeners.clear();
+    this.#effectListeners.clear();
     await this.onClose();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Equatable, valueEquals, valueHash } from './equality';
+import { Equatable, ValueRecord, valueEquals, valueHash } from './equality';
 
 class Topics extends Equatable {
   constructor(
@@ -45,5 +45,41 @@ describe('record equality', () => {
   ])('%s', (_name, a, b, equal) => {
     expect(valueEquals(a, b)).toBe(equal);
     if (equal) expect(valueHash(a)).toBe(valueHash(b));
+  });
+});
+
+interface DraftFields {
+  readonly title: string;
+  readonly tags: readonly string[];
+  /** carried but not compared */
+  readonly openedAt: number;
+}
+class Draft extends ValueRecord<DraftFields>(['title', 'tags']) {
+  get titled(): boolean {
+    return this.title !== '';
+  }
+}
+class OtherDraft extends ValueRecord<DraftFields>(['title', 'tags']) {}
+
+describe('value records', () => {
+  const draft = new Draft({ title: 'a', tags: ['x'], openedAt: 1 });
+
+  it.each([
+    ['equal listed fields', new Draft({ title: 'a', tags: ['x'], openedAt: 1 }), true],
+    ['a field left out of the list', new Draft({ title: 'a', tags: ['x'], openedAt: 2 }), true],
+    ['a listed list element', new Draft({ title: 'a', tags: ['y'], openedAt: 1 }), false],
+    ['a record of another type with the same fields', new OtherDraft({ title: 'a', tags: ['x'], openedAt: 1 }), false],
+  ])('compare by their field list: %s', (_name, other, equal) => {
+    expect(valueEquals(draft, other)).toBe(equal);
+    if (equal) expect(valueHash(draft)).toBe(valueHash(other));
+  });
+
+  it('copy into their own type with only the given fields changed, leaving the original as it was', () => {
+    const copy = draft.copyWith({ title: '' });
+    expect(copy).toBeInstanceOf(Draft);
+    expect(copy.titled).toBe(false);
+    expect(copy).toMatchObject({ title: '', tags: ['x'], openedAt: 1 });
+    expect(draft.title).toBe('a');
+    expect(copy.copyWith({ title: 'a' }).equals(draft)).toBe(true);
   });
 });

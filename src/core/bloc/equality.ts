@@ -11,6 +11,31 @@ export abstract class Equatable {
   }
 }
 
+/**
+ * The base of an immutable record that names its fields once: `class Point extends
+ * ValueRecord<PointFields>(['x', 'y']) {}` has the fields as read-only properties, equality over the
+ * listed ones (a field left out of the list is carried but not compared) and `copyWith`.
+ */
+export function ValueRecord<F extends object>(compared: readonly (keyof F)[]) {
+  abstract class Fields extends Equatable {
+    constructor(fields: F) {
+      super();
+      Object.assign(this, fields);
+    }
+
+    get props(): readonly unknown[] {
+      return compared.map((key) => (this as unknown as F)[key]);
+    }
+
+    /** A record of the same type with `changes` over these fields. */
+    copyWith(changes: Partial<F>): this {
+      const type = this.constructor as new (fields: F) => this;
+      return new type({ ...(this as unknown as F), ...changes });
+    }
+  }
+  return Fields as unknown as abstract new (fields: F) => Fields & Readonly<F>;
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
   const proto = Object.getPrototypeOf(value) as unknown;

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { Bloc, Type } from './Bloc';
 import { valueEquals } from './equality';
@@ -49,6 +49,19 @@ export function useBlocState<S, R>(holder: AnyBloc<S>, select?: (state: S) => R,
     return next;
   };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * Hands each effect of `holder` to `onEffect` (the latest one given) while the view is mounted.
+ * Following starts in a layout effect, before any effect of the page sends its first event, so
+ * nothing the page asked for is dropped for want of a listener.
+ */
+export function useBlocEffects<F>(holder: Pick<Bloc<object, unknown, F>, 'subscribeEffects'>, onEffect: (effect: F) => void): void {
+  const latest = useRef(onEffect);
+  useLayoutEffect(() => {
+    latest.current = onEffect;
+  });
+  useLayoutEffect(() => holder.subscribeEffects((effect) => latest.current(effect)), [holder]);
 }
 
 /**

@@ -13,7 +13,6 @@ export {
   REPORT_IMAGE_DIRECTORY,
   REPORT_REASONS,
   REPORT_TARGET_LABELS,
-  ReportTargetType,
   type DataEnvelope,
   type ReportBody,
   type ReportReasonOption,

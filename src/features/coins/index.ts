@@ -18,7 +18,6 @@ export {
   type VirtualItemListResponse,
 } from './virtualItems/VirtualItem';
 export {
-  isSummarySettled,
   VirtualItemSummaryBloc,
   VirtualItemSummaryEvent,
   VirtualItemSummaryFailed,

@@ -18,7 +18,9 @@ export { MarkupTextField, type MarkupFieldHandle } from './markup/field/MarkupTe
 export { TextInputController } from './markup/field/TextInputController';
 export {
   applyArticleStatsUpdate,
+  ArticleKind,
   ArticleModel,
+  ArticleStatus,
   ArticleStatsUpdate,
   articleToJson,
   normalizeLivePhotoGifs,
@@ -132,14 +134,12 @@ export {
 } from './detail/ArticleDetailBloc';
 export { ArticleDetailState, EMPTY_ARTICLE, type ArticleDetailFields, type CommentAnchors } from './detail/ArticleDetailState';
 export {
-  ARTICLE_REPORT_TARGET,
   ArticleDetailSeams,
   type ArticleDetailSeamParts,
   type DetailComments,
   type DetailCommentsContext,
   type GuardedTapOptions,
   type RunGuardedAction,
-  type ShowReportDialog,
   type UseDetailComments,
 } from './detail/ArticleDetailSeams';
 export { ArticleRemoved } from './detail/ArticleRemoved';
@@ -148,7 +148,6 @@ export { getArticleDetail } from './api/getArticleDetail';
 export { parseArticleDetailResponse, type ArticleDetailResponse } from './detail/ArticleDetailResponse';
 export { NOT_INTERESTED_REASONS, notInterestedReason } from './detail/reasons';
 export { NotInterestedSheet, showNotInterestedSheet } from './detail/NotInterestedSheet';
-export { ArticleStatus } from './detail/articleMenu';
 export { ArticleImageCarousel, articleImages } from './detail/ArticleImageCarousel';
 
 // Comments: the list holder of one post, its views and sheets, and the seam to the action guard.
@@ -191,7 +190,6 @@ export {
   type CommentListFields,
 } from './comments/CommentListBloc';
 export {
-  COMMENT_REPORT_TARGET_TYPE,
   GuardKeys as CommentGuardKeys,
   NO_GUARD_ACTIONS,
   openCommentInputGuarded,

@@ -14,7 +14,7 @@ import {
   type ObjectStorageUploader,
   type PickedMedia,
 } from '@/features/media';
-import { sanitizeMarkup } from '@/features/posts';
+import { ArticleStatus, sanitizeMarkup } from '@/features/posts';
 import type { UserPreferencesBloc } from '@/features/session';
 import { createAnnouncement } from './api/createAnnouncement';
 import { postArticleCreate } from './api/postArticleCreate';
@@ -22,7 +22,7 @@ import { postSaveDraft } from './api/postSaveDraft';
 import { putArticleUpdate } from './api/putArticleUpdate';
 import { updateAnnouncement } from './api/updateAnnouncement';
 import type { ArticleSaveResult } from './model/ArticleSaveResult';
-import { buildPostBody, PostStatus, readStoredLocation, type PostBodyParts } from './model/postBody';
+import { buildPostBody, readStoredLocation, type PostBodyParts } from './model/postBody';
 import { imagePathsOf, NO_MEDIA, picturesOf, PublishState, videoOf } from './model/PublishState';
 
 export const PUBLISH_FAILED_PREFIX = '发布失败: ';
@@ -343,7 +343,7 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
           const body = await this.#body(parts);
           result = event.articleId === null ? await this.requests.createAnnouncement(body) : await this.requests.updateAnnouncement(event.articleId, body);
         } else if (event.articleId === null) {
-          const status = event.status ?? (this.state.status !== PostStatus.public ? this.state.status : undefined);
+          const status = event.status ?? (this.state.status !== ArticleStatus.public ? this.state.status : undefined);
           result = await this.requests.create(await this.#body({ ...parts, status }));
         } else {
           result = await this.requests.update(event.articleId, await this.#body({ ...parts, status: event.status ?? this.state.status }));
@@ -368,7 +368,7 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
       const result =
         event.draftId === null
           ? await this.requests.saveDraft(await this.#body(parts))
-          : await this.requests.update(event.draftId, await this.#body({ ...parts, status: PostStatus.draft }));
+          : await this.requests.update(event.draftId, await this.#body({ ...parts, status: ArticleStatus.draft }));
       if (result.code === SUCCESS_CODE) emit(this.state.copy({ phase: 'draftSaved' }));
       else emit(this.state.copy({ error: `${DRAFT_FAILED_PREFIX}${result.message}`, phase: 'editing' }));
     } catch (error) {

@@ -26,7 +26,7 @@ export {
   type PublishRequest,
 } from './PublishBloc';
 export { PublishState, type PublishFields } from './model/PublishState';
-export { buildPostBody, PostStatus, PostType, postTypeOf, readStoredLocation, type PostBodyParts, type StoredLocation } from './model/postBody';
+export { buildPostBody, postTypeOf, readStoredLocation, type PostBodyParts, type StoredLocation } from './model/postBody';
 export { parseTopicOption, parseTopicSearchResult, topicOptionToJson, type TopicOption, type TopicSearchResult } from './model/TopicOption';
 export type { ArticleSaveResult } from './model/ArticleSaveResult';
 export { postArticleCreate } from './api/postArticleCreate';

@@ -1,30 +1,20 @@
-import { waitForState } from '@/core/bloc';
 import { withTimeLimit } from '@/core/async/timeLimit';
 import { errorText, log } from '@/core/log';
 import { navigateSafely } from '@/core/navigation';
 import type { AppContext } from '@/core/net/appContext';
 import { requestLogout } from './api/requestLogout';
 import { lookupNoticesHub, type NoticesHubControl } from './noticesHub';
-import { LogoutRequested, SessionLoggedOut, SessionUnauthenticated, UserPreferencesBloc } from './UserPreferencesBloc';
+import { LogoutRequested, SessionLoggedOut, UserPreferencesBloc } from './UserPreferencesBloc';
 
 /** How long a clean-up step may wait for the socket or the session before it gives up. */
 export const CLEANUP_WAIT_MS = 5000;
 
-/** Sends the logout and waits for `SessionLoggedOut`; a new `SessionUnauthenticated` fails the wait. */
+/** Sends the logout and waits until the session holder has logged out; fails when it could not. */
 export async function logoutSessionAndWait(session: UserPreferencesBloc, timeoutMs = CLEANUP_WAIT_MS): Promise<void> {
   if (session.state instanceof SessionLoggedOut) return;
-  const before = session.state;
-  const done = waitForState(
-    session,
-    (state) => {
-      if (state instanceof SessionLoggedOut) return 'done';
-      if (state instanceof SessionUnauthenticated && state !== before) return new Error(state.message);
-      return undefined;
-    },
-    timeoutMs,
-  );
-  session.add(new LogoutRequested());
-  await done;
+  const outcome = await withTimeLimit(session.request(new LogoutRequested()), timeoutMs);
+  if (outcome.kind === 'failed') throw outcome.error;
+  if (outcome.kind !== 'done') throw new Error(`logout ${outcome.kind}`);
 }
 
 function tryLookup<T>(what: () => T): T | undefined {

@@ -1,7 +1,8 @@
 /**
  * Users and the social graph: how users appear beside content, the own profile and another user's,
  * following and the relation lists, remarks, blocking, profile editing, user search, mention
- * candidates, the likers of a post, the stored user. Its pages are in src/pages/users.
+ * candidates, the likers of a post, the stored user, the port of the report dialog with the codes
+ * of what is reported. Its pages are in src/pages/users.
  */
 export {
   preloadUserRemarks,
@@ -63,7 +64,7 @@ export {
   PROFILE_LOAD_FAILED_TEXT,
 } from './profile/OtherUserProfileBloc';
 export { profileFacts, profileFactValue } from './profile/profileFacts';
-export { REPORT_TARGET_USER, UserReportOpener, type ReportDialogOpener } from './profile/UserReportOpener';
+export { isReportTarget, ReportOpener, ReportTarget, type OpenReport } from './report/ReportOpener';
 export {
   copyRelationsState,
   copyRelationTabState,
@@ -99,7 +100,7 @@ export { parseFollowCheckResult, type FollowCheckResult } from './following/Foll
 export { applyFollowOutcome, FOLLOW_REFUSED_TEXT, followFailureText, FollowRequests, type FollowOutcome } from './following/FollowRequests';
 export { followButtonLabel, followsByText, type FollowButtonContext, type RelationType } from './following/followLabels';
 export { tapFollowButton, UNFOLLOW_QUESTION } from './following/tapFollowButton';
-export { isStoredCurrentUser, readStoredPhone, useIsCurrentUser, useStoredPhone } from './stored/storedUser';
+export { isStoredCurrentUser, readStoredPhone, useIsCurrentUser } from './stored/storedUser';
 export { readUserSummary, UserSummaryIdKey, type UserSummary } from './display/UserSummary';
 export { openUserPage, OWN_PROFILE_PATH, UserAvatarLink, userPagePath, type UserAvatarLinkProps } from './display/UserAvatarLink';
 export { UserNameWithLevel, type UserNameWithLevelProps } from './display/UserNameWithLevel';

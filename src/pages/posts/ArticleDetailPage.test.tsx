@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/json/coercions';
+import { ReportOpener } from '@/features/users';
 import { articleJson } from '@/test/articles';
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
@@ -79,21 +80,26 @@ afterEach(async () => {
 function open(props: Partial<ArticleDetailPageProps> = {}, user: JsonObject | string | null = userJson()) {
   storeSession(installMemoryStore(), { user });
   const { registry } = testRegistry();
-  registry.register(
-    ArticleDetailSeams,
-    () =>
-      new ArticleDetailSeams({
-        useComments,
-        runGuardedAction: async (_page, action, options) => {
-          guarded.push(options);
-          return refuseGuard ? null : action();
-        },
-        showReportDialog: async (targetId, targetType) => {
-          reports.push([targetId, targetType]);
+  registry
+    .register(
+      ArticleDetailSeams,
+      () =>
+        new ArticleDetailSeams({
+          useComments,
+          runGuardedAction: async (_page, action, options) => {
+            guarded.push(options);
+            return refuseGuard ? null : action();
+          },
+        }),
+    )
+    .register(
+      ReportOpener,
+      () =>
+        new ReportOpener(async (targetId, target) => {
+          reports.push([targetId, target]);
           return reportAnswer;
-        },
-      }),
-  );
+        }),
+    );
   return renderPage(<ArticleDetailPage id="8" {...props} />, { path: '/detail/8', pattern: '/detail/:id', registry });
 }
 

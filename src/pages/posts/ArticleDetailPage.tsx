@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { formatCount } from '@/core/format/formatCount';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { isJsonObject } from '@/core/json/coercions';
 import { leavePage, pushLocation, safeGo, safePop, usePageContext, type PageNavigation } from '@/core/navigation';
 import { livePhotoVideoMap, VideoThumbnailPlayer } from '@/features/media';
-import { showBlockUserDialog, tapFollowButton } from '@/features/users';
+import { ReportOpener, ReportTarget, showBlockUserDialog, tapFollowButton } from '@/features/users';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { showConfirmDialog } from '@/ui/overlays';
 import { Spinner } from '@/ui/Spinner';
@@ -25,12 +25,12 @@ import {
   ArticleVisibilityChanged,
   AuthorFollowToggled,
   type ArticleDetailEvent,
-  ARTICLE_REPORT_TARGET,
   ArticleDetailSeams,
   type GuardedTapOptions,
   scrollTarget,
   type ArticleDetailState,
   ArticleImageCarousel,
+  ArticleKind,
   articleImages,
   ArticleInteractions,
   ArticleMenuSheet,
@@ -52,7 +52,6 @@ import styles from './ArticleDetailPage.module.css';
 
 export const VIOLATION_TEXT = '已违规，仅自己可见';
 const PAGE_NAME = 'ArticleDetailPage';
-const VIDEO_TYPE = 3;
 
 export interface ArticleDetailPageProps {
   /** the route's post id, as text */
@@ -60,19 +59,6 @@ export interface ArticleDetailPageProps {
   readonly commentId?: number;
   readonly parentCommentId?: number;
   readonly replyCommentId?: number;
-}
-
-/** Toasts every message of the holder, and leaves with {"refresh": true} once the post is deleted. */
-function followDetailState(bloc: ArticleDetailBloc, page: PageNavigation): () => void {
-  let deleted = bloc.state.deleted;
-  return bloc.subscribe((state) => {
-    if (state.message !== null) showToast(state.message);
-    if (!state.deleted || deleted) return;
-    deleted = true;
-    showToast(DELETED_TEXT);
-    // Opened directly, with nothing below it: home.
-    if (!page.signal.aborted && !safePop(page, { refresh: true })) page.go('/');
-  });
 }
 
 /** The failed load the page shows instead of the post: any failure before one loaded, and a post gone or forbidden. */
@@ -100,7 +86,15 @@ export function ArticleDetailPage({ id, commentId, parentCommentId, replyComment
     () => bloc.add(new ArticleDetailLoadRequested(id, commentId ?? null, parentCommentId ?? null, replyCommentId ?? null)),
     [bloc, id, commentId, parentCommentId, replyCommentId],
   );
-  useEffect(() => followDetailState(bloc, page), [bloc, page]);
+  useBlocEffects(bloc, (effect) => {
+    if (effect.kind === 'toast') {
+      showToast(effect.text);
+      return;
+    }
+    showToast(DELETED_TEXT);
+    // Opened directly, with nothing below it: home; back below, the list reloads.
+    if (!page.signal.aborted && !safePop(page, { refresh: true })) page.go('/');
+  });
   useEffect(() => {
     // A development double mount must not load twice.
     if (started.current) return;
@@ -203,6 +197,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
     onCountChange,
     onShown,
   });
+  const registry = useRegistry();
   const sheets = useSheetPresenter();
   const [menuOpen, setMenuOpen] = useState(false);
   const images = useMemo(() => articleImages(article.img_list), [article.img_list]);
@@ -213,7 +208,9 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
     seams.runGuardedAction(
       page,
       async () => {
-        await bloc.perform(event());
+        // A repeat dropped while the first tap's request runs holds the guard until that ends.
+        const outcome = await bloc.request(event());
+        if (outcome.kind === 'dropped') await outcome.running;
         return true;
       },
       options,
@@ -245,7 +242,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
         });
         return;
       case 'report':
-        if ((await seams.showReportDialog(articleId, ARTICLE_REPORT_TARGET)) && !page.signal.aborted) setMenuOpen(false);
+        if ((await registry.get(ReportOpener).open(articleId, ReportTarget.article)) && !page.signal.aborted) setMenuOpen(false);
         return;
       case 'block':
         afterLeaving((await showBlockUserDialog(article.user_id)) === true);
@@ -285,7 +282,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
       />
       <div ref={body} className={styles.body} data-testid="article-body">
         {images.length > 0 ? <ArticleImageCarousel urls={images} liveVideos={liveVideos} /> : null}
-        {article.type === VIDEO_TYPE ? (
+        {article.type === ArticleKind.video ? (
           <div className={styles.video}>
             <VideoThumbnailPlayer url={article.vid_url} />
           </div>

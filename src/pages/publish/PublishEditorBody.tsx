@@ -4,8 +4,8 @@ import { VideoThumbnailPlayer } from '@/features/media';
 import { cx } from '@/ui/classNames';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Spinner } from '@/ui/Spinner';
-import { MarkupTextField, type MarkupFieldHandle, type TextInputController } from '@/features/posts';
-import { IMAGE_LIMIT, type PublishEditorController, PostStatus } from '@/features/publish';
+import { ArticleStatus, MarkupTextField, type MarkupFieldHandle, type TextInputController } from '@/features/posts';
+import { IMAGE_LIMIT, type PublishEditorController } from '@/features/publish';
 import { MediaGrid } from './MediaGrid';
 import { MentionPickerPanel, TopicPickerPanel } from './PickerPanels';
 import styles from './PublishEditorBody.module.css';
@@ -106,10 +106,10 @@ export function PublishEditorBody(props: PublishEditorBodyProps) {
             <button
               type="button"
               className={styles.visibility}
-              onClick={() => props.onVisibility(editor.visibility === PostStatus.private ? PostStatus.public : PostStatus.private)}
+              onClick={() => props.onVisibility(editor.visibility === ArticleStatus.private ? ArticleStatus.public : ArticleStatus.private)}
             >
-              <MaterialIcon name={editor.visibility === PostStatus.private ? 'lock' : 'public'} className={styles.visibilityIcon} />
-              {editor.visibility === PostStatus.private ? '私密' : '公开'}
+              <MaterialIcon name={editor.visibility === ArticleStatus.private ? 'lock' : 'public'} className={styles.visibilityIcon} />
+              {editor.visibility === ArticleStatus.private ? '私密' : '公开'}
             </button>
           ) : null}
           <button type="button" className={cx(styles.iconButton, emojiActive && styles.active)} aria-label="表情" aria-pressed={emojiActive} onClick={props.onToggleEmoji}>

@@ -3,7 +3,7 @@ import { useBloc, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { reportError } from '@/core/log';
 import { navigateSafely, safeGo, safePop, usePageContext } from '@/core/navigation';
 import { ActionThrottleTable, ObjectStorageUploader, THROTTLE_KEYS } from '@/features/media';
-import { ActionGuard, ProfileTabLoadRequested, TextInputController, UserContentTabsBloc, type MarkupFieldHandle } from '@/features/posts';
+import { ActionGuard, ArticleStatus, ProfileTabLoadRequested, TextInputController, UserContentTabsBloc, type MarkupFieldHandle } from '@/features/posts';
 import { isLoggedIn, SessionInitial, UserPreferencesBloc } from '@/features/session';
 import { CurrentUserProfileBloc, CurrentUserRefreshRequested, MentionCandidates } from '@/features/users';
 import { TitleBar } from '@/ui/settings/TitleBar';
@@ -16,7 +16,6 @@ import {
   NEW_POST_LEAVE_MS,
   publishGuardsOver,
   type PublishGuards,
-  PostStatus,
   PostStatusChanged,
   PublishBloc,
   publishMediaServices,
@@ -149,7 +148,7 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
 
   useEffect(() => {
     editor.init();
-    if (mode === 'create') bloc.add(new PostStatusChanged(PostStatus.public));
+    if (mode === 'create') bloc.add(new PostStatusChanged(ArticleStatus.public));
     else if (articleId !== undefined) void editor.loadArticleForEdit(articleId);
     return () => {
       editor.dispose();

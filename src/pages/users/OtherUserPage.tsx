@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBlocState, usePageBloc, useRegistry, waitForState } from '@/core/bloc';
+import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { reportError } from '@/core/log';
 import type { UserModel } from '@/core/models/user';
 import { leavePage, usePageContext } from '@/core/navigation';
 import {
   DecorationCatalogService,
-  isSummarySettled,
   preloadDecorationCatalog,
   ProfileShowcaseTab,
   VirtualItemSummaryBloc,
@@ -29,13 +28,10 @@ import {
   tapFollowButton,
   OtherUserFollowToggled,
   OtherUserProfileBloc,
-  OtherUserProfileFailed,
-  OtherUserProfileLoaded,
   OtherUserProfileRequested,
   otherUserOf,
-  type OtherUserProfileState,
-  REPORT_TARGET_USER,
-  UserReportOpener,
+  ReportOpener,
+  ReportTarget,
   nameWithRemark,
   ProfileHeaderCard,
   ProfileScaffold,
@@ -53,16 +49,6 @@ export const ACTION_FAILED_TEXT = '操作失败，请稍后重试';
 const TABS = ['动态', '橱窗'] as const;
 /** The scroll offset of the posts tab is kept under this key. */
 const POSTS_LIST_KEY = 'UserDetailDynamic';
-
-const profileSettled = (state: OtherUserProfileState) => (state instanceof OtherUserProfileLoaded || state instanceof OtherUserProfileFailed ? 'done' : undefined);
-
-/** Resolves once `holder` reaches a state `done` accepts; also when it closes first. */
-function settledOf<S>(holder: Parameters<typeof waitForState<S>>[0], done: (state: S) => boolean): Promise<void> {
-  return waitForState(holder, (state) => (done(state) ? 'done' : undefined)).then(
-    () => undefined,
-    () => undefined,
-  );
-}
 
 /** The follow button's three looks: mutual, following, not following (coloured once either follows). */
 function FollowButton({ user, onTap }: { user: UserModel; onTap: () => void }) {
@@ -109,12 +95,10 @@ export function OtherUserPage({ id }: { id: number }) {
   const started = useRef(false);
 
   const requestProfile = useCallback(() => {
-    profile.add(new OtherUserProfileRequested(String(id)));
-    return settledOf(profile, (s) => profileSettled(s) !== undefined);
+    return profile.request(new OtherUserProfileRequested(String(id)));
   }, [profile, id]);
   const refreshPosts = useCallback(() => {
-    posts.add(new UserPostsLoadRequested(true, id));
-    return settledOf(posts, (s) => !s.isLoading);
+    return posts.request(new UserPostsLoadRequested(true, id));
   }, [posts, id]);
   /** After a block, an unblock: the profile and its posts, in this order. */
   const reloadProfile = useCallback(() => {
@@ -146,13 +130,7 @@ export function OtherUserPage({ id }: { id: number }) {
     })();
   }, [registry, page, id, requestProfile, refreshPosts, loadRemark, preload]);
 
-  useEffect(
-    () =>
-      profile.subscribe((next) => {
-        if (next instanceof OtherUserProfileLoaded && next.notice) showToast(next.notice);
-      }),
-    [profile],
-  );
+  useBlocEffects(profile, (effect) => showToast(effect.text));
   useEffect(
     () =>
       posts.subscribe((next) => {
@@ -175,8 +153,7 @@ export function OtherUserPage({ id }: { id: number }) {
     if (at === 0) {
       await refreshPosts();
     } else {
-      summary.add(new VirtualItemSummaryRequested(id));
-      await settledOf(summary, isSummarySettled);
+      await summary.request(new VirtualItemSummaryRequested(id));
     }
     controller.finishRefresh(at === 0 && posts.state.error !== null ? ListLoadResult.fail : ListLoadResult.success);
   };
@@ -215,7 +192,7 @@ export function OtherUserPage({ id }: { id: number }) {
     if ((await showBlockUserDialog(id)) === true && !page.signal.aborted) reloadProfile();
   };
   const report = async () => {
-    const reported = await registry.get(UserReportOpener).open(id, REPORT_TARGET_USER);
+    const reported = await registry.get(ReportOpener).open(id, ReportTarget.user);
     if (reported && !page.signal.aborted) setMenu(false);
   };
   const editRemark = async (shown: UserModel) => {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocState, waitForState } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { errorText } from '@/core/log';
 import { pushLocation, usePageContext } from '@/core/navigation';
-import { isSummarySettled, ProfileShowcaseTab, VirtualItemSummaryBloc, VirtualItemSummaryRequested } from '@/features/coins';
+import { ProfileShowcaseTab, VirtualItemSummaryBloc, VirtualItemSummaryRequested } from '@/features/coins';
 import { onAppActiveChange, showBackgroundPickSheet } from '@/features/media';
 import {
   FeedCardList,
@@ -144,12 +144,10 @@ export function OwnProfilePage({ onOpenDrawer }: OwnProfilePageProps) {
     profile.add(new CurrentUserRefreshRequested('', false));
     const list = listTab(shownTab.current);
     if (list) {
-      lists.add(new ProfileTabLoadRequested(list, true));
-      const ended = await waitForState(lists, (s) => (s.loading[list] ? undefined : 'done')).catch(() => null);
-      controller.finishRefresh(ended?.errors[list] != null ? ListLoadResult.fail : ListLoadResult.success);
+      const outcome = await lists.request(new ProfileTabLoadRequested(list, true));
+      controller.finishRefresh(outcome.kind === 'done' && lists.state.errors[list] != null ? ListLoadResult.fail : ListLoadResult.success);
     } else {
-      summary.add(new VirtualItemSummaryRequested());
-      await waitForState(summary, (s) => (isSummarySettled(s) ? 'done' : undefined)).catch(() => null);
+      await summary.request(new VirtualItemSummaryRequested());
       controller.finishRefresh();
     }
   };

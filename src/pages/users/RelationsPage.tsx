@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocState, usePageBloc, waitForState } from '@/core/bloc';
+import { useBloc, useBlocState, usePageBloc } from '@/core/bloc';
 import { LoadStatus } from '@/core/enums';
 import { leavePage, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
@@ -77,10 +77,10 @@ function RelationTab({ type, bloc, state, controller }: { type: RelationType; bl
       controller={controller}
       onRefresh={refresh}
       onLoad={async () => {
-        const before = bloc.state;
-        if (before.tab(type)?.hasMore) {
-          bloc.add(new RelationsLoadMoreRequested(type));
-          await waitForState(bloc, (s) => (s !== before ? 'done' : undefined)).catch(() => null);
+        if (bloc.state.tab(type)?.hasMore) {
+          const outcome = await bloc.request(new RelationsLoadMoreRequested(type));
+          // Dropped while a page is on its way: that page's answer ends this load too.
+          if (outcome.kind === 'dropped') await outcome.running;
         }
         const after = bloc.state;
         controller.finishLoad(after.error !== null ? ListLoadResult.fail : after.tab(type)?.hasMore ? ListLoadResult.success : ListLoadResult.noMore);

@@ -25,6 +25,7 @@ import {
   ToggleAgreement,
   VoiceVerificationAccepted,
   VoiceVerificationSubmitted,
+  type LoginOutcome,
   type LoginState,
 } from './LoginBloc';
 
@@ -49,7 +50,9 @@ function setup() {
   const bloc = new LoginBloc(registry, session);
   const states: LoginState[] = [];
   bloc.subscribe((s) => states.push(s));
-  return { bloc, session, states };
+  const outcomes: LoginOutcome[] = [];
+  bloc.subscribeEffects((o) => outcomes.push(o));
+  return { bloc, session, states, outcomes };
 }
 
 /** The first state that ends an attempt (anything but loading and the agreement echo). */
@@ -129,13 +132,13 @@ describe('request bodies', () => {
   });
 
   it('refuses a code login before the agreement is ticked and sends nothing, every time', async () => {
-    const { bloc, states } = setup();
+    const { bloc, outcomes } = setup();
     bloc.add(new LoginWithCode('13800000009', '+86', '123456'));
     bloc.add(new LoginWithCode('13800000009', '+86', '123456'));
     await outcome(bloc);
     await Promise.resolve();
-    // The second refusal equals the first and is still published, so the page toasts it again.
-    expect(states).toEqual([new LoginFailed('请先同意《用户协议》和《隐私政策》'), new LoginFailed('请先同意《用户协议》和《隐私政策》')]);
+    // The second refusal equals the first and still reaches the page, which toasts it again.
+    expect(outcomes).toEqual([new LoginFailed('请先同意《用户协议》和《隐私政策》'), new LoginFailed('请先同意《用户协议》和《隐私政策》')]);
     expect(bodies).toEqual([]);
   });
 
@@ -182,8 +185,8 @@ describe('voice verification', () => {
     expect(bodies[0]!.body).toEqual({ user_id: 9, voice_url: '/voice/verify/2025-05-01/audio_1.m4a', phone: '+86 13800000009' });
   });
 
-  it('fails without a stored user, and publishes a repeated refusal again', async () => {
-    const { bloc, session, states } = setup();
+  it('fails without a stored user, and tells a repeated refusal again', async () => {
+    const { bloc, session, outcomes } = setup();
     bloc.add(new VoiceVerificationSubmitted('k'));
     await outcome(bloc);
     await session.storage.storageSet('user_info', userJson());
@@ -191,7 +194,7 @@ describe('voice verification', () => {
     bloc.add(new VoiceVerificationSubmitted('k'));
     await waitForState(bloc, (s) => (s instanceof LoginFailed && s.message === '提交过于频繁' ? 'done' : undefined), 1000);
     bloc.add(new VoiceVerificationSubmitted('k'));
-    await expect.poll(() => states.length).toBe(3);
-    expect(states).toEqual([new LoginFailed('用户信息不存在，请重新登录'), new LoginFailed('提交过于频繁'), new LoginFailed('提交过于频繁')]);
+    await expect.poll(() => outcomes.length).toBe(3);
+    expect(outcomes).toEqual([new LoginFailed('用户信息不存在，请重新登录'), new LoginFailed('提交过于频繁'), new LoginFailed('提交过于频繁')]);
   });
 });

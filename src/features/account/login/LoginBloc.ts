@@ -1,4 +1,5 @@
-import { Bloc, Equatable, waitForState, type BlocRegistry, type Emitter } from '@/core/bloc';
+import { Bloc, Equatable, type BlocRegistry, type Emitter } from '@/core/bloc';
+import { withTimeLimit } from '@/core/async/timeLimit';
 import { crash } from '@/core/crash/crashReporting';
 import { isJsonObject } from '@/core/json/coercions';
 import { errorText, log } from '@/core/log';
@@ -9,7 +10,7 @@ import { loginWithCode } from '../api/loginWithCode';
 import { loginWithPassword } from '../api/loginWithPassword';
 import { sendLoginCode } from '../api/sendLoginCode';
 import { submitVoiceVerification } from '../api/submitVoiceVerification';
-import { LoggedIn, SessionAuthenticated, UserPreferencesBloc } from '@/features/session';
+import { LoggedIn, UserPreferencesBloc } from '@/features/session';
 import { accountEntry, type AccountEntry } from '../status/accountGate';
 import { hashPassword, phoneText } from './hashPassword';
 
@@ -162,8 +163,11 @@ export class VoiceVerificationAccepted extends LoginState {
   }
 }
 
+/** How an attempt ended: the page acts on each once, as an effect, and the form's state shows it too. */
+export type LoginOutcome = LoginCodeSent | LoginSucceeded | LoginNeedsVoiceVerify | LoginBlockedByStatus | LoginFailed | VoiceVerificationAccepted;
+
 /** Where a login answer leads. A disabled account is held back whatever its review state. */
-export function decideLogin(user: { status: number; audit_status: number }): LoginState {
+export function decideLogin(user: { status: number; audit_status: number }): LoginOutcome {
   const entry = accountEntry(user);
   switch (entry) {
     case 'app':
@@ -181,12 +185,10 @@ export function decideLogin(user: { status: number; audit_status: number }): Log
  * One login or registration attempt: SMS code, password login, the agreement tick, and the voice
  * verification submission of the verification page. A successful answer goes to the session holder
  * before the account's state is looked at, so held-back accounts keep their session for the
- * status check.
+ * status check. Every outcome also goes to the page once as an effect: a second identical failure
+ * (the same server text twice) must still reach it, or its toast never shows.
  */
-export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  // Every outcome is a one-shot signal to the page: a second identical failure (the same server
-  // text twice) must still reach it, or its toast never shows and a submit spinner never ends.
-  protected override readonly publishEqualStates = true;
+export class LoginBloc extends Bloc<LoginEvent, LoginState, LoginOutcome> {
 
   agreementAccepted = false;
 
@@ -206,24 +208,29 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(VoiceVerificationSubmitted, (event, emit) => this.#submitVoice(event, emit));
   }
 
+  #end(emit: Emitter<LoginState>, outcome: LoginOutcome): void {
+    emit(outcome);
+    if (!emit.isDone) this.sendEffect(outcome);
+  }
+
   async #sendCode(event: SendCode, emit: Emitter<LoginState>): Promise<void> {
     try {
       const answer = await sendLoginCode({ phone: phoneText(event.areaCode, event.phone) });
       if (answer.code === 200) {
-        emit(new LoginCodeSent());
+        this.#end(emit, new LoginCodeSent());
         return;
       }
       crash.captureMessage(`${SEND_CODE_FAILED_TEXT}: ${answer.message}`, { location: 'login_send_code', error_type: 'send_code_refused' });
-      emit(new LoginFailed(messageOr(answer.message, SEND_CODE_FAILED_TEXT)));
+      this.#end(emit, new LoginFailed(messageOr(answer.message, SEND_CODE_FAILED_TEXT)));
     } catch (error) {
       crash.captureMessage(`${SEND_CODE_FAILED_TEXT}: ${errorText(error)}`, { location: 'login_send_code', error_type: 'send_code_failed' });
-      emit(new LoginFailed(SEND_CODE_FAILED_TEXT));
+      this.#end(emit, new LoginFailed(SEND_CODE_FAILED_TEXT));
     }
   }
 
   async #loginWithCode(event: LoginWithCode, emit: Emitter<LoginState>): Promise<void> {
     if (!this.agreementAccepted) {
-      emit(new LoginFailed(AGREEMENT_REQUIRED_TEXT));
+      this.#end(emit, new LoginFailed(AGREEMENT_REQUIRED_TEXT));
       return;
     }
     emit(new LoginLoading());
@@ -247,17 +254,17 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     try {
       const answer = await request();
       if (answer.code !== 200 || !answer.data) {
-        emit(new LoginFailed(answer.message ? answer.message : LOGIN_FAILED_TEXT));
+        this.#end(emit, new LoginFailed(answer.message ? answer.message : LOGIN_FAILED_TEXT));
         return;
       }
       const { user, token } = answer.data;
       // The next page's route check reads the stored token: move on once the session holds it.
-      const stored = waitForState(this.session, (s) => (s instanceof SessionAuthenticated && s.token === token ? 'done' : undefined), SESSION_STORE_WAIT_MS);
-      this.session.add(new LoggedIn(new CurrentUserRef(user), token, true));
-      await stored.catch((error: unknown) => log(`登录信息保存失败: ${errorText(error)}`));
-      emit(decideLogin(user));
+      const stored = await withTimeLimit(this.session.request(new LoggedIn(new CurrentUserRef(user), token, true)), SESSION_STORE_WAIT_MS).catch((error: unknown) => ({ kind: 'failed', error }) as const);
+      if (stored.kind === 'failed') log(`登录信息保存失败: ${errorText(stored.error)}`);
+      else if (stored.kind !== 'done') log(`登录信息保存失败: ${stored.kind}`);
+      this.#end(emit, decideLogin(user));
     } catch {
-      emit(new LoginFailed(LOGIN_FAILED_TEXT));
+      this.#end(emit, new LoginFailed(LOGIN_FAILED_TEXT));
     }
   }
 
@@ -265,14 +272,14 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     const session = this.registry?.getOr(UserPreferencesBloc, () => this.session) ?? this.session;
     const user = await session.storage.storageGet(StorageKeys.userInfo);
     if (!isJsonObject(user)) {
-      emit(new LoginFailed(NO_STORED_USER_TEXT));
+      this.#end(emit, new LoginFailed(NO_STORED_USER_TEXT));
       return;
     }
     try {
       const answer = await submitVoiceVerification({ user_id: user.id, voice_url: event.voiceUrl, phone: user.phone });
-      emit(answer.code === 200 ? new VoiceVerificationAccepted() : new LoginFailed(messageOr(answer.message, NO_CONNECTION_TEXT)));
+      this.#end(emit, answer.code === 200 ? new VoiceVerificationAccepted() : new LoginFailed(messageOr(answer.message, NO_CONNECTION_TEXT)));
     } catch (error) {
-      emit(new LoginFailed(errorText(error)));
+      this.#end(emit, new LoginFailed(errorText(error)));
     }
   }
 }

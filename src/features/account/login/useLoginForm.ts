@@ -1,5 +1,5 @@
-import { useEffect, useState, type FormEvent } from 'react';
-import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { useState, type FormEvent } from 'react';
+import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { safeGo, usePageContext } from '@/core/navigation';
 import { showToast } from '@/ui/toast';
 import { accountEntryRoute } from '../status/accountGate';
@@ -15,7 +15,6 @@ import {
   LoginWithPassword,
   SendCode,
   ToggleAgreement,
-  type LoginState,
 } from './LoginBloc';
 import {
   areaCodeRule,
@@ -84,22 +83,17 @@ export function useLoginForm(): LoginForm {
   const { countdown, start: startCountdown } = useCountdown();
   const loading = state instanceof LoginLoading;
 
-  // Every published state is an outcome to act on once.
-  useEffect(
-    () =>
-      bloc.subscribe((next: LoginState) => {
-        if (next instanceof LoginFailed) showToast(next.message);
-        else if (next instanceof LoginNeedsVoiceVerify) safeGo(page, accountEntryRoute('voiceVerify')!);
-        else if (next instanceof LoginSucceeded) {
-          afterLoginReset(registry);
-          safeGo(page, '/');
-        } else if (next instanceof LoginBlockedByStatus) {
-          const route = accountEntryRoute(next.entry);
-          if (route) safeGo(page, route);
-        }
-      }),
-    [bloc, page, registry],
-  );
+  useBlocEffects(bloc, (outcome) => {
+    if (outcome instanceof LoginFailed) showToast(outcome.message);
+    else if (outcome instanceof LoginNeedsVoiceVerify) safeGo(page, accountEntryRoute('voiceVerify')!);
+    else if (outcome instanceof LoginSucceeded) {
+      afterLoginReset(registry);
+      safeGo(page, '/');
+    } else if (outcome instanceof LoginBlockedByStatus) {
+      const route = accountEntryRoute(outcome.entry);
+      if (route) safeGo(page, route);
+    }
+  });
 
   const switchMode = (toPassword: boolean) => {
     setPasswordMode(toPassword);

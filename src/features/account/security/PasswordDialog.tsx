@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { BlocRegistry } from '@/core/bloc';
 import type { StatusResult } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
-import { loadCurrentUser } from '@/features/session';
+import { readStoredPhone } from '@/features/users';
 import { showAppDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
 import { changePassword } from '../api/changePassword';
@@ -73,10 +73,6 @@ function fieldErrors(form: PasswordForm, values: Record<Field, string>): Record<
   };
 }
 
-async function storedPhone(registry: BlocRegistry): Promise<string> {
-  return (await loadCurrentUser(registry))?.phone ?? '';
-}
-
 /** One password field, hidden unless its eye has turned it visible. */
 function SecretField({ label, value, onChange, error, autoComplete }: { label: string; value: string; onChange: (v: string) => void; error: string | null; autoComplete: string }) {
   const [visible, setVisible] = useState(false);
@@ -107,8 +103,8 @@ export function PasswordDialog({ mode, registry, close }: { mode: PasswordMode; 
 
   useEffect(() => {
     if (!form.needsCode) return;
-    void storedPhone(registry).then((phone) => {
-      if (shown.current) setMaskedPhone(maskPhone(phone));
+    void readStoredPhone(registry).then((phone) => {
+      if (shown.current && phone !== null) setMaskedPhone(maskPhone(phone));
     });
   }, [registry, form.needsCode, shown]);
 
@@ -119,8 +115,8 @@ export function PasswordDialog({ mode, registry, close }: { mode: PasswordMode; 
       showToast(problem);
       return;
     }
-    const phone = await storedPhone(registry);
-    if (phone === '') {
+    const phone = await readStoredPhone(registry);
+    if (phone === null) {
       showToast(NO_STORED_PHONE_TEXT);
       return;
     }
@@ -137,8 +133,8 @@ export function PasswordDialog({ mode, registry, close }: { mode: PasswordMode; 
   const submit = async () => {
     setSubmitted(true);
     if (Object.values(fieldErrors(form, values)).some((e) => e !== null)) return;
-    const phone = mode === 'reset' ? await storedPhone(registry) : '';
-    if (mode === 'reset' && phone === '') {
+    const phone = mode === 'reset' ? await readStoredPhone(registry) : '';
+    if (phone === null) {
       // A reset needs the number the code went to; without it there is nothing to send.
       showToast(NO_STORED_PHONE_TEXT);
       return;

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import type { BlocRegistry } from '@/core/bloc';
 import { errorText } from '@/core/log';
 import type { AppContext } from '@/core/net/appContext';
-import { forcedLogout, loadCurrentUser } from '@/features/session';
+import { forcedLogout } from '@/features/session';
+import { readStoredPhone } from '@/features/users';
 import { showAppDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
 import { changePhone } from '../api/changePhone';
@@ -41,8 +42,8 @@ export function PhoneChangeDialog({ registry, session, close }: { registry: Bloc
   const change = (field: Field, filter: (text: string) => string = (t) => t) => (text: string) => setValues((v) => ({ ...v, [field]: filter(text) }));
 
   useEffect(() => {
-    void loadCurrentUser(registry).then((user) => {
-      if (shown.current) setMaskedPhone(maskPhone(user?.phone ?? ''));
+    void readStoredPhone(registry).then((phone) => {
+      if (shown.current && phone !== null) setMaskedPhone(maskPhone(phone));
     });
   }, [registry, shown]);
 

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BlocRegistry } from '@/core/bloc';
 import { md5Hex } from '@/core/crypto/md5';
 import { StorageKeys } from '@/core/storage/TypedStorage';
 import { recordNavigation } from '@/test/navigation';
@@ -10,7 +11,7 @@ import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { closeAllDialogs } from '@/ui/overlays';
-import { SessionLoggedOut } from '@/features/session';
+import { SessionLoggedOut, UserPreferencesBloc } from '@/features/session';
 import { openPasswordDialog, type PasswordMode } from './PasswordDialog';
 import { openPhoneChangeDialog } from './PhoneChangeDialog';
 
@@ -52,7 +53,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await dialogShown();
-  closeAllDialogs();
+  act(() => closeAllDialogs());
   toasts.stop();
   // The next test must not find this one's dialog on its way out.
   await waitFor(() => expect(document.querySelector('form')).toBeNull());
@@ -191,5 +192,21 @@ describe('the phone change', () => {
     expect(toasts.texts).toEqual(['换绑成功，请重新登录']);
     expect(requests.map((r) => r.body)).toEqual([{ new_phone: '+86 13900001111', code: '654321' }, null]);
     expect(session.state).toBeInstanceOf(SessionLoggedOut);
+  });
+});
+
+describe('the code hint without a stored record', () => {
+  it.each<[string, (registry: BlocRegistry) => void]>([
+    ['the password reset', (registry) => void openPasswordDialog(registry, 'reset')],
+    ['the phone change', (registry) => void openPhoneChangeDialog(registry, { registry, go: () => {}, push: () => {}, mounted: true })],
+  ])('of %s names no number once the store was read', async (_name, open) => {
+    const { registry } = await setUp(null);
+    const read = vi.spyOn(registry.get(UserPreferencesBloc).storage, 'storageGet');
+    await act(async () => open(registry));
+    const dialog = await screen.findByRole('form');
+    await waitFor(() => expect(read).toHaveBeenCalledWith(StorageKeys.userInfo));
+    // Past the read and the dialog's entrance, inside act: the hint has settled.
+    await act(() => dialogShown());
+    expect(within(dialog).getByText('验证码将发送到')).toBeInTheDocument();
   });
 });

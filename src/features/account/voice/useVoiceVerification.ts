@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { crash } from '@/core/crash/crashReporting';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { log } from '@/core/log';
@@ -93,18 +93,14 @@ export function useVoiceVerification(): VoiceVerification {
     return () => controller.dispose();
   }, [controller]);
 
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next instanceof LoginFailed) controller.submissionFailed(next.message);
-        else if (next instanceof VoiceVerificationAccepted) {
-          controller.submissionAccepted();
-          // Once submitted the account waits for its review.
-          safeGo(page, accountEntryRoute('underReview')!);
-        }
-      }),
-    [bloc, controller, page],
-  );
+  useBlocEffects(bloc, (outcome) => {
+    if (outcome instanceof LoginFailed) controller.submissionFailed(outcome.message);
+    else if (outcome instanceof VoiceVerificationAccepted) {
+      controller.submissionAccepted();
+      // Once submitted the account waits for its review.
+      safeGo(page, accountEntryRoute('underReview')!);
+    }
+  });
 
   useEffect(() => {
     if (state.isRecording) setRecordedOnce(true);

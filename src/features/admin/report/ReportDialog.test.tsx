@@ -3,13 +3,13 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { holdLocalFile, ObjectStorageUploader, setDeviceFilePicker, type PickedMedia } from '@/features/media';
+import { ReportTarget } from '@/features/users';
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { dialogShown } from '@/test/overlays';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { ReportTargetType } from './reportModels';
 import { showReportDialog } from './showReportDialog';
 
 const api = setupMockApi();
@@ -58,7 +58,7 @@ function serveReport(answer: () => Response | Promise<Response>) {
   );
 }
 
-async function opened(targetId = 42, targetType: ReportTargetType = ReportTargetType.article) {
+async function opened(targetId = 42, targetType: ReportTarget = ReportTarget.article) {
   const { registry } = testRegistry();
   const uploader = {
     upload: vi.fn(async (media: PickedMedia, directory: string) => {
@@ -94,7 +94,7 @@ describe('ReportDialog: submitting', () => {
     ['the last tapped reason', '其他', 7, '说不清', '说不清'],
   ])('sends %s and the trimmed description, toasts and closes with true', async (_name, chip, reason, typed, sent) => {
     serveReport(() => HttpResponse.json(envelope(null)));
-    const { result, field, submit } = await opened(42, ReportTargetType.article);
+    const { result, field, submit } = await opened(42, ReportTarget.article);
     if (chip) {
       fireEvent.click(screen.getByRole('button', { name: '暴力' }));
       fireEvent.click(screen.getByRole('button', { name: chip }));
@@ -125,7 +125,7 @@ describe('ReportDialog: submitting', () => {
     ['a broken answer', () => HttpResponse.json(['?']), '举报失败，请稍后重试'],
   ])('stays open with everything entered after %s, ready to send again', async (_name, answer, text) => {
     serveReport(answer);
-    const { result, field, submit, addTile, thumbnails } = await opened(9, ReportTargetType.articleComment);
+    const { result, field, submit, addTile, thumbnails } = await opened(9, ReportTarget.articleComment);
     fireEvent.click(screen.getByRole('button', { name: '骚扰' }));
     await pick(addTile(), ['a.jpg']);
     await waitFor(() => expect(thumbnails()).toHaveLength(1));

@@ -12,14 +12,9 @@ import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
 import { ObjectStorageUploader, openMediaViewer, pickImages } from '@/features/media';
 import { loadCurrentUser } from '@/features/session';
+import type { ReportTarget } from '@/features/users';
 import { createReport } from '../api/createReport';
-import {
-  DEFAULT_REPORT_REASON,
-  MAX_REPORT_IMAGES,
-  REPORT_IMAGE_DIRECTORY,
-  REPORT_REASONS,
-  type ReportTargetType,
-} from './reportModels';
+import { DEFAULT_REPORT_REASON, MAX_REPORT_IMAGES, REPORT_IMAGE_DIRECTORY, REPORT_REASONS } from './reportModels';
 import styles from './ReportDialog.module.css';
 
 export const REPORT_TEXTS = {
@@ -37,7 +32,7 @@ const PICK_QUALITY = 70;
 export interface ReportDialogProps {
   /** the reported bottle, bottle message, user, post or comment */
   readonly targetId: number;
-  readonly targetType: ReportTargetType;
+  readonly targetType: ReportTarget;
   /** where the uploader and the stored user come from */
   readonly registry: BlocRegistry;
   /** true once the report was accepted; null when the dialog is closed without one */
@@ -187,6 +182,6 @@ export function ReportDialog({ targetId, targetType, registry, close }: ReportDi
  * Opens `ReportDialog` over the app; resolves with true when a report was accepted, null when it
  * was closed otherwise (its close button or a tap outside).
  */
-export function openReportDialog(registry: BlocRegistry, targetId: number, targetType: ReportTargetType): Promise<true | null> {
+export function openReportDialog(registry: BlocRegistry, targetId: number, targetType: ReportTarget): Promise<true | null> {
   return showAppDialog<true>((close) => <ReportDialog targetId={targetId} targetType={targetType} registry={registry} close={close} />);
 }

@@ -1,22 +1,13 @@
 import { expectObject, parseIntOr, readText, type JsonObject } from '@/core/json/coercions';
-
-/** What a report is about (`target_type` on the wire). */
-export const ReportTargetType = {
-  bottle: 1,
-  bottleMessage: 2,
-  user: 3,
-  article: 4,
-  articleComment: 5,
-} as const;
-export type ReportTargetType = (typeof ReportTargetType)[keyof typeof ReportTargetType];
+import { ReportTarget } from '@/features/users';
 
 /** The moderators' names of the target types. */
-export const REPORT_TARGET_LABELS: Readonly<Record<ReportTargetType, string>> = {
-  1: '漂流瓶',
-  2: '漂流瓶留言',
-  3: '用户',
-  4: '文章',
-  5: '文章评论',
+export const REPORT_TARGET_LABELS: Readonly<Record<ReportTarget, string>> = {
+  [ReportTarget.bottle]: '漂流瓶',
+  [ReportTarget.bottleMessage]: '漂流瓶留言',
+  [ReportTarget.user]: '用户',
+  [ReportTarget.article]: '文章',
+  [ReportTarget.articleComment]: '文章评论',
 };
 
 export interface ReportReasonOption {

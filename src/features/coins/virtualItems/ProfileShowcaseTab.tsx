@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { useBlocState } from '@/core/bloc';
+import { useBlocEffects, useBlocState } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
@@ -58,13 +57,7 @@ export interface ProfileShowcaseTabProps {
 export function ProfileShowcaseTab({ summary, userId }: ProfileShowcaseTabProps) {
   const state = useBlocState(summary);
 
-  useEffect(
-    () =>
-      summary.subscribe((next) => {
-        if (next instanceof VirtualItemSummaryFailed) showToast(next.message);
-      }),
-    [summary],
-  );
+  useBlocEffects(summary, (effect) => showToast(effect.text));
 
   let content;
   if (state instanceof VirtualItemSummaryFailed) {

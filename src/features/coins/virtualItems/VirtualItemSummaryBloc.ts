@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { Bloc, Equatable, toastEffect, type Emitter, type ToastEffect } from '@/core/bloc';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import type { UserPreferencesBloc } from '@/features/session';
@@ -73,11 +73,9 @@ type SummaryFetcher = (userId?: number) => Promise<VirtualItemSummaryResponse>;
 /**
  * A profile's showcase: every item type with its items. Another user's showcase keeps only the
  * unlocked items, whatever the server sends. The newest request decides: an answer to an earlier
- * one that comes later is dropped.
+ * one that comes later is dropped. A failure is also said once, as an effect.
  */
-export class VirtualItemSummaryBloc extends Bloc<VirtualItemSummaryEvent, VirtualItemSummaryState> {
-  // A failure repeated by "重试" must reach the page again.
-  protected override readonly publishEqualStates = true;
+export class VirtualItemSummaryBloc extends Bloc<VirtualItemSummaryEvent, VirtualItemSummaryState, ToastEffect> {
   /** Counts the resets: a load started before one emits nothing after it. */
   #resets = 0;
 
@@ -98,7 +96,9 @@ export class VirtualItemSummaryBloc extends Bloc<VirtualItemSummaryEvent, Virtua
   async #loadVirtualItemSummary({ userId }: VirtualItemSummaryRequested, rawEmit: Emitter<VirtualItemSummaryState>): Promise<void> {
     const resets = this.#resets;
     const emit = (state: VirtualItemSummaryState) => {
-      if (resets === this.#resets) rawEmit(state);
+      if (resets !== this.#resets || rawEmit.isDone) return;
+      rawEmit(state);
+      if (state instanceof VirtualItemSummaryFailed) this.sendEffect(toastEffect(state.message));
     };
     emit(new VirtualItemSummaryLoading());
     try {

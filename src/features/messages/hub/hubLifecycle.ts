@@ -1,4 +1,4 @@
-import { waitForState, type BlocRegistry } from '@/core/bloc';
+import { type BlocRegistry } from '@/core/bloc';
 import { errorText, log, reportError } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
 import { NoticesHubControl, UserPreferencesBloc } from '@/features/session';
@@ -18,9 +18,8 @@ export function createWebSocketBloc(registry: BlocRegistry, storage: TypedStorag
 /** Disconnects and resolves once the hub has emitted `WebSocketDisconnected`; never rejects. */
 export async function closeNoticeSocket(hub: WebSocketBloc): Promise<void> {
   try {
-    const disconnected = waitForState(hub, (state) => (state instanceof WebSocketDisconnected ? 'done' : undefined));
-    hub.add(new WebSocketDisconnectRequested());
-    await disconnected;
+    const outcome = await hub.request(new WebSocketDisconnectRequested());
+    if (outcome.kind === 'closed') throw new Error('state holder is closed');
   } catch (error) {
     log(`关闭WebSocket连接失败: ${errorText(error)}`);
   }

@@ -9,7 +9,7 @@ import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Sheet } from '@/ui/overlays';
 import { reportArticleView } from '../api/reportArticleView';
 import { ContentText } from '../markup/ContentText';
-import type { ArticleModel } from '../model/article';
+import { ArticleKind, ArticleStatus, type ArticleModel } from '../model/article';
 import { CardGallery, galleryPaths } from './CardGallery';
 import { useCardMetrics, type CardMetrics } from './cardMetrics';
 import { exceedsLines } from './contentLines';
@@ -51,15 +51,15 @@ function openShortVideo(page: PageNavigation, articleId: number): void {
 export function cardChips(article: Pick<ArticleModel, 'is_top' | 'status'>): string[] {
   const chips: string[] = [];
   if (article.is_top === 1) chips.push('置顶');
-  if (article.status === 4) chips.push('公告');
-  else if (article.status === 3) chips.push('私密');
+  if (article.status === ArticleStatus.announcement) chips.push('公告');
+  else if (article.status === ArticleStatus.private) chips.push('私密');
   return chips;
 }
 
 /** What the card shows below its text: pictures, the video entry, or nothing. */
 export function cardMedia(article: Pick<ArticleModel, 'type' | 'img_list' | 'vid_url'>): 'gallery' | 'video' | null {
-  if (article.type === 2 && galleryPaths(article.img_list).length > 0) return 'gallery';
-  if (article.type === 3 && article.vid_url !== '') return 'video';
+  if (article.type === ArticleKind.images && galleryPaths(article.img_list).length > 0) return 'gallery';
+  if (article.type === ArticleKind.video && article.vid_url !== '') return 'video';
   return null;
 }
 
@@ -233,7 +233,7 @@ function ArticleCardView({ article, featuring = null }: ArticleCardProps) {
           ))}
         </div>
       ) : null}
-      {article.status === 2 ? (
+      {article.status === ArticleStatus.violation ? (
         <div className={styles.violation} data-testid="article-card-violation" onClick={open}>
           <MaterialIcon name="warning" className={styles.violationIcon} />
           <span className={styles.violationText}>已违规</span>

@@ -1,4 +1,4 @@
-import { ImageGrid } from '@/ui/images/ImageGridPreview';
+import { ImageGrid } from '@/ui/images/ImageGrid';
 
 /** A post carries at most nine pictures; a list from the server with more shows nine and a count. */
 export const GALLERY_MAX_CELLS = 9;

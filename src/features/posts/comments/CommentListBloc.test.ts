@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { waitForState } from '@/core/bloc';
+import { isAccepted, waitForState } from '@/core/bloc';
 import { commentJson, commentPage, serveComments, type CommentRoutes } from '@/test/comments';
 import { setupMockApi } from '@/test/msw';
 import {
@@ -13,6 +13,7 @@ import {
   CommentSubmitted,
   DELETE_FAILED_TEXT,
   ReplySubmitted,
+  type CommentListEvent,
   type CommentListState,
 } from './CommentListBloc';
 import { NO_TARGETS, type CommentTargets } from './model/commentTargets';
@@ -33,8 +34,12 @@ function holder(routes: CommentRoutes = {}) {
   bloc.subscribe((state) => {
     if (state.message) messages.push(state.message);
   });
+  bloc.subscribeEffects((effect) => messages.push(effect.text));
   return { bloc, calls, counts, messages };
 }
+
+/** Sends `event`; true once the server took it. */
+const send = (bloc: CommentListBloc, event: CommentListEvent) => bloc.request(event).then(isAccepted);
 
 const loaded = (bloc: CommentListBloc) => waitForState(bloc, (s) => (s.loadedOnce ? 'done' : undefined), 3000);
 
@@ -65,7 +70,7 @@ describe('the pages of comments', () => {
   ])('%s comments: more after the first page %s, after a refresh %s', async (count, afterFirst, afterRefresh) => {
     const { bloc } = await started({ getList: commentPage(1, count) });
     expect(bloc.state.hasMore).toBe(afterFirst);
-    expect(await bloc.send(new CommentsRefreshRequested())).toBe(true);
+    expect(await send(bloc, new CommentsRefreshRequested())).toBe(true);
     expect(bloc.state.hasMore).toBe(afterRefresh);
   });
 
@@ -87,8 +92,8 @@ describe('the pages of comments', () => {
     const { bloc, calls } = await started({ getList: () => (++page === 1 ? commentPage(1, 10) : commentPage(11, 10)) }, { commentId: 51, parentCommentId: 5, replyCommentId: null });
     bloc.add(new CommentsMoreRequested());
     await waitFor(() => expect(bloc.state.page).toBe(2));
-    await bloc.send(new CommentsRefreshRequested());
-    await bloc.send(new CommentSubmitted(new CommentDraft('好', '')));
+    await send(bloc, new CommentsRefreshRequested());
+    await send(bloc, new CommentSubmitted(new CommentDraft('好', '')));
     expect(calls.filter((c) => c.path === '/comments/getList').map((c) => c.body)).toEqual([
       { article_id: 8, page: 1, page_size: 10, comment_id: 5 },
       { article_id: 8, page: 2, page_size: 10, comment_id: 5 },
@@ -137,7 +142,7 @@ describe('the pages of comments', () => {
     const { bloc, calls } = await started({ getList: () => (++page === 1 ? commentPage(1, 10) : page === 2 ? commentPage(11, 10) : commentPage(101, 10)), delays: { getList: 30 } });
     bloc.add(new CommentsMoreRequested());
     bloc.add(new CommentsMoreRequested());
-    await bloc.send(new CommentsRefreshRequested());
+    await send(bloc, new CommentsRefreshRequested());
     await waitFor(() => expect(bloc.state.loadingMore).toBe(false));
     expect(calls.map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 1]);
     expect(ids(bloc.state)[0]).toBe(101);
@@ -148,7 +153,7 @@ describe('the pages of comments', () => {
 describe('likes and deletions', () => {
   it('likes a reply inside its parent once the server agreed, and sends who wrote it', async () => {
     const { bloc, calls } = await started({ getList: withReplies });
-    expect(await bloc.send(new CommentLikeToggled(51, 33, 8, true, 5))).toBe(true);
+    expect(await send(bloc, new CommentLikeToggled(51, 33, 8, true, 5))).toBe(true);
     expect(bloc.state.comments[0]!.replies![0]).toMatchObject({ like_count: 3, liked_by_user: '1' });
     expect(bloc.state.updateKind).toBe('comment');
     expect(calls.at(-1)).toEqual({ method: 'POST', path: '/comments/like', body: { article_id: 8, comment_id: 51, comment_user_id: 33, action: 1 } });
@@ -157,8 +162,8 @@ describe('likes and deletions', () => {
   it('leaves the list as it was when a like fails, and shows why every time', async () => {
     const { bloc, messages } = await started({ getList: withReplies, like: { code: 400, message: '操作太频繁' } });
     const before = bloc.state.comments;
-    expect(await bloc.send(new CommentLikeToggled(5, 2, 8, true))).toBe(false);
-    expect(await bloc.send(new CommentLikeToggled(5, 2, 8, true))).toBe(false);
+    expect(await send(bloc, new CommentLikeToggled(5, 2, 8, true))).toBe(false);
+    expect(await send(bloc, new CommentLikeToggled(5, 2, 8, true))).toBe(false);
     expect(bloc.state.comments).toBe(before);
     expect(messages).toEqual(['操作太频繁', '操作太频繁']);
   });
@@ -169,7 +174,7 @@ describe('likes and deletions', () => {
     ['a reply', 51, 5, [5, 6], -1],
   ])('deleting %s lowers the post\u2019s count by what went', async (_case, id, parentId, left, delta) => {
     const { bloc, calls, counts } = await started({ getList: withReplies });
-    expect(await bloc.send(new CommentDeleteRequested(id, parentId))).toBe(true);
+    expect(await send(bloc, new CommentDeleteRequested(id, parentId))).toBe(true);
     expect(ids(bloc.state)).toEqual(left);
     expect(counts).toEqual([delta]);
     expect(calls.at(-1)).toEqual({ method: 'DELETE', path: `/comments/${id}`, body: undefined });
@@ -177,7 +182,7 @@ describe('likes and deletions', () => {
 
   it('a refused deletion says "删除失败" whatever the server says, and changes nothing', async () => {
     const { bloc, counts, messages } = await started({ getList: withReplies, delete: { code: 403, message: 'forbidden' } });
-    expect(await bloc.send(new CommentDeleteRequested(5))).toBe(false);
+    expect(await send(bloc, new CommentDeleteRequested(5))).toBe(false);
     expect(ids(bloc.state)).toEqual([5, 6]);
     expect(counts).toEqual([]);
     expect(messages).toEqual([DELETE_FAILED_TEXT]);
@@ -185,8 +190,8 @@ describe('likes and deletions', () => {
 
   it('applies overlapping answers to the list as it is when each arrives', async () => {
     const { bloc } = await started({ getList: withReplies, delays: { delete: 40 } });
-    const deleted = bloc.send(new CommentDeleteRequested(52, 5));
-    await bloc.send(new CommentLikeToggled(6, 2, 8, true));
+    const deleted = send(bloc, new CommentDeleteRequested(52, 5));
+    await send(bloc, new CommentLikeToggled(6, 2, 8, true));
     await deleted;
     expect(bloc.state.comments[0]!.replies!.map((r) => r.id)).toEqual([51]);
     expect(bloc.state.comments[1]).toMatchObject({ id: 6, like_count: 1, liked_by_user: '1' });
@@ -199,7 +204,7 @@ describe('new comments and replies', () => {
   it('sends a reply to a reply with its cleaned text, shows it under its comment and counts it', async () => {
     const { bloc, calls, counts } = await started({ getList: withReplies });
     const typed = '%STARTAIT/@小满/33/ENDAIT% 同意%STARTAIT/@半';
-    expect(await bloc.send(new ReplySubmitted(new ReplyDraft(typed, 5, '33', 51, 33), viewer))).toBe(true);
+    expect(await send(bloc, new ReplySubmitted(new ReplyDraft(typed, 5, '33', 51, 33), viewer))).toBe(true);
     expect(calls.at(-1)!.body).toEqual({
       article_id: 8,
       article_user_id: 2,
@@ -215,14 +220,14 @@ describe('new comments and replies', () => {
 
   it('counts a reply to a comment that is no longer loaded, without showing it', async () => {
     const { bloc, counts } = await started({ getList: withReplies });
-    expect(await bloc.send(new ReplySubmitted(new ReplyDraft('好', 77, ''), viewer))).toBe(true);
+    expect(await send(bloc, new ReplySubmitted(new ReplyDraft('好', 77, ''), viewer))).toBe(true);
     expect(ids(bloc.state)).toEqual([5, 6]);
     expect(counts).toEqual([1]);
   });
 
   it('a refused reply changes nothing and says why', async () => {
     const { bloc, counts, messages } = await started({ getList: withReplies, reply: { code: 400, message: '内容违规' } });
-    expect(await bloc.send(new ReplySubmitted(new ReplyDraft('好', 5, ''), viewer))).toBe(false);
+    expect(await send(bloc, new ReplySubmitted(new ReplyDraft('好', 5, ''), viewer))).toBe(false);
     expect(bloc.state.comments[0]!.replies).toHaveLength(2);
     expect(counts).toEqual([]);
     expect(messages).toEqual(['内容违规']);
@@ -231,7 +236,7 @@ describe('new comments and replies', () => {
   it('a new comment reloads the first page, then counts one', async () => {
     let page = 0;
     const { bloc, calls, counts } = await started({ getList: () => (++page === 1 ? withReplies : commentPage(500, 10)) });
-    expect(await bloc.send(new CommentSubmitted(new CommentDraft('第一%STARTAIT/@', '')))).toBe(true);
+    expect(await send(bloc, new CommentSubmitted(new CommentDraft('第一%STARTAIT/@', '')))).toBe(true);
     expect(calls.find((c) => c.path === '/comments/create')!.body).toMatchObject({ content: '第一@', alt_ids: '', parent_id: null, reply_comment_id: null, reply_user_id: null });
     expect(bloc.state).toMatchObject({ page: 1, hasMore: true });
     expect(ids(bloc.state)[0]).toBe(500);
@@ -241,7 +246,7 @@ describe('new comments and replies', () => {
   it('a new comment whose reload fails still counts, and says why', async () => {
     let page = 0;
     const { bloc, counts, messages } = await started({ getList: () => (++page === 1 ? withReplies : { code: 500, message: '刷新失败' }) });
-    expect(await bloc.send(new CommentSubmitted(new CommentDraft('好', '')))).toBe(true);
+    expect(await send(bloc, new CommentSubmitted(new CommentDraft('好', '')))).toBe(true);
     expect(ids(bloc.state)).toEqual([5, 6]);
     expect(counts).toEqual([1]);
     expect(messages).toEqual(['刷新失败']);
@@ -252,7 +257,7 @@ describe('new comments and replies', () => {
     ['failed', null, '网络连接失败，请检查网络后重试'],
   ])('a new comment the server %s is not counted and the list is not reloaded', async (_case, reply, text) => {
     const { bloc, calls, counts, messages } = await started({ create: reply });
-    expect(await bloc.send(new CommentSubmitted(new CommentDraft('好', '')))).toBe(false);
+    expect(await send(bloc, new CommentSubmitted(new CommentDraft('好', '')))).toBe(false);
     expect(calls.filter((c) => c.path === '/comments/getList')).toHaveLength(1);
     expect(counts).toEqual([]);
     expect(messages).toEqual([text]);
@@ -261,6 +266,6 @@ describe('new comments and replies', () => {
   it('answers false at once once the list has closed', async () => {
     const { bloc } = await started();
     await bloc.close();
-    expect(await bloc.send(new CommentSubmitted(new CommentDraft('好', '')))).toBe(false);
+    expect(await send(bloc, new CommentSubmitted(new CommentDraft('好', '')))).toBe(false);
   });
 });

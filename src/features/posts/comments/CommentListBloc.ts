@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { Bloc, Equatable, toastEffect, type Emitter, type ToastEffect } from '@/core/bloc';
 import { ArticleUpdateType } from '@/core/enums';
 import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
@@ -39,10 +39,8 @@ export interface CommentListFields extends CommentTargets {
   readonly loadingMore: boolean;
   /** the first page has been answered (or failed) */
   readonly loadedOnce: boolean;
-  /** one-shot: a failure text for the user */
+  /** one-shot: why a page of comments failed; a refused request says why as an effect */
   readonly message: string | null;
-  /** counts the messages, so that the same failure twice is shown twice */
-  readonly messageSeq: number;
   /** one-shot: `comment` when this state changed the list */
   readonly updateKind: ArticleUpdateType | null;
 }
@@ -55,7 +53,6 @@ export class CommentListState extends Equatable implements CommentListFields {
   readonly loadingMore: boolean;
   readonly loadedOnce: boolean;
   readonly message: string | null;
-  readonly messageSeq: number;
   readonly updateKind: ArticleUpdateType | null;
   readonly commentId: number | null;
   readonly parentCommentId: number | null;
@@ -69,7 +66,6 @@ export class CommentListState extends Equatable implements CommentListFields {
     loadingMore = false,
     loadedOnce = false,
     message = null,
-    messageSeq = 0,
     updateKind = null,
     commentId = null,
     parentCommentId = null,
@@ -83,7 +79,6 @@ export class CommentListState extends Equatable implements CommentListFields {
     this.loadingMore = loadingMore;
     this.loadedOnce = loadedOnce;
     this.message = message;
-    this.messageSeq = messageSeq;
     this.updateKind = updateKind;
     this.commentId = commentId;
     this.parentCommentId = parentCommentId;
@@ -99,7 +94,6 @@ export class CommentListState extends Equatable implements CommentListFields {
       this.loadingMore,
       this.loadedOnce,
       this.message,
-      this.messageSeq,
       this.updateKind,
       this.commentId,
       this.parentCommentId,
@@ -112,37 +106,12 @@ export class CommentListState extends Equatable implements CommentListFields {
   }
 
   /** Keeps every field not given, except `message` and `updateKind`, which last one state. */
-  copy(changes: Partial<Omit<CommentListFields, 'messageSeq'>>): CommentListState {
-    const message = changes.message ?? null;
-    return new CommentListState({
-      ...this,
-      ...changes,
-      message,
-      messageSeq: message === null ? this.messageSeq : this.messageSeq + 1,
-      updateKind: changes.updateKind ?? null,
-    });
+  copy(changes: Partial<CommentListFields>): CommentListState {
+    return new CommentListState({ ...this, ...changes, message: changes.message ?? null, updateKind: changes.updateKind ?? null });
   }
 }
 
 export abstract class CommentListEvent extends Equatable {}
-
-/**
- * An event whose sender waits for the server's verdict: `outcome` is true once the server has
- * accepted the request, false when it refused or failed (or the list has closed).
- */
-abstract class AnsweredEvent extends CommentListEvent {
-  readonly outcome: Promise<boolean>;
-  #settle!: (accepted: boolean) => void;
-
-  constructor() {
-    super();
-    this.outcome = new Promise((resolve) => (this.#settle = resolve));
-  }
-
-  settle(accepted: boolean): void {
-    this.#settle(accepted);
-  }
-}
 
 /** The page has its post: ask the first page around the comment it was opened for. */
 export class CommentsStarted extends CommentListEvent {
@@ -158,7 +127,7 @@ export class CommentsStarted extends CommentListEvent {
   }
 }
 
-export class CommentsRefreshRequested extends AnsweredEvent {
+export class CommentsRefreshRequested extends CommentListEvent {
   get props() {
     return [];
   }
@@ -170,7 +139,7 @@ export class CommentsMoreRequested extends CommentListEvent {
   }
 }
 
-export class CommentLikeToggled extends AnsweredEvent {
+export class CommentLikeToggled extends CommentListEvent {
   constructor(
     readonly commentId: number,
     readonly commentAuthorId: number,
@@ -188,7 +157,7 @@ export class CommentLikeToggled extends AnsweredEvent {
   }
 }
 
-export class CommentDeleteRequested extends AnsweredEvent {
+export class CommentDeleteRequested extends CommentListEvent {
   constructor(
     readonly commentId: number,
     readonly parentId: number | null = null,
@@ -201,7 +170,7 @@ export class CommentDeleteRequested extends AnsweredEvent {
   }
 }
 
-export class CommentSubmitted extends AnsweredEvent {
+export class CommentSubmitted extends CommentListEvent {
   constructor(readonly draft: CommentDraft) {
     super();
   }
@@ -211,7 +180,7 @@ export class CommentSubmitted extends AnsweredEvent {
   }
 }
 
-export class ReplySubmitted extends AnsweredEvent {
+export class ReplySubmitted extends CommentListEvent {
   constructor(
     readonly draft: ReplyDraft,
     /** the stored "user_info" record, the local reply's author; null when none is stored */
@@ -239,8 +208,11 @@ const hasAtLeastFullPage = (data: readonly unknown[]) => data.length >= COMMENT_
  * deletions. Nothing changes before the server has answered, and every answer is applied to the
  * state current at that moment, so overlapping requests never undo each other. The post's
  * comment count lives with the page's post; this holder tells it how the count changes.
+ *
+ * The requests a sender waits for (refresh, like, delete, comment, reply) answer true through
+ * `request` once the server accepted them, and say a refusal once, as an effect.
  */
-export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
+export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, ToastEffect> {
   readonly #countListeners = new Set<CommentCountListener>();
   /** a new first page makes a next page asked before it stale */
   #generation = 0;
@@ -248,25 +220,18 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
   constructor(private readonly api: CommentListApi = commentListApi) {
     super(new CommentListState());
     this.on(CommentsStarted, (event, emit) => this.#start(event, emit), 'restartable');
-    this.on(CommentsRefreshRequested, (event, emit) => this.#answered(event, () => this.#refresh(emit)), 'restartable');
+    this.on(CommentsRefreshRequested, (_event, emit) => this.#refresh(emit), 'restartable');
     this.on(CommentsMoreRequested, (_event, emit) => this.#more(emit), 'droppable');
-    this.on(CommentLikeToggled, (event, emit) => this.#answered(event, () => this.#like(event, emit)));
-    this.on(CommentDeleteRequested, (event, emit) => this.#answered(event, () => this.#delete(event, emit)));
-    this.on(CommentSubmitted, (event, emit) => this.#answered(event, () => this.#create(event, emit)));
-    this.on(ReplySubmitted, (event, emit) => this.#answered(event, () => this.#reply(event, emit)));
+    this.on(CommentLikeToggled, (event, emit) => this.#like(event, emit));
+    this.on(CommentDeleteRequested, (event, emit) => this.#delete(event, emit));
+    this.on(CommentSubmitted, (event, emit) => this.#create(event, emit));
+    this.on(ReplySubmitted, (event, emit) => this.#reply(event, emit));
   }
 
   /** Follows the changes of the post's comment count; returns the unsubscribe function. */
   onCountChange(listener: CommentCountListener): () => void {
     this.#countListeners.add(listener);
     return () => this.#countListeners.delete(listener);
-  }
-
-  /** Sends `event` and waits for the server's verdict on it. */
-  send(event: AnsweredEvent & CommentListEvent): Promise<boolean> {
-    if (this.isClosed) return Promise.resolve(false);
-    this.add(event);
-    return event.outcome;
   }
 
   #countChanged(delta: number): void {
@@ -279,13 +244,10 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
     }
   }
 
-  async #answered(event: AnsweredEvent, handle: () => Promise<boolean>): Promise<void> {
-    let accepted = false;
-    try {
-      accepted = await handle();
-    } finally {
-      event.settle(accepted);
-    }
+  /** Says a refusal once, unless a newer request of its kind has taken over; answers false. */
+  #refused(emit: Emitter<CommentListState>, text: string): false {
+    if (!emit.isDone) this.sendEffect(toastEffect(text));
+    return false;
   }
 
   #page(article: CommentedArticle, page: number, targets: CommentTargets | null): CommentPageBody {
@@ -295,7 +257,7 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
 
   async #start({ article, targets }: CommentsStarted, emit: Emitter<CommentListState>): Promise<void> {
     this.#generation++;
-    emit(new CommentListState({ article, ...targets, messageSeq: this.state.messageSeq }));
+    emit(new CommentListState({ article, ...targets }));
     try {
       const answer = await this.api.fetchComments(this.#page(article, 1, targets));
       if (answer.code !== SUCCESS_CODE) {
@@ -315,16 +277,12 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
     this.#generation++;
     try {
       const answer = await this.api.fetchComments(this.#page(article, 1, targets));
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copy({ message: refusalText(answer) }));
-        return false;
-      }
+      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
       const comments = answer.data ?? [];
       emit(this.state.copy({ comments, page: 1, hasMore: hasAtLeastFullPage(comments), loadedOnce: true, updateKind: ArticleUpdateType.comment }));
       return true;
     } catch (error) {
-      emit(this.state.copy({ message: errorText(error) }));
-      return false;
+      return this.#refused(emit, errorText(error));
     }
   }
 
@@ -361,32 +319,24 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
   async #like({ commentId, commentAuthorId, articleId, liked, parentId }: CommentLikeToggled, emit: Emitter<CommentListState>): Promise<boolean> {
     try {
       const answer = await this.api.likeComment({ article_id: articleId, comment_id: commentId, comment_user_id: commentAuthorId, action: toggleAction(liked) });
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copy({ message: refusalText(answer) }));
-        return false;
-      }
+      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
       emit(this.state.copy({ comments: applyCommentLike(this.state.comments, commentId, parentId, liked), updateKind: ArticleUpdateType.comment }));
       return true;
     } catch (error) {
-      emit(this.state.copy({ message: errorText(error) }));
-      return false;
+      return this.#refused(emit, errorText(error));
     }
   }
 
   async #delete({ commentId, parentId }: CommentDeleteRequested, emit: Emitter<CommentListState>): Promise<boolean> {
     try {
       const answer = await this.api.deleteComment(commentId);
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copy({ message: DELETE_FAILED_TEXT }));
-        return false;
-      }
+      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, DELETE_FAILED_TEXT);
       const { comments, removed } = removeComment(this.state.comments, commentId, parentId);
       emit(this.state.copy({ comments, updateKind: ArticleUpdateType.comment }));
       this.#countChanged(-removed);
       return true;
     } catch (error) {
-      emit(this.state.copy({ message: errorText(error) }));
-      return false;
+      return this.#refused(emit, errorText(error));
     }
   }
 
@@ -395,16 +345,12 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
     if (article === null) return false;
     try {
       const answer = await this.api.replyToComment(commentRequestBody(article, sanitizeMarkup(draft.content), draft.altIds, draft));
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copy({ message: refusalText(answer) }));
-        return false;
-      }
+      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
       emit(this.state.copy({ comments: addLocalReply(this.state.comments, draft, answer.data, article.articleId, viewer), updateKind: ArticleUpdateType.comment }));
       this.#countChanged(1);
       return true;
     } catch (error) {
-      emit(this.state.copy({ message: errorText(error) }));
-      return false;
+      return this.#refused(emit, errorText(error));
     }
   }
 
@@ -413,13 +359,9 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
     if (article === null) return false;
     try {
       const answer = await this.api.createComment(commentRequestBody(article, sanitizeMarkup(draft.content), draft.altIds));
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copy({ message: refusalText(answer) }));
-        return false;
-      }
+      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
     } catch (error) {
-      emit(this.state.copy({ message: errorText(error) }));
-      return false;
+      return this.#refused(emit, errorText(error));
     }
     // A new comment is not added locally: the first page, without the anchor, shows where it went.
     this.#generation++;
@@ -429,10 +371,10 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState> {
         const comments = reload.data ?? [];
         emit(this.state.copy({ comments, page: 1, hasMore: hasFullPage(comments), loadedOnce: true }));
       } else {
-        emit(this.state.copy({ message: refusalText(reload) }));
+        this.#refused(emit, refusalText(reload));
       }
     } catch (error) {
-      emit(this.state.copy({ message: errorText(error) }));
+      this.#refused(emit, errorText(error));
     }
     this.#countChanged(1);
     return true;

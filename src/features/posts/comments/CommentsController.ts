@@ -1,9 +1,9 @@
-import { ValueStore, type BlocRegistry } from '@/core/bloc';
+import { isAccepted, ValueStore, type BlocRegistry } from '@/core/bloc';
 import { isJsonObject, parseIntOr, type JsonObject } from '@/core/json/coercions';
 import { StorageKeys } from '@/core/storage/TypedStorage';
 import { UserPreferencesBloc } from '@/features/session';
 import { openCommentInputGuarded, postComment, runCommentLike, type CommentActions } from './commentActions';
-import { CommentDeleteRequested, CommentLikeToggled, CommentSubmitted, ReplySubmitted, type CommentListBloc } from './CommentListBloc';
+import { CommentDeleteRequested, CommentLikeToggled, CommentSubmitted, ReplySubmitted, type CommentListBloc, type CommentListEvent } from './CommentListBloc';
 import { CommentDraftStore } from './input/CommentDraftStore';
 import type { CommentInputOptions } from './input/CommentInputSheet';
 import { COMMENT_MAX_LENGTH } from './input/commentInputText';
@@ -103,6 +103,11 @@ export class CommentsController {
     return openCommentInputGuarded(this.actions.runGuarded, () => this.openCommentInput());
   }
 
+  /** Sends `event`; true once the server took it. */
+  #send(event: CommentListEvent): Promise<boolean> {
+    return this.holder.request(event).then(isAccepted);
+  }
+
   closeInput(): void {
     this.sheets.show({ input: null });
   }
@@ -114,7 +119,7 @@ export class CommentsController {
   async submitComment(text: string): Promise<boolean> {
     if (text === '') return false;
     const sent = this.draft.state;
-    const accepted = await postComment(this.actions.runGuarded, () => this.holder.send(new CommentSubmitted(new CommentDraft(text, mentionIds(text)))));
+    const accepted = await postComment(this.actions.runGuarded, () => this.#send(new CommentSubmitted(new CommentDraft(text, mentionIds(text)))));
     if (accepted !== true) return false;
     this.draft.clearIfUnchanged(sent);
     return true;
@@ -148,7 +153,7 @@ export class CommentsController {
     const sent = draftStore.state;
     const viewer = await this.readViewer();
     const draft = parentId === null ? new ReplyDraft(text, comment.id, mentionIds(text)) : new ReplyDraft(text, parentId, mentionIds(text), comment.id, comment.user_id);
-    const accepted = await postComment(this.actions.runGuarded, () => this.holder.send(new ReplySubmitted(draft, viewer)));
+    const accepted = await postComment(this.actions.runGuarded, () => this.#send(new ReplySubmitted(draft, viewer)));
     if (accepted !== true) return false;
     draftStore.clearIfUnchanged(sent);
     return true;
@@ -158,13 +163,13 @@ export class CommentsController {
   async toggleLike(comment: CommentModel, parentId: number | null): Promise<boolean> {
     const liked = !comment.isLiked;
     const accepted = await runCommentLike(this.actions.runGuarded, () =>
-      this.holder.send(new CommentLikeToggled(comment.id, comment.user_id, comment.article_id, liked, parentId)),
+      this.#send(new CommentLikeToggled(comment.id, comment.user_id, comment.article_id, liked, parentId)),
     );
     return accepted === true ? liked : !liked;
   }
 
   deleteComment(commentId: number, parentId: number | null): Promise<boolean> {
-    return this.holder.send(new CommentDeleteRequested(commentId, parentId));
+    return this.#send(new CommentDeleteRequested(commentId, parentId));
   }
 
   openReplies(commentId: number, readOnly: boolean, highlightReplyId: number | null = null): void {

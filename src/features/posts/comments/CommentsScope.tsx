@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { showToast } from '@/ui/toast';
 import { NO_GUARD_ACTIONS, type CommentActions } from './commentActions';
 import { CommentListBloc, type CommentListApi } from './CommentListBloc';
@@ -31,7 +31,7 @@ export function useCommentsController({ actions = NO_GUARD_ACTIONS, api }: UseCo
   return controller;
 }
 
-/** Shows every failure text of the list once, as a toast. */
+/** Shows every failure text of the list once, as a toast: a failed page's and a refused request's. */
 function CommentMessages({ controller }: { controller: CommentsController }) {
   useEffect(
     () =>
@@ -40,6 +40,7 @@ function CommentMessages({ controller }: { controller: CommentsController }) {
       }),
     [controller],
   );
+  useBlocEffects(controller.holder, (effect) => showToast(effect.text));
   return null;
 }
 

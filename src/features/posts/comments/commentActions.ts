@@ -21,7 +21,7 @@ export type GuardedRun = <T>(action: () => Promise<T>, options: GuardedRunOption
 export interface CommentActions {
   readonly runGuarded: GuardedRun;
   /**
-   * Opens the report dialog for a comment (target type 5); true once a report was sent. Without
+   * Opens the report dialog for a comment; true once a report was sent. Without
    * it the comment menu offers no report entry.
    */
   readonly reportComment?: (commentId: number) => Promise<boolean>;
@@ -31,8 +31,6 @@ export interface CommentActions {
 export const runUnguarded: GuardedRun = (action) => action();
 
 export const NO_GUARD_ACTIONS: CommentActions = { runGuarded: runUnguarded };
-
-export const COMMENT_REPORT_TARGET_TYPE = 5;
 
 export const GuardKeys = {
   /** sending a comment or a reply */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReportOpener } from '@/features/users';
 import { article } from '@/test/articles';
 import { envelope, storeSession, userJson } from '@/test/builders';
 import { commentJson, serveComments } from '@/test/comments';
@@ -79,7 +80,7 @@ describe('the comments of the detail page', () => {
         guarded.push(options);
         return action();
       },
-      showReportDialog,
+      reportOpener: new ReportOpener(showReportDialog),
     };
     const { openInput } = renderDetail(parts, { targets: { commentId: null, parentCommentId: null, replyCommentId: null }, targetId: null });
     await waitFor(() => expect(document.querySelector('[data-comment-id="6"]')).not.toBeNull());

@@ -2,15 +2,18 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useBlocState } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { showToast } from '@/ui/toast';
+import { ReportTarget, type ReportOpener } from '@/features/users';
 import type { ArticleDetailSeamParts, DetailComments, DetailCommentsContext, UseDetailComments } from '../detail/ArticleDetailSeams';
-import { COMMENT_REPORT_TARGET_TYPE, runUnguarded, type CommentActions } from './commentActions';
+import { runUnguarded, type CommentActions } from './commentActions';
 import { CommentsStarted } from './CommentListBloc';
 import { CommentsScope, useCommentsController } from './CommentsScope';
 import { CommentSection } from './list/CommentSection';
 import { commentHighlightTarget } from './model/commentTargets';
 
-/** The page's action guard and report dialog, as the comments of a detail page use them. */
-export type DetailCommentParts = Partial<Pick<ArticleDetailSeamParts, 'runGuardedAction' | 'showReportDialog'>>;
+/** The page's action guard and the app's report opener, as the comments of a detail page use them. */
+export interface DetailCommentParts extends Partial<Pick<ArticleDetailSeamParts, 'runGuardedAction'>> {
+  readonly reportOpener?: ReportOpener;
+}
 
 /**
  * The comments of the detail page as one hook: it owns the comment list holder (started with the
@@ -21,12 +24,12 @@ export function detailCommentsHook(parts: DetailCommentParts = {}): UseDetailCom
   return function useDetailComments(input: DetailCommentsContext): DetailComments {
     const page = usePageContext();
     const actions = useMemo<CommentActions>(() => {
-      const { runGuardedAction, showReportDialog } = parts;
+      const { runGuardedAction, reportOpener } = parts;
       return {
         runGuarded: runGuardedAction
           ? (action, { key, showOverlay, message }) => runGuardedAction(page, action, { key, showOverlay, ...(message ? { message } : {}) })
           : runUnguarded,
-        ...(showReportDialog ? { reportComment: (commentId: number) => showReportDialog(commentId, COMMENT_REPORT_TARGET_TYPE) } : {}),
+        ...(reportOpener ? { reportComment: (commentId: number) => reportOpener.open(commentId, ReportTarget.articleComment) } : {}),
       };
     }, [page]);
     const controller = useCommentsController({ actions });

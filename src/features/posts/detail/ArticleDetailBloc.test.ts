@@ -61,16 +61,18 @@ function record(bloc: ArticleDetailBloc): ArticleDetailState[] {
   return states;
 }
 
-/** Sends `event` and resolves with the first published state that is not busy. */
-function settled(bloc: ArticleDetailBloc, event: ArticleDetailEvent): Promise<ArticleDetailState> {
-  return new Promise((resolve) => {
-    const stop = bloc.subscribe((state) => {
-      if (state.busy) return;
-      stop();
-      resolve(state);
-    });
-    bloc.add(event);
+/** The texts the holder said while the last `settled` ran. */
+let said: string[] = [];
+
+/** Sends `event` and resolves with the state its request ended with; what it said goes to `said`. */
+async function settled(bloc: ArticleDetailBloc, event: ArticleDetailEvent): Promise<ArticleDetailState> {
+  said = [];
+  const stop = bloc.subscribeEffects((effect) => {
+    if (effect.kind === 'toast') said.push(effect.text);
   });
+  await bloc.request(event);
+  stop();
+  return bloc.state;
 }
 
 async function loaded(patch: Record<string, unknown> = {}): Promise<ArticleDetailBloc> {
@@ -98,7 +100,8 @@ describe('loading a post', () => {
     const end = await settled(bloc, new ArticleDetailLoadRequested('8', 31, 30, null));
     expect(states[0]).toMatchObject({ busy: true, loadFailure: null });
     expect(requests).toEqual([{ method: 'GET', path: '/article/detail/8' }]);
-    expect(end).toMatchObject({ busy: false, message: failure, loadFailure: failure });
+    expect(end).toMatchObject({ busy: false, loadFailure: failure });
+    expect(said).toEqual(failure === null ? [] : [failure]);
     if (failure === null) {
       expect(end.article.article_id).toBe(8);
       expect(end).toMatchObject({ commentId: 31, parentCommentId: 30, replyCommentId: null });
@@ -112,12 +115,14 @@ describe('loading a post', () => {
     // What the client's timer raises when the server does not answer in time.
     (await api.client().http()).interceptors.request.use((config) => Promise.reject(new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT, config)));
     const end = await settled(new ArticleDetailBloc(bus), new ArticleDetailLoadRequested('8'));
-    expect(end).toMatchObject({ busy: false, message: '网络连接超时，请检查网络后重试' });
+    expect(end).toMatchObject({ busy: false });
+    expect(said).toEqual(['网络连接超时，请检查网络后重试']);
   });
 
   it('asks for nothing when the id is not a number', async () => {
     const end = await settled(new ArticleDetailBloc(bus), new ArticleDetailLoadRequested('8a'));
-    expect(end).toMatchObject({ busy: false, message: '获取文章详情失败，请稍后重试', loadFailure: '获取文章详情失败，请稍后重试' });
+    expect(end).toMatchObject({ busy: false, loadFailure: '获取文章详情失败，请稍后重试' });
+    expect(said).toEqual(['获取文章详情失败，请稍后重试']);
     expect(requests).toEqual([]);
   });
 
@@ -125,10 +130,12 @@ describe('loading a post', () => {
     serve('get', '/article/detail/:id', refusal(404, ''));
     const bloc = new ArticleDetailBloc(bus);
     await settled(bloc, new ArticleDetailLoadRequested('8'));
-    bloc.add(new ArticleCommentCountChanged(1));
-    expect(bloc.state).toMatchObject({ message: null, loadFailure: '文章不存在或已被删除' });
+    await settled(bloc, new ArticleCommentCountChanged(1));
+    expect(said).toEqual([]);
+    expect(bloc.state).toMatchObject({ loadFailure: '文章不存在或已被删除' });
     serve('get', '/article/detail/:id', envelope(articleJson(8)));
-    expect(await settled(bloc, new ArticleDetailLoadRequested('8'))).toMatchObject({ loadFailure: null, message: null });
+    expect(await settled(bloc, new ArticleDetailLoadRequested('8'))).toMatchObject({ loadFailure: null });
+    expect(said).toEqual([]);
   });
 });
 
@@ -174,7 +181,7 @@ describe('liking and collecting', () => {
     serve('post', '/article/like/8', reply);
     const end = await settled(bloc, new ArticleLikeToggled(true));
     expect(end.article).toBe(before);
-    expect(end.message).toBe(text);
+    expect(said).toEqual([text]);
     await delay(0);
     expect(published).toEqual([]);
   });
@@ -204,20 +211,21 @@ describe('liking and collecting', () => {
   it('lets the page wait for the request of a tap, also for one dropped as a repeat', async () => {
     const bloc = await loaded();
     serve('post', '/article/like/8', ok, 30);
-    const first = bloc.perform(new ArticleLikeToggled(true));
-    const repeat = bloc.perform(new ArticleLikeToggled(true));
-    await repeat;
+    const first = bloc.request(new ArticleLikeToggled(true));
+    const repeat = await bloc.request(new ArticleLikeToggled(true));
+    if (repeat.kind === 'dropped') await repeat.running;
+    expect(repeat.kind).toBe('dropped');
     expect(bloc.state.article.liked_by_user).toBe(true);
     await first;
     expect(requests).toHaveLength(1);
-    await bloc.perform(new ArticleCommentCountChanged(1));
+    await bloc.request(new ArticleCommentCountChanged(1));
     expect(bloc.state.article.comment_count).toBe(3);
   });
 
   it('counts a like once when a reload already brought it', async () => {
     const bloc = await loaded();
     serve('post', '/article/like/8', ok, 40);
-    const like = bloc.perform(new ArticleLikeToggled(true));
+    const like = bloc.request(new ArticleLikeToggled(true));
     serve('get', '/article/detail/:id', envelope(articleJson(8, { liked_by_user: '1', like_count: 4 })));
     await settled(bloc, new ArticleDetailLoadRequested('8'));
     await like;
@@ -277,7 +285,8 @@ describe('following the author', () => {
     const before = bloc.state.article;
     serve('post', '/user/follow', reply);
     const end = await settled(bloc, new AuthorFollowToggled(true));
-    expect(end).toMatchObject({ article: before, message: text });
+    expect(end).toMatchObject({ article: before });
+    expect(said).toEqual([text]);
   });
 });
 
@@ -293,8 +302,9 @@ describe("the author's actions", () => {
     serve(method, path, ok);
     const states = record(bloc);
     const end = await settled(bloc, event());
-    expect(states[0]).toMatchObject({ busy: true, message: null });
-    expect(end).toMatchObject({ busy: false, message: notice, article: changed });
+    expect(states[0]).toMatchObject({ busy: true });
+    expect(end).toMatchObject({ busy: false, article: changed });
+    expect(said).toEqual([notice]);
     expect(requests).toEqual([{ method: method.toUpperCase(), path }]);
   });
 
@@ -305,14 +315,18 @@ describe("the author's actions", () => {
     const bloc = await loaded({ user_id: 1 });
     serve('put', '/article/set-top/8/1', reply);
     const end = await settled(bloc, new ArticlePinChanged(true));
-    expect(end).toMatchObject({ busy: false, message: text, article: { is_top: 0 } });
+    expect(end).toMatchObject({ busy: false, article: { is_top: 0 } });
+    expect(said).toEqual([text]);
   });
 
-  it('deletes the loaded post, whatever id the event names, and tells every list', async () => {
+  it('deletes the loaded post, whatever id the event names, tells the page once and every list', async () => {
     const bloc = await loaded({ user_id: 1 });
     serve('delete', '/article/:id', ok);
+    const effects: object[] = [];
+    bloc.subscribeEffects((effect) => effects.push(effect));
     const end = await settled(bloc, new ArticleDeleteRequested(99));
-    expect(end).toMatchObject({ deleted: true, busy: false, message: null });
+    expect(end).toMatchObject({ deleted: true, busy: false });
+    expect(effects).toEqual([{ kind: 'deleted' }]);
     expect(requests).toEqual([{ method: 'DELETE', path: '/article/8' }]);
     await delay(0);
     expect(published).toEqual([new ArticleRemoved(8)]);
@@ -325,19 +339,21 @@ describe("the author's actions", () => {
     const bloc = await loaded({ user_id: 1 });
     serve('delete', '/article/:id', reply);
     const end = await settled(bloc, new ArticleDeleteRequested(8));
-    expect(end).toMatchObject({ deleted: false, busy: false, message: text });
+    expect(end).toMatchObject({ deleted: false, busy: false });
+    expect(said).toEqual([text]);
     await delay(0);
     expect(published).toEqual([]);
   });
 });
 
 describe('the comment count', () => {
-  it('follows the comment list, never below 0, and clears an earlier message', async () => {
+  it('follows the comment list, never below 0, and says nothing again of an earlier refusal', async () => {
     const bloc = await loaded();
     serve('post', '/article/like/8', refusal(500, '不行'));
     await settled(bloc, new ArticleLikeToggled(true));
-    bloc.add(new ArticleCommentCountChanged(1));
-    expect(bloc.state).toMatchObject({ message: null, article: { comment_count: 3 } });
+    await settled(bloc, new ArticleCommentCountChanged(1));
+    expect(said).toEqual([]);
+    expect(bloc.state).toMatchObject({ article: { comment_count: 3 } });
     bloc.add(new ArticleCommentCountChanged(-5));
     expect(bloc.state.article.comment_count).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { Bloc, Equatable, toastEffect, type Emitter, type ToastEffect } from '@/core/bloc';
 import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
@@ -20,6 +20,9 @@ import { ARTICLE_MISSING_TEXT, DELETE_FAILED_TEXT, detailErrorText, detailRefusa
 /** Shown for a refused action whose answer brought no text of its own. */
 export const ACTION_REFUSED_TEXT = '操作失败';
 const NO_ANSWER_CODE = -1;
+
+/** What the page does once: show a text, or leave the post it has just deleted. */
+export type ArticleDetailEffect = ToastEffect | { readonly kind: 'deleted' };
 
 // Events
 
@@ -138,46 +141,29 @@ function readArticleId(text: string): number {
  * Every handler builds its new state from the state current when its answer arrives and changes
  * only its own fields, so overlapping answers never undo each other. Nothing changes before the
  * server has said yes. Each action runs one request at a time: a repeated event while one is under
- * way is dropped (the guard of the page's buttons lets a second tap through after a second).
+ * way is dropped (the guard of the page's buttons lets a second tap through after a second); a page
+ * that sent it with `request` waits for the one under way through the dropped outcome.
  */
-export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailState> {
-  // The message is one-shot: the same refusal twice must reach the page twice.
-  protected override readonly publishEqualStates = true;
+export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailState, ArticleDetailEffect> {
   readonly #follows = new FollowRequests();
   #likers: LikeCollectUsersBloc | null = null;
-
-  readonly #running = new Map<abstract new (...args: never[]) => ArticleDetailEvent, Promise<void>>();
 
   constructor(private readonly bus: ArticleEventBus) {
     super(ArticleDetailState.initial);
     // A newer load (after an edit) supersedes one still under way.
-    this.on(ArticleDetailLoadRequested, (event, emit) => this.#track(ArticleDetailLoadRequested, this.#load(event, emit)), 'restartable');
+    this.on(ArticleDetailLoadRequested, (event, emit) => this.#load(event, emit), 'restartable');
     // The follow requests drop a repeated tap themselves.
-    this.on(AuthorFollowToggled, (event, emit) => this.#track(AuthorFollowToggled, this.#follow(event.follow, emit)));
-    this.on(ArticleLikeToggled, (event, emit) => this.#track(ArticleLikeToggled, this.#toggle('like', event.liked, emit)), 'droppable');
-    this.on(ArticleCollectToggled, (event, emit) => this.#track(ArticleCollectToggled, this.#toggle('collect', event.collected, emit)), 'droppable');
-    this.on(ArticleDeleteRequested, (_event, emit) => this.#track(ArticleDeleteRequested, this.#delete(emit)), 'droppable');
-    this.on(ArticleVisibilityChanged, (event, emit) => this.#track(ArticleVisibilityChanged, this.#visibility(event.makePublic, emit)), 'droppable');
-    this.on(ArticlePinChanged, (event, emit) => this.#track(ArticlePinChanged, this.#pin(event.pinned, emit)), 'droppable');
+    this.on(AuthorFollowToggled, (event, emit) => this.#follow(event.follow, emit));
+    this.on(ArticleLikeToggled, (event, emit) => this.#toggle('like', event.liked, emit), 'droppable');
+    this.on(ArticleCollectToggled, (event, emit) => this.#toggle('collect', event.collected, emit), 'droppable');
+    this.on(ArticleDeleteRequested, (_event, emit) => this.#delete(emit), 'droppable');
+    this.on(ArticleVisibilityChanged, (event, emit) => this.#visibility(event.makePublic, emit), 'droppable');
+    this.on(ArticlePinChanged, (event, emit) => this.#pin(event.pinned, emit), 'droppable');
     this.on(ArticleCommentCountChanged, (event, emit) => this.#countComments(event.delta, emit));
   }
 
-  /**
-   * Sends `event` and resolves once its request is over (the one already under way when the event
-   * was dropped as a repeat), so that a guarded tap holds its guard, and its waiting cover, for
-   * as long as the server takes.
-   */
-  perform(event: ArticleDetailEvent): Promise<void> {
-    this.add(event);
-    return this.#running.get(event.constructor as abstract new (...args: never[]) => ArticleDetailEvent) ?? Promise.resolve();
-  }
-
-  #track(type: abstract new (...args: never[]) => ArticleDetailEvent, work: Promise<void>): Promise<void> {
-    this.#running.set(type, work);
-    void work.finally(() => {
-      if (this.#running.get(type) === work) this.#running.delete(type);
-    });
-    return work;
+  #say(text: string): void {
+    this.sendEffect(toastEffect(text));
   }
 
   /**
@@ -199,7 +185,10 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
 
   async #load(event: ArticleDetailLoadRequested, emit: Emitter<ArticleDetailState>): Promise<void> {
     this.#update(emit, { busy: true, loadFailure: null });
-    const fail = (text: string) => this.#update(emit, { busy: false, message: text, loadFailure: text });
+    const fail = (text: string) => {
+      this.#update(emit, { busy: false, loadFailure: text });
+      if (!emit.isDone) this.#say(text);
+    };
     try {
       const answer = await getArticleDetail(readArticleId(event.articleId));
       if (answer.code !== SUCCESS_CODE) return fail(detailRefusalText(answer));
@@ -219,7 +208,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
       return;
     }
     const text = followFailureText(outcome);
-    if (text !== null) this.#update(emit, { message: text });
+    if (text !== null) this.#say(text);
   }
 
   async #toggle(kind: 'like' | 'collect', on: boolean, emit: Emitter<ArticleDetailState>): Promise<void> {
@@ -228,11 +217,11 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
     try {
       answer = await (kind === 'like' ? likeArticle : collectArticle)(articleId, toggleAction(on));
     } catch (error) {
-      this.#update(emit, { message: errorText(error) });
+      this.#say(errorText(error));
       return;
     }
     if (answer.code !== SUCCESS_CODE) {
-      this.#update(emit, { message: refusalText(answer) });
+      this.#say(refusalText(answer));
       return;
     }
     const current = this.state.article;
@@ -249,24 +238,31 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
     this.#likers?.add(new LikeCollectUsersRequested(String(articleId)));
   }
 
-  /** A blocking request on the post: busy while it runs, `apply` on success, and always busy false at the end. */
+  /**
+   * A blocking request on the post: busy while it runs, `apply` and its `notice` on success, and
+   * always busy false at the end.
+   */
   async #blocking(
     emit: Emitter<ArticleDetailState>,
     send: (articleId: number) => Promise<StatusResult>,
     apply: (article: ArticleModel) => ArticleDetailChanges,
     refused: (answer: StatusResult) => string,
+    notice: string | null = null,
   ): Promise<boolean> {
     this.#update(emit, { busy: true });
     try {
       const answer = await send(this.state.article.article_id);
       if (answer.code !== SUCCESS_CODE) {
-        this.#update(emit, { busy: false, message: refused(answer) });
+        this.#update(emit, { busy: false });
+        this.#say(refused(answer));
         return false;
       }
       this.#update(emit, (article) => ({ ...apply(article), busy: false }));
+      if (notice !== null) this.#say(notice);
       return true;
     } catch (error) {
-      this.#update(emit, { busy: false, message: errorText(error) });
+      this.#update(emit, { busy: false });
+      this.#say(errorText(error));
       return false;
     }
   }
@@ -274,15 +270,18 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
   async #delete(emit: Emitter<ArticleDetailState>): Promise<void> {
     const articleId = this.state.article.article_id;
     const done = await this.#blocking(emit, deleteArticle, () => ({ deleted: true }), () => DELETE_FAILED_TEXT);
-    if (done) this.bus.publishArticleEvent(new ArticleRemoved(articleId));
+    if (!done) return;
+    this.sendEffect({ kind: 'deleted' });
+    this.bus.publishArticleEvent(new ArticleRemoved(articleId));
   }
 
   async #visibility(makePublic: boolean, emit: Emitter<ArticleDetailState>): Promise<void> {
     await this.#blocking(
       emit,
       makePublic ? setArticlePublic : setArticlePrivate,
-      (article) => ({ article: article.copyWith({ status: makePublic ? 1 : 3 }), message: `文章已设置为${makePublic ? '公开' : '私密'}` }),
+      (article) => ({ article: article.copyWith({ status: makePublic ? 1 : 3 }) }),
       refusalText,
+      `文章已设置为${makePublic ? '公开' : '私密'}`,
     );
   }
 
@@ -290,8 +289,9 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
     await this.#blocking(
       emit,
       (articleId) => setArticleTop(articleId, pinned),
-      (article) => ({ article: article.copyWith({ is_top: pinned ? 1 : 0 }), message: `已${pinned ? '置顶' : '取消置顶'}` }),
+      (article) => ({ article: article.copyWith({ is_top: pinned ? 1 : 0 }) }),
       refusalText,
+      `已${pinned ? '置顶' : '取消置顶'}`,
     );
   }
 

@@ -20,12 +20,6 @@ export interface GuardedTapOptions {
  */
 export type RunGuardedAction = <T>(page: PageNavigation, action: () => T | Promise<T>, options?: GuardedTapOptions) => Promise<T | null>;
 
-/** The report dialog for one target; true once a report was sent. */
-export type ShowReportDialog = (targetId: number, targetType: number) => Promise<boolean>;
-
-/** The report target type of a post. */
-export const ARTICLE_REPORT_TARGET = 4;
-
 /** What the comments under a loaded post are given by the detail page. */
 export interface DetailCommentsContext {
   /** the post as the detail holder has it now (always loaded: `article_id` above 0) */
@@ -76,24 +70,21 @@ export type UseDetailComments = (context: DetailCommentsContext) => DetailCommen
 export interface ArticleDetailSeamParts {
   readonly useComments: UseDetailComments;
   readonly runGuardedAction: RunGuardedAction;
-  readonly showReportDialog: ShowReportDialog;
 }
 
 const noComments: UseDetailComments = () => ({ section: null, openInput: () => {} });
 
 /**
- * The parts of the detail page that other parts of the app bring: the comments, the action guard
- * and the report dialog. The app registers one with its parts; a registry without one gives the
- * page no comments, unguarded actions and no report dialog.
+ * The parts of the detail page that other parts of the app bring: the comments and the action
+ * guard. The app registers one with its parts; a registry without one gives the page no comments
+ * and unguarded actions.
  */
 export class ArticleDetailSeams implements ArticleDetailSeamParts {
   readonly useComments: UseDetailComments;
   readonly runGuardedAction: RunGuardedAction;
-  readonly showReportDialog: ShowReportDialog;
 
   constructor(parts: Partial<ArticleDetailSeamParts> = {}) {
     this.useComments = parts.useComments ?? noComments;
     this.runGuardedAction = parts.runGuardedAction ?? (async (_page, action) => action());
-    this.showReportDialog = parts.showReportDialog ?? (async () => false);
   }
 }

@@ -66,10 +66,10 @@ describe('ArticleInteractions', () => {
 
   it("links the likers into the post's holder while it shows: the author's like reloads them", async () => {
     const bloc = new ArticleDetailBloc(new ArticleEventBus());
-    await bloc.perform(new ArticleDetailLoadRequested('8'));
+    await bloc.request(new ArticleDetailLoadRequested('8'));
     const { unmount } = shown(bloc);
     await vi.waitFor(() => expect(asked).toEqual(['8']));
-    await act(() => bloc.perform(new ArticleLikeToggled(true)));
+    await act(() => bloc.request(new ArticleLikeToggled(true)));
     await vi.waitFor(() => expect(asked).toEqual(['8', '8']));
     unmount();
     expect(bloc.linkedLikers).toBeNull();

@@ -1,8 +1,5 @@
-import type { ArticleModel } from '../model/article';
+import { ArticleStatus, type ArticleModel } from '../model/article';
 import { isArticleAuthor, type ViewerRecord } from './viewerRecord';
-
-/** `status` of a post: 1 public, 2 breaks the community rules (only its author sees it), 3 private, 4 announcement. */
-export const ArticleStatus = { public: 1, violation: 2, private: 3, announcement: 4 } as const;
 
 /** The rows of the post's "more" menu, in the order they are shown. */
 export const ARTICLE_MENU_ENTRIES = ['delete', 'report', 'block', 'notInterested', 'edit', 'makePublic', 'makePrivate', 'pin', 'unpin'] as const;

@@ -1,6 +1,14 @@
 import { Equatable } from '@/core/bloc';
 import { expectObject, parseIntOr, parseStringOr, readFlag, readText, type JsonObject } from '@/core/json/coercions';
 
+/** A post's `status`: who sees it. A violation breaks the community rules: only its author sees it. */
+export const ArticleStatus = { public: 1, violation: 2, private: 3, announcement: 4, draft: 5 } as const;
+export type ArticleStatus = (typeof ArticleStatus)[keyof typeof ArticleStatus];
+
+/** A post's `type`, by what it carries. */
+export const ArticleKind = { text: 1, images: 2, video: 3 } as const;
+export type ArticleKind = (typeof ArticleKind)[keyof typeof ArticleKind];
+
 /** The fields of a post, under the server's JSON keys, in the order `articleToJson` writes them. */
 export interface ArticleFields {
   readonly article_id: number;
@@ -9,9 +17,9 @@ export interface ArticleFields {
   readonly edit_time: string;
   /** the text with its content markup (mentions, topics, images, emoji) */
   readonly content: string;
-  /** 1 text only, 2 with images, 3 with a video */
+  /** an `ArticleKind` */
   readonly type: number;
-  /** 1 public, 2 breaks the community rules, 3 private, 4 announcement */
+  /** an `ArticleStatus` */
   readonly status: number;
   /** image URLs joined by ","; empty when there are none */
   readonly img_list: string;

@@ -1,5 +1,6 @@
 import { parseIntOr, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
 import { parsePagedListResponse, type PagedListResponse } from '@/core/json/envelopes';
+import { ArticleKind } from '@/features/posts';
 
 /** Rows a page of drafts asks for; a shorter page is the last one. */
 export const DRAFT_PAGE_SIZE = 20;
@@ -42,11 +43,11 @@ export function parseDraftListResponse(value: unknown): DraftListResponse {
 /** The row's label of a draft's post type. */
 export function draftTypeLabel(type: number): string {
   switch (type) {
-    case 1:
+    case ArticleKind.text:
       return '纯文字';
-    case 2:
+    case ArticleKind.images:
       return '图片';
-    case 3:
+    case ArticleKind.video:
       return '视频';
     default:
       return '未知';

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type PointerEvent } from 'react';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
-import { RichContentText } from '@/features/posts';
+import { ArticleKind, RichContentText } from '@/features/posts';
 import { wPx } from '@/ui/size';
 import { draftTypeLabel, type DraftModel } from './DraftModel';
 import styles from './DraftRowView.module.css';
@@ -8,7 +8,7 @@ import styles from './DraftRowView.module.css';
 /** Movement (logical pixels) before a press counts as a drag, and which way it goes is decided. */
 const DRAG_SLOP = 6;
 
-const TYPE_CLASSES: Record<number, string | undefined> = { 1: styles.text, 2: styles.images, 3: styles.video };
+const TYPE_CLASSES: Record<number, string | undefined> = { [ArticleKind.text]: styles.text, [ArticleKind.images]: styles.images, [ArticleKind.video]: styles.video };
 
 export interface DraftRowViewProps {
   readonly draft: DraftModel;

@@ -1,4 +1,4 @@
-import { waitForState } from '@/core/bloc';
+import { withTimeLimit } from '@/core/async/timeLimit';
 import { reportError } from '@/core/log';
 import { toMediaPath } from '@/core/media/mediaPaths';
 import { THROTTLE_KEYS, type PickedMedia } from '@/features/media';
@@ -174,9 +174,8 @@ export class EditorSubmit {
       .runPublishGuarded(async () => {
         if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
         if (!this.deps.isShown() || bloc.isClosed) return;
-        bloc.add(event);
         // The overlay stays while the request runs.
-        await waitForState(bloc, (s) => (requestEnded(s, kind, requestKey) ? 'done' : undefined), 10_000).catch(() => undefined);
+        await withTimeLimit(bloc.request(event), 10_000).catch(() => undefined);
       })
       .then(
         (ran) => {
@@ -198,11 +197,4 @@ export class EditorSubmit {
   #throttled({ key, seconds }: { key: string; seconds: number }, action: () => void): void {
     this.deps.guards.runThrottled(key, seconds, action);
   }
-}
-
-/** Whether the holder's state shows the end of the request sent with `requestKey`. */
-function requestEnded(state: PublishState, kind: SubmitKind, requestKey: string): boolean {
-  if (state.error !== null) return true;
-  if (kind === 'draft') return state.phase === 'draftSaved';
-  return state.lastPublishKey === requestKey && !state.busy;
 }

@@ -2,12 +2,11 @@ import { reportError } from '@/core/log';
 import { toMediaPath } from '@/core/media/mediaPaths';
 import type { PageContext } from '@/core/navigation';
 import { pickFromGallery, pickImages, pickVideo, type PickedMedia } from '@/features/media';
-import { getArticleDetail, type ArticleDetailResponse } from '@/features/posts';
+import { ArticleStatus, getArticleDetail, type ArticleDetailResponse } from '@/features/posts';
 import { loadAtCandidates, type MentionCandidates } from '@/features/users';
 import { showToast } from '@/ui/toast';
 import { getAllTopics } from '../api/getAllTopics';
 import type { TextInputController } from '@/features/posts';
-import { PostStatus } from '../model/postBody';
 import type { TopicSearchResult } from '../model/TopicOption';
 import type { PublishState } from '../model/PublishState';
 import { PostStatusChanged, PublishProgressReset } from '../PublishBloc';
@@ -177,12 +176,12 @@ export class PublishEditorController {
   }
 
   get isEditingDraft(): boolean {
-    return this.loadedStatus === PostStatus.draft;
+    return this.loadedStatus === ArticleStatus.draft;
   }
 
   /** An announcement route, or an announcement opened for editing. */
   get writesAnnouncement(): boolean {
-    return this.deps.isAnnouncement || this.loadedStatus === PostStatus.announcement;
+    return this.deps.isAnnouncement || this.loadedStatus === ArticleStatus.announcement;
   }
 
   /** A new post can be kept as a draft, and so can a draft being edited; a published post cannot. */
@@ -191,7 +190,7 @@ export class PublishEditorController {
   }
 
   get title(): string {
-    if (this.deps.mode === 'edit') return this.loadedStatus === PostStatus.announcement ? '编辑公告' : '编辑动态';
+    if (this.deps.mode === 'edit') return this.loadedStatus === ArticleStatus.announcement ? '编辑公告' : '编辑动态';
     return this.deps.isAnnouncement ? '发布公告' : '发布动态';
   }
 

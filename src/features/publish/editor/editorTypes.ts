@@ -6,7 +6,7 @@ export type PanelMode = 'system' | 'emoji';
 export type EditorMode = 'create' | 'edit';
 
 /** What the editor needs of its holder. */
-export type EditorHolder = Pick<PublishBloc, 'add' | 'state' | 'subscribe' | 'isClosed'>;
+export type EditorHolder = Pick<PublishBloc, 'add' | 'request' | 'state' | 'subscribe' | 'isClosed'>;
 
 /** The media pickers the editor uses (tests give their own). */
 export interface EditorMediaPickers {

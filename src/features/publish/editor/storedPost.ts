@@ -1,8 +1,7 @@
 import { reportError } from '@/core/log';
 import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
 import { newMediaId, parseLivePhotoGifs, type PickedMedia } from '@/features/media';
-import type { ArticleDetailResponse, TextInputController } from '@/features/posts';
-import { PostStatus } from '../model/postBody';
+import { ArticleStatus, type ArticleDetailResponse, type TextInputController } from '@/features/posts';
 import { PostStatusChanged } from '../PublishBloc';
 import type { EditorMediaSelection } from './EditorMediaSelection';
 import type { EditorHolder } from './editorTypes';
@@ -52,7 +51,7 @@ export async function loadStoredPost(
   if (article.vid_url !== '') media.setStoredVideo(await storedMedia(article.vid_url), article.vid_url);
   if (article.topic_ids !== '') pickers.setSelectedTopicIds(article.topic_ids);
   if (!isShown()) return null;
-  const visibility = article.status === PostStatus.private || article.status === PostStatus.violation ? article.status : PostStatus.public;
+  const visibility = article.status === ArticleStatus.private || article.status === ArticleStatus.violation ? article.status : ArticleStatus.public;
   bloc.add(new PostStatusChanged(visibility));
   return article.status;
 }

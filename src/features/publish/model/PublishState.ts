@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/bloc';
-import { PostStatus } from './postBody';
+import { ArticleStatus } from '@/features/posts';
 
 /** Where the editor's request stands; only `editing` takes a new submit. */
 export type PublishPhase = 'editing' | 'uploadingPictures' | 'publishing' | 'savingDraft' | 'published' | 'draftSaved';
@@ -71,7 +71,7 @@ const INITIAL: PublishFields = {
   error: null,
   goHome: false,
   lastPublishKey: null,
-  status: PostStatus.public,
+  status: ArticleStatus.public,
 };
 
 /** What the editor's publishing has reached. A change of the live flags alone is not a new state. */

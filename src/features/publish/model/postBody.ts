@@ -1,11 +1,6 @@
 import { isJsonObject, parseStringOr, type JsonObject } from '@/core/json/coercions';
 import { encodeLivePhotoGifs } from '@/features/media';
-
-/** A post's `status`: who sees it. */
-export const PostStatus = { public: 1, violation: 2, private: 3, announcement: 4, draft: 5 } as const;
-
-/** A post's `type`, by what it carries. */
-export const PostType = { text: 1, images: 2, video: 3 } as const;
+import { ArticleKind } from '@/features/posts';
 
 /** Where the stored user record places the user; the two numbers are null unless both are numbers. */
 export interface StoredLocation {
@@ -60,8 +55,8 @@ export interface PostBodyParts {
 
 /** The post type by what the post carries: a video wins over images. */
 export function postTypeOf(images: readonly string[], videoKey: string | null): number {
-  if (videoKey !== null) return PostType.video;
-  return images.length === 0 ? PostType.text : PostType.images;
+  if (videoKey !== null) return ArticleKind.video;
+  return images.length === 0 ? ArticleKind.text : ArticleKind.images;
 }
 
 /** The one body the server stores posts, drafts and announcements from, its keys in a fixed order. */

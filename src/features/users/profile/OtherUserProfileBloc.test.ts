@@ -100,7 +100,8 @@ describe('following from the profile', () => {
     const shown = bloc.state as OtherUserProfileLoaded;
     followAnswer = answer;
     const notices: Array<string | null> = [];
-    bloc.subscribe((s) => notices.push(s instanceof OtherUserProfileLoaded ? s.notice : `failed: ${(s as OtherUserProfileFailed).message}`));
+    bloc.subscribe((s) => notices.push(s instanceof OtherUserProfileLoaded ? 'a new profile' : `failed: ${(s as OtherUserProfileFailed).message}`));
+    bloc.subscribeEffects((effect) => notices.push(effect.text));
     bloc.add(new OtherUserFollowToggled(8, true));
     await flush();
     bloc.add(new OtherUserFollowToggled(8, true));

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { Bloc, Equatable, toastEffect, type Emitter, type ToastEffect } from '@/core/bloc';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import { CurrentUserRef, type UserModel } from '@/core/models/user';
@@ -49,17 +49,13 @@ export class OtherUserProfileLoading extends OtherUserProfileState {
   }
 }
 
-/** The profile; `notice` says, once, why a follow of it did not go through. */
 export class OtherUserProfileLoaded extends OtherUserProfileState {
-  constructor(
-    readonly user: CurrentUserRef,
-    readonly notice: string | null = null,
-  ) {
+  constructor(readonly user: CurrentUserRef) {
     super();
   }
 
   get props() {
-    return [this.user, this.notice];
+    return [this.user];
   }
 }
 
@@ -83,11 +79,9 @@ type ProfileFetcher = (query: { userId: string }) => Promise<UserInfoResponse>;
 /**
  * Another user's profile page: the profile as the server gives it, and its follow button. The
  * follow flags and counts always come from a fresh read after a follow; a refused follow keeps the
- * profile on screen and says why.
+ * profile on screen and says why, as an effect, once per tap.
  */
-export class OtherUserProfileBloc extends Bloc<OtherUserProfileEvent, OtherUserProfileState> {
-  // A refusal repeated by a second tap must be said again.
-  protected override readonly publishEqualStates = true;
+export class OtherUserProfileBloc extends Bloc<OtherUserProfileEvent, OtherUserProfileState, ToastEffect> {
   readonly #follows = new FollowRequests();
 
   constructor(private readonly fetchProfile: ProfileFetcher = getOtherUserInfo) {
@@ -112,8 +106,7 @@ export class OtherUserProfileBloc extends Bloc<OtherUserProfileEvent, OtherUserP
     const refused = followFailureText(outcome);
     if (refused !== null) {
       // The profile stays as it was read; only the refusal is new.
-      const shown = this.state;
-      if (shown instanceof OtherUserProfileLoaded) emit(new OtherUserProfileLoaded(shown.user, refused));
+      if (this.state instanceof OtherUserProfileLoaded && !emit.isDone) this.sendEffect(toastEffect(refused));
       return;
     }
     if (outcome.kind !== 'done') return;

@@ -8,7 +8,7 @@ import { UserPreferencesBloc } from '@/features/session';
 import { storeSession, userJson } from '@/test/builders';
 import { sessionRegistry } from '@/test/session';
 import { installMemoryStore } from '@/test/storage';
-import { isStoredCurrentUser, readStoredPhone, useIsCurrentUser, useStoredPhone } from './storedUser';
+import { isStoredCurrentUser, readStoredPhone, useIsCurrentUser } from './storedUser';
 
 let backend: MemoryStorageBackend;
 
@@ -57,17 +57,5 @@ describe('the stored user', () => {
     expect(result.current).toBe(false);
     rerender({ id: 7 });
     await waitFor(() => expect(result.current).toBe(true));
-  });
-
-  it('reads the phone only for a page that sends a code to it', async () => {
-    storeSession(backend, { user: userJson({ phone: '+86 13800000001' }) });
-    const { wrapper, read } = holders();
-    const off = renderHook(() => useStoredPhone(false), { wrapper });
-    await new Promise((r) => setTimeout(r, 20));
-    expect(off.result.current).toBeNull();
-    expect(read).not.toHaveBeenCalled();
-    const on = renderHook(() => useStoredPhone(true), { wrapper });
-    expect(on.result.current).toBeNull();
-    await waitFor(() => expect(on.result.current).toBe('+86 13800000001'));
   });
 });

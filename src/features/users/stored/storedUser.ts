@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useRegistry, type BlocRegistry } from '@/core/bloc';
 import { isJsonObject, parseIntOr, type JsonObject } from '@/core/json/coercions';
 import { StorageKeys } from '@/core/storage/TypedStorage';
-import { UserPreferencesBloc } from '@/features/session';
+import { loadCurrentUser, UserPreferencesBloc } from '@/features/session';
 
 /** The stored "user_info" as a map, through the session holder's store; null when there is none or it cannot be read. */
 async function readStoredRecord(registry: BlocRegistry): Promise<JsonObject | null> {
@@ -21,10 +21,10 @@ export async function isStoredCurrentUser(registry: BlocRegistry, userId: number
   return parseIntOr(record.id, Number.NaN) === userId;
 }
 
-/** The stored record's "phone", or null without a record or without a phone. */
+/** The stored user's phone, or null without a usable record or without a phone. */
 export async function readStoredPhone(registry: BlocRegistry): Promise<string | null> {
-  const phone = (await readStoredRecord(registry))?.phone;
-  return typeof phone === 'string' && phone !== '' ? phone : null;
+  const phone = (await loadCurrentUser(registry))?.phone;
+  return phone ? phone : null;
 }
 
 /**
@@ -44,24 +44,4 @@ export function useIsCurrentUser(userId: number): boolean {
     };
   }, [registry, userId]);
   return known !== null && known.userId === userId && known.mine;
-}
-
-/**
- * The stored phone number for the pages that send a code to it, read once when `enabled` (the
- * password page only in its reset mode); null until read, and when none is stored.
- */
-export function useStoredPhone(enabled: boolean): string | null {
-  const registry = useRegistry();
-  const [phone, setPhone] = useState<string | null>(null);
-  useEffect(() => {
-    if (!enabled) return;
-    let live = true;
-    void readStoredPhone(registry).then((stored) => {
-      if (live && stored !== null) setPhone(stored);
-    });
-    return () => {
-      live = false;
-    };
-  }, [registry, enabled]);
-  return enabled ? phone : null;
 }

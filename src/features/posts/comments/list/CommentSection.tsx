@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { isAccepted } from '@/core/bloc';
 import { ListLoadResult, RefreshableListView, useRefreshController } from '@/ui/list';
 import { UserAvatarLink } from '@/features/users';
 import { CommentsMoreRequested, CommentsRefreshRequested } from '../CommentListBloc';
@@ -47,7 +48,7 @@ export function CommentSection({ viewer, onOpenInput, targetId = null, locator, 
   );
 
   const refresh = async () => {
-    const refreshed = await holder.send(new CommentsRefreshRequested());
+    const refreshed = isAccepted(await holder.request(new CommentsRefreshRequested()));
     controller.finishRefresh(refreshed ? ListLoadResult.success : ListLoadResult.fail);
     if (refreshed) controller.resetFooter();
   };

@@ -1,21 +1,11 @@
 import type { CSSProperties } from 'react';
 import { NetworkImageView } from '../NetworkImageView';
-import styles from './ImageGridPreview.module.css';
+import styles from './ImageGrid.module.css';
 
 export interface ImageGridCell {
   readonly url: string;
   /** on the last cell when pictures are left out: the count shown after "+" */
   readonly more: number | null;
-}
-
-/**
- * The cells for `pictures` in at most `maxCells`: the first ones in order; when some do not fit,
- * the last cell counts itself and every picture after it.
- */
-export function imageGridCells(pictures: readonly string[], maxCells: number): ImageGridCell[] {
-  const shown = Math.max(0, Math.min(maxCells, pictures.length));
-  const hidden = pictures.length - shown;
-  return pictures.slice(0, shown).map((url, index) => ({ url, more: hidden > 0 && index === shown - 1 ? hidden + 1 : null }));
 }
 
 export interface ImageGridProps {
@@ -39,16 +29,4 @@ export function ImageGrid({ cells, columns, onTap, testId, cellTestId }: ImageGr
       ))}
     </div>
   );
-}
-
-export interface ImageGridPreviewProps {
-  readonly pictures: readonly string[];
-  readonly maxCells: number;
-  /** any cell's tap; which one is not told */
-  readonly onTap?: () => void;
-}
-
-/** Pictures in square cells, three a row, as tall as they need (the grid never scrolls itself). */
-export function ImageGridPreview({ pictures, maxCells, onTap }: ImageGridPreviewProps) {
-  return <ImageGrid cells={imageGridCells(pictures, maxCells)} columns={3} onTap={onTap} testId="image-grid-preview" cellTestId="image-grid-cell" />;
 }
