@@ -174,3 +174,46 @@ describe('live photos', () => {
     await page.getByTestId('live-badge').waitFor();
   });
 });
+
+describe('the media viewer over a post', () => {
+  it('closes on back over the post, which keeps its scroll; a tap closes it too, and the next back leaves the post', async () => {
+    const { page } = await app().openAs('approved', '/', { store: { has_checked_notification: 'true' } });
+    const card = page.locator('[data-tab="发现"] [data-testid="article-card"]').filter({ has: page.getByTestId('card-gallery') }).first();
+    await card.waitFor();
+    const id = await card.getAttribute('data-article-id');
+    await card.getByRole('button', { name: '评论' }).click();
+    await page.waitForURL(`**/detail/${id}`);
+    const pictures = page.getByTestId('article-images');
+    await pictures.locator('img').first().waitFor();
+    const body = page.getByTestId('article-body');
+    await page.getByTestId('comment-area').waitFor();
+    const scrolled = await body.evaluate((el) => {
+      el.scrollTop = 80;
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    const address = page.url();
+    const viewer = page.getByTestId('media-viewer');
+    // A tap on the part of the picture still on screen, without scrolling the page.
+    const tapPicture = async () => {
+      const box = (await pictures.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height - 40);
+      await viewer.waitFor();
+    };
+
+    await tapPicture();
+    expect(page.url()).toBe(address);
+    await page.goBack();
+    await expect.poll(() => viewer.count()).toBe(0);
+    expect(page.url()).toBe(address);
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
+
+    await tapPicture();
+    await page.mouse.click(187, 406);
+    await expect.poll(() => viewer.count()).toBe(0);
+    expect(page.url()).toBe(address);
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+  });
+});

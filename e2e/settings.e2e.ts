@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appVersion } from '../devserver/features/settings';
+import { PICTURE_CACHE_NAME } from '../src/core/media/pictureCache';
 import { openInApp, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
@@ -41,12 +42,14 @@ describe('general settings', () => {
     expect(await page.getByRole('group', { name: '字体大小' }).textContent()).toContain('大');
   });
 
-  it('clears what the app cached and says how much that was', async () => {
+  it('clears the pictures the app cached, leaves other caches, and says how much that was', async () => {
     const { page } = await app().openAs('approved', '/settings/general', promptAnswered);
-    await page.evaluate(async () => {
-      const cache = await caches.open('cacheimage');
-      await cache.put('/cached/a.png', new Response(new Uint8Array(3072), { headers: { 'Content-Type': 'image/png' } }));
-    });
+    await page.evaluate(async (pictures) => {
+      const put = async (name: string, bytes: number) =>
+        (await caches.open(name)).put(`/cached/${name}.png`, new Response(new Uint8Array(bytes), { headers: { 'Content-Type': 'image/png' } }));
+      await put(pictures, 3072);
+      await put('elsewhere', 5000);
+    }, PICTURE_CACHE_NAME);
     await page.reload();
     const row = page.getByRole('button', { name: /清理缓存/ });
     await expect.poll(() => row.textContent()).toContain('已用空间 3.0 KB');
@@ -54,7 +57,7 @@ describe('general settings', () => {
     await page.getByRole('button', { name: '清理', exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toBe('已清理3.0 KB缓存');
     await expect.poll(() => row.textContent()).toContain('暂无缓存');
-    expect(await page.evaluate(async () => (await caches.keys()).length)).toBe(0);
+    expect(await page.evaluate(() => caches.keys())).toEqual(['elsewhere']);
   });
 });
 

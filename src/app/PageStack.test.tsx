@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation, useParams, useSearchParams } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { usePageVisible } from '@/core/navigation';
+import { installRouter, openOverlayEntry, usePageVisible } from '@/core/navigation';
 import { PAGE_STACK_LIMIT, PageStack } from './PageStack';
 
 /** Pages that unmounted, by their location. */
@@ -73,6 +73,36 @@ describe('the page stack', () => {
     await go(-2);
     expect(mounted()).toEqual(['page 0', 'page 1']);
     expect(shown()).toEqual(['page 1']);
+  });
+
+  it('keeps the page on top as it is under an overlay\'s entry, which back and its close both leave', async () => {
+    start('/p/1?tab=2');
+    installRouter(router);
+    try {
+      await userEvent.type(screen.getByLabelText('query 1'), '连衣裙');
+      const closed: string[] = [];
+      let close!: () => void;
+      await act(async () => void (close = openOverlayEntry('viewer', () => closed.push('by back'))));
+      expect(router.state.location).toMatchObject({ pathname: '/p/1', search: '?tab=2' });
+      expect(shown()).toEqual(['page 1']);
+      expect(screen.getByLabelText('query 1')).toHaveValue('连衣裙');
+
+      await go(-1);
+      expect(closed).toEqual(['by back']);
+      await act(async () => void (close = openOverlayEntry('viewer', () => closed.push('again'))));
+      await act(async () => close());
+      expect(closed).toEqual(['by back']);
+      expect(router.state.location).toMatchObject({ pathname: '/p/1', key: expect.any(String) });
+      expect(mounted()).toEqual(['page 1']);
+      expect(shown()).toEqual(['page 1']);
+      expect(screen.getByLabelText('query 1')).toHaveValue('连衣裙');
+      expect(left).toEqual([]);
+      // Off the overlay's entries, a push stacks a page as ever.
+      await go('/p/2');
+      expect(mounted()).toEqual(['page 1', 'page 2']);
+    } finally {
+      installRouter(null);
+    }
   });
 
   it(`keeps at most ${PAGE_STACK_LIMIT} pages: the oldest covered one unmounts, and comes back new`, async () => {

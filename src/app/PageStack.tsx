@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { NavigationType, UNSAFE_LocationContext, useLocation, useNavigationType, useOutlet, type Location } from 'react-router';
-import { PageVisibleContext } from '@/core/navigation';
+import { pageKeyOf, PageVisibleContext } from '@/core/navigation';
 
 /** How many pages stay mounted; the oldest covered pages beyond it unmount. */
 export const PAGE_STACK_LIMIT = 10;
@@ -24,11 +24,14 @@ function browserIndex(location: Location): number | null {
 /**
  * The stack after a navigation to `location`: a push adds a page, a replace takes the top's place,
  * a pop goes back to the page it returns to (a page that is no longer mounted is made anew in its
- * place). Pages above the new one's place leave; beyond `limit`, the oldest leave too.
+ * place). Pages above the new one's place leave; beyond `limit`, the oldest leave too. An
+ * overlay's entry (`pageKeyOf`) shows the page below it: that page stays, as it is.
  */
 export function nextStack(stack: readonly StackEntry[], action: NavigationType, location: Location, element: ReactNode, limit = PAGE_STACK_LIMIT): StackEntry[] {
   const top = stack.at(-1);
-  const known = action === NavigationType.Pop ? stack.find((entry) => entry.key === location.key) : undefined;
+  const key = pageKeyOf(location);
+  if (top?.key === key) return [...stack];
+  const known = action === NavigationType.Pop ? stack.find((entry) => entry.key === key) : undefined;
   let index: number;
   if (known) index = known.index;
   else if (!top) index = browserIndex(location) ?? 0;
@@ -37,7 +40,7 @@ export function nextStack(stack: readonly StackEntry[], action: NavigationType, 
   // A pop to a page that left the stack: the browser tells where it is; without it, below every page.
   else index = browserIndex(location) ?? stack[0]!.index - 1;
   const below = stack.filter((entry) => entry.index < index);
-  const entry = known ?? { key: location.key, index, context: { location, navigationType: action }, element };
+  const entry = known ?? { key, index, context: { location, navigationType: action }, element };
   return [...below, entry].slice(-limit);
 }
 
@@ -52,7 +55,7 @@ export function PageStack({ limit = PAGE_STACK_LIMIT }: { limit?: number }) {
   const outlet = useOutlet();
   const [stack, setStack] = useState<StackEntry[]>(() => nextStack([], action, location, outlet, limit));
   let entries = stack;
-  if (stack.at(-1)?.key !== location.key) {
+  if (stack.at(-1)?.key !== pageKeyOf(location)) {
     entries = nextStack(stack, action, location, outlet, limit);
     setStack(entries);
   }

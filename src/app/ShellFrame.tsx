@@ -1,5 +1,6 @@
 import { Component, createRef, useState, type ReactNode } from 'react';
 import { Outlet, useLocation, useNavigationType } from 'react-router';
+import { pageKeyOf } from '@/core/navigation';
 import { PAGE_FRAME_MARK, PageEnterContext } from './PageFrame';
 import { transitionMs } from './pageKinds';
 import styles from './ShellFrame.module.css';
@@ -68,12 +69,19 @@ class PageTransitions extends Component<TransitionProps> {
 
 /** The shell route's frame: a transparent box around the current page, with page transitions. */
 export function ShellFrame() {
-  const location = useLocation();
+  const key = pageKeyOf(useLocation());
   const back = useNavigationType() === 'POP';
-  const [firstKey] = useState(location.key);
-  const entering = !back && location.key !== firstKey;
+  const [firstKey] = useState(key);
+  // How the page on screen came: an overlay's entry over it, and back off that entry, leave it be.
+  const [arrival, setArrival] = useState({ key, back });
+  let shown = arrival;
+  if (arrival.key !== key) {
+    shown = { key, back };
+    setArrival(shown);
+  }
+  const entering = !shown.back && shown.key !== firstKey;
   return (
-    <PageTransitions locationKey={location.key} back={back}>
+    <PageTransitions locationKey={shown.key} back={shown.back}>
       <PageEnterContext.Provider value={entering}>
         <Outlet />
       </PageEnterContext.Provider>

@@ -6,3 +6,5 @@ export { appRegistry, BlocRegistry, installAppRegistry, LookupError, runEntry } 
 export type { Factory } from './registry';
 export { BlocRegistryProvider, useBloc, useBlocEffects, useBlocState, usePageBloc, useRegistry } from './hooks';
 export { ValueStore, type ValueListener } from './ValueStore';
+export { PagedList, PagedListState } from './PagedList';
+export type { PageAnswer, PagedListOptions, PagedLoading, PageFetcher, PageRefusal, PageRequest, RefreshOptions } from './PagedList';

@@ -8,6 +8,8 @@
  * - `safePop(page, result)` / `leavePage(page)`: leave the current page (home when none is below).
  * - `navigateWithRetry`, `canPop`: the building blocks of the above.
  * - `usePageVisible()`: whether the calling view's page is on top of the page stack.
+ * - `openOverlayEntry(kind, onLeave)`: a history entry for an overlay over the page, closed by back;
+ *   `pageKeyOf(location)` names the page such an entry shows.
  */
 export {
   canPop,
@@ -20,6 +22,7 @@ export {
   type PageContext,
   type PageNavigation,
 } from './navigation';
+export { openOverlayEntry, pageKeyOf } from './overlayEntry';
 export { currentRouter, installRouter, type AppRouter } from './router';
 export { usePageContext, usePageSignal } from './usePageContext';
 export { PageVisibleContext, useHeldWhileCovered, usePageVisible, usePageVisibleRef, type Pausable } from './pageVisibility';

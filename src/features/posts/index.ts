@@ -31,7 +31,7 @@ export {
   type ArticleListResponse,
 } from './model/article';
 export { ArticleEventBus } from './feed/ArticleEventBus';
-export { FEED_PAGE_SIZE, FeedListState, type FeedListFields } from './feed/FeedListState';
+export { FEED_PAGE_SIZE, type FeedListState } from './feed/FeedListState';
 export { FeedEvent, FeedStatsChanged, FollowingFeedLoad, HomeFeedLoad, NearbyFeedLoad } from './feed/events';
 export {
   DISCOVER_START_INDEX,
@@ -72,7 +72,6 @@ export {
   TopicArticlesBloc,
   TopicArticlesLoad,
   TopicArticlesState,
-  type TopicArticlesFields,
 } from './topics/TopicArticlesBloc';
 export { ArticleCardToggles, type ArticleToggleApi, type CardToggleState } from './feed/ArticleCardToggles';
 export { likeArticle } from './api/likeArticle';
@@ -95,7 +94,6 @@ export {
   UserPostsEvent,
   UserPostsLoadRequested,
   UserPostsState,
-  type UserPostsFields,
 } from './profile/UserPostsBloc';
 export {
   createUserContentTabsBloc,

@@ -66,7 +66,6 @@ export {
 export { profileFacts, profileFactValue } from './profile/profileFacts';
 export { isReportTarget, ReportOpener, ReportTarget, type OpenReport } from './report/ReportOpener';
 export {
-  copyRelationsState,
   copyRelationTabState,
   RELATION_TAB_TYPES,
   RELATIONS_PAGE_SIZE,

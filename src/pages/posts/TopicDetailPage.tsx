@@ -4,7 +4,7 @@ import { TOPIC_ARTICLE_TYPES, type TopicArticleType } from '@/core/enums';
 import { resolveMediaUrl } from '@/core/media/mediaPaths';
 import { leavePage, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
-import { ListLoadResult, RefreshableListView, useRefreshController, type ListScroll, type RefreshController } from '@/ui/list';
+import { RefreshableListView, usePagedListView, type ListScroll } from '@/ui/list';
 import { IconButton } from '@/ui/IconButton';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
@@ -27,22 +27,12 @@ export interface TopicDetailPageProps {
   readonly id: number;
 }
 
-/**
- * After each state of the topic's posts: the failure of every sort whose load just ended is told;
- * when the current tab's load ends, the header's refresh and the footer's load end with it.
- */
-export function settleTopicLists(previous: TopicArticlesState, next: TopicArticlesState, sort: TopicArticleType, controller: RefreshController): void {
+/** Tells the failure of every sort whose load just ended. */
+function toastTopicFailures(previous: TopicArticlesState, next: TopicArticlesState): void {
   for (const type of TOPIC_ARTICLE_TYPES) {
     const failure = next.errors[type];
     if (previous.loading[type] && !next.loading[type] && failure) showToast(failure);
   }
-  if (!previous.loading[sort] || next.loading[sort]) return;
-  const failed = next.errors[sort] !== null;
-  if (controller.isRefreshing) controller.finishRefresh(failed ? ListLoadResult.fail : ListLoadResult.success);
-  if (controller.isLoading) controller.finishLoad(failed ? ListLoadResult.fail : next.hasMore[sort] ? ListLoadResult.success : ListLoadResult.noMore);
-  else if (!next.hasMore[sort]) {
-    if (!controller.hasNoMore) controller.finishLoad(ListLoadResult.noMore);
-  } else if (controller.hasNoMore && !failed) controller.resetFooter();
 }
 
 /**
@@ -100,7 +90,9 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
   // a featured mark included, draws its cards again.
   const shownArticles = useBlocState(articles, (state) => state.articles[sort]);
   const flags = useBlocState(articles, (state) => ({ loading: state.loading[sort], loadedOnce: state.loadedOnce[sort], failed: state.errors[sort] !== null }));
-  const controller = useRefreshController();
+  const shownList = useBlocState(articles, (state) => state.lists[sort]);
+  const list = usePagedListView(shownList, { refresh: () => void model.refresh(), loadMore: () => model.loadMore() });
+  const { controller } = list;
   const [scroll, setScroll] = useState<ListScroll | null>(null);
   const cover = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -117,15 +109,13 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
     void model.start();
   }, [model]);
 
-  const sortRef = useRef(sort);
-  sortRef.current = sort;
   useEffect(() => {
     let previous = articles.state;
     return articles.subscribe((next) => {
-      settleTopicLists(previous, next, sortRef.current, controller);
+      toastTopicFailures(previous, next);
       previous = next;
     });
-  }, [articles, controller]);
+  }, [articles]);
 
   useLayoutEffect(() => {
     if (view.searchMode) field.current?.focus();
@@ -171,13 +161,7 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
   return (
     <div data-page="TopicDetailPage" className={cx(styles.page, collapsed && styles.collapsed, wide && styles.wide)}>
       <RefreshableListView
-        controller={controller}
-        onRefresh={() => model.refresh()}
-        onLoad={() => {
-          if (!articles.state.hasMore[sort]) controller.finishLoad(ListLoadResult.noMore);
-          else if (articles.state.loading[sort]) controller.finishLoad(ListLoadResult.fail);
-          else model.loadMore();
-        }}
+        {...list}
         renderList={(listScroll) => (
           <>
             <ScrollHandle scroll={listScroll} onScroll={setScroll} />

@@ -7,10 +7,8 @@ import { dialogShown, tapOutside } from '@/test/overlays';
 import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { BlackListState } from '@/features/users';
 import { blockedUsers } from '@/test/blackList';
-import { ListLoadResult, RefreshController } from '@/ui/list';
-import { BlackListPage, followListState } from './BlackListPage';
+import { BlackListPage } from './BlackListPage';
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
@@ -121,37 +119,5 @@ describe('BlackListPage', () => {
     open();
     await waitFor(() => expect(toasts.texts).toEqual(['黑名单加载失败']));
     expect(await screen.findByText('您还没有拉黑任何用户')).toBeInTheDocument();
-  });
-});
-
-describe('the list following its state', () => {
-  const done = (hasMore: boolean, error: string | null = null) => new BlackListState(blockedUsers(3), false, hasMore, 2, error);
-
-  it.each([
-    // running, the state it ends with, the refresh's result, the load's result, no more afterwards
-    ['a refresh with more to come', 'refresh', done(true), ListLoadResult.success, null, false],
-    ['a refresh of the last page', 'refresh', done(false), ListLoadResult.success, null, true],
-    ['a failed refresh', 'refresh', done(true, '失败'), ListLoadResult.fail, null, false],
-    ['a load with more to come', 'load', done(true), null, ListLoadResult.success, false],
-    ['a load of the last page', 'load', done(false), null, ListLoadResult.noMore, true],
-    ['a failed load', 'load', done(true, '失败'), null, ListLoadResult.fail, false],
-  ] as const)('ends %s', async (_name, running, state, refreshed, loaded, noMore) => {
-    const controller = new RefreshController();
-    const refresh = running === 'refresh' ? controller.beginRefresh() : null;
-    const load = running === 'load' ? controller.beginLoad() : null;
-    followListState(new BlackListState([], true), controller);
-    expect([controller.isRefreshing, controller.isLoading]).toEqual([running === 'refresh', running === 'load']);
-    followListState(state, controller);
-    expect([await refresh, await load]).toEqual([refreshed, loaded]);
-    expect(controller.hasNoMore).toBe(noMore);
-  });
-
-  it('offers the footer again when a refresh after the last page brings a full one', () => {
-    const controller = new RefreshController();
-    followListState(done(false), controller);
-    expect(controller.hasNoMore).toBe(true);
-    void controller.beginRefresh();
-    followListState(done(true), controller);
-    expect([controller.hasNoMore, controller.isRefreshing]).toEqual([false, false]);
   });
 });

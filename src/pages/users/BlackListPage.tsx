@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState, usePageBloc } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { ListLoadResult, RefreshableListView, useRefreshController, type RefreshController } from '@/ui/list';
+import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { showConfirmDialog } from '@/ui/overlays';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
@@ -10,27 +10,11 @@ import { showToast } from '@/ui/toast';
 import {
   BlackListBloc,
   BlackListRefreshRequested,
-  type BlackListState,
   type BlackListRow,
   BlackListRowView,
   unblockFromBlackList,
 } from '@/features/users';
 import styles from './BlackListPage.module.css';
-
-/** Ends the header's refresh and the footer's load once a request is over, and keeps "no more" in step. */
-export function followListState(state: BlackListState, controller: RefreshController): void {
-  if (state.error) showToast(state.error);
-  if (state.loading) return;
-  const failed = state.error !== null;
-  if (controller.isRefreshing) controller.finishRefresh(failed ? ListLoadResult.fail : ListLoadResult.success);
-  if (controller.isLoading) {
-    controller.finishLoad(failed ? ListLoadResult.fail : state.hasMore ? ListLoadResult.success : ListLoadResult.noMore);
-  } else if (!state.hasMore) {
-    if (!controller.hasNoMore) controller.finishLoad(ListLoadResult.noMore);
-  } else if (controller.hasNoMore && !failed) {
-    controller.resetFooter();
-  }
-}
 
 /** "/black": the users the viewer has blocked, each with "解除拉黑". */
 export function BlackListPage() {
@@ -39,10 +23,13 @@ export function BlackListPage() {
   const state = useBlocState(bloc);
   // Before the first request the list is not known to be empty: no empty text flashes by.
   const [initial] = useState(() => bloc.state);
-  const controller = useRefreshController();
+  const list = usePagedListView(state.list, {
+    refresh: () => bloc.add(new BlackListRefreshRequested(true)),
+    loadMore: () => bloc.add(new BlackListRefreshRequested(false)),
+    onFailure: showToast,
+  });
   const started = useRef(false);
 
-  useEffect(() => bloc.subscribe((next) => followListState(next, controller)), [bloc, controller]);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -71,9 +58,8 @@ export function BlackListPage() {
           <EmptyStateView title="您还没有拉黑任何用户" icon="block" />
         ) : (
           <RefreshableListView
-            controller={controller}
-            onRefresh={() => bloc.add(new BlackListRefreshRequested(true))}
-            onLoad={state.hasMore ? () => bloc.add(new BlackListRefreshRequested(false)) : null}
+            {...list}
+            onLoad={state.hasMore ? list.onLoad : null}
             renderList={() => (
               <>
                 {state.rows.length === 0 ? (

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocState, usePageBloc } from '@/core/bloc';
+import { PagedListState, useBloc, useBlocState, usePageBloc } from '@/core/bloc';
 import { LoadStatus } from '@/core/enums';
 import { leavePage, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { ListLoadResult, RefreshableListView, useRefreshController, type RefreshController } from '@/ui/list';
+import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { TitleBar } from '@/ui/settings/TitleBar';
 import { showToast } from '@/ui/toast';
@@ -51,13 +51,15 @@ function RelationRow({ user, type, first, onOpen, onFollow }: { user: RelationUs
   );
 }
 
-function RelationTab({ type, bloc, state, controller }: { type: RelationType; bloc: RelationsBloc; state: RelationsState; controller: RefreshController }) {
+const NOT_LOADED = new PagedListState<RelationUser>();
+
+function RelationTab({ type, bloc, state }: { type: RelationType; bloc: RelationsBloc; state: RelationsState }) {
   const page = usePageContext();
   const tab = state.tab(type);
-  const refresh = () => {
-    bloc.add(new RelationsRefreshRequested(type));
-    controller.finishRefresh();
-  };
+  const list = usePagedListView(tab?.list ?? NOT_LOADED, {
+    refresh: () => bloc.add(new RelationsRefreshRequested(type)),
+    loadMore: () => bloc.add(new RelationsLoadMoreRequested(type)),
+  });
   if (state.error !== null) {
     return (
       <div className={styles.message}>
@@ -74,17 +76,7 @@ function RelationTab({ type, bloc, state, controller }: { type: RelationType; bl
   }
   return (
     <RefreshableListView
-      controller={controller}
-      onRefresh={refresh}
-      onLoad={async () => {
-        if (bloc.state.tab(type)?.hasMore) {
-          const outcome = await bloc.request(new RelationsLoadMoreRequested(type));
-          // Dropped while a page is on its way: that page's answer ends this load too.
-          if (outcome.kind === 'dropped') await outcome.running;
-        }
-        const after = bloc.state;
-        controller.finishLoad(after.error !== null ? ListLoadResult.fail : after.tab(type)?.hasMore ? ListLoadResult.success : ListLoadResult.noMore);
-      }}
+      {...list}
       renderList={() =>
         tab.status === LoadStatus.success && tab.items.length === 0 ? (
           <div className={styles.empty}>
@@ -94,7 +86,7 @@ function RelationTab({ type, bloc, state, controller }: { type: RelationType; bl
           <ul className={styles.list}>
             {tab.items.map((user, index) => (
               <RelationRow
-                key={`${user.user_id}-${index}`}
+                key={user.user_id}
                 user={user}
                 type={type}
                 first={index === 0}
@@ -116,8 +108,6 @@ export function RelationsPage({ index }: { index: number }) {
   const bloc = usePageBloc(() => new RelationsBloc(profile));
   const state = useBlocState(bloc);
   const [tab, setTab] = useState(() => Math.min(Math.max(index, 0), RELATION_TAB_TYPES.length - 1));
-  // One refresh header and footer per tab.
-  const controllers = [useRefreshController(), useRefreshController(), useRefreshController()];
   const started = useRef(false);
 
   useEffect(() => {
@@ -150,7 +140,7 @@ export function RelationsPage({ index }: { index: number }) {
         </div>
       </TitleBar>
       <div role="tabpanel" aria-label={TAB_LABELS[tab]} className={styles.body}>
-        <RelationTab key={tab} type={RELATION_TAB_TYPES[tab]!} bloc={bloc} state={state} controller={controllers[tab]!} />
+        <RelationTab key={tab} type={RELATION_TAB_TYPES[tab]!} bloc={bloc} state={state} />
       </div>
     </div>
   );

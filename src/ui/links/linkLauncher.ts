@@ -34,11 +34,16 @@ const webLauncher: LinkLauncher = {
 /**
  * On Android web addresses open in the system browser; an app scheme is handed to the system as
  * a navigation, which the shell turns into a view intent for whichever app declares the scheme.
- * Without a launcher plugin the shell cannot ask beforehand whether that app is installed.
+ * Whether such an app is installed is asked of the system first (the shell's manifest must list
+ * the schemes it queries, or the answer is always no).
  */
 const nativeLauncher: LinkLauncher = {
   opensShopApps: true,
-  canOpen: async () => true,
+  canOpen: async (url) => {
+    if (isWeb(url)) return true;
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    return (await AppLauncher.canOpenUrl({ url: url.href })).value;
+  },
   open: async (url) => {
     if (isWeb(url)) {
       const { Browser } = await import('@capacitor/browser');

@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const appLauncher = vi.hoisted(() => ({ installed: new Set<string>(), asked: [] as string[] }));
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: {
+    canOpenUrl: async ({ url }: { url: string }) => {
+      appLauncher.asked.push(url);
+      return { value: appLauncher.installed.has(new URL(url).protocol) };
+    },
+  },
+}));
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { extractHttpUrl, openableLink, toShopAppLink } from './linkAddresses';
-import { setLinkLauncher, type LinkLauncher } from './linkLauncher';
+import { Capacitor } from '@capacitor/core';
+import { linkLauncher, setLinkLauncher, type LinkLauncher } from './linkLauncher';
 import { openConfirmedLink, openExternalLink, openLinkDirect } from './openLink';
 
 describe('extractHttpUrl', () => {
@@ -143,6 +154,31 @@ describe('the openers', () => {
   it('a pop-up the browser blocked is not an opened link', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(openConfirmedLink('https://example.com/a')).resolves.toBe(false);
+    expect(toasts.texts).toEqual(['无法打开链接']);
+  });
+});
+
+describe('the Android launcher', () => {
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    appLauncher.asked = [];
+    appLauncher.installed = new Set(['taobao:']);
+  });
+
+  it.each([
+    ['a web address, which the browser always takes', 'https://detail.tmall.com/item.htm?id=9', true, []],
+    ['the scheme of an installed app', 'taobao://item.taobao.com/x', true, ['taobao://item.taobao.com/x']],
+    ['the scheme of a missing app', 'tmall://detail.tmall.com/x', false, ['tmall://detail.tmall.com/x']],
+  ])('asks the system whether anything takes %s', async (_name, address, answer, asked) => {
+    await expect(linkLauncher().canOpen(new URL(address))).resolves.toBe(answer);
+    expect(appLauncher.asked).toEqual(asked);
+  });
+
+  it('says "无法打开链接" for a marketplace link whose app is not installed, and hands nothing over', async () => {
+    const assign = vi.spyOn(linkLauncher(), 'open');
+    await expect(openExternalLink('https://detail.tmall.com/item.htm?id=9')).resolves.toBe(false);
+    expect(appLauncher.asked).toEqual(['tmall://detail.tmall.com/item.htm?id=9']);
+    expect(assign).not.toHaveBeenCalled();
     expect(toasts.texts).toEqual(['无法打开链接']);
   });
 });

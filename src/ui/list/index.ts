@@ -13,3 +13,4 @@ export {
 export { useRefreshController } from './useRefreshableList';
 export { VirtualList, type VirtualListProps } from './VirtualList';
 export type { ListCallback, ListScroll } from './types';
+export { usePagedListView, type PagedListActions, type PagedListView } from './usePagedListView';

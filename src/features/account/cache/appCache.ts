@@ -1,11 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { errorText, log } from '@/core/log';
+import { PICTURE_CACHE_FOLDER, PICTURE_CACHE_NAME } from '@/core/media/pictureCache';
 
-/** The space the app's caches take on this device, and how to empty them. */
+/** The space the app's picture cache takes on this device, and how to empty it. */
 export interface CacheArea {
-  /** bytes the caches take now; null when the platform cannot tell */
+  /** bytes the cache takes now; null when the platform cannot tell */
   measure(): Promise<number | null>;
-  /** empties them; answers the bytes that were really removed; fails when something could not be removed */
+  /** empties it; answers the bytes that were really removed; fails when something could not be removed */
   clear(): Promise<number>;
 }
 
@@ -24,64 +25,57 @@ async function cacheSize(cache: Cache): Promise<number> {
   return total;
 }
 
+/** The picture cache's size, or null while there is none (`caches.open` would make it). */
+async function pictureCacheSize(): Promise<number | null> {
+  if (typeof caches === 'undefined' || !(await caches.has(PICTURE_CACHE_NAME))) return null;
+  return cacheSize(await caches.open(PICTURE_CACHE_NAME));
+}
+
 /**
- * In a browser: the Cache Storage of the app's origin, where the app keeps what it caches (every
- * cache there is the app's own). Where a browser has no Cache Storage, the origin's estimate is
- * shown, and nothing can be cleared.
+ * In a browser: the app's picture cache in Cache Storage. Other caches of the origin are not
+ * pictures of the app and stay. Without Cache Storage (an insecure origin) nothing is cached.
  */
 const browserCaches: CacheArea = {
-  async measure() {
-    if (typeof caches === 'undefined') {
-      const estimate = await navigator.storage?.estimate?.();
-      return estimate?.usage ?? null;
-    }
-    let total = 0;
-    for (const name of await caches.keys()) total += await cacheSize(await caches.open(name));
-    return total;
-  },
+  measure: async () => (await pictureCacheSize()) ?? 0,
   async clear() {
-    if (typeof caches === 'undefined') return 0;
-    let removed = 0;
-    let failed = 0;
-    for (const name of await caches.keys()) {
-      const size = await cacheSize(await caches.open(name));
-      if (await caches.delete(name)) removed += size;
-      else failed++;
-    }
-    if (failed > 0) throw new Error(`${failed} 个缓存未能删除`);
-    return removed;
+    const size = await pictureCacheSize();
+    if (size === null) return 0;
+    // False only when it went in the meantime: then nothing was left to remove.
+    return (await caches.delete(PICTURE_CACHE_NAME)) ? size : 0;
   },
 };
 
 /**
- * On Android: the app's cache directory (the web view's cache of downloaded images, temporary
- * copies of picked and recorded files). The system may empty it at any time, so nothing there is
- * needed; what is in use is made again.
+ * On Android: the picture folder of the app's cache directory. The rest of the directory holds
+ * temporary copies of picked and recorded files that may be in use, and stays.
  */
 async function androidCaches(): Promise<CacheArea> {
   const { Directory, Filesystem } = await import('@capacitor/filesystem');
   const directory = Directory.Cache;
-  const sizeOf = async (path: string): Promise<number> => {
-    let entries;
+  const list = async (path: string) => {
     try {
-      entries = (await Filesystem.readdir({ path, directory })).files;
+      return (await Filesystem.readdir({ path, directory })).files;
     } catch {
-      return 0;
+      // No folder yet: nothing cached.
+      return [];
     }
+  };
+  const sizeOf = async (path: string): Promise<number> => {
     let total = 0;
-    for (const entry of entries) total += entry.type === 'directory' ? await sizeOf(`${path}/${entry.name}`) : entry.size;
+    for (const entry of await list(path)) total += entry.type === 'directory' ? await sizeOf(`${path}/${entry.name}`) : entry.size;
     return total;
   };
   return {
-    measure: () => sizeOf(''),
+    measure: () => sizeOf(PICTURE_CACHE_FOLDER),
     async clear() {
       let removed = 0;
       const failures: string[] = [];
-      for (const entry of (await Filesystem.readdir({ path: '', directory })).files) {
-        const size = entry.type === 'directory' ? await sizeOf(entry.name) : entry.size;
+      for (const entry of await list(PICTURE_CACHE_FOLDER)) {
+        const path = `${PICTURE_CACHE_FOLDER}/${entry.name}`;
+        const size = entry.type === 'directory' ? await sizeOf(path) : entry.size;
         try {
-          if (entry.type === 'directory') await Filesystem.rmdir({ path: entry.name, directory, recursive: true });
-          else await Filesystem.deleteFile({ path: entry.name, directory });
+          if (entry.type === 'directory') await Filesystem.rmdir({ path, directory, recursive: true });
+          else await Filesystem.deleteFile({ path, directory });
           removed += size;
         } catch (error) {
           failures.push(`${entry.name}: ${errorText(error)}`);
@@ -98,7 +92,7 @@ async function androidCaches(): Promise<CacheArea> {
 
 let installed: CacheArea | null = null;
 
-/** The caches of this platform. */
+/** The picture cache of this platform. */
 export async function appCacheArea(): Promise<CacheArea> {
   if (installed) return installed;
   return Capacitor.getPlatform() === 'android' ? androidCaches() : browserCaches;

@@ -1,11 +1,58 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PICTURE_CACHE_FOLDER, PICTURE_CACHE_NAME } from '@/core/media/pictureCache';
 import { dialogShown } from '@/test/overlays';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { closeAllDialogs, isBlockingOverlayShown } from '@/ui/overlays';
-import { setAppCacheArea, type CacheArea } from './appCache';
+import { appCacheArea, setAppCacheArea, type CacheArea } from './appCache';
 import { ClearCacheRow } from './ClearCacheRow';
 import { formatByteSize } from './formatByteSize';
+
+/** The app's cache directory on Android: paths to file sizes. */
+const cacheDir = vi.hoisted(() => ({ files: new Map<string, number>() }));
+vi.mock('@capacitor/filesystem', () => {
+  const under = (path: string) => [...cacheDir.files.keys()].filter((file) => path === '' || file.startsWith(`${path}/`));
+  return {
+    Directory: { Cache: 'CACHE' },
+    Filesystem: {
+      readdir: async ({ path }: { path: string }) => {
+        const inside = under(path);
+        if (inside.length === 0) throw new Error('Folder does not exist.');
+        const names = new Map<string, { name: string; type: 'file' | 'directory'; size: number }>();
+        for (const file of inside) {
+          const [name, ...rest] = file.slice(path === '' ? 0 : path.length + 1).split('/');
+          names.set(name!, rest.length > 0 ? { name: name!, type: 'directory', size: 4096 } : { name: name!, type: 'file', size: cacheDir.files.get(file)! });
+        }
+        return { files: [...names.values()] };
+      },
+      deleteFile: async ({ path }: { path: string }) => void cacheDir.files.delete(path),
+      rmdir: async ({ path }: { path: string }) => under(path).forEach((file) => cacheDir.files.delete(file)),
+    },
+  };
+});
+
+/** Cache Storage holding caches of name -> sizes of their entries. */
+function fakeCacheStorage(contents: Record<string, number[]>) {
+  const stored = new Map(Object.entries(contents).map(([name, sizes]) => [name, sizes.map((size, i) => ({ url: `/${name}/${i}`, size }))]));
+  const cacheOf = (entries: Array<{ url: string; size: number }>) => ({
+    keys: async () => entries,
+    match: async (request: { url: string }) => {
+      const found = entries.find((entry) => entry.url === request.url);
+      return found && { blob: async () => new Blob([new Uint8Array(found.size)]) };
+    },
+  });
+  vi.stubGlobal('caches', {
+    keys: async () => [...stored.keys()],
+    has: async (name: string) => stored.has(name),
+    open: async (name: string) => {
+      if (!stored.has(name)) stored.set(name, []);
+      return cacheOf(stored.get(name)!);
+    },
+    delete: async (name: string) => stored.delete(name),
+  });
+  return { names: () => [...stored.keys()] };
+}
 
 describe('formatByteSize', () => {
   it.each([
@@ -58,6 +105,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   setAppCacheArea(null);
+  vi.unstubAllGlobals();
   closeAllDialogs();
   toasts.stop();
   await dialogShown();
@@ -116,5 +164,42 @@ describe('the cache row', () => {
     finish(10);
     await dialogShown();
     expect(toasts.texts).toEqual([]);
+  });
+});
+
+describe('the picture cache of each platform', () => {
+  it('in a browser measures and clears the picture cache alone, and leaves the other caches', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('web');
+    const storage = fakeCacheStorage({ [PICTURE_CACHE_NAME]: [1000, 24], 'notices-shell': [5000] });
+    const area = await appCacheArea();
+    expect(await area.measure()).toBe(1024);
+    expect(await area.clear()).toBe(1024);
+    expect(storage.names()).toEqual(['notices-shell']);
+    expect(await area.measure()).toBe(0);
+    expect(await area.clear()).toBe(0);
+    // Measuring did not make the cache it found missing.
+    expect(storage.names()).toEqual(['notices-shell']);
+  });
+
+  it('in a browser without Cache Storage has nothing cached', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('web');
+    vi.stubGlobal('caches', undefined);
+    const area = await appCacheArea();
+    expect([await area.measure(), await area.clear()]).toEqual([0, 0]);
+  });
+
+  it('on Android measures and clears the picture folder alone, and leaves the rest of the cache directory', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    cacheDir.files = new Map([
+      [`${PICTURE_CACHE_FOLDER}/a.jpg`, 300],
+      [`${PICTURE_CACHE_FOLDER}/thumbs/b.jpg`, 700],
+      ['picked/IMG_0001.mp4', 90_000],
+      ['recording.m4a', 5000],
+    ]);
+    const area = await appCacheArea();
+    expect(await area.measure()).toBe(1000);
+    expect(await area.clear()).toBe(1000);
+    expect([...cacheDir.files.keys()]).toEqual(['picked/IMG_0001.mp4', 'recording.m4a']);
+    expect([await area.measure(), await area.clear()]).toEqual([0, 0]);
   });
 });

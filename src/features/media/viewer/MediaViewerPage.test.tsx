@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installRouter } from '@/core/navigation';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
 import { testEnvironment } from '@/test/msw';
 import { fakeVideoEngine } from '@/test/videoEngine';
@@ -193,16 +195,51 @@ describe('MediaViewerPage', () => {
   });
 });
 
+/** Opens the viewer inside act: it renders into its own root. */
+const openViewer = (images: readonly string[], index: number) => act(async () => openMediaViewer(images, index));
+
 describe('openMediaViewer', () => {
   it('opens over the app at the tapped picture and goes with its close button', async () => {
-    openMediaViewer(FIVE, 3);
-    await pass();
+    await openViewer(FIVE, 3);
     expect(counter()).toBe('4 / 5');
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await pass();
     expect(screen.queryByTestId('media-viewer')).toBeNull();
-    openMediaViewer([], 0);
-    await pass();
+    await openViewer([], 0);
     expect(screen.queryByTestId('media-viewer')).toBeNull();
+  });
+
+  it('is a history entry over the page: back closes it, and closing it goes back off that entry', async () => {
+    const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/before', '/detail/7?c=2'], initialIndex: 1 });
+    installRouter(router);
+    try {
+      const page = router.state.location;
+      await openViewer(FIVE, 0);
+      // Same address, its own entry.
+      expect(router.state.location).toMatchObject({ pathname: '/detail/7', search: '?c=2' });
+      expect(router.state.location.key).not.toBe(page.key);
+
+      await act(() => router.navigate(-1));
+      await pass();
+      expect(screen.queryByTestId('media-viewer')).toBeNull();
+      expect(router.state.location.key).toBe(page.key);
+
+      // A viewer opened over a viewer takes its entry: one close leaves both.
+      await openViewer(FIVE, 1);
+      await openViewer(FIVE, 2);
+      await pass();
+      expect(counter()).toBe('3 / 5');
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+      await pass();
+      expect(screen.queryByTestId('media-viewer')).toBeNull();
+      expect(router.state.location.key).toBe(page.key);
+
+      // The next back leaves the page as usual.
+      await act(() => router.navigate(-1));
+      expect(router.state.location.pathname).toBe('/before');
+    } finally {
+      installRouter(null);
+      router.dispose();
+    }
   });
 });

@@ -1,26 +1,29 @@
-import { Bloc } from '@/core/bloc';
+import { Bloc, PagedList, PagedListState, type PagedListOptions } from '@/core/bloc';
 import { ArticleRemoved } from '../detail/ArticleRemoved';
-import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleListResponse } from '../model/article';
+import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleModel } from '../model/article';
 import type { ArticleEventBus } from './ArticleEventBus';
 import { FeedArticleRemoved, type FeedEvent, FeedStatsChanged } from './events';
-import { FEED_PAGE_SIZE, FeedListState } from './FeedListState';
+import type { FeedListState } from './FeedListState';
+
+export type FeedPaging<Q> = Pick<PagedListOptions<Q, ArticleModel>, 'fetchPage' | 'query' | 'failureText'>;
 
 /**
- * What the feeds share: the list state, and the likes, collections and deletions made elsewhere,
- * which reach the items through the event bus for the holder's whole life.
+ * What the feeds share: the paged list of posts, and the likes, collections and deletions made
+ * elsewhere, which reach the items through the event bus for the holder's whole life.
  */
-export abstract class ArticleFeedBloc extends Bloc<FeedEvent, FeedListState> {
+export abstract class ArticleFeedBloc<Q = null> extends Bloc<FeedEvent, FeedListState> {
+  protected readonly list: PagedList<Q, ArticleModel>;
   readonly #unsubscribe: Array<() => void>;
 
-  protected constructor(bus: ArticleEventBus) {
-    super(new FeedListState());
-    this.on(FeedStatsChanged, (event, emit) => {
-      emit(this.state.copy({ items: this.state.items.map((item) => applyArticleStatsUpdate(item, event.update)) }));
+  protected constructor(bus: ArticleEventBus, paging: FeedPaging<Q>) {
+    super(new PagedListState<ArticleModel>());
+    this.list = new PagedList({ ...paging, key: (post) => post.article_id, onChange: (state) => this.emit(this.shown(state)) });
+    this.on(FeedStatsChanged, (event) => {
+      this.list.updateItems((items) => items.map((item) => applyArticleStatsUpdate(item, event.update)));
     });
     // A deleted post leaves the list at once; the list below its page is what the user returns to.
-    this.on(FeedArticleRemoved, (event, emit) => {
-      const items = this.state.items.filter((item) => item.article_id !== event.articleId);
-      if (items.length !== this.state.items.length) emit(this.state.copy({ items }));
+    this.on(FeedArticleRemoved, (event) => {
+      this.list.updateItems((items) => items.filter((item) => item.article_id !== event.articleId));
     });
     this.#unsubscribe = [
       bus.onArticleEvent(ArticleStatsUpdate, (update) => this.add(new FeedStatsChanged(update))),
@@ -28,18 +31,13 @@ export abstract class ArticleFeedBloc extends Bloc<FeedEvent, FeedListState> {
     ];
   }
 
+  /** The state published for the list's state. */
+  protected shown(state: FeedListState): FeedListState {
+    return state;
+  }
+
   protected override onClose(): void {
+    this.list.dispose();
     for (const unsubscribe of this.#unsubscribe) unsubscribe();
   }
-}
-
-/** The state after a successful page: a full page means more may follow. */
-export function afterPage(state: FeedListState, answer: ArticleListResponse, page: number, refresh: boolean): FeedListState {
-  return state.copy({
-    items: refresh ? answer.data : [...state.items, ...answer.data],
-    loading: false,
-    hasMore: answer.data.length >= FEED_PAGE_SIZE,
-    page: page + 1,
-    loadedOnce: true,
-  });
 }

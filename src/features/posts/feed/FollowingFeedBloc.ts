@@ -1,10 +1,8 @@
-import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
 import { fetchFollowingArticles } from '../api/fetchFollowingArticles';
-import { afterPage, ArticleFeedBloc } from './ArticleFeedBloc';
+import { ArticleFeedBloc } from './ArticleFeedBloc';
 import type { ArticleEventBus } from './ArticleEventBus';
 import { FollowingFeedLoad } from './events';
-import { FEED_PAGE_SIZE } from './FeedListState';
+import { FEED_PAGE_SIZE, feedPage } from './FeedListState';
 import type { FeedPageFetcher } from './HomeFeedBloc';
 
 /**
@@ -12,28 +10,13 @@ import type { FeedPageFetcher } from './HomeFeedBloc';
  * them too; a load that arrives while one is in flight is dropped.
  */
 export class FollowingFeedBloc extends ArticleFeedBloc {
-  constructor(
-    bus: ArticleEventBus,
-    private readonly fetchPage: FeedPageFetcher = fetchFollowingArticles,
-  ) {
-    super(bus);
+  constructor(bus: ArticleEventBus, fetchPage: FeedPageFetcher = fetchFollowingArticles) {
+    super(bus, { query: null, fetchPage: async ({ page }) => feedPage(await fetchPage({ page, page_size: FEED_PAGE_SIZE })) });
     this.on(
       FollowingFeedLoad,
-      async ({ refresh }, emit) => {
-        const state = this.state;
-        if (state.loading || (!refresh && !state.hasMore)) return;
-        emit(state.copy({ loading: true }));
-        const page = refresh ? 1 : state.page;
-        try {
-          const answer = await this.fetchPage({ page, page_size: FEED_PAGE_SIZE });
-          if (answer.code !== SUCCESS_CODE) {
-            emit(this.state.copy({ loading: false, errorMessage: answer.message }));
-            return;
-          }
-          emit(afterPage(this.state, answer, page, refresh));
-        } catch (error) {
-          emit(this.state.copy({ loading: false, errorMessage: errorText(error) }));
-        }
+      ({ refresh }) => {
+        if (this.state.isLoading) return;
+        return refresh ? this.list.refresh() : this.list.loadMore();
       },
       'droppable',
     );

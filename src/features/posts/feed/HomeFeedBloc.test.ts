@@ -3,6 +3,7 @@ import { answeringEndpoint, controlledEndpoint, ids, listAnswer, settled } from 
 import type { PageBody } from '../api/pageBody';
 import type { ArticleListResponse } from '../model/article';
 import { ArticleRemoved } from '../detail/ArticleRemoved';
+import { ArticleStatsUpdate } from '../model/article';
 import { ArticleEventBus } from './ArticleEventBus';
 import { discoverTabKey, homeFeedLoadForTab } from './discoverTabs';
 import { FollowingFeedLoad, HomeFeedLoad } from './events';
@@ -73,7 +74,7 @@ describe('HomeFeedBloc', () => {
     const feed = homeFeed({ newest: answeringEndpoint<PageBody>(listAnswer(1, count)).fetch });
     feed.add(new HomeFeedLoad(true));
     const state = await settled(feed);
-    expect(state).toMatchObject({ hasMore, page: 2, loadedOnce: true, errorMessage: null });
+    expect(state).toMatchObject({ hasMore, page: 1, loadedOnce: true, failure: null });
     expect(state.items).toHaveLength(count);
   });
 
@@ -84,7 +85,7 @@ describe('HomeFeedBloc', () => {
     await settled(feed);
     feed.add(new HomeFeedLoad(false));
     await settled(feed);
-    expect(feed.state).toMatchObject({ hasMore: false, page: 3 });
+    expect(feed.state).toMatchObject({ hasMore: false, page: 2 });
     expect(feed.state.items).toHaveLength(10);
     feed.add(new HomeFeedLoad(false));
     await settled(feed);
@@ -144,7 +145,7 @@ describe('HomeFeedBloc', () => {
     await settled(feed);
     await nextTask();
     expect(ids(feed.state)).toEqual([100, 101, 102, 103]);
-    expect(feed.state).toMatchObject({ hasMore: false, page: 2, loading: false });
+    expect(feed.state).toMatchObject({ hasMore: false, page: 1, loading: null });
   });
 
   it('ignores a late failure of the sub-tab it left', async () => {
@@ -156,7 +157,7 @@ describe('HomeFeedBloc', () => {
     await settled(feed);
     endpoints.topics.calls[0]!.fail(new Error('boom'));
     await nextTask();
-    expect(feed.state).toMatchObject({ errorMessage: null, loading: false });
+    expect(feed.state).toMatchObject({ failure: null, loading: null });
     expect(ids(feed.state)).toEqual([1, 2, 3]);
   });
 
@@ -188,7 +189,7 @@ describe('a refresh that fails', () => {
     expect(feed.state.items).toEqual([]);
     fail(endpoint.calls[1]!);
     const state = await settled(feed);
-    expect(state).toMatchObject({ items: [], errorMessage: text, page: 2, loadedOnce: true });
+    expect(state).toMatchObject({ items: [], failure: text, page: 1, loadedOnce: true });
   });
 
   it.each(failures)('keeps the following list (%s)', async (_what, fail, text) => {
@@ -198,11 +199,11 @@ describe('a refresh that fails', () => {
     endpoint.calls[0]!.answer(listAnswer(1, 10));
     await settled(feed);
     feed.add(new FollowingFeedLoad(true));
-    expect(feed.state).toMatchObject({ loading: true });
+    expect(feed.state).toMatchObject({ loading: 'refresh' });
     expect(feed.state.items).toHaveLength(10);
     fail(endpoint.calls[1]!);
     const state = await settled(feed);
-    expect(state).toMatchObject({ errorMessage: text, page: 2, loadedOnce: true });
+    expect(state).toMatchObject({ failure: text, page: 1, loadedOnce: true });
     expect(ids(state)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
@@ -233,7 +234,34 @@ describe('a post deleted on its page', () => {
     bus.publishArticleEvent(new ArticleRemoved(99));
     await nextTask();
     expect(ids(home.state)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10]);
-    expect(home.state).toMatchObject({ page: 2, hasMore: true });
+    expect(home.state).toMatchObject({ page: 1, hasMore: true });
     expect(ids(following.state)).toEqual([3, 5]);
+  });
+});
+
+describe('a ranking that moves between pages', () => {
+  it('lists a post that moved down onto the next page once', async () => {
+    const endpoint = answeringEndpoint<PageBody>(listAnswer(1, 10), listAnswer(10, 10));
+    const feed = homeFeed({ newest: endpoint.fetch, hot: endpoint.fetch });
+    feed.add(homeFeedLoadForTab(2, true));
+    await settled(feed);
+    feed.add(homeFeedLoadForTab(2));
+    await settled(feed);
+    expect(ids(feed.state)).toEqual(Array.from({ length: 19 }, (_, i) => i + 1));
+  });
+});
+
+describe('a failed load', () => {
+  it('stays the list\'s state through a like made elsewhere, until a load succeeds', async () => {
+    const bus = new ArticleEventBus();
+    const endpoint = answeringEndpoint<PageBody>(listAnswer(0, 0, { code: 500, message: '网络异常' }), listAnswer(1, 2));
+    const feed = new FollowingFeedBloc(bus, endpoint.fetch);
+    feed.add(new FollowingFeedLoad(true));
+    await settled(feed);
+    bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 1, liked: true, likeCount: 1 }));
+    await nextTask();
+    expect(feed.state).toMatchObject({ failure: '网络异常', loadedOnce: false });
+    feed.add(new FollowingFeedLoad(true));
+    expect(await settled(feed)).toMatchObject({ failure: null, loadedOnce: true });
   });
 });

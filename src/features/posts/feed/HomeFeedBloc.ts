@@ -1,17 +1,14 @@
-import type { Emitter } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
 import { fetchAnnouncements } from '../api/fetchAnnouncements';
 import { fetchFollowedTopicArticles } from '../api/fetchFollowedTopicArticles';
 import { fetchHotArticles } from '../api/fetchHotArticles';
 import { fetchRecommendedArticles } from '../api/fetchRecommendedArticles';
 import type { PageBody } from '../api/pageBody';
 import type { ArticleListResponse } from '../model/article';
-import { afterPage, ArticleFeedBloc } from './ArticleFeedBloc';
+import { ArticleFeedBloc } from './ArticleFeedBloc';
 import type { ArticleEventBus } from './ArticleEventBus';
 import { homeFeedSource, type DiscoverTabKey } from './discoverTabs';
 import { HomeFeedLoad } from './events';
-import { FEED_PAGE_SIZE, type FeedListState } from './FeedListState';
+import { FEED_PAGE_SIZE, feedPage } from './FeedListState';
 
 export type FeedPageFetcher = (body: PageBody) => Promise<ArticleListResponse>;
 
@@ -25,55 +22,28 @@ export const homeFeedApi: HomeFeedApi = {
   topics: fetchFollowedTopicArticles,
 };
 
-interface Load {
-  readonly source: DiscoverTabKey;
-}
-
 /**
  * The discover tab's one list, whose source the selected sub-tab picks. One load at a time: a load
  * of the list in flight drops another of the same list, but a refresh of another sub-tab takes
  * over, and the answer of the load it replaced is thrown away, so the list never shows one
  * sub-tab's posts under another.
  */
-export class HomeFeedBloc extends ArticleFeedBloc {
-  #current: Load | null = null;
-  /** the source of the items held; a next page of another source would mix two lists */
-  #listSource: DiscoverTabKey = 'newest';
-
-  constructor(
-    bus: ArticleEventBus,
-    private readonly api: HomeFeedApi = homeFeedApi,
-  ) {
-    super(bus);
-    this.on(HomeFeedLoad, (event, emit) => this.#load(event, emit));
+export class HomeFeedBloc extends ArticleFeedBloc<DiscoverTabKey> {
+  constructor(bus: ArticleEventBus, api: HomeFeedApi = homeFeedApi) {
+    super(bus, {
+      query: 'newest',
+      fetchPage: async ({ query, page }) => feedPage(await api[query]({ page, page_size: FEED_PAGE_SIZE })),
+    });
+    this.on(HomeFeedLoad, (event) => this.#load(event));
   }
 
-  async #load(event: HomeFeedLoad, emit: Emitter<FeedListState>): Promise<void> {
-    const { refresh } = event;
+  #load(event: HomeFeedLoad): Promise<void> | void {
     const source = homeFeedSource(event.tabKey);
-    const state = this.state;
-    if (state.loading && (!refresh || this.#current?.source === source)) return;
-    if (!refresh && (!state.hasMore || source !== this.#listSource)) return;
-
-    const load: Load = { source };
-    this.#current = load;
-    this.#listSource = source;
-    const isCurrent = () => this.#current === load;
-    emit(refresh ? state.copy({ items: [], loading: true }) : state.copy({ loading: true }));
-    const page = refresh ? 1 : state.page;
-    try {
-      const answer = await this.api[source]({ page, page_size: FEED_PAGE_SIZE });
-      if (!isCurrent()) return;
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copy({ loading: false, errorMessage: answer.message, items: refresh ? [] : this.state.items }));
-        return;
-      }
-      emit(afterPage(this.state, answer, page, refresh));
-    } catch (error) {
-      if (isCurrent()) emit(this.state.copy({ loading: false, errorMessage: errorText(error) }));
-    } finally {
-      if (isCurrent()) this.#current = null;
-    }
+    // The query is the source of the items held; a next page of another source would mix two lists.
+    const same = source === this.list.query;
+    if (!event.refresh) return same ? this.list.loadMore() : undefined;
+    if (this.state.isLoading && same) return;
+    return this.list.refresh(source, { showing: [] });
   }
 }
 

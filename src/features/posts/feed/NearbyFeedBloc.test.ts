@@ -19,7 +19,7 @@ describe('NearbyFeedBloc', () => {
     feed.add(new NearbyFeedLoad(true, latitude, longitude));
     const state = await settled(feed);
     expect(endpoint.bodies).toEqual([]);
-    expect(state).toMatchObject({ errorMessage: NO_POSITION_TEXT, loadedOnce: true, items: [] });
+    expect(state).toMatchObject({ failure: NO_POSITION_TEXT, loadedOnce: true, items: [] });
   });
 
   it('sends the position with every page, also a next page from a new position', async () => {
@@ -33,7 +33,7 @@ describe('NearbyFeedBloc', () => {
       { page: 1, page_size: 10, latitude: 30.27, longitude: 120.15 },
       { page: 2, page_size: 10, latitude: 30.28, longitude: 120.16 },
     ]);
-    expect(state).toMatchObject({ hasMore: false, page: 3, errorMessage: null });
+    expect(state).toMatchObject({ hasMore: false, page: 2, failure: null });
     expect(state.items).toHaveLength(14);
   });
 
@@ -49,7 +49,7 @@ describe('NearbyFeedBloc', () => {
     await settled(feed);
     feed.add(new NearbyFeedLoad(true, 30.27, 120.15));
     const state = await settled(feed);
-    expect(state).toMatchObject({ errorMessage: shown, loadedOnce: true });
+    expect(state).toMatchObject({ failure: shown, loadedOnce: true });
     expect(state.items).toHaveLength(10);
   });
 
@@ -58,7 +58,7 @@ describe('NearbyFeedBloc', () => {
     const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint.fetch);
     feed.add(new NearbyFeedLoad(true, 30.27, 120.15));
     endpoint.calls[0]!.fail(new Error('bad latitude'));
-    expect(await settled(feed)).toMatchObject({ errorMessage: NO_POSITION_TEXT, loadedOnce: true });
+    expect(await settled(feed)).toMatchObject({ failure: NO_POSITION_TEXT, loadedOnce: true });
   });
 
   it('drops a load that comes while one is in flight', async () => {

@@ -29,7 +29,7 @@ describe('NearbyFeedLocator', () => {
   ])('with %s loads without coordinates and shows the no-position text', async (_what, position) => {
     const { feed, endpoint, locator } = nearby(position);
     await locator.locateForNearbyFeed({ refresh: true });
-    expect(await settled(feed)).toMatchObject({ errorMessage: NO_POSITION_TEXT, loadedOnce: true });
+    expect(await settled(feed)).toMatchObject({ failure: NO_POSITION_TEXT, loadedOnce: true });
     expect(endpoint.bodies).toEqual([]);
     expect(locator.state.locating).toBe(false);
   });
@@ -64,7 +64,7 @@ describe('NearbyFeedLocator', () => {
     const done = locator.locateForNearbyFeed({ refresh: true });
     await vi.advanceTimersByTimeAsync(15_000);
     await done;
-    expect(feed.state.errorMessage).toBe(NO_POSITION_TEXT);
+    expect(feed.state.failure).toBe(NO_POSITION_TEXT);
     expect(endpoint.bodies).toEqual([]);
   });
 
@@ -75,6 +75,6 @@ describe('NearbyFeedLocator', () => {
     locator.dispose();
     answer(at(30.27, 120.15));
     await done;
-    expect(feed.state).toMatchObject({ loading: false, loadedOnce: false, items: [] });
+    expect(feed.state).toMatchObject({ loading: null, loadedOnce: false, items: [] });
   });
 });

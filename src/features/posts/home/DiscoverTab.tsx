@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/core/bloc';
 import { NoticesReadRequested, NoticeType } from '@/features/messages';
 import { cx } from '@/ui/classNames';
-import { RefreshableListView, useRefreshController } from '@/ui/list';
+import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { DISCOVER_START_INDEX, DISCOVER_TABS, homeFeedLoadForTab } from '../feed/discoverTabs';
@@ -10,7 +10,6 @@ import { useHomeFeeds } from '../feed/HomeFeedScope';
 import type { ScrollPositionStore } from '../feed/ScrollPositionStore';
 import { announcementCount, useAnnouncementCount, useNoticesHub } from './announcementDot';
 import { FeedCardList } from './FeedCardList';
-import { settleFeedList } from './feedListState';
 import { CentredBox, FailedView, ScrollHandle, tabPageClass, useRegisterSlots, useTabScroll } from './tabList';
 import styles from './DiscoverTab.module.css';
 
@@ -57,8 +56,6 @@ function SubTabBar({ selected, dot, onTap, onOpenTopics }: { selected: number; d
 export function DiscoverTab({ positions, showSnack, registerReload, onOpenTopics }: DiscoverTabProps) {
   const { home } = useHomeFeeds();
   const state = useBlocState(home);
-  const controller = useRefreshController();
-  const { scroll } = useTabScroll(controller);
   const hub = useNoticesHub();
   const announcements = useAnnouncementCount(hub);
   const [selected, setSelected] = useState(DISCOVER_START_INDEX);
@@ -67,13 +64,14 @@ export function DiscoverTab({ positions, showSnack, registerReload, onOpenTopics
 
   const reload = useCallback((refresh: boolean, index = selectedRef.current) => home.add(homeFeedLoadForTab(index, refresh)), [home]);
   const refresh = useCallback(() => reload(true), [reload]);
+  const list = usePagedListView(state, { refresh, loadMore: () => reload(false), onFailure: showSnack });
+  const { scroll } = useTabScroll(list.controller);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     reload(true);
   }, [reload]);
-  useEffect(() => home.subscribe((next) => settleFeedList(next, controller, showSnack)), [home, controller, showSnack]);
   useRegisterSlots(registerReload, refresh);
 
   const tapSubTab = (index: number) => {
@@ -85,7 +83,7 @@ export function DiscoverTab({ positions, showSnack, registerReload, onOpenTopics
 
   const tab = DISCOVER_TABS[selected] ?? DISCOVER_TABS[DISCOVER_START_INDEX];
   const body = () => {
-    if (state.errorMessage !== null) {
+    if (state.failure !== null) {
       return (
         <CentredBox size="rest">
           <FailedView text={DISCOVER_FAILED_TEXT} onRefresh={refresh} />
@@ -107,9 +105,8 @@ export function DiscoverTab({ positions, showSnack, registerReload, onOpenTopics
   return (
     <div className={tabPageClass} data-testid="discover-tab">
       <RefreshableListView
-        controller={controller}
-        onRefresh={refresh}
-        onLoad={shown === null && state.hasMore ? () => reload(false) : null}
+        {...list}
+        onLoad={shown === null && state.hasMore ? list.onLoad : null}
         renderList={(listScroll) => (
           <>
             <ScrollHandle scroll={listScroll} into={scroll} />

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useBlocState } from '@/core/bloc';
-import { RefreshableListView, useRefreshController } from '@/ui/list';
+import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { FOLLOWING_LIST_KEY } from '../feed/discoverTabs';
 import { FollowingFeedLoad } from '../feed/events';
@@ -8,7 +8,6 @@ import { useHomeFeeds } from '../feed/HomeFeedScope';
 import type { ScrollPositionStore } from '../feed/ScrollPositionStore';
 import { DISCOVER_FAILED_TEXT } from './DiscoverTab';
 import { FeedCardList } from './FeedCardList';
-import { settleFeedList } from './feedListState';
 import { CentredBox, FailedView, ScrollHandle, tabPageClass, useRegisterSlots, useTabScroll, type TabSlots } from './tabList';
 
 export interface FeedTabProps {
@@ -21,8 +20,9 @@ export interface FeedTabProps {
 export function FollowingTab({ positions, showSnack, registerSlots }: FeedTabProps) {
   const { following } = useHomeFeeds();
   const state = useBlocState(following);
-  const controller = useRefreshController();
-  const { scroll, slots } = useTabScroll(controller);
+  const refresh = () => following.add(new FollowingFeedLoad(true));
+  const list = usePagedListView(state, { refresh, loadMore: () => following.add(new FollowingFeedLoad(false)), onFailure: showSnack });
+  const { scroll, slots } = useTabScroll(list.controller);
   const started = useRef(false);
 
   useEffect(() => {
@@ -30,24 +30,21 @@ export function FollowingTab({ positions, showSnack, registerSlots }: FeedTabPro
     started.current = true;
     following.add(new FollowingFeedLoad(true));
   }, [following]);
-  useEffect(() => following.subscribe((next) => settleFeedList(next, controller, showSnack)), [following, controller, showSnack]);
   useRegisterSlots(registerSlots, slots);
 
-  const refresh = () => following.add(new FollowingFeedLoad(true));
-  if (!state.loadedOnce && state.errorMessage === null) {
+  if (!state.loadedOnce && state.failure === null) {
     return (
       <div className={tabPageClass} data-testid="following-tab">
         <LoadingIndicator />
       </div>
     );
   }
-  const failed = state.errorMessage !== null;
+  const failed = state.failure !== null;
   return (
     <div className={tabPageClass} data-testid="following-tab">
       <RefreshableListView
-        controller={controller}
-        onRefresh={refresh}
-        onLoad={!failed && state.items.length > 0 && state.hasMore ? () => following.add(new FollowingFeedLoad(false)) : null}
+        {...list}
+        onLoad={!failed && state.items.length > 0 && state.hasMore ? list.onLoad : null}
         renderList={(listScroll) => (
           <>
             <ScrollHandle scroll={listScroll} into={scroll} />

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState, useRegistry } from '@/core/bloc';
 import { LocationService } from '@/features/location';
-import { ListLoadResult, RefreshableListView, useRefreshController } from '@/ui/list';
+import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { NEARBY_LIST_KEY } from '../feed/discoverTabs';
 import { useHomeFeeds } from '../feed/HomeFeedScope';
@@ -22,8 +22,9 @@ export function NearbyTab({ positions, registerSlots }: Omit<FeedTabProps, 'show
   const state = useBlocState(nearby);
   const [locator] = useState(() => new NearbyFeedLocator(nearby, registry.get(LocationService)));
   const { locating } = useBlocState(locator);
-  const controller = useRefreshController();
-  const { scroll, slots } = useTabScroll(controller);
+  const refresh = () => void locator.locateForNearbyFeed({ refresh: true });
+  const list = usePagedListView(state, { refresh, loadMore: () => void locator.locateForNearbyFeed() });
+  const { scroll, slots } = useTabScroll(list.controller);
   const started = useRef(false);
 
   useEffect(() => () => locator.dispose(), [locator]);
@@ -32,28 +33,16 @@ export function NearbyTab({ positions, registerSlots }: Omit<FeedTabProps, 'show
     started.current = true;
     void locator.locateForNearbyFeed({ refresh: true });
   }, [locator]);
-  useEffect(
-    () =>
-      nearby.subscribe((next) => {
-        if (next.loading) return;
-        if (controller.isRefreshing) controller.finishRefresh();
-        if (controller.isLoading) controller.finishLoad(next.hasMore ? ListLoadResult.success : ListLoadResult.noMore);
-        else if (!next.hasMore && !controller.hasNoMore) controller.finishLoad(ListLoadResult.noMore);
-        else if (next.hasMore && controller.hasNoMore) controller.resetFooter();
-      }),
-    [nearby, controller],
-  );
   useRegisterSlots(registerSlots, slots);
 
-  const refresh = () => void locator.locateForNearbyFeed({ refresh: true });
-  if (!state.loadedOnce && state.errorMessage === null) {
+  if (!state.loadedOnce && state.failure === null) {
     return (
       <div className={tabPageClass} data-testid="nearby-tab">
         <LoadingIndicator />
       </div>
     );
   }
-  const waiting = (state.loading || locating) && state.items.length === 0 && state.errorMessage === null;
+  const waiting = (state.loading || locating) && state.items.length === 0 && state.failure === null;
   if (waiting) {
     return (
       <div className={tabPageClass} data-testid="nearby-tab">
@@ -61,19 +50,18 @@ export function NearbyTab({ positions, registerSlots }: Omit<FeedTabProps, 'show
       </div>
     );
   }
-  const failed = state.errorMessage !== null;
+  const failed = state.failure !== null;
   return (
     <div className={tabPageClass} data-testid="nearby-tab">
       <RefreshableListView
-        controller={controller}
-        onRefresh={refresh}
-        onLoad={!failed && state.items.length > 0 && state.hasMore ? () => void locator.locateForNearbyFeed() : null}
+        {...list}
+        onLoad={!failed && state.items.length > 0 && state.hasMore ? list.onLoad : null}
         renderList={(listScroll) => (
           <>
             <ScrollHandle scroll={listScroll} into={scroll} />
             {failed ? (
               <CentredBox>
-                <FailedView text={state.errorMessage ?? ''} onRefresh={refresh} />
+                <FailedView text={state.failure ?? ''} onRefresh={refresh} />
               </CentredBox>
             ) : state.items.length === 0 ? (
               <CentredBox>{NO_NEARBY_POSTS_TEXT}</CentredBox>

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { Bloc, Equatable, PagedList, PagedListState } from '@/core/bloc';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import { fetchArticleList, type UserArticlesBody } from '../api/fetchArticleList';
@@ -10,40 +10,34 @@ export const USER_POSTS_PAGE_SIZE = 20;
 /** The text of a refusal that brought none of its own. */
 export const USER_POSTS_FAILED_TEXT = '加载失败，请稍后再试';
 
-export interface UserPostsFields {
-  readonly items: readonly ArticleModel[];
-  readonly isLoading: boolean;
-  readonly hasMore: boolean;
-  /** a first page has come in */
-  readonly hasLoaded: boolean;
-  /** the last failure's text, carried by the one state that reports it */
-  readonly error: string | null;
-}
-
-export class UserPostsState extends Equatable implements UserPostsFields {
-  readonly items: readonly ArticleModel[];
-  readonly isLoading: boolean;
-  readonly hasMore: boolean;
-  readonly hasLoaded: boolean;
-  readonly error: string | null;
-
-  constructor({ items = [], isLoading = false, hasMore = true, hasLoaded = false, error = null }: Partial<UserPostsFields> = {}) {
+export class UserPostsState extends Equatable {
+  constructor(
+    readonly list: PagedListState<ArticleModel> = new PagedListState(),
+    /** the last failure's text, carried by the one state that reports it */
+    readonly error: string | null = null,
+  ) {
     super();
-    this.items = items;
-    this.isLoading = isLoading;
-    this.hasMore = hasMore;
-    this.hasLoaded = hasLoaded;
-    this.error = error;
   }
 
   get props() {
-    return [this.items, this.isLoading, this.hasMore, this.hasLoaded, this.error];
+    return [this.list, this.error];
   }
 
-  /** Keeps every field not given, except the error, which every copy clears unless it sets one. */
-  copy(changes: Partial<UserPostsFields> = {}): UserPostsState {
-    const { items, isLoading, hasMore, hasLoaded } = this;
-    return new UserPostsState({ items, isLoading, hasMore, hasLoaded, ...changes, error: changes.error ?? null });
+  get items(): readonly ArticleModel[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** a first page has come in */
+  get hasLoaded(): boolean {
+    return this.list.loadedOnce;
   }
 }
 
@@ -83,50 +77,32 @@ type UserPostsFetcher = (body: UserArticlesBody) => Promise<ArticleListResponse>
  * reach the posts held here while the holder is open.
  */
 export class UserPostsBloc extends Bloc<UserPostsEvent, UserPostsState> {
-  /** The load whose answer counts; any other answer is dropped. */
-  #current: object | null = null;
+  readonly #list: PagedList<number, ArticleModel>;
   readonly #unsubscribe: () => void;
 
-  constructor(
-    bus: ArticleEventBus,
-    private readonly fetchPage: UserPostsFetcher = fetchArticleList,
-  ) {
+  constructor(bus: ArticleEventBus, fetchPage: UserPostsFetcher = fetchArticleList) {
     super(new UserPostsState());
-    this.on(UserPostsLoadRequested, (event, emit) => this.#load(event, emit));
-    this.on(UserPostsArticleChanged, (event, emit) => emit(this.state.copy({ items: this.state.items.map((item) => applyArticleStatsUpdate(item, event.update)) })));
+    this.#list = new PagedList<number, ArticleModel>({
+      query: 0,
+      key: (post) => post.article_id,
+      fetchPage: async ({ query, page }) => {
+        const answer = await fetchPage({ page, page_size: USER_POSTS_PAGE_SIZE, user_id: query });
+        if (answer.code !== SUCCESS_CODE) return { failure: answer.message || USER_POSTS_FAILED_TEXT };
+        return { items: answer.data, hasMore: answer.data.length >= USER_POSTS_PAGE_SIZE };
+      },
+      failureText: (error) => errorText(error) || USER_POSTS_FAILED_TEXT,
+      onChange: (list) => {
+        const ended = this.state.list.isLoading && !list.isLoading;
+        this.emit(new UserPostsState(list, ended ? list.failure : null));
+      },
+    });
+    this.on(UserPostsLoadRequested, ({ refresh, userId }) => (refresh ? this.#list.refresh(userId) : this.#list.loadMore(userId)));
+    this.on(UserPostsArticleChanged, (event) => this.#list.updateItems((items) => items.map((item) => applyArticleStatsUpdate(item, event.update))));
     this.#unsubscribe = bus.onArticleEvent(ArticleStatsUpdate, (update) => this.add(new UserPostsArticleChanged(update)));
   }
 
-  async #load({ refresh, userId }: UserPostsLoadRequested, emit: Emitter<UserPostsState>): Promise<void> {
-    if (!refresh && (this.#current !== null || !this.state.hasMore)) return;
-    const load = {};
-    this.#current = load;
-    const isCurrent = () => this.#current === load;
-    emit(this.state.copy({ isLoading: true }));
-    const page = refresh ? 1 : Math.floor(this.state.items.length / USER_POSTS_PAGE_SIZE) + 1;
-    let next: (state: UserPostsState) => UserPostsState;
-    try {
-      const answer = await this.fetchPage({ page, page_size: USER_POSTS_PAGE_SIZE, user_id: userId });
-      if (answer.code !== SUCCESS_CODE) {
-        next = (state) => state.copy({ isLoading: false, error: answer.message || USER_POSTS_FAILED_TEXT });
-      } else {
-        next = (state) =>
-          state.copy({
-            items: refresh ? answer.data : [...state.items, ...answer.data],
-            isLoading: false,
-            hasMore: answer.data.length >= USER_POSTS_PAGE_SIZE,
-            hasLoaded: true,
-          });
-      }
-    } catch (error) {
-      next = (state) => state.copy({ isLoading: false, error: errorText(error) || USER_POSTS_FAILED_TEXT });
-    }
-    if (!isCurrent()) return;
-    this.#current = null;
-    emit(next(this.state));
-  }
-
   protected override onClose(): void {
+    this.#list.dispose();
     this.#unsubscribe();
   }
 }

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
-import { ListLoadResult, RefreshableListView, useRefreshController } from '@/ui/list';
+import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { showToast } from '@/ui/toast';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ScrollPositionStore } from '../feed/ScrollPositionStore';
 import { FeedCardList } from '../home/FeedCardList';
-import { settleFeedList } from '../home/feedListState';
 import { ArticleSearchBloc, ArticleSearchRequested } from './ArticleSearchBloc';
 import { NoResultsNotice, SearchFailedNotice, SearchingNotice } from './ResultNotices';
 import styles from './ResultsTab.module.css';
@@ -20,31 +19,24 @@ export function ArticleResultsTab({ keyword }: { keyword: string }) {
   const registry = useRegistry();
   const bloc = usePageBloc(() => new ArticleSearchBloc(registry.get(ArticleEventBus)));
   const state = useBlocState(bloc);
-  const controller = useRefreshController();
   const [positions] = useState(() => new ScrollPositionStore());
   const searched = useRef<string | null>(null);
 
   const runSearch = (refresh: boolean) => bloc.add(new ArticleSearchRequested(keyword, refresh));
-  useEffect(() => bloc.subscribe((next) => settleFeedList(next, controller, toastText)), [bloc, controller]);
+  const list = usePagedListView(state, { refresh: () => runSearch(true), loadMore: () => runSearch(false), onFailure: toastText });
   useEffect(() => {
     if (searched.current === keyword) return;
     searched.current = keyword;
     bloc.add(new ArticleSearchRequested(keyword, true));
   }, [bloc, keyword]);
 
-  if (state.errorMessage !== null) return <SearchFailedNotice onRefresh={() => runSearch(true)} />;
+  if (state.failure !== null) return <SearchFailedNotice onRefresh={() => runSearch(true)} />;
   if (!state.loadedOnce) return <SearchingNotice />;
   if (state.items.length === 0) return <NoResultsNotice />;
   return (
     <div className={styles.list} data-testid="article-results">
       <RefreshableListView
-        controller={controller}
-        onRefresh={() => runSearch(true)}
-        onLoad={() => {
-          if (!bloc.state.hasMore) controller.finishLoad(ListLoadResult.noMore);
-          else if (bloc.state.loading) controller.finishLoad(ListLoadResult.fail);
-          else runSearch(false);
-        }}
+        {...list}
         renderList={(scroll) => <FeedCardList scroll={scroll} items={state.items} listKey="search_articles" positions={positions} />}
       />
     </div>

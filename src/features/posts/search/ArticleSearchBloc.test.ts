@@ -21,7 +21,7 @@ describe('ArticleSearchBloc', () => {
     const endpoint = answeringEndpoint<ArticleListBody>(listAnswer(1, count), listAnswer(100, 3));
     const bloc = new ArticleSearchBloc(new ArticleEventBus(), endpoint.fetch);
     const first = await search(bloc, '猫', true);
-    expect(first).toMatchObject({ hasMore: more, page: 2, loadedOnce: true, errorMessage: null });
+    expect(first).toMatchObject({ hasMore: more, page: 1, loadedOnce: true, failure: null });
     await search(bloc, '猫', false);
     expect(endpoint.bodies.map((b) => b.page)).toEqual(pages);
     expect(endpoint.bodies[0]).toEqual({ page: 1, page_size: 10, keyword: '猫' });
@@ -37,7 +37,7 @@ describe('ArticleSearchBloc', () => {
     bloc.add(new ArticleSearchRequested(typed, true));
     await flush();
     expect(endpoint.bodies.map((b) => b.keyword)).toEqual(sent === null ? [] : [sent]);
-    if (sent === null) expect(bloc.state.loading).toBe(false);
+    if (sent === null) expect(bloc.state.loading).toBeNull();
   });
 
   it('drops the answer of a next page that a refresh overtook, and asks no page twice', async () => {
@@ -59,7 +59,7 @@ describe('ArticleSearchBloc', () => {
     endpoint.calls[1]!.answer(listAnswer(11, 10));
     await settled(bloc);
     expect(ids(bloc.state)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
-    expect(bloc.state.page).toBe(2);
+    expect(bloc.state.page).toBe(1);
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('ArticleSearchBloc', () => {
     const bloc = new ArticleSearchBloc(new ArticleEventBus(), async () => (++calls === 1 ? listAnswer(1, 10) : fail()));
     await search(bloc, '猫', true);
     const failed = await search(bloc, '猫', false);
-    expect(failed).toMatchObject({ errorMessage: text, page: 2, hasMore: true });
+    expect(failed).toMatchObject({ failure: text, page: 1, hasMore: true });
     expect(failed.items).toHaveLength(10);
   });
 

@@ -65,7 +65,7 @@ describe('ShortVideoBloc', () => {
     expect(pages.bodies()).toEqual([{ page: 1, page_size: 10, type: 3 }]);
     pages.calls[0]!.answer(answer);
     const state = await settled(bloc);
-    expect([state.items.length, state.hasMore, state.page, state.loadedOnce]).toEqual([kept, more, 2, true]);
+    expect([state.items.length, state.hasMore, state.page, state.loadedOnce]).toEqual([kept, more, 1, true]);
   });
 
   it('asks the next page once while it loads, and drops it when a refresh takes over', async () => {
@@ -97,7 +97,7 @@ describe('ShortVideoBloc', () => {
     bloc.add(new ShortVideoPageRequested(false));
     await flush();
     pages.calls[1]!.answer(parseArticleListResponse({ code: 500, message: '服务繁忙', data: null }));
-    expect(await settled(bloc)).toMatchObject({ errorMessage: '服务繁忙', page: 2 });
+    expect(await settled(bloc)).toMatchObject({ failure: '服务繁忙', page: 1 });
     expect(bloc.state.items).toHaveLength(10);
     bloc.add(new ShortVideoPageRequested(true));
     await flush();
@@ -115,7 +115,7 @@ describe('ShortVideoBloc', () => {
     pages.calls[0]!.answer(videoPage(3, 4));
     const state = await settled(bloc);
     expect(ids(state)).toEqual([5, 3, 4, 6]);
-    expect(state.errorMessage).toBeNull();
+    expect(state.failure).toBeNull();
   });
 
   it.each([
@@ -125,7 +125,7 @@ describe('ShortVideoBloc', () => {
   ])('falls back to the feed from page 1 for %s', async (_case, answer, text) => {
     const { bloc, pages } = setUp(answer);
     const messages: Array<string | null> = [];
-    bloc.subscribe((s) => messages.push(s.errorMessage));
+    bloc.subscribe((s) => messages.push(s.failure));
     bloc.add(new ShortVideoDetailRequested(5));
     for (let i = 0; i < 20 && pages.calls.length === 0; i++) await flush();
     expect(messages).toContain(text);

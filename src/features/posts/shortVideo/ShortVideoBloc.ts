@@ -1,4 +1,3 @@
-import type { Emitter } from '@/core/bloc';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import { fetchArticleList, type ArticleListBody } from '../api/fetchArticleList';
@@ -73,65 +72,69 @@ const shortVideoApi: ShortVideoApi = { fetchPage: fetchArticleList, fetchDetail:
  * made anywhere reach the posts through the event bus.
  */
 export class ShortVideoBloc extends ArticleFeedBloc {
-  #current: object | null = null;
+  /** the post a refresh keeps in front */
+  readonly #pin: { post: ArticleModel | null };
+  /** the post the page was opened for is being read */
+  #opening = false;
+  /** why the post the page was opened for is not shown; held until a page comes */
+  #openFailure: string | null = null;
 
   constructor(
     bus: ArticleEventBus,
     private readonly api: ShortVideoApi = shortVideoApi,
   ) {
-    super(bus);
-    this.on(ShortVideoPageRequested, (event, emit) => this.#loadShortVideoPage(event, emit));
-    this.on(ShortVideoDetailRequested, (event, emit) => this.#loadShortVideoDetail(event, emit));
+    const pin: { post: ArticleModel | null } = { post: null };
+    super(bus, {
+      query: null,
+      fetchPage: async ({ page }) => {
+        const answer = await api.fetchPage({ page, page_size: FEED_PAGE_SIZE, type: VIDEO_POST_TYPE });
+        if (answer.code !== SUCCESS_CODE) return { failure: answer.message };
+        // The server's page decides: a full page may have more after it, even when some of its
+        // posts had no video to keep.
+        return { items: assembleVideos([], answer.data, page === 1, page === 1 ? pin.post : null), hasMore: answer.data.length >= FEED_PAGE_SIZE };
+      },
+    });
+    this.#pin = pin;
+    this.on(ShortVideoPageRequested, (event) => this.#loadShortVideoPage(event));
+    this.on(ShortVideoDetailRequested, (event) => this.#loadShortVideoDetail(event));
   }
 
-  async #loadShortVideoPage({ refresh, keepArticleId }: ShortVideoPageRequested, emit: Emitter<FeedListState>): Promise<void> {
-    if (!refresh && (this.#current !== null || this.state.loading || !this.state.hasMore)) return;
-    const load = {};
-    this.#current = load;
-    const isCurrent = () => this.#current === load;
-
-    const pinned = refresh && keepArticleId !== null ? (this.state.items.find((post) => post.article_id === keepArticleId) ?? null) : null;
-    emit(this.state.copy({ loading: true, ...(refresh ? { items: pinned ? [pinned] : [] } : {}) }));
-    const page = refresh ? 1 : this.state.page;
-    try {
-      const answer = await this.api.fetchPage({ page, page_size: FEED_PAGE_SIZE, type: VIDEO_POST_TYPE });
-      if (!isCurrent()) return;
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copy({ loading: false, errorMessage: answer.message, ...(refresh ? { items: [] } : {}) }));
-        return;
-      }
-      emit(
-        this.state.copy({
-          items: assembleVideos(this.state.items, answer.data, refresh, pinned),
-          loading: false,
-          // The server's page decides: a full page may have more after it, even when some of its
-          // posts had no video to keep.
-          hasMore: answer.data.length >= FEED_PAGE_SIZE,
-          page: page + 1,
-          loadedOnce: true,
-        }),
-      );
-    } catch (error) {
-      if (isCurrent()) emit(this.state.copy({ loading: false, errorMessage: errorText(error) }));
-    } finally {
-      if (isCurrent()) this.#current = null;
+  protected override shown(state: FeedListState): FeedListState {
+    if (this.#openFailure !== null && state.failure === null) {
+      if (state.loading === null && state.loadedOnce) this.#openFailure = null;
+      else return state.copy({ failure: this.#openFailure });
     }
+    return this.#opening && state.loading === null ? state.copy({ loading: 'refresh' }) : state;
   }
 
-  async #loadShortVideoDetail({ articleId }: ShortVideoDetailRequested, emit: Emitter<FeedListState>): Promise<void> {
-    const fallBack = (errorMessage: string) => {
-      emit(this.state.copy({ loading: false, errorMessage }));
+  #republish(): void {
+    this.emit(this.shown(this.list.state));
+  }
+
+  #loadShortVideoPage({ refresh, keepArticleId }: ShortVideoPageRequested): Promise<void> | void {
+    if (!refresh) return this.state.isLoading ? undefined : this.list.loadMore();
+    const pinned = keepArticleId !== null ? (this.state.items.find((post) => post.article_id === keepArticleId) ?? null) : null;
+    this.#pin.post = pinned;
+    return this.list.refresh(null, { showing: pinned ? [pinned] : [] });
+  }
+
+  async #loadShortVideoDetail({ articleId }: ShortVideoDetailRequested): Promise<void> {
+    const fallBack = (failure: string) => {
+      this.#opening = false;
+      this.#openFailure = failure;
+      this.#republish();
       this.add(new ShortVideoPageRequested(true));
     };
-    emit(this.state.copy({ loading: true }));
+    this.#opening = true;
+    this.#republish();
     try {
       const answer = await this.api.fetchDetail(articleId);
       const post = answer.data;
       if (answer.code !== SUCCESS_CODE || post === null) return fallBack(VIDEO_DETAIL_FAILED_TEXT);
       if (!isVideoPost(post)) return fallBack(NOT_A_VIDEO_TEXT);
-      const items = this.state.items;
-      const held = items.find((item) => item.article_id === articleId);
-      emit(this.state.copy({ items: [held ?? post, ...items.filter((item) => item.article_id !== articleId)], loading: false, loadedOnce: true }));
+      this.#opening = false;
+      this.list.updateItems((items) => [items.find((item) => item.article_id === articleId) ?? post, ...items.filter((item) => item.article_id !== articleId)]);
+      this.#republish();
       this.add(new ShortVideoPageRequested(true, articleId));
     } catch (error) {
       fallBack(errorText(error));

@@ -129,8 +129,8 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
         <LoadingIndicator />
       </div>
     );
-  } else if (state.errorMessage !== null && items.length === 0) {
-    body = <Notice icon="error_outline" text={state.errorMessage} button="重试" onTap={refresh} />;
+  } else if (state.failure !== null && items.length === 0) {
+    body = <Notice icon="error_outline" text={state.failure} button="重试" onTap={refresh} />;
   } else if (items.length > 0 || state.loading) {
     body = (
       <div ref={pager} className={styles.pager} onScroll={onScroll} data-testid="short-video-pager">

@@ -30,7 +30,7 @@ async function run(bloc: TopicArticlesBloc, ...loads: TopicArticlesLoad[]) {
 }
 
 describe('TopicArticlesBloc', () => {
-  it('derives the next page from the posts held, and asks nothing once a page came back short', async () => {
+  it('asks the page after the last one loaded, and nothing once a page came back short', async () => {
     const endpoint = topicEndpoint({ latest: [listAnswer(1, 25), listAnswer(26, 20), listAnswer(46, 5)] });
     const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
     const more = new TopicArticlesLoad('latest', false, 7);
@@ -39,6 +39,17 @@ describe('TopicArticlesBloc', () => {
     expect(bloc.state.articles.latest).toHaveLength(50);
     expect(bloc.state.hasMore.latest).toBe(false);
     expect(new Set(bloc.state.articles.latest.map((a) => a.article_id)).size).toBe(50);
+  });
+
+  it('asks the next page after a post left the list, not page 1 again', async () => {
+    const bus = new ArticleEventBus();
+    const endpoint = topicEndpoint({ latest: [listAnswer(1, 20), listAnswer(21, 20)] });
+    const bloc = new TopicArticlesBloc(bus, endpoint.fetch);
+    await run(bloc, new TopicArticlesLoad('latest', true, 7));
+    bus.publishArticleEvent(new ArticleRemoved(3));
+    await run(bloc, new TopicArticlesLoad('latest', false, 7));
+    expect(endpoint.sent.map((s) => s.body.page)).toEqual([1, 2]);
+    expect(bloc.state.articles.latest).toHaveLength(39);
   });
 
   it('asks no next page of a sort while one is in flight', async () => {

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { Bloc, Equatable, PagedList, PagedListState } from '@/core/bloc';
 import { TOPIC_ARTICLE_TYPES, type TopicArticleType } from '@/core/enums';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { fetchTopicArticles, type TopicArticlesBody } from '../api/fetchTopicArticles';
@@ -14,50 +14,41 @@ type PerType<T> = Readonly<Record<TopicArticleType, T>>;
 const perType = <T>(value: (type: TopicArticleType) => T): PerType<T> =>
   Object.fromEntries(TOPIC_ARTICLE_TYPES.map((type) => [type, value(type)])) as unknown as PerType<T>;
 
-export interface TopicArticlesFields {
-  readonly articles: PerType<readonly ArticleModel[]>;
-  readonly loading: PerType<boolean>;
-  readonly hasMore: PerType<boolean>;
-  readonly loadedOnce: PerType<boolean>;
-  /** the failure of each sort's last load, until its next load starts: each tab shows its own */
-  readonly errors: PerType<string | null>;
-  /** the text of the last failure, of whichever sort */
-  readonly errorMessage: string | null;
-}
+type TopicList = PagedListState<ArticleModel>;
 
 /** A topic's posts in its three sorts, each paged on its own. */
-export class TopicArticlesState extends Equatable implements TopicArticlesFields {
-  readonly articles: PerType<readonly ArticleModel[]>;
-  readonly loading: PerType<boolean>;
-  readonly hasMore: PerType<boolean>;
-  readonly loadedOnce: PerType<boolean>;
-  readonly errors: PerType<string | null>;
-  readonly errorMessage: string | null;
-
-  constructor({
-    articles = perType<readonly ArticleModel[]>(() => []),
-    loading = perType(() => false),
-    hasMore = perType(() => true),
-    loadedOnce = perType(() => false),
-    errors = perType<string | null>(() => null),
-    errorMessage = null,
-  }: Partial<TopicArticlesFields> = {}) {
+export class TopicArticlesState extends Equatable {
+  constructor(
+    readonly lists: PerType<TopicList> = perType(() => new PagedListState<ArticleModel>()),
+    /** the text of the last failure, of whichever sort */
+    readonly errorMessage: string | null = null,
+  ) {
     super();
-    this.articles = articles;
-    this.loading = loading;
-    this.hasMore = hasMore;
-    this.loadedOnce = loadedOnce;
-    this.errors = errors;
-    this.errorMessage = errorMessage;
   }
 
   get props() {
-    return [this.articles, this.loading, this.hasMore, this.loadedOnce, this.errors, this.errorMessage];
+    return [this.lists, this.errorMessage];
   }
 
-  /** Keeps every field not given, the error text included. */
-  copy(changes: Partial<TopicArticlesFields>): TopicArticlesState {
-    return new TopicArticlesState({ ...this, ...changes });
+  get articles(): PerType<readonly ArticleModel[]> {
+    return perType((type) => this.lists[type].items);
+  }
+
+  get loading(): PerType<boolean> {
+    return perType((type) => this.lists[type].isLoading);
+  }
+
+  get hasMore(): PerType<boolean> {
+    return perType((type) => this.lists[type].hasMore);
+  }
+
+  get loadedOnce(): PerType<boolean> {
+    return perType((type) => this.lists[type].loadedOnce);
+  }
+
+  /** the failure of each sort's last load, until its next load starts: each tab shows its own */
+  get errors(): PerType<string | null> {
+    return perType((type) => (this.lists[type].isLoading ? null : this.lists[type].failure));
   }
 }
 
@@ -79,75 +70,58 @@ export class TopicArticlesLoad extends Equatable {
 
 type TopicArticlesFetcher = (topicId: number, body: TopicArticlesBody) => Promise<ArticleListResponse>;
 
+interface TopicQuery {
+  readonly topicId: number;
+  readonly keyword: string | null;
+}
+
 /**
- * The posts of one topic page. The next page of a sort follows from the posts held for it; once a
- * sort has come back short nothing more is asked for it, and a next page waits for the one in
+ * The posts of one topic page. The next page of a sort is the one after its last page loaded; once
+ * a sort has come back short nothing more is asked for it, and a next page waits for the one in
  * flight, so the end of the list never fetches the same page twice. A refresh takes over a load of
  * its sort in flight. Likes and collections made elsewhere reach every sort's posts, and a post
  * deleted elsewhere leaves them.
  */
 export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesState> {
-  readonly #current: Partial<Record<TopicArticleType, object>> = {};
+  readonly #lists: PerType<PagedList<TopicQuery, ArticleModel>>;
   readonly #unsubscribe: Array<() => void>;
 
-  constructor(
-    bus: ArticleEventBus,
-    private readonly fetchPage: TopicArticlesFetcher = fetchTopicArticles,
-  ) {
+  constructor(bus: ArticleEventBus, fetchPage: TopicArticlesFetcher = fetchTopicArticles) {
     super(new TopicArticlesState());
-    this.on(TopicArticlesLoad, (event, emit) => this.#load(event, emit));
+    this.#lists = perType(
+      (type) =>
+        new PagedList<TopicQuery, ArticleModel>({
+          query: { topicId: 0, keyword: null },
+          key: (post) => post.article_id,
+          fetchPage: async ({ query: { topicId, keyword }, page }) => {
+            const answer = await fetchPage(topicId, { page, page_size: TOPIC_PAGE_SIZE, sort: type, ...(keyword ? { keyword } : {}) });
+            if (answer.code !== SUCCESS_CODE) return { failure: answer.message };
+            return { items: answer.data, hasMore: answer.data.length >= TOPIC_PAGE_SIZE };
+          },
+          failureText: () => TOPIC_ARTICLES_FAILED_TEXT,
+          onChange: (list) => {
+            const failed = list.failure !== null && !list.isLoading && this.state.lists[type].isLoading;
+            this.emit(new TopicArticlesState({ ...this.state.lists, [type]: list }, failed ? list.failure : this.state.errorMessage));
+          },
+        }),
+    );
+    this.on(TopicArticlesLoad, ({ type, refresh, topicId, keyword }) => {
+      const query = { topicId, keyword };
+      return refresh ? this.#lists[type].refresh(query) : this.#lists[type].loadMore(query);
+    });
+    const eachList = (change: (items: readonly ArticleModel[]) => readonly ArticleModel[]) => {
+      if (this.isClosed) return;
+      for (const type of TOPIC_ARTICLE_TYPES) this.#lists[type].updateItems(change);
+    };
     this.#unsubscribe = [
-      bus.onArticleEvent(ArticleStatsUpdate, (update) => {
-        if (this.isClosed) return;
-        const articles = perType((type) => this.state.articles[type].map((item) => applyArticleStatsUpdate(item, update)));
-        this.emit(this.state.copy({ articles }));
-      }),
+      bus.onArticleEvent(ArticleStatsUpdate, (update) => eachList((items) => items.map((item) => applyArticleStatsUpdate(item, update)))),
       // A post its author deleted leaves every sort at once.
-      bus.onArticleEvent(ArticleRemoved, ({ articleId }) => {
-        if (this.isClosed) return;
-        const articles = perType((type) => this.state.articles[type].filter((item) => item.article_id !== articleId));
-        this.emit(this.state.copy({ articles }));
-      }),
+      bus.onArticleEvent(ArticleRemoved, ({ articleId }) => eachList((items) => items.filter((item) => item.article_id !== articleId))),
     ];
   }
 
-  async #load({ type, refresh, topicId, keyword }: TopicArticlesLoad, emit: Emitter<TopicArticlesState>): Promise<void> {
-    const state = this.state;
-    if (!refresh && (this.#current[type] !== undefined || !state.hasMore[type])) return;
-    const load = {};
-    this.#current[type] = load;
-    const isCurrent = () => this.#current[type] === load;
-    const set = <T>(map: PerType<T>, value: T): PerType<T> => ({ ...map, [type]: value });
-
-    emit(state.copy({ loading: set(state.loading, true), errors: set(state.errors, null) }));
-    const page = refresh ? 1 : Math.floor(state.articles[type].length / TOPIC_PAGE_SIZE) + 1;
-    const body: TopicArticlesBody = { page, page_size: TOPIC_PAGE_SIZE, sort: type, ...(keyword ? { keyword } : {}) };
-    try {
-      const answer = await this.fetchPage(topicId, body);
-      if (!isCurrent()) return;
-      const now = this.state;
-      if (answer.code !== SUCCESS_CODE) {
-        emit(now.copy({ loading: set(now.loading, false), errors: set(now.errors, answer.message), errorMessage: answer.message }));
-        return;
-      }
-      emit(
-        now.copy({
-          articles: set(now.articles, refresh ? answer.data : [...now.articles[type], ...answer.data]),
-          loading: set(now.loading, false),
-          hasMore: set(now.hasMore, answer.data.length >= TOPIC_PAGE_SIZE),
-          loadedOnce: set(now.loadedOnce, true),
-        }),
-      );
-    } catch {
-      if (!isCurrent()) return;
-      const now = this.state;
-      emit(now.copy({ loading: set(now.loading, false), errors: set(now.errors, TOPIC_ARTICLES_FAILED_TEXT), errorMessage: TOPIC_ARTICLES_FAILED_TEXT }));
-    } finally {
-      if (isCurrent()) delete this.#current[type];
-    }
-  }
-
   protected override onClose(): void {
+    for (const type of TOPIC_ARTICLE_TYPES) this.#lists[type].dispose();
     for (const unsubscribe of this.#unsubscribe) unsubscribe();
   }
 }

@@ -47,7 +47,7 @@ describe('BlackListBloc paging', () => {
   ])('a first page of %i rows sets has more to %s', async (count, hasMore) => {
     servePages(blockedUsers(count));
     const bloc = new BlackListBloc();
-    expect(summary(await settle(bloc, new BlackListRefreshRequested(true)))).toEqual({ rows: count, hasMore, page: 2, error: null });
+    expect(summary(await settle(bloc, new BlackListRefreshRequested(true)))).toEqual({ rows: count, hasMore, page: 1, error: null });
     expect(asked).toEqual(['?target_type=user&page=1&size=20']);
   });
 
@@ -56,20 +56,20 @@ describe('BlackListBloc paging', () => {
     const bloc = new BlackListBloc();
     await settle(bloc, new BlackListRefreshRequested(true));
     const after = await settle(bloc, new BlackListRefreshRequested(false));
-    expect(summary(after)).toEqual({ rows: 20, hasMore: false, page: 3, error: null });
+    expect(summary(after)).toEqual({ rows: 20, hasMore: false, page: 2, error: null });
     bloc.add(new BlackListRefreshRequested(false));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(bloc.state).toBe(after);
     expect(asked).toEqual(['?target_type=user&page=1&size=20', '?target_type=user&page=2&size=20']);
   });
 
-  it('replaces the rows on a refresh and counts pages from 2 again', async () => {
+  it('replaces the rows on a refresh and counts pages from 1 again', async () => {
     servePages(blockedUsers(20), blockedUsers(20, 21), blockedUsers(3, 41));
     const bloc = new BlackListBloc();
     await settle(bloc, new BlackListRefreshRequested(true));
     expect((await settle(bloc, new BlackListRefreshRequested(false))).rows.map((r) => r.target_id).at(-1)).toBe(40);
     const refreshed = await settle(bloc, new BlackListRefreshRequested(true));
-    expect(summary(refreshed)).toEqual({ rows: 3, hasMore: false, page: 2, error: null });
+    expect(summary(refreshed)).toEqual({ rows: 3, hasMore: false, page: 1, error: null });
     expect(refreshed.rows[0]).toEqual({ id: 541, target_id: 41, nickname: '用户41', avatar: '', equipped_frame: 0, equipped_pendant: 0, member_level: 3, created_at: '2024-05-01 10:00:00' });
     expect(asked.at(-1)).toBe('?target_type=user&page=1&size=20');
   });
@@ -81,11 +81,11 @@ describe('BlackListBloc paging', () => {
     servePages(blockedUsers(20), failure, blockedUsers(5, 21));
     const bloc = new BlackListBloc();
     await settle(bloc, new BlackListRefreshRequested(true));
-    expect(summary(await settle(bloc, new BlackListRefreshRequested(false)))).toEqual({ rows: 20, hasMore: true, page: 2, error: text });
+    expect(summary(await settle(bloc, new BlackListRefreshRequested(false)))).toEqual({ rows: 20, hasMore: true, page: 1, error: text });
     // The next request drops the error at once, and asks for the same page again.
     const states: BlackListState[] = [];
     bloc.subscribe((s) => states.push(s));
-    expect(summary(await settle(bloc, new BlackListRefreshRequested(false)))).toEqual({ rows: 25, hasMore: false, page: 3, error: null });
+    expect(summary(await settle(bloc, new BlackListRefreshRequested(false)))).toEqual({ rows: 25, hasMore: false, page: 2, error: null });
     expect(states.map((s) => s.error)).toEqual([null, null]);
     expect(asked.at(-1)).toBe('?target_type=user&page=2&size=20');
   });

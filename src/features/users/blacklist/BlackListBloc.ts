@@ -1,6 +1,5 @@
-import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { Bloc, Equatable, PagedList, PagedListState } from '@/core/bloc';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
 import { getBlackList } from '../api/getBlackList';
 import { BLACK_LIST_PAGE_SIZE, type BlackListRow } from './blackListModels';
 
@@ -15,13 +14,10 @@ export class BlackListRefreshRequested extends Equatable {
   }
 }
 
-/** The rows loaded so far, whether a request runs, whether more may follow and the next page to ask for. */
+/** The rows loaded so far and where the paging stands. */
 export class BlackListState extends Equatable {
   constructor(
-    readonly rows: readonly BlackListRow[] = [],
-    readonly loading = false,
-    readonly hasMore = true,
-    readonly page = 1,
+    readonly list: PagedListState<BlackListRow> = new PagedListState(),
     /** only on the state that a failed request made, so that it is shown once */
     readonly error: string | null = null,
   ) {
@@ -29,42 +25,50 @@ export class BlackListState extends Equatable {
   }
 
   get props() {
-    return [this.rows, this.loading, this.hasMore, this.page, this.error];
+    return [this.list, this.error];
   }
 
-  copyWith(change: { loading: boolean; rows?: readonly BlackListRow[]; hasMore?: boolean; page?: number; error?: string }): BlackListState {
-    return new BlackListState(change.rows ?? this.rows, change.loading, change.hasMore ?? this.hasMore, change.page ?? this.page, change.error ?? null);
+  get rows(): readonly BlackListRow[] {
+    return this.list.items;
+  }
+
+  get loading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** the last page loaded */
+  get page(): number {
+    return this.list.page;
   }
 }
 
 /** The black list page's holder: pages of blocked users, 20 a page. */
 export class BlackListBloc extends Bloc<BlackListRefreshRequested, BlackListState> {
+  readonly #list = new PagedList<null, BlackListRow>({
+    query: null,
+    key: (row) => row.target_id,
+    fetchPage: async ({ page }) => {
+      const answer = await getBlackList({ target_type: 'user', page, size: BLACK_LIST_PAGE_SIZE });
+      if (answer.code !== SUCCESS_CODE) return { failure: answer.message };
+      return { items: answer.data, hasMore: answer.data.length >= BLACK_LIST_PAGE_SIZE };
+    },
+    onChange: (list) => {
+      const ended = this.state.list.isLoading && !list.isLoading;
+      this.emit(new BlackListState(list, ended ? list.failure : null));
+    },
+  });
+
   constructor() {
     super(new BlackListState());
     // One request at a time: a next page asked for during a refresh counts from the refreshed list.
-    this.on(BlackListRefreshRequested, (event, emit) => this.#loadBlackList(event, emit), 'sequential');
+    this.on(BlackListRefreshRequested, ({ refresh }) => (refresh ? this.#list.refresh() : this.#list.loadMore()), 'sequential');
   }
 
-  async #loadBlackList({ refresh }: BlackListRefreshRequested, emit: Emitter<BlackListState>): Promise<void> {
-    const page = refresh ? 1 : this.state.page;
-    if (!this.state.hasMore && !refresh) return;
-    emit(this.state.copyWith({ loading: true }));
-    try {
-      const answer = await getBlackList({ target_type: 'user', page, size: BLACK_LIST_PAGE_SIZE });
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copyWith({ loading: false, error: answer.message }));
-        return;
-      }
-      emit(
-        this.state.copyWith({
-          loading: false,
-          rows: refresh ? answer.data : [...this.state.rows, ...answer.data],
-          hasMore: answer.data.length >= BLACK_LIST_PAGE_SIZE,
-          page: page + 1,
-        }),
-      );
-    } catch (error) {
-      emit(this.state.copyWith({ loading: false, error: errorText(error) }));
-    }
+  protected override onClose(): void {
+    this.#list.dispose();
   }
 }

@@ -42,7 +42,7 @@ const page = (data: unknown[], total: number) => ({ code: 200, message: '', data
 function next(bloc: LikeCollectUsersBloc, send: () => void): Promise<LikeCollectUsersState> {
   return new Promise((resolve) => {
     const stop = bloc.subscribe((state) => {
-      if (state.status === LikeCollectUsersStatus.loading) return;
+      if (state.status === LikeCollectUsersStatus.loading || state.list.isLoading) return;
       stop();
       resolve(state);
     });
@@ -80,7 +80,8 @@ describe('LikeCollectUsersBloc loading', () => {
     serveLikers({ 1: page(likers(1, 3), 3) });
     const bloc = new LikeCollectUsersBloc();
     const seen: LikeCollectUsersStatus[] = [];
-    bloc.subscribe((s) => seen.push(s.status));
+    // The status of each state the view shows: loading, or a load's end.
+    bloc.subscribe((s) => (s.status === LikeCollectUsersStatus.loading || !s.list.isLoading ? seen.push(s.status) : undefined));
     await load(bloc, '12');
     serveLikers({ 1: page(likers(5, 2), 2) });
     const refreshed = await next(bloc, () => bloc.add(new LikeCollectUsersRefreshRequested('12')));
@@ -123,6 +124,25 @@ describe('LikeCollectUsersBloc loading', () => {
     bloc.add(new LikeCollectUsersLoadMoreRequested());
     expect((await done).items).toHaveLength(40);
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
+  });
+
+  it('shows the newer answer when two reloads overlap and the older answers last', async () => {
+    let answered = 0;
+    api.server.use(
+      http.post(`${API}/article/like-and-collect-users/:id`, async ({ params }) => {
+        // The first reload is the slow one.
+        await delay(params.id === '8' ? 60 : 5);
+        answered++;
+        return HttpResponse.json(page(params.id === '8' ? likers(1, 2) : likers(7, 1), 2));
+      }),
+    );
+    const bloc = new LikeCollectUsersBloc();
+    bloc.add(new LikeCollectUsersRequested('8'));
+    bloc.add(new LikeCollectUsersRefreshRequested('9'));
+    while (answered < 2) await delay(10);
+    await delay(10);
+    expect(bloc.state.items.map((u) => u.user_id)).toEqual([7]);
+    expect(bloc.state.status).toBe(LikeCollectUsersStatus.success);
   });
 });
 

@@ -1,7 +1,6 @@
-import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { Bloc, Equatable, PagedList, PagedListState, type Emitter } from '@/core/bloc';
 import { parseIntOr } from '@/core/json/coercions';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
 import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { getLikeAndCollectUsers } from '../api/getLikeAndCollectUsers';
 import { applyFollowOutcome, followFailureText, FollowRequests } from '../following/FollowRequests';
@@ -73,121 +72,119 @@ export enum LikeCollectUsersStatus {
 
 export interface LikeCollectUsersFields {
   readonly status: LikeCollectUsersStatus;
-  readonly items: readonly LikeCollectUser[];
+  readonly list: PagedListState<LikeCollectUser>;
   /** what went wrong last; shown once */
   readonly error: string | null;
-  /** the last page loaded */
-  readonly page: number;
-  readonly hasMore: boolean;
   /** the server's total of the last first-page load */
   readonly total: number;
 }
 
 export class LikeCollectUsersState extends Equatable implements LikeCollectUsersFields {
-  static readonly initial = new LikeCollectUsersState({ status: LikeCollectUsersStatus.initial, items: [], error: null, page: 1, hasMore: true, total: 0 });
+  static readonly initial = new LikeCollectUsersState({ status: LikeCollectUsersStatus.initial, list: new PagedListState(), error: null, total: 0 });
 
   readonly status: LikeCollectUsersStatus;
-  readonly items: readonly LikeCollectUser[];
+  readonly list: PagedListState<LikeCollectUser>;
   readonly error: string | null;
-  readonly page: number;
-  readonly hasMore: boolean;
   readonly total: number;
 
   constructor(fields: LikeCollectUsersFields) {
     super();
     this.status = fields.status;
-    this.items = fields.items;
+    this.list = fields.list;
     this.error = fields.error;
-    this.page = fields.page;
-    this.hasMore = fields.hasMore;
     this.total = fields.total;
+  }
+
+  get items(): readonly LikeCollectUser[] {
+    return this.list.items;
+  }
+
+  /** the last page loaded */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
   }
 
   /** A copy with `changes`; the error is replaced on every copy (none unless given). */
   copyWith(changes: Partial<LikeCollectUsersFields>): LikeCollectUsersState {
-    const { status, items, page, hasMore, total } = this;
-    return new LikeCollectUsersState({ status, items, page, hasMore, total, ...changes, error: changes.error ?? null });
+    const { status, list, total } = this;
+    return new LikeCollectUsersState({ status, list, total, ...changes, error: changes.error ?? null });
   }
 
   get props() {
-    return [this.status, this.items, this.error, this.page, this.hasMore, this.total];
+    return [this.status, this.list, this.error, this.total];
   }
 }
 
+interface LikersQuery {
+  readonly articleId: string;
+}
+
+/** A row is a user's like or collection: a user who did both is listed twice. */
+const likerKey = (user: LikeCollectUser) => `${user.user_id}:${user.type}`;
+
 /**
  * The users who liked or collected one post, 20 a page, each with a follow button. Lives with the
- * post's interactions section; the detail page reloads it after the viewer likes or collects.
+ * post's interactions section; the detail page reloads it after the viewer likes or collects. A
+ * newer load wins over an older one still unanswered.
  */
 export class LikeCollectUsersBloc extends Bloc<LikeCollectUsersEvent, LikeCollectUsersState> {
-  // An error is a one-shot message: the same refusal twice must reach the view twice.
+  // A refused follow is a one-shot message: the same refusal twice must reach the view twice.
   protected override readonly publishEqualStates = true;
   readonly #follows = new FollowRequests();
-
-  #articleId: string | null = null;
-  #loadingMore = false;
+  /** the first load shows its loading state; a pull-to-refresh does not */
+  #showLoading = false;
+  #total = 0;
+  readonly #list: PagedList<LikersQuery | null, LikeCollectUser> = new PagedList<LikersQuery | null, LikeCollectUser>({
+    query: null,
+    key: likerKey,
+    fetchPage: async ({ query, page }) => {
+      if (query === null) return { items: [], hasMore: false };
+      const answer = await getLikeAndCollectUsers(parseIntOr(query.articleId), { page, page_size: LIKERS_PAGE_SIZE });
+      // A refusal is a failure, not a post that nobody liked.
+      if (answer.code !== SUCCESS_CODE) return { failure: page === 1 ? likersRefusalText(answer) : answer.message };
+      if (page === 1) this.#total = answer.total;
+      const held: number = page === 1 ? 0 : this.#list.state.items.length;
+      return { items: answer.data, hasMore: answer.data.length > 0 && held + answer.data.length < this.#total };
+    },
+    onChange: (list) => this.#listChanged(list),
+  });
 
   constructor() {
     super(LikeCollectUsersState.initial);
-    this.on(LikeCollectUsersRequested, (event, emit) => this.#loadFirstPage(event.articleId, emit, true));
-    this.on(LikeCollectUsersRefreshRequested, (event, emit) => this.#loadFirstPage(event.articleId, emit, false));
-    this.on(LikeCollectUsersLoadMoreRequested, (_event, emit) => this.#loadMore(emit));
+    this.on(LikeCollectUsersRequested, (event) => this.#loadFirstPage(event.articleId, true));
+    this.on(LikeCollectUsersRefreshRequested, (event) => this.#loadFirstPage(event.articleId, false));
+    this.on(LikeCollectUsersLoadMoreRequested, () => this.#list.loadMore());
     this.on(FollowToggleRequested, (event, emit) => this.#followFromLikersList(event, emit));
   }
 
   /** The post of the last load or refresh; null before the first. */
   get articleId(): string | null {
-    return this.#articleId;
+    return this.#list.query?.articleId ?? null;
   }
 
-  async #loadFirstPage(articleId: string, emit: Emitter<LikeCollectUsersState>, showLoading: boolean): Promise<void> {
-    this.#articleId = articleId;
-    if (showLoading) emit(this.state.copyWith({ status: LikeCollectUsersStatus.loading }));
-    try {
-      const answer = await getLikeAndCollectUsers(parseIntOr(articleId), { page: 1, page_size: LIKERS_PAGE_SIZE });
-      // A refusal is a failure, not a post that nobody liked.
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copyWith({ status: LikeCollectUsersStatus.failure, error: likersRefusalText(answer) }));
-        return;
-      }
-      emit(
-        this.state.copyWith({
-          status: LikeCollectUsersStatus.success,
-          items: answer.data,
-          page: 1,
-          total: answer.total,
-          hasMore: answer.data.length < answer.total,
-        }),
-      );
-    } catch (error) {
-      emit(this.state.copyWith({ status: LikeCollectUsersStatus.failure, error: errorText(error) }));
-    }
+  #loadFirstPage(articleId: string, showLoading: boolean): Promise<void> {
+    this.#showLoading = showLoading;
+    return this.#list.refresh({ articleId });
   }
 
-  async #loadMore(emit: Emitter<LikeCollectUsersState>): Promise<void> {
-    const articleId = this.#articleId;
-    // One page at a time: a second ask while one runs would fetch the same page twice.
-    if (!this.state.hasMore || articleId === null || this.#loadingMore) return;
-    this.#loadingMore = true;
-    const page = this.state.page + 1;
-    let next: (state: LikeCollectUsersState) => LikeCollectUsersState;
-    try {
-      const answer = await getLikeAndCollectUsers(parseIntOr(articleId), { page, page_size: LIKERS_PAGE_SIZE });
-      if (answer.code !== SUCCESS_CODE) {
-        next = (state) => state.copyWith({ error: answer.message });
-      } else if (answer.data.length === 0) {
-        next = (state) => state.copyWith({ hasMore: false });
-      } else {
-        next = (state) => {
-          const items = [...state.items, ...answer.data];
-          return state.copyWith({ items, page, hasMore: items.length < state.total });
-        };
-      }
-    } catch (error) {
-      next = (state) => state.copyWith({ error: errorText(error) });
+  #listChanged(list: PagedListState<LikeCollectUser>): void {
+    const was = this.state.list;
+    let { status } = this.state;
+    let error: string | null = null;
+    if (list.loading === 'refresh' && this.#showLoading) status = LikeCollectUsersStatus.loading;
+    if (list.loading === null && was.loading !== null) {
+      error = list.failure;
+      if (was.loading === 'refresh') status = list.failure === null ? LikeCollectUsersStatus.success : LikeCollectUsersStatus.failure;
     }
-    // Free before the state goes out, so a list that asks again on this state is heard.
-    this.#loadingMore = false;
-    emit(next(this.state));
+    this.emit(this.state.copyWith({ status, list, error, total: this.#total }));
+  }
+
+  protected override onClose(): void {
+    this.#list.dispose();
   }
 
   async #followFromLikersList({ userId, follow }: FollowToggleRequested, emit: Emitter<LikeCollectUsersState>): Promise<void> {
@@ -195,7 +192,7 @@ export class LikeCollectUsersBloc extends Bloc<LikeCollectUsersEvent, LikeCollec
     // A user who both liked and collected is listed twice: both rows change.
     const items = applyFollowOutcome(this.state.items, outcome, (user) => user.user_id === userId, (user, following) => ({ ...user, is_following: following }));
     const error = followFailureText(outcome);
-    if (items !== this.state.items) emit(this.state.copyWith({ items }));
+    if (items !== this.state.items) this.#list.updateItems(() => items);
     else if (error !== null) emit(this.state.copyWith({ error }));
   }
 }

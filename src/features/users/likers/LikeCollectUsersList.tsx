@@ -3,7 +3,7 @@ import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { ListLoadResult, RefreshableListView, useRefreshController, VirtualList, type RefreshController } from '@/ui/list';
+import { RefreshableListView, usePagedListView, VirtualList } from '@/ui/list';
 import { hPx } from '@/ui/size';
 import { showToast } from '@/ui/toast';
 import { cx } from '@/ui/classNames';
@@ -16,7 +16,6 @@ import {
   LikeCollectUsersRefreshRequested,
   LikeCollectUsersRequested,
   LikeCollectUsersStatus,
-  type LikeCollectUsersState,
 } from './LikeCollectUsersBloc';
 import styles from './LikeCollectUsersList.module.css';
 
@@ -33,16 +32,6 @@ export function useLikeCollectUsers(articleId: string): LikeCollectUsersBloc {
   return bloc;
 }
 
-/** Ends the header or footer that waited for this state, and shows a failure once. */
-function settle(controller: RefreshController, state: LikeCollectUsersState): void {
-  if (state.error) showToast(state.error);
-  if (controller.isRefreshing) controller.finishRefresh(state.status === LikeCollectUsersStatus.failure ? ListLoadResult.fail : ListLoadResult.success);
-  if (controller.isLoading) {
-    if (state.error !== null) controller.finishLoad(ListLoadResult.fail);
-    else controller.finishLoad(state.hasMore ? ListLoadResult.success : ListLoadResult.noMore);
-  }
-}
-
 export interface LikeCollectUsersListProps {
   readonly bloc: LikeCollectUsersBloc;
   /** the post and its author, whose own row has no follow button */
@@ -54,11 +43,15 @@ export interface LikeCollectUsersListProps {
 /** The users who liked or collected a post: pull down to refresh, more at the end, a follow button a row. */
 export function LikeCollectUsersList({ bloc, articleId, authorId, className }: LikeCollectUsersListProps) {
   const state = useBlocState(bloc);
-  const controller = useRefreshController();
   const page = usePageContext();
   const registry = useRegistry();
+  const list = usePagedListView(state.list, {
+    refresh: () => bloc.add(new LikeCollectUsersRefreshRequested(articleId)),
+    loadMore: () => bloc.add(new LikeCollectUsersLoadMoreRequested()),
+  });
 
-  useEffect(() => bloc.subscribe((next) => settle(controller, next)), [bloc, controller]);
+  // A failed load or a refused follow is said once.
+  useEffect(() => bloc.subscribe((next) => (next.error ? showToast(next.error) : undefined)), [bloc]);
 
   // A reload after the viewer's like keeps the rows on screen until the new ones are in.
   const waiting = state.status === LikeCollectUsersStatus.initial || (state.status === LikeCollectUsersStatus.loading && state.items.length === 0);
@@ -77,16 +70,10 @@ export function LikeCollectUsersList({ bloc, articleId, authorId, className }: L
     );
   }
 
-  const onLoad = () => {
-    if (bloc.state.hasMore) bloc.add(new LikeCollectUsersLoadMoreRequested());
-    else controller.finishLoad(ListLoadResult.noMore);
-  };
   return (
     <div className={cx(styles.list, className)} data-testid="likers-list">
       <RefreshableListView
-        controller={controller}
-        onRefresh={() => bloc.add(new LikeCollectUsersRefreshRequested(articleId))}
-        onLoad={onLoad}
+        {...list}
         renderList={(scroll) => (
           <VirtualList
             scroll={scroll}

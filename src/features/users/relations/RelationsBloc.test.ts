@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { waitForState } from '@/core/bloc';
+import { PagedListState, waitForState } from '@/core/bloc';
 import { LoadStatus } from '@/core/enums';
 import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
@@ -132,28 +132,27 @@ describe('RelationsBloc', () => {
   it('reads an answer without data as an empty, finished tab', async () => {
     const { bloc } = holder({ 2: [parseRelationsResponse({ code: 200 })] });
     await send(bloc, new RelationsTabRequested(2));
-    expect(bloc.state.tab(2)).toEqual(new RelationTabState(LoadStatus.success, [], 1, false));
+    expect(bloc.state.tab(2)).toEqual(new RelationTabState(LoadStatus.success, new PagedListState([], 1, false, null, true)));
   });
 
-  it('reloads every opened tab from page 1 after a follow, in the order they were opened, and refreshes the own profile once', async () => {
+  it('keeps the rows loaded after a follow from page 2, changes that user\'s rows in every tab, and refreshes the own profile once', async () => {
     api.server.use(http.post(`${API}/user/follow`, async ({ request }) => (follows.push(await request.json()), HttpResponse.json(envelope(null)))));
-    const { bloc, sent, profile } = holder({ 1: [page(1, 3, '1'), page(2, 2, '1')], 3: [page(1, 2, '1'), page(2, 1, '1')] });
-    await send(bloc, new RelationsTabRequested(1), new RelationsTabRequested(3));
+    const { bloc, sent, profile } = holder({ 1: [page(1, 20, '1'), page(21, 5, '1')], 3: [page(22, 2, '1')] });
+    await send(bloc, new RelationsTabRequested(1), new RelationsLoadMoreRequested(1), new RelationsTabRequested(3));
     const before = sent.length;
-    await send(bloc, new RelationsFollowToggled(1, false, 0));
-    expect(follows).toEqual([{ following_id: 1, action: 2 }]);
-    expect(sent.slice(before).map((q) => [q.type, q.page])).toEqual([
-      [1, 1],
-      [3, 1],
-    ]);
-    expect([ids(bloc.state, 1), ids(bloc.state, 3)]).toEqual([[2, 3], [2]]);
+    await send(bloc, new RelationsFollowToggled(22, false, 21));
+    expect(follows).toEqual([{ following_id: 22, action: 2 }]);
+    expect(sent.slice(before)).toEqual([]);
+    expect([ids(bloc.state, 1)!.length, bloc.state.tab(1)!.page]).toEqual([25, 2]);
+    const following = (type: RelationType) => bloc.state.tab(type)!.items.filter((u) => u.user_id === 22).map((u) => u.is_following);
+    expect([following(1), following(3)]).toEqual([['0'], ['0']]);
     expect(profile).toEqual([new CurrentUserRefreshRequested('', false)]);
   });
 
   it.each([
     ['a refusal', () => HttpResponse.json(refusal(403, '该账号暂时无法关注')), '该账号暂时无法关注'],
     ['a lost connection', () => HttpResponse.error(), '网络连接失败，请检查网络后重试'],
-  ])('says %s of a follow once, and still reloads the lists', async (_name, answer, text) => {
+  ])('says %s of a follow once, and keeps the rows as they were', async (_name, answer, text) => {
     api.server.use(http.post(`${API}/user/follow`, () => answer()));
     const { bloc, sent } = holder({ 2: [page(1, 3)] });
     await send(bloc, new RelationsTabRequested(2));
@@ -162,12 +161,13 @@ describe('RelationsBloc', () => {
     await send(bloc, new RelationsFollowToggled(1, true, 0));
     expect(notices.filter((n) => n !== null)).toEqual([text]);
     expect(bloc.state.notice).toBeNull();
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(1);
+    expect(bloc.state.tab(2)!.items.map((u) => u.is_following)).toEqual(['0', '0', '0']);
   });
 
   it('copies a tab with only a new status, keeping its rows, page and more', () => {
-    const tab = new RelationTabState(LoadStatus.success, page(1, 2).data, 3, false);
-    expect(copyRelationTabState(tab, LoadStatus.loading)).toEqual(new RelationTabState(LoadStatus.loading, tab.items, 3, false));
+    const tab = new RelationTabState(LoadStatus.success, new PagedListState(page(1, 2).data, 3, false, null, true));
+    expect(copyRelationTabState(tab, LoadStatus.loading)).toEqual(new RelationTabState(LoadStatus.loading, tab.list));
   });
 
   it('fails the whole answer when a row brings is_following as another type', async () => {

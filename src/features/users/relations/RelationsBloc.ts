@@ -1,9 +1,8 @@
-import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { Bloc, Equatable, PagedList, PagedListState, type Emitter } from '@/core/bloc';
 import { LoadStatus, type FollowStatus } from '@/core/enums';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
 import { getRelations } from '../api/getRelations';
-import { FOLLOW_REFUSED_TEXT, followFailureText, FollowRequests } from '../following/FollowRequests';
+import { applyFollowOutcome, FOLLOW_REFUSED_TEXT, followFailureText, FollowRequests } from '../following/FollowRequests';
 import type { RelationType } from '../following/followLabels';
 import { CurrentUserRefreshRequested, type CurrentUserProfileBloc } from '../profile/CurrentUserProfileBloc';
 import type { RelationsQuery, RelationsResponse, RelationUser } from './RelationUser';
@@ -19,30 +18,36 @@ export function relationTypeOfTab(index: number): RelationType | undefined {
 }
 
 export class RelationTabState extends Equatable {
-  static readonly start = new RelationTabState(LoadStatus.initial, [], 1, true);
+  static readonly start = new RelationTabState(LoadStatus.initial);
 
   constructor(
     readonly status: FollowStatus,
-    readonly items: readonly RelationUser[],
-    /** the last page loaded */
-    readonly page: number,
-    readonly hasMore: boolean,
+    readonly list: PagedListState<RelationUser> = new PagedListState(),
   ) {
     super();
   }
 
   get props() {
-    return [this.status, this.items, this.page, this.hasMore];
+    return [this.status, this.list];
+  }
+
+  get items(): readonly RelationUser[] {
+    return this.list.items;
+  }
+
+  /** the last page loaded */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
   }
 }
 
-/** A copy of `tab` with `status`; each value given replaces the old one, the others stay. */
-export function copyRelationTabState(
-  tab: RelationTabState,
-  status: FollowStatus,
-  { items = tab.items, page = tab.page, hasMore = tab.hasMore }: { items?: readonly RelationUser[]; page?: number; hasMore?: boolean } = {},
-): RelationTabState {
-  return new RelationTabState(status, items, page, hasMore);
+/** A copy of `tab` with `status`, keeping its list. */
+export function copyRelationTabState(tab: RelationTabState, status: FollowStatus): RelationTabState {
+  return new RelationTabState(status, tab.list);
 }
 
 export class RelationsState extends Equatable {
@@ -64,11 +69,6 @@ export class RelationsState extends Equatable {
   tab(type: RelationType): RelationTabState | undefined {
     return this.tabs.get(type);
   }
-}
-
-/** The state with `tabs` (the same map unless given) and `error`; the notice is never carried on. */
-export function copyRelationsState(state: RelationsState, error: string | null, tabs: ReadonlyMap<RelationType, RelationTabState> = state.tabs): RelationsState {
-  return new RelationsState(tabs, error);
 }
 
 export abstract class RelationsEvent extends Equatable {}
@@ -124,101 +124,85 @@ type RelationsFetcher = (query: RelationsQuery) => Promise<RelationsResponse>;
 const failureText = (answer: RelationsResponse) => (answer.message ? answer.message : FOLLOW_REFUSED_TEXT);
 
 /**
- * The relations page's three lists, 20 rows a page, and the follow buttons of their rows. After a
- * follow or unfollow every list opened is reloaded from its first page, one after another, and the
- * own profile is refreshed so that its counts follow; a refused follow is said as well.
+ * The relations page's three lists, 20 rows a page, and the follow buttons of their rows. A follow
+ * or unfollow changes the rows of that user in every list, keeping the rows loaded, and refreshes
+ * the own profile so that its counts follow; a refused follow is said.
  */
 export class RelationsBloc extends Bloc<RelationsEvent, RelationsState> {
-  // A failure, or a refusal, repeated must reach the page again.
-  protected override readonly publishEqualStates = true;
   readonly #follows = new FollowRequests();
+  readonly #lists = new Map<RelationType, PagedList<RelationType, RelationUser>>();
+  /** the tabs whose running refresh is their first showing, under the loading view */
+  readonly #showingLoad = new Set<RelationType>();
 
   constructor(
     private readonly profile: Pick<CurrentUserProfileBloc, 'add'>,
     private readonly fetchRelations: RelationsFetcher = getRelations,
   ) {
     super(new RelationsState());
-    this.on(RelationsTabRequested, (event, emit) => this.#loadRelationsTab(event.type, emit));
-    this.on(RelationsRefreshRequested, (event, emit) => this.#refreshRelationsTab(event.type, emit));
-    // One next page at a time: a second ask while one runs would fetch the same page twice.
-    this.on(RelationsLoadMoreRequested, (event, emit) => this.#loadMoreRelations(event.type, emit), 'droppable');
+    this.on(RelationsTabRequested, (event) => this.#loadRelationsTab(event.type));
+    this.on(RelationsRefreshRequested, (event) => this.#list(event.type).refresh());
+    this.on(RelationsLoadMoreRequested, (event) => (this.state.tab(event.type) ? this.#list(event.type).loadMore() : undefined));
     this.on(RelationsFollowToggled, (event, emit) => this.#followFromRelations(event, emit));
   }
 
-  #firstPage(type: RelationType): Promise<RelationsResponse> {
-    return this.fetchRelations({ page: 1, page_size: RELATIONS_PAGE_SIZE, type });
-  }
-
-  /** The current tabs with `type` set to `tab`, in a new map. */
-  #withTab(type: RelationType, tab: RelationTabState): Map<RelationType, RelationTabState> {
-    return new Map(this.state.tabs).set(type, tab);
-  }
-
-  #loaded(type: RelationType, answer: RelationsResponse): Map<RelationType, RelationTabState> {
-    return this.#withTab(type, new RelationTabState(LoadStatus.success, answer.data, 1, answer.data.length >= RELATIONS_PAGE_SIZE));
-  }
-
-  async #loadRelationsTab(type: RelationType, emit: Emitter<RelationsState>): Promise<void> {
-    const held = this.state.tab(type);
-    if (held?.status === LoadStatus.success) return;
-    emit(copyRelationsState(this.state, this.state.error, this.#withTab(type, copyRelationTabState(held ?? RelationTabState.start, LoadStatus.loading))));
-    let failure: string;
-    try {
-      const answer = await this.#firstPage(type);
-      if (answer.code === SUCCESS_CODE) {
-        emit(copyRelationsState(this.state, null, this.#loaded(type, answer)));
-        return;
-      }
-      failure = failureText(answer);
-    } catch (error) {
-      failure = errorText(error);
+  #list(type: RelationType): PagedList<RelationType, RelationUser> {
+    let list = this.#lists.get(type);
+    if (!list) {
+      list = new PagedList<RelationType, RelationUser>({
+        query: type,
+        key: (user) => user.user_id,
+        fetchPage: async ({ page }) => {
+          const answer = await this.fetchRelations({ page, page_size: RELATIONS_PAGE_SIZE, type });
+          if (answer.code !== SUCCESS_CODE) return { failure: failureText(answer) };
+          return { items: answer.data, hasMore: answer.data.length >= RELATIONS_PAGE_SIZE };
+        },
+        onChange: (state) => this.#listChanged(type, state),
+      });
+      this.#lists.set(type, list);
     }
-    emit(copyRelationsState(this.state, failure, this.#withTab(type, new RelationTabState(LoadStatus.failure, [], 1, true))));
+    return list;
   }
 
-  async #refreshRelationsTab(type: RelationType, emit: Emitter<RelationsState>): Promise<void> {
-    try {
-      const answer = await this.#firstPage(type);
-      if (answer.code === SUCCESS_CODE) emit(copyRelationsState(this.state, null, this.#loaded(type, answer)));
-      else emit(copyRelationsState(this.state, failureText(answer)));
-    } catch (error) {
-      emit(copyRelationsState(this.state, errorText(error)));
+  #listChanged(type: RelationType, list: PagedListState<RelationUser>): void {
+    const held = this.state.tab(type) ?? RelationTabState.start;
+    let status = held.status;
+    let error = this.state.error;
+    if (list.loading === 'refresh' && this.#showingLoad.has(type)) status = LoadStatus.loading;
+    if (list.loading === null && held.list.loading !== null) {
+      const first = this.#showingLoad.delete(type);
+      error = list.failure;
+      if (list.failure === null) status = LoadStatus.success;
+      else if (first) status = LoadStatus.failure;
     }
+    this.emit(new RelationsState(new Map(this.state.tabs).set(type, new RelationTabState(status, list)), error));
   }
 
-  async #loadMoreRelations(type: RelationType, emit: Emitter<RelationsState>): Promise<void> {
-    const held = this.state.tab(type);
-    if (!held || !held.hasMore) return;
-    const page = held.page + 1;
-    try {
-      const answer = await this.fetchRelations({ page, page_size: RELATIONS_PAGE_SIZE, type });
-      if (answer.code !== SUCCESS_CODE) {
-        emit(copyRelationsState(this.state, failureText(answer)));
-        return;
-      }
-      const now = this.state.tab(type) ?? held;
-      const tab = copyRelationTabState(now, LoadStatus.success, { items: [...now.items, ...answer.data], page, hasMore: answer.data.length >= RELATIONS_PAGE_SIZE });
-      emit(copyRelationsState(this.state, null, this.#withTab(type, tab)));
-    } catch (error) {
-      emit(copyRelationsState(this.state, errorText(error)));
-    }
+  #loadRelationsTab(type: RelationType): Promise<void> | void {
+    if (this.state.tab(type)?.status === LoadStatus.success) return;
+    this.#showingLoad.add(type);
+    // A failed first load leaves an empty tab, which this request loads afresh.
+    return this.#list(type).refresh(type, { showing: [] });
   }
 
   async #followFromRelations({ userId, follow }: RelationsFollowToggled, emit: Emitter<RelationsState>): Promise<void> {
     const outcome = await this.#follows.send(userId, follow);
     if (outcome.kind === 'pending') return;
-    // The lists are reloaded either way, so they show what the server holds; a refusal is also said.
     const refused = followFailureText(outcome);
-    if (refused !== null) emit(new RelationsState(this.state.tabs, this.state.error, refused));
-    try {
-      for (const type of [...this.state.tabs.keys()]) {
-        const answer = await this.#firstPage(type);
-        if (answer.code === SUCCESS_CODE) emit(copyRelationsState(this.state, null, this.#loaded(type, answer)));
-        else emit(copyRelationsState(this.state, failureText(answer)));
-      }
-      this.profile.add(new CurrentUserRefreshRequested('', false));
-    } catch (error) {
-      emit(copyRelationsState(this.state, errorText(error)));
+    if (refused !== null) {
+      emit(new RelationsState(this.state.tabs, this.state.error, refused));
+      emit(new RelationsState(this.state.tabs, this.state.error));
+      return;
     }
+    // The rows loaded stay where they are; the user's rows show the new follow in every list.
+    for (const list of this.#lists.values()) {
+      list.updateItems((items) =>
+        applyFollowOutcome(items, outcome, (user) => user.user_id === userId, (user, following) => ({ ...user, is_following: following ? '1' : '0' })),
+      );
+    }
+    this.profile.add(new CurrentUserRefreshRequested('', false));
+  }
+
+  protected override onClose(): void {
+    for (const list of this.#lists.values()) list.dispose();
   }
 }
