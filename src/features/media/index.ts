@@ -34,7 +34,7 @@ export { createObjectStorageUploader } from './upload/ObjectStorageUploader';
 
 // Tests
 export { holdLocalFile } from './files/localFiles';
-export { livePhotoVideoRegistry } from './picker/PickedMedia';
+export { livePhotoVideos } from './picker/PickedMedia';
 export { setDeviceFilePicker } from './picker/mediaPickers';
 export { cropPickedImage } from './crop/cropPickedImage';
 export type { CropRatio } from './crop/cropRatio';

@@ -12,6 +12,7 @@ export { DraftRowView } from './drafts/DraftRowView';
 export type { TopicPickerState } from './editor/PublishPickers';
 export { type EditorMediaPickers, type EditorMode, IMAGE_LIMIT, PublishEditorController } from './editor/PublishEditorController';
 export { type PublishGuards, publishGuardsOver } from './editor/publishGuards';
+export { LEAVE_DELAY_MS, NEW_POST_LEAVE_MS } from './editor/editorWaits';
 
 // Tests
 export { createPublishGuards } from './editor/publishGuards';
