@@ -28,7 +28,10 @@ export class FollowingFeedLoad extends FeedEvent {
   }
 }
 
-/** Load the nearby list around the position; null coordinates when none is known. */
+/**
+ * Load the nearby list: the first page around the position (null coordinates when none is known),
+ * or the next page, around the first page's position whatever the coordinates.
+ */
 export class NearbyFeedLoad extends FeedEvent {
   constructor(
     readonly refresh = false,
