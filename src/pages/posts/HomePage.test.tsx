@@ -141,6 +141,29 @@ describe('HomePage', () => {
   });
 });
 
+describe('scroll offsets', () => {
+  it('opens a sub-tab whose list was loaded afresh at the top, not at the old list\'s offset', async () => {
+    const feeds = serveFeeds();
+    openHome();
+    await act(async () => (await feeds.next('/article/recommended')).answer([1]));
+    fireEvent.click(subTab('热门'));
+    await act(async () => (await feeds.next('/article/hot')).answer([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
+    const list = within(screen.getByTestId('discover-tab')).getByTestId('refreshable-list');
+    await waitFor(() => expect(cardTexts()).toHaveLength(10));
+    list.scrollTop = 900;
+    fireEvent.scroll(list);
+
+    fireEvent.click(subTab('最新'));
+    // The browser brings the offset down as the list empties; jsdom lays nothing out.
+    list.scrollTop = 0;
+    await act(async () => (await feeds.next('/article/recommended')).answer([1]));
+    fireEvent.click(subTab('热门'));
+    await act(async () => (await feeds.next('/article/hot')).answer([11, 12, 13]));
+    await waitFor(() => expect(cardTexts()).toEqual(['/article/hot#11', '/article/hot#12', '/article/hot#13']));
+    expect(list.scrollTop).toBe(0);
+  });
+});
+
 describe('the announcement dot', () => {
   const counts = (announcement: number) => act(() => hub.add(new WebSocketMessageReceived(JSON.stringify({ announcement }))));
 
