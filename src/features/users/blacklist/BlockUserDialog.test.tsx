@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { shownApiClient } from '@/test/appContext';
+import { appRegistry } from '@/core/bloc';
 import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { dialogShown } from '@/test/overlays';
@@ -20,9 +20,9 @@ const noDialogLeft = () => waitFor(() => expect(document.querySelector('.adm-dia
 
 beforeEach(() => {
   installMemoryStore();
-  const { context } = shownApiClient(api.client());
+  api.client();
   told = [];
-  context.registry.register(BlockedUserNotice, () => new BlockedUserNotice((userId) => told.push(userId)));
+  appRegistry().register(BlockedUserNotice, () => new BlockedUserNotice((userId) => told.push(userId)));
   toasts = recordToasts();
   bodies = [];
 });

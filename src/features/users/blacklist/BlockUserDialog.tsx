@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
+import { runEntry } from '@/core/bloc';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { usePageSignal } from '@/core/navigation';
-import { apiClient } from '@/core/net/apiClient';
 import { DialogFormFrame, DialogFormHeader, DialogTextArea, showAppDialog } from '@/ui/overlays';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showMessageToast, showToast } from '@/ui/toast';
@@ -36,7 +36,7 @@ export function BlockUserDialog({ userId, close }: BlockUserDialogProps) {
     try {
       const answer = await blockUser({ target_id: userId, target_type: 'user', reason: reason.trim() });
       if (answer.code === SUCCESS_CODE) {
-        apiClient().appContext?.registry.getOr<BlockedUserNotice | null>(BlockedUserNotice, () => null)?.tell(userId);
+        runEntry(BlockedUserNotice).tell(userId);
         showMessageToast(BLOCKED_TEXT);
         if (!shown.aborted) close(true);
       } else {
