@@ -80,6 +80,7 @@ export { TopicHeader } from './topics/TopicHeader';
 export { TOPIC_TABS, TopicPageModel } from './topics/TopicPageModel';
 
 // Start-up and the shell
+export { AuthorBlocked } from './feed/hiddenArticles';
 export { HomeFeedScope } from './feed/HomeFeedScope';
 export { createUserContentTabsBloc } from './profile/UserContentTabsBloc';
 export { PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
@@ -87,9 +88,11 @@ export type { RunGuardedAction } from './detail/ArticleDetailSeams';
 export { detailCommentsHook } from './comments/detailComments';
 
 // Tests
-export { type ArticleListResponse, ArticleModel, parseArticle, parseArticleListResponse } from './model/article';
+export { type ArticleListResponse, ArticleModel, ArticleStatsUpdate, parseArticle, parseArticleListResponse } from './model/article';
 export type { FeedListState } from './feed/FeedListState';
+export { FollowingFeedLoad } from './feed/events';
 export { NO_POSITION_TEXT } from './feed/NearbyFeedBloc';
+export { HomeFeedHolders } from './feed/HomeFeedScope';
 export type { DetailCommentsContext, UseDetailComments } from './detail/ArticleDetailSeams';
 export type { CommentTargets } from './comments/model/commentTargets';
 export { CommentsStarted } from './comments/CommentListBloc';

@@ -92,5 +92,6 @@ export { FollowButton } from './following/FollowButton';
 
 // Start-up and the shell
 export { preloadUserRemarks } from './remarks/UserRemarkService';
+export { BlockedUserNotice } from './blacklist/BlockedUserNotice';
 export { createCurrentUserProfileBloc, ProfileLocationReported } from './profile/CurrentUserProfileBloc';
 export { isReportTarget } from './report/ReportOpener';
