@@ -15,19 +15,53 @@ export const testEnvironment = buildEnvironmentConfig('prod', {
 });
 
 /**
+ * Answers that many views ask for on the way and few tests look at: no remarks, no one to mention,
+ * notices marked read. A test that cares serves its own.
+ */
+const harmlessAnswers = [
+  http.get(`${API}/user/remarks`, () => HttpResponse.json(envelope({}))),
+  http.post(`${API}/user/atList`, () => HttpResponse.json(envelope([]))),
+  http.get(`${API}/notices/read`, () => HttpResponse.json(envelope(null))),
+];
+
+/**
  * An MSW server for the suite, and a fresh process-wide API client against it per test. With
  * `session`, the client runs the session's hooks (session codes, token renewal) as the app does.
+ *
+ * A request no handler answers fails as the network would, and fails its test: a test names the
+ * answer of every request it causes, so a forgotten one cannot pass by its failure being swallowed.
  */
 export function setupMockApi({ session = false }: { session?: boolean } = {}) {
-  const server = setupServer();
+  const unhandled: string[] = [];
+  // Kept by `resetHandlers`, after a test's own (`server.use` puts those first).
+  const server = setupServer(
+    ...harmlessAnswers,
+    http.all('*', ({ request }) => {
+      unhandled.push(`${request.method} ${request.url}`);
+      return HttpResponse.error();
+    }),
+  );
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  beforeEach(() => installResponseHooks(session ? sessionHooks : null));
+  // Checked once every afterEach has run (the views unmounted, requests of their clean-up
+  // included) without skipping any, as a throwing afterEach would; a request that comes late
+  // fails the next test, or the file.
+  const noneUnhandled = () => {
+    const missed = unhandled.splice(0);
+    if (missed.length > 0) throw new Error(`requests without a handler:\n  ${missed.join('\n  ')}`);
+  };
+  beforeEach(({ onTestFinished }) => {
+    installResponseHooks(session ? sessionHooks : null);
+    onTestFinished(noneUnhandled);
+  });
   afterEach(() => {
     server.resetHandlers();
     setApiClient(null);
     installResponseHooks(null);
   });
-  afterAll(() => server.close());
+  afterAll(() => {
+    server.close();
+    noneUnhandled();
+  });
   return {
     server,
     client(): ApiClient {

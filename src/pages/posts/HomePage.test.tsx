@@ -216,11 +216,13 @@ describe('refreshCurrentTab', () => {
     await waitFor(() => expect(within(screen.getByTestId('following-tab')).queryByTestId('called-refresh-header')).toBeNull());
   });
 
-  it('opens the drawer from the menu button', () => {
-    serveFeeds({ '/article/recommended': [] });
+  it('opens the drawer from the menu button', async () => {
+    serveFeeds({ '/article/recommended': [1] });
     const { drawer } = openHome();
     fireEvent.click(screen.getByRole('button', { name: 'menu' }));
     expect(drawer).toHaveBeenCalledTimes(1);
+    // The feed the page asked for has come.
+    await waitFor(() => expect(cardTexts()).toEqual(['/article/recommended#1']));
   });
 });
 
