@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appRegistry } from '@/core/bloc';
 import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { dialogShown } from '@/test/overlays';
+import { dialogShown, openInAct } from '@/test/overlays';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { BlockedUserNotice } from './BlockedUserNotice';
@@ -41,7 +41,7 @@ function serveBlock(answer: () => Response | Promise<Response>) {
 }
 
 async function opened(userId = 42) {
-  const result = showBlockUserDialog(userId);
+  const result = openInAct(() => showBlockUserDialog(userId));
   const field = await screen.findByLabelText<HTMLTextAreaElement>('拉黑理由');
   await dialogShown();
   return { result, field, confirm: () => fireEvent.click(screen.getByRole('button', { name: '确认拉黑' })) };
@@ -57,7 +57,7 @@ describe('BlockUserDialog', () => {
     expect(field.maxLength).toBe(200);
     fireEvent.change(field, { target: { value: typed } });
     confirm();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(bodies).toEqual([{ target_id: 42, target_type: 'user', reason: sent }]);
     expect(toasts.texts).toEqual(['已拉黑此用户']);
     expect(told).toEqual([42]);
@@ -79,7 +79,7 @@ describe('BlockUserDialog', () => {
 
     serveBlock(() => HttpResponse.json(envelope(1)));
     confirm();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(bodies).toHaveLength(2);
   });
 
@@ -90,7 +90,7 @@ describe('BlockUserDialog', () => {
     confirm();
     await waitFor(() => expect(screen.getByRole('button', { name: '确认拉黑' })).toBeDisabled());
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(await result).toBeNull();
+    expect(await act(() => result)).toBeNull();
     answer();
     await waitFor(() => expect(toasts.texts).toEqual(['已拉黑此用户']));
     // Blocked all the same: the lists still drop the user's posts.

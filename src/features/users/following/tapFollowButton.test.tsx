@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dialogShown } from '@/test/overlays';
+import { dialogShown, openInAct } from '@/test/overlays';
 import { tapFollowButton } from './tapFollowButton';
 
 afterEach(() => waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull()));
@@ -11,7 +11,7 @@ describe('the follow button tap', () => {
     ['a chat whose check has not answered', null],
   ])('follows at once when %s, without a question', async (_name, following) => {
     const send = vi.fn();
-    await tapFollowButton(following, send);
+    await act(() => tapFollowButton(following, send));
     expect(send.mock.calls).toEqual([[true]]);
     expect(document.querySelector('.adm-dialog')).toBeNull();
   });
@@ -21,7 +21,7 @@ describe('the follow button tap', () => {
     ['不再关注', [[false]]],
   ])('asks before unfollowing; "%s" sends %o', async (button, calls) => {
     const send = vi.fn();
-    const tapped = tapFollowButton(true, send);
+    const tapped = openInAct(() => tapFollowButton(true, send));
     await screen.findByText('不再关注该博主?');
     await dialogShown();
     // No title row, and nothing sent before the answer.
@@ -30,7 +30,7 @@ describe('the follow button tap', () => {
     const confirm = screen.getByRole('button', { name: '不再关注' });
     expect(confirm.style.getPropertyValue('--confirm-color')).toBe('var(--color-error)');
     fireEvent.click(screen.getByRole('button', { name: button }));
-    await tapped;
+    await act(() => tapped);
     expect(send.mock.calls).toEqual(calls);
   });
 });

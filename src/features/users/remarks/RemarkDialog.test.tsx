@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocRegistryProvider } from '@/core/bloc';
 import { envelope, storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { dialogShown, tapOutside } from '@/test/overlays';
+import { dialogShown, openInAct, tapOutside } from '@/test/overlays';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { openRemarkDialog } from './RemarkDialog';
@@ -16,7 +16,7 @@ const noDialogLeft = () => waitFor(() => expect(document.querySelector('.adm-dia
 afterEach(() => noDialogLeft());
 
 async function opened(current: string | null, nickname = '小雨') {
-  const result = openRemarkDialog(current, nickname);
+  const result = openInAct(() => openRemarkDialog(current, nickname));
   const field = await screen.findByLabelText<HTMLInputElement>('请输入备注名');
   await dialogShown();
   return { result, field };
@@ -30,7 +30,7 @@ describe('RemarkDialog', () => {
     expect(field.value).toBe('闺蜜');
     expect(field.maxLength).toBe(20);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    expect(await result).toBeNull();
+    expect(await act(() => result)).toBeNull();
   });
 
   it.each([
@@ -44,14 +44,14 @@ describe('RemarkDialog', () => {
     // Busy until it has gone: neither button takes a second tap.
     expect(screen.getByRole('button', { name: '确定' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '取消' })).toBeDisabled();
-    expect(await result).toBe(expected);
+    expect(await act(() => result)).toBe(expected);
   });
 
   it('gives nothing when tapped outside', async () => {
     const { result, field } = await opened(null);
     fireEvent.change(field, { target: { value: '同桌' } });
     await tapOutside();
-    expect(await result).toBeNull();
+    expect(await act(() => result)).toBeNull();
   });
 });
 
@@ -78,7 +78,8 @@ describe('useDisplayNameWithRemark', () => {
       </BlocRegistryProvider>,
     );
     expect(screen.getByTestId('name')).toHaveTextContent('阿梨');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The lookup of the loaded remarks has answered.
+    await act(async () => {});
     expect(screen.getByTestId('name')).toHaveTextContent('阿梨');
   });
 });
