@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/json/coercions';
+import { UserRemarkService } from '@/features/users';
 import { article } from '@/test/articles';
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
@@ -33,7 +34,7 @@ function serveViews() {
 }
 
 /** Shows post 7 with `patch` in a text box ten characters wide; `show` gives the card another copy. */
-function showCard(patch: JsonObject = {}) {
+async function showCard(patch: JsonObject = {}) {
   api.client();
   serveViews();
   const post = article(7, patch);
@@ -48,10 +49,14 @@ function showCard(patch: JsonObject = {}) {
     );
   }
   const view = renderPage(<Host />, { path: '/' });
+  // The card looks up its author's remark as it comes; a lookup started after it has answered
+  // after it, so the card shows its settled name from here on.
+  await act(() => view.registry.get(UserRemarkService).displayNameWithRemark(0, ''));
   return { ...view, post, show: (next: ArticleModel) => act(() => show(next)) };
 }
 
 const location = () => screen.getByTestId('location').textContent;
+
 
 describe('ArticleCard variants', () => {
   it.each<[string, JsonObject, ReturnType<typeof cardMedia>]>([
@@ -60,9 +65,9 @@ describe('ArticleCard variants', () => {
     ['a video post shows the video entry', { type: 3, vid_url: '/v.mp4', img_list: '' }, 'video'],
     ['a video post without a video shows nothing', { type: 3, vid_url: '', img_list: '/a.jpg' }, null],
     ['a text post shows neither, whatever it carries', { type: 1, img_list: '/a.jpg', vid_url: '/v.mp4' }, null],
-  ])('%s', (_case, patch, media) => {
+  ])('%s', async (_case, patch, media) => {
     expect(cardMedia(article(1, patch))).toBe(media);
-    showCard(patch);
+    await showCard(patch);
     expect(screen.queryByTestId('card-gallery') !== null).toBe(media === 'gallery');
     expect(screen.queryByTestId('short-video-entry') !== null).toBe(media === 'video');
   });
@@ -77,7 +82,7 @@ describe('ArticleCard variants', () => {
   });
 
   it('covers a post that breaks the rules with the veil, and the veil opens the post', async () => {
-    showCard({ status: 2 });
+    await showCard({ status: 2 });
     const veil = screen.getByTestId('article-card-violation');
     expect(veil).toHaveTextContent('已违规');
     fireEvent.click(veil);
@@ -96,8 +101,8 @@ describe('ArticleCard variants', () => {
     expect(made.slice(0, -1).every((cell) => cell.hidden === null)).toBe(true);
   });
 
-  it('draws "+2" over the ninth of eleven pictures', () => {
-    showCard({ type: 2, img_list: Array.from({ length: 11 }, (_, i) => `/p${i}.jpg`).join(',') });
+  it('draws "+2" over the ninth of eleven pictures', async () => {
+    await showCard({ type: 2, img_list: Array.from({ length: 11 }, (_, i) => `/p${i}.jpg`).join(',') });
     const cells = screen.getAllByTestId('card-gallery-cell');
     expect(cells).toHaveLength(9);
     expect(cells[8]).toHaveTextContent('+2');
@@ -109,13 +114,13 @@ describe('ArticleCard text', () => {
     ['two full lines show no "全文"', '一'.repeat(20), false],
     ['a third line shows it', '一'.repeat(21), true],
     ['markers count as stored, though the shown name is short', '看%STARTAIT/@小雨/1/ENDAIT%和%STARTAIT/@阿梨/2/ENDAIT%', true],
-  ])('%s', (_case, content, full) => {
-    showCard({ content });
+  ])('%s', async (_case, content, full) => {
+    await showCard({ content });
     expect(screen.queryByText('全文') !== null).toBe(full);
   });
 
   it('opens the post from "全文"', async () => {
-    showCard({ content: '一'.repeat(30) });
+    await showCard({ content: '一'.repeat(30) });
     fireEvent.click(screen.getByText('全文'));
     await waitFor(() => expect(location()).toBe('/detail/7'));
   });
@@ -124,7 +129,7 @@ describe('ArticleCard text', () => {
 describe('ArticleCard taps', () => {
   it('opens the post from its upper part and its comment button, reporting a view each time', async () => {
     views.length = 0;
-    const { router } = showCard();
+    const { router } = await showCard();
     fireEvent.click(screen.getByText('第7条动态', { exact: false }));
     await waitFor(() => expect(location()).toBe('/detail/7'));
     await act(() => router.navigate(-1));
@@ -134,7 +139,7 @@ describe('ArticleCard taps', () => {
   });
 
   it('opens the short-video feed from the video entry, not the post', async () => {
-    showCard({ type: 3, vid_url: '/v.mp4', img_list: '' });
+    await showCard({ type: 3, vid_url: '/v.mp4', img_list: '' });
     fireEvent.click(screen.getByTestId('short-video-entry'));
     await waitFor(() => expect(location()).toBe('/short-video?articleId=7'));
   });
@@ -142,7 +147,7 @@ describe('ArticleCard taps', () => {
 
 describe('ArticleCard like and collect', () => {
   it('shows a like at once, tells the lists, and on a refusal brings back exactly the count before', async () => {
-    const { registry } = showCard({ like_count: 0, liked_by_user: '0' });
+    const { registry } = await showCard({ like_count: 0, liked_by_user: '0' });
     const told: ArticleStatsUpdate[] = [];
     registry.get(ArticleEventBus).onArticleEvent(ArticleStatsUpdate, (update) => told.push(update));
     let answer: (reply: Response) => void = () => {};
@@ -172,8 +177,8 @@ describe('ArticleCard like and collect', () => {
     ]);
   });
 
-  it('takes over the counts of a post that another list changed', () => {
-    const { post, show } = showCard({ collect_count: 4 });
+  it('takes over the counts of a post that another list changed', async () => {
+    const { post, show } = await showCard({ collect_count: 4 });
     show(post.copyWith({ collect_count: 5, collected_by_user: true }));
     const collect = within(screen.getByTestId('article-card')).getByTestId('card-collect');
     expect(collect).toHaveAttribute('aria-pressed', 'true');
@@ -194,7 +199,7 @@ describe('ArticleCard author', () => {
     views.length = 0;
     // A signed-in viewer's names look up the viewer's remarks.
     api.server.use(http.get(`${API}/user/remarks`, () => HttpResponse.json(envelope([]))));
-    showCard();
+    await showCard();
     fireEvent.click(target());
     await waitFor(() => expect(location()).toBe(path));
     expect(views).toEqual([]);
