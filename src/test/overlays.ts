@@ -51,8 +51,9 @@ export async function closeDialogs(): Promise<void> {
 }
 
 /**
- * Runs `open`, a call of the test that shows a dialog in a root of its own, inside act (as the
- * tap that shows it in the app would be), and gives back what it returned: its pending answer.
+ * Runs `open`, a call of the test that shows a dialog or the blocking overlay in a root of its own,
+ * inside act (as the tap that shows it in the app would be), and gives back what it returned: its
+ * pending answer.
  */
 export function openInAct<T>(open: () => T): T {
   let opened!: T;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { article, articleJson } from '@/test/articles';
@@ -68,9 +68,12 @@ describe('ArticleInteractions', () => {
     const bloc = new ArticleDetailBloc(new ArticleEventBus());
     await bloc.request(new ArticleDetailLoadRequested('8'));
     const { unmount } = shown(bloc);
-    await vi.waitFor(() => expect(asked).toEqual(['8']));
+    await waitFor(() => expect(asked).toEqual(['8']));
+    expect(await screen.findByText('路人')).toBeInTheDocument();
     await act(() => bloc.request(new ArticleLikeToggled(true)));
-    await vi.waitFor(() => expect(asked).toEqual(['8', '8']));
+    await waitFor(() => expect(asked).toEqual(['8', '8']));
+    // The reload's answer is drawn before the view goes.
+    await waitFor(() => expect(bloc.linkedLikers?.state.list.loading).toBeNull());
     unmount();
     expect(bloc.linkedLikers).toBeNull();
   });

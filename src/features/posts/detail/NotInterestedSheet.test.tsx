@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocRegistryProvider } from '@/core/bloc';
@@ -53,7 +53,7 @@ describe('NotInterestedSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '内容过时' }));
     fireEvent.change(screen.getByLabelText('其他原因'), { target: { value: ' 太旧了 ' } });
     confirm();
-    await vi.waitFor(() => expect(close).toHaveBeenCalledWith(true), { timeout: 5000 });
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true), { timeout: 5000 });
     expect(bodies).toEqual([{ target_id: 55, target_type: 'article', reason: '内容过时，太旧了' }]);
     expect(toasts.texts).toEqual(['已设置为不感兴趣']);
     // The open lists learn of it and drop the post.
@@ -69,7 +69,7 @@ describe('NotInterestedSheet', () => {
     fireEvent.click(chip);
     expect(chip).toHaveAttribute('aria-pressed', 'false');
     confirm();
-    await vi.waitFor(() => expect(close).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(close).toHaveBeenCalled(), { timeout: 5000 });
     expect(bodies).toEqual([{ target_id: 55, target_type: 'article', reason: '' }]);
   });
 
@@ -83,7 +83,7 @@ describe('NotInterestedSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '推荐过于频繁' }));
     fireEvent.change(screen.getByLabelText('其他原因'), { target: { value: '太多了' } });
     confirm();
-    await vi.waitFor(() => expect(toasts.texts).toEqual([text]), { timeout: 5000 });
+    await waitFor(() => expect(toasts.texts).toEqual([text]), { timeout: 5000 });
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '推荐过于频繁' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByLabelText('其他原因')).toHaveValue('太多了');
@@ -101,7 +101,7 @@ describe('NotInterestedSheet', () => {
     const button = screen.getByRole('button', { busy: true });
     expect(button).toBeDisabled();
     fireEvent.click(button);
-    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(bodies).toHaveLength(1);
   });
 

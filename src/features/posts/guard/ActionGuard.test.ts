@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { openInAct } from '@/test/overlays';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isBlockingOverlayShown } from '@/ui/overlays';
 import { ActionGuard, type GuardOverlay } from './ActionGuard';
@@ -194,16 +195,16 @@ describe('ActionGuard over the app’s blocking overlay', () => {
   it('covers the app while an action runs and uncovers it when it ends or is released', async () => {
     const appGuard = new ActionGuard();
     const first = pending();
-    const run = appGuard.runGuardedAction(first.action, { message: '删除中...' });
+    const run = openInAct(() => appGuard.runGuardedAction(first.action, { message: '删除中...' }));
     expect(screen.getByTestId('blocking-overlay')).toHaveTextContent('删除中...');
     first.finish('x');
-    await run;
+    await act(() => run);
     expect(isBlockingOverlayShown()).toBe(false);
 
     vi.advanceTimersByTime(1000);
-    void appGuard.followAuthorGuarded(pending().action);
+    void openInAct(() => appGuard.followAuthorGuarded(pending().action));
     expect(isBlockingOverlayShown()).toBe(true);
-    vi.advanceTimersByTime(10_000);
+    act(() => vi.advanceTimersByTime(10_000));
     expect(isBlockingOverlayShown()).toBe(false);
   });
 });
