@@ -342,7 +342,7 @@ describe("the author's menu", () => {
     open();
     await postShown();
     fireEvent.click(within(await openMenu()).getByRole('menuitem', { name: '置顶' }));
-    await vi.waitFor(() => expect(toasts.texts).toEqual(['已置顶']));
+    await waitFor(() => expect(toasts.texts).toEqual(['已置顶']));
     expect(requests.at(-1)).toEqual({ method: 'PUT', path: '/article/set-top/8/1' });
     expect(screen.getByTestId('article-body')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());

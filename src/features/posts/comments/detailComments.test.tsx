@@ -93,6 +93,8 @@ describe('the comments of the detail page', () => {
     fireEvent.contextMenu(document.querySelector('[data-comment-id="6"]')!);
     fireEvent.click(await screen.findByRole('menuitem', { name: /举报/ }));
     expect(showReportDialog).toHaveBeenCalledWith(6, 5);
+    // The dialog's answer reaches the sheets before the view goes.
+    await act(() => showReportDialog.mock.results[0]!.value);
   });
 
   it('shows the refusal instead of the input where the post\u2019s author may not comment', async () => {
