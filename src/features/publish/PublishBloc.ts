@@ -366,7 +366,9 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
   async #saveDraft(event: SaveDraftRequested, emit: Emitter<PublishState>): Promise<void> {
     emit(this.state.copy({ phase: 'savingDraft' }));
     try {
-      const parts = { content: event.content, videoKey: event.videoKey, altIds: event.altIds, topicIds: event.topicIds };
+      // The draft keeps the visibility chosen, so that it reopens and is published with it.
+      const visibility = this.state.status === ArticleStatus.private ? ArticleStatus.private : ArticleStatus.public;
+      const parts = { content: event.content, videoKey: event.videoKey, altIds: event.altIds, topicIds: event.topicIds, visibility };
       const result =
         event.draftId === null
           ? await this.requests.saveDraft(await this.#body(parts))

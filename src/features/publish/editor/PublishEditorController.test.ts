@@ -265,6 +265,31 @@ describe('PublishEditorController: submits', () => {
     expect([sent[0]!.method, sent[0]!.path, sent[0]!.body.status]).toEqual([method, path, status]);
   });
 
+  // kept: the "visibility" of the reopened draft's detail; shown: the switch before the submit
+  it.each<[string, Options, number | null, number, 'publish' | 'draft', string, JsonObject]>([
+    ['a new draft saved private', {}, null, 3, 'draft', '/article/save-draft', { visibility: 3 }],
+    ['a new draft saved public', {}, null, 1, 'draft', '/article/save-draft', { visibility: 1 }],
+    ['a private draft saved again', { mode: 'edit', articleId: 42 }, 3, 3, 'draft', '/article/update/42', { status: 5, visibility: 3 }],
+    ['a private draft published', { mode: 'edit', articleId: 42 }, 3, 3, 'publish', '/article/update/42', { status: 3 }],
+    ['a draft without a kept visibility published', { mode: 'edit', articleId: 42 }, null, 1, 'publish', '/article/update/42', { status: 1 }],
+  ])('keeps the visibility of %s', async (_case, options, kept, shown, submit, path, body) => {
+    if (options.mode === 'edit') {
+      const draft = { ...articleJson(42, { status: 5, img_list: '', content: '草稿', topic_ids: '' }), ...(kept === null ? {} : { visibility: kept }) };
+      mock.server.use(http.get(`${API}/article/detail/42`, () => HttpResponse.json(envelope(draft))));
+    }
+    const { controller, text } = editor(options);
+    if (options.mode === 'edit') await controller.loadArticleForEdit(42);
+    else controller.setVisibility(shown);
+    expect(controller.visibility).toBe(shown);
+    text.setText('一段文字');
+    if (submit === 'publish') controller.requestPublish();
+    else controller.requestDraftSave();
+    await requestsSent();
+    expect(sent[0]!.path).toBe(path);
+    expect(sent[0]!.body).toMatchObject(body);
+    if (submit === 'publish') expect('visibility' in sent[0]!.body).toBe(false);
+  });
+
   it('uploads the local pictures first and keeps the order shown among remote ones', async () => {
     const { controller, text, uploads } = editor({ mode: 'edit', articleId: 42 });
     const first = local('first.jpg');
