@@ -149,4 +149,34 @@ describe('the home feed', () => {
     await rows.first().click();
     await page.waitForURL(/\/topic\/\d+$/);
   });
+
+  it('drops a post marked 不感兴趣 on its page from the feed at once, without asking the feed again', async () => {
+    const { page, token, user } = await app().openAs('approved', '/', promptAnswered);
+    const discover = tabPage(page, '发现');
+    const response = await fetch(`${inject('apiUrl')}/article/recommended`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ page: 1, page_size: 10 }),
+    });
+    const posts = ((await response.json()) as { data: Array<{ article_id: number; user_id: number; status: number }> }).data;
+    // Another user's post that is no announcement: the menu offers 不感兴趣 for it.
+    const target = posts.find((post) => post.user_id !== user.id && post.status !== 4);
+    expect(target).toBeDefined();
+    await cards(discover).first().waitFor();
+    const card = await scrollToCard(page, target!.article_id);
+    await card.getByRole('button', { name: '评论' }).click();
+    await page.waitForURL(`**/detail/${target!.article_id}`);
+
+    const newest = recordPages(page, '/article/recommended');
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menu', { name: '更多' }).getByRole('menuitem', { name: '不感兴趣' }).click();
+    const sheet = page.getByRole('dialog', { name: '不感兴趣' });
+    await sheet.getByRole('button', { name: '看过类似内容' }).click();
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await page.getByText('已设置为不感兴趣').waitFor();
+    await page.waitForURL((url) => url.pathname === '/');
+    await expect.poll(() => discover.locator(`[data-article-id="${target!.article_id}"]`).count()).toBe(0);
+    expect(await cards(discover).count()).toBeGreaterThan(0);
+    expect(newest).toEqual([]);
+  });
 });

@@ -5,9 +5,9 @@ import { DecorationCatalogService } from '@/features/coins';
 import { LocationService, type LocationServiceOptions } from '@/features/location';
 import { ActionThrottleTable, ObjectStorageUploader } from '@/features/media';
 import { PushService, WebSocketBloc } from '@/features/messages';
-import { ActionGuard, ArticleEventBus } from '@/features/posts';
+import { ActionGuard, ArticleEventBus, AuthorBlocked } from '@/features/posts';
 import { lookupNoticesHub, UserPreferencesBloc } from '@/features/session';
-import { createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, ReportOpener, UserRemarkService, type ReportTarget } from '@/features/users';
+import { BlockedUserNotice, createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, ReportOpener, UserRemarkService, type ReportTarget } from '@/features/users';
 import { installMemoryStore } from '@/test/storage';
 import { buildReducedRegistry, buildRegistry } from './registry';
 
@@ -65,5 +65,14 @@ describe('the registries', () => {
     const registry = buildRegistry(new TypedStorage());
     expect(await registry.get(ReportOpener).open(8, 9 as ReportTarget)).toBe(false);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('publishes a block made anywhere on the event bus, for the lists to drop the user\'s posts', async () => {
+    const registry = buildRegistry(new TypedStorage());
+    const published: AuthorBlocked[] = [];
+    registry.get(ArticleEventBus).onArticleEvent(AuthorBlocked, (event) => published.push(event));
+    registry.get(BlockedUserNotice).tell(42);
+    await Promise.resolve();
+    expect(published).toEqual([new AuthorBlocked(42)]);
   });
 });

@@ -6,9 +6,9 @@ import { DecorationCatalogService, VirtualItemListBloc, VirtualItemSummaryBloc }
 import { LocationService } from '@/features/location';
 import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/messages';
-import { ActionGuard, ArticleDetailSeams, ArticleEventBus, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
+import { ActionGuard, ArticleDetailSeams, ArticleEventBus, AuthorBlocked, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
-import { createCurrentUserProfileBloc, CurrentUserProfileBloc, isReportTarget, ProfileLocationReported, ReportOpener, UserRemarkService } from '@/features/users';
+import { BlockedUserNotice, createCurrentUserProfileBloc, CurrentUserProfileBloc, isReportTarget, ProfileLocationReported, ReportOpener, UserRemarkService } from '@/features/users';
 import { createLoadedDetailSeams } from './detailSeamsLoader';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
@@ -28,6 +28,8 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     .register(ActionThrottleTable, () => new ActionThrottleTable())
     // Likes and collections made anywhere reach every open list of posts through this one bus.
     .register(ArticleEventBus, () => new ArticleEventBus())
+    // A block made anywhere takes the user's posts out of every open list.
+    .register(BlockedUserNotice, (r) => new BlockedUserNotice((userId) => r.get(ArticleEventBus).publishArticleEvent(new AuthorBlocked(userId))))
     // Likes, collects, follows, comments and post changes: one guarded action at a time, app-wide.
     .register(ActionGuard, () => new ActionGuard())
     .register(

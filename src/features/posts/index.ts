@@ -31,6 +31,7 @@ export {
   type ArticleListResponse,
 } from './model/article';
 export { ArticleEventBus } from './feed/ArticleEventBus';
+export { AuthorBlocked } from './feed/hiddenArticles';
 export { FEED_PAGE_SIZE, type FeedListState } from './feed/FeedListState';
 export { FeedEvent, FeedStatsChanged, FollowingFeedLoad, HomeFeedLoad, NearbyFeedLoad } from './feed/events';
 export {

@@ -15,6 +15,7 @@ export {
 export { openRemarkDialog, RemarkDialog, type RemarkDialogProps } from './remarks/RemarkDialog';
 export { useDisplayNameWithRemark } from './remarks/useDisplayNameWithRemark';
 export { BlockUserDialog, showBlockUserDialog, type BlockUserDialogProps } from './blacklist/BlockUserDialog';
+export { BlockedUserNotice } from './blacklist/BlockedUserNotice';
 export { BlackListBloc, BlackListRefreshRequested, BlackListState } from './blacklist/BlackListBloc';
 export { BLACK_LIST_PAGE_SIZE, type BlackListQuery, type BlackListRow, type BlockRequest, type CountResult } from './blacklist/blackListModels';
 export { blockUser } from './api/blockUser';

@@ -13,7 +13,7 @@ import { fakeSockets } from '@/test/fakeSocket';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { testRegistry } from '@/test/registry';
-import { HomeFeedScope, NO_POSITION_TEXT } from '@/features/posts';
+import { ArticleEventBus, ArticleStatsUpdate, FollowingFeedLoad, HomeFeedHolders, HomeFeedScope, NO_POSITION_TEXT } from '@/features/posts';
 import { HomePage, type HomePageHandle } from './HomePage';
 
 // jsdom lays nothing out, so the virtual list would draw no row: here it draws them all.
@@ -66,13 +66,15 @@ function openHome({ location = null as null | { latitude: number; longitude: num
   registry.register(LocationService, () => ({ fetchCurrentPosition: located }) as unknown as LocationService);
   const handle = createRef<HomePageHandle>();
   const drawer = vi.fn();
+  const bus = registry.get(ArticleEventBus);
+  const holders = new HomeFeedHolders(bus);
   const view = renderPage(
-    <HomeFeedScope>
+    <HomeFeedScope holders={holders}>
       <HomePage onOpenDrawer={drawer} handle={handle} />
     </HomeFeedScope>,
     { path: '/', registry },
   );
-  return { ...view, handle, drawer, located };
+  return { ...view, handle, drawer, located, bus, holders };
 }
 
 const cardTexts = () => screen.queryAllByTestId('article-card').map((card) => within(card).getByTestId('content-text').textContent);
@@ -138,6 +140,29 @@ describe('HomePage', () => {
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     await act(async () => (await feeds.next('/article/recommended')).answer([5]));
     await waitFor(() => expect(cardTexts()).toEqual(['/article/recommended#5']));
+  });
+});
+
+describe('scroll offsets', () => {
+  it('opens a sub-tab whose list was loaded afresh at the top, not at the old list\'s offset', async () => {
+    const feeds = serveFeeds();
+    openHome();
+    await act(async () => (await feeds.next('/article/recommended')).answer([1]));
+    fireEvent.click(subTab('热门'));
+    await act(async () => (await feeds.next('/article/hot')).answer([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
+    const list = within(screen.getByTestId('discover-tab')).getByTestId('refreshable-list');
+    await waitFor(() => expect(cardTexts()).toHaveLength(10));
+    list.scrollTop = 900;
+    fireEvent.scroll(list);
+
+    fireEvent.click(subTab('最新'));
+    // The browser brings the offset down as the list empties; jsdom lays nothing out.
+    list.scrollTop = 0;
+    await act(async () => (await feeds.next('/article/recommended')).answer([1]));
+    fireEvent.click(subTab('热门'));
+    await act(async () => (await feeds.next('/article/hot')).answer([11, 12, 13]));
+    await waitFor(() => expect(cardTexts()).toEqual(['/article/hot#11', '/article/hot#12', '/article/hot#13']));
+    expect(list.scrollTop).toBe(0);
   });
 });
 
@@ -211,6 +236,64 @@ describe('the 关注 and 附近 tabs', () => {
     fireEvent.click(within(following).getByRole('button', { name: '刷新' }));
     await act(async () => (await feeds.next('/article/following')).answer([]));
     expect(await within(following).findByText('暂无关注的动态')).toBeInTheDocument();
+  });
+
+  describe('the following failure\'s "刷新"', () => {
+    type Home = ReturnType<typeof openHome>;
+    type Feeds = ReturnType<typeof serveFeeds>;
+    const fail = async (feeds: Feeds) => act(async () => (await feeds.next('/article/following')).answer([], { code: 500, message: '超时' }));
+    const full = Array.from({ length: 10 }, (_, i) => i + 1);
+
+    it.each([
+      ['a failed first page', async (feeds: Feeds) => fail(feeds)],
+      [
+        'a failed first page, then a like made on 发现',
+        async (feeds: Feeds, home: Home) => {
+          await fail(feeds);
+          act(() => home.bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 1, liked: true, likeCount: 4 })));
+        },
+      ],
+      [
+        'a failed refresh over posts',
+        async (feeds: Feeds, home: Home) => {
+          await act(async () => (await feeds.next('/article/following')).answer([1]));
+          await waitFor(() => expect(cardTexts()).toContain('/article/following#1'));
+          act(() => home.handle.current!.refreshCurrentTab());
+          await fail(feeds);
+        },
+      ],
+      [
+        'a failed next page',
+        async (feeds: Feeds, home: Home) => {
+          await act(async () => (await feeds.next('/article/following')).answer(full));
+          act(() => home.holders.following.add(new FollowingFeedLoad(false)));
+          await fail(feeds);
+        },
+      ],
+      [
+        'a failed first page, then the home tap\'s refresh failing too',
+        async (feeds: Feeds, home: Home) => {
+          await fail(feeds);
+          act(() => home.handle.current!.refreshCurrentTab());
+          await fail(feeds);
+        },
+      ],
+    ])('loads the list again after %s', async (_case, reach) => {
+      const feeds = serveFeeds({ '/article/recommended': [] });
+      const home = openHome();
+      fireEvent.click(tab('关注'));
+      await reach(feeds, home);
+      const following = screen.getByTestId('following-tab');
+      expect(await within(following).findByText('加载失败，请稍后再试')).toBeInTheDocument();
+
+      fireEvent.click(within(following).getByRole('button', { name: '刷新' }));
+      const again = await feeds.next('/article/following');
+      expect(again.body).toEqual({ page: 1, page_size: 10 });
+      await act(async () => again.answer([8]));
+      await waitFor(() => expect(within(following).getAllByTestId('article-card')).toHaveLength(1));
+      expect(within(following).queryByText('加载失败，请稍后再试')).toBeNull();
+      expect(within(following).queryByText('加载中...')).toBeNull();
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { IconButton } from '@/ui/IconButton';
@@ -13,6 +13,7 @@ import {
   type TabSlots,
   TopicListSheet,
 } from '@/features/posts';
+import { useHomeSwipePager } from './useHomeSwipePager';
 import styles from './HomePage.module.css';
 
 export const HOME_TABS = ['关注', '发现', '附近'] as const;
@@ -62,63 +63,14 @@ export function HomePage({ onOpenDrawer, onSearch, handle, positions: given }: H
   const page = usePageContext();
   const wide = useWideLayout();
   const [positions] = useState(() => given ?? new ScrollPositionStore());
-  const [current, setCurrent] = useState(HOME_START_TAB);
-  const currentRef = useRef(HOME_START_TAB);
-  const [built, setBuilt] = useState<readonly boolean[]>(() => HOME_TABS.map((_, index) => index === HOME_START_TAB));
   const slots = useRef<Slots>({ following: null, discover: null, nearby: null });
-  const pager = useRef<HTMLDivElement>(null);
+  const { current, currentNow, built, pagerRef, onPagerScroll, tapTab } = useHomeSwipePager(HOME_TABS.length, HOME_START_TAB, (index) =>
+    tapShownTab(index, slots.current),
+  );
   const snack = useSnackBar();
   const [topics, setTopics] = useState(false);
 
-  const build = useCallback((index: number) => setBuilt((was) => (was[index] ? was : was.map((b, i) => b || i === index))), []);
-  const settle = useCallback(
-    (index: number) => {
-      build(index);
-      if (currentRef.current === index) return;
-      currentRef.current = index;
-      setCurrent(index);
-    },
-    [build],
-  );
-
-  useImperativeHandle(handle, () => ({ refreshCurrentTab: () => refreshTab(currentRef.current, slots.current) }), []);
-
-  // The pager opens on 发现, and stays on the tab shown when the screen changes size.
-  useLayoutEffect(() => {
-    const element = pager.current;
-    if (!element) return undefined;
-    const align = () => {
-      element.scrollLeft = currentRef.current * element.clientWidth;
-    };
-    align();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(align);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  const onPagerScroll = () => {
-    const element = pager.current;
-    if (!element || !(element.clientWidth > 0)) return;
-    const position = element.scrollLeft / element.clientWidth;
-    // A page that comes into view while swiping is built then, so it is there when the swipe ends.
-    build(Math.floor(position));
-    build(Math.ceil(position));
-    if (Math.abs(position - Math.round(position)) < 0.01) settle(Math.round(position));
-  };
-
-  const tapTab = (index: number) => {
-    if (index === currentRef.current) {
-      tapShownTab(index, slots.current);
-      return;
-    }
-    settle(index);
-    const element = pager.current;
-    if (!element) return;
-    const left = index * element.clientWidth;
-    if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: 'smooth' });
-    else element.scrollLeft = left;
-  };
+  useImperativeHandle(handle, () => ({ refreshCurrentTab: () => refreshTab(currentNow(), slots.current) }), [currentNow]);
 
   const registerFollowing = useCallback((s: TabSlots | null) => (slots.current.following = s), []);
   const registerDiscover = useCallback((s: (() => void) | null) => (slots.current.discover = s), []);
@@ -151,7 +103,7 @@ export function HomePage({ onOpenDrawer, onSearch, handle, positions: given }: H
         </div>
         <IconButton icon="search" label="search" onClick={() => onSearch?.()} />
       </header>
-      <div ref={pager} className={styles.pager} onScroll={onPagerScroll} data-testid="home-pager">
+      <div ref={pagerRef} className={styles.pager} onScroll={onPagerScroll} data-testid="home-pager">
         {pages.map((tabPage, index) => (
           <section
             key={HOME_TABS[index]}

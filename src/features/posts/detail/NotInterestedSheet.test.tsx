@@ -1,14 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocRegistryProvider } from '@/core/bloc';
 import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
+import { testRegistry } from '@/test/registry';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
+import { ArticleEventBus } from '../feed/ArticleEventBus';
+import { ArticleNotInterested } from '../feed/hiddenArticles';
 import { NotInterestedSheet } from './NotInterestedSheet';
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
 let bodies: unknown[];
+let published: object[];
 
 beforeEach(() => {
   api.client();
@@ -28,7 +33,14 @@ function serveMark(answer: () => Response | Promise<Response>) {
 
 function opened() {
   const close = vi.fn();
-  render(<NotInterestedSheet articleId={55} close={close} />);
+  const { registry } = testRegistry();
+  published = [];
+  registry.get(ArticleEventBus).onArticleEvent(ArticleNotInterested, (event) => published.push(event));
+  render(
+    <BlocRegistryProvider registry={registry}>
+      <NotInterestedSheet articleId={55} close={close} />
+    </BlocRegistryProvider>,
+  );
   const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认' }));
   return { close, confirm };
 }
@@ -44,6 +56,8 @@ describe('NotInterestedSheet', () => {
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith(true), { timeout: 5000 });
     expect(bodies).toEqual([{ target_id: 55, target_type: 'article', reason: '内容过时，太旧了' }]);
     expect(toasts.texts).toEqual(['已设置为不感兴趣']);
+    // The open lists learn of it and drop the post.
+    expect(published).toEqual([new ArticleNotInterested(55)]);
   });
 
   it('deselects a chip tapped twice, and sends an empty reason then', async () => {
@@ -74,6 +88,7 @@ describe('NotInterestedSheet', () => {
     expect(screen.getByRole('button', { name: '推荐过于频繁' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByLabelText('其他原因')).toHaveValue('太多了');
     expect(screen.getByRole('button', { name: '确认' })).toBeEnabled();
+    expect(published).toEqual([]);
   });
 
   it('sends once while a request runs', async () => {

@@ -1,4 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
+import { useRegistry } from '@/core/bloc';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { usePageSignal } from '@/core/navigation';
 import { messageOr } from '@/core/net/transportFailures';
@@ -6,6 +7,8 @@ import { blockUser } from '@/features/users';
 import { DialogFormHeader, DialogTextArea, ReasonChip } from '@/ui/overlays';
 import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
+import { ArticleEventBus } from '../feed/ArticleEventBus';
+import { ArticleNotInterested } from '../feed/hiddenArticles';
 import { NOT_INTERESTED_REASONS, notInterestedReason } from './reasons';
 import styles from './NotInterestedSheet.module.css';
 
@@ -20,14 +23,16 @@ export interface NotInterestedSheetProps {
 }
 
 /**
- * Marks a post as not interesting, with an optional reason chip and an optional typed reason. A
- * failure keeps the sheet, the chip and the text, so that the reader can confirm again.
+ * Marks a post as not interesting, with an optional reason chip and an optional typed reason; once
+ * the server took it, the open lists drop the post. A failure keeps the sheet, the chip and the
+ * text, so that the reader can confirm again.
  */
 export function NotInterestedSheet({ articleId, close }: NotInterestedSheetProps) {
   const [other, setOther] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [selected, setSelected] = useState(-1);
   const fieldId = useId();
+  const bus = useRegistry().get(ArticleEventBus);
   // Aborted once the sheet has gone, also while the request runs.
   const shown = usePageSignal();
 
@@ -36,6 +41,8 @@ export function NotInterestedSheet({ articleId, close }: NotInterestedSheetProps
     setSubmitting(true);
     try {
       const answer = await blockUser({ target_id: articleId, target_type: 'article', reason: notInterestedReason(selected, other) });
+      // Marked even when the sheet has gone meanwhile: the lists drop the post all the same.
+      if (answer.code === SUCCESS_CODE) bus.publishArticleEvent(new ArticleNotInterested(articleId));
       if (shown.aborted) return;
       if (answer.code === SUCCESS_CODE) {
         showToast(NOT_INTERESTED_DONE_TEXT);

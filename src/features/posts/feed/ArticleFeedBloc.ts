@@ -1,15 +1,16 @@
 import { Bloc, PagedList, PagedListState, type PagedListOptions } from '@/core/bloc';
-import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleModel } from '../model/article';
 import type { ArticleEventBus } from './ArticleEventBus';
-import { FeedArticleRemoved, type FeedEvent, FeedStatsChanged } from './events';
+import { FeedArticlesHidden, type FeedEvent, FeedStatsChanged } from './events';
 import type { FeedListState } from './FeedListState';
+import { onHiddenArticles } from './hiddenArticles';
 
 export type FeedPaging<Q> = Pick<PagedListOptions<Q, ArticleModel>, 'fetchPage' | 'query' | 'failureText'>;
 
 /**
- * What the feeds share: the paged list of posts, and the likes, collections and deletions made
- * elsewhere, which reach the items through the event bus for the holder's whole life.
+ * What the feeds share: the paged list of posts, and the likes and collections made elsewhere and
+ * the posts the viewer will not see again (deleted, marked 不感兴趣, of a blocked author), which
+ * reach the items through the event bus for the holder's whole life.
  */
 export abstract class ArticleFeedBloc<Q = null> extends Bloc<FeedEvent, FeedListState> {
   protected readonly list: PagedList<Q, ArticleModel>;
@@ -21,13 +22,13 @@ export abstract class ArticleFeedBloc<Q = null> extends Bloc<FeedEvent, FeedList
     this.on(FeedStatsChanged, (event) => {
       this.list.updateItems((items) => items.map((item) => applyArticleStatsUpdate(item, event.update)));
     });
-    // A deleted post leaves the list at once; the list below its page is what the user returns to.
-    this.on(FeedArticleRemoved, (event) => {
-      this.list.updateItems((items) => items.filter((item) => item.article_id !== event.articleId));
+    // A hidden post leaves the list at once; the list below its page is what the user returns to.
+    this.on(FeedArticlesHidden, ({ hidden }) => {
+      this.list.updateItems((items) => (items.some(hidden) ? items.filter((item) => !hidden(item)) : items));
     });
     this.#unsubscribe = [
       bus.onArticleEvent(ArticleStatsUpdate, (update) => this.add(new FeedStatsChanged(update))),
-      bus.onArticleEvent(ArticleRemoved, (removed) => this.add(new FeedArticleRemoved(removed.articleId))),
+      onHiddenArticles(bus, (hidden) => this.add(new FeedArticlesHidden(hidden))),
     ];
   }
 

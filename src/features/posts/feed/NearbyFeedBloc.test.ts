@@ -22,7 +22,7 @@ describe('NearbyFeedBloc', () => {
     expect(state).toMatchObject({ failure: NO_POSITION_TEXT, loadedOnce: true, items: [] });
   });
 
-  it('sends the position with every page, also a next page from a new position', async () => {
+  it('asks every next page around the first page\'s position, also from a new position', async () => {
     const endpoint = answeringEndpoint<NearbyPageBody>(listAnswer(1, 10), listAnswer(11, 4));
     const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint.fetch);
     feed.add(new NearbyFeedLoad(true, 30.27, 120.15));
@@ -31,7 +31,7 @@ describe('NearbyFeedBloc', () => {
     const state = await settled(feed);
     expect(endpoint.bodies).toEqual([
       { page: 1, page_size: 10, latitude: 30.27, longitude: 120.15 },
-      { page: 2, page_size: 10, latitude: 30.28, longitude: 120.16 },
+      { page: 2, page_size: 10, latitude: 30.27, longitude: 120.15 },
     ]);
     expect(state).toMatchObject({ hasMore: false, page: 2, failure: null });
     expect(state.items).toHaveLength(14);

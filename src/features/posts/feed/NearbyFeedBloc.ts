@@ -23,9 +23,10 @@ interface Position {
 }
 
 /**
- * The 附近 tab's list. Every page carries the position it was asked with; without a usable one
- * (none, or exactly 0) nothing is asked and the list shows the no-position text. Failures count
- * as loaded, so the tab shows their text rather than its loading view.
+ * The 附近 tab's list. A refresh asks around the position it carries, and every next page around
+ * that same one, so that one list never mixes two places; without a usable position (none, or
+ * exactly 0) nothing is asked and the list shows the no-position text. Failures count as loaded,
+ * so the tab shows their text rather than its loading view.
  */
 export class NearbyFeedBloc extends ArticleFeedBloc<Position | null> {
   constructor(bus: ArticleEventBus, fetchPage: (body: NearbyPageBody) => Promise<ArticleListResponse> = fetchNearbyArticles) {
@@ -41,8 +42,8 @@ export class NearbyFeedBloc extends ArticleFeedBloc<Position | null> {
       NearbyFeedLoad,
       ({ refresh, latitude, longitude }) => {
         if (this.state.isLoading) return;
-        const position = usable(latitude) && usable(longitude) ? { latitude, longitude } : null;
-        return refresh ? this.list.refresh(position) : this.list.loadMore(position);
+        if (!refresh) return this.list.loadMore();
+        return this.list.refresh(usable(latitude) && usable(longitude) ? { latitude, longitude } : null);
       },
       'droppable',
     );

@@ -34,15 +34,20 @@ describe('NearbyFeedLocator', () => {
     expect(locator.state.locating).toBe(false);
   });
 
-  it('asks for the position again for a next page and sends the new one', async () => {
-    const { feed, endpoint, locator } = nearby(async () => at(30.27, 120.15), async () => at(30.3, 120.2));
+  it('asks no position for a next page, which goes around the first page\'s', async () => {
+    const located = vi.fn(async () => at(30.27, 120.15));
+    const endpoint = answeringEndpoint<NearbyPageBody>(listAnswer(1, 10), listAnswer(11, 10));
+    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint.fetch);
+    const locator = new NearbyFeedLocator(feed, { fetchCurrentPosition: located });
     await locator.locateForNearbyFeed({ refresh: true });
     await settled(feed);
+    located.mockImplementation(async () => at(39.9, 116.4));
     await locator.locateForNearbyFeed();
     await settled(feed);
+    expect(located).toHaveBeenCalledTimes(1);
     expect(endpoint.bodies).toEqual([
       { page: 1, page_size: 10, latitude: 30.27, longitude: 120.15 },
-      { page: 2, page_size: 10, latitude: 30.3, longitude: 120.2 },
+      { page: 2, page_size: 10, latitude: 30.27, longitude: 120.15 },
     ]);
   });
 

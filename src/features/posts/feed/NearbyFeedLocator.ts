@@ -15,9 +15,9 @@ export interface NearbyLocatorState {
 const usable = (value: number | null): value is number => value !== null && value !== 0;
 
 /**
- * The nearby tab's way to its list: every load, a next page too, first asks for the position and
- * then sends it (or none) to the feed. One per tab page; once it is disposed (the page left) a
- * position that still arrives loads nothing.
+ * The nearby tab's way to its list: a refresh first asks for the position and then sends it (or
+ * none) to the feed; a next page goes at once, as the feed keeps the first page's position. One
+ * per tab page; once it is disposed (the page left) a position that still arrives loads nothing.
  */
 export class NearbyFeedLocator extends ValueStore<NearbyLocatorState> {
   readonly #page = new AbortController();
@@ -39,7 +39,11 @@ export class NearbyFeedLocator extends ValueStore<NearbyLocatorState> {
   }
 
   async locateForNearbyFeed({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    if (refresh) this.set({ locating: true });
+    if (!refresh) {
+      if (!this.gone) this.feed.add(new NearbyFeedLoad(false));
+      return;
+    }
+    this.set({ locating: true });
     let result: LocationResult | null;
     try {
       result = await withTimeLimit(this.location.fetchCurrentPosition(this.#page.signal), NEARBY_LOCATE_LIMIT_MS).catch((error: unknown) => {
@@ -48,17 +52,17 @@ export class NearbyFeedLocator extends ValueStore<NearbyLocatorState> {
       });
     } catch {
       if (this.gone) return;
-      if (refresh) this.set({ locating: false });
-      this.feed.add(new NearbyFeedLoad(refresh));
+      this.set({ locating: false });
+      this.feed.add(new NearbyFeedLoad(true));
       return;
     }
     if (this.gone) {
-      if (refresh) this.set({ locating: false });
+      this.set({ locating: false });
       return;
     }
     const latitude = result?.latitude ?? null;
     const longitude = result?.longitude ?? null;
-    this.feed.add(usable(latitude) && usable(longitude) ? new NearbyFeedLoad(refresh, latitude, longitude) : new NearbyFeedLoad(refresh));
+    this.feed.add(usable(latitude) && usable(longitude) ? new NearbyFeedLoad(true, latitude, longitude) : new NearbyFeedLoad(true));
   }
 
   dispose(): void {

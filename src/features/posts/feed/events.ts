@@ -1,5 +1,6 @@
 import { Equatable } from '@/core/bloc';
 import type { ArticleStatsUpdate } from '../model/article';
+import type { HiddenTest } from './hiddenArticles';
 
 export abstract class FeedEvent extends Equatable {}
 
@@ -27,7 +28,10 @@ export class FollowingFeedLoad extends FeedEvent {
   }
 }
 
-/** Load the nearby list around the position; null coordinates when none is known. */
+/**
+ * Load the nearby list: the first page around the position (null coordinates when none is known),
+ * or the next page, around the first page's position whatever the coordinates.
+ */
 export class NearbyFeedLoad extends FeedEvent {
   constructor(
     readonly refresh = false,
@@ -53,13 +57,13 @@ export class FeedStatsChanged extends FeedEvent {
   }
 }
 
-/** A post deleted elsewhere (on its detail page), to drop from the items held. */
-export class FeedArticleRemoved extends FeedEvent {
-  constructor(readonly articleId: number) {
+/** Posts the viewer will not see again (deleted, marked 不感兴趣, of a blocked author), to drop from the items held. */
+export class FeedArticlesHidden extends FeedEvent {
+  constructor(readonly hidden: HiddenTest) {
     super();
   }
 
   get props() {
-    return [this.articleId];
+    return [this.hidden];
   }
 }

@@ -74,16 +74,22 @@ function useCardMetrics(): [RefObject<HTMLDivElement | null>, CardMetrics | null
 
 /**
  * The list's scroll offset under its key: put back when the list shows posts under that key
- * again, recorded while it scrolls with posts. Nothing is recorded while the list is empty, so a
- * refresh that empties it does not wipe the offset.
+ * again, if they are the posts it was taken from (not a list loaded afresh since), and recorded
+ * while it scrolls with posts. Nothing is recorded while the list is empty, so a refresh that
+ * empties it does not wipe the offset.
  */
-function useScrollPosition(store: ScrollPositionStore, listKey: string, scroll: ListScroll, shown: boolean): void {
+function useScrollPosition(store: ScrollPositionStore, listKey: string, scroll: ListScroll, items: readonly ArticleModel[]): void {
+  const rows = useRef(items);
+  useLayoutEffect(() => {
+    rows.current = items;
+  });
+  const shown = items.length > 0;
   useLayoutEffect(() => {
     const element = scroll.getScrollElement();
     if (!element || !shown) return undefined;
-    const stored = store.read(listKey);
+    const stored = store.read(listKey, rows.current);
     if (stored !== undefined) element.scrollTop = stored;
-    const record = () => store.write(listKey, element.scrollTop);
+    const record = () => store.write(listKey, element.scrollTop, rows.current);
     // Read before the virtual list's own listener swaps rows in: after that, reading the offset
     // would lay the new rows out there and then, on every scroll event.
     element.addEventListener('scroll', record, { passive: true, capture: true });
@@ -103,7 +109,7 @@ export interface FeedCardListProps {
 export function FeedCardList({ scroll, items, listKey, positions }: FeedCardListProps) {
   const [probe, metrics] = useCardMetrics();
   const keys = useMemo(() => cardKeys(items), [items]);
-  useScrollPosition(positions, listKey, scroll, items.length > 0);
+  useScrollPosition(positions, listKey, scroll, items);
   const [plain] = useState(() => PLAIN_FEED_BUILD && plainFeedBaseline());
   // The screen's scale once per drawing, not once for each of the list's posts.
   const unit = wPx(1);

@@ -13,8 +13,8 @@ import { CentredBox, FailedView, ScrollHandle, tabPageClass, useRegisterSlots, u
 export const NO_NEARBY_POSTS_TEXT = '附近暂无动态';
 
 /**
- * "附近": the posts near the viewer. Every load, a next page too, first asks for the position. Its
- * failures show in the list (with "刷新"), never in the snack bar.
+ * "附近": the posts near the viewer. A refresh first asks for the position; next pages keep the
+ * first page's. Its failures show in the list (with "刷新"), never in the snack bar.
  */
 export function NearbyTab({ positions, registerSlots }: Omit<FeedTabProps, 'showSnack'>) {
   const { nearby } = useHomeFeeds();

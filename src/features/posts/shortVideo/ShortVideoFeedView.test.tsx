@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Media from '@/features/media';
@@ -89,6 +89,32 @@ describe('ShortVideoFeedView', () => {
     await act(async () => pages.calls[1]!.answer(videos(1, 2)));
     await waitFor(() => expect(built()).toEqual([[0, true], [1, false]]));
     expect(screen.queryByTestId('short-video-loading-page')).toBeNull();
+  });
+});
+
+describe('a next page that fails', () => {
+  type Call = ReturnType<typeof controlledEndpoint<ArticleListBody>>['calls'][number];
+  it.each([
+    ['is refused', (call: Call) => call.answer(parseArticleListResponse({ code: 500, message: '服务繁忙', data: null })), '服务繁忙'],
+    ['throws', (call: Call) => call.fail(new Error('网络异常')), '网络异常'],
+  ])('that %s shows its text at the end with "重试", which asks it again', async (_case, failPage, text) => {
+    const { pages } = open();
+    await waitFor(() => expect(pages.calls).toHaveLength(1));
+    await act(async () => pages.calls[0]!.answer(videos(1, 10)));
+    await waitFor(() => expect(built()).toEqual([[0, true], [1, false]]));
+    await swipeTo(8);
+    await waitFor(() => expect(pages.calls).toHaveLength(2));
+    await act(async () => failPage(pages.calls[1]!));
+
+    const end = await screen.findByTestId('short-video-failed-page');
+    expect(end).toHaveTextContent(text);
+    expect(screen.queryByTestId('short-video-loading-page')).toBeNull();
+    fireEvent.click(within(end).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(pages.bodies().map((b) => b.page)).toEqual([1, 2, 2]));
+    expect(screen.getByTestId('short-video-loading-page')).toBeInTheDocument();
+    await act(async () => pages.calls[2]!.answer(videos(11, 10)));
+    await waitFor(() => expect(document.querySelectorAll('[data-index]')).toHaveLength(20));
+    expect(screen.queryByTestId('short-video-failed-page')).toBeNull();
   });
 });
 

@@ -34,7 +34,8 @@ function Notice({ icon, text, button, onTap }: { icon: string; text: string; but
 /**
  * The short-video feed as a vertical pager of full pages that snap into place: the current page
  * plays, the one before and after are built without playing, the rest are empty boxes. Reaching
- * the second-to-last video asks for the next page, shown by a loading page at the end meanwhile.
+ * the second-to-last video asks for the next page, shown by a loading page at the end meanwhile,
+ * or by its failure with "重试".
  */
 export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedViewProps) {
   const state = useBlocState(bloc);
@@ -122,6 +123,8 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
   }, []);
 
   const refresh = () => bloc.add(new ShortVideoPageRequested(true));
+  // A next page that failed says so at the end, where a spinner would wait for nothing.
+  const nextFailed = state.failure !== null && state.loading === null;
   let body;
   if (!state.loadedOnce && state.loading) {
     body = (
@@ -148,13 +151,17 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
             ) : null}
           </section>
         ))}
-        {state.hasMore ? (
+        {!state.hasMore ? null : nextFailed ? (
+          <section className={styles.page} data-testid="short-video-failed-page">
+            <Notice icon="error_outline" text={state.failure!} button="重试" onTap={() => bloc.add(new ShortVideoPageRequested(false))} />
+          </section>
+        ) : (
           <section className={styles.page} data-testid="short-video-loading-page">
             <div className={styles.loadingPage}>
               <Spinner className={styles.whiteSpinner} />
             </div>
           </section>
-        ) : null}
+        )}
       </div>
     );
   } else {

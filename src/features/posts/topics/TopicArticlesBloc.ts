@@ -2,10 +2,10 @@ import { Bloc, Equatable, PagedList, PagedListState } from '@/core/bloc';
 import { TOPIC_ARTICLE_TYPES, type TopicArticleType } from '@/core/enums';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { fetchTopicArticles, type TopicArticlesBody } from '../api/fetchTopicArticles';
-import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleListResponse, type ArticleModel } from '../model/article';
 import { TOPIC_PAGE_SIZE } from '../model/topic';
 import type { ArticleEventBus } from '../feed/ArticleEventBus';
+import { onHiddenArticles } from '../feed/hiddenArticles';
 
 export const TOPIC_ARTICLES_FAILED_TEXT = '网络错误，请稍后重试';
 
@@ -80,7 +80,7 @@ interface TopicQuery {
  * a sort has come back short nothing more is asked for it, and a next page waits for the one in
  * flight, so the end of the list never fetches the same page twice. A refresh takes over a load of
  * its sort in flight. Likes and collections made elsewhere reach every sort's posts, and a post
- * deleted elsewhere leaves them.
+ * deleted, marked 不感兴趣 or of a blocked author leaves them.
  */
 export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesState> {
   readonly #lists: PerType<PagedList<TopicQuery, ArticleModel>>;
@@ -115,8 +115,8 @@ export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesStat
     };
     this.#unsubscribe = [
       bus.onArticleEvent(ArticleStatsUpdate, (update) => eachList((items) => items.map((item) => applyArticleStatsUpdate(item, update)))),
-      // A post its author deleted leaves every sort at once.
-      bus.onArticleEvent(ArticleRemoved, ({ articleId }) => eachList((items) => items.filter((item) => item.article_id !== articleId))),
+      // A post the viewer will not see again (deleted, 不感兴趣, a blocked author's) leaves every sort at once.
+      onHiddenArticles(bus, (hidden) => eachList((items) => (items.some(hidden) ? items.filter((item) => !hidden(item)) : items))),
     ];
   }
 

@@ -1,22 +1,28 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appRegistry } from '@/core/bloc';
 import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { dialogShown } from '@/test/overlays';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
+import { BlockedUserNotice } from './BlockedUserNotice';
 import { showBlockUserDialog } from './BlockUserDialog';
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
 let bodies: unknown[];
+/** the users the app was told of as blocked */
+let told: number[];
 
 const noDialogLeft = () => waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 
 beforeEach(() => {
   installMemoryStore();
   api.client();
+  told = [];
+  appRegistry().register(BlockedUserNotice, () => new BlockedUserNotice((userId) => told.push(userId)));
   toasts = recordToasts();
   bodies = [];
 });
@@ -54,6 +60,7 @@ describe('BlockUserDialog', () => {
     expect(await result).toBe(true);
     expect(bodies).toEqual([{ target_id: 42, target_type: 'user', reason: sent }]);
     expect(toasts.texts).toEqual(['已拉黑此用户']);
+    expect(told).toEqual([42]);
   });
 
   it.each([
@@ -68,6 +75,7 @@ describe('BlockUserDialog', () => {
     await waitFor(() => expect(toasts.texts).toEqual([text]));
     await waitFor(() => expect(screen.getByRole('button', { name: '确认拉黑' })).toBeEnabled());
     expect(screen.getByLabelText('拉黑理由')).toHaveValue('刷屏');
+    expect(told).toEqual([]);
 
     serveBlock(() => HttpResponse.json(envelope(1)));
     confirm();
@@ -85,5 +93,7 @@ describe('BlockUserDialog', () => {
     expect(await result).toBeNull();
     answer();
     await waitFor(() => expect(toasts.texts).toEqual(['已拉黑此用户']));
+    // Blocked all the same: the lists still drop the user's posts.
+    expect(told).toEqual([42]);
   });
 });

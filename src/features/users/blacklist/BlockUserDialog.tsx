@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { runEntry } from '@/core/bloc';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { usePageSignal } from '@/core/navigation';
@@ -7,6 +8,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showMessageToast, showToast } from '@/ui/toast';
 import { blockUser } from '../api/blockUser';
 import { ACTION_FAILED_TEXT } from './blackListModels';
+import { BlockedUserNotice } from './BlockedUserNotice';
 import styles from './BlockUserDialog.module.css';
 
 export const BLOCK_REASON_MAX_LENGTH = 200;
@@ -18,7 +20,10 @@ export interface BlockUserDialogProps {
   readonly close: (blocked: true | null) => void;
 }
 
-/** Blocks a user with an optional reason. A failed block keeps the dialog and the typed reason. */
+/**
+ * Blocks a user with an optional reason; once the server took it, the app is told (the open lists
+ * drop the user's posts). A failed block keeps the dialog and the typed reason.
+ */
 export function BlockUserDialog({ userId, close }: BlockUserDialogProps) {
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
@@ -31,6 +36,7 @@ export function BlockUserDialog({ userId, close }: BlockUserDialogProps) {
     try {
       const answer = await blockUser({ target_id: userId, target_type: 'user', reason: reason.trim() });
       if (answer.code === SUCCESS_CODE) {
+        runEntry(BlockedUserNotice).tell(userId);
         showMessageToast(BLOCKED_TEXT);
         if (!shown.aborted) close(true);
       } else {

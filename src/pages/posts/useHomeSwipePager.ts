@@ -1,0 +1,76 @@
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+export interface HomeSwipePager {
+  /** the tab shown */
+  readonly current: number;
+  /** the tab shown, as the latest swipe or tap left it (for callbacks between renders) */
+  readonly currentNow: () => number;
+  /** which tab pages are built: each once it first comes into view, then kept */
+  readonly built: readonly boolean[];
+  readonly pagerRef: RefObject<HTMLDivElement | null>;
+  readonly onPagerScroll: () => void;
+  /** a tap on tab `index` in the top bar */
+  readonly tapTab: (index: number) => void;
+}
+
+/**
+ * The home page's tab pages side by side in a horizontal pager: swiped, or slid to by a tap on
+ * their tab. It opens on `start` and stays on the tab shown when the screen changes size; a tap on
+ * the tab already shown goes to `onTapShown`.
+ */
+export function useHomeSwipePager(count: number, start: number, onTapShown: (index: number) => void): HomeSwipePager {
+  const [current, setCurrent] = useState(start);
+  const currentRef = useRef(start);
+  const [built, setBuilt] = useState<readonly boolean[]>(() => Array.from({ length: count }, (_, index) => index === start));
+  const pagerRef = useRef<HTMLDivElement>(null);
+
+  const build = useCallback((index: number) => setBuilt((was) => (was[index] ? was : was.map((b, i) => b || i === index))), []);
+  const settle = useCallback(
+    (index: number) => {
+      build(index);
+      if (currentRef.current === index) return;
+      currentRef.current = index;
+      setCurrent(index);
+    },
+    [build],
+  );
+
+  useLayoutEffect(() => {
+    const element = pagerRef.current;
+    if (!element) return undefined;
+    const align = () => {
+      element.scrollLeft = currentRef.current * element.clientWidth;
+    };
+    align();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(align);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const onPagerScroll = () => {
+    const element = pagerRef.current;
+    if (!element || !(element.clientWidth > 0)) return;
+    const position = element.scrollLeft / element.clientWidth;
+    // A page that comes into view while swiping is built then, so it is there when the swipe ends.
+    build(Math.floor(position));
+    build(Math.ceil(position));
+    if (Math.abs(position - Math.round(position)) < 0.01) settle(Math.round(position));
+  };
+
+  const tapTab = (index: number) => {
+    if (index === currentRef.current) {
+      onTapShown(index);
+      return;
+    }
+    settle(index);
+    const element = pagerRef.current;
+    if (!element) return;
+    const left = index * element.clientWidth;
+    if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: 'smooth' });
+    else element.scrollLeft = left;
+  };
+
+  const currentNow = useCallback(() => currentRef.current, []);
+  return { current, currentNow, built, pagerRef, onPagerScroll, tapTab };
+}
