@@ -108,15 +108,12 @@ export { ProfileTagChip } from './display/ProfileTagChip';
 export { CountBadge, countBadgeText } from '@/ui/badges/Badges';
 
 export {
-  loadMoreUserSearch,
-  refreshUserSearch,
   USER_SEARCH_PAGE_SIZE,
   UserSearchBloc,
   UserSearchEvent,
   UserSearchFollowRequested,
   UserSearchRequested,
   UserSearchState,
-  type UserSearchFields,
 } from './search/UserSearchBloc';
 export type { UserSearchItem } from './search/UserSearchItem';
 export { mentionMarker, type MentionOption } from './search/MentionOption';
