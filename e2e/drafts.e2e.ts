@@ -3,6 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
+/** The one-time notification prompt, answered in advance: the shell under the page would open it mid-flow. */
+const promptAnswered = { store: { has_checked_notification: 'true' } };
 
 /** Saves drafts through the stand-in as the editor does, oldest first. */
 async function saveDrafts(token: string, contents: string[]): Promise<number[]> {
@@ -39,7 +41,7 @@ const shift = async (row: Locator) => {
 describe('the drafts page', () => {
   it('slides a draft open to delete it after the confirmation, and the list stays so after a reload', async () => {
     const { signInAs, goto } = app();
-    const { page, token } = await signInAs('approved');
+    const { page, token } = await signInAs('approved', promptAnswered);
     await saveDrafts(token, ['周末去看展的草稿', '还没想好标题']);
     await goto('/draft');
     await page.getByRole('heading', { name: '草稿箱' }).waitFor();
@@ -69,7 +71,7 @@ describe('the drafts page', () => {
 
   it('opens a draft in the editor at its edit route, and shows "暂无草稿" once the last one is gone', async () => {
     const { signInAs, goto } = app();
-    const { page, token } = await signInAs('approved');
+    const { page, token } = await signInAs('approved', promptAnswered);
     const [id] = await saveDrafts(token, ['要继续写的草稿']);
     await goto('/draft');
     const rows = page.getByTestId('draft-row');

@@ -59,13 +59,13 @@ describe("another user's profile", () => {
     const card = profile.getByTestId('profile-header-card');
     const name = card.getByTestId('user-name-with-level');
     await expect.poll(() => name.textContent()).toBe(post!.nickname);
-    const follow = profile.getByTestId('profile-follow');
-    expect(await follow.getAttribute('aria-label')).toBe('回关');
+    const follow = card.getByRole('button', { name: /关注|回关/ });
+    expect(await follow.textContent()).toBe('回关');
     const fans = Number(await card.getByTestId('count-粉丝').locator('strong').textContent());
 
     // Following asks nothing; the flags and counts come from a fresh read.
     await follow.click();
-    await expect.poll(() => follow.getAttribute('aria-label')).toBe('互相关注');
+    await expect.poll(() => follow.textContent()).toBe('互相关注');
     await expect.poll(async () => Number(await card.getByTestId('count-粉丝').locator('strong').textContent())).toBe(fans + 1);
     expect(await page.getByText('不再关注该博主?').count()).toBe(0);
 
@@ -81,16 +81,48 @@ describe("another user's profile", () => {
     await page.getByText('不再关注该博主?').waitFor();
     await page.getByRole('button', { name: '取消' }).click();
     await page.waitForTimeout(300);
-    expect(await follow.getAttribute('aria-label')).toBe('互相关注');
+    expect(await follow.textContent()).toBe('互相关注');
     await follow.click();
     await page.getByText('不再关注该博主?').waitFor();
     await page.getByRole('button', { name: '不再关注' }).click();
-    await expect.poll(() => follow.getAttribute('aria-label')).toBe('回关');
+    await expect.poll(() => follow.textContent()).toBe('回关');
     await expect.poll(async () => Number(await card.getByTestId('count-粉丝').locator('strong').textContent())).toBe(fans);
 
     await profile.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/detail/${post!.article_id}`);
     await expect.poll(() => detail.locator('header').getByTestId('user-name-with-level').textContent()).toBe('跑步搭子');
+  });
+});
+
+/** Scrolls the profile's list to `top`; the bar is then opaque with the small avatar, or neither. */
+async function expectBarAt(profile: ReturnType<typeof shown>, top: number, collapsed: boolean) {
+  await profile.getByTestId('refreshable-list').evaluate((list, y) => list.scrollTo(0, y), top);
+  const bar = profile.getByTestId('profile-bar');
+  await expect
+    .poll(async () => ({
+      opaque: await bar.evaluate((element) => getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)'),
+      avatar: (await bar.getByTestId('decorated-avatar').count()) > 0,
+    }))
+    .toEqual({ opaque: collapsed, avatar: collapsed });
+}
+
+describe('the profile header', () => {
+  it.each([
+    ['another user', 'OtherUserPage', `/user/${FAN}`],
+    ['the own profile', 'OwnProfilePage', '/profile'],
+  ])('of %s collapses into the bar when scrolled, and opens again at the top', async (_name, name, path) => {
+    const { openAs } = app();
+    const { page } = await openAs('approved', path, { store });
+    const profile = shown(page, name);
+    await profile.getByTestId('profile-header-card').getByTestId('user-name-with-level').waitFor();
+    await profile.getByTestId('refreshable-list').evaluate((list) => {
+      // Room to scroll past the header whatever the tab holds.
+      const panel = list.querySelector<HTMLElement>('[role="tabpanel"]');
+      if (panel) panel.style.minHeight = '3000px';
+    });
+    await expectBarAt(profile, 0, false);
+    await expectBarAt(profile, 1500, true);
+    await expectBarAt(profile, 0, false);
   });
 });
 

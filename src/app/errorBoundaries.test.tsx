@@ -92,7 +92,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  act(() => toastStore.reset());
+  act(() => toastStore().reset());
   setAppRouter(null);
   setRootAppContext(null);
   setApiClient(null);

@@ -24,7 +24,7 @@ beforeEach(() => {
   setStorageBackend(backend);
 });
 afterEach(() => {
-  act(() => toastStore.reset());
+  act(() => toastStore().reset());
   setAppRouter(null);
   setRootAppContext(null);
   setApiClient(null);

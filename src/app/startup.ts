@@ -1,7 +1,7 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import { blocObserver, type BlocRegistry } from '@/core/bloc';
+import { blocObserver, installAppRegistry, type BlocRegistry } from '@/core/bloc';
 import { crash, setCrashReporter } from '@/core/crash/crashReporting';
 import { SentryCrashReporter } from '@/core/crash/sentryReporter';
 import { attachDeviceTags } from '@/core/device';
@@ -82,6 +82,7 @@ export async function appInitializer(render: RenderRoot, wait = sleep): Promise<
     initDateFormatting();
     await openStoreWithRetries(storage, wait);
     const registry = buildRegistry(storage);
+    installAppRegistry(registry);
     preloadFirstPage(registry);
     scheduleStartJobs(registry, storage);
     warmUpAudioOnStart(registry);
@@ -89,7 +90,9 @@ export async function appInitializer(render: RenderRoot, wait = sleep): Promise<
   } catch (error) {
     reportError('应用初始化失败，进入备用启动: ', error, { location: 'appInitializer', error_type: 'fallback_start' });
     const fresh = new TypedStorage();
-    render(buildReducedRegistry(fresh), fresh);
+    const reduced = buildReducedRegistry(fresh);
+    installAppRegistry(reduced);
+    render(reduced, fresh);
   }
 }
 

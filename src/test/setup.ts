@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { BlocRegistry, installAppRegistry } from '@/core/bloc';
 
 // jsdom has no canvas for the animation player: animations draw nothing in component tests.
 vi.mock('lottie-react', () => ({ Lottie: () => null, LottieSvg: () => null, LottieLight: () => null }));
@@ -25,6 +26,13 @@ if (typeof window !== 'undefined') {
 // Animations (a sheet closing) can take a while on a busy machine.
 configure({ asyncUtilTimeout: 8000 });
 
-afterEach(() => {
+// The run's toasts, overlay, picks and compression live in the registry: each test starts with a fresh one.
+beforeEach(() => {
+  installAppRegistry(new BlocRegistry());
+});
+
+afterEach(async () => {
   cleanup();
+  // A host outside the rendered tree, which cleanup leaves behind.
+  if (typeof window !== 'undefined') (await import('@/ui/overlays/blockingOverlay')).hideBlockingOverlay();
 });

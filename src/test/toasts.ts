@@ -10,12 +10,13 @@ export interface RecordedToasts {
 
 /** Records every toast shown from now on, in order; clears what is on screen first. */
 export function recordToasts(): RecordedToasts {
-  toastStore.reset();
+  const store = toastStore();
+  store.reset();
   const texts: string[] = [];
   const shown: RecordedToasts['shown'] = [];
   const seen = new Set<number>();
-  const stop = toastStore.subscribe(() => {
-    for (const entry of toastStore.entries) {
+  const stop = store.subscribe(() => {
+    for (const entry of store.entries) {
       if (seen.has(entry.id)) continue;
       seen.add(entry.id);
       texts.push(entry.message);

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Bloc, blocObserver, waitForState, WaitTimeoutError, type Outcome } from './Bloc';
 import { Equatable } from './equality';
 import { BlocRegistryProvider, useBloc, useBlocEffects, useBlocState } from './hooks';
-import { BlocRegistry, LookupError } from './registry';
+import { appRegistry, BlocRegistry, installAppRegistry, LookupError, runEntry } from './registry';
 
 class Count extends Equatable {
   constructor(
@@ -230,6 +230,22 @@ describe('BlocRegistry and hooks', () => {
     class Other extends Counter {}
     expect(() => registry.get(Other)).toThrow(LookupError);
     expect(registry.getOr(Other, () => new Other()).constructor).toBe(Other);
+  });
+
+  it('keeps run entries in the installed registry: a plain type at its first lookup, a registered factory first', () => {
+    class Tally {
+      count = 0;
+    }
+    const first = new BlocRegistry();
+    installAppRegistry(first);
+    runEntry(Tally).count++;
+    expect([runEntry(Tally).count, first.get(Tally).count]).toEqual([1, 1]);
+
+    const registered = new Tally();
+    const second = new BlocRegistry().register(Tally, () => registered);
+    installAppRegistry(second);
+    expect([runEntry(Tally), appRegistry()]).toEqual([registered, second]);
+    expect(runEntry(Tally).count).toBe(0);
   });
 
   it('re-renders a follower on each published state', async () => {

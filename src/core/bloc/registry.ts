@@ -42,3 +42,30 @@ export class BlocRegistry {
     }
   }
 }
+
+let installed: BlocRegistry | null = null;
+
+/**
+ * The run's registry for code that has no view to ask (a toast from a request hook, a picker):
+ * start-up installs the app's, and tests a fresh one each.
+ */
+export function installAppRegistry(registry: BlocRegistry | null): void {
+  installed = registry;
+}
+
+/** The installed registry; an empty one of its own before start-up has installed one. */
+export function appRegistry(): BlocRegistry {
+  installed ??= new BlocRegistry();
+  return installed;
+}
+
+/**
+ * The run's one `type` from the installed registry. A type no entry registers is registered with
+ * its plain constructor at this first lookup, so low layers keep their state there without the
+ * app knowing each such type.
+ */
+export function runEntry<T>(type: new () => T): T {
+  const registry = appRegistry();
+  if (!registry.has(type)) registry.register(type, () => new type());
+  return registry.get(type);
+}

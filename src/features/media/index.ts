@@ -10,7 +10,7 @@ export { uploadTempFile } from './api/uploadTempFile';
 export {
   livePhotoVideoOf,
   livePhotoVideoPathOf,
-  livePhotoVideoRegistry,
+  livePhotoVideos,
   newMediaId,
   releasePickedMedia,
   type PickedMedia,

@@ -22,8 +22,8 @@ import {
   VideoUploadProgress,
   type PublishMediaServices,
   type PublishRequest,
-  type PublishState,
 } from './PublishBloc';
+import { imagePathsOf, picturesOf, videoOf, type PublishState } from './model/PublishState';
 
 const mock = setupMockApi();
 const USER = { id: 7, nickname: '小雨', latitude: 30.25, longitude: 120.5, ip_location: '杭州' };
@@ -95,7 +95,7 @@ const request = (patch: Partial<PublishRequest> = {}): PublishRequested =>
   });
 
 const settled = (bloc: PublishBloc) =>
-  waitForState(bloc, (s) => (s.published || s.draftSaved || s.error !== null ? 'done' : undefined), 2000);
+  waitForState(bloc, (s) => (s.phase === 'published' || s.phase === 'draftSaved' || s.error !== null ? 'done' : undefined), 2000);
 
 let backend: ReturnType<typeof installMemoryStore>;
 beforeEach(() => {
@@ -182,7 +182,7 @@ describe('PublishBloc: the post body', () => {
     bloc.add(request());
     await settled(bloc);
     bloc.add(new SaveDraftRequested({ content: '草稿', videoKey: null, altIds: '', topicIds: '', draftId: null }));
-    await waitForState(bloc, (s) => (s.draftSaved ? 'done' : undefined), 2000);
+    await waitForState(bloc, (s) => (s.phase === 'draftSaved' ? 'done' : undefined), 2000);
     for (const { body } of sent) {
       expect({ latitude: body.latitude, longitude: body.longitude, location_name: body.location_name }).toEqual({ latitude: undefined, longitude: undefined, ...location });
       expect('latitude' in body).toBe('latitude' in location);
@@ -201,7 +201,7 @@ describe('PublishBloc: publishing', () => {
     const bloc = publishBloc();
     bloc.add(request({ articleId, isEditingDraft }));
     const state = await settled(bloc);
-    expect([state.published, state.goHome, state.busy, state.error]).toEqual([true, goHome, false, null]);
+    expect([state.phase, state.goHome, state.busy, state.error]).toEqual(['published', goHome, false, null]);
   });
 
   it.each([
@@ -214,7 +214,7 @@ describe('PublishBloc: publishing', () => {
     bloc.add(new UploadedImagesSet(['/a.jpg'], new Map(), new Map()));
     bloc.add(request());
     const state = await settled(bloc);
-    expect([state.error, state.busy, state.published, state.images]).toEqual([error, false, false, ['/a.jpg']]);
+    expect([state.error, state.busy, state.phase, imagePathsOf(state.media)]).toEqual([error, false, 'editing', ['/a.jpg']]);
   });
 
   it('drops a publish while pictures upload, while one is sent, and a second one with the same key', async () => {
@@ -235,7 +235,7 @@ describe('PublishBloc: publishing', () => {
     bloc.add(request({ requestKey: 'busy' }));
     expect(states.length).toBe(whileBusy);
     uploadDone();
-    await waitForState(bloc, (s) => (!s.busy && s.images.length === 1 ? 'done' : undefined), 2000);
+    await waitForState(bloc, (s) => (!s.busy && imagePathsOf(s.media).length === 1 ? 'done' : undefined), 2000);
 
     bloc.add(request({ requestKey: 'first' }));
     await vi.waitFor(() => expect(sent).toHaveLength(1));
@@ -262,8 +262,7 @@ describe('PublishBloc: drafts', () => {
     const bloc = publishBloc();
     bloc.add(new UploadedImagesSet(['/a.jpg'], new Map(), new Map()));
     bloc.add(new SaveDraftRequested({ content: '写了一半 %STARTAIT/@半', videoKey: null, altIds: '', topicIds: '9', draftId }));
-    const state = await waitForState(bloc, (s) => (s.draftSaved ? 'done' : undefined), 2000);
-    expect(state.savingDraft).toBe(false);
+    await waitForState(bloc, (s) => (s.phase === 'draftSaved' ? 'done' : undefined), 2000);
     expect(sent.map((s) => [s.method, s.path])).toEqual([[method, path]]);
     expect(sent[0]!.body).toMatchObject({ content: '写了一半 %STARTAIT/@半', img_list: '/a.jpg', type: 2, topic_ids: '9' });
     expect(sent[0]!.body.status).toBe(status);
@@ -274,17 +273,17 @@ describe('PublishBloc: drafts', () => {
     const bloc = publishBloc();
     bloc.add(new SaveDraftRequested({ content: '草稿', videoKey: null, altIds: '', topicIds: '', draftId: null }));
     const state = await settled(bloc);
-    expect([state.error, state.savingDraft, state.draftSaved]).toEqual(['保存草稿失败: 草稿太多', false, false]);
+    expect([state.error, state.phase]).toEqual(['保存草稿失败: 草稿太多', 'editing']);
   });
 });
 
 describe('PublishBloc: uploads', () => {
-  it('reports progress per byte and per picture, and a progress event handled meanwhile survives', async () => {
+  it('reports progress per byte and per picture; a status handled meanwhile survives, a video progress is dropped', async () => {
     let step!: () => void;
     const media = fakeMedia({ hold: () => new Promise<void>((resolve) => (step = resolve)) });
     const bloc = publishBloc(media.services);
     const seen: Array<[number, number, boolean]> = [];
-    bloc.subscribe((s) => seen.push([s.imageUploadPercent, s.imagesDone, s.uploadingImages]));
+    bloc.subscribe((s) => seen.push([picturesOf(s.media).progress.percent, picturesOf(s.media).progress.done, s.phase === 'uploadingPictures']));
     bloc.add(new PostImagesUploadRequested([picture(1), picture(2)], new Map()));
     await vi.waitFor(() => expect(media.uploads).toHaveLength(1));
     bloc.add(new PostStatusChanged(3));
@@ -292,10 +291,9 @@ describe('PublishBloc: uploads', () => {
     step();
     await vi.waitFor(() => expect(media.uploads).toHaveLength(2));
     step();
-    const state = await waitForState(bloc, (s) => (!s.uploadingImages ? 'done' : undefined), 2000);
+    const state = await waitForState(bloc, (s) => (s.phase !== 'uploadingPictures' ? 'done' : undefined), 2000);
     expect(seen).toEqual([
       [0, 0, true],
-      [25, 0, true],
       [25, 0, true],
       [25, 0, true],
       [50, 0, true],
@@ -306,7 +304,7 @@ describe('PublishBloc: uploads', () => {
       [100, 2, false],
     ]);
     expect(media.uploads.map((u) => u.directory)).toEqual([`/article/image/7/${DAY}`, `/article/image/7/${DAY}`]);
-    expect([state.images, state.status, state.videoUploadPercent, state.busy]).toEqual([[`/article/image/7/${DAY}/p1.jpg`, `/article/image/7/${DAY}/p2.jpg`], 3, 12, false]);
+    expect([state.media.kind, imagePathsOf(state.media), state.status, state.busy]).toEqual(['pictures', [`/article/image/7/${DAY}/p1.jpg`, `/article/image/7/${DAY}/p2.jpg`], 3, false]);
   });
 
   it.each([
@@ -317,11 +315,11 @@ describe('PublishBloc: uploads', () => {
     const media = fakeMedia({ live: { [picture(1).id]: video } });
     const bloc = publishBloc(media.services);
     bloc.add(new PostImagesUploadRequested([picture(1)], new Map([[picture(1).id, enabled]])));
-    const state = await waitForState(bloc, (s) => (!s.uploadingImages && s.images.length > 0 ? 'done' : undefined), 2000);
+    const state = await waitForState(bloc, (s) => (s.phase !== 'uploadingPictures' && imagePathsOf(s.media).length > 0 ? 'done' : undefined), 2000);
     const key = `/article/image/7/${DAY}/p1.jpg`;
     expect(media.uploads.some((u) => u.directory === `/article/livephoto/7/${DAY}`)).toBe(sentVideo);
-    expect(state.liveVideos.get(key)).toBe(sentVideo ? `/article/livephoto/7/${DAY}/live.small.mp4` : undefined);
-    expect(state.liveFlags.get(key)).toBe(flag);
+    expect(picturesOf(state.media).liveVideos.get(key)).toBe(sentVideo ? `/article/livephoto/7/${DAY}/live.small.mp4` : undefined);
+    expect(picturesOf(state.media).liveFlags.get(key)).toBe(flag);
     expect(media.services.release).toHaveBeenCalledTimes(sentVideo ? 1 : 0);
   });
 
@@ -332,7 +330,7 @@ describe('PublishBloc: uploads', () => {
     bloc.add(new UploadedImagesSet(['/old.jpg'], new Map(), new Map()));
     bloc.add(new PostImagesUploadRequested([picture(1)], new Map()));
     const state = await settled(bloc);
-    expect([state.error, state.images, state.busy, state.uploadingImages]).toEqual(['网络不可用', ['/old.jpg'], false, false]);
+    expect([state.error, imagePathsOf(state.media), state.busy, state.phase]).toEqual(['网络不可用', ['/old.jpg'], false, 'editing']);
   });
 
   it('uploads the video with its progress and a signed preview address; a reset drops a late upload', async () => {
@@ -341,14 +339,15 @@ describe('PublishBloc: uploads', () => {
     const bloc = publishBloc(media.services);
     const video: PickedMedia = { ...picture(9), name: 'clip.mp4' };
     bloc.add(new PostVideoUploadRequested(video));
-    await vi.waitFor(() => expect(bloc.state.videoUploadPercent).toBe(50));
+    await vi.waitFor(() => expect(videoOf(bloc.state.media).percent).toBe(50));
     finish();
-    let state = await waitForState(bloc, (s) => (s.videoKey !== null ? 'done' : undefined), 2000);
-    expect([state.videoKey, state.videoUrl, state.videoUploadPercent]).toEqual([
-      `/article/video/7/${DAY}/clip.mp4`,
-      `https://signed.test/article/video/7/${DAY}/clip.mp4?sign=1`,
-      100,
-    ]);
+    let state = await waitForState(bloc, (s) => (videoOf(s.media).key !== null ? 'done' : undefined), 2000);
+    expect(state.media).toEqual({
+      kind: 'video',
+      key: `/article/video/7/${DAY}/clip.mp4`,
+      url: `https://signed.test/article/video/7/${DAY}/clip.mp4?sign=1`,
+      percent: 100,
+    });
 
     bloc.add(new PostVideoUploadRequested(video));
     await vi.waitFor(() => expect(media.uploads).toHaveLength(2));
@@ -356,7 +355,7 @@ describe('PublishBloc: uploads', () => {
     finish();
     await new Promise((resolve) => setTimeout(resolve, 20));
     state = bloc.state;
-    expect([state.videoKey, state.videoUrl, state.videoUploadPercent]).toEqual([null, null, 0]);
+    expect(state.media).toEqual({ kind: 'none' });
   });
 
   it('sets the list of uploaded pictures as paths, keeping the live videos it knows', async () => {
@@ -373,18 +372,34 @@ describe('PublishBloc: uploads', () => {
       ),
     );
     const state = bloc.state;
-    expect(state.images).toEqual(['/article/image/7/a.jpg', '/b.jpg']);
-    expect([...state.liveVideos]).toEqual([['/article/image/7/a.jpg', '/article/livephoto/7/a.mp4']]);
-    expect([...state.liveFlags]).toEqual([['/article/image/7/a.jpg', false]]);
-    expect([state.imagesTotal, state.imagesDone, state.imageUploadPercent, state.uploadingImages]).toEqual([2, 2, 100, false]);
+    const pictures = picturesOf(state.media);
+    expect(pictures.paths).toEqual(['/article/image/7/a.jpg', '/b.jpg']);
+    expect([...pictures.liveVideos]).toEqual([['/article/image/7/a.jpg', '/article/livephoto/7/a.mp4']]);
+    expect([...pictures.liveFlags]).toEqual([['/article/image/7/a.jpg', false]]);
+    expect(pictures.progress).toEqual({ total: 2, done: 2, percent: 100 });
   });
 
-  it('resets both percentages and nothing else', () => {
+  it.each([
+    ['pictures', new UploadedImagesSet(['/a.jpg'], new Map(), new Map()), new ImageUploadProgress(60, 1, 2), { paths: ['/a.jpg'], progress: { percent: 0, done: 1, total: 2 } }],
+    ['a video', new PostVideoProgressReset(), new VideoUploadProgress(40), { kind: 'video', key: null, percent: 0 }],
+  ])('resets the percentage of %s and nothing else', (_case, media, progress, expected) => {
     const bloc = publishBloc();
-    bloc.add(new UploadedImagesSet(['/a.jpg'], new Map(), new Map()));
-    bloc.add(new VideoUploadProgress(40));
-    bloc.add(new ImageUploadProgress(60, 1, 2));
+    bloc.add(media);
+    bloc.add(progress);
     bloc.add(new PublishProgressReset());
-    expect([bloc.state.imageUploadPercent, bloc.state.videoUploadPercent, bloc.state.images, bloc.state.imagesDone]).toEqual([0, 0, ['/a.jpg'], 1]);
+    expect(bloc.state.media).toMatchObject(expected);
+  });
+
+  it.each([
+    ['pictures drop a video', [new VideoUploadProgress(30), new UploadedImagesSet(['/a.jpg'], new Map(), new Map())], { kind: 'pictures', paths: ['/a.jpg'] }],
+    ['a video progress leaves pictures', [new UploadedImagesSet(['/a.jpg'], new Map(), new Map()), new VideoUploadProgress(30)], { kind: 'pictures', paths: ['/a.jpg'] }],
+    ['an empty picture list leaves a video', [new VideoUploadProgress(30), new UploadedImagesSet([], new Map(), new Map())], { kind: 'video', percent: 30 }],
+    ['an empty picture list ends pictures', [new UploadedImagesSet(['/a.jpg'], new Map(), new Map()), new UploadedImagesSet([], new Map(), new Map())], { kind: 'none' }],
+    ['a video reset leaves pictures', [new UploadedImagesSet(['/a.jpg'], new Map(), new Map()), new PostVideoProgressReset()], { kind: 'pictures', paths: ['/a.jpg'] }],
+    ['a picture upload replaces a video', [new VideoUploadProgress(30), new PostImagesUploadRequested([picture(1)], new Map())], { kind: 'pictures', paths: [], progress: { percent: 0, done: 0, total: 1 } }],
+  ])('holds pictures or one video: %s', (_case, events, expected) => {
+    const bloc = publishBloc();
+    for (const event of events) bloc.add(event);
+    expect(bloc.state.media).toMatchObject(expected);
   });
 });

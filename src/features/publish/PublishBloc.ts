@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { Bloc, type Emitter } from '@/core/bloc';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { isJsonObject, parseIntOr, type JsonObject } from '@/core/json/coercions';
 import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
@@ -23,116 +23,12 @@ import { putArticleUpdate } from './api/putArticleUpdate';
 import { updateAnnouncement } from './api/updateAnnouncement';
 import type { ArticleSaveResult } from './model/ArticleSaveResult';
 import { buildPostBody, readStoredLocation, type PostBodyParts } from './model/postBody';
+import { imagePathsOf, NO_MEDIA, picturesOf, PublishState, videoOf } from './model/PublishState';
 
 export const PUBLISH_FAILED_PREFIX = '发布失败: ';
 export const DRAFT_FAILED_PREFIX = '保存草稿失败: ';
 export const VIDEO_UPLOAD_FAILED_PREFIX = '视频上传失败: ';
 export const NO_STORED_USER = '未找到用户信息，请重新登录';
-
-export interface PublishFields {
-  /** uploaded image paths, in the order they go into "img_list" */
-  readonly images: readonly string[];
-  /** signed address of the uploaded video, for its preview */
-  readonly videoUrl: string | null;
-  readonly videoKey: string | null;
-  /** an image upload or a publish request is running */
-  readonly busy: boolean;
-  /** one-shot: the next state drops it unless it names one */
-  readonly error: string | null;
-  readonly published: boolean;
-  /** with published: a new post, or an edited post that was not a draft */
-  readonly goHome: boolean;
-  readonly videoUploadPercent: number;
-  readonly uploadingImages: boolean;
-  readonly imageUploadPercent: number;
-  readonly imagesDone: number;
-  readonly imagesTotal: number;
-  readonly lastPublishKey: string | null;
-  readonly savingDraft: boolean;
-  readonly draftSaved: boolean;
-  /** image path -> its live-photo video path */
-  readonly liveVideos: ReadonlyMap<string, string>;
-  /** image path -> whether its live photo plays */
-  readonly liveFlags: ReadonlyMap<string, boolean>;
-  /** the visibility chosen in the editor */
-  readonly status: number;
-}
-
-const INITIAL: PublishFields = {
-  images: [],
-  videoUrl: null,
-  videoKey: null,
-  busy: false,
-  error: null,
-  published: false,
-  goHome: false,
-  videoUploadPercent: 0,
-  uploadingImages: false,
-  imageUploadPercent: 0,
-  imagesDone: 0,
-  imagesTotal: 0,
-  lastPublishKey: null,
-  savingDraft: false,
-  draftSaved: false,
-  liveVideos: new Map(),
-  liveFlags: new Map(),
-  status: ArticleStatus.public,
-};
-
-/** What the editor's publishing has reached. A change of the live flags alone is not a new state. */
-export class PublishState extends Equatable implements PublishFields {
-  declare readonly images: readonly string[];
-  declare readonly videoUrl: string | null;
-  declare readonly videoKey: string | null;
-  declare readonly busy: boolean;
-  declare readonly error: string | null;
-  declare readonly published: boolean;
-  declare readonly goHome: boolean;
-  declare readonly videoUploadPercent: number;
-  declare readonly uploadingImages: boolean;
-  declare readonly imageUploadPercent: number;
-  declare readonly imagesDone: number;
-  declare readonly imagesTotal: number;
-  declare readonly lastPublishKey: string | null;
-  declare readonly savingDraft: boolean;
-  declare readonly draftSaved: boolean;
-  declare readonly liveVideos: ReadonlyMap<string, string>;
-  declare readonly liveFlags: ReadonlyMap<string, boolean>;
-  declare readonly status: number;
-
-  constructor(fields: PublishFields = INITIAL) {
-    super();
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  /** A copy with `changes`; the error is never carried over. */
-  copy(changes: Partial<PublishFields>): PublishState {
-    return new PublishState({ ...(this as PublishFields), ...changes, error: changes.error ?? null });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.images,
-      this.videoUrl,
-      this.videoKey,
-      this.busy,
-      this.error,
-      this.published,
-      this.goHome,
-      this.videoUploadPercent,
-      this.uploadingImages,
-      this.imageUploadPercent,
-      this.imagesDone,
-      this.imagesTotal,
-      this.lastPublishKey,
-      this.savingDraft,
-      this.draftSaved,
-      this.liveVideos,
-      this.status,
-    ];
-  }
-}
 
 // Events
 
@@ -156,6 +52,13 @@ export class PostVideoUploadRequested extends PublishEvent {
 
 /** A video was picked or removed: no progress, no uploaded video (a late upload of the old one is dropped). */
 export class PostVideoProgressReset extends PublishEvent {}
+
+/** The stored post being edited has this video: it goes out as it is, without an upload. */
+export class PostVideoLoaded extends PublishEvent {
+  constructor(readonly key: string) {
+    super();
+  }
+}
 
 export interface PublishRequest {
   readonly content: string;
@@ -317,17 +220,28 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
     this.on(PostVideoUploadRequested, (event, emit) => this.#uploadVideo(event, emit));
     this.on(PostVideoProgressReset, (_event, emit) => {
       this.#videoGeneration++;
-      emit(this.state.copy({ videoUploadPercent: 0, videoUrl: null, videoKey: null }));
+      emit(this.state.copy(this.state.media.kind === 'video' ? { media: NO_MEDIA } : {}));
     });
+    this.on(PostVideoLoaded, (event, emit) => emit(this.state.copy({ media: { kind: 'video', key: event.key, url: event.key, percent: 0 } })));
     this.on(PublishRequested, (event, emit) => this.#publish(event, emit));
     this.on(SaveDraftRequested, (event, emit) => this.#saveDraft(event, emit));
-    this.on(VideoUploadProgress, (event, emit) => emit(this.state.copy({ videoUploadPercent: event.percent })));
-    this.on(ImageUploadProgress, (event, emit) =>
-      emit(this.state.copy({ imageUploadPercent: event.percent, imagesDone: event.done, imagesTotal: event.count })),
-    );
+    this.on(VideoUploadProgress, (event, emit) => {
+      // Pictures picked meanwhile win: the post cannot carry both.
+      if (this.state.media.kind === 'pictures') return;
+      emit(this.state.copy({ media: { ...videoOf(this.state.media), percent: event.percent } }));
+    });
+    this.on(ImageUploadProgress, (event, emit) => {
+      if (this.state.media.kind !== 'pictures') return;
+      emit(this.state.copy({ media: { ...this.state.media, progress: { percent: event.percent, done: event.done, total: event.count } } }));
+    });
     this.on(UploadedImagesSet, (event, emit) => this.#setUploadedImages(event, emit));
     this.on(PostStatusChanged, (event, emit) => emit(this.state.copy({ status: event.status })));
-    this.on(PublishProgressReset, (_event, emit) => emit(this.state.copy({ imageUploadPercent: 0, videoUploadPercent: 0 })));
+    this.on(PublishProgressReset, (_event, emit) => {
+      const { media } = this.state;
+      if (media.kind === 'pictures') emit(this.state.copy({ media: { ...media, progress: { ...media.progress, percent: 0 } } }));
+      else if (media.kind === 'video') emit(this.state.copy({ media: { ...media, percent: 0 } }));
+      else emit(this.state.copy({}));
+    });
   }
 
   /** The stored user record ("user_info"), or null. */
@@ -345,7 +259,7 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
 
   async #uploadImages(event: PostImagesUploadRequested, emit: Emitter<PublishState>): Promise<void> {
     const n = event.media.length;
-    emit(this.state.copy({ imageUploadPercent: 0, imagesDone: 0, imagesTotal: n, uploadingImages: true, busy: true }));
+    emit(this.state.copy({ phase: 'uploadingPictures', media: { ...picturesOf(this.state.media), progress: { percent: 0, done: 0, total: n } } }));
     try {
       const directory = await this.#directory('/article/image/');
       const liveDirectory = await this.#directory('/article/livephoto/');
@@ -361,24 +275,15 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
         if (event.liveFlags.get(item.id) !== false) await this.#uploadLiveVideo(item, key, liveDirectory, liveVideos);
         this.add(new ImageUploadProgress(percentOf(done, n), done, n));
       }
-      const liveFlags = new Map(this.state.liveFlags);
+      const liveFlags = new Map(picturesOf(this.state.media).liveFlags);
       keys.forEach((key, j) => {
         const item = event.media[j];
         if (item) liveFlags.set(toMediaPath(key), event.liveFlags.get(item.id) ?? true);
       });
-      emit(
-        this.state.copy({
-          liveFlags,
-          liveVideos,
-          imagesDone: n,
-          imageUploadPercent: 100,
-          uploadingImages: false,
-          busy: false,
-          images: keys,
-        }),
-      );
+      const progress = { percent: 100, done: n, total: n };
+      emit(this.state.copy({ phase: 'editing', media: { kind: 'pictures', paths: keys, liveVideos, liveFlags, progress } }));
     } catch (error) {
-      emit(this.state.copy({ error: errorText(error), busy: false, uploadingImages: false }));
+      emit(this.state.copy({ error: errorText(error), phase: 'editing' }));
     }
   }
 
@@ -412,16 +317,17 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
         if (current()) this.add(new VideoUploadProgress(total > 0 ? (sent / total) * 100 : 0));
       });
       const url = await this.media.presignedUrl(key);
-      if (current()) emit(this.state.copy({ videoKey: key, videoUrl: url, busy: false }));
+      if (current()) emit(this.state.copy({ media: { ...videoOf(this.state.media), key, url } }));
     } catch (error) {
-      if (current()) emit(this.state.copy({ error: `${VIDEO_UPLOAD_FAILED_PREFIX}${errorText(error)}`, busy: false }));
+      if (current()) emit(this.state.copy({ error: `${VIDEO_UPLOAD_FAILED_PREFIX}${errorText(error)}` }));
     }
   }
 
   async #body(parts: Omit<PostBodyParts, 'images' | 'liveVideos' | 'liveFlags' | 'location'>): Promise<JsonObject> {
     const location = readStoredLocation(await this.#storedUser());
-    const { images, liveVideos, liveFlags } = this.state;
-    return buildPostBody({ ...parts, images, liveVideos, liveFlags, location });
+    const { media } = this.state;
+    const { liveVideos, liveFlags } = picturesOf(media);
+    return buildPostBody({ ...parts, images: imagePathsOf(media), liveVideos, liveFlags, location });
   }
 
   async #publish(event: PublishRequested, emit: Emitter<PublishState>): Promise<void> {
@@ -429,7 +335,7 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
     if (event.requestKey === this.state.lastPublishKey) return;
     this.#publishing = true;
     try {
-      emit(this.state.copy({ lastPublishKey: event.requestKey, busy: true }));
+      emit(this.state.copy({ lastPublishKey: event.requestKey, phase: 'publishing' }));
       try {
         const parts = { content: sanitizeMarkup(event.content), videoKey: event.videoKey, altIds: event.altIds, topicIds: event.topicIds };
         let result: StatusResult;
@@ -443,12 +349,12 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
           result = await this.requests.update(event.articleId, await this.#body({ ...parts, status: event.status ?? this.state.status }));
         }
         if (result.code === SUCCESS_CODE) {
-          emit(this.state.copy({ published: true, busy: false, goHome: event.articleId === null || !event.isEditingDraft }));
+          emit(this.state.copy({ phase: 'published', goHome: event.articleId === null || !event.isEditingDraft }));
         } else {
-          emit(this.state.copy({ error: `${PUBLISH_FAILED_PREFIX}${result.message}`, busy: false }));
+          emit(this.state.copy({ error: `${PUBLISH_FAILED_PREFIX}${result.message}`, phase: 'editing' }));
         }
       } catch (error) {
-        emit(this.state.copy({ error: errorText(error), busy: false }));
+        emit(this.state.copy({ error: errorText(error), phase: 'editing' }));
       }
     } finally {
       this.#publishing = false;
@@ -456,45 +362,44 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
   }
 
   async #saveDraft(event: SaveDraftRequested, emit: Emitter<PublishState>): Promise<void> {
-    emit(this.state.copy({ savingDraft: true }));
+    emit(this.state.copy({ phase: 'savingDraft' }));
     try {
       const parts = { content: event.content, videoKey: event.videoKey, altIds: event.altIds, topicIds: event.topicIds };
       const result =
         event.draftId === null
           ? await this.requests.saveDraft(await this.#body(parts))
           : await this.requests.update(event.draftId, await this.#body({ ...parts, status: ArticleStatus.draft }));
-      if (result.code === SUCCESS_CODE) emit(this.state.copy({ draftSaved: true, savingDraft: false }));
-      else emit(this.state.copy({ error: `${DRAFT_FAILED_PREFIX}${result.message}`, savingDraft: false }));
+      if (result.code === SUCCESS_CODE) emit(this.state.copy({ phase: 'draftSaved' }));
+      else emit(this.state.copy({ error: `${DRAFT_FAILED_PREFIX}${result.message}`, phase: 'editing' }));
     } catch (error) {
-      emit(this.state.copy({ error: errorText(error), savingDraft: false }));
+      emit(this.state.copy({ error: errorText(error), phase: 'editing' }));
     }
   }
 
   #setUploadedImages(event: UploadedImagesSet, emit: Emitter<PublishState>): void {
     const paths = event.paths.map(toMediaPath);
+    const { media } = this.state;
+    if (paths.length === 0) {
+      // A video post sets its (empty) picture list too: that leaves the video.
+      emit(this.state.copy({ media: media.kind === 'pictures' ? NO_MEDIA : media }));
+      return;
+    }
+    const known = picturesOf(media);
     const liveVideos = new Map<string, string>();
     for (const [image, video] of event.liveVideos) {
       const path = toMediaPath(image);
       if (paths.includes(path)) liveVideos.set(path, toMediaPath(video));
     }
     for (const path of paths) {
-      const kept = this.state.liveVideos.get(path);
+      const kept = known.liveVideos.get(path);
       if (kept !== undefined) liveVideos.set(path, kept);
     }
-    const liveFlags = new Map(this.state.liveFlags);
+    const liveFlags = new Map(known.liveFlags);
     for (const [image, flag] of event.liveFlags) liveFlags.set(toMediaPath(image), flag);
-    emit(
-      this.state.copy({
-        liveFlags,
-        liveVideos,
-        imagesTotal: paths.length,
-        imagesDone: paths.length,
-        imageUploadPercent: 100,
-        uploadingImages: false,
-        images: paths,
-      }),
-    );
+    const progress = { percent: 100, done: paths.length, total: paths.length };
+    emit(this.state.copy({ media: { kind: 'pictures', paths, liveVideos, liveFlags, progress } }));
   }
+
 
   protected override onClose(): void {
     this.#lifetime.abort();

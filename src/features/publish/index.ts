@@ -15,7 +15,6 @@ export {
   PublishEvent,
   PublishProgressReset,
   PublishRequested,
-  PublishState,
   SaveDraftRequested,
   UploadedImagesSet,
   VideoUploadProgress,
@@ -23,10 +22,10 @@ export {
   publishMediaServices,
   type DraftRequest,
   type PostRequests,
-  type PublishFields,
   type PublishMediaServices,
   type PublishRequest,
 } from './PublishBloc';
+export { PublishState, type PublishFields } from './model/PublishState';
 export { buildPostBody, postTypeOf, readStoredLocation, type PostBodyParts, type StoredLocation } from './model/postBody';
 export { parseTopicOption, parseTopicSearchResult, topicOptionToJson, type TopicOption, type TopicSearchResult } from './model/TopicOption';
 export type { ArticleSaveResult } from './model/ArticleSaveResult';
@@ -46,3 +45,4 @@ export { DraftRowView } from './drafts/DraftRowView';
 export { type TopicPickerState } from './editor/PublishPickers';
 export { type EditorMediaPickers, type EditorMode, IMAGE_LIMIT, PublishEditorController } from './editor/PublishEditorController';
 export { createPublishGuards, type PublishGuards, publishGuardsOver } from './editor/publishGuards';
+export { LEAVE_DELAY_MS, NEW_POST_LEAVE_MS } from './editor/editorWaits';

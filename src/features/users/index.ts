@@ -18,7 +18,6 @@ export { BlockUserDialog, showBlockUserDialog, type BlockUserDialogProps } from 
 export { BlackListBloc, BlackListRefreshRequested, BlackListState } from './blacklist/BlackListBloc';
 export { BLACK_LIST_PAGE_SIZE, type BlackListQuery, type BlackListRow, type BlockRequest, type CountResult } from './blacklist/blackListModels';
 export { blockUser } from './api/blockUser';
-export { unblockUser } from './api/unblockUser';
 export { getBlackList } from './api/getBlackList';
 export {
   AvatarUploadRequested,
@@ -38,10 +37,8 @@ export {
   ProfileUpdateFailed,
   ProfileUpdating,
   profileUserOf,
-  requestProfileSave,
-  savableUser,
-  type ProfileSaveListener,
-  type ProfileSaveOutcome,
+  profileSaveResult,
+  type ProfileSaveResult,
   type ProfileUploadFile,
 } from './profile/CurrentUserProfileBloc';
 export { EDITABLE_PROFILE_KEYS, isEditableProfileKey, type EditableProfileKey } from './profile/editableProfile';
@@ -60,6 +57,8 @@ export {
   OtherUserProfileLoading,
   OtherUserProfileRequested,
   OtherUserProfileState,
+  OtherUserRemarkSaveRequested,
+  OtherUserUnblockRequested,
   otherUserOf,
   PROFILE_LOAD_FAILED_TEXT,
 } from './profile/OtherUserProfileBloc';

@@ -117,7 +117,7 @@ afterEach(async () => {
   toasts.stop();
   router?.dispose();
   installRouter(null);
-  videoProcessingStatus.reset();
+  videoProcessingStatus().reset();
 });
 
 const back = async () => act(async () => window.history.back());
@@ -228,7 +228,7 @@ describe('PublishPage: what it shows', () => {
 
   it('shows a failed compression in its box until "确定", without the bar', async () => {
     await open();
-    act(() => videoProcessingStatus.set({ processing: false, percent: 0, label: null, message: '视频压缩失败: 编码器不可用' }));
+    act(() => videoProcessingStatus().set({ processing: false, percent: 0, label: null, message: '视频压缩失败: 编码器不可用' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('视频压缩失败视频压缩失败: 编码器不可用');
     expect(screen.queryByRole('button', { name: '立即发布' })).toBeNull();
     await tap('确定');

@@ -12,6 +12,8 @@ import {
   PublishEditorController,
   type EditorMediaPickers,
   type EditorMode,
+  LEAVE_DELAY_MS,
+  NEW_POST_LEAVE_MS,
   publishGuardsOver,
   type PublishGuards,
   PostStatusChanged,
@@ -96,7 +98,7 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
     setTimeout(() => {
       if (page.signal.aborted) return;
       if (!safePop(page, REFRESH)) page.go('/');
-    }, 100);
+    }, LEAVE_DELAY_MS);
   }
 
   function finishNewPost(): void {
@@ -120,8 +122,8 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
       setTimeout(() => {
         navigateSafely('/');
         showOwnProfile?.();
-      }, 100);
-    }, 500);
+      }, LEAVE_DELAY_MS);
+    }, NEW_POST_LEAVE_MS);
   }
 
   function onEditorBack(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { isJsonObject } from '@/core/json/coercions';
 import { pushLocation, usePageContext } from '@/core/navigation';
@@ -13,13 +13,12 @@ import {
   buildProfileFields,
   type ProfileFieldEntry,
   CurrentUserProfileBloc,
+  CurrentUserRefreshRequested,
   ProfileFieldUpdateRequested,
   ProfileLoadFailed,
-  ProfileReloadRequested,
-  ProfileUpdated,
-  ProfileUpdateFailed,
-  ProfileUpdating,
-  savableUser,
+  profileSaveResult,
+  profileUserOf,
+  type ProfileSaveResult,
 } from '@/features/users';
 import styles from './EditProfilePage.module.css';
 
@@ -37,16 +36,6 @@ function readEditorResult(value: unknown): FieldEditorResult | null {
   return { newValue: value.newValue, showTagsList: value.showTagsList.map(String) };
 }
 
-interface Built {
-  readonly fields: readonly ProfileFieldEntry[];
-  readonly avatar: string;
-  readonly frame: number;
-  readonly pendant: number;
-}
-
-/** The profile states whose outcome was told already, by whichever view of the page saw them. */
-const told = new WeakSet<object>();
-
 /** "/updateInfo/:id": the avatar and the six profile fields, each opening the field editor. */
 export function EditProfilePage({ id }: { id: number }) {
   const page = usePageContext();
@@ -54,39 +43,20 @@ export function EditProfilePage({ id }: { id: number }) {
   const state = useBlocState(profile);
   const started = useRef(false);
 
-  // The rows follow each loaded, saved or refused state; any other leaves those built last.
-  const shown = savableUser(state)?.user;
-  const fresh = useMemo<Built | null>(
-    () => (shown ? { fields: buildProfileFields(shown), avatar: shown.avatar, frame: shown.equipped_frame, pendant: shown.equipped_pendant } : null),
-    [shown],
-  );
-  const [last, setLast] = useState<Built | null>(null);
-  if (fresh !== null && fresh !== last) setLast(fresh);
-  const built = fresh ?? last;
+  // The store's current record, which every save starts from; "user_info" may be older.
+  const shown = profileUserOf(state);
+  const fields = useMemo(() => (shown ? buildProfileFields(shown) : null), [shown]);
+
+  const refresh = async () => {
+    await profile.request(new CurrentUserRefreshRequested());
+    if (profile.state instanceof ProfileLoadFailed && profileUserOf(profile.state) !== null && !page.signal.aborted) showToast(profile.state.message);
+  };
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Back from the editor with its save under way: a read of the stored record now could land
-    // after the saved one and show the old values.
-    if (!(profile.state instanceof ProfileUpdating)) profile.add(new ProfileReloadRequested());
-  }, [profile]);
-
-  useEffect(() => {
-    const follow = (next: typeof profile.state) => {
-      if (!told.has(next)) {
-        told.add(next);
-        if (next instanceof ProfileLoadFailed || next instanceof ProfileUpdateFailed) showToast(next.message);
-        else if (next instanceof ProfileUpdated) showToast(UPDATED_TEXT);
-      }
-      if (next instanceof ProfileUpdating) showBlockingOverlay(UPDATING_TEXT);
-      else hideBlockingOverlay();
-    };
-    // Back from the field editor this page is a new view, and the save it started may have moved
-    // on before it subscribed: the state it finds is told as well.
-    follow(profile.state);
-    return profile.subscribe(follow);
-  }, [profile]);
+    void refresh();
+  });
 
   const openFieldEditor = async (entry: ProfileFieldEntry) => {
     if (entry.key === 'nickname' && entry.canModify === false) {
@@ -96,22 +66,31 @@ export function EditProfilePage({ id }: { id: number }) {
     const result = readEditorResult(
       await pushLocation(`/updateInfo/${id}/edit-field`, { label: entry.label, tagKey: entry.key, value: entry.value, type: entry.type, options: entry.options ? [...entry.options] : undefined }),
     );
-    // The editor's page covered this one, which comes back as a new view: the app-wide store saves
-    // for whichever view is shown by then.
-    if (result && !profile.isClosed) profile.add(new ProfileFieldUpdateRequested(entry.key, result.newValue, result.showTagsList));
+    if (!result || page.signal.aborted) return;
+    // The page tells the outcome of its own saves only, never of one made elsewhere.
+    showBlockingOverlay(UPDATING_TEXT);
+    try {
+      const saved = profileSaveResult(await profile.request<ProfileSaveResult>(new ProfileFieldUpdateRequested(entry.key, result.newValue, result.showTagsList)));
+      if (saved.kind === 'saved') showToast(UPDATED_TEXT);
+      else if (saved.kind === 'failed') showToast(saved.message);
+    } finally {
+      hideBlockingOverlay();
+    }
   };
 
   let content;
-  if (state instanceof ProfileLoadFailed) {
-    content = <EmptyStateView title="加载失败，请稍后再试" icon="error_outline" buttonText="刷新" onButtonClick={() => profile.add(new ProfileReloadRequested())} />;
-  } else if (built === null) {
-    content = <LoadingIndicator />;
+  if (shown === null || fields === null) {
+    content =
+      state instanceof ProfileLoadFailed ? (
+        <EmptyStateView title="加载失败，请稍后再试" icon="error_outline" buttonText="刷新" onButtonClick={() => void refresh()} />
+      ) : (
+        <LoadingIndicator />
+      );
   } else {
-    const { fields, avatar, frame, pendant } = built;
     content = (
       <div className={styles.body}>
         <div className={styles.avatarRow}>
-          <DecoratedAvatar avatarUrl={avatar} frameId={frame} pendantId={pendant} radius={22.5} onTap={() => page.push('/avatar-store')} />
+          <DecoratedAvatar avatarUrl={shown.avatar} frameId={shown.equipped_frame} pendantId={shown.equipped_pendant} radius={22.5} onTap={() => page.push('/avatar-store')} />
         </div>
         <ul className={styles.rows}>
           {fields.map((entry) => (

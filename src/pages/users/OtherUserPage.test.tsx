@@ -45,12 +45,48 @@ describe("another user's page", () => {
     const card = await screen.findByTestId('profile-header-card');
     await within(card).findByText('晴天');
     followReply = () => HttpResponse.json(refusal(403, '由于对方的设置，你无法关注'));
-    fireEvent.click(screen.getByTestId('profile-follow'));
+    fireEvent.click(within(card).getByRole('button', { name: '回关' }));
     await waitFor(() => expect(toasts.texts).toContain('由于对方的设置，你无法关注'));
     expect(follows).toEqual([{ following_id: 8, action: 1 }]);
     expect(within(card).getByText('晴天')).toBeInTheDocument();
     expect(within(card).getByText('UID：LV0008')).toBeInTheDocument();
-    expect(screen.getByTestId('profile-follow')).toHaveAttribute('aria-label', '回关');
+    expect(within(card).getByRole('button', { name: '回关' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal ("/user/99999")', () => HttpResponse.json(refusal(404, '用户不存在')), '获取用户信息失败'],
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 }), '获取用户信息失败'],
+  ])('after %s shows the failure and 重试, never an empty user', async (_name, answer, text) => {
+    api.server.use(http.get(`${API}/user/getOtherInfo`, answer));
+    await opened();
+    const failure = await screen.findByTestId('profile-failure');
+    expect(failure).toHaveTextContent(text);
+    expect(screen.queryByTestId('profile-header-card')).toBeNull();
+    api.server.use(http.get(`${API}/user/getOtherInfo`, () => HttpResponse.json(envelope(viewed()))));
+    fireEvent.click(within(failure).getByRole('button', { name: '重试' }));
+    expect(await within(await screen.findByTestId('profile-header-card')).findByText('晴天')).toBeInTheDocument();
+    expect(screen.queryByTestId('profile-failure')).toBeNull();
+  });
+
+  it.each([
+    ['取消拉黑 on the card', async () => fireEvent.click(within(screen.getByTestId('profile-header-card')).getByRole('button', { name: '取消拉黑' }))],
+    [
+      '取消拉黑 in the menu',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: '更多' }));
+        fireEvent.click(within(await screen.findByRole('navigation', { name: '更多操作' })).getByRole('button', { name: '取消拉黑' }));
+      },
+    ],
+  ])('without a network, %s says the connection text', async (_name, tap) => {
+    api.server.use(
+      http.get(`${API}/user/getOtherInfo`, () => HttpResponse.json(envelope(viewed({ is_blocked: true })))),
+      http.post(`${API}/black/remove`, () => HttpResponse.error()),
+    );
+    await opened();
+    await within(await screen.findByTestId('profile-header-card')).findByText('晴天');
+    await tap();
+    await waitFor(() => expect(toasts.texts).toContain('网络连接失败，请检查网络后重试'));
+    expect(toasts.texts).not.toContain('');
   });
 
   it("opened with one's own id, leaves for the own profile", async () => {

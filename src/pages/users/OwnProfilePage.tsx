@@ -21,10 +21,12 @@ import {
   CurrentUserProfileBloc,
   CurrentUserRefreshRequested,
   ProfileBackgroundUploadRequested,
+  ProfileLoadFailed,
   profileUserOf,
   ProfileUpdated,
   ProfileUpdating,
-  requestProfileSave,
+  profileSaveResult,
+  type ProfileSaveResult,
   ProfileHeaderCard,
   ProfileScaffold,
   ownPullUpStep,
@@ -72,6 +74,8 @@ export function OwnProfilePage({ onOpenDrawer }: OwnProfilePageProps) {
   const lists = useBloc(UserContentTabsBloc);
   const summary = useBloc(VirtualItemSummaryBloc);
   const user = useBlocState(profile, profileUserOf);
+  // A failed read keeps the record it had (or the stored one) on screen, with the failure under it.
+  const failure = useBlocState(profile, (state) => (state instanceof ProfileLoadFailed ? state.message : null));
   const listsState = useBlocState(lists);
   const [tab, setTab] = useState(0);
   const [positions] = useState(() => new ScrollPositionStore());
@@ -162,8 +166,9 @@ export function OwnProfilePage({ onOpenDrawer }: OwnProfilePageProps) {
 
   const changeBackground = () =>
     void showBackgroundPickSheet(page, (file) => {
-      void requestProfileSave(profile, (onSettled) => new ProfileBackgroundUploadRequested(file, onSettled)).then((outcome) => {
-        if (outcome.kind === 'failed') showToast(outcome.message);
+      void profile.request<ProfileSaveResult>(new ProfileBackgroundUploadRequested(file)).then((outcome) => {
+        const result = profileSaveResult(outcome);
+        if (result.kind === 'failed') showToast(result.message);
       });
     });
 
@@ -214,6 +219,7 @@ export function OwnProfilePage({ onOpenDrawer }: OwnProfilePageProps) {
           />
         }
         onBackgroundTap={changeBackground}
+        failure={failure === null ? null : { text: failure, onRetry: () => profile.add(new CurrentUserRefreshRequested()) }}
         tabs={TABS}
         tab={tab}
         onTab={selectTab}

@@ -1,8 +1,7 @@
 import { DatePicker, Switch } from 'antd-mobile';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useRegistry } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { safePop, usePageContext } from '@/core/navigation';
-import { loadCurrentUser } from '@/features/session';
 import { cx } from '@/ui/classNames';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -10,6 +9,8 @@ import { TitledPage } from '@/ui/settings/TitledPage';
 import { showToast } from '@/ui/toast';
 import {
   birthDateBounds,
+  CurrentUserProfileBloc,
+  profileUserOf,
   dateText,
   FIELD_LIMITS,
   filterNicknameInput,
@@ -36,12 +37,6 @@ export interface ProfileFieldEditorProps {
   readonly options: readonly string[];
 }
 
-/** What the stored record tells the editor: the tags shown and the nickname's last change. */
-interface Stored {
-  readonly tags: readonly string[];
-  readonly lastModified: string | null;
-}
-
 /**
  * The child "edit-field" of the edit page: one field's input by its type, the nickname's limit,
  * the switch that shows the field as a tag on the profile, and "保存", which checks the value and
@@ -49,29 +44,25 @@ interface Stored {
  */
 export function ProfileFieldEditorPage({ label, tagKey, value, type, options }: ProfileFieldEditorProps) {
   const page = usePageContext();
-  const registry = useRegistry();
+  // The store's current record, the one the save is built from, tells the tags shown and the
+  // nickname's last change.
+  const user = useBlocState(useBloc(CurrentUserProfileBloc), profileUserOf);
   const inputId = useId();
   const [text, setText] = useState(value);
   const [selected, setSelected] = useState(value);
   const [date, setDate] = useState<Date | null>(() => (type === 'date' ? parseDateValue(value) : null));
   const [picking, setPicking] = useState(false);
-  const [stored, setStored] = useState<Stored>({ tags: [], lastModified: null });
-  const [showTag, setShowTag] = useState(false);
+  const [showTagChoice, setShowTag] = useState<boolean | null>(null);
+  const tags = user?.show_tags_list ?? [];
+  const lastModified = user?.nickname_last_modified ?? null;
+  const showTag = showTagChoice ?? tags.includes(tagKey);
   const opened = useRef(false);
 
   const isNickname = tagKey === 'nickname';
   const tagField = TAG_FIELD_KEYS[label] !== undefined;
   const limit = FIELD_LIMITS[tagKey];
-  const allowed = nicknameChangeAllowed(stored.lastModified);
-  const limitText = nicknameLimitMessage(stored.lastModified);
-
-  useEffect(() => {
-    void loadCurrentUser(registry).then((user) => {
-      if (page.signal.aborted || !user) return;
-      setStored({ tags: user.show_tags_list, lastModified: user.nickname_last_modified ?? null });
-      setShowTag(user.show_tags_list.includes(tagKey));
-    });
-  }, [registry, page, tagKey]);
+  const allowed = nicknameChangeAllowed(lastModified);
+  const limitText = nicknameLimitMessage(lastModified);
 
   // A birth date's picker opens at once.
   useEffect(() => {
@@ -88,7 +79,6 @@ export function ProfileFieldEditorPage({ label, tagKey, value, type, options }: 
   };
 
   const save = () => {
-    const tags = [...stored.tags];
     let saved: string;
     if (type === 'select') {
       saved = selected;
@@ -101,7 +91,7 @@ export function ProfileFieldEditorPage({ label, tagKey, value, type, options }: 
     } else {
       saved = text;
     }
-    const error = validateProfileField(tagKey, saved, stored.lastModified);
+    const error = validateProfileField(tagKey, saved, lastModified);
     if (error !== null) {
       showToast(error);
       return;
@@ -115,7 +105,7 @@ export function ProfileFieldEditorPage({ label, tagKey, value, type, options }: 
     const same = date !== null && dateText(date) === dateText(picked);
     if (same) return;
     setDate(picked);
-    close(dateText(picked), stored.tags);
+    close(dateText(picked), tags);
   };
 
   let input;

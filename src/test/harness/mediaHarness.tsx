@@ -134,7 +134,7 @@ function Harness() {
 
 const harness = {
   result: () => pending,
-  status: () => videoProcessingStatus.state,
+  status: () => videoProcessingStatus().state,
   async upload(base64: string, name: string, directory: string) {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const progress: Array<[number, number]> = [];

@@ -12,6 +12,8 @@ export interface FallbackRefreshableListProps {
   onLoad?: ListCallback | null;
   renderList: (scroll: ListScroll) => ReactNode;
   style?: CSSProperties;
+  /** told of the scroll element when it is attached and when it goes */
+  onScrollArea?: (area: HTMLElement | null) => void;
 }
 
 export const FALLBACK_REFRESH_PREFIX = 'Fallback refresh error: ';
@@ -30,10 +32,10 @@ const PULL_TRIGGER = 40;
  * spinner over the bottom edge while it runs. It has no footer texts and no "no more": the page's
  * load callback decides whether there is more. A refresh or load lasts as long as its callback.
  */
-export function FallbackRefreshableList({ controller: pageController, onRefresh, onLoad, renderList, style }: FallbackRefreshableListProps) {
+export function FallbackRefreshableList({ controller: pageController, onRefresh, onLoad, renderList, style, onScrollArea }: FallbackRefreshableListProps) {
   const ownController = useRefreshController();
   const controller = pageController ?? ownController;
-  const list = useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes: FAILURE_PREFIXES, endsWhen: 'settled' });
+  const list = useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes: FAILURE_PREFIXES, endsWhen: 'settled', onScrollArea });
   const refreshing = list.view.refreshing;
   const pull = useRef<{ startY: number; distance: number } | null>(null);
   const [pullDistance, setPullDistance] = useState(0);
@@ -83,7 +85,7 @@ export function FallbackRefreshableList({ controller: pageController, onRefresh,
   return (
     <div className={styles.root} style={style} data-testid="fallback-list">
       <div
-        ref={list.scrollRef}
+        ref={list.attachScroll}
         className={styles.scrollArea}
         onScroll={onScroll}
         onTouchStart={onTouchStart}

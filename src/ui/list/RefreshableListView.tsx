@@ -24,6 +24,8 @@ export interface RefreshableListViewProps {
   /** let a load start while a refresh runs, and the other way round (default: one at a time) */
   simultaneous?: boolean;
   style?: CSSProperties;
+  /** told of the scroll element when it is attached and when it goes */
+  onScrollArea?: (area: HTMLElement | null) => void;
 }
 
 export const BUILD_FAILURE_PREFIX = '列表刷新组件构建失败: ';
@@ -45,9 +47,9 @@ function HeaderIndicator({ status }: { status: 'pulling' | 'canRelease' | 'refre
   );
 }
 
-function LibraryRefreshableList({ controller, onRefresh, onLoad, renderList, simultaneous = false, style }: RefreshableListViewProps) {
+function LibraryRefreshableList({ controller, onRefresh, onLoad, renderList, simultaneous = false, style, onScrollArea }: RefreshableListViewProps) {
   // A refresh or load lasts until the page reports its end, so header and footer follow the data.
-  const list = useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes: FAILURE_PREFIXES, endsWhen: 'reported' });
+  const list = useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes: FAILURE_PREFIXES, endsWhen: 'reported', onScrollArea });
   const { view, footerPull } = list;
   const retryRef = useRef<(() => void) | null>(null);
 
@@ -60,7 +62,7 @@ function LibraryRefreshableList({ controller, onRefresh, onLoad, renderList, sim
 
   return (
     <div
-      ref={list.scrollRef}
+      ref={list.attachScroll}
       className={styles.scrollArea}
       style={style}
       data-testid="refreshable-list"
@@ -142,6 +144,7 @@ export function RefreshableListView(props: RefreshableListViewProps) {
           onLoad={props.onLoad}
           renderList={props.renderList}
           style={props.style}
+          onScrollArea={props.onScrollArea}
         />
       )}
     >

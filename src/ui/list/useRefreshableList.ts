@@ -24,6 +24,8 @@ export interface RefreshableListOptions {
    * callback settles (a report that comes later still sets the footer).
    */
   endsWhen: 'reported' | 'settled';
+  /** told of the list's scroll element whenever it is attached or goes (a callback ref) */
+  onScrollArea?: (area: HTMLElement | null) => void;
 }
 
 /** Creates a page's controller once, for the page's lifetime. */
@@ -41,15 +43,20 @@ function atEnd(element: HTMLElement): boolean {
  * the end, and the rules of when it may load by itself (after the user's first scroll or touch;
  * not after "no more" or a failure).
  */
-export function useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes, endsWhen }: RefreshableListOptions) {
+export function useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes, endsWhen, onScrollArea }: RefreshableListOptions) {
   const view = useBlocState(controller);
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
   const [scroll] = useState<ListScroll>(() => ({ getScrollElement: () => scrollRef.current }));
   const mounted = useRef(false);
-  const latest = useRef({ onRefresh, onLoad, failurePrefixes, endsWhen });
+  const latest = useRef({ onRefresh, onLoad, failurePrefixes, endsWhen, onScrollArea });
   useEffect(() => {
-    latest.current = { onRefresh, onLoad, failurePrefixes, endsWhen };
+    latest.current = { onRefresh, onLoad, failurePrefixes, endsWhen, onScrollArea };
   });
+  // The element exists only once the list's own ref is attached, after its children's effects ran.
+  const attachScroll = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    latest.current.onScrollArea?.(element);
+  }, []);
   const running = useRef<Record<Run, boolean>>({ refresh: false, load: false });
   const pull = useRef<{ startY: number } | null>(null);
 
@@ -160,6 +167,8 @@ export function useRefreshableList({ controller, onRefresh, onLoad, failurePrefi
   return {
     view,
     scrollRef,
+    /** the scroll element's ref */
+    attachScroll,
     scroll,
     engage,
     /** whether the list may load by itself now, as of this render */

@@ -1,3 +1,4 @@
+import { runEntry } from '@/core/bloc';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Spinner } from '../Spinner';
@@ -14,7 +15,12 @@ function BlockingOverlay({ message }: { message: string | null }) {
   );
 }
 
-let shown: { root: Root; host: HTMLElement } | null = null;
+/** The one overlay of the run, while it is on screen: an entry of the installed registry. */
+export class BlockingOverlayHolder {
+  shown: { readonly root: Root; readonly host: HTMLElement } | null = null;
+}
+
+const holder = () => runEntry(BlockingOverlayHolder);
 
 /**
  * Covers the whole app, input included, with a progress ring and `message` while an operation
@@ -22,23 +28,25 @@ let shown: { root: Root; host: HTMLElement } | null = null;
  * nothing, and the first `hideBlockingOverlay` removes it for every caller.
  */
 export function showBlockingOverlay(message: string | null = null): void {
-  if (shown) return;
+  const overlay = holder();
+  if (overlay.shown) return;
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
   // On screen before the caller goes on, so no tap slips through in between.
   flushSync(() => root.render(<BlockingOverlay message={message} />));
-  shown = { root, host };
+  overlay.shown = { root, host };
 }
 
 export function hideBlockingOverlay(): void {
-  if (!shown) return;
-  const { root, host } = shown;
-  shown = null;
+  const overlay = holder();
+  if (!overlay.shown) return;
+  const { root, host } = overlay.shown;
+  overlay.shown = null;
   root.unmount();
   host.remove();
 }
 
 export function isBlockingOverlayShown(): boolean {
-  return shown !== null;
+  return holder().shown !== null;
 }

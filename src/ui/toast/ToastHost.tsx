@@ -15,7 +15,7 @@ function SwipeableNotification({ entry }: { entry: ToastEntry }) {
     const dx = e.clientX - from.x;
     const dy = e.clientY - from.y;
     // Sideways either way, or upward, dismisses it.
-    if (Math.abs(dx) > 40 || dy < -40) toastStore.dismiss(entry.id);
+    if (Math.abs(dx) > 40 || dy < -40) toastStore().dismiss(entry.id);
   };
   return (
     <div
@@ -33,7 +33,7 @@ function SwipeableNotification({ entry }: { entry: ToastEntry }) {
 
 /** The overlay that draws toasts; installed once by the root, above every page. */
 export function ToastHost() {
-  const entries = useBlocState(toastStore);
+  const entries = useBlocState(toastStore());
   if (entries.length === 0) return null;
   return (
     <div className={styles.layer}>

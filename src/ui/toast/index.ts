@@ -9,11 +9,11 @@ export { ToastHost } from './ToastHost';
  * code, with or without a page.
  */
 export function showToast(message: string, options: { view?: ReactNode } = {}): void {
-  if (options.view !== undefined) toastStore.show('view', message, options.view);
-  else toastStore.show('text', message);
+  if (options.view !== undefined) toastStore().show('view', message, options.view);
+  else toastStore().show('text', message);
 }
 
 /** The text toast alone, for the network hooks and other callers without a custom view. */
 export function showMessageToast(message: string): void {
-  toastStore.show('text', message);
+  toastStore().show('text', message);
 }

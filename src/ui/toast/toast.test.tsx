@@ -7,7 +7,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  act(() => toastStore.reset());
+  act(() => toastStore().reset());
   vi.useRealTimers();
 });
 

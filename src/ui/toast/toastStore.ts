@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ValueStore } from '@/core/bloc';
+import { runEntry, ValueStore } from '@/core/bloc';
 
 export const TOAST_DURATION_MS = 2000;
 export const TOAST_ANIMATION_MS = 256;
@@ -19,7 +19,7 @@ export interface ToastEntry {
  * The toasts on screen. A new toast dismisses the shown one of its own group; text toasts and
  * view notifications are separate groups. Every toast leaves after 2 s, with a 256 ms hide.
  */
-class ToastStore extends ValueStore<readonly ToastEntry[]> {
+export class ToastStore extends ValueStore<readonly ToastEntry[]> {
   #nextId = 1;
   readonly #timers = new Map<number, ReturnType<typeof setTimeout>>();
 
@@ -64,4 +64,5 @@ class ToastStore extends ValueStore<readonly ToastEntry[]> {
   }
 }
 
-export const toastStore = new ToastStore();
+/** The toasts of the run: an entry of the installed registry. */
+export const toastStore = (): ToastStore => runEntry(ToastStore);

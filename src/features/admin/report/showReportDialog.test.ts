@@ -1,13 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocRegistry } from '@/core/bloc';
-import { recordToasts } from '@/test/toasts';
+import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { showReportDialog } from './showReportDialog';
 
 vi.mock('./ReportDialog', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
 
-const toasts = recordToasts();
+// The toasts of each test's own registry.
+let toasts: RecordedToasts;
+beforeEach(() => (toasts = recordToasts()));
 afterEach(() => toasts.stop());
 
 describe('opening the report dialog', () => {

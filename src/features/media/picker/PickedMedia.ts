@@ -1,4 +1,5 @@
 import { onAbort } from '@/core/async/onAbort';
+import { runEntry } from '@/core/bloc';
 import { releaseLocalFile } from '../files/localFiles';
 
 /** A picked local file. */
@@ -32,10 +33,13 @@ export const LIVE_VIDEO_PATH_PREFIX = '__MOV__';
  * media id -> "__MOV__" + the path of the live photo's video. An entry lasts as long as the page
  * that picked the photo, unless the editor removes it earlier.
  */
-export const livePhotoVideoRegistry = new Map<string, string>();
+export class LivePhotoVideos extends Map<string, string> {}
+
+/** The live-photo videos of the run: an entry of the installed registry. */
+export const livePhotoVideos = (): LivePhotoVideos => runEntry(LivePhotoVideos);
 
 export function livePhotoVideoOf(id: string): string | null {
-  return livePhotoVideoRegistry.get(id) ?? null;
+  return livePhotoVideos().get(id) ?? null;
 }
 
 /** The path of a live photo's video ("__MOV__" entries), or null. */
@@ -47,13 +51,14 @@ export function livePhotoVideoPathOf(id: string): string | null {
 /** Registers the live photo's video of media `id` until `until` aborts. */
 export function registerLivePhotoVideo(id: string, entry: string, until: AbortSignal): void {
   if (until.aborted) return;
-  livePhotoVideoRegistry.set(id, entry);
-  onAbort(until, () => livePhotoVideoRegistry.delete(id));
+  const videos = livePhotoVideos();
+  videos.set(id, entry);
+  onAbort(until, () => videos.delete(id));
 }
 
 /** Lets a picked media go before its page leaves (removed from a list, sent): its file, its live video and their entry. */
 export function releasePickedMedia(media: PickedMedia): void {
   releaseLocalFile(media.path);
   releaseLocalFile(livePhotoVideoPathOf(media.id));
-  livePhotoVideoRegistry.delete(media.id);
+  livePhotoVideos().delete(media.id);
 }

@@ -1,4 +1,4 @@
-import { ValueStore } from '@/core/bloc';
+import { runEntry, ValueStore } from '@/core/bloc';
 
 /** The app-wide status of the one running video compression. */
 export interface VideoProcessingStatus {
@@ -12,8 +12,15 @@ export interface VideoProcessingStatus {
 
 export const IDLE_VIDEO_STATUS: VideoProcessingStatus = { processing: false, percent: 0, label: null, message: null };
 
-/** Follows the compression; views read it with `useBlocState(videoProcessingStatus)`. */
-class VideoProcessingStore extends ValueStore<VideoProcessingStatus> {
+/** Follows the compression; views read it with `useBlocState(videoProcessingStatus())`. */
+export class VideoProcessingStore extends ValueStore<VideoProcessingStatus> {
+  /** ends the following of the running compression's progress */
+  stopFollowing: (() => void) | null = null;
+
+  constructor() {
+    super(IDLE_VIDEO_STATUS);
+  }
+
   /** Publishes only a status that differs. */
   override set(next: VideoProcessingStatus): void {
     super.set(next);
@@ -24,4 +31,5 @@ class VideoProcessingStore extends ValueStore<VideoProcessingStatus> {
   }
 }
 
-export const videoProcessingStatus = new VideoProcessingStore(IDLE_VIDEO_STATUS);
+/** The status of the run: an entry of the installed registry. */
+export const videoProcessingStatus = (): VideoProcessingStore => runEntry(VideoProcessingStore);

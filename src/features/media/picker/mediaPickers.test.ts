@@ -48,7 +48,7 @@ beforeEach(() => {
   mounted = { signal: page.signal };
   setDeviceFilePicker(fakePicker);
   toasts = recordToasts();
-  videoProcessingStatus.reset();
+  videoProcessingStatus().reset();
   compressor.compressVideo.mockReset();
 });
 afterEach(() => {
@@ -118,9 +118,9 @@ describe('pickVideo', () => {
   it('compresses a video of exactly 100 MiB and follows its progress', async () => {
     videos = [device('clip.MP4', 100 * MB)];
     const seen: number[] = [];
-    const stop = videoProcessingStatus.subscribe(() => seen.push(videoProcessingStatus.state.percent));
+    const stop = videoProcessingStatus().subscribe(() => seen.push(videoProcessingStatus().state.percent));
     compressor.compressVideo.mockImplementation(async () => {
-      expect(videoProcessingStatus.state).toMatchObject({ processing: true, label: '正在压缩视频...' });
+      expect(videoProcessingStatus().state).toMatchObject({ processing: true, label: '正在压缩视频...' });
       for (const p of [25, 75]) for (const l of compressor.listeners) l(p);
       return { path: holdLocalFile(new Blob([new Uint8Array(10)]), 'clip_compressed.mp4', page.signal), size: 10 };
     });
@@ -129,7 +129,7 @@ describe('pickVideo', () => {
     expect(seen).toEqual([0, 25, 75, 100, 0]);
     expect(video).toMatchObject({ name: 'clip.MP4', extension: 'MP4' });
     expect((await readLocalFile(video!.path!))!.size).toBe(10);
-    expect(videoProcessingStatus.state).toEqual({ processing: false, percent: 0, label: null, message: null });
+    expect(videoProcessingStatus().state).toEqual({ processing: false, percent: 0, label: null, message: null });
   });
 
   it('refuses one byte over 100 MiB before any compression', async () => {
@@ -153,7 +153,7 @@ describe('pickVideo', () => {
     videos = [device('clip.mp4', 10)];
     compressor.compressVideo.mockRejectedValue(new Error('编码器不可用'));
     expect(await pickVideo(mounted)).toEqual([]);
-    expect(videoProcessingStatus.state).toEqual({ processing: false, percent: 0, label: null, message: '视频压缩失败: 编码器不可用' });
+    expect(videoProcessingStatus().state).toEqual({ processing: false, percent: 0, label: null, message: '视频压缩失败: 编码器不可用' });
   });
 });
 

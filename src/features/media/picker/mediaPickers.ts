@@ -249,16 +249,16 @@ async function pickSystemImages(
   }
 }
 
-let stopFollowing: (() => void) | null = null;
-
 function follow(): void {
-  stopFollowing?.();
-  stopFollowing = subscribeCompressionProgress((percent) => videoProcessingStatus.set({ ...videoProcessingStatus.state, percent }));
+  const status = videoProcessingStatus();
+  status.stopFollowing?.();
+  status.stopFollowing = subscribeCompressionProgress((percent) => status.set({ ...status.state, percent }));
 }
 
 function unfollow(): void {
-  stopFollowing?.();
-  stopFollowing = null;
+  const status = videoProcessingStatus();
+  status.stopFollowing?.();
+  status.stopFollowing = null;
 }
 
 /**
@@ -267,7 +267,7 @@ function unfollow(): void {
  */
 export function stopFollowingCompression({ reset = true }: { reset?: boolean } = {}): void {
   unfollow();
-  if (reset) videoProcessingStatus.reset();
+  if (reset) videoProcessingStatus().reset();
 }
 
 /**
@@ -278,7 +278,7 @@ export async function pickVideo(page: PageContext): Promise<PickedMedia[]> {
   let files: DeviceFile[] = [];
   let handedOver: string | null = null;
   try {
-    videoProcessingStatus.reset();
+    videoProcessingStatus().reset();
     files = await picker.pickVideo(page.signal);
     if (files.length === 0) return [];
     const file = files.find((f) => VIDEO_TYPES.includes(extensionOf(f.name).toLowerCase()));
@@ -291,22 +291,22 @@ export async function pickVideo(page: PageContext): Promise<PickedMedia[]> {
       return [];
     }
     try {
-      videoProcessingStatus.set({ processing: true, percent: 0, label: TEXTS.compressing, message: null });
+      videoProcessingStatus().set({ processing: true, percent: 0, label: TEXTS.compressing, message: null });
       follow();
       const compressed = await compressVideo(file.path, page.signal);
-      videoProcessingStatus.set({ processing: false, percent: 100, label: null, message: null });
+      videoProcessingStatus().set({ processing: false, percent: 100, label: null, message: null });
       unfollow();
-      videoProcessingStatus.reset();
+      videoProcessingStatus().reset();
       handedOver = compressed?.path ?? file.path;
       return [media(file.name, handedOver)];
     } catch (error) {
       unfollow();
-      videoProcessingStatus.set({ processing: false, percent: 0, label: null, message: `视频压缩失败: ${errorText(error)}` });
+      videoProcessingStatus().set({ processing: false, percent: 0, label: null, message: `视频压缩失败: ${errorText(error)}` });
       reportError('视频压缩失败: ', error, { location: 'pickVideo', error_type: 'video_compress' });
       return [];
     }
   } catch (error) {
-    videoProcessingStatus.set(IDLE_VIDEO_STATUS);
+    videoProcessingStatus().set(IDLE_VIDEO_STATUS);
     unfollow();
     showMessageToast(`选择视频失败: ${errorText(error)}`);
     return [];

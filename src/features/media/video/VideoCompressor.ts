@@ -1,3 +1,4 @@
+import { runEntry } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
 import { fileNameOf, holdLocalFile, readLocalFile } from '../files/localFiles';
 
@@ -21,17 +22,23 @@ export interface CompressedVideo {
 
 type ProgressListener = (percent: number) => void;
 
-const listeners = new Set<ProgressListener>();
-let running = false;
+/** Whether a compression runs, and who follows its progress: an entry of the installed registry. */
+export class CompressionProgress {
+  readonly listeners = new Set<ProgressListener>();
+  running = false;
+
+  publish(percent: number): void {
+    for (const listener of [...this.listeners]) listener(percent);
+  }
+}
+
+const progress = () => runEntry(CompressionProgress);
 
 /** Follows the progress (0 to 100) of whatever compression runs. */
 export function subscribeCompressionProgress(listener: ProgressListener): () => void {
+  const { listeners } = progress();
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-function publish(percent: number): void {
-  for (const listener of [...listeners]) listener(percent);
 }
 
 /** Output size within the preset's bounds, never larger than the source, in even pixels. */
@@ -53,8 +60,9 @@ function webCodecsAvailable(): boolean {
  * callers use the original; throws when another compression is running or the video cannot be read.
  */
 export async function compressVideo(path: string, until: AbortSignal): Promise<CompressedVideo | null> {
-  if (running) throw new Error('已有视频正在压缩，请稍后再试');
-  running = true;
+  const compression = progress();
+  if (compression.running) throw new Error('已有视频正在压缩，请稍后再试');
+  compression.running = true;
   try {
     const source = await readLocalFile(path);
     if (source === null) throw new Error(`视频文件不存在: ${path}`);
@@ -84,7 +92,7 @@ export async function compressVideo(path: string, until: AbortSignal): Promise<C
       log(`视频无法压缩: ${conversion.discardedTracks.map((t) => t.reason).join(', ')}`);
       return null;
     }
-    conversion.onProgress = (progress) => publish(Math.min(100, Math.max(0, progress * 100)));
+    conversion.onProgress = (part) => compression.publish(Math.min(100, Math.max(0, part * 100)));
     await conversion.execute();
     const buffer = output.target.buffer;
     if (buffer === null) return null;
@@ -95,7 +103,7 @@ export async function compressVideo(path: string, until: AbortSignal): Promise<C
       input.dispose();
     }
   } finally {
-    running = false;
+    compression.running = false;
   }
 }
 

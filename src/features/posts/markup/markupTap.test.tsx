@@ -23,7 +23,7 @@ describe('onMarkupTap', () => {
     ['%STARTLINK/data:text/html,x/ENDLINK%'],
     ['%STARTLINK/https://[bad/ENDLINK%'],
   ])('never offers %j, and says it cannot be opened', (stored) => {
-    const shown = vi.spyOn(toastStore, 'show');
+    const shown = vi.spyOn(toastStore(), 'show');
     const open = vi.spyOn(window, 'open');
     onMarkupTap(stored, stored);
     expect(shown).toHaveBeenCalledWith('text', '无法打开链接');

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/json/coercions';
 import { TypedStorage } from '@/core/storage/TypedStorage';
-import { livePhotoVideoRegistry, videoProcessingStatus, type PickedMedia } from '@/features/media';
+import { livePhotoVideos, videoProcessingStatus, type PickedMedia } from '@/features/media';
 import { UserPreferencesBloc } from '@/features/session';
 import { MentionCandidates } from '@/features/users';
 import { articleJson } from '@/test/articles';
@@ -11,6 +11,7 @@ import { API, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { TextInputController } from '@/features/posts';
+import { videoKeyOf } from '../model/PublishState';
 import { PublishBloc, type PublishMediaServices } from '../PublishBloc';
 import { topicMarker } from './markupInput';
 import { PublishEditorController, type EditorMediaPickers, type EditorMode } from './PublishEditorController';
@@ -119,7 +120,7 @@ beforeEach(() => {
 afterEach(() => {
   toasts.stop();
   vi.useRealTimers();
-  videoProcessingStatus.reset();
+  videoProcessingStatus().reset();
 });
 
 const requestsSent = (count = 1) => vi.waitFor(() => expect(sent).toHaveLength(count), { timeout: 2000 });
@@ -131,11 +132,14 @@ describe('PublishEditorController: media rules', () => {
     ['a second video', { hasVideo: true }, 'video', '只能上传一个视频'],
     ['a video beside pictures', { pictures: 1 }, 'video', '视频和图片只能选其一上传'],
     ['a video while one is compressed', { processing: true }, 'video', '请等待当前视频处理完成'],
-  ])('refuses %s with its toast', (_case, setup: { hasVideo?: boolean; pictures?: number; processing?: boolean }, add, toast) => {
-    const { controller, pickVideo } = editor();
-    if (setup.hasVideo) controller.media.video = video();
+  ])('refuses %s with its toast', async (_case, setup: { hasVideo?: boolean; pictures?: number; processing?: boolean }, add, toast) => {
+    const { controller, pickVideo } = editor({ videos: [[video()]] });
+    if (setup.hasVideo) {
+      await controller.videoSelection.pick();
+      pickVideo.mockClear();
+    }
     if (setup.pictures) controller.imageSelection.set(Array.from({ length: setup.pictures }, () => local()));
-    if (setup.processing) videoProcessingStatus.set({ processing: true, percent: 10, label: '正在压缩视频...', message: null });
+    if (setup.processing) videoProcessingStatus().set({ processing: true, percent: 10, label: '正在压缩视频...', message: null });
     if (add === 'images') controller.requestAddImages();
     else controller.requestAddVideo();
     expect(toasts.texts).toEqual([toast]);
@@ -174,7 +178,7 @@ describe('PublishEditorController: media rules', () => {
     controller.requestPublish();
     await requestsSent();
     expect(sent[0]!.body).toMatchObject({ vid_url: `/article/video/7/${DAY}/clip.mp4`, type: 3 });
-    expect(bloc.state.videoKey).not.toBeNull();
+    expect(videoKeyOf(bloc.state.media)).not.toBeNull();
   });
 
   it('refuses to publish while the video is still on its way', async () => {
@@ -189,13 +193,13 @@ describe('PublishEditorController: media rules', () => {
   it('takes a new live photo as switched on and forgets a removed picture’s live video', () => {
     const { controller } = editor();
     const live = local();
-    livePhotoVideoRegistry.set(live.id, '__MOV__blob:local/live.mp4');
+    livePhotoVideos().set(live.id, '__MOV__blob:local/live.mp4');
     controller.imageSelection.set([live]);
     expect([controller.isLivePhotoMedia(live), controller.isLivePhotoEnabled(live)]).toEqual([true, true]);
     controller.toggleLivePhotoEnabled(live);
     expect(controller.isLivePhotoEnabled(live)).toBe(false);
     controller.removeImage(live);
-    expect([livePhotoVideoRegistry.has(live.id), controller.media.liveEnabled.has(live.id), controller.media.pickedImages]).toEqual([false, false, []]);
+    expect([livePhotoVideos().has(live.id), controller.media.liveEnabled.has(live.id), controller.media.pickedImages]).toEqual([false, false, []]);
   });
 });
 
@@ -338,6 +342,19 @@ describe('PublishEditorController: editing a stored post', () => {
     await requestsSent();
     expect(uploads).toEqual([]);
     expect(sent[0]!.body).toMatchObject({ img_list: '/article/image/2/a.jpg,/article/image/2/b.jpg', status: 3, live_photo_gifs: gifs });
+  });
+
+  it('sends a stored video post again with its video and without an upload', async () => {
+    mock.server.use(
+      http.get(`${API}/article/detail/42`, () => HttpResponse.json(envelope(articleJson(42, { content: '旧视频', status: 1, img_list: '', vid_url: '/article/video/2/old.mp4' })))),
+    );
+    const { controller, uploads } = editor({ mode: 'edit', articleId: 42 });
+    await controller.loadArticleForEdit(42);
+    expect([controller.media.video?.name, controller.media.videoKey, controller.media.uploadingVideo]).toEqual(['old.mp4', '/article/video/2/old.mp4', false]);
+    controller.requestPublish();
+    await requestsSent();
+    expect(uploads).toEqual([]);
+    expect(sent[0]!.body).toMatchObject({ vid_url: '/article/video/2/old.mp4', img_list: '', type: 3 });
   });
 
   it('tells a post that cannot be loaded', async () => {

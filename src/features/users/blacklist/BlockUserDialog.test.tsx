@@ -59,6 +59,7 @@ describe('BlockUserDialog', () => {
   it.each([
     ['a refusal', () => HttpResponse.json(refusal(400, '不能拉黑自己')), '不能拉黑自己'],
     ['a broken answer', () => HttpResponse.json(['?']), '操作失败，请稍后重试'],
+    ['a lost connection', () => HttpResponse.error(), '网络连接失败，请检查网络后重试'],
   ])('stays open with the typed reason after %s, ready to try again', async (_name, answer, text) => {
     serveBlock(answer);
     const { result, field, confirm } = await opened();

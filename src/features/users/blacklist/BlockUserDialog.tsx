@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
+import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { usePageSignal } from '@/core/navigation';
 import { DialogFormFrame, DialogFormHeader, DialogTextArea, showAppDialog } from '@/ui/overlays';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -33,7 +34,7 @@ export function BlockUserDialog({ userId, close }: BlockUserDialogProps) {
         showMessageToast(BLOCKED_TEXT);
         if (!shown.aborted) close(true);
       } else {
-        showToast(answer.message);
+        showToast(messageOr(answer.message, NO_CONNECTION_TEXT));
       }
     } catch {
       showToast(ACTION_FAILED_TEXT);

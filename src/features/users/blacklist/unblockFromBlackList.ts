@@ -1,5 +1,6 @@
 import type { Bloc } from '@/core/bloc';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
+import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { showToast } from '@/ui/toast';
 import { unblockUser } from '../api/unblockUser';
 import { BlackListRefreshRequested } from './BlackListBloc';
@@ -19,7 +20,7 @@ export async function unblockFromBlackList(row: BlackListRow, shown: AbortSignal
       showToast(UNBLOCKED_TEXT);
       list.add(new BlackListRefreshRequested(true));
     } else {
-      showToast(answer.message);
+      showToast(messageOr(answer.message, NO_CONNECTION_TEXT));
     }
   } catch {
     if (!shown.aborted) showToast(ACTION_FAILED_TEXT);

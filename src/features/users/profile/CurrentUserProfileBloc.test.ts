@@ -22,8 +22,10 @@ import {
   type ProfileUpdated,
   ProfileUpdateFailed,
   ProfileUpdating,
-  requestProfileSave,
-  type ProfileSaveOutcome,
+  profileSaveResult,
+  profileUserOf,
+  type CurrentUserProfileEvent,
+  type ProfileSaveResult,
   type ProfileState,
 } from './CurrentUserProfileBloc';
 import { EDITABLE_PROFILE_KEYS } from './editableProfile';
@@ -97,8 +99,8 @@ async function loaded(bloc: CurrentUserProfileBloc) {
   await settled(bloc, ProfileLoaded);
 }
 
-const saveField = (bloc: CurrentUserProfileBloc, key: string, value: unknown, tags: string[] = ['school']) =>
-  requestProfileSave(bloc, (onSettled) => new ProfileFieldUpdateRequested(key, value, tags, onSettled));
+const save = async (bloc: CurrentUserProfileBloc, event: CurrentUserProfileEvent) => profileSaveResult(await bloc.request<ProfileSaveResult>(event));
+const saveField = (bloc: CurrentUserProfileBloc, key: string, value: unknown, tags: string[] = ['school']) => save(bloc, new ProfileFieldUpdateRequested(key, value, tags));
 
 const picked = { path: 'blob:me.jpg', name: 'me.jpg' };
 
@@ -137,13 +139,30 @@ describe('reading the profile', () => {
     ['a refusal', refusal(500, '服务器错误'), 'Failed to refresh user info'],
     ['success without a user', envelope(null), 'Failed to refresh user info'],
     ['an unreadable user', envelope({ ...STORED, nickname: 5 }), '"nickname" should be text, got number'],
-  ])('fails a refresh on %s and leaves "user_info" as it was', async (_name, answer, message) => {
-    api.server.use(http.get(`${API}/user/getUserInfo`, () => HttpResponse.json(answer as unknown as JsonObject)));
+    ['a lost connection', null, ''],
+  ])('fails a refresh on %s, keeping the stored record to show and save, and "user_info" as it was', async (_name, answer, message) => {
+    api.server.use(http.get(`${API}/user/getUserInfo`, () => (answer === null ? HttpResponse.error() : HttpResponse.json(answer as unknown as JsonObject))));
     const { bloc } = setup();
     const before = backend.values.get('user_info');
     bloc.add(new CurrentUserRefreshRequested());
-    expect(await settled(bloc, ProfileLoadFailed)).toEqual(new ProfileLoadFailed(message));
+    const failed = (await settled(bloc, ProfileLoadFailed)) as ProfileLoadFailed;
+    if (message) expect(failed.message).toBe(message);
+    // Never an empty user: the failure carries the record there was.
+    expect(profileUserOf(failed)).toMatchObject({ id: 1, school: '南京大学' });
     expect(backend.values.get('user_info')).toBe(before);
+    serveUpdate();
+    expect(await saveField(bloc, 'bio', '失败之后')).toMatchObject({ kind: 'saved' });
+  });
+
+  it('keeps the record shown when a later refresh fails', async () => {
+    let reads = 0;
+    api.server.use(http.get(`${API}/user/getUserInfo`, () => HttpResponse.json(++reads === 1 ? envelope({ ...STORED, school: '东南大学' }) : refusal(500, 'x'))));
+    const { bloc } = setup();
+    bloc.add(new CurrentUserRefreshRequested());
+    await settled(bloc, ProfileLoaded);
+    bloc.add(new CurrentUserRefreshRequested());
+    const failed = (await settled(bloc, ProfileLoadFailed)) as ProfileLoadFailed;
+    expect(profileUserOf(failed)?.school).toBe('东南大学');
   });
 
   it('records the location through the same endpoint and says so when refused', async () => {
@@ -158,7 +177,8 @@ describe('reading the profile', () => {
     bloc.add(new ProfileLocationReported(32.0603, 118.7969, '江苏'));
     await settled(bloc, ProfileLoaded);
     bloc.add(new ProfileLocationReported(32.0603, 118.7969, '江苏'));
-    expect(await settled(bloc, ProfileLoadFailed)).toEqual(new ProfileLoadFailed('Failed to update user location'));
+    expect(await settled(bloc, ProfileLoadFailed)).toEqual(new ProfileLoadFailed('Failed to update user location', (bloc.state as ProfileLoadFailed).user));
+    expect(profileUserOf(bloc.state)?.id).toBe(1);
     expect(queries[0]).toEqual({ latitude: '32.0603', longitude: '118.7969', ip_location: '江苏' });
   });
 });
@@ -188,7 +208,6 @@ describe('save gating', () => {
     ['ProfileInitial', false],
     ['ProfileLoadFailed', false],
     ['ProfileLoaded', true],
-    ['ProfileUpdating', false],
     ['ProfileUpdated', true],
     // After a failed save the user can try again at once, without reopening the page.
     ['ProfileUpdateFailed', true],
@@ -199,7 +218,7 @@ describe('save gating', () => {
     const sentBefore = updates.length;
     const states: ProfileState[] = [];
     bloc.subscribe((s) => states.push(s));
-    const outcome = await Promise.race([saveField(bloc, 'bio', '第二次'), new Promise<ProfileSaveOutcome>((r) => setTimeout(() => r({ kind: 'dropped' }), 1000))]);
+    const outcome = await Promise.race([saveField(bloc, 'bio', '第二次'), new Promise<ProfileSaveResult>((r) => setTimeout(() => r({ kind: 'dropped' }), 1000))]);
     release();
     expect(outcome.kind).toBe(runs ? 'saved' : 'dropped');
     if (runs) {
@@ -209,6 +228,60 @@ describe('save gating', () => {
       expect(updates.filter((b) => b.bio === '第二次')).toEqual([]);
       expect(states).toEqual([]);
     }
+  });
+
+  it('runs overlapping saves one at a time, each from the last answer, and a refresh mid-save changes nothing', async () => {
+    const { bloc } = setup();
+    await loaded(bloc);
+    const first = deferred();
+    let held = true;
+    api.server.use(
+      http.put(`${API}/user/update`, async ({ request }) => {
+        const body = (await request.json()) as JsonObject;
+        updates.push(body);
+        if (held) await first.promise;
+        return HttpResponse.json(envelope({ ...STORED, ...body }));
+      }),
+      // The server's record as read before the first save went through.
+      http.get(`${API}/user/getUserInfo`, () => HttpResponse.json(envelope(STORED))),
+    );
+    const states: ProfileState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    const school = saveField(bloc, 'school', '东南大学');
+    await vi.waitFor(() => expect(updates).toHaveLength(1));
+    await bloc.request(new CurrentUserRefreshRequested());
+    const bio = saveField(bloc, 'bio', '新简介');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The second waits for the first; the refresh did not put the store back to loaded.
+    expect(updates).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(ProfileUpdating);
+    held = false;
+    first.release();
+    expect([(await school).kind, (await bio).kind]).toEqual(['saved', 'saved']);
+    expect(updates[1]).toMatchObject({ school: '东南大学', bio: '新简介' });
+    expect(profileUserOf(bloc.state)).toMatchObject({ school: '东南大学', bio: '新简介' });
+    expect(states.map((state) => state.constructor.name)).toEqual(['ProfileUpdating', 'ProfileUpdated', 'ProfileUpdating', 'ProfileUpdated']);
+  });
+
+  it('lets a refresh answered after a save go, since the save answered later', async () => {
+    const { bloc } = setup();
+    await loaded(bloc);
+    const read = deferred();
+    api.server.use(
+      http.get(`${API}/user/getUserInfo`, async () => {
+        await read.promise;
+        return HttpResponse.json(envelope(STORED));
+      }),
+    );
+    serveUpdate();
+    const refreshed = bloc.request(new CurrentUserRefreshRequested());
+    expect((await saveField(bloc, 'school', '东南大学')).kind).toBe('saved');
+    read.release();
+    await refreshed;
+    expect(profileUserOf(bloc.state)?.school).toBe('东南大学');
+    serveUpdate();
+    await saveField(bloc, 'bio', '新简介');
+    expect(updates[1]).toMatchObject({ school: '东南大学', bio: '新简介' });
   });
 
   it('saves after a refused save and stores only the saved record', async () => {
@@ -234,8 +307,8 @@ describe('what a save sends', () => {
     ['a field', (b: CurrentUserProfileBloc) => saveField(b, 'school', '东南大学', ['school', 'mbti']), { school: '东南大学', show_tags_list: ['school', 'mbti'] }, editable],
     ['the nickname', (b: CurrentUserProfileBloc) => saveField(b, 'nickname', '小雪'), { nickname: '小雪', nickname_last_modified: NOW.toISOString() }, [...editable, 'nickname_last_modified'].sort()],
     ['a frame', (b: CurrentUserProfileBloc) => saveField(b, 'equipped_frame', 3), { equipped_frame: 3 }, editable],
-    ['an avatar', (b: CurrentUserProfileBloc) => requestProfileSave(b, (s) => new AvatarUploadRequested(picked, s)), { avatar: '/avatar/1/2024-05-01/1a2b_me.jpg', show_tags_list: ['school'] }, editable],
-    ['a background', (b: CurrentUserProfileBloc) => requestProfileSave(b, (s) => new ProfileBackgroundUploadRequested(picked, s)), { bg_url: '/background/1/2024-05-01/1a2b_me.jpg' }, editable],
+    ['an avatar', (b: CurrentUserProfileBloc) => save(b, new AvatarUploadRequested(picked)), { avatar: '/avatar/1/2024-05-01/1a2b_me.jpg', show_tags_list: ['school'] }, editable],
+    ['a background', (b: CurrentUserProfileBloc) => save(b, new ProfileBackgroundUploadRequested(picked)), { bg_url: '/background/1/2024-05-01/1a2b_me.jpg' }, editable],
   ])('sends %s with the editable fields only, the change applied', async (_name, save, change, keys) => {
     serveUpdate();
     const { bloc } = setup();
@@ -252,8 +325,8 @@ describe('what a save sends', () => {
     serveUpdate();
     const { bloc, uploader } = setup();
     await loaded(bloc);
-    await requestProfileSave(bloc, (s) => new AvatarUploadRequested(picked, s));
-    await requestProfileSave(bloc, (s) => new ProfileBackgroundUploadRequested(picked, s));
+    await save(bloc, new AvatarUploadRequested(picked));
+    await save(bloc, new ProfileBackgroundUploadRequested(picked));
     expect(uploader.upload.mock.calls).toEqual([
       [picked, '/avatar/1/2024-05-01', undefined, { release: true }],
       [picked, '/background/1/2024-05-01', undefined, { release: true }],
@@ -277,8 +350,8 @@ describe('what a save sends', () => {
   it.each([
     ['a field refused', (b: CurrentUserProfileBloc) => saveField(b, 'bio', 'x'), refusal(400, '内容过长'), '更新失败: 内容过长'],
     ['a field without a user', (b: CurrentUserProfileBloc) => saveField(b, 'bio', 'x'), envelope(null, { message: '资料不存在' }), '更新失败: 资料不存在'],
-    ['an avatar refused', (b: CurrentUserProfileBloc) => requestProfileSave(b, (s) => new AvatarUploadRequested(picked, s)), refusal(400, 'x'), '更新头像失败'],
-    ['a background without a user', (b: CurrentUserProfileBloc) => requestProfileSave(b, (s) => new ProfileBackgroundUploadRequested(picked, s)), envelope(null), '更新背景图失败'],
+    ['an avatar refused', (b: CurrentUserProfileBloc) => save(b, new AvatarUploadRequested(picked)), refusal(400, 'x'), '更新头像失败'],
+    ['a background without a user', (b: CurrentUserProfileBloc) => save(b, new ProfileBackgroundUploadRequested(picked)), envelope(null), '更新背景图失败'],
   ])('ends %s in its failure text, keeping the record as it was', async (_name, save, answer, message) => {
     serveUpdate(() => answer);
     const { bloc } = setup();
@@ -289,13 +362,13 @@ describe('what a save sends', () => {
   });
 
   it.each([
-    ['avatar', (f: typeof picked, s: (o: ProfileSaveOutcome) => void) => new AvatarUploadRequested(f, s), '更新头像失败: 文件过大，请选择小于30MB的文件'],
-    ['background', (f: typeof picked, s: (o: ProfileSaveOutcome) => void) => new ProfileBackgroundUploadRequested(f, s), '更新背景图失败: 文件过大，请选择小于30MB的文件'],
+    ['avatar', (f: typeof picked) => new AvatarUploadRequested(f), '更新头像失败: 文件过大，请选择小于30MB的文件'],
+    ['background', (f: typeof picked) => new ProfileBackgroundUploadRequested(f), '更新背景图失败: 文件过大，请选择小于30MB的文件'],
   ])('ends a refused %s upload in its prefixed error without saving', async (_name, make, message) => {
     serveUpdate();
     const { bloc } = setup({ uploader: fakeUploader(new Error('文件过大，请选择小于30MB的文件')) });
     await loaded(bloc);
-    expect(await requestProfileSave(bloc, (s) => make(picked, s))).toEqual({ kind: 'failed', message });
+    expect(await save(bloc, make(picked))).toEqual({ kind: 'failed', message });
     expect(updates).toEqual([]);
   });
 });
@@ -307,7 +380,7 @@ describe('the session', () => {
     const { bloc, session } = setup();
     await loaded(bloc);
     const saving = saveField(bloc, 'bio', '登出前');
-    expect(bloc.state).toBeInstanceOf(ProfileUpdating);
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ProfileUpdating));
     session.add(new LogoutRequested());
     await waitForState(session, (s) => (s instanceof SessionLoggedOut ? 'done' : undefined), 2000);
     expect(bloc.state).toBeInstanceOf(ProfileInitial);

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type BlocRegistry, type Emitter } from '@/core/bloc';
+import { Bloc, Equatable, type BlocRegistry, type Emitter, type Outcome } from '@/core/bloc';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { isJsonObject, type JsonObject } from '@/core/json/coercions';
 import { errorText, log } from '@/core/log';
@@ -25,14 +25,19 @@ const NO_STORED_USER = '未找到已保存的用户信息';
 /** What the uploads take: a picked file (its path or its contents, and its name). */
 export type ProfileUploadFile = Parameters<ObjectStorageUploader['upload']>[0];
 
-/** How one upload or save ended; `dropped` when the store's state let it not run at all. */
-export type ProfileSaveOutcome =
+/**
+ * What the handler of an upload or save answers its `request` with; `dropped` when there was no
+ * record to save over (none read yet, or the session ended while it ran).
+ */
+export type ProfileSaveResult =
   | { readonly kind: 'saved'; readonly user: UserModel }
   | { readonly kind: 'failed'; readonly message: string }
   | { readonly kind: 'dropped' };
 
-/** Told once how the save of its event ended. Not part of the event's equality. */
-export type ProfileSaveListener = (outcome: ProfileSaveOutcome) => void;
+/** The save's result from its request's outcome: a holder closed under it dropped the save. */
+export function profileSaveResult(outcome: Outcome<ProfileSaveResult>): ProfileSaveResult {
+  return outcome.kind === 'done' ? outcome.value : { kind: 'dropped' };
+}
 
 // Events
 
@@ -73,11 +78,11 @@ export class ProfileLocationReported extends CurrentUserProfileEvent {
   }
 }
 
-export class AvatarUploadRequested extends CurrentUserProfileEvent {
-  constructor(
-    readonly file: ProfileUploadFile,
-    readonly onSettled?: ProfileSaveListener,
-  ) {
+/** An upload or save of the own record; saves run one at a time, in the order they were sent. */
+export abstract class ProfileSaveRequested extends CurrentUserProfileEvent {}
+
+export class AvatarUploadRequested extends ProfileSaveRequested {
+  constructor(readonly file: ProfileUploadFile) {
     super();
   }
 
@@ -86,11 +91,8 @@ export class AvatarUploadRequested extends CurrentUserProfileEvent {
   }
 }
 
-export class ProfileBackgroundUploadRequested extends CurrentUserProfileEvent {
-  constructor(
-    readonly file: ProfileUploadFile,
-    readonly onSettled?: ProfileSaveListener,
-  ) {
+export class ProfileBackgroundUploadRequested extends ProfileSaveRequested {
+  constructor(readonly file: ProfileUploadFile) {
     super();
   }
 
@@ -100,12 +102,11 @@ export class ProfileBackgroundUploadRequested extends CurrentUserProfileEvent {
 }
 
 /** Save one field (`key` of the record) and the tags the profile shows. */
-export class ProfileFieldUpdateRequested extends CurrentUserProfileEvent {
+export class ProfileFieldUpdateRequested extends ProfileSaveRequested {
   constructor(
     readonly key: string,
     readonly value: unknown,
     readonly showTagsList: readonly string[],
-    readonly onSettled?: ProfileSaveListener,
   ) {
     super();
   }
@@ -136,13 +137,17 @@ export class ProfileLoaded extends ProfileState {
   }
 }
 
+/** A read failed; `user` is the record shown before it (or the stored one), null when there is none. */
 export class ProfileLoadFailed extends ProfileState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly user: CurrentUserRef | null = null,
+  ) {
     super();
   }
 
   get props() {
-    return [this.message];
+    return [this.message, this.user];
   }
 }
 
@@ -182,30 +187,12 @@ export class ProfileUpdateFailed extends ProfileState {
   }
 }
 
-/** The record a screen shows for `state`, or null while there is none. */
+/** The record a screen shows for `state`, or null while there is none. A failed read keeps the one it had. */
 export function profileUserOf(state: ProfileState): UserModel | null {
   if (state instanceof ProfileLoaded || state instanceof ProfileUpdated || state instanceof ProfileUpdateFailed || state instanceof ProfileUpdating) {
     return state.user.user;
   }
-  return null;
-}
-
-/**
- * The record a new upload or save starts from, or null when `state` lets none run. A failed save
- * keeps its record, so that the user can simply try again.
- */
-export function savableUser(state: ProfileState): CurrentUserRef | null {
-  if (state instanceof ProfileLoaded || state instanceof ProfileUpdated || state instanceof ProfileUpdateFailed) return state.user;
-  return null;
-}
-
-/** Sends the event `make` builds with a listener, and resolves with how its save ended. */
-export function requestProfileSave(
-  profile: Pick<CurrentUserProfileBloc, 'add' | 'isClosed'>,
-  make: (onSettled: ProfileSaveListener) => CurrentUserProfileEvent,
-): Promise<ProfileSaveOutcome> {
-  if (profile.isClosed) return Promise.resolve({ kind: 'dropped' });
-  return new Promise((resolve) => profile.add(make(resolve)));
+  return state instanceof ProfileLoadFailed ? (state.user?.user ?? null) : null;
 }
 
 type ProfileSession = Pick<UserPreferencesBloc, 'storage' | 'add' | 'onSessionEnd'>;
@@ -236,10 +223,19 @@ function valueText(value: unknown): string {
  * The logged-in user's own profile for the whole run: read from "user_info" or the server, saved
  * with "/user/update" (pictures go to object storage first), and handed to the session after every
  * answer that brings a fresh record, so that "user_info" follows.
+ *
+ * Saves run one at a time, each built from the record the last answer left, so that a second save
+ * cannot send back what the first one changed. A read answered while a save ran, or begun before
+ * one, is older than that save's answer and is let go.
  */
 export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, ProfileState> {
   /** Counts the sessions: work started under an earlier one neither emits nor reaches the session. */
   #session = 0;
+  /** The newest record an answer brought in this session; what the next save starts from. */
+  #record: CurrentUserRef | null = null;
+  /** Counts the saves begun, so that a read can tell whether one began after it was sent. */
+  #saves = 0;
+  #saving = false;
 
   constructor(
     readonly session: ProfileSession,
@@ -250,14 +246,13 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     // The next account must not save over the previous one's record.
     session.onSessionEnd(() => {
       this.#session++;
+      this.#record = null;
       this.emit(new ProfileInitial());
     });
     this.on(ProfileReloadRequested, (_event, emit) => this.#reloadProfileFromStorage(emit));
     this.on(CurrentUserRefreshRequested, (_event, emit) => this.#refreshProfile(emit));
     this.on(ProfileLocationReported, (event, emit) => this.#reportProfileLocation(event, emit));
-    this.on(AvatarUploadRequested, (event, emit) => this.#upload(event, UPLOADS.avatar, emit));
-    this.on(ProfileBackgroundUploadRequested, (event, emit) => this.#upload(event, UPLOADS.background, emit));
-    this.on(ProfileFieldUpdateRequested, (event, emit) => this.#updateProfileField(event, emit));
+    this.on(ProfileSaveRequested, (event, emit) => this.#runSave(event, emit), 'sequential');
   }
 
   /** `emit` for work started in session `started`: nothing once that session has ended. */
@@ -269,29 +264,63 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     return guarded;
   }
 
+  /** `emit` for a read: done as well once a save runs or has run since the read began. */
+  #emitForRead(emit: Emitter<ProfileState>): Emitter<ProfileState> {
+    const saves = this.#saves;
+    const stale = () => this.#saving || saves !== this.#saves;
+    const session = this.#emitFor(this.#session, emit);
+    const guarded = ((state: ProfileState) => {
+      if (!stale()) session(state);
+    }) as Emitter<ProfileState>;
+    Object.defineProperty(guarded, 'isDone', { get: () => session.isDone || stale() });
+    return guarded;
+  }
+
+  #show(emit: Emitter<ProfileState>, state: ProfileLoaded | ProfileUpdated): void {
+    if (emit.isDone) return;
+    this.#record = state.user;
+    emit(state);
+  }
+
+  /** A failed read keeps the record on screen, or else the stored one, so the profile never blanks. */
+  async #failRead(emit: Emitter<ProfileState>, message: string): Promise<void> {
+    let kept = this.#record;
+    if (kept === null) {
+      try {
+        const stored = await this.session.storage.storageGet(StorageKeys.userInfo);
+        if (isJsonObject(stored)) kept = CurrentUserRef.fromJson(stored);
+      } catch {
+        // nothing stored to show either
+      }
+    }
+    if (emit.isDone) return;
+    this.#record = kept;
+    emit(new ProfileLoadFailed(message, kept));
+  }
+
   async #reloadProfileFromStorage(emit: Emitter<ProfileState>): Promise<void> {
-    const guarded = this.#emitFor(this.#session, emit);
+    const guarded = this.#emitForRead(emit);
     try {
       const stored = await this.session.storage.storageGet(StorageKeys.userInfo);
       if (!isJsonObject(stored)) throw new Error(NO_STORED_USER);
-      guarded(new ProfileLoaded(CurrentUserRef.fromJson(stored)));
+      this.#show(guarded, new ProfileLoaded(CurrentUserRef.fromJson(stored)));
     } catch (error) {
-      guarded(new ProfileLoadFailed(`${LOAD_FAILED_PREFIX}${errorText(error)}`));
+      if (!guarded.isDone) guarded(new ProfileLoadFailed(`${LOAD_FAILED_PREFIX}${errorText(error)}`, this.#record));
     }
   }
 
   async #refreshProfile(emit: Emitter<ProfileState>): Promise<void> {
-    const guarded = this.#emitFor(this.#session, emit);
+    const guarded = this.#emitForRead(emit);
     try {
       await this.#takeAnswer(await getUserInfo({}), guarded, REFRESH_FAILED_TEXT);
     } catch (error) {
-      guarded(new ProfileLoadFailed(errorText(error)));
+      await this.#failRead(guarded, errorText(error));
     }
   }
 
   // A failed request is not caught here: it goes to the holders' error observer.
   async #reportProfileLocation(event: ProfileLocationReported, emit: Emitter<ProfileState>): Promise<void> {
-    const guarded = this.#emitFor(this.#session, emit);
+    const guarded = this.#emitForRead(emit);
     const answer = await getUserInfo({ latitude: event.latitude, longitude: event.longitude, ip_location: event.ip_location });
     await this.#takeAnswer(answer, guarded, LOCATION_FAILED_TEXT);
   }
@@ -300,9 +329,9 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     if (answer.code === 200 && answer.data) {
       if (emit.isDone) return;
       await this.#syncSessionUser(answer.data);
-      emit(new ProfileLoaded(new CurrentUserRef(answer.data)));
+      this.#show(emit, new ProfileLoaded(new CurrentUserRef(answer.data)));
     } else {
-      emit(new ProfileLoadFailed(failure));
+      await this.#failRead(emit, failure);
     }
   }
 
@@ -319,12 +348,25 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     this.session.add(new LoggedIn(new CurrentUserRef(user), token, false));
   }
 
+  async #runSave(event: ProfileSaveRequested, emit: Emitter<ProfileState>): Promise<ProfileSaveResult> {
+    this.#saves++;
+    this.#saving = true;
+    try {
+      if (event instanceof AvatarUploadRequested) return await this.#upload(event, UPLOADS.avatar, emit);
+      if (event instanceof ProfileBackgroundUploadRequested) return await this.#upload(event, UPLOADS.background, emit);
+      if (event instanceof ProfileFieldUpdateRequested) return await this.#updateProfileField(event, emit);
+      throw new Error(`no save for ${event.constructor.name}`);
+    } finally {
+      this.#saving = false;
+    }
+  }
+
   #upload(
     event: AvatarUploadRequested | ProfileBackgroundUploadRequested,
     kind: (typeof UPLOADS)[keyof typeof UPLOADS],
     emit: Emitter<ProfileState>,
-  ): Promise<void> {
-    return this.#save(event.onSettled, kind.texts, emit, async (user) => {
+  ): Promise<ProfileSaveResult> {
+    return this.#save(kind.texts, emit, async (user) => {
       const day = formatRelativeTime(this.now(), { hoursAgoLimit: 0, pattern: 'yyyy-MM-dd' });
       // A picked picture is not needed once it is stored; a failed upload keeps it.
       const address = await this.uploader().upload(event.file, `${kind.directory}${user.id}/${day}`, undefined, { release: true });
@@ -332,8 +374,8 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     });
   }
 
-  #updateProfileField(event: ProfileFieldUpdateRequested, emit: Emitter<ProfileState>): Promise<void> {
-    return this.#save(event.onSettled, FIELD_TEXTS, emit, (user) => {
+  #updateProfileField(event: ProfileFieldUpdateRequested, emit: Emitter<ProfileState>): Promise<ProfileSaveResult> {
+    return this.#save(FIELD_TEXTS, emit, (user) => {
       const { key, value } = event;
       if (!isEditableProfileKey(key)) throw new Error(`${NOT_EDITABLE_PREFIX}${key}`);
       if (key === 'equipped_frame' && !Number.isInteger(value)) throw new Error(`${FRAME_INVALID_PREFIX}${valueText(value)}`);
@@ -345,42 +387,32 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
   }
 
   /**
-   * One upload or save: runs only from a state that allows it (the event is dropped otherwise),
-   * shows `ProfileUpdating`, sends what `build` makes of the record and ends in `ProfileUpdated` or
-   * `ProfileUpdateFailed`. `onSettled` hears the outcome in every case.
+   * One upload or save over the newest record (dropped while there is none): shows
+   * `ProfileUpdating`, sends what `build` makes of the record and ends in `ProfileUpdated` or
+   * `ProfileUpdateFailed`, answering its request with the result.
    */
-  async #save(
-    onSettled: ProfileSaveListener | undefined,
-    texts: SaveTexts,
-    emit: Emitter<ProfileState>,
-    build: (user: UserModel) => Promise<JsonObject>,
-  ): Promise<void> {
-    const from = savableUser(this.state);
-    if (!from) {
-      onSettled?.({ kind: 'dropped' });
-      return;
-    }
+  async #save(texts: SaveTexts, emit: Emitter<ProfileState>, build: (user: UserModel) => Promise<JsonObject>): Promise<ProfileSaveResult> {
+    const from = this.#record;
+    if (!from) return { kind: 'dropped' };
     const guarded = this.#emitFor(this.#session, emit);
     guarded(new ProfileUpdating(from));
-    let outcome: ProfileSaveOutcome;
+    let result: ProfileSaveResult;
     try {
       const answer = await updateUserInfo(await build(from.user));
       if (answer.code === 200 && answer.data) {
-        if (guarded.isDone) {
-          outcome = { kind: 'dropped' };
-        } else {
-          await this.#syncSessionUser(answer.data);
-          guarded(new ProfileUpdated(new CurrentUserRef(answer.data)));
-          outcome = { kind: 'saved', user: answer.data };
-        }
-      } else {
-        outcome = { kind: 'failed', message: texts.refused(answer) };
+        if (guarded.isDone) return { kind: 'dropped' };
+        await this.#syncSessionUser(answer.data);
+        if (guarded.isDone) return { kind: 'dropped' };
+        this.#show(guarded, new ProfileUpdated(new CurrentUserRef(answer.data)));
+        return { kind: 'saved', user: answer.data };
       }
+      result = { kind: 'failed', message: texts.refused(answer) };
     } catch (error) {
-      outcome = { kind: 'failed', message: `${texts.errorPrefix}${errorText(error)}` };
+      result = { kind: 'failed', message: `${texts.errorPrefix}${errorText(error)}` };
     }
-    if (outcome.kind === 'failed') guarded(new ProfileUpdateFailed(outcome.message, from));
-    onSettled?.(outcome);
+    if (guarded.isDone) return { kind: 'dropped' };
+    guarded(new ProfileUpdateFailed(result.message, from));
+    return result;
   }
 }
 

@@ -1,17 +1,12 @@
 import { errorText } from '@/core/log';
 import { showToast } from '@/ui/toast';
-import {
-  AvatarUploadRequested,
-  requestProfileSave,
-  type CurrentUserProfileBloc,
-  type ProfileUploadFile,
-} from './CurrentUserProfileBloc';
+import { AvatarUploadRequested, profileSaveResult, type CurrentUserProfileBloc, type ProfileSaveResult, type ProfileUploadFile } from './CurrentUserProfileBloc';
 
 export const UPLOAD_AVATAR_TITLE = '上传头像';
 export const AVATAR_UPLOADING_TEXT = '正在上传中...';
 export const AVATAR_UPLOADED_TEXT = '头像上传成功';
 export const UPLOAD_FAILED_PREFIX = '上传失败: ';
-/** The store was still loading or busy with another save, so the picture was not taken. */
+/** The store had no record yet to save the picture into. */
 export const PROFILE_BUSY_TEXT = `${UPLOAD_FAILED_PREFIX}资料正在加载或保存，请稍后再试`;
 
 /** The app's blocking overlay, as the page that offers the entry shows it. */
@@ -21,7 +16,7 @@ export interface BlockingOverlay {
 }
 
 export interface AvatarUploadEntry {
-  readonly profile: Pick<CurrentUserProfileBloc, 'add' | 'isClosed'>;
+  readonly profile: Pick<CurrentUserProfileBloc, 'request'>;
   /** the page that offers the entry; once it has left, nothing more is done on it */
   readonly signal: AbortSignal;
   /** picks and crops the square picture titled "上传头像"; null when nothing was picked */
@@ -43,9 +38,9 @@ export async function uploadAvatar({ profile, signal, pickSquareImage, closeShee
     if (!file || signal.aborted) return;
     overlay.show(AVATAR_UPLOADING_TEXT);
     overlayShown = true;
-    const outcome = requestProfileSave(profile, (onSettled) => new AvatarUploadRequested(file, onSettled));
+    const outcome = profile.request<ProfileSaveResult>(new AvatarUploadRequested(file));
     if (!signal.aborted) closeSheet();
-    const result = await outcome;
+    const result = profileSaveResult(await outcome);
     if (result.kind === 'saved') showToast(AVATAR_UPLOADED_TEXT);
     else showToast(result.kind === 'failed' ? result.message : PROFILE_BUSY_TEXT);
   } catch (error) {

@@ -161,16 +161,19 @@ describe('a re-login while the remarks load', () => {
 });
 
 describe('saving a remark', () => {
-  // 'broken': an answer that is no envelope at all, which the request throws on.
-  type Reply = 'ok' | 'refused' | 'broken';
-  const reply = (kind: Reply, message: string) => () =>
-    kind === 'ok' ? HttpResponse.json(envelope(null, { message })) : kind === 'refused' ? HttpResponse.json(refusal(500, message)) : HttpResponse.json(['不是应答']);
+  // 'broken': an answer that is no envelope at all, which the request throws on; 'offline': no answer.
+  type Reply = 'ok' | 'refused' | 'broken' | 'offline';
+  const reply = (kind: Reply, message: string) => () => {
+    if (kind === 'offline') return HttpResponse.error();
+    return kind === 'ok' ? HttpResponse.json(envelope(null, { message })) : kind === 'refused' ? HttpResponse.json(refusal(500, message)) : HttpResponse.json(['不是应答']);
+  };
 
   it.each([
     // text, the server's answer, the outcome, remark 2 afterwards, the request sent
     ['a new name', '闺蜜', 'ok', { success: true, message: '备注设置成功' }, '闺蜜', 'POST'],
     ['a refused name', '闺蜜', 'refused', { success: false, message: '备注含敏感词' }, '管理员姐姐', 'POST'],
     ['a name when the answer is broken', '闺蜜', 'broken', { success: false, message: '设置用户备注失败' }, '管理员姐姐', 'POST'],
+    ['a name without a network', '闺蜜', 'offline', { success: false, message: '网络连接失败，请检查网络后重试' }, '管理员姐姐', 'POST'],
     ['an empty text', '', 'ok', { success: true, message: '备注删除成功' }, undefined, 'DELETE'],
     ['only spaces', '   ', 'ok', { success: true, message: '备注删除成功' }, undefined, 'DELETE'],
     ['a refused deletion', ' ', 'refused', { success: false, message: '备注删除失败' }, '管理员姐姐', 'DELETE'],

@@ -1,5 +1,6 @@
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { reportError } from '@/core/log';
+import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { hasStoredToken, type TypedStorage } from '@/core/storage/TypedStorage';
 import { SessionScopedCache, type UserPreferencesBloc } from '@/features/session';
 import { deleteUserRemark } from '../api/deleteUserRemark';
@@ -85,7 +86,8 @@ export class UserRemarkService {
       }
       const session = this.#session;
       const answer = await setUserRemark({ target_user_id: userId, remark: text });
-      if (answer.code !== SUCCESS_CODE) return { success: false, message: answer.message };
+      // A lost connection answers without a text: the client's connection text stands in.
+      if (answer.code !== SUCCESS_CODE) return { success: false, message: messageOr(answer.message, NO_CONNECTION_TEXT) };
       await this.#putRemark(session, userId, text);
       return { success: true, message: answer.message };
     } catch (error) {

@@ -26,14 +26,10 @@ export interface ProfileScaffoldProps {
   readonly onRefresh: ListCallback;
   /** the next page of the tab shown; null: the tab has no pages */
   readonly onLoad: ListCallback | null;
+  /** a failed read: its text and "重试" under the header; without a user the header card is left out */
+  readonly failure?: { readonly text: string; readonly onRetry: () => void } | null;
   /** the tab's content, in the page's one scroll area */
   readonly children: (scroll: ListScroll) => ReactNode;
-}
-
-/** Hands the list's scroll area over once it is there. */
-function ScrollArea({ scroll, onArea }: { scroll: ListScroll; onArea: (area: HTMLElement | null) => void }) {
-  useLayoutEffect(() => onArea(scroll.getScrollElement()), [scroll, onArea]);
-  return null;
 }
 
 /** Marks the card's own parts: a tap on one is the part's, never the background's. */
@@ -51,7 +47,7 @@ function onBackdrop(event: MouseEvent): boolean {
  * the tab's content below; the whole page pulls to refresh. Once the header is gone the bar shows
  * the user's small avatar.
  */
-export function ProfileScaffold({ name, user, leading, action, header, onBackgroundTap, tabs, tab, onTab, controller, onRefresh, onLoad, children }: ProfileScaffoldProps) {
+export function ProfileScaffold({ name, user, leading, action, header, onBackgroundTap, tabs, tab, onTab, controller, onRefresh, onLoad, failure = null, children }: ProfileScaffoldProps) {
   const hero = useRef<HTMLElement | null>(null);
   const bar = useRef<HTMLDivElement | null>(null);
   const [collapsed, setCollapsed] = useState(false);
@@ -87,9 +83,10 @@ export function ProfileScaffold({ name, user, leading, action, header, onBackgro
         controller={controller}
         onRefresh={onRefresh}
         onLoad={onLoad}
+        // The bar follows the list's own scroll element, from the moment it is attached.
+        onScrollArea={setArea}
         renderList={(scroll) => (
           <>
-            <ScrollArea scroll={scroll} onArea={setArea} />
             <header
               ref={hero}
               className={styles.hero}
@@ -104,9 +101,17 @@ export function ProfileScaffold({ name, user, leading, action, header, onBackgro
               </span>
               <span className={styles.veil} data-backdrop="" />
               <div className={styles.card} data-backdrop="">
-                {header}
+                {user !== null || failure === null ? header : null}
               </div>
             </header>
+            {failure ? (
+              <div role="alert" className={styles.failure} data-testid="profile-failure">
+                <span>{failure.text}</span>
+                <button type="button" className={styles.retry} onClick={failure.onRetry}>
+                  重试
+                </button>
+              </div>
+            ) : null}
             <div role="tablist" className={styles.tabs}>
               {tabs.map((label, index) => (
                 <button key={label} type="button" role="tab" aria-selected={index === tab} className={cx(styles.tab, index === tab && styles.selected)} onClick={() => onTab(index)}>

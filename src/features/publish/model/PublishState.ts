@@ -1,0 +1,106 @@
+import { Equatable } from '@/core/bloc';
+import { ArticleStatus } from '@/features/posts';
+
+/** Where the editor's request stands; only `editing` takes a new submit. */
+export type PublishPhase = 'editing' | 'uploadingPictures' | 'publishing' | 'savingDraft' | 'published' | 'draftSaved';
+
+export interface PictureProgress {
+  /** 0 to 100 over all pictures of the upload */
+  readonly percent: number;
+  readonly done: number;
+  readonly total: number;
+}
+
+/** A post carries pictures or one video, never both. */
+export type PostMedia =
+  | { readonly kind: 'none' }
+  | {
+      readonly kind: 'pictures';
+      /** uploaded image paths, in the order they go into "img_list" */
+      readonly paths: readonly string[];
+      /** image path -> its live-photo video path */
+      readonly liveVideos: ReadonlyMap<string, string>;
+      /** image path -> whether its live photo plays */
+      readonly liveFlags: ReadonlyMap<string, boolean>;
+      readonly progress: PictureProgress;
+    }
+  | {
+      readonly kind: 'video';
+      /** what goes into "vid_url"; null until the upload ends */
+      readonly key: string | null;
+      /** signed address of the uploaded video, for its preview */
+      readonly url: string | null;
+      readonly percent: number;
+    };
+
+export type PicturesMedia = Extract<PostMedia, { kind: 'pictures' }>;
+export type VideoMedia = Extract<PostMedia, { kind: 'video' }>;
+
+export const NO_MEDIA: PostMedia = { kind: 'none' };
+
+const NO_PROGRESS: PictureProgress = { percent: 0, done: 0, total: 0 };
+
+/** The pictures of `media`, a fresh empty list of them when it holds none (a video is dropped). */
+export function picturesOf(media: PostMedia): PicturesMedia {
+  return media.kind === 'pictures' ? media : { kind: 'pictures', paths: [], liveVideos: new Map(), liveFlags: new Map(), progress: NO_PROGRESS };
+}
+
+/** The video of `media`, one not yet uploaded when it holds none (pictures are dropped). */
+export function videoOf(media: PostMedia): VideoMedia {
+  return media.kind === 'video' ? media : { kind: 'video', key: null, url: null, percent: 0 };
+}
+
+export const imagePathsOf = (media: PostMedia): readonly string[] => (media.kind === 'pictures' ? media.paths : []);
+export const videoKeyOf = (media: PostMedia): string | null => (media.kind === 'video' ? media.key : null);
+
+export interface PublishFields {
+  readonly phase: PublishPhase;
+  readonly media: PostMedia;
+  /** one-shot: the next state drops it unless it names one */
+  readonly error: string | null;
+  /** with phase published: a new post, or an edited post that was not a draft */
+  readonly goHome: boolean;
+  readonly lastPublishKey: string | null;
+  /** the visibility chosen in the editor */
+  readonly status: number;
+}
+
+const INITIAL: PublishFields = {
+  phase: 'editing',
+  media: NO_MEDIA,
+  error: null,
+  goHome: false,
+  lastPublishKey: null,
+  status: ArticleStatus.public,
+};
+
+/** What the editor's publishing has reached. A change of the live flags alone is not a new state. */
+export class PublishState extends Equatable implements PublishFields {
+  declare readonly phase: PublishPhase;
+  declare readonly media: PostMedia;
+  declare readonly error: string | null;
+  declare readonly goHome: boolean;
+  declare readonly lastPublishKey: string | null;
+  declare readonly status: number;
+
+  constructor(fields: PublishFields = INITIAL) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** A copy with `changes`; the error is never carried over. */
+  copy(changes: Partial<PublishFields>): PublishState {
+    return new PublishState({ ...(this as PublishFields), ...changes, error: changes.error ?? null });
+  }
+
+  /** A picture upload or a publish request is running. */
+  get busy(): boolean {
+    return this.phase === 'uploadingPictures' || this.phase === 'publishing';
+  }
+
+  get props(): readonly unknown[] {
+    const media = this.media.kind === 'pictures' ? { ...this.media, liveFlags: null } : this.media;
+    return [this.phase, media, this.error, this.goHome, this.lastPublishKey, this.status];
+  }
+}
