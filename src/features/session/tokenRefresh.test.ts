@@ -111,7 +111,8 @@ describe('token refresh', () => {
     protectedThing();
     serveTokenRefresh(api.server, refreshAnswer);
     const { client } = shownClient();
-    await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001 });
+    // The caller's answer says what the toast said, so the page that shows it repeats no other text.
+    await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001, message: toast });
     expect(toasts).toEqual([toast]);
     expect(backend.values.has('token')).toBe(false);
     expect(backend.values.has('user_info')).toBe(false);
@@ -124,7 +125,7 @@ describe('token refresh', () => {
     protectedThing();
     serveTokenRefresh(api.server, answer);
     const { client } = shownClient();
-    await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001 });
+    await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001, message: toast });
     expect(toasts).toEqual([toast]);
     expect(backend.values.has('token')).toBe(false);
   });
@@ -149,7 +150,7 @@ describe('token refresh', () => {
     const httpClient = await client.http();
     httpClient.defaults.adapter = 'fetch';
     httpClient.defaults.timeout = 50;
-    await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001 });
+    await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001, message: '网络异常' });
     expect(toasts).toEqual(['网络异常']);
     expect(backend.values.has('token')).toBe(false);
   });

@@ -19,7 +19,9 @@ export type ExpiredTokenReport = { response: AxiosResponse; error?: undefined } 
  * Ends the session after a failed renewal and tells the user; it does not navigate (the route
  * redirect sends the logged-out user to "/login" at the next navigation).
  */
-export async function sessionExpired(client: ApiClient, session: UserPreferencesBloc, message?: string): Promise<void> {
+export async function sessionExpired(client: ApiClient, session: UserPreferencesBloc, message?: string): Promise<string> {
+  // An empty server message would show an empty box: fall back to the fixed text.
+  const shown = message ? message : SESSION_EXPIRED_TEXT;
   try {
     const context = client.appContext;
     if (!context?.mounted) {
@@ -34,14 +36,15 @@ export async function sessionExpired(client: ApiClient, session: UserPreferences
       }
       await cleanUpAfterLogout(context, session, hub);
     }
-    // An empty server message would show an empty box: fall back to the fixed text.
-    showMessageToast(message ? message : SESSION_EXPIRED_TEXT);
+    showMessageToast(shown);
   } catch (error) {
     log(`处理刷新token失败时出错: ${errorText(error)}`);
   }
+  return shown;
 }
 
-type RefreshOutcome = { token: string } | null;
+/** A renewed token, the text the ended session was told with, or nothing (no context). */
+type RefreshOutcome = { token: string } | { ended: string } | null;
 
 /** One renewal at a time per client: answers that report an expired token together share it. */
 const inFlight = new WeakMap<ApiClient, Promise<RefreshOutcome>>();
@@ -63,16 +66,13 @@ async function performRefresh(client: ApiClient): Promise<RefreshOutcome> {
     const renewal = await renewSession(session);
     switch (renewal.kind) {
       case 'noStoredUser':
-        await sessionExpired(client, session);
-        return null;
+        return { ended: await sessionExpired(client, session) };
       case 'unreachable':
         // The client's own text for the failure ("网络请求失败" for an HTTP 500, the time-out text);
         // a lost connection brings none.
-        await sessionExpired(client, session, renewal.message || NETWORK_TROUBLE_TEXT);
-        return null;
+        return { ended: await sessionExpired(client, session, renewal.message || NETWORK_TROUBLE_TEXT) };
       case 'refused':
-        await sessionExpired(client, session, renewal.message);
-        return null;
+        return { ended: await sessionExpired(client, session, renewal.message) };
       case 'renewed':
         break;
     }
@@ -86,18 +86,18 @@ async function performRefresh(client: ApiClient): Promise<RefreshOutcome> {
     return { token: renewal.token };
   } catch (error) {
     log(`刷新token失败: ${errorText(error)}`);
-    await expireAfterFailure(client);
-    return null;
+    return { ended: await expireAfterFailure(client) };
   }
 }
 
-async function expireAfterFailure(client: ApiClient): Promise<void> {
+async function expireAfterFailure(client: ApiClient): Promise<string> {
   const context = client.appContext;
-  if (!context) return;
+  if (!context) return NETWORK_TROUBLE_TEXT;
   try {
-    await sessionExpired(client, context.registry.get(UserPreferencesBloc), NETWORK_TROUBLE_TEXT);
+    return await sessionExpired(client, context.registry.get(UserPreferencesBloc), NETWORK_TROUBLE_TEXT);
   } catch (error) {
     log(`处理刷新token失败时出错: ${errorText(error)}`);
+    return NETWORK_TROUBLE_TEXT;
   }
 }
 
@@ -114,8 +114,16 @@ async function renewedSince(client: ApiClient, config: InternalAxiosRequestConfi
   }
 }
 
-function passOn(report: ExpiredTokenReport): Promise<AxiosResponse> {
-  return report.response ? Promise.resolve(report.response) : Promise.reject(report.error);
+/**
+ * The first answer, for a request whose session could not be renewed. Once the session has ended
+ * with a toast, the answer carries that toast's text, so that a caller showing it says the same
+ * thing once rather than a second text ("token已过期") after it.
+ */
+function passOn(report: ExpiredTokenReport, endedWith?: string): Promise<AxiosResponse> {
+  if (!report.response) return Promise.reject(report.error);
+  const body: unknown = report.response.data;
+  if (endedWith === undefined || typeof body !== 'object' || body === null) return Promise.resolve(report.response);
+  return Promise.resolve({ ...report.response, data: { ...body, message: endedWith } });
 }
 
 /** Whether this request is the one retry after a renewal, or one whose answers the session ignores. */
@@ -138,12 +146,12 @@ export async function refreshTokenAndRetry(client: ApiClient, report: ExpiredTok
   // A request sent before a renewal that has since finished only needs the new token.
   const outcome = (await renewedSince(client, config)) ?? (await sharedRefresh(client));
   if (!outcome) return passOn(report);
+  if ('ended' in outcome) return passOn(report, outcome.ended);
   try {
     config.headers.set('Authorization', `Bearer ${outcome.token}`);
     return await (await client.http()).request({ ...config, lumavex: { ...config.lumavex, retried: true } });
   } catch (error) {
     log(`重试请求失败: ${errorText(error)}`);
-    await expireAfterFailure(client);
-    return passOn(report);
+    return passOn(report, await expireAfterFailure(client));
   }
 }

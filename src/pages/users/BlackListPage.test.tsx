@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { refusal, storeSession } from '@/test/builders';
+import { envelope, refusal, storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { dialogShown, tapOutside } from '@/test/overlays';
 import { renderPage } from '@/test/renderPage';
@@ -114,10 +114,18 @@ describe('BlackListPage', () => {
     expect(rows()).toHaveLength(3);
   });
 
-  it('toasts a failed load once and keeps what is shown', async () => {
-    api.server.use(http.get(`${API}/black/list`, () => HttpResponse.json(refusal(500, '黑名单加载失败'))));
+  it.each([
+    ['a refusal', () => HttpResponse.json(refusal(500, '黑名单加载失败')), '黑名单加载失败'],
+    ['a lost connection', () => HttpResponse.error(), '网络连接失败，请检查网络后重试'],
+  ])('shows a failed first load after %s as a failure with "重试", never as an empty list', async (_name, answer, text) => {
+    let fail = true;
+    api.server.use(http.get(`${API}/black/list`, () => (fail ? answer() : HttpResponse.json(envelope([])))));
     open();
-    await waitFor(() => expect(toasts.texts).toEqual(['黑名单加载失败']));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(text);
+    expect(screen.queryByText('您还没有拉黑任何用户')).toBeNull();
+    fail = false;
+    fireEvent.click(within(alert).getByRole('button', { name: '重试' }));
     expect(await screen.findByText('您还没有拉黑任何用户')).toBeInTheDocument();
   });
 });

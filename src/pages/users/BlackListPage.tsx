@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState, usePageBloc } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
+import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { EmptyStateView } from '@/ui/EmptyStates';
+import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { showConfirmDialog } from '@/ui/overlays';
 import { TitledPage } from '@/ui/settings/TitledPage';
@@ -54,7 +56,10 @@ export function BlackListPage() {
   return (
     <div className={styles.root}>
       <TitledPage name="BlackListPage" title="黑名单">
-        {state.rows.length === 0 && !state.loading && state !== initial ? (
+        {state.rows.length === 0 && !state.loading && state.list.failure !== null ? (
+          // A list that could not be loaded is not an empty one.
+          <ErrorRetryPanel message={state.list.failure || NO_CONNECTION_TEXT} onRetry={() => bloc.add(new BlackListRefreshRequested(true))} />
+        ) : state.rows.length === 0 && !state.loading && state !== initial ? (
           <EmptyStateView title="您还没有拉黑任何用户" icon="block" />
         ) : (
           <RefreshableListView
