@@ -2,10 +2,11 @@
 // core), a feature reaches another only through its index and only features of an earlier tier,
 // only the route table and the shell's tabs load pages by path, and no module imports itself
 // round a cycle. Dynamic `import()`s obey the same rules, but load on demand, so they are no edges
-// of a cycle. The rules themselves are in importRules.mjs.
+// of a cycle. Every name a feature's index exports must be imported outside the feature (production
+// code and tests alike, the browser tests included). The rules themselves are in importRules.mjs.
 import fs from 'node:fs';
 import path from 'node:path';
-import { importProblem } from './importRules.mjs';
+import { importedNames, importProblem, indexExports, unusedExportsProblem } from './importRules.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const src = path.join(root, 'src');
@@ -59,6 +60,34 @@ for (const [file, targets] of [...edges, ...lazyEdges]) {
   }
 }
 
+// Index exports: each needs a user outside its feature.
+const featureOf = (file) => {
+  const match = inSrc(file).match(/^features\/([^/]+)\//);
+  return match ? match[1] : null;
+};
+const indexes = new Map(
+  fs
+    .readdirSync(path.join(src, 'features'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) => {
+      const file = ['index.ts', 'index.tsx'].map((name) => path.join(src, 'features', entry.name, name)).find((f) => fs.existsSync(f));
+      return file ? [[file, { feature: entry.name, used: new Set() }]] : [];
+    }),
+);
+const e2e = path.join(root, 'e2e');
+const users = [...files, ...(fs.existsSync(e2e) ? sourceFiles(e2e) : [])];
+for (const file of users) {
+  for (const { spec, names } of importedNames(fs.readFileSync(file, 'utf8'))) {
+    const entry = indexes.get(resolve(file, spec));
+    if (!entry || featureOf(file) === entry.feature) continue;
+    for (const name of names === '*' ? ['*'] : names) entry.used.add(name);
+  }
+}
+for (const [file, { feature, used }] of indexes) {
+  const problem = unusedExportsProblem(feature, indexExports(fs.readFileSync(file, 'utf8')), used);
+  if (problem) problems.push(`${rel(file)}: ${problem}`);
+}
+
 // Cycles: Tarjan's strongly connected components over the production modules.
 const production = files.filter((file) => !isTest(file));
 const index = new Map();
@@ -98,4 +127,4 @@ if (problems.length > 0) {
   console.error(`Import check failed:\n${problems.map((p) => `  ${p}`).join('\n')}`);
   process.exit(1);
 }
-console.log(`Import check passed: ${files.length} modules, layers down only, features in order, no cycles.`);
+console.log(`Import check passed: ${files.length} modules, layers down only, features in order, no cycles, indexes export only what others use.`);

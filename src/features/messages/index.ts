@@ -1,31 +1,25 @@
 /** Messaging and notifications: the notices hub, push registration, local notifications, support chat. */
+
+// Other features
 export { WebSocketBloc } from './hub/WebSocketBloc';
-export {
-  NoticesReadRequested,
-  WebSocketConnectRequested,
-  WebSocketDisconnectRequested,
-  WebSocketEvent,
-  WebSocketMessageReceived,
-  WebSocketStatusChanged,
-} from './hub/events';
-export {
-  ChatMessageRecalled,
-  NoticeType,
-  UnreadCounts,
-  WebSocketConnected,
-  WebSocketConnecting,
-  WebSocketDisconnected,
-  WebSocketError,
-  WebSocketInitial,
-  WebSocketState,
-  type UnreadCountFields,
-} from './hub/states';
-export { createWebSocketBloc, initNoticeSocketOnStart, noticesHubControl, type NoticeSocketStarter } from './hub/hubLifecycle';
-export { NoticeSocket } from './hub/NoticeSocket';
-export { ReconnectingWebSocket, type SocketLike } from './hub/ReconnectingWebSocket';
-export { createPushService, initPushOnStart, PushService } from './push/PushService';
-export { WebPushPlugin, type PushPlugin } from './push/PushPlugin';
-export { createNotificationChannels, hasNotificationPermission, storeNotificationPermission } from './notifications/localNotifications';
-export { askNotificationPermission, checkNotificationPermissionAfterLogin, checkNotificationPermissionOnPageStart } from './notifications/notificationPrompt';
+export { NoticesReadRequested } from './hub/events';
+export { NoticeType, UnreadCounts, WebSocketDisconnected, WebSocketError, WebSocketState } from './hub/states';
+export { initNoticeSocketOnStart } from './hub/hubLifecycle';
+export { PushService } from './push/PushService';
+export { hasNotificationPermission } from './notifications/localNotifications';
+export { askNotificationPermission, checkNotificationPermissionOnPageStart } from './notifications/notificationPrompt';
 export { openCustomerServiceChat } from './support/openCustomerServiceChat';
-export { openChatWithUser, type ChatPartner } from './chat/openChatWithUser';
+
+// Pages
+export { openChatWithUser } from './chat/openChatWithUser';
+
+// Start-up and the shell
+export { type UnreadCountFields, WebSocketConnected, WebSocketConnecting, WebSocketInitial } from './hub/states';
+export { createWebSocketBloc, noticesHubControl } from './hub/hubLifecycle';
+export { createPushService, initPushOnStart } from './push/PushService';
+export { createNotificationChannels, storeNotificationPermission } from './notifications/localNotifications';
+export { checkNotificationPermissionAfterLogin } from './notifications/notificationPrompt';
+
+// Tests
+export { WebSocketConnectRequested, WebSocketEvent, WebSocketMessageReceived, WebSocketStatusChanged } from './hub/events';
+export { WebPushPlugin } from './push/PushPlugin';

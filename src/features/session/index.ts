@@ -3,27 +3,30 @@
  * feature may use it; it knows the notices hub only through `NoticesHubControl`, which messaging
  * registers.
  */
+
+// Other features
 export {
   isLoggedIn,
   LoggedIn,
   LogoutRequested,
   SessionAuthenticated,
-  SessionCheckRequested,
-  SessionEvent,
-  SessionInitial,
   SessionLoggedOut,
   SessionState,
-  SessionUnauthenticated,
-  SessionUpdated,
-  createUserPreferencesBloc,
   UserPreferencesBloc,
-  type SessionEndStep,
 } from './UserPreferencesBloc';
-export { SessionExitGuard } from './SessionExitGuard';
 export { lookupNoticesHub, NoticesHubControl } from './noticesHub';
-export { CLEANUP_WAIT_MS, cleanUpAfterLogout, forcedLogout, logoutSessionAndWait } from './logout';
-export { keepRenewedSession, renewSession, type RenewalOutcome } from './renewSession';
-export { NETWORK_TROUBLE_TEXT, refreshTokenAndRetry, SESSION_EXPIRED_TEXT, sessionExpired } from './tokenRefresh';
-export { handleRequestError, handleResponseStatusCodes, ROOT_WAIT_MS, sessionHooks } from './sessionHooks';
+export { cleanUpAfterLogout, forcedLogout } from './logout';
+export { keepRenewedSession, renewSession } from './renewSession';
 export { loadCurrentUser } from './loadCurrentUser';
-export { SessionScopedCache, type SessionScopedCacheOptions } from './SessionScopedCache';
+export { SessionScopedCache } from './SessionScopedCache';
+
+// Pages
+export { SessionInitial } from './UserPreferencesBloc';
+
+// Start-up and the shell
+export { createUserPreferencesBloc, SessionCheckRequested, SessionUnauthenticated } from './UserPreferencesBloc';
+export { sessionHooks } from './sessionHooks';
+
+// Tests
+export { SessionUpdated } from './UserPreferencesBloc';
+export { logoutSessionAndWait } from './logout';
