@@ -132,6 +132,44 @@ describe('the post detail page', () => {
     expect(await mine.locator('img[src*="/comment/image/"]').count()).toBe(1);
   });
 
+  it('stores a slow comment once when it is sent again before its answer, and the card shows the new count', async () => {
+    const { signInAs, goto, control } = app();
+    const { page, token } = await signInAs('approved', promptAnswered);
+    await goto('/');
+    const card = discover(page).getByTestId('article-card').first();
+    await card.waitFor();
+    const id = (await card.getAttribute('data-article-id'))!;
+    const countOnCard = () => card.getByRole('button', { name: '评论' }).textContent().then(Number);
+    const before = await countOnCard();
+    await openFirstPost(page);
+    // Longer than the action guard holds its key, so that the kept text can be sent again.
+    await control('faults', { path: '/comments/create', delayMs: 14_000, times: 1 });
+    await bottomBar(page).getByRole('button', { name: '评论' }).click();
+    await inputSheet(page).getByRole('textbox').waitFor();
+    const text = `慢慢发出的评论${Date.now()}`;
+    await page.keyboard.type(text);
+    await inputSheet(page).getByRole('button', { name: '发送' }).click();
+    await page.getByText('发表评论中...').waitFor();
+    await page.getByText('发表评论中...').waitFor({ state: 'detached', timeout: 15_000 });
+
+    // The guard has let go: the sheet is closed and opened again with the kept text, and sent.
+    await page.mouse.click(187, 60);
+    await inputSheet(page).waitFor({ state: 'detached' });
+    await bottomBar(page).getByRole('button', { name: '评论' }).click();
+    expect(await inputSheet(page).getByRole('textbox').inputValue()).toBe(text);
+    await inputSheet(page).getByRole('button', { name: '发送' }).click();
+    await inputSheet(page).waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => page.getByTestId('comment-row').first().textContent(), { timeout: 10_000 }).toContain(text);
+
+    const creates = ((await control('requests')) as Array<{ path: string }>).filter((r) => r.path === '/comments/create');
+    expect(creates).toHaveLength(1);
+    const stored = await callApi<Array<{ content: string }>>(token, '/comments/getList', { article_id: Number(id), page: 1, page_size: 10 });
+    expect(stored.filter((comment) => comment.content === text)).toHaveLength(1);
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await expect.poll(countOnCard).toBe(before + 1);
+  });
+
   it('reports a post from its menu', async () => {
     const { page } = await app().openAs('approved', '/', promptAnswered);
     await openFirstPost(page);

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
+const PHOTO = 'devserver/cdn/assets/seed/photo-1.jpg';
 /** The one-time notification prompt, answered in advance: the shell under the page would open it mid-flow. */
 const promptAnswered = { store: { has_checked_notification: 'true' } };
 
@@ -67,6 +68,41 @@ describe('the drafts page', () => {
     expect(await rows.first().textContent()).toContain('周末去看展的草稿');
     await page.reload();
     await expect.poll(() => page.getByTestId('draft-row').count()).toBe(1);
+  });
+
+  it('keeps a private draft private with its picture: it reopens as 私密, the picture shown, and is published privately', async () => {
+    const { signInAs, goto } = app();
+    const { page, token } = await signInAs('approved', promptAnswered);
+    await goto('/publish');
+    const field = page.locator('[data-page="PublishPage"] textarea');
+    await field.click();
+    await field.pressSequentially('只给自己看的草稿');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加图片' }).first().click();
+    await (await chooser).setFiles([PHOTO]);
+    await page.getByTestId('media-tile').waitFor();
+    await page.getByRole('button', { name: /公开/ }).click();
+    await page.getByRole('button', { name: /私密/ }).waitFor();
+    await page.getByRole('button', { name: '保存草稿' }).click();
+    await page.getByText('草稿保存成功').waitFor();
+
+    await goto('/draft');
+    const rows = page.getByTestId('draft-row');
+    await expect.poll(() => rows.count()).toBe(1);
+    await rows.first().getByText('只给自己看的草稿').click();
+    await page.getByRole('heading', { name: '编辑动态' }).waitFor();
+    await expect.poll(() => field.inputValue()).toBe('只给自己看的草稿');
+    await page.getByRole('button', { name: /私密/ }).waitFor();
+    // The stored picture loads, not its placeholder.
+    const picture = page.getByTestId('media-tile').locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)), { timeout: 10_000 }).toBeGreaterThan(0);
+    const draftId = Number(new URL(page.url()).searchParams.get('articleId'));
+
+    await page.getByRole('button', { name: '立即发布' }).click();
+    await page.waitForURL((url) => url.pathname === '/draft');
+    await page.getByText('暂无草稿').waitFor();
+    const detail = await fetch(`${inject('apiUrl')}/article/detail/${draftId}`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(((await detail.json()) as { data: { status: number; img_list: string } }).data).toMatchObject({ status: 3, img_list: expect.stringMatching(/^\/article\/image\//) });
   });
 
   it('opens a draft in the editor at its edit route, and shows "暂无草稿" once the last one is gone', async () => {

@@ -130,6 +130,31 @@ describe('the post editor', () => {
     expect(newest!.vid_url).toMatch(/^\/article\/video\/\d+\/\d{4}-\d\d-\d\d\/.+\.mp4$/);
   });
 
+  it('holds a post whose video failed to go up until "重试" uploads it, then publishes the video post', async () => {
+    const { page, token } = await app().openAs('approved', '/publish', promptAnswered);
+    const { control } = app();
+    await control('faults', { path: '/cos/article/video/*', status: 500 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加视频' }).click();
+    await (await chooser).setFiles(['devserver/cdn/assets/seed/clip-1.mp4']);
+    const card = page.getByRole('region', { name: '视频' });
+    await card.getByRole('alert').getByText('视频上传失败').waitFor({ timeout: 30_000 });
+    await field(page).click();
+    await field(page).pressSequentially('等视频传好');
+    await page.getByRole('button', { name: '立即发布' }).click();
+    await page.getByText('视频上传失败，请重试或删除后再发布').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/publish');
+
+    await control('faults', undefined, 'DELETE');
+    await card.getByRole('button', { name: '重试' }).click();
+    await page.getByTestId('video-thumbnail').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: '立即发布' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    const [newest] = await listed(token, '/article/recommended');
+    expect([newest!.content, newest!.type]).toEqual(['等视频传好', 3]);
+    expect(newest!.vid_url).toMatch(/^\/article\/video\//);
+  });
+
   it('publishes an announcement as the moderator, listed under 公告栏', async () => {
     const { page, token } = await app().openAs('moderator', '/publish?isAnnouncement=true', promptAnswered);
     await page.getByRole('heading', { name: '发布公告' }).waitFor();

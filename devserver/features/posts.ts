@@ -20,6 +20,8 @@ export interface Post {
   content: string;
   type: PostType;
   status: PostStatus;
+  /** a draft's chosen visibility, 1 public or 3 private, which it is published with; absent: public */
+  visibility?: 1 | 3;
   /** picture paths in the bucket ("/assets/posts/images/3.jpg") */
   images: string[];
   video: string;
@@ -159,7 +161,7 @@ export function byHotness(state: DevState, posts: Post[]): Post[] {
  * `is_following`: the viewer follows the author; `is_followed`: the author follows the viewer;
  * `img_list` the picture paths joined by ","; `live_photo_gifs` the JSON text of the live-photo map
  * or null; `topic_ids` the topic ids joined by ","; `is_featured` whether the post is featured in
- * `featuredTopicId` when given, else in any topic. Times are "yyyy-MM-dd HH:mm:ss"; `edit_time` is
+ * `featuredTopicId` when given, else in any topic; a draft adds `visibility` (1 or 3). Times are "yyyy-MM-dd HH:mm:ss"; `edit_time` is
  * "" for a post never edited.
  */
 export function articleJson(state: DevState, viewer: DemoUser, post: Post, featuredTopicId?: number): Record<string, unknown> {
@@ -195,6 +197,8 @@ export function articleJson(state: DevState, viewer: DemoUser, post: Post, featu
     is_top: post.isTop ? 1 : 0,
     topic_ids: post.topicIds.join(','),
     is_featured: featuredTopicId === undefined ? post.featuredIn.length > 0 : post.featuredIn.includes(featuredTopicId),
+    // Only its author ever sees a draft: the editor reopens it with the visibility chosen.
+    ...(post.status === 5 ? { visibility: post.visibility ?? 1 } : {}),
   };
 }
 

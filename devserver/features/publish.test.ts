@@ -117,6 +117,7 @@ describe('drafts', () => {
       content: '第二篇草稿',
       type: 1,
       status: 5,
+      visibility: 1,
       img_list: '',
       vid_url: '',
       live_photo_gifs: '',
@@ -155,9 +156,24 @@ describe('drafts', () => {
     expect(postsCount()).toBe(before + 1);
   });
 
+  it('keeps the visibility a draft is saved with, in its row and its detail, and publishes it privately', async () => {
+    const draft = (await saveDraft({ content: '只给自己看', visibility: 3 })).data as number;
+    const detail = async () => (await server.call(`/article/detail/${draft}`, { token, method: 'GET' })).data as Answer;
+    expect([(await drafts()).data[0].visibility, (await detail()).visibility]).toEqual([3, 3]);
+    expect(await update(draft, { content: '还是公开吧', status: 5, visibility: 1 })).toMatchObject({ code: 200 });
+    expect((await detail()).visibility).toBe(1);
+    expect(await update(draft, { content: '只给自己看', status: 5, visibility: 3 })).toMatchObject({ code: 200 });
+
+    expect(await update(draft, { content: '只给自己看', status: 3 })).toMatchObject({ code: 200 });
+    expect(postTable(server.state).byId.get(draft)!.status).toBe(3);
+    // a published post says its visibility by its status alone
+    expect('visibility' in (await detail())).toBe(false);
+  });
+
   it.each([
     ['with status 1', { status: 1 }, '草稿的 "status" 只能是 5'],
     ['with an empty text', { content: '' }, '内容不能为空'],
+    ['with visibility 2', { visibility: 2 }, '"visibility" 只能是 1 或 3'],
   ])('refuses a new draft %s', async (_name, patch, message) => {
     expect(await saveDraft(patch)).toMatchObject({ code: 400, message });
     expect((await drafts()).total).toBe(0);

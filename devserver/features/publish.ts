@@ -124,10 +124,20 @@ function readPostBody(state: DevState, user: DemoUser, body: Record<string, unkn
   };
 }
 
-function createPost(state: DevState, user: DemoUser, fields: PostFields, status: PostStatus): Post {
+/** A draft's "visibility": absent or null is public; else 1 or 3. */
+function draftVisibility(body: Record<string, unknown>): 1 | 3 | undefined {
+  const value = body.visibility;
+  if (value === undefined || value === null) return undefined;
+  const visibility = int(value, 0);
+  if (visibility !== 1 && visibility !== 3) throw new BodyError('"visibility" 只能是 1 或 3');
+  return visibility;
+}
+
+function createPost(state: DevState, user: DemoUser, fields: PostFields, status: PostStatus, visibility?: 1 | 3): Post {
   const now = Date.now();
   const post = addPost(state, {
     ...fields,
+    ...(visibility === undefined ? {} : { visibility }),
     userId: user.id,
     status,
     ipLocation: user.ip_location,
@@ -184,6 +194,7 @@ function draftJson(post: Post): Record<string, unknown> {
     content: post.content,
     type: post.type,
     status: post.status,
+    visibility: post.visibility ?? 1,
     img_list: post.images.join(','),
     vid_url: post.video,
     live_photo_gifs: post.livePhotos === null ? '' : JSON.stringify(post.livePhotos),
@@ -206,7 +217,8 @@ const mayAnnounce = (user: DemoUser) => user.permission_codes.includes('announce
  * {content, img_list (picture paths joined by ","), vid_url, type (1 text, 2 pictures, 3 video;
  * it must match the media), latitude, longitude (numbers; absent: no position), location_name,
  * alt_ids, topic_ids (ids joined by ","; topics must be active), live_photo_gifs ("" or the JSON
- * text of picture path -> {video, enabled} or the video path), status}. Media must be objects in
+ * text of picture path -> {video, enabled} or the video path), status, and for a draft visibility
+ * (1 public, the default, or 3 private: what the draft is meant to be published as)}. Media must be objects in
  * the bucket that the caller uploaded (or the stand-in's own, or already on the edited post). A
  * body that does not pass answers 400 with a message that says why.
  */
@@ -221,11 +233,11 @@ export function publishRoutes(api: Hono<AuthVars>, state: DevState): void {
     }),
   );
 
-  /** POST "/article/save-draft": a new draft (no "status"). Answer data: the draft's id. */
+  /** POST "/article/save-draft": a new draft (no "status"), keeping its "visibility". Answer data: the draft's id. */
   api.post('/article/save-draft', (c) =>
     withBody(c, (body) => {
       if (body.status !== undefined && body.status !== null && int(body.status, 0) !== DRAFT) return fail(c, 400, '草稿的 "status" 只能是 5');
-      const post = createPost(state, c.get('user'), readPostBody(state, c.get('user'), body), DRAFT);
+      const post = createPost(state, c.get('user'), readPostBody(state, c.get('user'), body), DRAFT, draftVisibility(body));
       return ok(c, post.id, {}, '草稿保存成功');
     }),
   );
@@ -233,7 +245,8 @@ export function publishRoutes(api: Hono<AuthVars>, state: DevState): void {
   /**
    * PUT "/article/update/:id": the author's edit of a post or draft. "status" absent keeps the
    * current one; 1 or 3 publish a draft (it becomes a post of now) or change a post's visibility;
-   * 5 keeps a draft a draft and is refused for a post. A post that breaks the rules stays so.
+   * 5 keeps a draft a draft and is refused for a post; a draft that stays one takes a given
+   * "visibility". A post that breaks the rules stays so.
    * Announcements are edited through their own endpoint. Not the author: 403.
    */
   api.put('/article/update/:id', async (c) => {
@@ -247,7 +260,9 @@ export function publishRoutes(api: Hono<AuthVars>, state: DevState): void {
       if (status !== 1 && status !== 3 && status !== DRAFT && status !== post.status) return fail(c, 400, '"status" 只能是 1、3 或 5');
       if (status === DRAFT && post.status !== DRAFT) return fail(c, 400, '已发布的动态不能改为草稿');
       if (post.status === 2) status = 2;
+      const visibility = status === DRAFT ? draftVisibility(body) : undefined;
       applyEdit(state, post, readPostBody(state, user, body, post), status as PostStatus);
+      if (visibility !== undefined) post.visibility = visibility;
       return ok(c, null, {}, '更新成功');
     });
   });
@@ -255,7 +270,7 @@ export function publishRoutes(api: Hono<AuthVars>, state: DevState): void {
   /**
    * POST "/article/draft/list", body {page, page_size (20 by default)}: the caller's drafts, last
    * changed first. Answer {code, message, data, total, page, size}; a row {id, user_id, content,
-   * type, status, img_list, vid_url, live_photo_gifs, topic_ids, location_name, created_at,
+   * type, status, visibility (1 or 3), img_list, vid_url, live_photo_gifs, topic_ids, location_name, created_at,
    * updated_at, edit_time ("")}.
    */
   api.post('/article/draft/list', async (c) => {

@@ -312,6 +312,8 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
   async #uploadVideo(event: PostVideoUploadRequested, emit: Emitter<PublishState>): Promise<void> {
     const generation = this.#videoGeneration;
     const current = () => generation === this.#videoGeneration;
+    // A retry starts over from nothing uploaded.
+    emit(this.state.copy({ media: { kind: 'video', key: null, url: null, percent: 0 } }));
     try {
       const key = await this.media.upload(event.media, await this.#directory('/article/video/'), (sent, total) => {
         if (current()) this.add(new VideoUploadProgress(total > 0 ? (sent / total) * 100 : 0));
@@ -319,7 +321,7 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
       const url = await this.media.presignedUrl(key);
       if (current()) emit(this.state.copy({ media: { ...videoOf(this.state.media), key, url } }));
     } catch (error) {
-      if (current()) emit(this.state.copy({ error: `${VIDEO_UPLOAD_FAILED_PREFIX}${errorText(error)}` }));
+      if (current()) emit(this.state.copy({ error: `${VIDEO_UPLOAD_FAILED_PREFIX}${errorText(error)}`, media: { ...videoOf(this.state.media), failed: true } }));
     }
   }
 
@@ -364,7 +366,9 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
   async #saveDraft(event: SaveDraftRequested, emit: Emitter<PublishState>): Promise<void> {
     emit(this.state.copy({ phase: 'savingDraft' }));
     try {
-      const parts = { content: event.content, videoKey: event.videoKey, altIds: event.altIds, topicIds: event.topicIds };
+      // The draft keeps the visibility chosen, so that it reopens and is published with it.
+      const visibility = this.state.status === ArticleStatus.private ? ArticleStatus.private : ArticleStatus.public;
+      const parts = { content: event.content, videoKey: event.videoKey, altIds: event.altIds, topicIds: event.topicIds, visibility };
       const result =
         event.draftId === null
           ? await this.requests.saveDraft(await this.#body(parts))

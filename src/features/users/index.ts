@@ -15,13 +15,7 @@ export { tapFollowButton } from './following/tapFollowButton';
 export { readStoredPhone, useIsCurrentUser } from './stored/storedUser';
 export { openUserPage, UserAvatarLink } from './display/UserAvatarLink';
 export { UserNameWithLevel } from './display/UserNameWithLevel';
-export {
-  loadMoreUserSearch,
-  refreshUserSearch,
-  UserSearchBloc,
-  UserSearchFollowRequested,
-  UserSearchRequested,
-} from './search/UserSearchBloc';
+export { UserSearchBloc, UserSearchFollowRequested, UserSearchRequested } from './search/UserSearchBloc';
 export type { UserSearchItem } from './search/UserSearchItem';
 export { loadAtCandidates, loadCommentAtCandidates, MENTION_SEARCH_DELAY_MS, MentionCandidates } from './search/mentionCandidates';
 export { useMentionCandidates } from './search/useMentionCandidates';

@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { formatCount } from '@/core/format/formatCount';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
-import { isJsonObject } from '@/core/json/coercions';
-import { leavePage, pushLocation, safeGo, safePop, usePageContext, type PageNavigation } from '@/core/navigation';
+import { leavePage, safePop, usePageContext, type PageNavigation } from '@/core/navigation';
 import { livePhotoVideoMap, VideoThumbnailPlayer } from '@/features/media';
-import { ReportOpener, ReportTarget, showBlockUserDialog, tapFollowButton } from '@/features/users';
+import { tapFollowButton } from '@/features/users';
 import { MaterialIcon } from '@/ui/MaterialIcon';
-import { showConfirmDialog } from '@/ui/overlays';
 import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
 import {
@@ -17,16 +15,11 @@ import {
   ArticleBottomBar,
   ArticleCollectToggled,
   ArticleCommentCountChanged,
-  ArticleDeleteRequested,
   ArticleDetailBloc,
   ArticleDetailLoadRequested,
   ArticleLikeToggled,
-  ArticlePinChanged,
-  ArticleVisibilityChanged,
   AuthorFollowToggled,
-  type ArticleDetailEvent,
   ArticleDetailSeams,
-  type GuardedTapOptions,
   scrollTarget,
   type ArticleDetailState,
   ArticleImageCarousel,
@@ -36,19 +29,16 @@ import {
   ArticleMenuSheet,
   ArticleStatus,
   articleMenuEntries,
-  deleteQuestion,
-  type ArticleMenuEntry,
   useCommentScroll,
   DELETED_TEXT,
   namesUnavailableArticle,
-  showNotInterestedSheet,
-  useSheetPresenter,
   useViewerRecord,
   commentViewer,
   isArticleAuthor,
   type ViewerRecord,
 } from '@/features/posts';
 import styles from './ArticleDetailPage.module.css';
+import { useArticleMenuActions, type GuardedTap } from './useArticleMenuActions';
 
 export const VIOLATION_TEXT = '已违规，仅自己可见';
 const PAGE_NAME = 'ArticleDetailPage';
@@ -197,14 +187,11 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
     onCountChange,
     onShown,
   });
-  const registry = useRegistry();
-  const sheets = useSheetPresenter();
-  const [menuOpen, setMenuOpen] = useState(false);
   const images = useMemo(() => articleImages(article.img_list), [article.img_list]);
   const liveVideos = useMemo(() => livePhotoVideoMap(article.live_photo_gifs), [article.live_photo_gifs]);
 
   /** A tap that sends `event` under the guard, which it holds until the server has answered. */
-  const guarded = (event: () => ArticleDetailEvent, options?: GuardedTapOptions) =>
+  const guarded: GuardedTap = (event, options) =>
     seams.runGuardedAction(
       page,
       async () => {
@@ -216,57 +203,11 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
       options,
     );
 
+  const menu = useArticleMenuActions({ bloc, article, page, routeId, guarded });
+
   const openInput = () => {
     if (inputRefusal !== null) showToast(inputRefusal);
     else comments.openInput();
-  };
-
-  const afterLeaving = (done: boolean) => {
-    if (page.signal.aborted) return;
-    if (done) safeGo(page, '/');
-    else setMenuOpen(false);
-  };
-
-  const pick = async (entry: ArticleMenuEntry) => {
-    const articleId = article.article_id;
-    switch (entry) {
-      case 'delete':
-        setMenuOpen(false);
-        await showConfirmDialog({
-          title: '',
-          message: deleteQuestion(article),
-          cancelLabel: '取消',
-          confirmLabel: '删除',
-          confirmColor: styles.destructive,
-          onConfirm: () => void guarded(() => new ArticleDeleteRequested(articleId), { message: '删除中...' }),
-        });
-        return;
-      case 'report':
-        if ((await registry.get(ReportOpener).open(articleId, ReportTarget.article)) && !page.signal.aborted) setMenuOpen(false);
-        return;
-      case 'block':
-        afterLeaving((await showBlockUserDialog(article.user_id)) === true);
-        return;
-      case 'notInterested':
-        afterLeaving(await showNotInterestedSheet(sheets.present, articleId));
-        return;
-      case 'edit': {
-        setMenuOpen(false);
-        const result = await pushLocation(`/publish?articleId=${articleId}&mode=edit`);
-        if (isJsonObject(result) && result.refresh === true && !page.signal.aborted) bloc.add(new ArticleDetailLoadRequested(routeId));
-        return;
-      }
-      case 'makePublic':
-      case 'makePrivate':
-        void guarded(() => new ArticleVisibilityChanged(entry === 'makePublic'));
-        setMenuOpen(false);
-        return;
-      case 'pin':
-      case 'unpin':
-        void guarded(() => new ArticlePinChanged(entry === 'pin'));
-        setMenuOpen(false);
-        return;
-    }
   };
 
   return (
@@ -278,7 +219,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
         onFollow={() =>
           void tapFollowButton(article.is_following, (follow) => void guarded(() => new AuthorFollowToggled(follow), { key: 'follow', message: '处理中...' }))
         }
-        onMore={() => setMenuOpen(true)}
+        onMore={menu.show}
       />
       <div ref={body} className={styles.body} data-testid="article-body">
         {images.length > 0 ? <ArticleImageCarousel urls={images} liveVideos={liveVideos} /> : null}
@@ -328,8 +269,8 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
           <Spinner />
         </div>
       ) : null}
-      <ArticleMenuSheet visible={menuOpen} entries={articleMenuEntries(article, viewer)} onPick={(entry) => void pick(entry)} onClose={() => setMenuOpen(false)} />
-      {sheets.element}
+      <ArticleMenuSheet visible={menu.open} entries={articleMenuEntries(article, viewer)} onPick={(entry) => void menu.pick(entry)} onClose={menu.close} />
+      {menu.sheets}
     </>
   );
 }

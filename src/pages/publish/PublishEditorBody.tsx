@@ -41,7 +41,7 @@ function ProgressBar({ value, wide }: { value: number; wide: boolean }) {
 }
 
 function VideoCard({ editor }: { editor: PublishEditorController }) {
-  const { video, videoUrl, videoRevision, uploadingVideo, videoPercent } = editor.media;
+  const { video, videoUrl, videoRevision, uploadingVideo, videoFailed, videoPercent } = editor.media;
   if (video === null) return null;
   return (
     <section className={styles.videoCard} aria-label="视频">
@@ -54,7 +54,15 @@ function VideoCard({ editor }: { editor: PublishEditorController }) {
         ) : null}
       </header>
       <div className={styles.videoBlock}>
-        {videoUrl !== null ? (
+        {videoFailed ? (
+          <div className={styles.videoWaiting} role="alert">
+            <MaterialIcon name="error" className={styles.videoFailedIcon} />
+            <span>视频上传失败</span>
+            <button type="button" className={styles.failureButton} onClick={() => editor.retryVideoUpload()}>
+              重试
+            </button>
+          </div>
+        ) : videoUrl !== null ? (
           <VideoThumbnailPlayer key={`video_${video.id}_${videoUrl}_${videoRevision}`} url={videoUrl} />
         ) : uploadingVideo ? (
           <div className={styles.videoWaiting}>

@@ -198,6 +198,28 @@ describe('PublishPage: what it shows', () => {
     expect(toasts.texts).toEqual(['视频和图片只能选其一上传']);
   });
 
+  it('marks a video whose upload failed on its card, and "重试" sends it up again', async () => {
+    const clip: PickedMedia = { ...picture('clip.mp4'), name: 'clip.mp4' };
+    let failures = 1;
+    const upload: PublishMediaServices['upload'] = async (source, directory) => {
+      if (failures-- > 0) throw new Error('网络不可用');
+      return `${directory}/${source.name ?? ''}`;
+    };
+    const { field } = await open('/publish', {
+      services: { media: { ...media, upload }, pickers: { pickFromGallery: async () => [], pickVideo: async () => [clip] }, guards: createPublishGuards({ overlay: { show: () => {}, hide: () => {} } }) },
+    });
+    await tap('添加视频');
+    const card = await screen.findByRole('region', { name: '视频' });
+    expect(await within(card).findByRole('alert', {}, { timeout: 2000 })).toHaveTextContent('视频上传失败');
+    await userEvent.type(field, '看视频');
+    await tap('立即发布');
+    expect(toasts.texts).toEqual(['视频上传失败: 网络不可用', '视频上传失败，请重试或删除后再发布']);
+    await userEvent.click(within(card).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.getByTestId('video-thumbnail')).toBeInTheDocument(), { timeout: 2000 });
+    expect(within(card).queryByRole('alert')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
   it('covers the editor while pictures go up, counting them, and hides the bar meanwhile', async () => {
     let finish!: () => void;
     const { field } = await open(

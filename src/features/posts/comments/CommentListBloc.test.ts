@@ -121,7 +121,7 @@ describe('the pages of comments', () => {
     const { bloc, calls } = await started({ getList: () => (++page === 1 ? commentPage(1, 10) : commentPage(11, 0)) });
     bloc.add(new CommentsMoreRequested());
     await waitFor(() => expect(bloc.state.hasMore).toBe(false));
-    expect(bloc.state).toMatchObject({ page: 1, loadingMore: false });
+    expect(bloc.state).toMatchObject({ page: 2, loadingMore: false });
     expect(bloc.state.comments).toHaveLength(10);
     bloc.add(new CommentsMoreRequested());
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -147,6 +147,14 @@ describe('the pages of comments', () => {
     expect(calls.map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 1]);
     expect(ids(bloc.state)[0]).toBe(101);
     expect(bloc.state.comments).toHaveLength(10);
+  });
+
+  it('lists a comment once when the next page brings it again', async () => {
+    let page = 0;
+    const { bloc } = await started({ getList: () => (++page === 1 ? commentPage(1, 10) : commentPage(9, 10)) });
+    bloc.add(new CommentsMoreRequested());
+    await waitFor(() => expect(bloc.state.page).toBe(2));
+    expect(ids(bloc.state)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
   });
 });
 
@@ -261,6 +269,27 @@ describe('new comments and replies', () => {
     expect(calls.filter((c) => c.path === '/comments/getList')).toHaveLength(1);
     expect(counts).toEqual([]);
     expect(messages).toEqual([text]);
+  });
+
+  it.each([
+    ['a comment', () => new CommentSubmitted(new CommentDraft('好', '')), '/comments/create'],
+    ['a reply', () => new ReplySubmitted(new ReplyDraft('好', 5, ''), null), '/comments/reply'],
+  ])('sends %s once while the same draft is on its way, and both sends get its answer', async (_case, event, path) => {
+    const { bloc, calls, counts } = await started({ getList: withReplies, delays: { create: 40, reply: 40 } });
+    const first = send(bloc, event());
+    const again = send(bloc, event());
+    expect(await Promise.all([first, again])).toEqual([true, true]);
+    expect(calls.filter((c) => c.path === path)).toHaveLength(1);
+    expect(counts).toEqual([1]);
+  });
+
+  it('sends a draft again once its first send was answered, and another draft at once', async () => {
+    let creates = 0;
+    const { bloc, calls } = await started({ create: () => (++creates === 1 ? { code: 400, message: '评论太快了' } : { code: 200, data: 500 }), delays: { create: 30 } });
+    const [refused, other] = await Promise.all([send(bloc, new CommentSubmitted(new CommentDraft('好', ''))), send(bloc, new CommentSubmitted(new CommentDraft('好呀', '')))]);
+    expect([refused, other]).toEqual([false, true]);
+    expect(await send(bloc, new CommentSubmitted(new CommentDraft('好', '')))).toBe(true);
+    expect(calls.filter((c) => c.path === '/comments/create').map((c) => (c.body as { content: string }).content)).toEqual(['好', '好呀', '好']);
   });
 
   it('answers false at once once the list has closed', async () => {

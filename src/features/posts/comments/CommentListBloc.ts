@@ -1,4 +1,4 @@
-import { Bloc, Equatable, toastEffect, type Emitter, type ToastEffect } from '@/core/bloc';
+import { Bloc, Equatable, PagedList, PagedListState, toastEffect, type Emitter, type ToastEffect } from '@/core/bloc';
 import { ArticleUpdateType } from '@/core/enums';
 import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
@@ -32,13 +32,7 @@ export interface CommentListFields extends CommentTargets {
   /** the post, once the page has it; nothing is asked before */
   readonly article: CommentedArticle | null;
   /** the top-level comments of the loaded pages, each with its replies, in the server's order */
-  readonly comments: readonly CommentModel[];
-  /** the last page loaded */
-  readonly page: number;
-  readonly hasMore: boolean;
-  readonly loadingMore: boolean;
-  /** the first page has been answered (or failed) */
-  readonly loadedOnce: boolean;
+  readonly list: PagedListState<CommentModel>;
   /** one-shot: why a page of comments failed; a refused request says why as an effect */
   readonly message: string | null;
   /** one-shot: `comment` when this state changed the list */
@@ -47,11 +41,7 @@ export interface CommentListFields extends CommentTargets {
 
 export class CommentListState extends Equatable implements CommentListFields {
   readonly article: CommentedArticle | null;
-  readonly comments: readonly CommentModel[];
-  readonly page: number;
-  readonly hasMore: boolean;
-  readonly loadingMore: boolean;
-  readonly loadedOnce: boolean;
+  readonly list: PagedListState<CommentModel>;
   readonly message: string | null;
   readonly updateKind: ArticleUpdateType | null;
   readonly commentId: number | null;
@@ -60,11 +50,7 @@ export class CommentListState extends Equatable implements CommentListFields {
 
   constructor({
     article = null,
-    comments = [],
-    page = 1,
-    hasMore = true,
-    loadingMore = false,
-    loadedOnce = false,
+    list = new PagedListState(),
     message = null,
     updateKind = null,
     commentId = null,
@@ -73,11 +59,7 @@ export class CommentListState extends Equatable implements CommentListFields {
   }: Partial<CommentListFields> = {}) {
     super();
     this.article = article;
-    this.comments = comments;
-    this.page = page;
-    this.hasMore = hasMore;
-    this.loadingMore = loadingMore;
-    this.loadedOnce = loadedOnce;
+    this.list = list;
     this.message = message;
     this.updateKind = updateKind;
     this.commentId = commentId;
@@ -86,19 +68,30 @@ export class CommentListState extends Equatable implements CommentListFields {
   }
 
   get props() {
-    return [
-      this.article,
-      this.comments,
-      this.page,
-      this.hasMore,
-      this.loadingMore,
-      this.loadedOnce,
-      this.message,
-      this.updateKind,
-      this.commentId,
-      this.parentCommentId,
-      this.replyCommentId,
-    ];
+    return [this.article, this.list, this.message, this.updateKind, this.commentId, this.parentCommentId, this.replyCommentId];
+  }
+
+  get comments(): readonly CommentModel[] {
+    return this.list.items;
+  }
+
+  /** the last page loaded */
+  get page(): number {
+    return this.list.page;
+  }
+
+  /** the first page has been answered (or failed) */
+  get loadedOnce(): boolean {
+    return this.list.loadedOnce || this.list.failure !== null;
+  }
+
+  /** a failed first page asks for no more; a pull down asks it again */
+  get hasMore(): boolean {
+    return this.list.hasMore && (this.list.loadedOnce || this.list.failure === null);
+  }
+
+  get loadingMore(): boolean {
+    return this.list.loading === 'more';
   }
 
   get targets(): CommentTargets {
@@ -197,11 +190,25 @@ export class ReplySubmitted extends CommentListEvent {
 /** How the post's comment count changes: +1 for a comment or reply, -n for a deletion. */
 export type CommentCountListener = (delta: number) => void;
 
+function pageBody(article: CommentedArticle, page: number, anchor: number | null): CommentPageBody {
+  return { article_id: article.articleId, page, page_size: COMMENT_PAGE_SIZE, ...(anchor !== null ? { comment_id: anchor } : {}) };
+}
+
 /** The server's text; a request that never got an answer brings none, and then says so. */
 const refusalText = (answer: { readonly message: string }) => messageOr(answer.message, NO_CONNECTION_TEXT);
 
-const hasFullPage = (data: readonly unknown[]) => data.length === COMMENT_PAGE_SIZE;
-const hasAtLeastFullPage = (data: readonly unknown[]) => data.length >= COMMENT_PAGE_SIZE;
+/** Where the comments are asked: the post, the comment they page around, and how a first page counts as full. */
+interface CommentPageQuery {
+  readonly article: CommentedArticle;
+  readonly anchor: number | null;
+  /** a pulled-down first page of more than a page's size still offers a next one */
+  readonly refreshed: boolean;
+}
+
+const NO_QUERY: CommentPageQuery = { article: { articleId: 0, authorId: 0 }, anchor: null, refreshed: false };
+
+/** What runs the list's current load: it decides what the load's end says. */
+type CommentLoad = 'start' | 'refresh' | 'more' | 'reload';
 
 /**
  * The comments of one opened post: the loaded pages, new comments and replies, comment likes and
@@ -210,22 +217,42 @@ const hasAtLeastFullPage = (data: readonly unknown[]) => data.length >= COMMENT_
  * comment count lives with the page's post; this holder tells it how the count changes.
  *
  * The requests a sender waits for (refresh, like, delete, comment, reply) answer true through
- * `request` once the server accepted them, and say a refusal once, as an effect.
+ * `request` once the server accepted them, and say a refusal once, as an effect. A comment or reply
+ * sent again while the same draft is still on its way is not sent twice: it gets the first one's
+ * answer.
  */
 export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, ToastEffect> {
   readonly #countListeners = new Set<CommentCountListener>();
-  /** a new first page makes a next page asked before it stale */
-  #generation = 0;
+  readonly #list: PagedList<CommentPageQuery, CommentModel>;
+  /** the kind of the load running, or of the last one */
+  #load: CommentLoad = 'start';
+  /** counts the loads of the first page: a newer one makes the older one's end not its own */
+  #firstPages = 0;
+  /** the next list change is a local edit of the rows */
+  #editing = false;
+  readonly #sending: Array<{ readonly draft: CommentDraft | ReplyDraft; readonly answer: Promise<boolean> }> = [];
 
   constructor(private readonly api: CommentListApi = commentListApi) {
     super(new CommentListState());
+    this.#list = new PagedList<CommentPageQuery, CommentModel>({
+      query: NO_QUERY,
+      key: (comment) => comment.id,
+      fetchPage: async ({ query, page }) => {
+        const answer = await this.api.fetchComments(pageBody(query.article, page, query.anchor));
+        if (answer.code !== SUCCESS_CODE) return { failure: refusalText(answer) };
+        const comments = answer.data ?? [];
+        const full = page === 1 && query.refreshed ? comments.length >= COMMENT_PAGE_SIZE : comments.length === COMMENT_PAGE_SIZE;
+        return { items: comments, hasMore: full };
+      },
+      onChange: (list) => this.#listChanged(list),
+    });
     this.on(CommentsStarted, (event, emit) => this.#start(event, emit), 'restartable');
     this.on(CommentsRefreshRequested, (_event, emit) => this.#refresh(emit), 'restartable');
-    this.on(CommentsMoreRequested, (_event, emit) => this.#more(emit), 'droppable');
+    this.on(CommentsMoreRequested, () => this.#more(), 'droppable');
     this.on(CommentLikeToggled, (event, emit) => this.#like(event, emit));
     this.on(CommentDeleteRequested, (event, emit) => this.#delete(event, emit));
-    this.on(CommentSubmitted, (event, emit) => this.#create(event, emit));
-    this.on(ReplySubmitted, (event, emit) => this.#reply(event, emit));
+    this.on(CommentSubmitted, (event, emit) => this.#sendOnce(event.draft, () => this.#create(event, emit)));
+    this.on(ReplySubmitted, (event, emit) => this.#sendOnce(event.draft, () => this.#reply(event, emit)));
   }
 
   /** Follows the changes of the post's comment count; returns the unsubscribe function. */
@@ -250,77 +277,71 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, To
     return false;
   }
 
-  #page(article: CommentedArticle, page: number, targets: CommentTargets | null): CommentPageBody {
-    const anchor = targets === null ? null : commentAnchor(targets);
-    return { article_id: article.articleId, page, page_size: COMMENT_PAGE_SIZE, ...(anchor !== null ? { comment_id: anchor } : {}) };
+  #listChanged(list: PagedListState<CommentModel>): void {
+    const ended = this.state.list.loading !== null && list.loading === null;
+    const load = this.#load;
+    let changes: Partial<CommentListFields> = { list };
+    if (this.#editing || (ended && list.failure === null && (load === 'refresh' || load === 'more'))) changes = { list, updateKind: ArticleUpdateType.comment };
+    // A failed page of the list is its state; a refused refresh or reload is told by its request.
+    else if (ended && list.failure !== null && (load === 'start' || load === 'more')) changes = { list, message: list.failure };
+    this.emit(this.state.copy(changes));
+  }
+
+  /** Asks the first page; the failure text when this load failed, null when it came or another took over. */
+  async #firstPage(load: CommentLoad, query: CommentPageQuery): Promise<{ readonly current: boolean; readonly failure: string | null }> {
+    const run = ++this.#firstPages;
+    this.#load = load;
+    await this.#list.refresh(query);
+    const current = run === this.#firstPages;
+    return { current, failure: current ? this.#list.state.failure : null };
+  }
+
+  #edit(change: (comments: readonly CommentModel[]) => readonly CommentModel[]): void {
+    this.#editing = true;
+    try {
+      this.#list.updateItems(change);
+    } finally {
+      this.#editing = false;
+    }
   }
 
   async #start({ article, targets }: CommentsStarted, emit: Emitter<CommentListState>): Promise<void> {
-    this.#generation++;
     emit(new CommentListState({ article, ...targets }));
-    try {
-      const answer = await this.api.fetchComments(this.#page(article, 1, targets));
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copy({ comments: [], hasMore: false, loadedOnce: true, message: refusalText(answer) }));
-        return;
-      }
-      const comments = answer.data ?? [];
-      emit(this.state.copy({ comments, page: 1, hasMore: hasFullPage(comments), loadedOnce: true }));
-    } catch (error) {
-      emit(this.state.copy({ hasMore: false, loadedOnce: true, message: errorText(error) }));
-    }
+    this.#list.reset(NO_QUERY);
+    await this.#firstPage('start', { article, anchor: commentAnchor(targets), refreshed: false });
   }
 
   async #refresh(emit: Emitter<CommentListState>): Promise<boolean> {
     const { article, targets } = this.state;
     if (article === null) return false;
-    this.#generation++;
-    try {
-      const answer = await this.api.fetchComments(this.#page(article, 1, targets));
-      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
-      const comments = answer.data ?? [];
-      emit(this.state.copy({ comments, page: 1, hasMore: hasAtLeastFullPage(comments), loadedOnce: true, updateKind: ArticleUpdateType.comment }));
-      return true;
-    } catch (error) {
-      return this.#refused(emit, errorText(error));
-    }
+    const { current, failure } = await this.#firstPage('refresh', { article, anchor: commentAnchor(targets), refreshed: true });
+    if (!current) return false;
+    return failure === null ? true : this.#refused(emit, failure);
   }
 
-  async #more(emit: Emitter<CommentListState>): Promise<void> {
-    const before = this.state;
-    const article = before.article;
+  #more(): Promise<void> | void {
+    const { article, targets, hasMore, loadedOnce } = this.state;
     // The next page follows the first one, never its own request while the first is on its way.
-    if (!before.hasMore || !before.loadedOnce || article === null) return;
-    const generation = this.#generation;
-    const page = before.page + 1;
-    emit(before.copy({ loadingMore: true }));
-    try {
-      const answer = await this.api.fetchComments(this.#page(article, page, before.targets));
-      const now = this.state;
-      if (generation !== this.#generation) {
-        emit(now.copy({ loadingMore: false }));
-        return;
-      }
-      if (answer.code !== SUCCESS_CODE) {
-        emit(now.copy({ loadingMore: false, message: refusalText(answer) }));
-        return;
-      }
-      const data = answer.data ?? [];
-      if (data.length === 0) {
-        emit(now.copy({ hasMore: false, loadingMore: false, updateKind: ArticleUpdateType.comment }));
-        return;
-      }
-      emit(now.copy({ comments: [...now.comments, ...data], page, hasMore: hasFullPage(data), loadingMore: false, updateKind: ArticleUpdateType.comment }));
-    } catch (error) {
-      emit(this.state.copy({ loadingMore: false, message: errorText(error) }));
-    }
+    if (!hasMore || !loadedOnce || article === null || this.#list.state.isLoading) return;
+    this.#load = 'more';
+    return this.#list.loadMore({ article, anchor: commentAnchor(targets), refreshed: false });
+  }
+
+  /** Runs the send of `draft`, unless the same draft is on its way: then its answer is this one's too. */
+  #sendOnce(draft: CommentDraft | ReplyDraft, send: () => Promise<boolean>): Promise<boolean> {
+    const running = this.#sending.find((entry) => entry.draft.equals(draft));
+    if (running) return running.answer;
+    const entry = { draft, answer: send() };
+    this.#sending.push(entry);
+    void entry.answer.finally(() => this.#sending.splice(this.#sending.indexOf(entry), 1)).catch(() => {});
+    return entry.answer;
   }
 
   async #like({ commentId, commentAuthorId, articleId, liked, parentId }: CommentLikeToggled, emit: Emitter<CommentListState>): Promise<boolean> {
     try {
       const answer = await this.api.likeComment({ article_id: articleId, comment_id: commentId, comment_user_id: commentAuthorId, action: toggleAction(liked) });
       if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
-      emit(this.state.copy({ comments: applyCommentLike(this.state.comments, commentId, parentId, liked), updateKind: ArticleUpdateType.comment }));
+      this.#edit((comments) => applyCommentLike(comments, commentId, parentId, liked));
       return true;
     } catch (error) {
       return this.#refused(emit, errorText(error));
@@ -331,8 +352,12 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, To
     try {
       const answer = await this.api.deleteComment(commentId);
       if (answer.code !== SUCCESS_CODE) return this.#refused(emit, DELETE_FAILED_TEXT);
-      const { comments, removed } = removeComment(this.state.comments, commentId, parentId);
-      emit(this.state.copy({ comments, updateKind: ArticleUpdateType.comment }));
+      let removed = 0;
+      this.#edit((held) => {
+        const edit = removeComment(held, commentId, parentId);
+        removed = edit.removed;
+        return edit.comments;
+      });
       this.#countChanged(-removed);
       return true;
     } catch (error) {
@@ -346,7 +371,7 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, To
     try {
       const answer = await this.api.replyToComment(commentRequestBody(article, sanitizeMarkup(draft.content), draft.altIds, draft));
       if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
-      emit(this.state.copy({ comments: addLocalReply(this.state.comments, draft, answer.data, article.articleId, viewer), updateKind: ArticleUpdateType.comment }));
+      this.#edit((comments) => addLocalReply(comments, draft, answer.data, article.articleId, viewer));
       this.#countChanged(1);
       return true;
     } catch (error) {
@@ -364,23 +389,14 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, To
       return this.#refused(emit, errorText(error));
     }
     // A new comment is not added locally: the first page, without the anchor, shows where it went.
-    this.#generation++;
-    try {
-      const reload = await this.api.fetchComments(this.#page(article, 1, null));
-      if (reload.code === SUCCESS_CODE) {
-        const comments = reload.data ?? [];
-        emit(this.state.copy({ comments, page: 1, hasMore: hasFullPage(comments), loadedOnce: true }));
-      } else {
-        this.#refused(emit, refusalText(reload));
-      }
-    } catch (error) {
-      this.#refused(emit, errorText(error));
-    }
+    const { failure } = await this.#firstPage('reload', { article, anchor: null, refreshed: false });
+    if (failure !== null) this.#refused(emit, failure);
     this.#countChanged(1);
     return true;
   }
 
   protected override onClose(): void {
+    this.#list.dispose();
     this.#countListeners.clear();
   }
 }

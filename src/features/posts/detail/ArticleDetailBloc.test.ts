@@ -357,4 +357,12 @@ describe('the comment count', () => {
     bloc.add(new ArticleCommentCountChanged(-5));
     expect(bloc.state.article.comment_count).toBe(0);
   });
+
+  it('carries the new count to every list', async () => {
+    const bloc = await loaded({ comment_count: 2 });
+    bloc.add(new ArticleCommentCountChanged(1));
+    await settled(bloc, new ArticleCommentCountChanged(-4));
+    await Promise.resolve();
+    expect(published).toEqual([new ArticleStatsUpdate({ articleId: 8, commentCount: 3 }), new ArticleStatsUpdate({ articleId: 8, commentCount: 0 })]);
+  });
 });

@@ -297,6 +297,10 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
 
   #countComments(delta: number, emit: Emitter<ArticleDetailState>): void {
     if (delta === 0) return;
-    this.#update(emit, (article) => ({ article: article.copyWith({ comment_count: Math.max(0, article.comment_count + delta) }) }));
+    const article = this.state.article;
+    const commentCount = Math.max(0, article.comment_count + delta);
+    this.#update(emit, { article: article.copyWith({ comment_count: commentCount }) });
+    // The cards of the open lists show the count too.
+    this.bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: article.article_id, commentCount }));
   }
 }

@@ -130,6 +130,7 @@ describe('applyArticleStatsUpdate', () => {
     ['an unlike', { liked: false, likeCount: 3 }, { liked_by_user: false, like_count: 3, collected_by_user: true, collect_count: 2 }],
     ['an uncollect', { collected: false, collectCount: 1 }, { liked_by_user: true, like_count: 4, collected_by_user: false, collect_count: 1 }],
     ['an empty update', {}, { liked_by_user: true, like_count: 4, collected_by_user: true, collect_count: 2 }],
+    ['a new comment', { commentCount: 8 }, { liked_by_user: true, like_count: 4, collected_by_user: true, collect_count: 2, comment_count: 8 }],
   ])('applies %s to its own post only', (_what, fields, expected) => {
     const next = applyArticleStatsUpdate(liked, new ArticleStatsUpdate({ articleId: 1, ...fields }));
     expect(next).toMatchObject({ ...expected, view_count: liked.view_count, is_featured: false });

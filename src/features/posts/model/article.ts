@@ -222,8 +222,8 @@ export function parseArticleListResponse(value: unknown): ArticleListResponse {
 }
 
 /**
- * A like or collect toggle of one post, carried to every open list: a like gives `liked` and
- * `likeCount`, a collection `collected` and `collectCount`.
+ * A change of one post's stats, carried to every open list: a like gives `liked` and `likeCount`,
+ * a collection `collected` and `collectCount`, a comment written or deleted `commentCount`.
  */
 export class ArticleStatsUpdate {
   readonly articleId: number;
@@ -231,13 +231,15 @@ export class ArticleStatsUpdate {
   readonly collected?: boolean;
   readonly likeCount?: number;
   readonly collectCount?: number;
+  readonly commentCount?: number;
 
-  constructor(fields: { articleId: number; liked?: boolean; collected?: boolean; likeCount?: number; collectCount?: number }) {
+  constructor(fields: { articleId: number; liked?: boolean; collected?: boolean; likeCount?: number; collectCount?: number; commentCount?: number }) {
     this.articleId = fields.articleId;
     this.liked = fields.liked;
     this.collected = fields.collected;
     this.likeCount = fields.likeCount;
     this.collectCount = fields.collectCount;
+    this.commentCount = fields.commentCount;
   }
 }
 
@@ -249,6 +251,7 @@ export function applyArticleStatsUpdate(article: ArticleModel, update: ArticleSt
     collected_by_user: update.collected ?? article.collected_by_user,
     like_count: update.likeCount ?? article.like_count,
     collect_count: update.collectCount ?? article.collect_count,
+    comment_count: update.commentCount ?? article.comment_count,
     view_count: article.view_count,
   });
 }

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useBlocState, usePageBloc } from '@/core/bloc';
-import { loadMoreUserSearch, refreshUserSearch, UserSearchBloc, UserSearchFollowRequested, UserSearchRequested } from '@/features/users';
+import { UserSearchBloc, UserSearchFollowRequested, UserSearchRequested } from '@/features/users';
 import { hPx } from '@/ui/size';
-import { ListLoadResult, RefreshableListView, useRefreshController, VirtualList } from '@/ui/list';
+import { RefreshableListView, usePagedListView, VirtualList } from '@/ui/list';
 import { toastText } from './ArticleResultsTab';
 import { NoResultsNotice, SearchFailedNotice, SearchingNotice } from './ResultNotices';
 import { UserResultCard } from './UserResultCard';
@@ -12,20 +12,14 @@ import styles from './ResultsTab.module.css';
 export function UserResultsTab({ keyword }: { keyword: string }) {
   const bloc = usePageBloc(() => new UserSearchBloc());
   const state = useBlocState(bloc);
-  const controller = useRefreshController();
   const searched = useRef<string | null>(null);
+  const list = usePagedListView(state.list, {
+    refresh: () => bloc.add(new UserSearchRequested(keyword, true)),
+    loadMore: () => bloc.add(new UserSearchRequested(keyword, false)),
+  });
 
-  useEffect(() => {
-    // A first answer that came back short ends the footer as "no more" before any pull.
-    const settle = (next: typeof bloc.state) => {
-      if (next.loaded && !next.isLoading && !next.hasMore && !controller.isLoading && !controller.hasNoMore) controller.finishLoad(ListLoadResult.noMore);
-    };
-    settle(bloc.state);
-    return bloc.subscribe((next) => {
-      if (next.error !== null) toastText(next.error);
-      settle(next);
-    });
-  }, [bloc, controller]);
+  // Every failure is told, a follow's as a search's.
+  useEffect(() => bloc.subscribe((next) => (next.error !== null ? toastText(next.error) : undefined)), [bloc]);
   useEffect(() => {
     if (searched.current === keyword) return;
     searched.current = keyword;
@@ -40,9 +34,7 @@ export function UserResultsTab({ keyword }: { keyword: string }) {
   return (
     <div className={styles.users} data-testid="user-results">
       <RefreshableListView
-        controller={controller}
-        onRefresh={() => refreshUserSearch(bloc, keyword, controller)}
-        onLoad={() => loadMoreUserSearch(bloc, keyword, controller)}
+        {...list}
         renderList={(scroll) => (
           <VirtualList
             scroll={scroll}

@@ -17,6 +17,7 @@ export const MediaTexts = {
   oneVideo: '只能上传一个视频',
   videoOrImages: '视频和图片只能选其一上传',
   videoBusy: '请等待当前视频处理完成',
+  videoFailed: '视频上传失败，请重试或删除后再发布',
   galleryUnavailable: '无法打开相册，请检查权限设置',
 } as const;
 
@@ -35,6 +36,8 @@ export interface EditorMedia {
   readonly imagesDone: number;
   readonly imagesTotal: number;
   readonly uploadingVideo: boolean;
+  /** the picked video's upload failed; it waits for a retry or its removal */
+  readonly videoFailed: boolean;
   readonly videoPercent: number;
   /** stored image path -> live video path of the post being edited */
   readonly loadedLiveVideos: ReadonlyMap<string, string>;
@@ -95,7 +98,8 @@ export class EditorMediaSelection {
       imagePercent: progress?.percent ?? 0,
       imagesDone: progress?.done ?? 0,
       imagesTotal: progress?.total ?? 0,
-      uploadingVideo: this.#videoSent && (uploaded?.url ?? null) === null,
+      uploadingVideo: this.#videoSent && (uploaded?.url ?? null) === null && uploaded?.failed !== true,
+      videoFailed: uploaded?.failed === true,
       videoPercent: media.kind === 'video' ? media.percent : 0,
       loadedLiveVideos: this.#loadedLiveVideos,
       liveEnabled: this.#liveEnabled,
@@ -119,11 +123,6 @@ export class EditorMediaSelection {
     this.cancelVideoCompression(true);
     this.deps.guards.resetThrottle(THROTTLE_KEYS.uploadVideo.key);
     this.deps.guards.resetThrottle(THROTTLE_KEYS.uploadImages.key);
-  }
-
-  /** The holder told an error: a video upload it ran has ended. */
-  uploadFailed(): void {
-    this.#videoSent = false;
   }
 
   // Live photos
@@ -221,6 +220,20 @@ export class EditorMediaSelection {
     setTimeout(() => {
       if (this.deps.isShown() && this.#video === video) this.deps.bloc.add(new PostVideoUploadRequested(video));
     }, VIDEO_UPLOAD_DELAY_MS);
+  }
+
+  /** The failed video goes up again. */
+  retryVideoUpload(): void {
+    const video = this.#video;
+    if (video === null || !this.view(this.deps.bloc.state).videoFailed) return;
+    this.#videoSent = true;
+    this.deps.bloc.add(new PostVideoUploadRequested(video));
+    this.deps.notify();
+  }
+
+  /** A video that failed to go up would be left out of the post. */
+  isVideoFailed(state: PublishState): boolean {
+    return this.view(state).videoFailed;
   }
 
   removeVideo(): void {

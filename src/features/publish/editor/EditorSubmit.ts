@@ -81,7 +81,11 @@ export class EditorSubmit {
       showToast(SubmitTexts.emptyPost);
       return;
     }
-    // A video still on its way would be left out of the post.
+    // A video still on its way, or one that failed to go up, would be left out of the post.
+    if (this.deps.media.isVideoFailed(this.deps.bloc.state)) {
+      showToast(MediaTexts.videoFailed);
+      return;
+    }
     if (this.deps.media.isVideoBusy(this.deps.bloc.state)) {
       showToast(MediaTexts.videoBusy);
       return;

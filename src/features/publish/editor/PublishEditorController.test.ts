@@ -51,11 +51,13 @@ let n = 0;
 const local = (name = `l${++n}.jpg`): PickedMedia => ({ id: `[#l${++n}]`, name, extension: 'jpg', file: null, path: `blob:local/${name}` });
 const video = (): PickedMedia => ({ id: `[#v${++n}]`, name: 'clip.mp4', extension: 'mp4', file: null, path: 'blob:local/clip.mp4' });
 
-function mediaServices() {
+/** `failedVideos`: how many video uploads fail before one goes through. */
+function mediaServices(failedVideos = 0) {
   const uploads: string[] = [];
   const services: PublishMediaServices = {
     async upload(source, directory) {
       const name = source.name ?? '';
+      if (directory.startsWith('/article/video/') && failedVideos-- > 0) throw new Error('网络不可用');
       uploads.push(`${directory}/${name}`);
       return `${directory}/${name}`;
     },
@@ -76,11 +78,12 @@ interface Options {
   readonly gallery?: PickedMedia[][];
   readonly videos?: PickedMedia[][];
   readonly pickers?: Partial<EditorMediaPickers>;
+  readonly failedVideos?: number;
 }
 
-function editor({ mode = 'create', articleId = null, isAnnouncement = false, gallery = [], videos = [], pickers }: Options = {}) {
+function editor({ mode = 'create', articleId = null, isAnnouncement = false, gallery = [], videos = [], pickers, failedVideos }: Options = {}) {
   const page = new AbortController();
-  const media = mediaServices();
+  const media = mediaServices(failedVideos);
   const bloc = new PublishBloc(new UserPreferencesBloc(new TypedStorage()), media.services, undefined, () => new Date(2024, 4, 1, 10));
   const text = new TextInputController();
   const leave = vi.fn();
@@ -190,6 +193,31 @@ describe('PublishEditorController: media rules', () => {
     expect(toasts.texts).toEqual(['请等待当前视频处理完成']);
   });
 
+  it.each([
+    ['retried', `/article/video/7/${DAY}/clip.mp4`, 3],
+    ['removed', '', 1],
+  ])('keeps a video whose upload failed marked failed and refuses the post until it is %s', async (way, vidUrl, type) => {
+    const { controller, text } = editor({ videos: [[video()]], failedVideos: 1 });
+    controller.requestAddVideo();
+    await vi.waitFor(() => expect(controller.media.videoFailed).toBe(true), { timeout: 2000 });
+    expect([controller.media.video?.name, controller.media.uploadingVideo, toasts.texts]).toEqual(['clip.mp4', false, ['视频上传失败: 网络不可用']]);
+    text.setText('看视频');
+    controller.requestPublish();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([sent, toasts.texts.at(-1)]).toEqual([[], '视频上传失败，请重试或删除后再发布']);
+
+    if (way === 'retried') {
+      controller.retryVideoUpload();
+      expect([controller.media.videoFailed, controller.media.uploadingVideo]).toEqual([false, true]);
+      await vi.waitFor(() => expect(controller.media.videoKey).not.toBeNull(), { timeout: 2000 });
+    } else {
+      controller.removeVideo();
+    }
+    controller.requestPublish();
+    await requestsSent();
+    expect(sent[0]!.body).toMatchObject({ vid_url: vidUrl, type });
+  });
+
   it('takes a new live photo as switched on and forgets a removed picture’s live video', () => {
     const { controller } = editor();
     const live = local();
@@ -235,6 +263,31 @@ describe('PublishEditorController: submits', () => {
     else controller.requestDraftSave();
     await requestsSent();
     expect([sent[0]!.method, sent[0]!.path, sent[0]!.body.status]).toEqual([method, path, status]);
+  });
+
+  // kept: the "visibility" of the reopened draft's detail; shown: the switch before the submit
+  it.each<[string, Options, number | null, number, 'publish' | 'draft', string, JsonObject]>([
+    ['a new draft saved private', {}, null, 3, 'draft', '/article/save-draft', { visibility: 3 }],
+    ['a new draft saved public', {}, null, 1, 'draft', '/article/save-draft', { visibility: 1 }],
+    ['a private draft saved again', { mode: 'edit', articleId: 42 }, 3, 3, 'draft', '/article/update/42', { status: 5, visibility: 3 }],
+    ['a private draft published', { mode: 'edit', articleId: 42 }, 3, 3, 'publish', '/article/update/42', { status: 3 }],
+    ['a draft without a kept visibility published', { mode: 'edit', articleId: 42 }, null, 1, 'publish', '/article/update/42', { status: 1 }],
+  ])('keeps the visibility of %s', async (_case, options, kept, shown, submit, path, body) => {
+    if (options.mode === 'edit') {
+      const draft = { ...articleJson(42, { status: 5, img_list: '', content: '草稿', topic_ids: '' }), ...(kept === null ? {} : { visibility: kept }) };
+      mock.server.use(http.get(`${API}/article/detail/42`, () => HttpResponse.json(envelope(draft))));
+    }
+    const { controller, text } = editor(options);
+    if (options.mode === 'edit') await controller.loadArticleForEdit(42);
+    else controller.setVisibility(shown);
+    expect(controller.visibility).toBe(shown);
+    text.setText('一段文字');
+    if (submit === 'publish') controller.requestPublish();
+    else controller.requestDraftSave();
+    await requestsSent();
+    expect(sent[0]!.path).toBe(path);
+    expect(sent[0]!.body).toMatchObject(body);
+    if (submit === 'publish') expect('visibility' in sent[0]!.body).toBe(false);
   });
 
   it('uploads the local pictures first and keeps the order shown among remote ones', async () => {

@@ -256,6 +256,10 @@ export class PublishEditorController {
     this.mediaSelection.removeVideo();
   }
 
+  retryVideoUpload(): void {
+    this.mediaSelection.retryVideoUpload();
+  }
+
   dismissVideoError(): void {
     this.mediaSelection.dismissVideoError();
   }
@@ -280,7 +284,6 @@ export class PublishEditorController {
   onState(state: PublishState): void {
     if (!this.isShown || this.#ended) return;
     if (state.error !== null) {
-      this.mediaSelection.uploadFailed();
       this.submit.failed();
       showToast(state.error);
     }

@@ -7,7 +7,7 @@ import { recordToasts } from '@/test/toasts';
 import { TextInputController } from '@/features/posts';
 import type { TopicSearchResult } from '../model/TopicOption';
 import { topicMarker } from './markupInput';
-import { PublishPickers } from './PublishPickers';
+import { PublishPickers, TOPIC_SEARCH_DELAY_MS } from './PublishPickers';
 
 const mock = setupMockApi();
 const TOPICS = [
@@ -91,6 +91,37 @@ describe('PublishPickers: typing', () => {
     text.setSelection(0);
     subject.onEditorTextChanged(text.text);
     expect([subject.topic.visible, subject.mention.visible]).toEqual([false, false]);
+  });
+
+  it('keeps the answer to the typed keyword when the full list answers after it, and waits for the newest answer', async () => {
+    vi.useFakeTimers();
+    const answers = new Map<string | undefined, (result: TopicSearchResult) => void>();
+    const fetchTopics = (keyword?: string) => new Promise<TopicSearchResult>((resolve) => answers.set(keyword, resolve));
+    const text = new TextInputController();
+    const subject = new PublishPickers({ text, rebuild: () => {}, isShown: () => true, mentions: new MentionCandidates('postEditor'), fetchTopics });
+    for (const ch of '#fas') {
+      text.replaceSelection(ch);
+      subject.onEditorTextChanged(text.text);
+    }
+    await vi.advanceTimersByTimeAsync(TOPIC_SEARCH_DELAY_MS);
+    answers.get('fas')!({ code: 200, data: TOPICS.slice(0, 1) });
+    await vi.waitFor(() => expect(subject.topic.entries.map((e) => e.id)).toEqual([12]));
+    // the full list of the "#" comes late
+    answers.get(undefined)!({ code: 200, data: TOPICS });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([subject.topic.keyword, subject.topic.entries.map((e) => e.id), subject.topic.loading]).toEqual(['fas', [12], false]);
+
+    // An older query answering first leaves the picker loading for the newer one.
+    text.replaceSelection('h');
+    subject.onEditorTextChanged(text.text);
+    await vi.advanceTimersByTimeAsync(TOPIC_SEARCH_DELAY_MS);
+    text.setText('#', 1);
+    subject.onEditorTextChanged(text.text);
+    answers.get('fash')!({ code: 200, data: TOPICS.slice(0, 1) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(subject.topic.loading).toBe(true);
+    answers.get(undefined)!({ code: 200, data: TOPICS });
+    await vi.waitFor(() => expect([subject.topic.loading, subject.topic.entries.length]).toEqual([false, 2]));
   });
 
   it('changes nothing with an answer that comes after the editor has left', async () => {

@@ -50,6 +50,8 @@ export interface PublishPickersDeps {
 export class PublishPickers {
   readonly topic: TopicPickerState = { keyword: '', loading: false, visible: false, entries: [], selectedIds: [] };
   readonly mention: MentionPickerState = { keyword: '', visible: false };
+  /** counts topic queries: only the newest one's answer fills the picker */
+  #topicQuery = 0;
 
   constructor(private readonly deps: PublishPickersDeps) {}
 
@@ -188,16 +190,19 @@ export class PublishPickers {
   }
 
   async #fetchTopics(keyword: string | undefined): Promise<void> {
+    const query = ++this.#topicQuery;
     this.topic.loading = true;
     this.deps.rebuild();
     try {
       const answer = await this.deps.fetchTopics(keyword);
-      if (!this.deps.isShown()) return;
+      // A late full list must not replace the answer to what is typed now.
+      if (!this.deps.isShown() || query !== this.#topicQuery) return;
       if (answer.code === SUCCESS_CODE) {
         this.topic.entries = answer.data.map((t) => ({ id: t.id, name: t.name, displayText: `#${t.name}#` }));
       }
       this.topic.loading = false;
     } catch (error) {
+      if (query !== this.#topicQuery) return;
       reportError('加载话题失败: ', error);
       this.topic.loading = false;
     }

@@ -26,7 +26,8 @@ export interface StoredPostDeps {
 
 /**
  * Fills the editor from the stored post `articleId`: text, pictures with their live switches,
- * video, topics and visibility (a private or violating post keeps its status, others are public).
+ * video, topics and visibility (a private or violating post keeps its status, a draft the
+ * visibility it was saved with, others are public).
  * Answers the post's status as loaded, or null when the page left meanwhile; throws when the post
  * cannot be loaded.
  */
@@ -51,7 +52,9 @@ export async function loadStoredPost(
   if (article.vid_url !== '') media.setStoredVideo(await storedMedia(article.vid_url), article.vid_url);
   if (article.topic_ids !== '') pickers.setSelectedTopicIds(article.topic_ids);
   if (!isShown()) return null;
-  const visibility = article.status === ArticleStatus.private || article.status === ArticleStatus.violation ? article.status : ArticleStatus.public;
+  // A draft is published with the visibility it was saved with.
+  const kept = article.status === ArticleStatus.draft ? answer.visibility : article.status;
+  const visibility = kept === ArticleStatus.private || kept === ArticleStatus.violation ? kept : ArticleStatus.public;
   bloc.add(new PostStatusChanged(visibility));
   return article.status;
 }

@@ -31,6 +31,8 @@ export type PostMedia =
       /** signed address of the uploaded video, for its preview */
       readonly url: string | null;
       readonly percent: number;
+      /** the upload failed: the post may not go out until a retry succeeds or the video is removed */
+      readonly failed?: true;
     };
 
 export type PicturesMedia = Extract<PostMedia, { kind: 'pictures' }>;

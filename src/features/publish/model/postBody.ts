@@ -51,6 +51,8 @@ export interface PostBodyParts {
   readonly location: StoredLocation;
   /** absent: the server keeps or chooses the status */
   readonly status?: number;
+  /** a draft's chosen visibility (1 public, 3 private): its status is 5 until it is published */
+  readonly visibility?: number;
 }
 
 /** The post type by what the post carries: a video wins over images. */
@@ -76,5 +78,6 @@ export function buildPostBody(parts: PostBodyParts): JsonObject {
   body.topic_ids = parts.topicIds;
   body.live_photo_gifs = encodeLivePhotoGifs(parts.liveVideos, parts.liveFlags);
   if (parts.status !== undefined) body.status = parts.status;
+  if (parts.visibility !== undefined) body.visibility = parts.visibility;
   return body;
 }

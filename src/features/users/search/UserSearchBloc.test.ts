@@ -1,10 +1,9 @@
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import { RefreshController, ListLoadResult } from '@/ui/list';
 import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { loadMoreUserSearch, refreshUserSearch, UserSearchBloc, UserSearchFollowRequested, UserSearchRequested, type UserSearchState } from './UserSearchBloc';
+import { UserSearchBloc, UserSearchFollowRequested, UserSearchRequested, type UserSearchState } from './UserSearchBloc';
 
 const api = setupMockApi();
 
@@ -98,6 +97,15 @@ describe('UserSearchBloc paging', () => {
     expect(searches.at(-1)).toEqual({ page: 1, page_size: 10, keyword: '晴' });
     expect(again).toMatchObject({ page: 2, hasMore: true });
     expect(again.items).toHaveLength(10);
+  });
+
+  it('lists a user once when the next page brings them again', async () => {
+    serveSearch({ 1: envelope(range(1, 10)), 2: envelope(range(9, 10)) });
+    const bloc = new UserSearchBloc();
+    await search(bloc, '雨', true);
+    const next = await search(bloc, '雨', false);
+    expect(next.items.map((u) => u.id)).toEqual(range(1, 18).map((u) => u.id));
+    expect(next).toMatchObject({ page: 3, hasMore: true });
   });
 
   it.each([
@@ -219,59 +227,5 @@ describe('UserSearchBloc follow', () => {
     const before = bloc.state;
     bloc.add(new UserSearchFollowRequested(99, true));
     expect(await settled(bloc)).toEqual(before);
-  });
-});
-
-describe('user result list callbacks', () => {
-  it('ends the footer at once, sending nothing, when there is no more or a request runs', async () => {
-    serveSearch({ 1: envelope(range(1, 4)) });
-    const bloc = new UserSearchBloc();
-    await search(bloc, '雨', true);
-    const controller = new RefreshController();
-    void controller.beginLoad();
-    await loadMoreUserSearch(bloc, '雨', controller);
-    expect(controller.footer.result).toBe(ListLoadResult.noMore);
-
-    const busy = new UserSearchBloc();
-    busy.add(new UserSearchRequested('雨', true));
-    const other = new RefreshController();
-    void other.beginLoad();
-    await loadMoreUserSearch(busy, '雨', other);
-    expect(other.footer.result).toBe(ListLoadResult.fail);
-    await settled(busy);
-    expect(searches).toHaveLength(2);
-  });
-
-  it.each([
-    ['a short page ends it as "no more"', 4, true],
-    ['a full page leaves it open', 10, false],
-  ])('after a refresh that had said "no more", %s', async (_case, count, noMore) => {
-    serveSearch({ 1: envelope(range(1, count)) });
-    const bloc = new UserSearchBloc();
-    const controller = new RefreshController();
-    void controller.beginLoad();
-    controller.finishLoad(ListLoadResult.noMore);
-    const refreshed = controller.beginRefresh();
-    await refreshUserSearch(bloc, '雨', controller);
-    expect(await refreshed).toBe(ListLoadResult.success);
-    expect(controller.hasNoMore).toBe(noMore);
-  });
-
-  it('loads the next page and ends the footer by its outcome; a refresh starts over', async () => {
-    serveSearch({ 1: envelope(range(1, 10)), 2: envelope(range(11, 10)), 3: refusal(500, '') });
-    const bloc = new UserSearchBloc();
-    const controller = new RefreshController();
-    await refreshUserSearch(bloc, '雨', controller);
-    void controller.beginLoad();
-    await loadMoreUserSearch(bloc, '雨', controller);
-    expect([controller.footer.result, bloc.state.items.length]).toEqual([ListLoadResult.success, 20]);
-    void controller.beginLoad();
-    await loadMoreUserSearch(bloc, '雨', controller);
-    expect(controller.footer.result).toBe(ListLoadResult.fail);
-    const refreshed = controller.beginRefresh();
-    await refreshUserSearch(bloc, '雨', controller);
-    expect(await refreshed).toBe(ListLoadResult.success);
-    expect(searches.map((s) => s.page)).toEqual([1, 2, 3, 1]);
-    expect(bloc.state.items).toHaveLength(10);
   });
 });

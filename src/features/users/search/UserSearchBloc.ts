@@ -1,7 +1,5 @@
-import { Bloc, Equatable, waitForState, type Emitter } from '@/core/bloc';
-import { errorText } from '@/core/log';
+import { Bloc, Equatable, PagedList, PagedListState, type Emitter } from '@/core/bloc';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { ListLoadResult, type RefreshController } from '@/ui/list';
 import { searchUsers } from '../api/searchUsers';
 import { applyFollowOutcome, followFailureText, FollowRequests } from '../following/FollowRequests';
 import { withFollowing, type UserSearchItem } from './UserSearchItem';
@@ -42,57 +40,48 @@ export class UserSearchFollowRequested extends UserSearchEvent {
 
 // State
 
-export interface UserSearchFields {
-  /** results so far, in server order */
-  readonly items: readonly UserSearchItem[];
-  /** a request is running */
-  readonly isLoading: boolean;
-  /** the last page was full */
-  readonly hasMore: boolean;
-  /** the page to ask for next */
-  readonly page: number;
-  /** at least one search has succeeded */
-  readonly loaded: boolean;
-  /** text of the last failure, a search's or a follow's */
-  readonly error: string | null;
-  /** the failure is a search's: the page shows its failure notice, not the rows (a follow's leaves them) */
-  readonly searchFailed: boolean;
-}
+export class UserSearchState extends Equatable {
+  static readonly initial = new UserSearchState();
 
-export class UserSearchState extends Equatable implements UserSearchFields {
-  static readonly initial = new UserSearchState({ items: [], isLoading: false, hasMore: true, page: 1, loaded: false, error: null, searchFailed: false });
-
-  readonly items: readonly UserSearchItem[];
-  readonly isLoading: boolean;
-  readonly hasMore: boolean;
-  readonly page: number;
-  readonly loaded: boolean;
-  readonly error: string | null;
-  readonly searchFailed: boolean;
-
-  constructor(fields: UserSearchFields) {
+  constructor(
+    /** results so far, in server order */
+    readonly list: PagedListState<UserSearchItem> = new PagedListState(),
+    /** a follow is running */
+    readonly following: boolean = false,
+    /** text of the last failure, a search's or a follow's; the next state clears it */
+    readonly error: string | null = null,
+    /** the failure is a search's: the page shows its failure notice, not the rows (a follow's leaves them) */
+    readonly searchFailed: boolean = false,
+  ) {
     super();
-    this.items = fields.items;
-    this.isLoading = fields.isLoading;
-    this.hasMore = fields.hasMore;
-    this.page = fields.page;
-    this.loaded = fields.loaded;
-    this.error = fields.error;
-    this.searchFailed = fields.searchFailed;
-  }
-
-  /**
-   * A copy with `changes`; the error (and whether it is a search's) is the one given, none when not
-   * given, so any new state clears an old one.
-   */
-  copyWith(changes: Partial<UserSearchFields>): UserSearchState {
-    const { items, isLoading, hasMore, page, loaded } = this;
-    const error = changes.error ?? null;
-    return new UserSearchState({ items, isLoading, hasMore, page, loaded, ...changes, error, searchFailed: error !== null && (changes.searchFailed ?? false) });
   }
 
   get props() {
-    return [this.items, this.isLoading, this.hasMore, this.page, this.loaded, this.error, this.searchFailed];
+    return [this.list, this.following, this.error, this.searchFailed];
+  }
+
+  get items(): readonly UserSearchItem[] {
+    return this.list.items;
+  }
+
+  /** a search or a follow is running */
+  get isLoading(): boolean {
+    return this.list.isLoading || this.following;
+  }
+
+  /** the last page was full */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** the page to ask for next */
+  get page(): number {
+    return this.list.page + 1;
+  }
+
+  /** at least one search has succeeded */
+  get loaded(): boolean {
+    return this.list.loadedOnce;
   }
 }
 
@@ -105,103 +94,49 @@ export class UserSearchState extends Equatable implements UserSearchFields {
  */
 export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
   readonly #follows = new FollowRequests();
-  #search: object | null = null;
+  readonly #list = new PagedList<string, UserSearchItem>({
+    query: '',
+    key: (user) => user.id,
+    fetchPage: async ({ query, page }) => {
+      const answer = await searchUsers({ page, page_size: USER_SEARCH_PAGE_SIZE, keyword: query });
+      if (answer.code !== SUCCESS_CODE) return { failure: answer.message };
+      return { items: answer.data, hasMore: answer.data.length >= USER_SEARCH_PAGE_SIZE };
+    },
+    onChange: (list) => this.#listChanged(list),
+  });
   #followsRunning = 0;
 
   constructor() {
     super(UserSearchState.initial);
-    this.on(UserSearchRequested, (event, emit) => this.#runUserSearch(event, emit));
+    this.on(UserSearchRequested, (event) => this.#runUserSearch(event));
     this.on(UserSearchFollowRequested, (event, emit) => this.#followFromSearch(event, emit));
   }
 
-  /** Loading while a search or a follow runs. */
-  #busy(): boolean {
-    return this.#search !== null || this.#followsRunning > 0;
+  #listChanged(list: PagedListState<UserSearchItem>): void {
+    // A failed search is told by the state its load ends with; the next state clears it.
+    const failure = this.state.list.loading !== null && list.loading === null ? list.failure : null;
+    this.emit(new UserSearchState(list, this.#followsRunning > 0, failure, failure !== null));
   }
 
-  async #runUserSearch(event: UserSearchRequested, emit: Emitter<UserSearchState>): Promise<void> {
-    const keyword = event.keyword.trim();
-    const { refresh } = event;
+  #runUserSearch({ keyword: typed, refresh }: UserSearchRequested): Promise<void> | void {
+    const keyword = typed.trim();
     if (keyword === '') return;
-    if (!refresh && (this.#search !== null || !this.state.hasMore)) return;
-    const search = {};
-    this.#search = search;
-    const current = () => this.#search === search;
-    const done = () => {
-      this.#search = null;
-      return this.#busy();
-    };
-    emit(this.state.copyWith({ isLoading: true }));
-    const page = refresh ? 1 : this.state.page;
-    try {
-      const answer = await searchUsers({ page, page_size: USER_SEARCH_PAGE_SIZE, keyword });
-      if (!current()) return;
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copyWith({ error: answer.message, searchFailed: true, isLoading: done() }));
-        return;
-      }
-      emit(
-        this.state.copyWith({
-          items: refresh ? answer.data : [...this.state.items, ...answer.data],
-          page: page + 1,
-          hasMore: answer.data.length >= USER_SEARCH_PAGE_SIZE,
-          loaded: true,
-          isLoading: done(),
-        }),
-      );
-    } catch (error) {
-      if (current()) emit(this.state.copyWith({ error: errorText(error), searchFailed: true, isLoading: done() }));
-    }
+    return refresh ? this.#list.refresh(keyword) : this.#list.loadMore(keyword);
   }
 
   async #followFromSearch({ userId, follow }: UserSearchFollowRequested, emit: Emitter<UserSearchState>): Promise<void> {
     if (this.#follows.isPending(userId)) return;
     this.#followsRunning++;
-    emit(this.state.copyWith({ isLoading: true }));
+    emit(new UserSearchState(this.state.list, true));
     const outcome = await this.#follows.send(userId, follow);
-    this.#followsRunning--;
     // The list may have been refreshed meanwhile: the row changes where it is now, if still there.
-    const items = applyFollowOutcome(this.state.items, outcome, (item) => item.id === userId, withFollowing);
-    const error = followFailureText(outcome);
+    this.#list.updateItems((items) => applyFollowOutcome(items, outcome, (item) => item.id === userId, withFollowing));
+    this.#followsRunning--;
     // A failed follow is told, and the rows stay on screen.
-    emit(this.state.copyWith(error === null ? { items, isLoading: this.#busy() } : { items, error, isLoading: this.#busy() }));
+    emit(new UserSearchState(this.state.list, this.#followsRunning > 0, followFailureText(outcome)));
   }
-}
 
-function settled(bloc: UserSearchBloc): Promise<UserSearchState | null> {
-  return waitForState(bloc, (state) => (state.isLoading ? undefined : 'done')).catch(() => null);
-}
-
-/**
- * Pull-to-refresh of the user results: searches `keyword` again from page 1 and ends the header
- * when the answer is in (a failure shows the page's error view, not the header).
- */
-export async function refreshUserSearch(bloc: UserSearchBloc, keyword: string, controller: RefreshController): Promise<void> {
-  bloc.add(new UserSearchRequested(keyword, true));
-  const state = await settled(bloc);
-  const ok = state !== null && state.error === null;
-  controller.finishRefresh(ok ? ListLoadResult.success : ListLoadResult.fail);
-  // A refresh starts the paging over: the footer says "no more" only when page 1 came back short.
-  if (ok && state.hasMore) controller.resetFooter();
-  else if (ok && !controller.hasNoMore) controller.finishLoad(ListLoadResult.noMore);
-}
-
-/**
- * Load-more at the end of the user results. With no more pages the footer ends as "no more" at
- * once; while a request runs it ends as failed and nothing is sent; otherwise the next page is
- * asked for and the footer ends with its outcome.
- */
-export async function loadMoreUserSearch(bloc: UserSearchBloc, keyword: string, controller: RefreshController): Promise<void> {
-  if (!bloc.state.hasMore) {
-    controller.finishLoad(ListLoadResult.noMore);
-    return;
+  protected override onClose(): void {
+    this.#list.dispose();
   }
-  if (bloc.state.isLoading) {
-    controller.finishLoad(ListLoadResult.fail);
-    return;
-  }
-  bloc.add(new UserSearchRequested(keyword, false));
-  const state = await settled(bloc);
-  if (state === null || state.error !== null) controller.finishLoad(ListLoadResult.fail);
-  else controller.finishLoad(state.hasMore ? ListLoadResult.success : ListLoadResult.noMore);
 }

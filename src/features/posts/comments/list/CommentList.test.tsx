@@ -216,3 +216,26 @@ describe('the comments of a post that breaks the rules', () => {
     expect(calls.map((c) => c.path)).toEqual(['/comments/getList']);
   });
 });
+
+describe('the footer under the comments', () => {
+  const footer = () => within(screen.getByTestId('comment-section')).getByTestId('list-footer');
+
+  it.each([
+    ['no comments', { code: 200, data: [] }, 'no-more', ''],
+    ['two comments', { code: 200, data: [commentJson(5), commentJson(6)] }, 'no-more', ''],
+    ['a failed first page', { code: 500, message: '服务器开小差了' }, 'finished', '加载失败'],
+  ])('after %s offers no pull for more', async (_case, answer, phase, text) => {
+    serveComments(api.server, { getList: answer });
+    renderCommentsPage(api.server);
+    await waitFor(() => expect(footer()).toHaveAttribute('data-phase', phase));
+    expect(footer()).toHaveTextContent(text);
+    expect(footer()).not.toHaveTextContent('Pull to load');
+  });
+
+  it('offers the next page under a full one', async () => {
+    serveComments(api.server);
+    renderCommentsPage(api.server);
+    await commentsShown(10);
+    expect(footer()).toHaveTextContent('Pull to load');
+  });
+});

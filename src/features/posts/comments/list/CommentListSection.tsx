@@ -75,15 +75,11 @@ export function CommentListSection({ targetId = null, locator, readOnly = false,
     if (!first) pending.current.timer = setTimeout(() => setHighlighted(null), TARGET_HIGHLIGHT_MS);
   }, [controller, targetId, loadedOnce, readOnly, scrollToTarget, signal]);
 
-  const seen = new Set<number>();
   return (
     <div ref={root} className={className ?? styles.list} data-testid="comment-list">
-      {comments.map((comment, index) => {
-        // A comment that a shifted page brought twice keeps a key of its own.
-        const key = seen.has(comment.id) ? `${comment.id}#${index}` : String(comment.id);
-        seen.add(comment.id);
-        return <CommentItem key={key} comment={comment} highlighted={comment.id === highlighted} readOnly={readOnly} locator={locator} />;
-      })}
+      {comments.map((comment) => (
+        <CommentItem key={comment.id} comment={comment} highlighted={comment.id === highlighted} readOnly={readOnly} locator={locator} />
+      ))}
     </div>
   );
 }

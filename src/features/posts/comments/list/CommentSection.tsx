@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import { isAccepted } from '@/core/bloc';
-import { ListLoadResult, RefreshableListView, useRefreshController } from '@/ui/list';
+import { useBlocState } from '@/core/bloc';
+import { ListLoadResult, RefreshableListView, usePagedListView } from '@/ui/list';
 import { UserAvatarLink } from '@/features/users';
 import { CommentsMoreRequested, CommentsRefreshRequested } from '../CommentListBloc';
 import { useComments } from '../commentsContext';
@@ -35,33 +34,15 @@ export interface CommentSectionProps {
 export function CommentSection({ viewer, onOpenInput, targetId = null, locator, readOnly = false }: CommentSectionProps) {
   const comments = useComments();
   const { holder } = comments;
-  const controller = useRefreshController();
-
-  // A page asked at the list's end is over when the list has its answer.
-  useEffect(
-    () =>
-      holder.subscribe((state) => {
-        if (!controller.isLoading || state.loadingMore) return;
-        controller.finishLoad(state.message !== null ? ListLoadResult.fail : state.hasMore ? ListLoadResult.success : ListLoadResult.noMore);
-      }),
-    [holder, controller],
-  );
-
-  const refresh = async () => {
-    const refreshed = isAccepted(await holder.request(new CommentsRefreshRequested()));
-    controller.finishRefresh(refreshed ? ListLoadResult.success : ListLoadResult.fail);
-    if (refreshed) controller.resetFooter();
-  };
-
-  const loadMore = () => {
-    if (!holder.state.hasMore) {
-      controller.finishLoad(ListLoadResult.noMore);
-      return;
-    }
-    holder.add(new CommentsMoreRequested());
-    // Dropped while a page is on its way: that page's answer ends this load too.
-    if (!holder.state.loadingMore) controller.finishLoad(ListLoadResult.success);
-  };
+  const list = useBlocState(holder, (state) => state.list);
+  const view = usePagedListView(list, {
+    refresh: () => holder.add(new CommentsRefreshRequested()),
+    loadMore: () => {
+      // A failed first page asks for no more: its footer stays as it was until a pull down.
+      if (holder.state.hasMore) holder.add(new CommentsMoreRequested());
+      else view.controller.finishLoad(holder.state.list.failure !== null ? ListLoadResult.fail : ListLoadResult.noMore);
+    },
+  });
 
   return (
     <section className={styles.section} data-testid="comment-section">
@@ -73,9 +54,7 @@ export function CommentSection({ viewer, onOpenInput, targetId = null, locator, 
       </div>
       <div className={styles.list}>
         <RefreshableListView
-          controller={controller}
-          onRefresh={refresh}
-          onLoad={loadMore}
+          {...view}
           renderList={() => <CommentListSection targetId={targetId} locator={locator} readOnly={readOnly} scrollToTarget />}
         />
       </div>

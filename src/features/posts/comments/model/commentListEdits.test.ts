@@ -95,4 +95,13 @@ describe('a confirmed like', () => {
     expect(liked[0]).toMatchObject({ like_count: 2, liked_by_user: '1' });
     expect(applyCommentLike(list(), 53, 5, true)).toEqual(list());
   });
+
+  it.each([
+    ['a comment', 6, null],
+    ['a reply', 52, 5],
+  ])('never takes the count of %s below 0', (_case, id, parentId) => {
+    const unliked = applyCommentLike(list(), id, parentId, false);
+    const comment = parentId === null ? unliked.find((c) => c.id === id) : unliked[0]!.replies?.find((r) => r.id === id);
+    expect(comment).toMatchObject({ like_count: 0, liked_by_user: '0' });
+  });
 });

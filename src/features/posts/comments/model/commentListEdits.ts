@@ -22,10 +22,10 @@ function mapComment(comments: Comments, id: number, parentId: number | null, cha
   });
 }
 
-/** A confirmed like (or unlike) of a comment or a reply. */
+/** A confirmed like (or unlike) of a comment or a reply; a count the list had low stays at 0. */
 export function applyCommentLike(comments: Comments, id: number, parentId: number | null, liked: boolean): Comments {
   return mapComment(comments, id, parentId, (comment) =>
-    comment.copyWith({ liked_by_user: liked ? '1' : '0', like_count: comment.like_count + (liked ? 1 : -1) }),
+    comment.copyWith({ liked_by_user: liked ? '1' : '0', like_count: Math.max(0, comment.like_count + (liked ? 1 : -1)) }),
   );
 }
 
