@@ -14,7 +14,8 @@ import type * as TabPages from './tabPages';
 // The prompt has its own tests; here it only must not open.
 vi.mock('@/features/messages/notifications/notificationPrompt', () => ({ checkNotificationPermissionAfterLogin: vi.fn(async () => {}) }));
 
-// A home page as the feed will be: a menu button that opens the shell's drawer, and a refresh.
+// A home page as the feed will be: a menu button that opens the shell's drawer, and a refresh. The
+// own profile has its own tests and needs the app's holders: here it is a stand-in.
 const homeRefreshes = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./tabPages', async (importOriginal) => {
   const original = await importOriginal<typeof TabPages>();
@@ -29,6 +30,7 @@ vi.mock('./tabPages', async (importOriginal) => {
         </button>
       );
     },
+    ProfileTabSlot: () => <p>profileTab</p>,
   };
 });
 

@@ -223,6 +223,7 @@ describe('the account settings', () => {
     renderPage(<AccountSettingsPage />, { path: '/settings/account' });
     fireEvent.click(screen.getByRole('button', { name: row }));
     const form = await screen.findByRole('form', { name: title });
+    await dialogShown();
     fireEvent.click(within(form).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('form')).toBeNull());
   });

@@ -46,8 +46,9 @@ function serveFeeds(instant: Record<string, readonly number[]> | null = null) {
     ),
     http.post(`${API}/article/view/:id`, () => HttpResponse.json({ code: 200, message: '', data: null })),
   );
+  // Polled with vi.waitFor: callers wait inside act, where Testing Library's waitFor cannot run.
   const next = async (path: string) => {
-    await waitFor(() => expect(asked.some((a) => a.path === path)).toBe(true));
+    await vi.waitFor(() => expect(asked.some((a) => a.path === path)).toBe(true), { timeout: 8000 });
     const index = asked.findIndex((a) => a.path === path);
     return asked.splice(index, 1)[0]!;
   };
@@ -89,7 +90,7 @@ describe('HomePage', () => {
     const { located } = openHome();
     expect(tab('发现')).toHaveAttribute('aria-selected', 'true');
     expect(subTab('最新')).toHaveAttribute('aria-selected', 'true');
-    const first = await feeds.next('/article/recommended');
+    const first = await act(() => feeds.next('/article/recommended'));
     expect(first.body).toEqual({ page: 1, page_size: 10 });
     await act(async () => first.answer([1, 2]));
     await waitFor(() => expect(cardTexts()).toEqual(['/article/recommended#1', '/article/recommended#2']));
@@ -97,7 +98,7 @@ describe('HomePage', () => {
     expect(located).not.toHaveBeenCalled();
 
     fireEvent.click(tab('关注'));
-    await feeds.next('/article/following');
+    await act(() => feeds.next('/article/following'));
     fireEvent.click(tab('附近'));
     await waitFor(() => expect(located).toHaveBeenCalledTimes(1));
   });
@@ -105,11 +106,11 @@ describe('HomePage', () => {
   it('shows the list of the sub-tab tapped last, however the answers of quick taps arrive', async () => {
     const feeds = serveFeeds();
     openHome();
-    const newest = await feeds.next('/article/recommended');
+    const newest = await act(() => feeds.next('/article/recommended'));
     fireEvent.click(subTab('热门'));
-    const hot = await feeds.next('/article/hot');
+    const hot = await act(() => feeds.next('/article/hot'));
     fireEvent.click(subTab('话题'));
-    const topics = await feeds.next('/topic/following/articles');
+    const topics = await act(() => feeds.next('/topic/following/articles'));
 
     await act(async () => topics.answer([30]));
     await act(async () => hot.answer([20]));
@@ -199,7 +200,7 @@ describe('refreshCurrentTab', () => {
     await act(async () => (await feeds.next('/article/hot')).answer([2]));
 
     act(() => handle.current!.refreshCurrentTab());
-    const again = await feeds.next('/article/hot');
+    const again = await act(() => feeds.next('/article/hot'));
     expect(again.body).toEqual({ page: 1, page_size: 10 });
     await act(async () => again.answer([3]));
 
@@ -207,7 +208,7 @@ describe('refreshCurrentTab', () => {
     await act(async () => (await feeds.next('/article/following')).answer([7]));
     await waitFor(() => expect(cardTexts()).toContain('/article/following#7'));
     act(() => handle.current!.refreshCurrentTab());
-    const refreshed = await feeds.next('/article/following');
+    const refreshed = await act(() => feeds.next('/article/following'));
     expect(refreshed.body).toEqual({ page: 1, page_size: 10 });
     expect(within(screen.getByTestId('following-tab')).getByTestId('called-refresh-header')).toBeInTheDocument();
     // The posts stay shown until the answer comes.
@@ -289,7 +290,7 @@ describe('the 关注 and 附近 tabs', () => {
       expect(await within(following).findByText('加载失败，请稍后再试')).toBeInTheDocument();
 
       fireEvent.click(within(following).getByRole('button', { name: '刷新' }));
-      const again = await feeds.next('/article/following');
+      const again = await act(() => feeds.next('/article/following'));
       expect(again.body).toEqual({ page: 1, page_size: 10 });
       await act(async () => again.answer([8]));
       await waitFor(() => expect(within(following).getAllByTestId('article-card')).toHaveLength(1));

@@ -203,8 +203,9 @@ describe('the code hint without a stored record', () => {
     await act(async () => open(registry));
     const dialog = await screen.findByRole('form');
     await waitFor(() => expect(read).toHaveBeenCalledWith(StorageKeys.userInfo));
-    // Past the read and the dialog's entrance, inside act: the hint has settled.
-    await act(() => dialogShown());
+    await dialogShown();
+    // What the read started has run inside act: the hint has settled.
+    await act(async () => {});
     expect(within(dialog).getByText('验证码将发送到')).toBeInTheDocument();
   });
 });
