@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { dialogShown } from '@/test/overlays';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllDialogs } from '@/ui/overlays';
 import { recordToasts } from '@/test/toasts';
@@ -116,8 +117,10 @@ describe('LocationService.fetchCurrentPosition', () => {
     expect((await act(() => service.fetchCurrentPosition(page().signal))).latitude).toBeNull();
     expect(await screen.findByText('需要权限')).toBeInTheDocument();
     expect(screen.getByText('请在设置中允许访问位置信息')).toBeInTheDocument();
+    await dialogShown();
     fireEvent.click(screen.getByText('去设置'));
     await waitFor(() => expect(platform.settingsOpened).toBe(1));
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
   });
 
   it('tells a failed reading with its reason', async () => {
