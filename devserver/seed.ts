@@ -16,7 +16,13 @@ export const SEED_PHONES = {
   needsVoice: '+86 13800000005',
   disabled: '+86 13800000006',
   noVoiceAudit: '+86 13800000007',
+  support: '+86 13800000009',
 } as const;
+
+/** The customer-service account; its chat is the help page's "在线客服". */
+export const SUPPORT_USER_ID = 5;
+/** The account that still has to record its voice verification. */
+export const NEEDS_VOICE_USER_ID = 8;
 
 type Seeder = (state: DevState) => void;
 const seeders: Seeder[] = [];
@@ -77,8 +83,9 @@ export function seed(state: DevState): void {
   });
   add(3, SEED_PHONES.underReview, '晚风', { audit_status: 0 });
   add(4, SEED_PHONES.rejected, '青柠', { audit_status: 2 });
-  add(5, SEED_PHONES.needsVoice, '新来的小鹿', { audit_status: 3 });
+  add(SUPPORT_USER_ID, SEED_PHONES.support, '客服小助手', { role_id: 1, avatar: '/assets/avatars/2.svg' });
   add(6, SEED_PHONES.disabled, '被封禁的用户', { status: 1, ban_time: '2027-01-31 23:59:59' });
+  add(NEEDS_VOICE_USER_ID, SEED_PHONES.needsVoice, '新来的小鹿', { audit_status: 3 });
   add(7, SEED_PHONES.noVoiceAudit, '普通用户阿梨', { permission_codes: ['report_audit'], avatar: '/assets/avatars/3.svg', member_level: 1 });
   state.remarks.set(1, new Map([[2, '管理员姐姐']]));
   seedSocialGraph(state, password);

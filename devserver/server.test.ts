@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FaultSwitch } from './faults';
-import { seed, SEED_PHONES, DEMO_PASSWORD } from './seed';
+import { seed, SEED_PHONES, DEMO_PASSWORD, NEEDS_VOICE_USER_ID } from './seed';
 import { createApp } from './server';
 import { DevState, md5Hex } from './state';
 
@@ -178,9 +178,9 @@ describe('stand-in uploads and voice verification', () => {
     const token = await login(SEED_PHONES.needsVoice);
     const key = (await upload(token, '/voice/verify/2025-05-01', new File(['x'], 'a.m4a', { type: 'audio/mp4' }))).data.Key as string;
     const other = await call('/voice/verify', { token, body: { user_id: 1, voice_url: key, phone: SEED_PHONES.approved } });
-    const missing = await call('/voice/verify', { token, body: { user_id: 5, voice_url: '/voice/verify/none.m4a', phone: SEED_PHONES.needsVoice } });
-    const accepted = await call('/voice/verify', { token, body: { user_id: 5, voice_url: key, phone: SEED_PHONES.needsVoice } });
+    const missing = await call('/voice/verify', { token, body: { user_id: NEEDS_VOICE_USER_ID, voice_url: '/voice/verify/none.m4a', phone: SEED_PHONES.needsVoice } });
+    const accepted = await call('/voice/verify', { token, body: { user_id: NEEDS_VOICE_USER_ID, voice_url: key, phone: SEED_PHONES.needsVoice } });
     expect([other.body!.code, missing.body!.code, accepted.body!.code]).toEqual([403, 400, 200]);
-    expect(state.users.get(5)!.audit_status).toBe(0);
+    expect(state.users.get(NEEDS_VOICE_USER_ID)!.audit_status).toBe(0);
   });
 });
