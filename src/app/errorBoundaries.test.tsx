@@ -71,7 +71,7 @@ vi.mock('./shell/MainTabBarBadges', async (importOriginal) => {
   };
 });
 // The prompt has its own tests; here it only must not open.
-vi.mock('@/features/messages/notifications/notificationPrompt', () => ({ checkNotificationPermissionAfterLogin: vi.fn(async () => {}) }));
+vi.mock('@/features/notices/notifications/notificationPrompt', () => ({ checkNotificationPermissionAfterLogin: vi.fn(async () => {}) }));
 
 function Throwing(): ReactNode {
   throw new Error('toast view broke');

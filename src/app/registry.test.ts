@@ -4,7 +4,7 @@ import { TypedStorage } from '@/core/storage/TypedStorage';
 import { DecorationCatalogService } from '@/features/coins';
 import { LocationService, type LocationServiceOptions } from '@/features/location';
 import { ActionThrottleTable, ObjectStorageUploader } from '@/features/media';
-import { PushService, WebSocketBloc } from '@/features/messages';
+import { PushService, WebSocketBloc } from '@/features/notices';
 import { ActionGuard, ArticleEventBus, AuthorBlocked } from '@/features/posts';
 import { lookupNoticesHub, UserPreferencesBloc } from '@/features/session';
 import { BlockedUserNotice, createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, ReportOpener, UserRemarkService, type ReportTarget } from '@/features/users';

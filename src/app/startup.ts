@@ -10,7 +10,7 @@ import { TypedStorage } from '@/core/storage/TypedStorage';
 import { installResponseHooks } from '@/core/net/apiClient';
 import { DecorationCatalogService, preloadDecorationCatalog } from '@/features/coins';
 import { VoiceAuditPlayerService } from '@/features/media';
-import { createNotificationChannels, initPushOnStart, PushService, storeNotificationPermission } from '@/features/messages';
+import { createNotificationChannels, initPushOnStart, PushService, storeNotificationPermission } from '@/features/notices';
 import { sessionHooks } from '@/features/session';
 import { preloadUserRemarks, UserRemarkService } from '@/features/users';
 import { configureCrashReporting } from './crashConfig';

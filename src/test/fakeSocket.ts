@@ -1,5 +1,5 @@
-import { NoticeSocket } from '@/features/messages/hub/NoticeSocket';
-import { ReconnectingWebSocket, type SocketLike } from '@/features/messages/hub/ReconnectingWebSocket';
+import { NoticeSocket } from '@/features/notices/hub/NoticeSocket';
+import { ReconnectingWebSocket, type SocketLike } from '@/features/notices/hub/ReconnectingWebSocket';
 
 /** A browser web socket under the test's control: it opens, delivers and closes when told. */
 export class FakeSocket implements SocketLike {

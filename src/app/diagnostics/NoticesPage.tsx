@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { NoticesReadRequested, NoticeType, type UnreadCountFields, UnreadCounts, WebSocketBloc, WebSocketConnected, WebSocketConnecting, WebSocketDisconnected, WebSocketError, WebSocketInitial, type WebSocketState } from '@/features/messages';
+import { NoticesReadRequested, NoticeType, type UnreadCountFields, UnreadCounts, WebSocketBloc, WebSocketConnected, WebSocketConnecting, WebSocketDisconnected, WebSocketError, WebSocketInitial, type WebSocketState } from '@/features/notices';
 
 function stateLabel(state: WebSocketState): string {
   if (state instanceof WebSocketInitial) return 'initial';

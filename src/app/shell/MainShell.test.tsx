@@ -12,7 +12,7 @@ import { ShellTab } from './shellTabs';
 import type * as TabPages from './tabPages';
 
 // The prompt has its own tests; here it only must not open.
-vi.mock('@/features/messages/notifications/notificationPrompt', () => ({ checkNotificationPermissionAfterLogin: vi.fn(async () => {}) }));
+vi.mock('@/features/notices/notifications/notificationPrompt', () => ({ checkNotificationPermissionAfterLogin: vi.fn(async () => {}) }));
 
 // A home page as the feed will be: a menu button that opens the shell's drawer, and a refresh. The
 // own profile has its own tests and needs the app's holders: here it is a stand-in.

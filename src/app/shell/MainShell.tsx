@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { isLoggedIn, SessionCheckRequested, SessionInitial, UserPreferencesBloc } from '@/features/session';
-import { checkNotificationPermissionAfterLogin } from '@/features/messages';
+import { checkNotificationPermissionAfterLogin } from '@/features/notices';
 import { ErrorBoundary } from '@/ui/ErrorViews';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Sheet } from '@/ui/overlays';

@@ -5,7 +5,7 @@ import { BlocRegistry, BlocRegistryProvider } from '@/core/bloc';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { UserPreferencesBloc } from '@/features/session';
-import { PushService, type UnreadCountFields, UnreadCounts, WebPushPlugin, WebSocketBloc, WebSocketConnected, WebSocketDisconnected, WebSocketMessageReceived, WebSocketStatusChanged } from '@/features/messages';
+import { PushService, type UnreadCountFields, UnreadCounts, WebPushPlugin, WebSocketBloc, WebSocketConnected, WebSocketDisconnected, WebSocketMessageReceived, WebSocketStatusChanged } from '@/features/notices';
 import { fakeSockets } from '@/test/fakeSocket';
 import { h } from '@/ui/size';
 import { MainNavigationBar, type NavBarItem } from './MainNavigationBar';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useRegistry } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
-import { PushService, UnreadCounts, WebSocketBloc, type WebSocketState } from '@/features/messages';
+import { PushService, UnreadCounts, WebSocketBloc, type WebSocketState } from '@/features/notices';
 import { useWideLayout } from '@/ui/size';
 import { MainNavigationBar, type NavBarItem } from './MainNavigationBar';
 import styles from './MainTabBarBadges.module.css';

@@ -7,15 +7,7 @@ import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { closeAllDialogs } from '@/ui/overlays';
-import {
-  UnreadCounts,
-  WebSocketBloc,
-  WebSocketConnectRequested,
-  WebSocketDisconnected,
-  type WebSocketEvent,
-  WebSocketInitial,
-  type WebSocketState,
-} from '@/features/messages';
+import { UnreadCounts, WebSocketBloc, WebSocketConnectRequested, WebSocketDisconnected, type WebSocketEvent, WebSocketInitial, type WebSocketState } from '@/features/notices';
 import { SessionUpdated, UserPreferencesBloc } from '@/features/session';
 import { AccountStatusPage } from './AccountStatusPage';
 import { tapOutside } from '@/test/overlays';
@@ -23,7 +15,7 @@ import { tapOutside } from '@/test/overlays';
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/ui/toast', () => ({ showToast: (t: string) => toasts.push(t), showMessageToast: (t: string) => toasts.push(t) }));
 vi.mock('@/ui/LottieAsset', () => ({ LottieAsset: ({ name }: { name: string }) => <div data-testid="animation" data-name={name} /> }));
-vi.mock('@/features/messages/notifications/notificationPrompt', () => ({ checkNotificationPermissionOnPageStart: vi.fn(async () => {}) }));
+vi.mock('@/features/notices/notifications/notificationPrompt', () => ({ checkNotificationPermissionOnPageStart: vi.fn(async () => {}) }));
 
 const api = setupMockApi();
 let refreshCalls: number;

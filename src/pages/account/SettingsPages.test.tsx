@@ -27,7 +27,7 @@ import { GeneralSettingsPage } from './GeneralSettingsPage';
 import { SettingsPage } from './SettingsPage';
 
 const permission = vi.hoisted(() => ({ granted: false, asked: 0, grantOnAsk: false }));
-vi.mock('@/features/messages', async (importOriginal) => ({
+vi.mock('@/features/notices', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   hasNotificationPermission: async () => permission.granted,
   askNotificationPermission: async () => {

@@ -6,7 +6,7 @@ import { type JsonObject } from '@/core/json/coercions';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { LocationService } from '@/features/location';
-import { NoticesReadRequested, NoticeType, WebSocketBloc, WebSocketMessageReceived } from '@/features/messages';
+import { NoticesReadRequested, NoticeType, WebSocketBloc, WebSocketMessageReceived } from '@/features/notices';
 import { UserPreferencesBloc } from '@/features/session';
 import { articleJson } from '@/test/articles';
 import { fakeSockets } from '@/test/fakeSocket';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BlocRegistry } from '@/core/bloc';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { DecorationCatalogService } from '@/features/coins';
-import { PushService, WebPushPlugin } from '@/features/messages';
+import { PushService, WebPushPlugin } from '@/features/notices';
 import { LogoutRequested, UserPreferencesBloc } from '@/features/session';
 import { UserRemarkService } from '@/features/users';
 import { sessionRegistry } from '@/test/session';

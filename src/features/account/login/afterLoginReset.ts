@@ -1,7 +1,7 @@
 import type { BlocRegistry } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
 import { DecorationCatalogService } from '@/features/coins';
-import { PushService } from '@/features/messages';
+import { PushService } from '@/features/notices';
 import { UserPreferencesBloc } from '@/features/session';
 import { UserRemarkService } from '@/features/users';
 

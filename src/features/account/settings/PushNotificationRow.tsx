@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useBloc } from '@/core/bloc';
 import { reportError } from '@/core/log';
 import { usePageSignal, type PageContext } from '@/core/navigation';
-import { askNotificationPermission, hasNotificationPermission } from '@/features/messages';
+import { askNotificationPermission, hasNotificationPermission } from '@/features/notices';
 import { UserPreferencesBloc } from '@/features/session';
 import { showDialog } from '@/ui/overlays';
 import { SettingsRow } from '@/ui/settings/SettingsSection';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRegistry } from '@/core/bloc';
 import { crash } from '@/core/crash/crashReporting';
 import { safeGo, usePageContext } from '@/core/navigation';
-import { checkNotificationPermissionOnPageStart, initNoticeSocketOnStart, UnreadCounts, WebSocketBloc, WebSocketDisconnected, WebSocketError } from '@/features/messages';
+import { checkNotificationPermissionOnPageStart, initNoticeSocketOnStart, UnreadCounts, WebSocketBloc, WebSocketDisconnected, WebSocketError } from '@/features/notices';
 import { UserPreferencesBloc } from '@/features/session';
 import { showDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';

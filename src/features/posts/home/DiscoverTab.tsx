@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/core/bloc';
-import { NoticesReadRequested, NoticeType } from '@/features/messages';
+import { NoticesReadRequested, NoticeType } from '@/features/notices';
 import { cx } from '@/ui/classNames';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';

@@ -1,6 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useRegistry } from '@/core/bloc';
-import { UnreadCounts, WebSocketBloc, type WebSocketState } from '@/features/messages';
+import { UnreadCounts, WebSocketBloc, type WebSocketState } from '@/features/notices';
 
 /** The unread announcements of a hub state: any state but counts has none. */
 export function announcementCount(state: WebSocketState | null): number {
