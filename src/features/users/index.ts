@@ -8,6 +8,7 @@
 // Other features
 export { UserRemarkService } from './remarks/UserRemarkService';
 export { blockUser } from './api/blockUser';
+export { getRelations } from './api/getRelations';
 export { ReportOpener, ReportTarget } from './report/ReportOpener';
 export { followFailureText, FollowRequests } from './following/FollowRequests';
 export { followButtonLabel } from './following/followLabels';
