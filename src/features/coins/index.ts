@@ -7,6 +7,9 @@
 // Other features
 export { DecorationCatalogService } from './decorations/DecorationCatalogService';
 export { DecoratedAvatar } from './decorations/DecoratedAvatar';
+export { getStarCoinBalance } from './api/getStarCoinBalance';
+export type { StarCoinBalance } from './wallet/StarCoinBalance';
+export { loadCoinBalanceInto } from './wallet/loadCoinBalance';
 
 // Pages
 export { preloadDecorationCatalog } from './decorations/DecorationCatalogService';
