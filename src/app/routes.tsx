@@ -89,6 +89,11 @@ const articleDetailPage = async () => {
 };
 const searchPage = async () => (await import('@/pages/posts/SearchPage')).SearchPage;
 const topicDetailPage = async () => (await import('@/pages/posts/TopicDetailPage')).TopicDetailPage;
+const systemMessagesPage = async () => (await import('@/pages/messages/SystemMessagesPage')).SystemMessagesPage;
+const noticeDetailPage = async () => (await import('@/pages/messages/NoticeDetailPage')).NoticeDetailPage;
+const commentNoticesPage = async () => (await import('@/pages/messages/CommentNoticesPage')).CommentNoticesPage;
+const newFollowersPage = async () => (await import('@/pages/messages/NewFollowersPage')).NewFollowersPage;
+const likeCollectNoticesPage = async () => (await import('@/pages/messages/LikeCollectNoticesPage')).LikeCollectNoticesPage;
 const shortVideoPage = async () => (await import('@/pages/posts/ShortVideoPage')).ShortVideoPage;
 
 /** The code of the first pages: the splash, then the main shell with a session or the login page without. */
@@ -132,14 +137,14 @@ function shellPages(): RouteObject[] {
         pageRoute({ path: 'customer-service-chat/:id', kind: 'instant', page: placeholder('supportChatPage'), args: read.readSupportChatArgs }),
       ]),
       group('/message', { kind: 'plain', page: placeholder('messagesTab') }, [
-        group('system', { kind: 'instant', page: placeholder('systemMessagesPage') }, [
-          pageRoute({ path: 'notice-detail', kind: 'instant', page: placeholder('noticeDetailPage'), args: read.readNoticeDetailArgs }),
+        group('system', { kind: 'instant', page: systemMessagesPage }, [
+          pageRoute({ path: 'notice-detail', kind: 'instant', page: noticeDetailPage, args: read.readNoticeDetailArgs }),
         ]),
       ]),
-      pageRoute({ path: '/likeList', kind: 'instant', page: placeholder('likesAndCollectsPage') }),
-      pageRoute({ path: '/focusList', kind: 'instant', page: placeholder('newFollowersPage') }),
-      pageRoute({ path: '/alternateList', kind: 'instant', page: placeholder('commentsAndMentionsPage') }),
-      pageRoute({ path: '/systemMessage', kind: 'instant', page: placeholder('systemMessagesPage') }),
+      pageRoute({ path: '/likeList', kind: 'instant', page: likeCollectNoticesPage }),
+      pageRoute({ path: '/focusList', kind: 'instant', page: newFollowersPage }),
+      pageRoute({ path: '/alternateList', kind: 'instant', page: commentNoticesPage }),
+      pageRoute({ path: '/systemMessage', kind: 'instant', page: systemMessagesPage }),
       pageRoute({ path: '/chatView/:id', kind: 'instant', page: placeholder('chatPage'), args: read.readChatArgs }),
       group('splashManagement', { kind: 'instant', page: placeholder('MySplashCampaignsPage') }, [
         pageRoute({ path: 'content-edit', kind: 'instant', page: placeholder('SplashContentEditPage'), args: read.readSplashContentEditArgs }),

@@ -4,6 +4,10 @@
  * the route table).
  */
 
+// Other features
+export { loadReportUserDetail, type ReportDetailView } from './report/loadReportUserDetail';
+export type { ReportRecord } from './report/reportModels';
+
 // Pages
 export { postPublicVersion } from './api/postPublicVersion';
 export { descriptionRule, SHOP_LINK_EXAMPLE, versionRule } from './versions/versionForm';

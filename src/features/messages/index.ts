@@ -1,7 +1,43 @@
-/** Messaging: one-to-one chats and the customer-service chat. */
+/** Messaging: one-to-one chats, the customer-service chat, the messages tab and the notice lists. */
 
 // Other features
 export { openCustomerServiceChat } from './support/openCustomerServiceChat';
 
 // Pages
 export { openChatWithUser } from './chat/openChatWithUser';
+export { CommentNoticeRow } from './notices/CommentNoticeRow';
+export {
+  CommentNoticesBloc,
+  CommentNoticesLoadMoreRequested,
+  CommentNoticesRefreshRequested,
+  CommentNoticesRequested,
+} from './notices/CommentNoticesBloc';
+export { interactionTargetPath } from './notices/InteractionRecord';
+export { NoticeListBody } from './notices/NoticeListBody';
+export { likeCollectTargetPath } from './notices/LikeCollectNotice';
+export { LikeCollectNoticeRow } from './notices/LikeCollectNoticeRow';
+export {
+  likeCollectNoticeKey,
+  LikeCollectNoticesBloc,
+  LikeCollectNoticesLoadMoreRequested,
+  LikeCollectNoticesRefreshRequested,
+  LikeCollectNoticesRequested,
+} from './notices/LikeCollectNoticesBloc';
+export { NewFollowerRow } from './notices/NewFollowerRow';
+export {
+  FollowToggleRequested,
+  NewFollowersBloc,
+  NewFollowersLoadMoreRequested,
+  NewFollowersRefreshRequested,
+  NewFollowersRequested,
+} from './notices/NewFollowersBloc';
+export {
+  createSystemMessagesBloc,
+  readStoredUserId,
+  SystemMessagesLoadMoreRequested,
+  SystemMessagesLoadRequested,
+} from './notices/SystemMessagesBloc';
+export { SystemNoticeCard } from './notices/SystemNoticeCard';
+export { openSystemNotice } from './notices/openSystemNotice';
+export { parseSystemNotice } from './notices/SystemNotice';
+export { noticeDetailBody } from './notices/NoticeDetailBody';

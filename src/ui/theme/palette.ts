@@ -109,6 +109,8 @@ export const FIXED_COLOURS = {
   '--color-warning': '#FFAB40',
   /** an edit that is allowed only a few more times */
   '--color-caution': '#FF9800',
+  /** a finished, good outcome: a handled report */
+  '--color-success': '#4CAF50',
   /** a liked heart */
   '--color-like': '#F44336',
   /** a liked heart on the short video */

@@ -1,3 +1,4 @@
+import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import { fetchReportUserDetail } from '../api/fetchReportUserDetail';
 import type { ReportRecord } from './reportModels';
@@ -20,6 +21,11 @@ export async function loadReportUserDetail(reportId: number, apply: (change: Par
   apply({ loading: true, error: '' });
   try {
     const answer = await fetchReportUserDetail(reportId);
+    // A refusal that still carries a record is not the outcome to show.
+    if (answer.code !== SUCCESS_CODE) {
+      apply({ error: `${REPORT_LOAD_FAILED_PREFIX}${answer.message}`, loading: false });
+      return;
+    }
     apply({ record: answer.data, loading: false });
   } catch (error) {
     apply({ error: `${REPORT_LOAD_FAILED_PREFIX}${errorText(error)}`, loading: false });

@@ -15,12 +15,12 @@ export class LikeCollectNoticesRefreshRequested extends LikeCollectNoticesEvent 
 export class LikeCollectNoticesLoadMoreRequested extends LikeCollectNoticesEvent {}
 
 /** A row's identity: one user's one like or collection of one thing. */
-const noticeKey = (n: LikeCollectNotice) => `${n.user_id}:${n.interaction_type}:${n.like_type}:${n.article_id}:${n.comment_id}:${n.created_at}`;
+export const likeCollectNoticeKey = (n: LikeCollectNotice) => `${n.user_id}:${n.interaction_type}:${n.like_type}:${n.article_id}:${n.comment_id}:${n.created_at}`;
 
 /** "收到的赞和收藏": the likes and collections the user's posts and comments received. */
 export class LikeCollectNoticesBloc extends NoticeListBloc<LikeCollectNoticesEvent, LikeCollectNotice> {
   constructor() {
-    super((page) => getUserInteractions({ page, page_size: NOTICE_PAGE_SIZE }), noticeKey);
+    super((page) => getUserInteractions({ page, page_size: NOTICE_PAGE_SIZE }), likeCollectNoticeKey);
     this.on(LikeCollectNoticesRequested, () => this.loadFirst());
     this.on(LikeCollectNoticesLoadMoreRequested, () => this.loadMoreRows());
     this.on(LikeCollectNoticesRefreshRequested, () => this.refreshList());

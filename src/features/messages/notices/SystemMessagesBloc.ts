@@ -64,7 +64,7 @@ export class SystemMessagesState extends ValueRecord<SystemMessagesFields>(['lis
 type SessionStore = Pick<UserPreferencesBloc, 'storage'>;
 
 /** The stored user's id; none without a record, a failure when its "id" is not a whole number. */
-async function storedUserId(session: SessionStore): Promise<number | null> {
+export async function readStoredUserId(session: SessionStore): Promise<number | null> {
   const record = await session.storage.storageGet(StorageKeys.userInfo);
   if (!isJsonObject(record) || record.id === undefined || record.id === null) return null;
   const id = parseIntOr(record.id, Number.NaN);
@@ -84,7 +84,7 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
     fetchPage: async ({ page }) => {
       const first = page === 1;
       try {
-        if (first) this.#readUserId = await storedUserId(this.session);
+        if (first) this.#readUserId = await readStoredUserId(this.session);
         const answer = await getSystemNotifications({ page, page_size: SYSTEM_NOTICE_PAGE_SIZE });
         if (answer.code !== SUCCESS_CODE) return { failure: messageOr(answer.message, OPERATION_FAILED_TEXT) };
         this.#total = answer.total;

@@ -1,0 +1,46 @@
+import { useBloc, useBlocState, usePageBloc } from '@/core/bloc';
+import { usePageContext } from '@/core/navigation';
+import { TitledPage } from '@/ui/settings/TitledPage';
+import {
+  FollowToggleRequested,
+  NewFollowerRow,
+  NewFollowersBloc,
+  NewFollowersLoadMoreRequested,
+  NewFollowersRefreshRequested,
+  NewFollowersRequested,
+  NoticeListBody,
+} from '@/features/messages';
+import { CurrentUserProfileBloc } from '@/features/users';
+
+/** "/focusList": the user's fans, each with "回关". */
+export function NewFollowersPage() {
+  const page = usePageContext();
+  const profile = useBloc(CurrentUserProfileBloc);
+  const bloc = usePageBloc(() => {
+    const created = new NewFollowersBloc(profile);
+    created.add(new NewFollowersRequested());
+    return created;
+  });
+  const state = useBlocState(bloc);
+  return (
+    <TitledPage name="NewFollowersPage" title="新增关注">
+      <NoticeListBody
+        bloc={bloc}
+        state={state}
+        emptyText="暂无新增关注"
+        load={() => bloc.add(new NewFollowersRequested())}
+        refresh={() => bloc.add(new NewFollowersRefreshRequested())}
+        loadMore={() => bloc.add(new NewFollowersLoadMoreRequested())}
+        getKey={(fan) => fan.user_id}
+        rowHeight={74}
+        renderRow={(fan, index) => (
+          <NewFollowerRow
+            fan={fan}
+            onOpen={(f) => page.push(`/user/${f.user_id}`)}
+            onFollow={(f, follow) => bloc.add(new FollowToggleRequested(f.user_id, follow, index))}
+          />
+        )}
+      />
+    </TitledPage>
+  );
+}
