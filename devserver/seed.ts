@@ -2,6 +2,7 @@ import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
 import { seedViews, seedVirtualItems } from './seedProfiles';
 import { seedComments } from './seedComments';
+import { seedPostMentions, seedSystemNotices } from './seedNotices';
 import { ownedDecorations, seedSocialGraph } from './seedUsers';
 import { baseUser, hashPassword, md5Hex, type DevState } from './state';
 
@@ -93,5 +94,7 @@ export function seed(state: DevState): void {
   seedViews(state);
   seedVirtualItems(state);
   seedComments(state);
+  seedPostMentions(state);
+  seedSystemNotices(state);
   for (const seeder of seeders) seeder(state);
 }

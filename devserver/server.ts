@@ -20,6 +20,7 @@ import { reportRoutes } from './features/reports';
 import { settingsRoutes } from './features/settings';
 import { topicRoutes } from './features/topics';
 import { messageRoutes } from './features/messages';
+import { noticeListRoutes } from './features/noticeLists';
 import { userRoutes } from './features/users';
 import { seed } from './seed';
 import { DevState } from './state';
@@ -110,6 +111,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   noticeRoutes(api, state, sockets.upgradeWebSocket, log);
   pushRoutes(api);
   messageRoutes(api, state);
+  noticeListRoutes(api, state);
   reportRoutes(api, state);
 
   api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));
