@@ -67,6 +67,21 @@ function socketUser(state: DevState, token: string): DemoUser | undefined {
 
 type SocketMap = Map<number, Set<WSContext>>;
 
+/** How other features reach a user's open sockets. */
+export interface NoticeChannel {
+  /** sends a frame to every open socket of the user; answers how many got it */
+  push(userId: number, frame: unknown): number;
+  /** lowers the user's unread chat-message count and sends the counts */
+  readMessages(userId: number, count: number): void;
+}
+
+const channels = new WeakMap<DevState, NoticeChannel>();
+
+/** The notice channel of the server that `state` belongs to; none before its routes exist. */
+export function noticeChannel(state: DevState): NoticeChannel {
+  return channels.get(state) ?? { push: () => 0, readMessages: () => {} };
+}
+
 function push(sockets: SocketMap, userId: number, frame: string): number {
   const open = [...(sockets.get(userId) ?? [])].filter((ws) => ws.readyState === 1);
   for (const ws of open) ws.send(frame);
@@ -77,6 +92,14 @@ function push(sockets: SocketMap, userId: number, frame: string): number {
 export function noticeRoutes(api: Hono<AuthVars>, state: DevState, upgradeWebSocket: UpgradeWebSocket, log: (line: string) => void): void {
   const sockets: SocketMap = new Map();
   const pushCounts = (userId: number) => push(sockets, userId, JSON.stringify(countsOf(state, userId)));
+  channels.set(state, {
+    push: (userId, frame) => push(sockets, userId, typeof frame === 'string' ? frame : JSON.stringify(frame)),
+    readMessages: (userId, count) => {
+      const counts = countsOf(state, userId);
+      counts.message = Math.max(0, counts.message - count);
+      pushCounts(userId);
+    },
+  });
 
   api.get(
     '/notices/ws',

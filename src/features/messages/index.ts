@@ -41,3 +41,6 @@ export { SystemNoticeCard } from './notices/SystemNoticeCard';
 export { openSystemNotice } from './notices/openSystemNotice';
 export { parseSystemNotice } from './notices/SystemNotice';
 export { noticeDetailBody } from './notices/NoticeDetailBody';
+
+// Start-up and the shell
+export { ConversationListBloc } from './tab/ConversationListBloc';
