@@ -112,7 +112,7 @@ const POST_MENTION_LEADS = ['和', '带上', '偶遇'];
 export function seedPostMentions(state: DevState): void {
   const me = state.users.get(XIAOYU.id)!;
   const posts = allPosts(state)
-    .filter((p) => p.status === 1 && p.userId >= 101 && !XIAOYU.blockedBy.includes(p.userId))
+    .filter((p) => p.status === 1 && p.userId >= 101 && !(XIAOYU.blockedBy as readonly number[]).includes(p.userId))
     .slice(-POST_MENTION_LEADS.length * 7)
     .filter((_, k) => k % 7 === 0);
   posts.forEach((post, k) => {

@@ -114,3 +114,22 @@ describe('the one-message rule', () => {
     expect(group.unread.get(111)).toBe(1);
   });
 });
+
+describe('deleting a conversation', () => {
+  it('takes it off the caller’s list only, refuses a group the caller is not in, and brings it back with a newer message', async () => {
+    const row = ((await list(1)).data as Answer[]).find((r) => r.user_id === LONG_CHAT_PARTNER)!;
+    const partner = [...server.state.users.values()].find((u) => u.id === LONG_CHAT_PARTNER)!;
+    const partnerToken = await server.login(partner.phone);
+    const stranger = await server.login(SEED_PHONES.noVoiceAudit);
+
+    expect(await server.call(`/messages/group/${row.id}`, { method: 'DELETE', token: stranger })).toMatchObject({ code: 404 });
+    expect(await server.call(`/messages/group/${row.id}`, { method: 'DELETE', token })).toMatchObject({ code: 200 });
+    const ids = async (as: string) => [...((await list(1, as)).data as Answer[]), ...((await list(2, as)).data as Answer[])].map((r) => r.id);
+    expect(await ids(token)).not.toContain(row.id);
+    expect(await ids(partnerToken)).toContain(row.id);
+
+    const group = chatGroupBetween(server.state, 1, LONG_CHAT_PARTNER);
+    appendChatMessage(server.state, group, partner, { uid: 'after-delete', content: '还在吗？', type: 1 }, Date.now() + 1000);
+    expect(await ids(token)).toContain(row.id);
+  });
+});

@@ -178,6 +178,17 @@ function groupAnswer(state: DevState, group: ChatGroupRecord, viewerId: number):
 
 const NOT_A_MEMBER = '会话不存在或无权访问';
 
+/** "<user id>:<group id>" -> when the user took the conversation off their list */
+function deletedConversations(state: DevState): Map<string, number> {
+  return state.table('chats.deleted', () => new Map<string, number>());
+}
+
+/** Off the user's list since they deleted it, until a newer message comes. */
+function deletedFor(state: DevState, group: ChatGroupRecord, userId: number): boolean {
+  const at = deletedConversations(state).get(`${userId}:${group.id}`);
+  return at !== undefined && at >= group.updatedAt;
+}
+
 /** Conversations: groups, their history, unread counts, reads and recalls. */
 export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
   const memberOr = (c: Context<AuthVars>, groupId: number) => memberGroup(state, groupId, c.get('user').id);
@@ -196,8 +207,19 @@ export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
   api.post('/messages/list', async (c) => {
     const user = c.get('user');
     const { size, offset } = paging(await jsonBody(c), 20);
-    const groups = [...chatTable(state).groups.values()].filter((g) => g.members.includes(user.id) && g.messages.length > 0).sort((a, b) => b.updatedAt - a.updatedAt);
+    const groups = [...chatTable(state).groups.values()]
+      .filter((g) => g.members.includes(user.id) && g.messages.length > 0 && !deletedFor(state, g, user.id))
+      .sort((a, b) => b.updatedAt - a.updatedAt);
     return ok(c, groups.slice(offset, offset + size).map((g) => conversationRow(state, g, user.id)), { total: groups.length });
+  });
+
+  /** DELETE "/messages/group/:id": a member takes the conversation off their own list; the other member keeps it. */
+  api.delete('/messages/group/:id', (c) => {
+    const id = /^\d+$/.test(c.req.param('id')) ? int(c.req.param('id'), -1) : -1;
+    const group = memberOr(c, id);
+    if (!group) return fail(c, 404, NOT_A_MEMBER);
+    deletedConversations(state).set(`${c.get('user').id}:${group.id}`, Math.max(Date.now(), group.updatedAt));
+    return ok(c, null, {}, '删除成功');
   });
 
   /** POST {group_id, page, page_size (10)}: the group's messages, newest first. */

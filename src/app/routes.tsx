@@ -89,6 +89,7 @@ const articleDetailPage = async () => {
 };
 const searchPage = async () => (await import('@/pages/posts/SearchPage')).SearchPage;
 const topicDetailPage = async () => (await import('@/pages/posts/TopicDetailPage')).TopicDetailPage;
+const messagesTabPage = async () => (await import('@/pages/messages/MessagesTabPage')).MessagesTabPage;
 const systemMessagesPage = async () => (await import('@/pages/messages/SystemMessagesPage')).SystemMessagesPage;
 const noticeDetailPage = async () => (await import('@/pages/messages/NoticeDetailPage')).NoticeDetailPage;
 const commentNoticesPage = async () => (await import('@/pages/messages/CommentNoticesPage')).CommentNoticesPage;
@@ -136,7 +137,7 @@ function shellPages(): RouteObject[] {
         pageRoute({ path: 'feedback', kind: 'instant', page: feedbackPage }),
         pageRoute({ path: 'customer-service-chat/:id', kind: 'instant', page: placeholder('supportChatPage'), args: read.readSupportChatArgs }),
       ]),
-      group('/message', { kind: 'plain', page: placeholder('messagesTab') }, [
+      group('/message', { kind: 'plain', page: messagesTabPage }, [
         group('system', { kind: 'instant', page: systemMessagesPage }, [
           pageRoute({ path: 'notice-detail', kind: 'instant', page: noticeDetailPage, args: read.readNoticeDetailArgs }),
         ]),

@@ -86,7 +86,7 @@ function ShellScaffold({ page, session }: { page: PageNavigation; session: UserP
           <ExploreTabSlot drawer={drawer} />
         </TabSlot>
         <TabSlot name="messages" active={current === ShellTab.messages}>
-          <MessagesTabSlot drawer={drawer} />
+          <MessagesTabSlot drawer={drawer} active={current === ShellTab.messages} />
         </TabSlot>
         <TabSlot name="profile" active={current === ShellTab.profile}>
           <ProfileTabSlot drawer={drawer} active={current === ShellTab.profile} />

@@ -42,9 +42,21 @@ export function ExploreTabSlot(_props: TabPageProps) {
   return <PagePlaceholder name="ExploreMenu" />;
 }
 
-/** Slot 3, the messages tab. */
-export function MessagesTabSlot(_props: TabPageProps) {
-  return <PagePlaceholder name="messagesTab" />;
+const MessagesTabPage = lazy(async () => ({ default: (await import('@/pages/messages/MessagesTabPage')).MessagesTabPage }));
+
+/**
+ * Slot 3, the messages tab, with the shell's drawer behind its menu button. It is built the first
+ * time its tab is shown (it loads the conversations when it starts) and kept after.
+ */
+export function MessagesTabSlot({ drawer, active }: TabPageProps & { active: boolean }) {
+  const [shown, setShown] = useState(active);
+  if (active && !shown) setShown(true);
+  if (!shown) return null;
+  return (
+    <Suspense fallback={<LoadingIndicator />}>
+      <MessagesTabPage onOpenDrawer={drawer.open} />
+    </Suspense>
+  );
 }
 
 const OwnProfilePage = lazy(async () => ({ default: (await import('@/pages/users/OwnProfilePage')).OwnProfilePage }));

@@ -42,5 +42,15 @@ export { openSystemNotice } from './notices/openSystemNotice';
 export { parseSystemNotice } from './notices/SystemNotice';
 export { noticeDetailBody } from './notices/NoticeDetailBody';
 
+export {
+  ConversationDeleteRequested,
+  ConversationsLoadMoreRequested,
+  ConversationsReloadRequested,
+} from './tab/ConversationListBloc';
+export type { ConversationItem } from './tab/conversationModels';
+export { conversationRoute, deleteConversationText } from './tab/conversationRow';
+export { ConversationRow } from './tab/ConversationRow';
+export { noticeEntryButton, SystemMessagesEntry } from './tab/NoticeEntries';
+
 // Start-up and the shell
 export { ConversationListBloc } from './tab/ConversationListBloc';

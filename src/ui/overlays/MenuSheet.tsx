@@ -11,6 +11,8 @@ export interface MenuSheetEntry {
   readonly icon: string;
   readonly label: string;
   readonly onPick: () => void;
+  /** the icon in the danger colour (deleting) */
+  readonly danger?: boolean;
 }
 
 export interface MenuSheetProps {
@@ -33,7 +35,7 @@ export function MenuSheet({ visible, label, entries, onClose, iconGap, className
         {entries.map((entry) => (
           <li key={entry.key}>
             <button type="button" role="menuitem" className={styles.entry} onClick={entry.onPick}>
-              <MaterialIcon name={entry.icon} className={styles.icon} />
+              <MaterialIcon name={entry.icon} className={cx(styles.icon, entry.danger && styles.danger)} />
               {entry.label}
             </button>
           </li>

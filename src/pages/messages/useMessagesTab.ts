@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { usePageContext } from '@/core/navigation';
+import { usePagedListView } from '@/ui/list';
+import { showConfirmDialog } from '@/ui/overlays';
+import { showToast } from '@/ui/toast';
+import {
+  type ConversationItem,
+  ConversationDeleteRequested,
+  ConversationListBloc,
+  ConversationsLoadMoreRequested,
+  ConversationsReloadRequested,
+  conversationRoute,
+  deleteConversationText,
+} from '@/features/messages';
+import { NoticeType, NoticesReadRequested, UnreadCounts, WebSocketBloc, WebSocketError, type WebSocketState } from '@/features/notices';
+
+/** The tab's five counters, as the last counts frame gave them. */
+export interface TabCounters {
+  readonly likeAndCollect: number;
+  readonly follow: number;
+  readonly comment: number;
+  readonly system: number;
+  readonly message: number;
+}
+
+const ZERO: TabCounters = { likeAndCollect: 0, follow: 0, comment: 0, system: 0, message: 0 };
+
+export function countersOf(counts: UnreadCounts): TabCounters {
+  return { likeAndCollect: counts.likeAndCollect, follow: counts.follow, comment: counts.comment, system: counts.system_notice, message: counts.message };
+}
+
+/** A new chat-message count of 1 or more means new rows: the list is loaded afresh. */
+export function reloadsFor(held: number, next: number): boolean {
+  return next !== held && next >= 1;
+}
+
+export interface NoticeEntry {
+  readonly label: string;
+  readonly icon: string;
+  readonly tone: 'like' | 'follow' | 'comment';
+  readonly path: string;
+  readonly readType: number;
+  readonly count: (counters: TabCounters) => number;
+}
+
+export const NOTICE_ENTRIES: readonly NoticeEntry[] = [
+  { label: '赞和收藏', icon: 'favorite', tone: 'like', path: '/likeList', readType: NoticeType.likeAndCollect, count: (c) => c.likeAndCollect },
+  { label: '新增关注', icon: 'person_add', tone: 'follow', path: '/focusList', readType: NoticeType.follow, count: (c) => c.follow },
+  { label: '评论和@', icon: 'chat', tone: 'comment', path: '/alternateList', readType: NoticeType.comment, count: (c) => c.comment },
+];
+
+export const SYSTEM_MESSAGES_PATH = '/systemMessage';
+
+/**
+ * The messages tab: the unread counters from the notices hub, the shared conversation list, the
+ * entries that mark their notices read as they open, and deleting a conversation after "警告".
+ */
+export function useMessagesTab() {
+  const page = usePageContext();
+  const conversations = useBloc(ConversationListBloc);
+  const hub = useBloc(WebSocketBloc);
+  const state = useBlocState(conversations);
+  const [counters, setCounters] = useState<TabCounters>(() => (hub.state instanceof UnreadCounts ? countersOf(hub.state) : ZERO));
+  const held = useRef(counters);
+  const [sheetFor, setSheetFor] = useState<ConversationItem | null>(null);
+
+  const list = usePagedListView(state.list, {
+    refresh: () => conversations.add(new ConversationsReloadRequested(true)),
+    loadMore: () => conversations.add(new ConversationsLoadMoreRequested()),
+  });
+
+  useEffect(() => {
+    // Rows already held show while page 1 loads.
+    conversations.add(new ConversationsReloadRequested(false));
+    return conversations.subscribe((next) => (next.error !== null ? showToast(next.error) : undefined));
+  }, [conversations]);
+
+  useEffect(() => {
+    let reload: ReturnType<typeof setTimeout> | undefined;
+    const onHub = (next: WebSocketState) => {
+      if (next instanceof WebSocketError) {
+        showToast(next.message);
+      } else if (next instanceof UnreadCounts) {
+        const counted = countersOf(next);
+        const reloads = reloadsFor(held.current.message, counted.message);
+        held.current = counted;
+        setCounters(counted);
+        if (reloads) {
+          clearTimeout(reload);
+          reload = setTimeout(() => conversations.add(new ConversationsReloadRequested(true)), 0);
+        }
+      }
+    };
+    const stop = hub.subscribe(onHub);
+    return () => {
+      stop();
+      clearTimeout(reload);
+    };
+  }, [hub, conversations]);
+
+  const openEntry = useCallback(
+    (entry: NoticeEntry) => {
+      setTimeout(() => {
+        if (!page.signal.aborted) hub.add(new NoticesReadRequested(entry.readType));
+      }, 0);
+      page.push(entry.path);
+    },
+    [hub, page],
+  );
+
+  const openSystemMessages = useCallback(() => {
+    if (held.current.system > 0) {
+      setTimeout(() => {
+        if (!page.signal.aborted) hub.add(new NoticesReadRequested(NoticeType.systemNotice));
+      }, 0);
+    }
+    page.push(SYSTEM_MESSAGES_PATH);
+  }, [hub, page]);
+
+  const openConversation = useCallback(
+    (item: ConversationItem) => {
+      const { path, extra } = conversationRoute(item);
+      page.push(path, extra);
+    },
+    [page],
+  );
+
+  const askDelete = useCallback(
+    (item: ConversationItem) => {
+      setSheetFor(null);
+      void showConfirmDialog({
+        title: '警告',
+        message: deleteConversationText(item),
+        cancelLabel: '取消',
+        confirmLabel: '确认删除',
+        confirmColor: 'var(--color-danger)',
+        warningIcon: true,
+        onConfirm: () => void conversations.request(new ConversationDeleteRequested(item.id)),
+      });
+    },
+    [conversations],
+  );
+
+  return { state, list, counters, openEntry, openSystemMessages, openConversation, sheetFor, setSheetFor, askDelete };
+}
