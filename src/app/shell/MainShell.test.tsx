@@ -15,7 +15,7 @@ import type * as TabPages from './tabPages';
 vi.mock('@/features/notices/notifications/notificationPrompt', () => ({ checkNotificationPermissionAfterLogin: vi.fn(async () => {}) }));
 
 // A home page as the feed will be: a menu button that opens the shell's drawer, and a refresh. The
-// own profile has its own tests and needs the app's holders: here it is a stand-in.
+// own profile and the messages tab have their own tests and need the app's holders: here they are stand-ins.
 const homeRefreshes = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./tabPages', async (importOriginal) => {
   const original = await importOriginal<typeof TabPages>();
@@ -31,6 +31,7 @@ vi.mock('./tabPages', async (importOriginal) => {
       );
     },
     ProfileTabSlot: () => <p>profileTab</p>,
+    MessagesTabSlot: () => <h1>messagesTab</h1>,
   };
 });
 

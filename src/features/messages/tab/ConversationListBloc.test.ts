@@ -1,9 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
+import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
-import { ConversationListBloc, ConversationsReloadRequested, type ConversationListState } from './ConversationListBloc';
+import {
+  ConversationDeleteRequested,
+  ConversationListBloc,
+  ConversationsLoadMoreRequested,
+  ConversationsReloadRequested,
+  type ConversationListState,
+} from './ConversationListBloc';
 
 const api = setupMockApi();
 
@@ -76,5 +83,68 @@ describe('ConversationListBloc', () => {
     bloc.add(new ConversationsReloadRequested(false));
     const failed = await waitForState(bloc, (s: ConversationListState) => (s.error ? 'done' : undefined), 2000);
     expect(failed.error).toBe('服务繁忙');
+  });
+});
+
+describe('ConversationListBloc paging and deleting', () => {
+  const settled = (bloc: ConversationListBloc) => waitForState(bloc, (s: ConversationListState) => (!s.list.isLoading ? 'done' : undefined), 2000);
+
+  it('asks page 2 after a full page, ends with an empty one, and asks the same page again after a failed one', async () => {
+    serve(rows(20));
+    const bloc = new ConversationListBloc();
+    bloc.add(new ConversationsReloadRequested(false));
+    await loaded(bloc);
+
+    api.server.use(http.post(`${API}/messages/list`, () => HttpResponse.json({ code: 500, message: null, data: null }), { once: true }));
+    bloc.add(new ConversationsLoadMoreRequested());
+    const failed = await waitForState(bloc, (s: ConversationListState) => (s.error ? 'done' : undefined), 2000);
+    expect([failed.error, failed.page, failed.hasMore, failed.conversations.length]).toEqual(['操作失败', 1, true, 20]);
+
+    serve([]);
+    bloc.add(new ConversationsLoadMoreRequested());
+    await settled(bloc);
+    expect(bodies.at(-1)).toEqual({ page: 2, page_size: 20 });
+    expect([bloc.state.page, bloc.state.hasMore, bloc.state.conversations.length]).toEqual([2, false, 20]);
+  });
+
+  it('drops a load-more while one runs, so no page is shown twice', async () => {
+    serve(rows(20));
+    const bloc = new ConversationListBloc();
+    bloc.add(new ConversationsReloadRequested(false));
+    await loaded(bloc);
+    let answer!: (rows: unknown[]) => void;
+    serve(new Promise((resolve) => (answer = resolve)));
+    bloc.add(new ConversationsLoadMoreRequested());
+    bloc.add(new ConversationsLoadMoreRequested());
+    answer(rows(20, 21));
+    await settled(bloc);
+    expect(bodies.slice(1)).toEqual([{ page: 2, page_size: 20 }]);
+    expect(bloc.state.conversations).toHaveLength(40);
+  });
+
+  it.each([
+    ['accepted', () => HttpResponse.json(envelope(null)), true, [2], null],
+    ['refused with its message', () => HttpResponse.json(refusal(404, '会话不存在或无权访问')), false, [1, 2], '会话不存在或无权访问'],
+    ['refused without a message', () => HttpResponse.json({ code: 500, message: null }), false, [1, 2], '操作失败'],
+  ])('deletes a conversation %s', async (_name, answer, done, left, said) => {
+    serve(rows(2));
+    const bloc = new ConversationListBloc();
+    bloc.add(new ConversationsReloadRequested(false));
+    await loaded(bloc);
+    const deleted: string[] = [];
+    api.server.use(
+      http.delete(`${API}/messages/group/:id`, ({ params }) => {
+        deleted.push(String(params.id));
+        return answer();
+      }),
+    );
+    const errors: Array<string | null> = [];
+    bloc.subscribe((s) => errors.push(s.error));
+    const outcome = await bloc.request(new ConversationDeleteRequested(1));
+    expect(outcome).toEqual({ kind: 'done', value: done });
+    expect(deleted).toEqual(['1']);
+    expect(bloc.state.conversations.map((c) => c.id)).toEqual(left);
+    expect(bloc.state.isDeleting).toBe(false);
+    expect(errors.filter((e) => e !== null)).toEqual(said === null ? [] : [said]);
   });
 });
