@@ -3,14 +3,18 @@ import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging, text } from '../envelope';
 import { seedChats } from '../seedChats';
 import type { DemoUser, DevState } from '../state';
-import { noticeChannel } from './notices';
-import { isFollowing } from './social';
+import { bumpUnreadCount, pushNoticeFrame } from './notices';
+import { blockedEitherWay, dateTime, isFollowing } from './social';
 
 /** The support account's user id: the other side of every customer-service chat. */
 export const SUPPORT_USER_ID = 5;
 
 /** How long after sending a message its sender may still recall it. */
 export const RECALL_WINDOW_MS = 3 * 60 * 1000;
+
+/** The kinds a client may send: text, a picture (or live photo), voice. */
+const SENDABLE_TYPES = new Set([1, 2, 4]);
+const MAX_TEXT_LENGTH = 1000;
 
 export const ONE_MESSAGE_REFUSAL = '对方未回复前只能发送1条消息，请等待对方回复后再发送';
 
@@ -44,6 +48,8 @@ export interface ChatGroupRecord {
 interface ChatTable {
   nextId: number;
   groups: Map<number, ChatGroupRecord>;
+  /** every uid sent, so that a retried send is not stored twice */
+  uids: Set<string>;
   /** "<smaller id>:<larger id>:<type>" -> group id */
   byMembers: Map<string, number>;
 }
@@ -53,7 +59,7 @@ const membersKey = (a: number, b: number, type: number) => `${Math.min(a, b)}:${
 /** The chat groups and their messages; the seeded chats are made with the table. */
 export function chatTable(state: DevState): ChatTable {
   return state.table('chats', () => {
-    const table: ChatTable = { nextId: 100, groups: new Map(), byMembers: new Map() };
+    const table: ChatTable = { nextId: 100, groups: new Map(), byMembers: new Map(), uids: new Set() };
     seedChats(state, (a, b) => findOrCreateGroup(table, a, b, 1, a));
     return table;
   });
@@ -96,14 +102,15 @@ export function sendRefusal(state: DevState, group: ChatGroupRecord, sender: Dem
   return newest?.sender_id === sender.id ? ONE_MESSAGE_REFUSAL : null;
 }
 
-/** Stores a message, counts it unread for the partner and sends it to the partner's sockets. */
+/** Stores a message, counts it unread for the partner and sends it, with the counts, to the partner's sockets. */
 export function appendChatMessage(state: DevState, group: ChatGroupRecord, sender: DemoUser, message: { uid: string; content: string; type: number }, at = Date.now()): ChatMessageRecord {
   const record: ChatMessageRecord = { ...message, group_id: group.id, sender_id: sender.id, sentAt: at };
   group.messages.push(record);
   group.updatedAt = at;
+  chatTable(state).uids.add(record.uid);
   const partner = partnerOf(group, sender.id);
   group.unread.set(partner, (group.unread.get(partner) ?? 0) + 1);
-  noticeChannel(state).push(partner, {
+  pushNoticeFrame(state, partner, {
     uid: record.uid,
     is_recalled: false,
     group_id: group.id,
@@ -113,11 +120,12 @@ export function appendChatMessage(state: DevState, group: ChatGroupRecord, sende
     avatar: sender.avatar,
     content: record.content,
     type: record.type,
-    send_time: new Date(at).toISOString(),
+    send_time: dateTime(at),
     member_level: sender.member_level ?? 0,
     equipped_frame: sender.equipped_frame,
     equipped_pendant: sender.equipped_pendant,
   });
+  bumpUnreadCount(state, partner, 'message');
   return record;
 }
 
@@ -245,8 +253,30 @@ export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
     if (!group) return fail(c, 403, NOT_A_MEMBER);
     const read = group.unread.get(user.id) ?? 0;
     group.unread.set(user.id, 0);
-    if (read > 0) noticeChannel(state).readMessages(user.id, read);
+    if (read > 0) bumpUnreadCount(state, user.id, 'message', -read);
     return ok(c, null, {}, '已读');
+  });
+
+  /** POST {group_id, content, type, uid}: a member's message; the socket confirms it to the sender. */
+  api.post('/messages/send', async (c) => {
+    const body = await jsonBody(c);
+    const sender = c.get('user');
+    const group = memberOr(c, int(body.group_id, -1));
+    if (!group) return fail(c, 403, '你不在该会话中，无法发送消息');
+    if (blockedEitherWay(state, sender.id, partnerOf(group, sender.id))) return fail(c, 403, '对方已不接收你的消息');
+    const type = typeof body.type === 'number' ? body.type : -1;
+    if (!SENDABLE_TYPES.has(type)) return fail(c, 400, '不支持的消息类型');
+    const content = typeof body.content === 'string' ? body.content : '';
+    if (content.trim() === '' || (type === ChatType.text && [...content].length > MAX_TEXT_LENGTH)) return fail(c, 400, `消息内容需为1到${MAX_TEXT_LENGTH}个字`);
+    const uid = typeof body.uid === 'string' ? body.uid.trim() : '';
+    if (uid === '') return fail(c, 400, '消息标识无效');
+    // A repeated uid is a client retrying a send that already went through.
+    if (chatTable(state).uids.has(uid)) return fail(c, 429, '该消息已发送成功');
+    const refusal = sendRefusal(state, group, sender);
+    if (refusal !== null) return fail(c, 403, refusal);
+    appendChatMessage(state, group, sender, { uid, content, type });
+    pushNoticeFrame(state, sender.id, { type: 'message_sent', data: { uid } });
+    return ok(c, null, {}, '发送成功');
   });
 
   /** POST {message_uid, group_id}: the caller's own message, while under three minutes old. */
@@ -265,7 +295,7 @@ export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
       type: 'message_recalled',
       data: { message_uid: message.uid, group_id: group.id, recalled_by: user.id, content: message.content, recalled_at: new Date().toISOString() },
     };
-    for (const member of group.members) noticeChannel(state).push(member, frame);
+    for (const member of group.members) pushNoticeFrame(state, member, frame);
     return ok(c, null, {}, '撤回成功');
   });
 }

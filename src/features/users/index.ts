@@ -11,6 +11,7 @@ export { blockUser } from './api/blockUser';
 export { getRelations } from './api/getRelations';
 export { ReportOpener, ReportTarget } from './report/ReportOpener';
 export { followFailureText, FollowRequests } from './following/FollowRequests';
+export { checkFollow } from './api/checkFollow';
 export { followButtonLabel } from './following/followLabels';
 export { tapFollowButton } from './following/tapFollowButton';
 export { readStoredPhone, useIsCurrentUser } from './stored/storedUser';
