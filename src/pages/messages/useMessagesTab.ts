@@ -13,7 +13,7 @@ import {
   conversationRoute,
   deleteConversationText,
 } from '@/features/messages';
-import { NoticeType, NoticesReadRequested, UnreadCounts, WebSocketBloc, WebSocketError, type WebSocketState } from '@/features/notices';
+import { ChatMessageReceived, NoticeType, NoticesReadRequested, UnreadCounts, WebSocketBloc, WebSocketError, type WebSocketState } from '@/features/notices';
 
 /** The tab's five counters, as the last counts frame gave them. */
 export interface TabCounters {
@@ -90,6 +90,8 @@ export function useMessagesTab() {
           clearTimeout(reload);
           reload = setTimeout(() => conversations.add(new ConversationsReloadRequested(true)), 0);
         }
+      } else if (next instanceof ChatMessageReceived) {
+        conversations.add(new ConversationsReloadRequested(true));
       }
     };
     const stop = hub.subscribe(onHub);
@@ -101,9 +103,8 @@ export function useMessagesTab() {
 
   const openEntry = useCallback(
     (entry: NoticeEntry) => {
-      setTimeout(() => {
-        if (!page.signal.aborted) hub.add(new NoticesReadRequested(entry.readType));
-      }, 0);
+      // The hub outlives the tab: the read goes out even if the tab has gone by then.
+      setTimeout(() => hub.add(new NoticesReadRequested(entry.readType)), 0);
       page.push(entry.path);
     },
     [hub, page],
@@ -111,9 +112,7 @@ export function useMessagesTab() {
 
   const openSystemMessages = useCallback(() => {
     if (held.current.system > 0) {
-      setTimeout(() => {
-        if (!page.signal.aborted) hub.add(new NoticesReadRequested(NoticeType.systemNotice));
-      }, 0);
+      setTimeout(() => hub.add(new NoticesReadRequested(NoticeType.systemNotice)), 0);
     }
     page.push(SYSTEM_MESSAGES_PATH);
   }, [hub, page]);
