@@ -40,9 +40,31 @@ export function seedSystemNotices(state: DevState, now = Date.now()): void {
   const posts = allPosts(state).filter((p) => p.status === 1);
   const herPost = posts.find((p) => p.userId === me)!;
   const otherPost = posts.find((p) => p.userId !== me && p.userId >= 101)!;
-  let at = now - 40 * 24 * HOUR;
+  let at = now - 50 * 24 * HOUR;
   const next = () => (at += 36 * HOUR);
 
+  // Oldest first, so that the two outcomes and the gifts lead her list.
+  PLAIN_NOTICES.forEach(([title, content], k) => {
+    addSystemNotice(state, { user_id: me, type: 3, title, content }, next());
+    if (k % 5 === 2) addSystemNotice(state, { user_id: me, type: 4, title: '活动通知', content: '你关注的活动有了新进展。' }, next());
+  });
+  for (const [k, passed] of [true, false, true].entries()) {
+    addSystemNotice(
+      state,
+      { user_id: me, type: 6, title: passed ? '开屏投放审核通过' : '开屏投放未通过审核', content: passed ? '你的开屏投放已通过审核，即将开始展示。' : '你的开屏投放内容不符合规范，岚币已退回。', related_id: 900 + k },
+      next(),
+    );
+  }
+  const gifts: ReadonlyArray<[string, string, number, string, number]> = [
+    ['101', '阿晴', 1, '樱花头像框', 2],
+    ['108', '小满', 2, '小猫挂件', 1],
+    ['115', '木木', 1, '', 0],
+  ];
+  for (const [senderNo, senderName, quantity, name, type] of gifts) {
+    const decoration = name === '' ? '' : JSON.stringify({ name, type: String(type) });
+    const extra = JSON.stringify({ sender_no: senderNo, sender_name: senderName, quantity: String(quantity), decoration });
+    addSystemNotice(state, { user_id: me, type: 2, title: '收到装扮礼物', content: `${senderName} 送了你一份装扮`, extra_data: extra }, next());
+  }
   const made = addReport(state, {
     reporterId: me,
     targetId: otherPost.id,
@@ -82,28 +104,6 @@ export function seedSystemNotices(state: DevState, now = Date.now()): void {
     { user_id: me, type: 1, title: '违规处理通知', content: '你的笔记收到举报，经核实已提醒，请遵守社区规范。', related_id: onHers.id, related_type: 4 },
     onHers.handledAt!,
   );
-
-  const gifts: ReadonlyArray<[string, string, number, string, number]> = [
-    ['101', '阿晴', 1, '樱花头像框', 2],
-    ['108', '小满', 2, '小猫挂件', 1],
-    ['115', '木木', 1, '', 0],
-  ];
-  for (const [senderNo, senderName, quantity, name, type] of gifts) {
-    const decoration = name === '' ? '' : JSON.stringify({ name, type: String(type) });
-    const extra = JSON.stringify({ sender_no: senderNo, sender_name: senderName, quantity: String(quantity), decoration });
-    addSystemNotice(state, { user_id: me, type: 2, title: '收到装扮礼物', content: `${senderName} 送了你一份装扮`, extra_data: extra }, next());
-  }
-  PLAIN_NOTICES.forEach(([title, content], k) => {
-    addSystemNotice(state, { user_id: me, type: 3, title, content }, next());
-    if (k % 5 === 2) addSystemNotice(state, { user_id: me, type: 4, title: '活动通知', content: '你关注的活动有了新进展。' }, next());
-  });
-  for (const [k, passed] of [true, false, true].entries()) {
-    addSystemNotice(
-      state,
-      { user_id: me, type: 6, title: passed ? '开屏投放审核通过' : '开屏投放未通过审核', content: passed ? '你的开屏投放已通过审核，即将开始展示。' : '你的开屏投放内容不符合规范，岚币已退回。', related_id: 900 + k },
-      next(),
-    );
-  }
 }
 
 const POST_MENTION_LEADS = ['和', '带上', '偶遇'];

@@ -28,7 +28,7 @@ describe('main shell', () => {
 
     await item(page, '消息').click();
     await expect.poll(() => shownSlot(page).getAttribute('data-slot')).toBe('messages');
-    await expect.poll(() => page.locator('[data-page="messagesTab"]').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-page="MessagesTabPage"]').isVisible()).toBe(true);
     expect(await page.locator('[data-page="HomePage"]').isVisible()).toBe(false);
     await item(page, '发现').click();
     await expect.poll(() => shownSlot(page).getAttribute('data-slot')).toBe('explore');
