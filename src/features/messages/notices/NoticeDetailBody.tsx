@@ -5,7 +5,7 @@ import { EmptyStateView } from '@/ui/EmptyStates';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Spinner } from '@/ui/Spinner';
 import { loadReportUserDetail, type ReportDetailView } from '@/features/admin';
-import { giftReceivedDetail, plainNoticeBody } from '@/features/coins';
+import { giftReceivedDetail, plainNoticeBody, type NoticeBodyFields } from '@/features/coins';
 import { RichContentText } from '@/features/posts';
 import { handlingDetails } from './handlingNotice';
 import { safePushLater } from './safePushLater';
@@ -86,11 +86,11 @@ export function HandlingNoticeBody({ reportId, viewerId, notice, page }: { repor
   return <HandlingDetailsView view={view} notice={notice} viewerId={viewerId} page={page} />;
 }
 
-export function DecorationGiftNoticeBody({ notice, page }: { notice: SystemNotice; page: PageNavigation }) {
+export function DecorationGiftNoticeBody({ notice, page }: { notice: NoticeBodyFields; page: PageNavigation }) {
   return giftReceivedDetail(notice, () => safePushLater(page, DECORATION_STORE_PATH));
 }
 
-export function PlainNoticeBody({ notice }: { notice: SystemNotice }) {
+export function PlainNoticeBody({ notice }: { notice: NoticeBodyFields }) {
   return plainNoticeBody(notice);
 }
 
