@@ -58,6 +58,8 @@ vi.mock('./shell/tabPages', async (importOriginal) => {
       failIf('explore slot');
       return original.ExploreTabSlot(props);
     },
+    // The messages tab has its own tests and asks for the conversations: here it is a stand-in.
+    MessagesTabSlot: () => <h1>messagesTab</h1>,
   };
 });
 vi.mock('./shell/MainTabBarBadges', async (importOriginal) => {
