@@ -22,7 +22,7 @@ beforeEach(({ onTestFinished }) => {
 });
 
 function serve(path: string, ...answers: unknown[]) {
-  api.server.use(http.post(`${API}${path}`, () => HttpResponse.json(answers.shift())));
+  api.server.use(http.post(`${API}${path}`, () => HttpResponse.json(answers.shift() as Record<string, unknown>)));
 }
 
 const COMMENT = {

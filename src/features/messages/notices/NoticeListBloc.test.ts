@@ -71,7 +71,7 @@ function serve(list: ListCase, ...answers: Array<unknown | Promise<unknown>>) {
   api.server.use(
     http.post(`${API}${list.path}`, async ({ request }) => {
       bodies.push(await request.json());
-      return HttpResponse.json(await answers.shift());
+      return HttpResponse.json((await answers.shift()) as Record<string, unknown>);
     }),
   );
 }
@@ -159,7 +159,7 @@ describe('following a fan back', () => {
     api.server.use(
       http.post(`${API}/user/follow`, async ({ request }) => {
         sent.push(await request.json());
-        return HttpResponse.json(await answers.shift());
+        return HttpResponse.json((await answers.shift()) as Record<string, unknown>);
       }),
     );
     return sent;
