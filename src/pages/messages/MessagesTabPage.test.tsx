@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConversationListBloc } from '@/features/messages';
 import { WebSocketBloc, WebSocketMessageReceived } from '@/features/notices';
 import { UserPreferencesBloc } from '@/features/session';
@@ -13,6 +13,8 @@ import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
 import { MessagesTabPage } from './MessagesTabPage';
 import { reloadsFor } from './useMessagesTab';
+
+vi.mock('@/ui/list', async (importOriginal) => (await import('@/test/virtualList')).listsDrawingAllRows(importOriginal));
 
 const api = setupMockApi();
 let listCalls: unknown[];

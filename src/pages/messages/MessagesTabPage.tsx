@@ -1,9 +1,15 @@
 import { IconButton } from '@/ui/IconButton';
-import { RefreshableListView } from '@/ui/list';
+import { RefreshableListView, VirtualList } from '@/ui/list';
+import { hPx } from '@/ui/size';
 import { MenuSheet } from '@/ui/overlays';
-import { ConversationRow, noticeEntryButton, SystemMessagesEntry } from '@/features/messages';
+import { type ConversationItem, ConversationRow, noticeEntryButton, SystemMessagesEntry } from '@/features/messages';
 import { NOTICE_ENTRIES, useMessagesTab } from './useMessagesTab';
 import styles from './MessagesTabPage.module.css';
+
+/** The list's rows: the notice entries and the system messages entry above the conversations. */
+type TabRow = { readonly kind: 'entries' } | { readonly kind: 'system' } | { readonly kind: 'chat'; readonly item: ConversationItem };
+
+const ROW_HEIGHTS = { entries: 110, system: 60, chat: 64 } as const;
 
 /** The messages tab, and "/message" on its own (there without a drawer, so its menu does nothing). */
 export function MessagesTabPage({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
@@ -20,18 +26,26 @@ export function MessagesTabPage({ onOpenDrawer }: { onOpenDrawer?: () => void })
         <RefreshableListView
           {...tab.list}
           onLoad={state.hasMore ? tab.list.onLoad : null}
-          renderList={() => (
-            <>
-              <div className={styles.entries}>
-                {NOTICE_ENTRIES.map((entry) =>
-                  noticeEntryButton({ label: entry.label, icon: entry.icon, tone: entry.tone, count: entry.count(counters), onTap: () => tab.openEntry(entry) }),
-                )}
-              </div>
-              <SystemMessagesEntry unread={counters.system} onTap={tab.openSystemMessages} />
-              {state.conversations.map((item) => (
-                <ConversationRow key={`chat_${item.id}_${item.user_id}`} item={item} onOpen={tab.openConversation} onLongPress={tab.setSheetFor} />
-              ))}
-            </>
+          renderList={(scroll) => (
+            <VirtualList<TabRow>
+              scroll={scroll}
+              items={[{ kind: 'entries' }, { kind: 'system' }, ...state.conversations.map((item) => ({ kind: 'chat' as const, item }))]}
+              getKey={(row) => (row.kind === 'chat' ? `chat_${row.item.id}_${row.item.user_id}` : row.kind)}
+              estimateSize={(row) => hPx(ROW_HEIGHTS[row.kind])}
+              renderItem={(row) =>
+                row.kind === 'entries' ? (
+                  <div className={styles.entries}>
+                    {NOTICE_ENTRIES.map((entry) =>
+                      noticeEntryButton({ label: entry.label, icon: entry.icon, tone: entry.tone, count: entry.count(counters), onTap: () => tab.openEntry(entry) }),
+                    )}
+                  </div>
+                ) : row.kind === 'system' ? (
+                  <SystemMessagesEntry unread={counters.system} onTap={tab.openSystemMessages} />
+                ) : (
+                  <ConversationRow item={row.item} onOpen={tab.openConversation} onLongPress={tab.setSheetFor} />
+                )
+              }
+            />
           )}
         />
       </div>

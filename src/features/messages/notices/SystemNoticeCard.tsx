@@ -14,7 +14,6 @@ export function SystemNoticeCard({ notice, onTap }: { notice: SystemNotice; onTa
       <span className={styles.content}>{notice.content}</span>
       <span className={styles.more}>
         查看详情
-        {/* U+E09C: arrow_forward_ios */}
         <MaterialIcon name="arrow_forward_ios" className={styles.arrow} />
       </span>
     </button>
