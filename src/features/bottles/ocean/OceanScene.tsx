@@ -4,7 +4,7 @@ import { LottieAsset } from '@/ui/LottieAsset';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { hPx, wPx } from '@/ui/size';
 import { useDarkTheme } from '@/ui/useDarkTheme';
-import { cycleProgress, SKY_CYCLE_MS, skyOpacity, skyPoint, SPRITE_CYCLE_MS, spritePositions, WAVE_CYCLE_MS } from './oceanMotion';
+import { cycleProgress, SKY_CYCLE_MS, skyOpacity, skyPoint, skyScale, SPRITE_CYCLE_MS, spritePositions, WAVE_CYCLE_MS } from './oceanMotion';
 import styles from './OceanScene.module.css';
 
 /** The sea behind the bottle home's content (which the page lays between it and the sprites). */
@@ -19,20 +19,22 @@ export function OceanSea() {
 /** The sun (or, in the dark theme, the moon) crossing the sky every 30 s, on its own clock. */
 export function SkyBody() {
   const dark = useDarkTheme();
-  const box = useRef<HTMLDivElement>(null);
-  useAnimationFrame(box, ({ elapsed }) => {
-    const element = box.current;
+  // The scene is watched, not the body, which starts and ends its way off screen.
+  const scene = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  useAnimationFrame(scene, ({ elapsed }) => {
+    const element = body.current;
     if (!element) return;
     const u = cycleProgress(elapsed, SKY_CYCLE_MS);
     const { x, y } = skyPoint(u);
-    // It grows from 0.9 to 1.1 over its first 3 s, then keeps the larger size.
-    const grow = 0.9 + 0.2 * Math.min(1, elapsed / 3000);
-    element.style.transform = `translate(${wPx(x)}px, ${hPx(y)}px) scale(${grow})`;
+    element.style.transform = `translate(${wPx(x)}px, ${hPx(y)}px) scale(${skyScale(elapsed)})`;
     element.style.opacity = String(skyOpacity(u));
   });
   return (
-    <div ref={box} className={styles.sky} data-testid="sky-body">
-      <MaterialIcon name={dark ? 'nightlight_round' : 'wb_sunny'} className={styles.skyIcon} />
+    <div ref={scene} className={styles.fill}>
+      <div ref={body} className={styles.sky} data-testid="sky-body">
+        <MaterialIcon name={dark ? 'nightlight_round' : 'wb_sunny'} className={styles.skyIcon} />
+      </div>
     </div>
   );
 }

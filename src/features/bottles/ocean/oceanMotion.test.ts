@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { skyOpacity, skyPoint, spritePositions, throwFlightFrame } from './oceanMotion';
+import { skyOpacity, skyPoint, skyScale, spritePositions, throwFlightFrame } from './oceanMotion';
 
 describe('the sky body', () => {
   it.each([
@@ -11,6 +11,10 @@ describe('the sky body', () => {
     expect(at.x).toBeCloseTo(point.x);
     expect(at.y).toBeCloseTo(point.y);
     expect(skyOpacity(u)).toBeCloseTo(opacity);
+  });
+
+  it('grows from 0.9 to 1.1 over its first 3 s and stays so', () => {
+    expect([skyScale(0), skyScale(1500), skyScale(3000), skyScale(60_000)].map((v) => Number(v.toFixed(3)))).toEqual([0.9, 1, 1.1, 1.1]);
   });
 
   it('fades in over the first fifth and out over the last', () => {

@@ -1,4 +1,4 @@
-import { curveAt, type TimingCurve } from '@/ui/scrollIntoView';
+import { curveAt, EASE_IN_OUT, type TimingCurve } from '@/ui/scrollIntoView';
 
 export const WAVE_CYCLE_MS = 3000;
 export const SKY_CYCLE_MS = 30000;
@@ -17,6 +17,11 @@ export function skyOpacity(u: number): number {
   if (u < 0.2) return curveAt(FADE_IN, u / 0.2);
   if (u <= 0.8) return 1;
   return 1 - curveAt(FADE_OUT, (u - 0.8) / 0.2);
+}
+
+/** The sky body grows from 0.9 to 1.1 times its size over its first 3 s, then keeps that size. */
+export function skyScale(elapsedMs: number): number {
+  return 0.9 + 0.2 * curveAt(EASE_IN_OUT, Math.min(1, elapsedMs / 3000));
 }
 
 /** Progress 0..1 of a repeating cycle after `elapsedMs`. */
