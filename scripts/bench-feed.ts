@@ -217,7 +217,8 @@ const appUrl = server.resolvedUrls?.local[0] ?? '';
 const rows: Array<[string, Figures]> = [];
 try {
   rows.push(['virtual list', await measure(appUrl, api.url, false)]);
-  rows.push(['plain list (baseline)', await measure(appUrl, api.url, true)]);
+  // BENCH_FEED_BASELINE=0 leaves the baseline out, for quick comparisons between builds.
+  if (process.env.BENCH_FEED_BASELINE !== '0') rows.push(['plain list (baseline)', await measure(appUrl, api.url, true)]);
 } finally {
   await server.close();
   await api.close();
