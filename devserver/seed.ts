@@ -1,3 +1,4 @@
+import { seedBottles } from './features/bottles';
 import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
 import { seedViews, seedVirtualItems } from './seedProfiles';
@@ -96,5 +97,6 @@ export function seed(state: DevState): void {
   seedComments(state);
   seedPostMentions(state);
   seedSystemNotices(state);
+  seedBottles(state);
   for (const seeder of seeders) seeder(state);
 }
