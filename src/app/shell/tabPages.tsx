@@ -4,7 +4,6 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { HomeFeedScope } from '@/features/posts';
 // The first tab shown: loaded with the shell rather than lazily, as it always was.
 import { HomePage } from '@/pages/posts/HomePage';
-import { PagePlaceholder } from '../placeholders/PagePlaceholder';
 import { MineMenu } from './MineMenu';
 
 /** The shell's side drawer, handed to every tab page so that its menu button can open it. */
