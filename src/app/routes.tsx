@@ -76,6 +76,7 @@ const accountSettingsPage = async () => (await import('@/pages/account/AccountSe
 const aboutPage = async () => (await import('@/pages/account/AboutPage')).AboutPage;
 const documentPage = async () => (await import('@/pages/account/DocumentPage')).DocumentPage;
 const versionUpdatePage = async () => (await import('@/pages/admin/VersionUpdatePage')).VersionUpdatePage;
+const decorationStorePage = async () => (await import('@/pages/coins/DecorationStorePage')).DecorationStorePage;
 const virtualItemListPage = async () => (await import('@/pages/coins/VirtualItemListPage')).VirtualItemListPage;
 const ownProfilePage = async () => (await import('@/pages/users/OwnProfilePage')).OwnProfilePage;
 const otherUserPage = async () => (await import('@/pages/users/OtherUserPage')).OtherUserPage;
@@ -110,7 +111,7 @@ function shellPages(): RouteObject[] {
     mainShellRoute([
       // The splash shown on coming back: stacked over the page it covers, which it returns to.
       pageRoute({ path: '/splash/back', kind: 'plain', page: splash }),
-      pageRoute({ path: '/avatar-store', kind: 'instant', page: placeholder('avatarStorePage') }),
+      pageRoute({ path: '/avatar-store', kind: 'instant', page: decorationStorePage }),
       pageRoute({ path: '/wallet', kind: 'instant', page: placeholder('walletPage') }),
       group('/transaction-history/:tab', { kind: 'instant', page: placeholder('coinBillsPage'), args: read.readCoinBillsArgs }, [
         pageRoute({ path: 'detail', kind: 'instant', page: placeholder('coinBillDetailPage'), args: read.readCoinBillDetailArgs }),

@@ -15,6 +15,22 @@ export { giftReceivedDetail, plainNoticeBody } from './gifts/NoticeBodies';
 
 // Pages
 export { preloadDecorationCatalog } from './decorations/DecorationCatalogService';
+export {
+  DecorationGiftRequested,
+  DecorationPurchaseRequested,
+  DecorationsFailed,
+  DecorationsInitial,
+  DecorationsLoaded,
+  DecorationsLoading,
+  DecorationStoreBloc,
+  LoadDecorations,
+  SelectFrame,
+  SelectPendant,
+  type SpendOutcome,
+} from './store/DecorationStoreBloc';
+export { barDecoration, decorationTiles, owns, primaryLabel, selectedDecoration, slotOf, storePrimaryAction, StoreTab } from './store/storeModel';
+export { confirmGiftDialog, confirmPurchaseDialog, giftDecorationDialog, lockedDecorationDialog, unlockDecorationDialog } from './store/storeDialogs';
+export { DecorationGrid, StoreActionBar, StoreBalanceChip } from './store/StoreViews';
 export type { VirtualItem } from './virtualItems/VirtualItem';
 export { VirtualItemSummaryBloc, VirtualItemSummaryRequested } from './virtualItems/VirtualItemSummaryBloc';
 export {
