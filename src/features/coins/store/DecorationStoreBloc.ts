@@ -9,6 +9,7 @@ import { DecorationType, type DecorationRecord } from '../decorations/Decoration
 import { giftOrder, purchaseOrder, type StoreTab } from './storeModel';
 
 export const LOAD_FAILED_PREFIX = '加载装饰数据失败: ';
+const RETRY_LATER_TEXT = '请稍后重试';
 
 // Events
 
@@ -166,6 +167,8 @@ export class DecorationStoreBloc extends Bloc<DecorationStoreEvent, DecorationSt
     try {
       const answer = await send();
       if (answer.code === SUCCESS_CODE) return { success: true, message: done };
+      // a refusal without a text of its own still says what failed
+      if (answer.message === '') return { success: false, message: `${failedPrefix}${RETRY_LATER_TEXT}` };
       return { success: false, message: refusalPrefixed ? `${failedPrefix}${answer.message}` : answer.message };
     } catch (error) {
       return { success: false, message: `${failedPrefix}${errorText(error)}` };
