@@ -23,6 +23,9 @@ import styles from './DecorationStorePage.module.css';
 
 export const SLOW_LOAD_TEXT = '加载时间过长，请点击刷新重试';
 const SLOW_LOAD_MS = 3000;
+/** the pull's indicator sits 40 below the top; a pull of 60 refreshes */
+const PULL_HEAD = 40;
+const PULL_TRIGGER = 60;
 
 function StoreError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
@@ -67,7 +70,7 @@ export function DecorationStorePage() {
     const select = (id: number) => store.bloc.add(tab === StoreTab.frames ? new SelectFrame(id) : new SelectPendant(id));
     const bar = store.barItem;
     body = (
-      <PullToRefresh onRefresh={store.pullToRefresh}>
+      <PullToRefresh onRefresh={store.pullToRefresh} headHeight={PULL_HEAD} threshold={PULL_TRIGGER}>
         <div className={styles.content}>
           <div className={styles.preview}>
             <DecoratedAvatar
