@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -93,7 +93,8 @@ describe('buying in the store', () => {
       await userEvent.click(screen.getByRole('button', { name: '确认购买' }));
       await dialogShown();
     }
-    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    const dialog = screen.getByRole('dialog', { name: which === 'the unlock dialog' ? '解锁装饰' : '最终确认' });
+    await userEvent.click(within(dialog).getByRole('button', { name: '取消' }));
     await closeDialogs();
     expect(spends).toEqual([]);
   });
