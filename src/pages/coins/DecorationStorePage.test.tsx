@@ -135,6 +135,15 @@ describe('wearing a decoration', () => {
   });
 });
 
+describe('the preview', () => {
+  it('offers "上传头像" under the own avatar', async () => {
+    const { container } = open();
+    await tile('樱花头像框');
+    await userEvent.click(container.querySelector('[data-testid="decorated-avatar"][data-tappable]')!);
+    expect(await screen.findByText('上传头像')).toBeInTheDocument();
+  });
+});
+
 describe('giving a decoration', () => {
   it('keeps the dialog open on an empty UID, and sends the UID trimmed', async () => {
     const gifts: JsonObject[] = [];

@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { BackButton } from '@/ui/BackButton';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { MenuSheet } from '@/ui/overlays';
 import { Spinner } from '@/ui/Spinner';
 import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
 import {
@@ -78,6 +79,7 @@ export function DecorationStorePage() {
               frameId={state.selectedFrameId ?? user.equipped_frame}
               pendantId={state.selectedPendantId ?? user.equipped_pendant}
               radius={40}
+              onTap={store.openAvatarSheet}
             />
           </div>
           <div className={styles.grids}>
@@ -108,6 +110,13 @@ export function DecorationStorePage() {
       </header>
       <UnderlinedTabs className={styles.tabs} label="装饰分类" labels={['头像框', '头像挂件']} selected={tab} onSelect={(index) => store.setTab(index as StoreTab)} />
       <main className={styles.body}>{body}</main>
+      <MenuSheet
+        visible={store.avatarSheet}
+        label="头像"
+        iconGap={12}
+        entries={[{ key: 'upload', icon: 'photo_camera', label: '上传头像', onPick: store.changeAvatar }]}
+        onClose={store.closeAvatarSheet}
+      />
     </div>
   );
 }
