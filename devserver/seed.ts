@@ -1,3 +1,4 @@
+import { seedBottles } from './features/bottles';
 import { seedCoins } from './features/coins';
 import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
@@ -111,5 +112,6 @@ export function seed(state: DevState): void {
   seedVirtualItems(state);
   seedCoins(state);
   seedComments(state);
+  seedBottles(state);
   for (const seeder of seeders) seeder(state);
 }
