@@ -8,7 +8,7 @@ import { createCurrentUserProfileBloc, CurrentUserProfileBloc } from '@/features
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
-import { closeDialogs, dialogShown } from '@/test/overlays';
+import { closeDialogs, dialogShown, overlaysSettled } from '@/test/overlays';
 import { testRegistry } from '@/test/registry';
 import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
@@ -78,6 +78,7 @@ describe('buying in the store', () => {
     await userEvent.click(screen.getByRole('button', { name: '确认购买' }));
     await dialogShown();
     expect(screen.getByRole('dialog', { name: '最终确认' })).toHaveTextContent('您即将花费 12800 岚币购买「薄荷头像框」');
+    await overlaysSettled();
     await userEvent.click(screen.getByRole('button', { name: '确定购买' }));
     await waitFor(() => expect(toasts.texts).toContain('购买失败: 岚币余额不足'));
     expect(spends).toEqual([expect.objectContaining({ item_id: 5, star_coins: 12800, item_type: 'frame' })]);
@@ -163,6 +164,7 @@ describe('giving a decoration', () => {
     await userEvent.click(screen.getByRole('button', { name: '确认赠送' }));
     await dialogShown();
     expect(screen.getByRole('dialog', { name: '最终确认' })).toHaveTextContent('给用户 12345');
+    await overlaysSettled();
     await userEvent.click(screen.getByRole('button', { name: '确定赠送' }));
     await waitFor(() => expect(toasts.texts).toContain('赠送成功！'));
     expect(gifts).toEqual([expect.objectContaining({ others_user_no: '12345', description: '赠送头像框：樱花头像框给用户：12345' })]);
