@@ -6,6 +6,7 @@ import { authenticate, type AuthVars } from './auth';
 import { fail, jsonBody, int } from './envelope';
 import { FaultSwitch, type Fault } from './faults';
 import { accountRoutes } from './features/account';
+import { adminGuard, adminRoutes } from './features/admin';
 import { articleRoutes, commentPosts } from './features/articles';
 import { coinRoutes } from './features/coins';
 import { commentRoutes } from './features/comments';
@@ -69,6 +70,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   });
   api.use('*', faults.middleware(relative));
   api.use('*', authenticate(state, (c) => relative(c.req.path)));
+  api.use('*', adminGuard((c) => relative(c.req.path)));
 
   // Test controls: faults, reseeding, token expiry and the request log.
   api.post('/__control/faults', async (c) => {
@@ -111,6 +113,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   pushRoutes(api);
   messageRoutes(api, state);
   reportRoutes(api, state);
+  adminRoutes(api, state);
 
   api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));
   app.route(API, api);
