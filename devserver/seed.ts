@@ -1,4 +1,5 @@
 import { seedModeration } from './features/admin';
+import { seedBottles } from './features/bottles';
 import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
 import { seedViews, seedVirtualItems } from './seedProfiles';
@@ -94,6 +95,7 @@ export function seed(state: DevState): void {
   seedViews(state);
   seedVirtualItems(state);
   seedComments(state);
+  seedBottles(state);
   seedModeration(state, password);
   for (const seeder of seeders) seeder(state);
 }

@@ -8,6 +8,7 @@ import { FaultSwitch, type Fault } from './faults';
 import { accountRoutes } from './features/account';
 import { adminGuard, adminRoutes } from './features/admin';
 import { articleRoutes, commentPosts } from './features/articles';
+import { bottleRoutes } from './features/bottles';
 import { coinRoutes } from './features/coins';
 import { commentRoutes } from './features/comments';
 import { mediaRoutes } from './features/media';
@@ -113,6 +114,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   pushRoutes(api);
   messageRoutes(api, state);
   reportRoutes(api, state);
+  bottleRoutes(api, state);
   adminRoutes(api, state);
 
   api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PHONES } from '../seed';
 import { standIn } from '../testSupport';
+import { bottleTable } from './bottles';
 import { postTable } from './posts';
 import { reportTable } from './reports';
 import { systemNoticesOf } from './systemNotices';
@@ -21,19 +22,19 @@ const pendingOf = (type: number) => reportTable(server.state).records.find((r) =
 
 describe('the admin guard', () => {
   it.each([
-    ['POST', '/admin/report/list', 'report_audit'],
-    ['POST', '/admin/report/handle', 'report_audit'],
-    ['POST', '/admin/voice/verify/list', 'voice_audit'],
-    ['POST', '/admin/voice/verify/audit/1', 'voice_audit'],
-    ['GET', '/admin/splash/audits', 'splash_audit'],
-    ['POST', '/admin/splash/audits/1', 'splash_audit'],
-    ['POST', '/admin/announcement/create', 'announcement'],
-    ['PUT', '/admin/announcement/update/1', 'announcement'],
-  ])('refuses %s %s to a caller without "%s", read afresh on each request', async (method, path, code) => {
+    ['POST', '/admin/report/list', 'report_audit', '您没有举报审核权限'],
+    ['POST', '/admin/report/handle', 'report_audit', '您没有举报审核权限'],
+    ['POST', '/admin/voice/verify/list', 'voice_audit', '您没有语音审核权限'],
+    ['POST', '/admin/voice/verify/audit/1', 'voice_audit', '您没有语音审核权限'],
+    ['GET', '/admin/splash/audits', 'splash_audit', '您没有开屏投放审核权限'],
+    ['POST', '/admin/splash/audits/1', 'splash_audit', '您没有开屏投放审核权限'],
+    ['POST', '/admin/announcement/create', 'announcement', '您没有发布公告权限'],
+    ['PUT', '/admin/announcement/update/1', 'announcement', '您没有发布公告权限'],
+  ])('refuses %s %s to a caller without "%s", read afresh on each request', async (method, path, code, message) => {
     const moderator = server.state.users.get(2)!;
     moderator.permission_codes = moderator.permission_codes.filter((c) => c !== code);
     const answer = await server.call(path, { method, token: admin, body: method === 'GET' ? undefined : { status: 0, page: 1, page_size: 10 } });
-    expect(answer).toMatchObject({ code: 403, message: '没有权限执行该操作' });
+    expect(answer).toMatchObject({ code: 403, message });
   });
 
   it('refuses an unknown admin path to everyone and lets 13800000007 read reports but not voices', async () => {
@@ -80,6 +81,14 @@ describe('handling a report', () => {
     expect((await handle({ id: record.id, status: 2, handle_type: 1 })).code).toBe(200);
     expect(postTable(server.state).byId.get(record.targetId)!.status).toBe(1);
     expect(record).toMatchObject({ status: 2, handleType: 0 });
+  });
+
+  it('deletes a reported bottle message, whose report then has no target', async () => {
+    const record = pendingOf(2);
+    expect((await list(0, admin, 2)).data.concat((await list(0)).data).find((r: { id: number }) => r.id === record.id).target).toMatchObject({ bottle_id: record.bottleId });
+    expect((await handle({ id: record.id, status: 1, handle_type: 1 })).code).toBe(200);
+    expect(bottleTable(server.state).messages.has(record.targetId)).toBe(false);
+    expect((await list(1)).data.find((r: { id: number }) => r.id === record.id).target).toBeUndefined();
   });
 
   it('bans a reported user for three days', async () => {

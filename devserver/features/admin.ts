@@ -6,6 +6,7 @@ import { fail, int, jsonBody, ok, paging } from '../envelope';
 import { baseUser, type DemoUser, type DevState } from '../state';
 import { voiceVerifications, type VoiceVerification } from './account';
 import { deletePost } from './articles';
+import { bottleTable } from './bottles';
 import { commentTable, removeComment } from './comments';
 import { storedObjects } from './media';
 import { postTable } from './posts';
@@ -14,18 +15,19 @@ import { dateTime } from './social';
 import { addSystemNotice } from './systemNotices';
 
 /** The permission every "/admin/" path needs, by its first segment after "/admin/". */
-const ADMIN_CODES: ReadonlyArray<readonly [RegExp, string]> = [
-  [/^\/admin\/report\//, 'report_audit'],
-  [/^\/admin\/voice\//, 'voice_audit'],
-  [/^\/admin\/splash\//, 'splash_audit'],
-  [/^\/admin\/announcement\//, 'announcement'],
+const ADMIN_CODES: ReadonlyArray<readonly [RegExp, string, string]> = [
+  [/^\/admin\/report\//, 'report_audit', '您没有举报审核权限'],
+  [/^\/admin\/voice\//, 'voice_audit', '您没有语音审核权限'],
+  [/^\/admin\/splash\//, 'splash_audit', '您没有开屏投放审核权限'],
+  [/^\/admin\/announcement\//, 'announcement', '您没有发布公告权限'],
 ];
 
 export const NO_PERMISSION_TEXT = '没有权限执行该操作';
 
 /** The code an admin path needs; null for a path no code opens. */
-export function adminCodeOf(path: string): string | null {
-  return ADMIN_CODES.find(([pattern]) => pattern.test(path))?.[1] ?? null;
+export function adminCodeOf(path: string): { code: string; denial: string } | null {
+  const found = ADMIN_CODES.find(([pattern]) => pattern.test(path));
+  return found ? { code: found[1], denial: found[2] } : null;
 }
 
 /**
@@ -36,9 +38,10 @@ export function adminGuard(relativePath: (c: Context) => string): MiddlewareHand
   return async (c, next) => {
     const path = relativePath(c);
     if (!path.startsWith('/admin/')) return next();
-    const code = adminCodeOf(path);
+    const needed = adminCodeOf(path);
     const user = c.get('user') as DemoUser | undefined;
-    if (code === null || !user || !user.permission_codes.includes(code)) return fail(c, 403, NO_PERMISSION_TEXT);
+    if (needed === null || !user) return fail(c, 403, NO_PERMISSION_TEXT);
+    if (!user.permission_codes.includes(needed.code)) return fail(c, 403, needed.denial);
     return next();
   };
 }
@@ -52,31 +55,16 @@ const BAN_DAYS: Readonly<Record<number, number | null>> = { 3: 3, 4: 7, 5: null 
 export const FOREVER_BAN_TIME = '2099-12-31 23:59:59';
 const MAX_REMARK = 500;
 
-/** Bottles and their messages live with the bottles feature; until it answers, a report's own text stands in. */
-export interface BottleLookup {
-  bottle(state: DevState, id: number): { content: string } | null;
-  message(state: DevState, id: number): { content: string; bottleId: number } | null;
-  deleteBottle(state: DevState, id: number): void;
-  deleteMessage(state: DevState, id: number): void;
-}
-
-let bottles: BottleLookup | null = null;
-
-export function setBottleLookup(lookup: BottleLookup | null): void {
-  bottles = lookup;
-}
-
 /** The reported thing as it is now; null once it is gone. */
 function liveTarget(state: DevState, record: ReportRecord): { content: string; bottleId: number } | null {
   switch (record.targetType) {
     case 1: {
-      if (!bottles) return record.content === '' ? null : { content: record.content, bottleId: record.targetId };
-      const bottle = bottles.bottle(state, record.targetId);
-      return bottle ? { content: bottle.content, bottleId: record.targetId } : null;
+      const bottle = bottleTable(state).bottles.get(record.targetId);
+      return bottle ? { content: bottle.content, bottleId: bottle.id } : null;
     }
     case 2: {
-      if (!bottles) return record.content === '' ? null : { content: record.content, bottleId: record.bottleId };
-      return bottles.message(state, record.targetId);
+      const message = bottleTable(state).messages.get(record.targetId);
+      return message ? { content: message.content, bottleId: message.bottleId } : null;
     }
     case 3: {
       const user = state.users.get(record.targetId);
@@ -122,12 +110,18 @@ function adminReportJson(state: DevState, record: ReportRecord) {
 
 function applyMeasure(state: DevState, record: ReportRecord, measure: number): void {
   switch (record.targetType) {
-    case 1:
-      bottles?.deleteBottle(state, record.targetId);
+    case 1: {
+      const table = bottleTable(state);
+      table.bottles.delete(record.targetId);
+      for (const message of [...table.messages.values()]) if (message.bottleId === record.targetId) table.messages.delete(message.id);
       return;
-    case 2:
-      bottles?.deleteMessage(state, record.targetId);
+    }
+    case 2: {
+      const table = bottleTable(state);
+      // A top-level message goes with the replies under it.
+      for (const message of [...table.messages.values()]) if (message.id === record.targetId || message.parentId === record.targetId) table.messages.delete(message.id);
       return;
+    }
     case 3: {
       const user = state.users.get(record.targetId);
       if (!user) return;
@@ -416,8 +410,16 @@ function seedReports(state: DevState, now: number): void {
     const target = comment(11 + i * 40);
     add(5, target.id, target.userId, target.content, { reporterId: reporter(8 + i, target.userId), reason: i === 0 ? 3 : 2, description: i === 0 ? '评论里人身攻击' : '评论语言很暴力' });
   }
-  add(1, 9001, 0, '今晚的月亮好圆，有没有人陪我聊聊天', { reporterId: 110, reason: 6, description: '漂流瓶里留了联系方式拉人进群' });
-  add(2, 9101, 0, '加我微信，带你赚钱', { reporterId: 111, reason: 4, description: '漂流瓶留言诈骗', bottleId: 9002 });
+  const bottlesSeeded = [...bottleTable(state).bottles.values()].filter((b) => b.userId > 100).sort((a, b) => a.id - b.id);
+  const bottleMessages = [...bottleTable(state).messages.values()].filter((m) => m.senderId > 100).sort((a, b) => a.id - b.id);
+  const bottle = (i: number) => bottlesSeeded[i % bottlesSeeded.length];
+  const message = (i: number) => bottleMessages[i % bottleMessages.length];
+  for (const [i, b] of [bottle(4), bottle(15)].entries()) {
+    if (b) add(1, b.id, b.userId, b.content, { reporterId: reporter(10 + i, b.userId), reason: 6, description: '漂流瓶里留了联系方式拉人进群', bottleId: b.id });
+  }
+  for (const [i, m] of [message(2), message(9)].entries()) {
+    if (m) add(2, m.id, m.senderId, m.content, { reporterId: m.receiverId > 100 ? m.receiverId : reporter(12 + i, m.senderId), reason: 4, description: '漂流瓶留言诈骗', bottleId: m.bottleId });
+  }
   add(4, 999_999, 131, '这条动态作者已经删除了', { reporterId: 112, reason: 1, description: '内容不雅' });
   // Handled and ignored ones, with their outcomes.
   for (let i = 0; i < 5; i++) {
@@ -441,7 +443,8 @@ function seedReports(state: DevState, now: number): void {
     add(4, target.id, target.userId, target.content, { reporterId: reporter(25 + i, target.userId), reason: 7, description: '我觉得不太好', status: 2, toReporterRemark: '经核实未发现违规' });
   }
   add(3, user(142).id, 142, user(142).nickname, { reporterId: 130, reason: 6, description: '看着像广告号', status: 2, toReporterRemark: '经核实为正常用户' });
-  add(1, 9003, 0, '想找个人一起去看海', { reporterId: 131, reason: 7, description: '不知道算不算违规', status: 2 });
+  const ignoredBottle = bottle(30);
+  if (ignoredBottle) add(1, ignoredBottle.id, ignoredBottle.userId, ignoredBottle.content, { reporterId: reporter(31, ignoredBottle.userId), reason: 7, description: '不知道算不算违规', status: 2, bottleId: ignoredBottle.id });
 }
 
 /** The moderators' seed: reports of every kind and state, and voice verifications to review. */
