@@ -188,7 +188,7 @@ describe('route arguments', () => {
 describe('permission-gated pages', () => {
   it.each([
     ['/audit', ['voice_audit'], 'VoiceAuditPage'],
-    ['/report-audit', ['report_audit'], 'ReportAuditPage'],
+    ['/report-audit', ['report_audit'], '举报审核'],
     ['/admin/update-version', ['version_update'], '更新版本信息'],
     ['/splashManagement/audit', ['splash_audit'], 'SplashAuditPage'],
     ['/publish?isAnnouncement=true', ['announcement'], '发布公告'],
@@ -196,12 +196,13 @@ describe('permission-gated pages', () => {
     signIn(codes);
     start(location);
     await shownPage(name);
-    expect(screen.queryByRole('status')).toBeNull();
+    // No denial toast (the page's own loading indicator is a status too).
+    expect(screen.queryByText(/^您没有/)).toBeNull();
   });
 
   it.each([
     ['/audit', ['report_audit'], '您没有语音审核权限', 'VoiceAuditPage'],
-    ['/report-audit', [], '您没有举报审核权限', 'ReportAuditPage'],
+    ['/report-audit', [], '您没有举报审核权限', '举报审核'],
     ['/admin/update-version', ['voice_audit'], '您没有更新版本号权限', '更新版本信息'],
     ['/splashManagement/audit', [], '您没有开屏投放审核权限', 'SplashAuditPage'],
     ['/publish?isAnnouncement=true', ['voice_audit'], '您没有发布公告权限', '发布公告'],

@@ -76,6 +76,7 @@ const accountSettingsPage = async () => (await import('@/pages/account/AccountSe
 const aboutPage = async () => (await import('@/pages/account/AboutPage')).AboutPage;
 const documentPage = async () => (await import('@/pages/account/DocumentPage')).DocumentPage;
 const versionUpdatePage = async () => (await import('@/pages/admin/VersionUpdatePage')).VersionUpdatePage;
+const reportAuditPage = async () => (await import('@/pages/admin/ReportAuditPage')).ReportAuditPage;
 const virtualItemListPage = async () => (await import('@/pages/coins/VirtualItemListPage')).VirtualItemListPage;
 const ownProfilePage = async () => (await import('@/pages/users/OwnProfilePage')).OwnProfilePage;
 const otherUserPage = async () => (await import('@/pages/users/OtherUserPage')).OtherUserPage;
@@ -117,7 +118,7 @@ function shellPages(): RouteObject[] {
       ]),
       pageRoute({ path: '/energy-ranking', kind: 'instant', page: placeholder('chargeLeaderboardPage') }),
       pageRoute({ path: '/audit', kind: 'instant', page: placeholder('VoiceAuditPage'), gate: () => Permissions.voiceAudit }),
-      pageRoute({ path: '/report-audit', kind: 'instant', page: placeholder('ReportAuditPage'), gate: () => Permissions.reportAudit }),
+      pageRoute({ path: '/report-audit', kind: 'instant', page: reportAuditPage, gate: () => Permissions.reportAudit }),
       pageRoute({ path: '/admin/update-version', kind: 'instant', page: versionUpdatePage, gate: () => Permissions.versionUpdate }),
       group('settings', { kind: 'instant', page: settingsPage }, [
         pageRoute({ path: 'general', kind: 'instant', page: generalSettingsPage }),

@@ -5,6 +5,9 @@
  */
 
 // Pages
+export { HandleAdminReport, LoadAdminReports, LoadMoreAdminReports, ReportAuditBloc, type AdminListState as ReportAuditState } from './reportAudit/ReportAuditBloc';
+export { REPORT_STATUS_TABS } from './reportAudit/reportAuditModels';
+export { ReportCard } from './reportAudit/ReportCard';
 export { postPublicVersion } from './api/postPublicVersion';
 export { descriptionRule, SHOP_LINK_EXAMPLE, versionRule } from './versions/versionForm';
 
