@@ -32,6 +32,7 @@ export {
 } from './bloc/SplashCampaignBloc';
 export {
   parseSplashCampaign,
+  parseSplashDisplay,
   splashCampaignToRouteJson,
   SplashCampaignStatus,
   SplashExposureType,
@@ -39,3 +40,7 @@ export {
   type SplashTemplate,
   type SplashUserBrief,
 } from './model/splashRecords';
+
+// Pages
+export { SplashScreen } from './startup/SplashScreen';
+export { SplashPreviewPage } from './startup/SplashPreviewPage';
