@@ -1,4 +1,5 @@
 import { seedCoins } from './features/coins';
+import { seedSplash } from './features/splash';
 import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
 import { seedViews, seedVirtualItems } from './seedProfiles';
@@ -110,6 +111,7 @@ export function seed(state: DevState): void {
   seedViews(state);
   seedVirtualItems(state);
   seedCoins(state);
+  seedSplash(state);
   seedComments(state);
   for (const seeder of seeders) seeder(state);
 }

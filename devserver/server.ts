@@ -18,6 +18,7 @@ import { publishRoutes } from './features/publish';
 import { pushRoutes } from './features/push';
 import { reportRoutes } from './features/reports';
 import { settingsRoutes } from './features/settings';
+import { splashRoutes } from './features/splash';
 import { topicRoutes } from './features/topics';
 import { messageRoutes } from './features/messages';
 import { userRoutes } from './features/users';
@@ -111,6 +112,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   pushRoutes(api);
   messageRoutes(api, state);
   reportRoutes(api, state);
+  splashRoutes(api, state);
 
   api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));
   app.route(API, api);
