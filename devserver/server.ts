@@ -20,6 +20,7 @@ import { publishRoutes } from './features/publish';
 import { pushRoutes } from './features/push';
 import { reportRoutes } from './features/reports';
 import { settingsRoutes } from './features/settings';
+import { splashRoutes } from './features/splash';
 import { topicRoutes } from './features/topics';
 import { messageRoutes } from './features/messages';
 import { userRoutes } from './features/users';
@@ -116,6 +117,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   reportRoutes(api, state);
   bottleRoutes(api, state);
   adminRoutes(api, state);
+  splashRoutes(api, state);
 
   api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));
   app.route(API, api);

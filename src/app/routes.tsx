@@ -1,5 +1,6 @@
 import type { ComponentProps, ComponentType } from 'react';
-import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { redirect, useLocation, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { leaveSplash } from './lifecycle/AppLifecycleTracker';
 import { Permissions } from './PermissionGate';
 import { rootAppContext } from './rootContext';
 import * as read from './routeArgs';
@@ -54,7 +55,15 @@ function placeholder(name: string): () => Promise<AnyPage> {
   };
 }
 
-const splash = async () => (await import('./placeholders/SplashPlaceholder')).SplashPlaceholder;
+const splash = async () => {
+  const { SplashScreenPage } = await import('@/pages/splash/SplashScreenPage');
+  // Home at a start; back to the covered page when it is the splash of a return.
+  return function AppSplashPage() {
+    const { pathname } = useLocation();
+    return <SplashScreenPage onLeave={() => leaveSplash(pathname)} />;
+  };
+};
+const splashPreviewPage = async () => (await import('@/pages/splash/SplashPreviewRoutePage')).SplashPreviewRoutePage;
 const unavailable = async () => (await import('./UnavailablePage')).UnavailablePage;
 const loginPage = async () => (await import('@/pages/account/LoginPage')).LoginPage;
 const accountStatusPage = async () => (await import('@/pages/account/AccountStatusPage')).AccountStatusPage;
@@ -149,7 +158,7 @@ function shellPages(): RouteObject[] {
         pageRoute({ path: 'review-status', kind: 'instant', page: placeholder('SplashReviewStatusPage'), args: read.readSplashReviewStatusArgs }),
         pageRoute({ path: 'audit', kind: 'instant', page: placeholder('SplashAuditPage'), gate: () => Permissions.splashAudit }),
         pageRoute({ path: 'template-selection', kind: 'instant', page: placeholder('SplashTemplateSelectionPage') }),
-        pageRoute({ path: 'preview', kind: 'standard', page: placeholder('SplashPreviewPage'), args: read.readSplashPreviewArgs }),
+        pageRoute({ path: 'preview', kind: 'standard', page: splashPreviewPage, args: read.readSplashPreviewArgs }),
       ]),
       group('bottle', { kind: 'instant', page: placeholder('BottleHomePage') }, [
         pageRoute({ path: 'message', kind: 'instant', page: placeholder('MyBottlesPage') }),

@@ -7,6 +7,11 @@
 // Other features
 export { DecorationCatalogService } from './decorations/DecorationCatalogService';
 export { DecoratedAvatar } from './decorations/DecoratedAvatar';
+export { getStarCoinBalance } from './api/getStarCoinBalance';
+export type { StarCoinBalance } from './wallet/StarCoinBalance';
+export { loadCoinBalanceInto } from './wallet/loadCoinBalance';
+export { parseNoticeExtra, type NoticeBodyFields } from './gifts/giftNotice';
+export { giftReceivedDetail, plainNoticeBody } from './gifts/NoticeBodies';
 
 // Pages
 export { preloadDecorationCatalog } from './decorations/DecorationCatalogService';

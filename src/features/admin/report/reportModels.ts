@@ -89,18 +89,4 @@ export function parseReportRecord(json: JsonObject): ReportRecord {
   };
 }
 
-/** An answer whose `data` the caller cannot do without. */
-export interface DataEnvelope<T> {
-  readonly code: number;
-  readonly message: string;
-  readonly data: T;
-}
-
-/** Reads {code, message, data}; an answer without `data` fails with its code and message. */
-export function parseDataEnvelope<T>(value: unknown, parse: (json: JsonObject) => T): DataEnvelope<T> {
-  const json = expectObject(value, 'answer');
-  const code = parseIntOr(json.code);
-  const message = json.message === undefined || json.message === null ? 'null' : String(json.message);
-  if (json.data === undefined || json.data === null) throw new Error(`Response data is null. Code: ${code}, Message: ${message}`);
-  return { code, message, data: parse(expectObject(json.data, '"data"')) };
-}
+export { parseDataEnvelope, type DataEnvelope } from '@/core/json/envelopes';
