@@ -5,6 +5,7 @@ import { standIn } from '../testSupport';
 import { bottleTable } from './bottles';
 import { postTable } from './posts';
 import { reportTable } from './reports';
+import { splashTable } from './splash';
 import { systemNoticesOf } from './systemNotices';
 
 let server: ReturnType<typeof standIn>;
@@ -134,5 +135,25 @@ describe('voice verification audits', () => {
     expect((await server.call('/black/list?page=1&page_size=20', { token: await server.login(SEED_PHONES.underReview) })).code).toBe(200);
     expect(await audit(waiting.id, 2)).toMatchObject({ code: 400, message: '该申请已审核' });
     expect(await audit(waiting.id, 0)).toMatchObject({ code: 400, message: '审核状态不正确' });
+  });
+});
+
+describe('splash campaign audits', () => {
+  const audits = (query: string) => server.call(`/admin/splash/audits?${query}`, { token: admin });
+  const decide = (id: number, body: Record<string, unknown>) => server.call(`/admin/splash/audits/${id}`, { token: admin, body });
+
+  it('lists by status and keyword, and decides a pending campaign once with its reviewer and time', async () => {
+    const pending = await audits('page=1&page_size=10&status=pending');
+    expect(pending.data.list.length).toBeGreaterThan(0);
+    expect(pending.data.list.every((c: { status: string }) => c.status === 'pending')).toBe(true);
+    const all = await audits('page=1&page_size=100');
+    expect(new Set(all.data.list.map((c: { status: string }) => c.status)).size).toBeGreaterThan(1);
+    const first = pending.data.list[0];
+    expect((await audits(`page=1&page_size=10&keyword=${encodeURIComponent(first.content.slice(0, 4))}`)).data.list.map((c: { id: number }) => c.id)).toContain(first.id);
+    expect(await decide(first.id, { status: 'approved', review_note: '' })).toMatchObject({ code: 200, message: '审核完成' });
+    const decided = splashTable(server.state).campaigns.find((c) => c.id === first.id)!;
+    expect(decided).toMatchObject({ status: 'approved', review_user_id: 2, review_time: expect.stringMatching(/^\d{4}-/) });
+    expect(await decide(first.id, { status: 'rejected' })).toMatchObject({ code: 400, message: '该投放已审核' });
+    expect(await decide(first.id, { status: 'running' })).toMatchObject({ code: 400, message: '审核状态不正确' });
   });
 });

@@ -11,6 +11,7 @@ import { commentTable, removeComment } from './comments';
 import { storedObjects } from './media';
 import { postTable } from './posts';
 import { reportTable, type ReportRecord, type ReportTargetType } from './reports';
+import { splashCampaignJson, splashTable } from './splash';
 import { dateTime } from './social';
 import { addSystemNotice } from './systemNotices';
 
@@ -255,6 +256,41 @@ export function adminRoutes(api: Hono<AuthVars>, state: DevState): void {
     const user = state.users.get(record.userId);
     if (user) user.audit_status = status === 3 ? 0 : status;
     return ok(c, null, {}, '审核成功');
+  });
+
+  /**
+   * GET "/admin/splash/audits" ?page&page_size[&status][&keyword]: {code, message, data: {list, total,
+   * page, page_size}}, newest first; the keyword matches the text, the recipient or the sender.
+   */
+  api.get('/admin/splash/audits', (c) => {
+    const query = c.req.query();
+    const status = query.status ?? '';
+    const keyword = (query.keyword ?? '').trim();
+    const { page, size, offset } = paging(query);
+    const matching = splashTable(state)
+      .campaigns.filter((row) => status === '' || row.status === status)
+      .filter((row) => keyword === '' || [row.content, row.recipient_name, row.sender_name].some((field) => field.includes(keyword)))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    return ok(c, { list: matching.slice(offset, offset + size).map((row) => splashCampaignJson(state, row)), total: matching.length, page, page_size: size });
+  });
+
+  /**
+   * POST "/admin/splash/audits/:id" {status "approved" | "rejected", review_note}: decides a pending
+   * campaign, recording the reviewer and the time.
+   */
+  api.post('/admin/splash/audits/:id', async (c) => {
+    const id = /^\d+$/.test(c.req.param('id')) ? int(c.req.param('id'), -1) : -1;
+    const campaign = splashTable(state).campaigns.find((row) => row.id === id);
+    if (!campaign) return fail(c, 404, '投放记录不存在');
+    const body = await jsonBody(c);
+    const status = typeof body.status === 'string' ? body.status : '';
+    if (status !== 'approved' && status !== 'rejected') return fail(c, 400, '审核状态不正确');
+    if (campaign.status !== 'pending') return fail(c, 400, '该投放已审核');
+    const note = typeof body.review_note === 'string' ? body.review_note.trim() : '';
+    if (note.length > MAX_REMARK) return fail(c, 400, `审核备注不能超过${MAX_REMARK}个字`);
+    const now = dateTime(Date.now());
+    Object.assign(campaign, { status, review_note: note, review_user_id: c.get('user').id, review_time: now, updated_at: now });
+    return ok(c, null, {}, '审核完成');
   });
 }
 
