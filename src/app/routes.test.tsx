@@ -187,7 +187,7 @@ describe('route arguments', () => {
 
 describe('permission-gated pages', () => {
   it.each([
-    ['/audit', ['voice_audit'], 'VoiceAuditPage'],
+    ['/audit', ['voice_audit'], '语音审核'],
     ['/report-audit', ['report_audit'], '举报审核'],
     ['/admin/update-version', ['version_update'], '更新版本信息'],
     ['/splashManagement/audit', ['splash_audit'], 'SplashAuditPage'],
@@ -201,7 +201,7 @@ describe('permission-gated pages', () => {
   });
 
   it.each([
-    ['/audit', ['report_audit'], '您没有语音审核权限', 'VoiceAuditPage'],
+    ['/audit', ['report_audit'], '您没有语音审核权限', '语音审核'],
     ['/report-audit', [], '您没有举报审核权限', '举报审核'],
     ['/admin/update-version', ['voice_audit'], '您没有更新版本号权限', '更新版本信息'],
     ['/splashManagement/audit', [], '您没有开屏投放审核权限', 'SplashAuditPage'],
@@ -227,7 +227,7 @@ describe('permission-gated pages', () => {
     backend.values.set('user_info', JSON.stringify({ id: 7, nickname: 3 }));
     start('/audit');
     expect(await screen.findByRole('status')).toHaveTextContent('您没有语音审核权限');
-    expect(screen.queryByRole('heading', { name: 'VoiceAuditPage' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: '语音审核' })).toBeNull();
   });
 });
 

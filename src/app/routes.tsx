@@ -86,6 +86,7 @@ const aboutPage = async () => (await import('@/pages/account/AboutPage')).AboutP
 const documentPage = async () => (await import('@/pages/account/DocumentPage')).DocumentPage;
 const versionUpdatePage = async () => (await import('@/pages/admin/VersionUpdatePage')).VersionUpdatePage;
 const reportAuditPage = async () => (await import('@/pages/admin/ReportAuditPage')).ReportAuditPage;
+const voiceAuditPage = async () => (await import('@/pages/admin/VoiceAuditPage')).VoiceAuditPage;
 const virtualItemListPage = async () => (await import('@/pages/coins/VirtualItemListPage')).VirtualItemListPage;
 const ownProfilePage = async () => (await import('@/pages/users/OwnProfilePage')).OwnProfilePage;
 const otherUserPage = async () => (await import('@/pages/users/OtherUserPage')).OtherUserPage;
@@ -126,7 +127,7 @@ function shellPages(): RouteObject[] {
         pageRoute({ path: 'detail', kind: 'instant', page: placeholder('coinBillDetailPage'), args: read.readCoinBillDetailArgs }),
       ]),
       pageRoute({ path: '/energy-ranking', kind: 'instant', page: placeholder('chargeLeaderboardPage') }),
-      pageRoute({ path: '/audit', kind: 'instant', page: placeholder('VoiceAuditPage'), gate: () => Permissions.voiceAudit }),
+      pageRoute({ path: '/audit', kind: 'instant', page: voiceAuditPage, gate: () => Permissions.voiceAudit }),
       pageRoute({ path: '/report-audit', kind: 'instant', page: reportAuditPage, gate: () => Permissions.reportAudit }),
       pageRoute({ path: '/admin/update-version', kind: 'instant', page: versionUpdatePage, gate: () => Permissions.versionUpdate }),
       group('settings', { kind: 'instant', page: settingsPage }, [
