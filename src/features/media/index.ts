@@ -5,7 +5,7 @@
  */
 
 // Other features
-export { audioMimeTypeForUrl, currentPlaybackPosition, type AudioPlayer } from './audio/VoiceAuditPlayerService';
+export { audioMimeTypeForUrl, currentPlaybackPosition, type AudioPlayer, type PlayerState } from './audio/VoiceAuditPlayerService';
 export { ObjectStorageUploader } from './upload/ObjectStorageUploader';
 export { readLocalFile, releaseLocalFile } from './files/localFiles';
 export { uploadTempFile } from './api/uploadTempFile';
