@@ -190,7 +190,7 @@ describe('permission-gated pages', () => {
     ['/audit', ['voice_audit'], '语音审核'],
     ['/report-audit', ['report_audit'], '举报审核'],
     ['/admin/update-version', ['version_update'], '更新版本信息'],
-    ['/splashManagement/audit', ['splash_audit'], 'SplashAuditPage'],
+    ['/splashManagement/audit', ['splash_audit'], '开屏投放审核'],
     ['/publish?isAnnouncement=true', ['announcement'], '发布公告'],
   ])('%s opens for a user holding %j', async (location, codes, name) => {
     signIn(codes);
@@ -204,7 +204,7 @@ describe('permission-gated pages', () => {
     ['/audit', ['report_audit'], '您没有语音审核权限', '语音审核'],
     ['/report-audit', [], '您没有举报审核权限', '举报审核'],
     ['/admin/update-version', ['voice_audit'], '您没有更新版本号权限', '更新版本信息'],
-    ['/splashManagement/audit', [], '您没有开屏投放审核权限', 'SplashAuditPage'],
+    ['/splashManagement/audit', [], '您没有开屏投放审核权限', '开屏投放审核'],
     ['/publish?isAnnouncement=true', ['voice_audit'], '您没有发布公告权限', '发布公告'],
   ])('%s turns away a user holding %j with "%s", never building the page', async (location, codes, denial, name) => {
     signIn(codes);

@@ -87,6 +87,7 @@ const documentPage = async () => (await import('@/pages/account/DocumentPage')).
 const versionUpdatePage = async () => (await import('@/pages/admin/VersionUpdatePage')).VersionUpdatePage;
 const reportAuditPage = async () => (await import('@/pages/admin/ReportAuditPage')).ReportAuditPage;
 const voiceAuditPage = async () => (await import('@/pages/admin/VoiceAuditPage')).VoiceAuditPage;
+const splashAuditPage = async () => (await import('@/pages/admin/SplashAuditPage')).SplashAuditPage;
 const virtualItemListPage = async () => (await import('@/pages/coins/VirtualItemListPage')).VirtualItemListPage;
 const ownProfilePage = async () => (await import('@/pages/users/OwnProfilePage')).OwnProfilePage;
 const otherUserPage = async () => (await import('@/pages/users/OtherUserPage')).OtherUserPage;
@@ -157,7 +158,7 @@ function shellPages(): RouteObject[] {
         pageRoute({ path: 'campaign-config', kind: 'instant', page: placeholder('SplashCampaignConfigPage'), args: read.readSplashCampaignConfigArgs }),
         pageRoute({ path: 'campaign-edit', kind: 'instant', page: placeholder('SplashCampaignEditPage'), args: read.readSplashCampaignEditArgs }),
         pageRoute({ path: 'review-status', kind: 'instant', page: placeholder('SplashReviewStatusPage'), args: read.readSplashReviewStatusArgs }),
-        pageRoute({ path: 'audit', kind: 'instant', page: placeholder('SplashAuditPage'), gate: () => Permissions.splashAudit }),
+        pageRoute({ path: 'audit', kind: 'instant', page: splashAuditPage, gate: () => Permissions.splashAudit }),
         pageRoute({ path: 'template-selection', kind: 'instant', page: placeholder('SplashTemplateSelectionPage') }),
         pageRoute({ path: 'preview', kind: 'standard', page: splashPreviewPage, args: read.readSplashPreviewArgs }),
       ]),

@@ -12,6 +12,7 @@ export { LoadMoreVoiceVerifications, LoadVoiceVerifications, SubmitVoiceAudit, V
 export { VOICE_AUDIT_TABS } from './voiceAudit/voiceVerificationRecord';
 export { VoiceAuditCard } from './voiceAudit/VoiceAuditCard';
 export { useVoicePlayback } from './voiceAudit/useVoicePlayback';
+export { SplashAuditCard } from './splashAudit/SplashAuditCard';
 export { postPublicVersion } from './api/postPublicVersion';
 export { descriptionRule, SHOP_LINK_EXAMPLE, versionRule } from './versions/versionForm';
 

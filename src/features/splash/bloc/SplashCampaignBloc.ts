@@ -2,9 +2,11 @@ import { Bloc, Equatable, PagedList, type PagedListState, toastEffect, ValueReco
 import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import { fetchSplashCampaign } from '../api/fetchSplashCampaign';
+import { fetchSplashAudits, type SplashAuditQuery } from '../api/fetchSplashAudits';
 import { fetchSplashCampaigns } from '../api/fetchSplashCampaigns';
 import { fetchSplashTemplates } from '../api/fetchSplashTemplates';
 import { modifySplashCampaignStatus } from '../api/modifySplashCampaignStatus';
+import { postSplashAuditDecision } from '../api/postSplashAuditDecision';
 import { scheduleSplashCampaign } from '../api/scheduleSplashCampaign';
 import { submitSplashCampaign } from '../api/submitSplashCampaign';
 import type {
@@ -18,6 +20,7 @@ import type {
 
 export const SPLASH_CAMPAIGN_PAGE_SIZE = 10;
 export const NETWORK_ERROR_PREFIX = '网络错误: ';
+export const AUDITS_FAILED_TEXT = '加载审核列表失败';
 export const SCHEDULE_SET_TEXT = '投放时间设置成功';
 
 // Events
@@ -113,6 +116,34 @@ export class ChangeSplashCampaignStatus extends SplashCampaignEvent {
 }
 
 // States
+
+interface LoadAuditsFields {
+  /** null: every status */
+  readonly status: string | null;
+  readonly keyword: string;
+  readonly page: number;
+  readonly pageSize: number;
+  /** true: the first page again, replacing the list; false: the next page, appended */
+  readonly refresh: boolean;
+}
+
+/** The moderators' list of campaigns to review. */
+export class LoadSplashAudits extends ValueRecord<LoadAuditsFields>(['status', 'keyword', 'page', 'pageSize', 'refresh']) {}
+
+/** A moderator's decision on a pending campaign: "approved" or "rejected", with a note. */
+export class ReviewSplashCampaign extends SplashCampaignEvent {
+  constructor(
+    readonly id: number,
+    readonly status: string,
+    readonly reviewNote: string,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.id, this.status, this.reviewNote];
+  }
+}
 
 export abstract class SplashCampaignState extends Equatable {}
 
@@ -231,6 +262,41 @@ export class SplashStatusChanged extends SplashCampaignState {
   }
 }
 
+/** The campaigns to review; a failed further page keeps the rows and its page. */
+export class SplashAuditListLoaded extends SplashCampaignState {
+  constructor(
+    readonly list: PagedListState<SplashCampaign>,
+    readonly total: number,
+    readonly pageSize: number,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.list, this.total, this.pageSize];
+  }
+
+  get campaigns(): readonly SplashCampaign[] {
+    return this.list.items;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+}
+
+export const AUDIT_DONE_TEXT = '审核完成';
+
+export class SplashAuditDone extends SplashCampaignState {
+  constructor(readonly message: string = AUDIT_DONE_TEXT) {
+    super();
+  }
+
+  get props() {
+    return [this.message];
+  }
+}
+
 /** What a create or update answers its page: accepted (with the campaign when the server sent it) or not. */
 export type SplashCreateOutcome = { readonly accepted: true; readonly campaign?: SplashCampaign } | { readonly accepted: false };
 
@@ -251,6 +317,19 @@ export const splashCampaignApi: SplashCampaignApi = {
   scheduleCampaign: scheduleSplashCampaign,
   modifyStatus: modifySplashCampaignStatus,
 };
+
+export interface SplashAuditApi {
+  fetchAudits(query: SplashAuditQuery): Promise<SplashCampaignListResponse>;
+  decide(id: number, body: { status: string; review_note: string }): Promise<StatusResult>;
+}
+
+export const splashAuditApi: SplashAuditApi = { fetchAudits: fetchSplashAudits, decide: postSplashAuditDecision };
+
+interface AuditQuery {
+  readonly status: string | null;
+  readonly keyword: string;
+  readonly pageSize: number;
+}
 
 /** The server's text, or `fallback` when it sent none or an empty one. */
 function messageOr(message: string | undefined, fallback: string): string {
@@ -277,9 +356,26 @@ interface ListQuery {
 export class SplashCampaignBloc extends Bloc<SplashCampaignEvent, SplashCampaignState, ToastEffect> {
   #total = 0;
   readonly #list: PagedList<ListQuery, SplashCampaign>;
+  #auditTotal = 0;
+  readonly #audits: PagedList<AuditQuery, SplashCampaign>;
 
-  constructor(protected readonly api: SplashCampaignApi = splashCampaignApi) {
+  constructor(
+    protected readonly api: SplashCampaignApi = splashCampaignApi,
+    protected readonly audits: SplashAuditApi = splashAuditApi,
+  ) {
     super(new SplashCampaignInitial());
+    this.#audits = new PagedList<AuditQuery, SplashCampaign>({
+      query: { status: null, keyword: '', pageSize: SPLASH_CAMPAIGN_PAGE_SIZE },
+      key: (campaign) => campaign.id,
+      fetchPage: async ({ query, page }) => {
+        const answer = await this.audits.fetchAudits({ page, page_size: query.pageSize, status: query.status, keyword: query.keyword });
+        if (answer.code !== SUCCESS_CODE || !answer.data) return { failure: messageOr(answer.message, AUDITS_FAILED_TEXT) };
+        this.#auditTotal = answer.data.total;
+        return { items: answer.data.list, hasMore: (page - 1) * query.pageSize + answer.data.list.length < answer.data.total };
+      },
+      failureText: (error) => `${AUDITS_FAILED_TEXT}: ${errorText(error)}`,
+      onChange: (list) => this.#auditsChanged(list),
+    });
     this.#list = new PagedList<ListQuery, SplashCampaign>({
       query: { pageSize: SPLASH_CAMPAIGN_PAGE_SIZE },
       key: (campaign) => campaign.id,
@@ -307,6 +403,8 @@ export class SplashCampaignBloc extends Bloc<SplashCampaignEvent, SplashCampaign
     this.on(LoadSplashCampaignDetail, (event, emit) => this.guard(emit, () => this.#loadDetail(event.id, emit)));
     this.on(ScheduleSplashCampaign, (event, emit) => this.guard(emit, () => this.#schedule(event, emit), false));
     this.on(ChangeSplashCampaignStatus, (event, emit) => this.guard(emit, () => this.#changeStatus(event, emit), false));
+    this.on(LoadSplashAudits, (event) => this.#loadAudits(event));
+    this.on(ReviewSplashCampaign, (event, emit) => this.#review(event, emit));
   }
 
   protected fail(emit: Emitter<SplashCampaignState>, message: string): void {
@@ -419,8 +517,47 @@ export class SplashCampaignBloc extends Bloc<SplashCampaignEvent, SplashCampaign
     return true;
   }
 
+  #loadAudits(event: LoadSplashAudits): Promise<void> {
+    if (!event.refresh) return this.#audits.loadMore();
+    this.emit(new SplashCampaignLoading());
+    return this.#audits.refresh({ status: event.status, keyword: event.keyword, pageSize: event.pageSize }, { showing: [] });
+  }
+
+  #auditsChanged(list: PagedListState<SplashCampaign>): void {
+    if (list.loading === 'refresh') return;
+    if (list.loading === null && list.failure !== null) {
+      this.sendEffect(toastEffect(list.failure));
+      // A failed further page keeps the rows shown; a failed first page shows the failure view.
+      if (list.loadedOnce && list.items.length > 0 && this.state instanceof SplashAuditListLoaded) {
+        this.emit(new SplashAuditListLoaded(list, this.#auditTotal, this.#audits.query.pageSize));
+        return;
+      }
+      this.emit(new SplashCampaignFailure(list.failure));
+      return;
+    }
+    this.emit(new SplashAuditListLoaded(list, this.#auditTotal, this.#audits.query.pageSize));
+  }
+
+  async #review(event: ReviewSplashCampaign, emit: Emitter<SplashCampaignState>): Promise<boolean> {
+    emit(new SplashCampaignLoading());
+    let answer: StatusResult;
+    try {
+      answer = await this.audits.decide(event.id, { status: event.status, review_note: event.reviewNote });
+    } catch (error) {
+      this.fail(emit, `审核失败: ${errorText(error)}`);
+      return false;
+    }
+    if (answer.code !== SUCCESS_CODE) {
+      this.fail(emit, messageOr(answer.message, '审核失败'));
+      return false;
+    }
+    emit(new SplashAuditDone());
+    return true;
+  }
+
   protected override onClose(): void {
     this.#list.dispose();
+    this.#audits.dispose();
   }
 }
 
