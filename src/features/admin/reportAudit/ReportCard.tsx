@@ -42,6 +42,7 @@ export function ReportCard({ report, tabIndex, onHandle }: { report: ReportModel
     <article
       className={cx(styles.card, route !== null && styles.tappable)}
       data-testid="report-card"
+      data-report-id={report.id}
       role={open ? 'link' : undefined}
       tabIndex={open ? 0 : undefined}
       onClick={open}
