@@ -1,5 +1,7 @@
+import { seedModeration } from './features/admin';
 import { seedBottles } from './features/bottles';
 import { seedCoins } from './features/coins';
+import { seedSplash } from './features/splash';
 import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
 import { seedViews, seedVirtualItems } from './seedProfiles';
@@ -111,7 +113,9 @@ export function seed(state: DevState): void {
   seedViews(state);
   seedVirtualItems(state);
   seedCoins(state);
+  seedSplash(state);
   seedComments(state);
   seedBottles(state);
+  seedModeration(state, password);
   for (const seeder of seeders) seeder(state);
 }

@@ -90,8 +90,8 @@ describe('reading a report', () => {
   it('shows the target user the outcome without the reporter’s words, and refuses everyone else', async () => {
     stored('/report/image/1/2025-03-01/a.jpg', 1);
     const id = (await report({ media_urls: ['/report/image/1/2025-03-01/a.jpg'] })).data as number;
-    const records = server.state.tables.get('reports') as { records: Array<{ toReporterRemark: string; toTargetRemark: string }> };
-    Object.assign(records.records[0]!, { toReporterRemark: '已处理', toTargetRemark: '请文明交流' });
+    const records = server.state.tables.get('reports') as { records: Array<{ id: number; toReporterRemark: string; toTargetRemark: string }> };
+    Object.assign(records.records.find((r) => r.id === id)!, { toReporterRemark: '已处理', toTargetRemark: '请文明交流' });
 
     const target = await server.login('+86 13700000101');
     const seen = (await detail(id, target)).data;

@@ -187,23 +187,24 @@ describe('route arguments', () => {
 
 describe('permission-gated pages', () => {
   it.each([
-    ['/audit', ['voice_audit'], 'VoiceAuditPage'],
-    ['/report-audit', ['report_audit'], 'ReportAuditPage'],
+    ['/audit', ['voice_audit'], '语音审核'],
+    ['/report-audit', ['report_audit'], '举报审核'],
     ['/admin/update-version', ['version_update'], '更新版本信息'],
-    ['/splashManagement/audit', ['splash_audit'], 'SplashAuditPage'],
+    ['/splashManagement/audit', ['splash_audit'], '开屏投放审核'],
     ['/publish?isAnnouncement=true', ['announcement'], '发布公告'],
   ])('%s opens for a user holding %j', async (location, codes, name) => {
     signIn(codes);
     start(location);
     await shownPage(name);
-    expect(screen.queryByRole('status')).toBeNull();
+    // No denial toast (the page's own loading indicator is a status too).
+    expect(screen.queryByText(/^您没有/)).toBeNull();
   });
 
   it.each([
-    ['/audit', ['report_audit'], '您没有语音审核权限', 'VoiceAuditPage'],
-    ['/report-audit', [], '您没有举报审核权限', 'ReportAuditPage'],
+    ['/audit', ['report_audit'], '您没有语音审核权限', '语音审核'],
+    ['/report-audit', [], '您没有举报审核权限', '举报审核'],
     ['/admin/update-version', ['voice_audit'], '您没有更新版本号权限', '更新版本信息'],
-    ['/splashManagement/audit', [], '您没有开屏投放审核权限', 'SplashAuditPage'],
+    ['/splashManagement/audit', [], '您没有开屏投放审核权限', '开屏投放审核'],
     ['/publish?isAnnouncement=true', ['voice_audit'], '您没有发布公告权限', '发布公告'],
   ])('%s turns away a user holding %j with "%s", never building the page', async (location, codes, denial, name) => {
     signIn(codes);
@@ -226,7 +227,7 @@ describe('permission-gated pages', () => {
     backend.values.set('user_info', JSON.stringify({ id: 7, nickname: 3 }));
     start('/audit');
     expect(await screen.findByRole('status')).toHaveTextContent('您没有语音审核权限');
-    expect(screen.queryByRole('heading', { name: 'VoiceAuditPage' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: '语音审核' })).toBeNull();
   });
 });
 

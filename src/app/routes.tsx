@@ -1,5 +1,6 @@
 import type { ComponentProps, ComponentType } from 'react';
-import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { redirect, useLocation, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { leaveSplash } from './lifecycle/AppLifecycleTracker';
 import { Permissions } from './PermissionGate';
 import { rootAppContext } from './rootContext';
 import * as read from './routeArgs';
@@ -54,7 +55,15 @@ function placeholder(name: string): () => Promise<AnyPage> {
   };
 }
 
-const splash = async () => (await import('./placeholders/SplashPlaceholder')).SplashPlaceholder;
+const splash = async () => {
+  const { SplashScreenPage } = await import('@/pages/splash/SplashScreenPage');
+  // Home at a start; back to the covered page when it is the splash of a return.
+  return function AppSplashPage() {
+    const { pathname } = useLocation();
+    return <SplashScreenPage onLeave={() => leaveSplash(pathname)} />;
+  };
+};
+const splashPreviewPage = async () => (await import('@/pages/splash/SplashPreviewRoutePage')).SplashPreviewRoutePage;
 const unavailable = async () => (await import('./UnavailablePage')).UnavailablePage;
 const loginPage = async () => (await import('@/pages/account/LoginPage')).LoginPage;
 const accountStatusPage = async () => (await import('@/pages/account/AccountStatusPage')).AccountStatusPage;
@@ -81,6 +90,9 @@ const coinWalletPage = async () => (await import('@/pages/coins/CoinWalletPage')
 const coinBillsPage = async () => (await import('@/pages/coins/CoinBillsPage')).CoinBillsPage;
 const coinBillDetailPage = async () => (await import('@/pages/coins/CoinBillDetailPage')).CoinBillDetailPage;
 const chargeLeaderboardPage = async () => (await import('@/pages/coins/ChargeLeaderboardPage')).ChargeLeaderboardPage;
+const reportAuditPage = async () => (await import('@/pages/admin/ReportAuditPage')).ReportAuditPage;
+const voiceAuditPage = async () => (await import('@/pages/admin/VoiceAuditPage')).VoiceAuditPage;
+const splashAuditPage = async () => (await import('@/pages/admin/SplashAuditPage')).SplashAuditPage;
 const virtualItemListPage = async () => (await import('@/pages/coins/VirtualItemListPage')).VirtualItemListPage;
 const ownProfilePage = async () => (await import('@/pages/users/OwnProfilePage')).OwnProfilePage;
 const otherUserPage = async () => (await import('@/pages/users/OtherUserPage')).OtherUserPage;
@@ -125,8 +137,8 @@ function shellPages(): RouteObject[] {
         pageRoute({ path: 'detail', kind: 'instant', page: coinBillDetailPage, args: read.readCoinBillDetailArgs }),
       ]),
       pageRoute({ path: '/energy-ranking', kind: 'instant', page: chargeLeaderboardPage }),
-      pageRoute({ path: '/audit', kind: 'instant', page: placeholder('VoiceAuditPage'), gate: () => Permissions.voiceAudit }),
-      pageRoute({ path: '/report-audit', kind: 'instant', page: placeholder('ReportAuditPage'), gate: () => Permissions.reportAudit }),
+      pageRoute({ path: '/audit', kind: 'instant', page: voiceAuditPage, gate: () => Permissions.voiceAudit }),
+      pageRoute({ path: '/report-audit', kind: 'instant', page: reportAuditPage, gate: () => Permissions.reportAudit }),
       pageRoute({ path: '/admin/update-version', kind: 'instant', page: versionUpdatePage, gate: () => Permissions.versionUpdate }),
       group('settings', { kind: 'instant', page: settingsPage }, [
         pageRoute({ path: 'general', kind: 'instant', page: generalSettingsPage }),
@@ -155,9 +167,9 @@ function shellPages(): RouteObject[] {
         pageRoute({ path: 'campaign-config', kind: 'instant', page: placeholder('SplashCampaignConfigPage'), args: read.readSplashCampaignConfigArgs }),
         pageRoute({ path: 'campaign-edit', kind: 'instant', page: placeholder('SplashCampaignEditPage'), args: read.readSplashCampaignEditArgs }),
         pageRoute({ path: 'review-status', kind: 'instant', page: placeholder('SplashReviewStatusPage'), args: read.readSplashReviewStatusArgs }),
-        pageRoute({ path: 'audit', kind: 'instant', page: placeholder('SplashAuditPage'), gate: () => Permissions.splashAudit }),
+        pageRoute({ path: 'audit', kind: 'instant', page: splashAuditPage, gate: () => Permissions.splashAudit }),
         pageRoute({ path: 'template-selection', kind: 'instant', page: placeholder('SplashTemplateSelectionPage') }),
-        pageRoute({ path: 'preview', kind: 'standard', page: placeholder('SplashPreviewPage'), args: read.readSplashPreviewArgs }),
+        pageRoute({ path: 'preview', kind: 'standard', page: splashPreviewPage, args: read.readSplashPreviewArgs }),
       ]),
       group('bottle', { kind: 'instant', page: bottleHomePage }, [
         pageRoute({ path: 'message', kind: 'instant', page: myBottlesPage }),

@@ -9,7 +9,7 @@ import { errorText, log, reportError } from '@/core/log';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { installResponseHooks } from '@/core/net/apiClient';
 import { DecorationCatalogService, preloadDecorationCatalog } from '@/features/coins';
-import { VoiceAuditPlayerService } from '@/features/media';
+import { VoiceAuditPlayerService, warmUpAtFirstTap } from '@/features/media';
 import { createNotificationChannels, initPushOnStart, PushService, storeNotificationPermission } from '@/features/notices';
 import { sessionHooks } from '@/features/session';
 import { preloadUserRemarks, UserRemarkService } from '@/features/users';
@@ -62,7 +62,8 @@ export function scheduleStartJobs(registry: BlocRegistry, storage: TypedStorage)
 export function warmUpAudioOnStart(registry: BlocRegistry): void {
   const service = registry.get(VoiceAuditPlayerService);
   service.voiceAuditPlayerReady().then(
-    () => void service.warmUpAudioPlayer().catch(() => {}),
+    // Refused by the autoplay rule before any gesture; tried again at the first tap.
+    () => void service.warmUpAudioPlayer().then(() => warmUpAtFirstTap(service), () => {}),
     (error: unknown) => crash.captureMessage(`音频播放器初始化失败: ${errorText(error)}`),
   );
 }

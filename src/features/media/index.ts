@@ -5,6 +5,7 @@
  */
 
 // Other features
+export { audioMimeTypeForUrl, currentPlaybackPosition, type AudioPlayer, type PlayerState } from './audio/VoiceAuditPlayerService';
 export { ObjectStorageUploader } from './upload/ObjectStorageUploader';
 export { readLocalFile, releaseLocalFile } from './files/localFiles';
 export { uploadTempFile } from './api/uploadTempFile';
@@ -29,7 +30,7 @@ export { VideoThumbnailPlayer } from './players/VideoThumbnailPlayer';
 export { onAppActiveChange } from './players/engine/appLifecycle';
 
 // Start-up and the shell
-export { VoiceAuditPlayerService } from './audio/VoiceAuditPlayerService';
+export { VoiceAuditPlayerService, warmUpAtFirstTap } from './audio/VoiceAuditPlayerService';
 export { createObjectStorageUploader } from './upload/ObjectStorageUploader';
 
 // Tests

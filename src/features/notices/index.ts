@@ -5,7 +5,7 @@ export { WebSocketBloc } from './hub/WebSocketBloc';
 export { NoticesReadRequested } from './hub/events';
 export { NoticeType, UnreadCounts, WebSocketDisconnected, WebSocketError, WebSocketState } from './hub/states';
 export { initNoticeSocketOnStart } from './hub/hubLifecycle';
-export { PushService } from './push/PushService';
+export { getDeviceId, PushService } from './push/PushService';
 export { hasNotificationPermission } from './notifications/localNotifications';
 export { askNotificationPermission, checkNotificationPermissionOnPageStart } from './notifications/notificationPrompt';
 

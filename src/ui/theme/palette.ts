@@ -151,6 +151,15 @@ export const FIXED_COLOURS = {
   '--color-failure-box': '#FFF1F0',
   '--color-on-failure-box': '#A8071A',
   '--color-failure-mark': '#F5222D',
+  /** the greeting themes of the splash templates */
+  '--color-greeting-birthday': '#FFB121',
+  '--color-greeting-friendship': '#A165F8',
+  '--color-greeting-love': '#FF6B9D',
+  '--color-greeting-general': '#3E9CF6',
+  /** a splash campaign under review, approved, and fully shown */
+  '--color-splash-pending': '#FF6E40',
+  '--color-splash-approved': '#00796B',
+  '--color-splash-completed': '#4CAF50',
 } as const;
 
 export function paletteFor(dark: boolean): Palette {
