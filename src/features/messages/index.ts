@@ -10,6 +10,7 @@ export { ChatFileOpenRequested, ChatMoreHistoryRequested, ChatReadMarkRequested,
 export { ChatPageSession, ONE_MESSAGE_BANNER, oneMessageUntilMutualFollow, type OwnChatUser } from './chat/ChatPageSession';
 export { opensVideosElsewhere, openVideoInOtherApp } from './chat/chatVideo';
 export { ChatMessageList } from './chat/views/ChatMessageList';
+export type { ChatListMessage } from './chat/chatMessage';
 export { ChatInputBar } from './chat/views/ChatInputBar';
 export { ChatTitleBar, OneMessageBanner } from './chat/views/ChatTitleBar';
 

@@ -29,10 +29,8 @@ export function ChatPage(args: ChatPageArgs) {
             ownUserId={own?.author.id ?? ''}
             hasMore={state.hasMore}
             onReachTop={view.loadOlder}
-            onTapRow={(row) => {
-              if (row.kind === 'file') view.openFile(row);
-            }}
-            onLongPressRow={(row) => void session.confirmRecall(row)}
+            onTapRow={view.tapRow}
+            onLongPressRow={view.longPressRow}
           />
           <ChatInputBar onSendText={(text) => session.sendChatText(text)} />
         </>

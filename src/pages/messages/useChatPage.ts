@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { VoiceAuditPlayerService } from '@/features/media';
@@ -14,6 +14,7 @@ import {
   oneMessageUntilMutualFollow,
   opensVideosElsewhere,
   openVideoInOtherApp,
+  type ChatListMessage,
   type OwnChatUser,
 } from '@/features/messages';
 import { WebSocketBloc } from '@/features/notices';
@@ -93,6 +94,14 @@ export function useChatPage(args: ChatPageArgs, recallColor: string) {
     if (state.error) showToast(state.error);
   }, [state]);
 
+  const tapRow = useCallback((row: ChatListMessage) => {
+    if (row.kind === 'file') bloc.add(new ChatFileOpenRequested(row));
+  }, [bloc]);
+  const longPressRow = useCallback((row: ChatListMessage) => void session.confirmRecall(row), [session]);
+  const loadOlder = useCallback(() => {
+    if (!page.signal.aborted) bloc.add(new ChatMoreHistoryRequested(args.id));
+  }, [bloc, page, args.id]);
+
   return {
     state,
     own,
@@ -100,10 +109,9 @@ export function useChatPage(args: ChatPageArgs, recallColor: string) {
     banner: own !== null && oneMessageUntilMutualFollow(state, own.privileged) ? ONE_MESSAGE_BANNER : null,
     video,
     closeVideo: () => setVideo(null),
-    loadOlder: () => {
-      if (!page.signal.aborted) bloc.add(new ChatMoreHistoryRequested(args.id));
-    },
+    loadOlder,
+    tapRow,
+    longPressRow,
     follow: (follow: boolean) => bloc.add(new FollowToggleRequested(follow, args.userid)),
-    openFile: (row: ChatFileOpenRequested['row']) => bloc.add(new ChatFileOpenRequested(row)),
   };
 }

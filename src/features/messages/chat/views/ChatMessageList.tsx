@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { useLongPress } from '@/ui/gestures';
 import { isRecallMarker, type ChatListMessage } from '../chatMessage';
@@ -26,7 +26,17 @@ export interface ChatMessageListProps {
   readonly renderRow?: (row: ChatListMessage, own: boolean) => ReactNode;
 }
 
-function RowFrame({ row, own, header, onTap, onLongPress, children }: { row: ChatListMessage; own: boolean; header: string | null; onTap?: (row: ChatListMessage) => void; onLongPress?: (row: ChatListMessage) => void; children: ReactNode }) {
+interface RowFrameProps {
+  readonly row: ChatListMessage;
+  readonly own: boolean;
+  readonly header: string | null;
+  readonly onTap?: (row: ChatListMessage) => void;
+  readonly onLongPress?: (row: ChatListMessage) => void;
+  readonly renderRow?: (row: ChatListMessage, own: boolean) => ReactNode;
+}
+
+// Scrolling draws the list again on every frame: a row whose props stay the same is not redrawn.
+const RowFrame = memo(function RowFrame({ row, own, header, onTap, onLongPress, renderRow }: RowFrameProps) {
   const press = useLongPress(onLongPress ? () => onLongPress(row) : null);
   return (
     <div className={styles.frame} data-row-id={row.id}>
@@ -41,12 +51,12 @@ function RowFrame({ row, own, header, onTap, onLongPress, children }: { row: Cha
           }}
           data-own={own || undefined}
         >
-          {children}
+          {renderRow ? renderRow(row, own) : <ChatRowView row={row} own={own} />}
         </div>
       )}
     </div>
   );
-}
+});
 
 /**
  * The chat's rows, newest at the bottom: it opens there, follows new rows while the reader is at
@@ -66,7 +76,21 @@ export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTa
     estimateSize: (index) => (ordered[index]?.kind === 'image' ? 170 : 52),
     getItemKey,
     overscan: 8,
+    // A synchronous redraw inside every scroll event costs frames; React batches it instead.
+    useFlushSync: false,
   });
+
+  // Time headers are formatted once a row, not on every frame.
+  const headers = useRef(new Map<string, string>());
+  const headerOf = (row: ChatListMessage, older: ChatListMessage | undefined): string | null => {
+    if (older !== undefined && row.createdAt - older.createdAt <= TIME_HEADER_GAP_MS) return null;
+    let text = headers.current.get(row.id);
+    if (text === undefined) {
+      text = formatRelativeTime(new Date(row.createdAt));
+      headers.current.set(row.id, text);
+    }
+    return text;
+  };
 
   const atBottom = useRef(true);
   const previous = useRef<{ first: string | undefined; last: string | undefined; total: number }>({ first: undefined, last: undefined, total: 0 });
@@ -118,14 +142,10 @@ export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTa
       <div className={styles.inner} style={{ height: total }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = ordered[item.index]!;
-          const older = ordered[item.index - 1];
-          const header = older === undefined || row.createdAt - older.createdAt > TIME_HEADER_GAP_MS ? formatRelativeTime(new Date(row.createdAt)) : null;
           const own = row.author.id === ownUserId;
           return (
             <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className={styles.item} style={{ transform: `translateY(${item.start}px)` }}>
-              <RowFrame row={row} own={own} header={header} onTap={onTapRow} onLongPress={onLongPressRow}>
-                {renderRow ? renderRow(row, own) : <ChatRowView row={row} own={own} />}
-              </RowFrame>
+              <RowFrame row={row} own={own} header={headerOf(row, ordered[item.index - 1])} onTap={onTapRow} onLongPress={onLongPressRow} renderRow={renderRow} />
             </div>
           );
         })}

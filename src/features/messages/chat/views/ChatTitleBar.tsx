@@ -33,7 +33,9 @@ export function ChatTitleBar({ partner, isFollowing, isFollowedBy, onFollow }: C
       </button>
       <div className={styles.partner}>
         <UserAvatarLink userId={partner.id} avatar={partner.avatar} equippedFrame={partner.equippedFrame} equippedPendant={partner.equippedPendant} radius={16} />
-        <UserNameWithLevel name={partner.nickname} memberLevel={partner.memberLevel} remarkOf={Number.isFinite(partnerId) ? partnerId : undefined} fontSize={15} fontWeight={500} />
+        <UserAvatarLink userId={partner.id} shrink>
+          <UserNameWithLevel name={partner.nickname} memberLevel={partner.memberLevel} remarkOf={Number.isFinite(partnerId) ? partnerId : undefined} fontSize={15} fontWeight={500} />
+        </UserAvatarLink>
       </div>
       {label !== null ? (
         <button type="button" className={cx(styles.follow, isFollowing === true && styles.following)} onClick={() => void tapFollowButton(isFollowing, onFollow)}>
