@@ -66,8 +66,7 @@ const RowFrame = memo(function RowFrame({ row, own, header, onTap, onLongPress, 
 export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTapRow, onLongPressRow, renderRow }: ChatMessageListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const ordered = useMemo(() => [...messages].reverse(), [messages]);
-  const latest = useRef({ ordered, onReachTop, hasMore });
-  latest.current = { ordered, onReachTop, hasMore };
+  const latest = useRef({ ordered, onReachTop, hasMore, total: 0 });
 
   const getItemKey = useCallback((index: number) => ordered[index]?.id ?? index, [ordered]);
   const virtualizer = useVirtualizer({
@@ -95,6 +94,7 @@ export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTa
   const atBottom = useRef(true);
   const previous = useRef<{ first: string | undefined; last: string | undefined; total: number }>({ first: undefined, last: undefined, total: 0 });
   const total = virtualizer.getTotalSize();
+  latest.current = { ordered, onReachTop, hasMore, total };
 
   useLayoutEffect(() => {
     const area = scrollRef.current;
@@ -126,10 +126,11 @@ export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTa
     return () => clearInterval(timer);
   }, [checkTop, ordered.length]);
 
+  // From the list's own total: reading the area's scroll height would lay the page out in every scroll event.
   const onScroll = () => {
     const area = scrollRef.current;
     if (!area) return;
-    atBottom.current = area.scrollHeight - area.scrollTop - area.clientHeight < BOTTOM_STICK_PX;
+    atBottom.current = latest.current.total - area.scrollTop - area.clientHeight < BOTTOM_STICK_PX;
     checkTop();
   };
 
