@@ -129,8 +129,6 @@ describe('route arguments', () => {
   beforeEach(() => signIn());
 
   it.each([
-    ['/chatView/12', 'chatPage', { id: '"12"' }],
-    ['/energy-ranking', '充能星光榜', {}],
     ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
   ])('%s opens %s with its arguments', async (location, name, expected) => {
     start(location);
@@ -170,13 +168,13 @@ describe('route arguments', () => {
   it('passes an extra of the navigation to the page', async () => {
     start('/energy-ranking');
     await shownPage('充能星光榜');
-    await act(async () => router.navigate('/chatView/3', { state: { nickname: '小雨', memberLevel: '4' } }));
-    const page = await shownPage('chatPage');
+    await act(async () => router.navigate('/help/customer-service-chat/3', { state: { nickname: '小雨', equippedFrame: '4' } }));
+    const page = await shownPage('supportChatPage');
     expect(param(page, 'nickname')).toBe('"小雨"');
-    expect(param(page, 'memberLevel')).toBe('4');
+    expect(param(page, 'equippedFrame')).toBe('4');
   });
 
-  it.each([['/user/abc'], ['/topic/1.5'], ['/splashManagement/content-edit'], ['/message/system/notice-detail']])(
+  it.each([['/user/abc'], ['/topic/1.5'], ['/splashManagement/content-edit'], ['/message/system/notice-detail'], ['/chatView/abc'], ['/chatView/12']])(
     '%s cannot be opened with what it got',
     async (location) => {
       start(location);
