@@ -103,4 +103,7 @@ export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
     bumpUnreadCount(state, receiverId, 'message');
     return ok(c, null, {}, '发送成功');
   });
+
+  // The stored messages, for tests.
+  api.get('/__control/messages', (c) => c.json(chatMessages(state).rows));
 }
