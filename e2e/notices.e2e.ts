@@ -100,17 +100,21 @@ describe('chat sends over the hub', () => {
       await expect.poll(() => sender.page.getByTestId('unread').textContent()).toContain('"comment":3');
       const group = await createGroup(sender.token, 2);
 
+      const sends = async () => JSON.parse((await sender.page.getByTestId('sends').textContent()) ?? '{}') as Record<string, string>;
       await sendFrom(sender.page, group, '晚上一起去看展吗', 'e2e-1');
-      await expect.poll(() => sender.page.getByTestId('sends').textContent()).toBe('sent e2e-1');
+      await expect.poll(sends).toEqual({ 'e2e-1': 'sent' });
       await expect.poll(() => receiver.getByTestId('received').textContent()).toBe('小雨: 晚上一起去看展吗');
 
+      // The same uid again, as a retry after a lost answer: confirmed, stored once.
+      const requests = async () => ((await control('requests')) as Array<{ path: string }>).filter((r) => r.path === '/messages/send').length;
       await sendFrom(sender.page, group, '晚上一起去看展吗', 'e2e-1');
-      await expect.poll(() => sender.page.getByTestId('sends').textContent()).toBe('sent e2e-1\nsent e2e-1');
+      await expect.poll(requests).toBe(2);
+      await expect.poll(sends).toEqual({ 'e2e-1': 'sent' });
       expect(((await control('messages')) as ChatRow[]).map((row) => row.uid)).toEqual(['e2e-1']);
 
       await control('faults', { path: '/messages/send', status: 429, times: 1 });
       await sendFrom(sender.page, group, '再发一条', 'e2e-2');
-      await expect.poll(() => sender.page.getByTestId('sends').textContent()).toContain('failed e2e-2: 请求过于频繁，请稍后再试');
+      await expect.poll(sends).toEqual({ 'e2e-1': 'sent', 'e2e-2': 'failed: 请求过于频繁，请稍后再试' });
       expect(((await control('messages')) as ChatRow[]).map((row) => row.uid)).toEqual(['e2e-1']);
       expect(await receiver.getByTestId('received').textContent()).toBe('小雨: 晚上一起去看展吗');
     } finally {
@@ -168,5 +172,19 @@ describe('chat notifications in the browser', () => {
       await Promise.all(work);
     });
     await expect.poll(() => new URL(page.url()).pathname).toBe('/chatView/321');
+  });
+});
+
+describe('push registration', () => {
+  it('registers one device id across starts', async () => {
+    const { control, openAs, page } = app();
+    await openAs('approved', NOTICES);
+    const registered = async () => ((await control('push')) as Array<{ userId: number; device_id: string }>).map((r) => [r.userId, r.device_id]);
+    await expect.poll(async () => (await registered()).length).toBe(1);
+    await page.reload();
+    await expect.poll(async () => (await registered()).length).toBe(2);
+    const [first, second] = (await registered()).map(([, id]) => id);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).toBe(first);
   });
 });
