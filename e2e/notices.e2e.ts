@@ -79,8 +79,8 @@ async function createGroup(token: string, otherId: number): Promise<number> {
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ chat_id: otherId, type: 1 }),
     })
-  ).json()) as { data: { id: number } };
-  return answer.data.id;
+  ).json()) as { data: { group_id: number } };
+  return answer.data.group_id;
 }
 
 async function sendFrom(page: Page, group: number, content: string, uid: string): Promise<void> {
@@ -129,8 +129,11 @@ interface WorkerScope extends EventTarget {
   NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
 }
 
+/** 小雨's roommate: mutual follows, and a remark 小雨 gave her. */
+const ROOMMATE = { id: 101, phone: '+86 13700000101', remark: '大学室友' };
+
 describe('chat notifications in the browser', () => {
-  it('in the background, a chat frame pushed twice shows one notification, whose tap opens the chat', async () => {
+  it('in the background, a chat message pushed twice shows one notification, whose tap opens the chat with the partner', async () => {
     const { control, openAs, context } = app();
     await context.grantPermissions(['notifications'], { origin: APP_URL });
     const { page } = await openAs('approved', NOTICES, { store: { has_checked_notification: 'true' } });
@@ -139,29 +142,37 @@ describe('chat notifications in the browser', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
 
     // The app goes to the background, as the page's visibility reports it.
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
-    const frame = {
-      uid: 'bg-1',
-      group_id: 321,
-      sender_id: 2,
-      receiver_id: 1,
-      nickname: '管理员',
-      avatar: '',
-      content: '你的开屏已通过审核',
-      type: 1,
-      send_time: '2025-05-01 10:00:00',
-    };
-    await control('notices', { userId: 1, frame });
-    await control('notices', { userId: 1, frame });
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((next) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+
+    const partner = (await (
+      await fetch(`${API_URL}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: ROOMMATE.phone, code: '123456' }) })
+    ).json()) as { data: { token: string; user: { nickname: string; avatar: string } } };
+    const group = await createGroup(partner.data.token, 1);
+    const sent = (await (
+      await fetch(`${API_URL}/messages/send`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${partner.data.token}` },
+        body: JSON.stringify({ group_id: group, content: '今晚宿舍见', type: 1, uid: 'bg-1' }),
+      })
+    ).json()) as { code: number };
+    expect(sent.code).toBe(200);
     await expect.poll(() => page.getByTestId('hub-state').textContent()).toBe('received: bg-1');
+    // The same message again, as a replay after a reconnect.
+    const replay = { uid: 'bg-1', group_id: group, sender_id: ROOMMATE.id, receiver_id: 1, nickname: partner.data.user.nickname, avatar: partner.data.user.avatar, content: '今晚宿舍见', type: 1, send_time: '2025-05-01 10:00:00' };
+    await control('notices', { userId: 1, frame: replay });
+    await expect.poll(() => page.getByTestId('received').textContent()).toContain('\n');
 
     const shown = () => worker.evaluate(async () => (await (self as unknown as WorkerScope).registration.getNotifications()).map((n) => [n.title, n.body, n.data]));
-    await expect.poll(shown).toEqual([['管理员', '你的开屏已通过审核', { channelKey: 'chat_messages', payload: expect.objectContaining({ group_id: '321', sender_id: '2' }) }]]);
+    await expect.poll(shown).toEqual([
+      [partner.data.user.nickname, '今晚宿舍见', { channelKey: 'chat_messages', payload: expect.objectContaining({ group_id: String(group), sender_id: String(ROOMMATE.id) }) }],
+    ]);
 
-    // The tap, as the worker receives it from the system.
+    // The tap, as the worker receives it from the system; the app comes to the front.
     await worker.evaluate(async () => {
       const scope = self as unknown as WorkerScope;
       const [notification] = await scope.registration.getNotifications();
@@ -171,7 +182,11 @@ describe('chat notifications in the browser', () => {
       scope.dispatchEvent(tap);
       await Promise.all(work);
     });
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/chatView/321');
+    await setVisibility('visible');
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/chatView/${group}`);
+    const chat = page.locator('.page-frame [data-page="ChatPage"]').last();
+    await expect.poll(async () => (await chat.locator('[data-testid="chat-row"]').allTextContents()).at(-1)).toBe('今晚宿舍见');
+    await expect.poll(() => chat.getByTestId('user-name-with-level').textContent()).toContain(ROOMMATE.remark);
   });
 });
 
