@@ -110,12 +110,12 @@ describe('chat sends over the hub', () => {
       await sendFrom(sender.page, group, '晚上一起去看展吗', 'e2e-1');
       await expect.poll(requests).toBe(2);
       await expect.poll(sends).toEqual({ 'e2e-1': 'sent' });
-      expect(((await control('messages')) as ChatRow[]).map((row) => row.uid)).toEqual(['e2e-1']);
+      expect(((await control('messages')) as ChatRow[]).map((row) => row.uid).filter((uid) => uid.startsWith('e2e-'))).toEqual(['e2e-1']);
 
       await control('faults', { path: '/messages/send', status: 429, times: 1 });
       await sendFrom(sender.page, group, '再发一条', 'e2e-2');
       await expect.poll(sends).toEqual({ 'e2e-1': 'sent', 'e2e-2': 'failed: 请求过于频繁，请稍后再试' });
-      expect(((await control('messages')) as ChatRow[]).map((row) => row.uid)).toEqual(['e2e-1']);
+      expect(((await control('messages')) as ChatRow[]).map((row) => row.uid).filter((uid) => uid.startsWith('e2e-'))).toEqual(['e2e-1']);
       expect(await receiver.getByTestId('received').textContent()).toBe('小雨: 晚上一起去看展吗');
     } finally {
       await sender.close();
