@@ -129,7 +129,6 @@ describe('route arguments', () => {
   beforeEach(() => signIn());
 
   it.each([
-    ['/chatView/12', 'chatPage', { id: '"12"' }],
     ['/wallet', 'walletPage', {}],
     ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
   ])('%s opens %s with its arguments', async (location, name, expected) => {
@@ -176,7 +175,7 @@ describe('route arguments', () => {
     expect(param(page, 'equippedFrame')).toBe('4');
   });
 
-  it.each([['/user/abc'], ['/topic/1.5'], ['/splashManagement/content-edit'], ['/message/system/notice-detail']])(
+  it.each([['/user/abc'], ['/topic/1.5'], ['/splashManagement/content-edit'], ['/message/system/notice-detail'], ['/chatView/abc'], ['/chatView/12']])(
     '%s cannot be opened with what it got',
     async (location) => {
       start(location);
