@@ -276,4 +276,9 @@ export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
     for (const member of group.members) pushNoticeFrame(state, member, frame);
     return ok(c, null, {}, '撤回成功');
   });
+
+  // The stored messages, oldest first, for tests.
+  api.get('/__control/messages', (c) =>
+    c.json([...chatTable(state).groups.values()].flatMap((g) => g.messages).sort((a, b) => a.sentAt - b.sentAt)),
+  );
 }

@@ -17,7 +17,7 @@ export { PushManager } from './push/PushManager';
 export { AppForeground } from './notifications/AppForeground';
 export { NotificationDeduplicator } from './notifications/NotificationDeduplicator';
 export { NotificationService } from './notifications/localNotifications';
-export { createNotificationChannels, storeNotificationPermission } from './notifications/localNotifications';
+export { startNotificationSetup, storeNotificationPermission } from './notifications/localNotifications';
 export { checkNotificationPermissionAfterLogin } from './notifications/notificationPrompt';
 
 // Tests
