@@ -51,7 +51,7 @@ async function resolveRemote(url: string): Promise<string> {
     return await withTimeLimit(toAbsoluteMediaUrl(url), RESOLVE_LIMIT_MS);
   } catch (error) {
     reportError('获取语音签名URL失败: ', `${String(error instanceof Error ? error.message : error)}, URI: ${url}`, undefined, true);
-    throw new Error(VOICE_TEXTS.linkFailed);
+    throw new Error(VOICE_TEXTS.linkFailed, { cause: error });
   }
 }
 
@@ -112,12 +112,12 @@ async function play(id: string, service: VoiceAuditPlayerService, url: string, c
       }
     } catch (error) {
       if (error instanceof Error && error.message === VOICE_TEXTS.linkFailed) throw error;
-      if (!remote) throw new Error(VOICE_TEXTS.fileBroken);
+      if (!remote) throw new Error(VOICE_TEXTS.fileBroken, { cause: error });
       source = await resolveRemote(url);
-      if (!source.toLowerCase().endsWith('.aac')) throw new Error(VOICE_TEXTS.playFailed);
+      if (!source.toLowerCase().endsWith('.aac')) throw new Error(VOICE_TEXTS.playFailed, { cause: error });
       // Some players take raw AAC only under its own type.
-      await player.play(source, 'audio/aac').catch(() => {
-        throw new Error(VOICE_TEXTS.playFailed);
+      await player.play(source, 'audio/aac').catch((retryError: unknown) => {
+        throw new Error(VOICE_TEXTS.playFailed, { cause: retryError });
       });
     }
     if (player.state !== 'playing') {
