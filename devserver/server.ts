@@ -108,7 +108,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   coinRoutes(api, state);
   mediaRoutes(api, state);
   noticeRoutes(api, state, sockets.upgradeWebSocket, log);
-  pushRoutes(api);
+  pushRoutes(api, state);
   messageRoutes(api, state);
   reportRoutes(api, state);
 

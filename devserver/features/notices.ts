@@ -67,21 +67,36 @@ function socketUser(state: DevState, token: string): DemoUser | undefined {
 
 type SocketMap = Map<number, Set<WSContext>>;
 
-function push(sockets: SocketMap, userId: number, frame: string): number {
-  const open = [...(sockets.get(userId) ?? [])].filter((ws) => ws.readyState === 1);
-  for (const ws of open) ws.send(frame);
+/** The open notices sockets by user: one table, so that every feature can push to a user. */
+function socketsOf(state: DevState): SocketMap {
+  return state.table<SocketMap>('noticeSockets', () => new Map());
+}
+
+/** Sends a frame (an object, or text as it stands) to every open socket of the user; answers how many. */
+export function pushNoticeFrame(state: DevState, userId: number, frame: unknown): number {
+  const text = typeof frame === 'string' ? frame : JSON.stringify(frame ?? {});
+  const open = [...(socketsOf(state).get(userId) ?? [])].filter((ws) => ws.readyState === 1);
+  for (const ws of open) ws.send(text);
   return open.length;
+}
+
+/** Changes the user's unread counts and pushes them. */
+export function bumpUnreadCount(state: DevState, userId: number, key: keyof Counts, by = 1): void {
+  const counts = countsOf(state, userId);
+  counts[key] = Math.max(0, counts[key] + by);
+  pushNoticeFrame(state, userId, counts);
 }
 
 /** The notices socket, notice reads and the test control that pushes frames. */
 export function noticeRoutes(api: Hono<AuthVars>, state: DevState, upgradeWebSocket: UpgradeWebSocket, log: (line: string) => void): void {
-  const sockets: SocketMap = new Map();
-  const pushCounts = (userId: number) => push(sockets, userId, JSON.stringify(countsOf(state, userId)));
+  const pushCounts = (userId: number) => pushNoticeFrame(state, userId, countsOf(state, userId));
 
   api.get(
     '/notices/ws',
     upgradeWebSocket((c: Context) => {
       const user = socketUser(state, socketToken(c.req.header('Authorization'), c.req.header('Sec-WebSocket-Protocol')));
+      // The table of this socket's time: a reset starts a new one.
+      const sockets = socketsOf(state);
       return {
         onOpen: (_event, ws) => {
           // A browser sees no status of a refused handshake, so the refusal is a close with a reason.
@@ -118,7 +133,7 @@ export function noticeRoutes(api: Hono<AuthVars>, state: DevState, upgradeWebSoc
 
   api.get('/__control/notices', (c) =>
     c.json({
-      sockets: [...sockets].flatMap(([userId, open]) => [...open].map((ws) => ({ userId, protocol: ws.protocol }))),
+      sockets: [...socketsOf(state)].flatMap(([userId, open]) => [...open].map((ws) => ({ userId, protocol: ws.protocol }))),
       reads: table(state).reads,
       refused: table(state).refused,
     }),
@@ -129,12 +144,11 @@ export function noticeRoutes(api: Hono<AuthVars>, state: DevState, upgradeWebSoc
     const body = await jsonBody(c);
     const userId = int(body.userId, -1);
     if (body.drop === true) {
-      const open = [...(sockets.get(userId) ?? [])];
+      const open = [...(socketsOf(state).get(userId) ?? [])];
       for (const ws of open) ws.close(1012, 'Service Restart');
       return c.json({ ok: true, dropped: open.length });
     }
-    const frame = typeof body.frame === 'string' ? body.frame : JSON.stringify(body.frame ?? {});
-    return c.json({ ok: true, delivered: push(sockets, userId, frame) });
+    return c.json({ ok: true, delivered: pushNoticeFrame(state, userId, body.frame) });
   });
 }
 

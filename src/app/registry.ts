@@ -5,7 +5,7 @@ import { showReportDialog } from '@/features/admin';
 import { DecorationCatalogService, VirtualItemListBloc, VirtualItemSummaryBloc } from '@/features/coins';
 import { LocationService } from '@/features/location';
 import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
-import { createPushService, createWebSocketBloc, noticesHubControl, PushService, WebSocketBloc } from '@/features/notices';
+import { AppForeground, createPushService, createWebSocketBloc, NotificationDeduplicator, NotificationService, noticesHubControl, PushManager, PushService, WebSocketBloc } from '@/features/notices';
 import { ActionGuard, ArticleDetailSeams, ArticleEventBus, AuthorBlocked, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { BlockedUserNotice, createCurrentUserProfileBloc, CurrentUserProfileBloc, isReportTarget, ProfileLocationReported, ReportOpener, UserRemarkService } from '@/features/users';
@@ -21,7 +21,18 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
   return registry
     .register(DecorationCatalogService, () => new DecorationCatalogService(storage, session()))
     .register(UserRemarkService, () => new UserRemarkService(storage, session()))
-    .register(PushService, () => createPushService(session()))
+    // One memory of the notices shown, shared by the socket and push paths.
+    .register(NotificationDeduplicator, () => new NotificationDeduplicator())
+    .register(NotificationService, () => new NotificationService())
+    .register(AppForeground, (r) => new AppForeground(() => r.get(AppLifecycleTracker).lastState))
+    .register(PushService, (r) =>
+      createPushService(session(), undefined, {
+        deduplicator: r.get(NotificationDeduplicator),
+        notificationService: r.get(NotificationService),
+        foreground: r.get(AppForeground),
+      }),
+    )
+    .register(PushManager, (r) => new PushManager(r.get(PushService), r.get(NotificationDeduplicator), r.get(NotificationService)))
     .register(ObjectStorageUploader, () => createObjectStorageUploader(session()))
     .register(VoiceAuditPlayerService, () => new VoiceAuditPlayerService())
     // Repeated taps on uploads, publishing and bottle picks, dropped by whole seconds.

@@ -8,6 +8,8 @@ export const StorageKeys = {
   userInfo: 'user_info',
   redirectUrl: 'redirect_url',
   jpushToken: 'jpush_token',
+  /** this install's own device id where the platform gives none */
+  deviceId: 'device_id',
   notificationPermission: 'notification_permission',
   hasCheckedNotification: 'has_checked_notification',
   themeMode: 'theme_mode',

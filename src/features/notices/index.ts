@@ -2,8 +2,8 @@
 
 // Other features
 export { WebSocketBloc } from './hub/WebSocketBloc';
-export { NoticesReadRequested } from './hub/events';
-export { NoticeType, UnreadCounts, WebSocketDisconnected, WebSocketError, WebSocketState } from './hub/states';
+export { ChatMessageSendRequested, NoticesReadRequested } from './hub/events';
+export { ChatMessageReceived, ChatMessageRecalled, ChatMessageSent, NoticeType, UnreadCounts, WebSocketDisconnected, WebSocketError, WebSocketState } from './hub/states';
 export { initNoticeSocketOnStart } from './hub/hubLifecycle';
 export { PushService } from './push/PushService';
 export { hasNotificationPermission } from './notifications/localNotifications';
@@ -13,7 +13,11 @@ export { askNotificationPermission, checkNotificationPermissionOnPageStart } fro
 export { type UnreadCountFields, WebSocketConnected, WebSocketConnecting, WebSocketInitial } from './hub/states';
 export { createWebSocketBloc, noticesHubControl } from './hub/hubLifecycle';
 export { createPushService, initPushOnStart } from './push/PushService';
-export { createNotificationChannels, storeNotificationPermission } from './notifications/localNotifications';
+export { PushManager } from './push/PushManager';
+export { AppForeground } from './notifications/AppForeground';
+export { NotificationDeduplicator } from './notifications/NotificationDeduplicator';
+export { NotificationService } from './notifications/localNotifications';
+export { startNotificationSetup, storeNotificationPermission } from './notifications/localNotifications';
 export { checkNotificationPermissionAfterLogin } from './notifications/notificationPrompt';
 
 // Tests

@@ -8,8 +8,10 @@ import { currentUser, envelope, loginAnswer, refusal, userJson } from '@/test/bu
 import { fakeSockets } from '@/test/fakeSocket';
 import { API, serveTokenRefresh, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
-import { NoticesReadRequested, WebSocketMessageReceived } from './events';
-import { UnreadCounts, WebSocketConnected, WebSocketDisconnected, WebSocketError, WebSocketInitial, type WebSocketState } from './states';
+import { installResponseHooks } from '@/core/net/apiClient';
+import { sessionHooks } from '@/features/session';
+import { ChatMessageSendRequested, NoticesReadRequested, WebSocketDisconnectRequested, WebSocketMessageReceived } from './events';
+import { ChatMessageSent, UnreadCounts, WebSocketConnected, WebSocketDisconnected, WebSocketError, WebSocketInitial, type WebSocketState } from './states';
 import { WebSocketBloc } from './WebSocketBloc';
 
 const api = setupMockApi();
@@ -206,5 +208,82 @@ describe('a refused socket', () => {
     sockets.last.serverClose(1008, '401 Unauthorized');
     await until(session, SessionLoggedOut);
     expect(backend.values.has('token')).toBe(false);
+  });
+});
+
+describe('chat sends', () => {
+  const send = (uid = 'u-1') => new ChatMessageSendRequested(100, '你好呀', 1, uid);
+
+  /** Serves "/messages/send" with `reply`, recording the bodies; `hold` keeps the answer back until released. */
+  function serveSend(reply: () => Response | Promise<Response>, hold?: Promise<void>) {
+    const bodies: unknown[] = [];
+    let arrived = () => {};
+    const received = new Promise<void>((resolve) => (arrived = resolve));
+    api.server.use(
+      http.post(`${API}/messages/send`, async ({ request }) => {
+        bodies.push(await request.json());
+        arrived();
+        await hold;
+        return reply();
+      }),
+    );
+    return Object.assign(bodies, { received });
+  }
+
+  it('posts the message once while its uid is under way, and reports it sent', async () => {
+    let release = () => {};
+    const bodies = serveSend(() => HttpResponse.json(envelope(null, { message: '发送成功' })), new Promise<void>((resolve) => (release = resolve)));
+    const { hub, states } = await connectedHubWithCounts();
+    const first = hub.request(send());
+    await bodies.received;
+    const second = await hub.request(send());
+    expect(second).toEqual({ kind: 'done', value: null });
+    expect(hub.inFlightUids).toEqual(new Set(['u-1']));
+    release();
+    expect(await first).toEqual({ kind: 'done', value: true });
+    expect([...bodies]).toEqual([{ group_id: 100, content: '你好呀', type: 1, uid: 'u-1' }]);
+    expect(states.at(-1)).toEqual(new ChatMessageSent('u-1'));
+    expect(hub.inFlightUids.size).toBe(0);
+  });
+
+  it.each<[string, () => Response, boolean, string | null, boolean?]>([
+    ['code 200', () => HttpResponse.json(envelope(null)), true, null],
+    ['the server\'s 429 for a stored uid', () => HttpResponse.json(refusal(429, '该消息已发送成功')), true, null],
+    ['the client\'s answer to an HTTP 429', () => new HttpResponse(null, { status: 429 }), false, '请求过于频繁，请稍后再试', true],
+    ['the client\'s answer to an HTTP 429, without the session\'s hooks', () => new HttpResponse(null, { status: 429 }), false, '网络请求失败'],
+    ['a lost connection', () => HttpResponse.error(), false, '发送失败', true],
+    ['an answer that is no envelope', () => HttpResponse.text('<html>'), false, '服务器返回的数据有误，请稍后再试'],
+    ['code 500 with a message', () => HttpResponse.json(refusal(500, '对方已不接收你的消息')), false, '对方已不接收你的消息'],
+    ['code 500 without a message', () => HttpResponse.json(refusal(500, '')), false, '发送失败'],
+  ])('%s', async (_name, reply, sent, error, withSessionHooks) => {
+    if (withSessionHooks) installResponseHooks(sessionHooks);
+    serveSend(reply);
+    const { hub, states } = await connectedHubWithCounts();
+    expect(await hub.request(send())).toEqual({ kind: 'done', value: sent });
+    expect(states.at(-1)).toEqual(sent ? new ChatMessageSent('u-1') : new WebSocketError(error!, 'u-1'));
+    expect(hub.inFlightUids.size).toBe(0);
+  });
+
+  it('forgets the sends under way at a disconnect, and reports nothing once closed', async () => {
+    let release = () => {};
+    const { received } = serveSend(() => HttpResponse.json(envelope(null)), new Promise<void>((resolve) => (release = resolve)));
+    const { hub, states } = await connectedHubWithCounts();
+    const pending = hub.request(send());
+    await received;
+    await hub.request(new WebSocketDisconnectRequested());
+    expect(hub.inFlightUids.size).toBe(0);
+    await hub.close();
+    release();
+    expect((await pending).kind).toBe('closed');
+    expect(states.some((s) => s instanceof ChatMessageSent)).toBe(false);
+  });
+
+  it('confirms a send from the socket frame as well', async () => {
+    const { hub, states } = await connectedHubWithCounts();
+    hub.inFlightUids.add('u-9');
+    sockets.last.receive(JSON.stringify({ type: 'message_sent', data: { uid: 'u-9' } }));
+    await waitForState(hub, (s) => (s instanceof ChatMessageSent ? 'done' : undefined), 1000);
+    expect(states.at(-1)).toEqual(new ChatMessageSent('u-9'));
+    expect(hub.inFlightUids.size).toBe(0);
   });
 });

@@ -11,8 +11,17 @@ import {
   type SessionState,
   type UserPreferencesBloc,
 } from '@/features/session';
+import { postChatMessage } from '../api/postChatMessage';
 import { postNoticesRead } from '../api/postNoticesRead';
+import { AppForeground } from '../notifications/AppForeground';
+import { NotificationService } from '../notifications/localNotifications';
+import { NotificationDeduplicator } from '../notifications/NotificationDeduplicator';
+import { PushManager } from '../push/PushManager';
+import { showSmartPushNotification } from '../push/pushNotices';
+import { sendAnswerOutcome, sendErrorOutcome, type SendOutcome } from './chatSend';
 import {
+  ChatMessageSendRequested,
+  ChatMessageSendResult,
   NoticesReadRequested,
   WebSocketConnectRequested,
   WebSocketDisconnectRequested,
@@ -23,6 +32,7 @@ import {
 import { dispatchSocketEvent } from './noticeFrames';
 import { NoticeSocket } from './NoticeSocket';
 import {
+  ChatMessageSent,
   NoticeType,
   UnreadCounts,
   WebSocketConnected,
@@ -39,6 +49,21 @@ const STATUS_STATES = {
   [WebSocketStatus.disconnected]: () => new WebSocketDisconnected(),
 } as const;
 
+/** The process-wide services the hub shares with the push handlers. */
+export interface HubServices {
+  readonly notificationService: NotificationService;
+  readonly pushManager: PushManager;
+  readonly deduplicator: NotificationDeduplicator;
+  readonly foreground: AppForeground;
+}
+
+export function standaloneHubServices(): HubServices {
+  const deduplicator = new NotificationDeduplicator();
+  const notificationService = new NotificationService();
+  const pushManager = new PushManager({ resetPushBadge: async () => {} }, deduplicator, notificationService);
+  return { notificationService, pushManager, deduplicator, foreground: new AppForeground() };
+}
+
 /**
  * The notices hub: owns the notices socket for the whole run, opens it when the session logs in
  * and drops it at logout, turns every frame into a state and keeps the unread counts.
@@ -48,22 +73,39 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
 
   /** none after logout until the next login */
   noticeSocket: NoticeSocket | null = null;
+  /** the uids of the chat sends under way; a second send of one of them is dropped */
+  readonly inFlightUids = new Set<string>();
+  readonly notificationService: NotificationService;
+  readonly pushManager: PushManager;
+  readonly deduplicator: NotificationDeduplicator;
+  readonly #foreground: AppForeground;
   readonly #sessionSubscription: () => void;
 
   constructor(
     readonly session: UserPreferencesBloc,
     private readonly createNoticeSocket: () => NoticeSocket = () => new NoticeSocket(),
+    services: HubServices = standaloneHubServices(),
   ) {
     super(new WebSocketInitial());
+    this.notificationService = services.notificationService;
+    this.pushManager = services.pushManager;
+    this.deduplicator = services.deduplicator;
+    this.#foreground = services.foreground;
     this.noticeSocket = this.#wireNoticeSocketCallbacks(this.createNoticeSocket());
 
     this.on(WebSocketConnectRequested, (event, emit) => this.#connectWithToken(event, emit));
-    this.on(WebSocketMessageReceived, (event, emit) => dispatchSocketEvent(event.frame, emit));
+    this.on(WebSocketMessageReceived, (event, emit) => this.#dispatch(event.frame, emit));
     this.on(WebSocketDisconnectRequested, (_event, emit) => {
+      this.inFlightUids.clear();
       this.noticeSocket?.disconnectNoticeSocket();
       emit(new WebSocketDisconnected());
     });
     this.on(WebSocketStatusChanged, (event, emit) => emit(event.state));
+    this.on(ChatMessageSendRequested, (event) => this.#onSendRequested(event));
+    this.on(ChatMessageSendResult, (event, emit) => {
+      this.inFlightUids.delete(event.uid);
+      emit(event.success ? new ChatMessageSent(event.uid) : new WebSocketError(event.error ?? '', event.uid));
+    });
     this.on(NoticesReadRequested, (event, emit) => this.#markNoticesRead(event, emit));
 
     const current = session.state;
@@ -101,8 +143,50 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     }
   }
 
+  #dispatch(frame: unknown, emit: Emitter<WebSocketState>): Promise<void> {
+    return dispatchSocketEvent(frame, {
+      emit,
+      inFlightUids: this.inFlightUids,
+      sendResult: (result) => {
+        if (!this.isClosed) this.add(result);
+      },
+      foreground: this.#foreground,
+      deduplicator: this.deduplicator,
+      showLocalNotificationIfAllowed: (content) => this.notificationService.showLocalNotificationIfAllowed(content),
+      showSmartPushNotification: (json) =>
+        showSmartPushNotification(json, {
+          deduplicator: this.deduplicator,
+          isAppInForeground: () => this.#foreground.isAppInForeground(),
+          shower: this.pushManager,
+        }),
+    });
+  }
+
+  /** Answers true once the server took the message, false when it failed, null for a uid already under way. */
+  async #onSendRequested(event: ChatMessageSendRequested): Promise<boolean | null> {
+    if (this.inFlightUids.has(event.uid)) return null;
+    this.inFlightUids.add(event.uid);
+    const outcome = await this.sendChatMessage(event);
+    return outcome?.success ?? null;
+  }
+
+  /** POST "/messages/send" and report the result to the hub; nothing once the hub is closed. */
+  async sendChatMessage(event: ChatMessageSendRequested): Promise<SendOutcome | null> {
+    let outcome: SendOutcome;
+    try {
+      const answer = await postChatMessage({ group_id: event.group_id, content: event.content, type: event.type, uid: event.uid });
+      outcome = sendAnswerOutcome(answer);
+    } catch (error) {
+      outcome = sendErrorOutcome(error);
+    }
+    if (this.isClosed) return null;
+    this.add(new ChatMessageSendResult(event.uid, outcome.success, outcome.error));
+    return outcome;
+  }
+
   #connectWithToken(event: WebSocketConnectRequested, emit: Emitter<WebSocketState>): void {
     emit(new WebSocketConnecting());
+    this.deduplicator.pruneRecentNotificationKeys();
     const socket = this.noticeSocket;
     if (!socket) return;
     socket.connectNoticeSocket(apiClient().environmentConfig.noticesSocketUrl, event.token);

@@ -54,3 +54,34 @@ export class NoticesReadRequested extends WebSocketEvent {
     return [this.type, this.count ?? null];
   }
 }
+
+/** A chat page asks the hub to send one message; `uid` is the message's client-made key. */
+export class ChatMessageSendRequested extends WebSocketEvent {
+  constructor(
+    readonly group_id: number,
+    readonly content: string,
+    readonly type: number,
+    readonly uid: string,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.group_id, this.content, this.type, this.uid];
+  }
+}
+
+/** How one send ended, from the REST answer or a frame of the socket. */
+export class ChatMessageSendResult extends WebSocketEvent {
+  constructor(
+    readonly uid: string,
+    readonly success: boolean,
+    readonly error?: string,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.uid, this.success, this.error ?? null];
+  }
+}

@@ -4,7 +4,11 @@ import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
 import { NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { WebSocketConnectRequested, WebSocketDisconnectRequested } from './events';
 import { WebSocketDisconnected, WebSocketInitial } from './states';
-import { WebSocketBloc } from './WebSocketBloc';
+import { AppForeground } from '../notifications/AppForeground';
+import { NotificationService } from '../notifications/localNotifications';
+import { NotificationDeduplicator } from '../notifications/NotificationDeduplicator';
+import { PushManager } from '../push/PushManager';
+import { standaloneHubServices, WebSocketBloc } from './WebSocketBloc';
 
 /**
  * The registry's factory: the hub over the registry's session holder, or over a fresh one on the
@@ -12,7 +16,13 @@ import { WebSocketBloc } from './WebSocketBloc';
  */
 export function createWebSocketBloc(registry: BlocRegistry, storage: TypedStorage): WebSocketBloc {
   const session = registry.getOr(UserPreferencesBloc, () => new UserPreferencesBloc(storage));
-  return new WebSocketBloc(session);
+  const standalone = standaloneHubServices();
+  return new WebSocketBloc(session, undefined, {
+    notificationService: registry.getOr(NotificationService, () => standalone.notificationService),
+    pushManager: registry.getOr(PushManager, () => standalone.pushManager),
+    deduplicator: registry.getOr(NotificationDeduplicator, () => standalone.deduplicator),
+    foreground: registry.getOr(AppForeground, () => standalone.foreground),
+  });
 }
 
 /** Disconnects and resolves once the hub has emitted `WebSocketDisconnected`; never rejects. */

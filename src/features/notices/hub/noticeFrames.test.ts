@@ -1,12 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { loggedLines, recordCrashes } from '@/test/crashes';
+import type { JsonObject } from '@/core/json/coercions';
+import type { LocalNotificationContent } from '../notifications/localNotifications';
+import { NotificationDeduplicator } from '../notifications/NotificationDeduplicator';
+import { ChatMessageSendResult } from './events';
 import { classifyNoticeFrame, dispatchSocketEvent, type NoticeFrameKind } from './noticeFrames';
-import { ChatMessageRecalled, UnreadCounts, WebSocketError, type WebSocketState } from './states';
+import { ChatMessageReceived, ChatMessageRecalled, UnreadCounts, WebSocketError, type WebSocketState } from './states';
 
-function dispatch(frame: unknown): WebSocketState[] {
+/** One dispatch against recording stand-ins of the hub and the notification services. */
+function dispatcher({ foreground = true, inFlight = [] as string[] } = {}) {
   const emitted: WebSocketState[] = [];
-  dispatchSocketEvent(frame, (state) => emitted.push(state));
-  return emitted;
+  const results: ChatMessageSendResult[] = [];
+  const notifications: LocalNotificationContent[] = [];
+  const pushNotices: JsonObject[] = [];
+  const inFlightUids = new Set(inFlight);
+  const deduplicator = new NotificationDeduplicator();
+  const context = {
+    emit: (state: WebSocketState) => emitted.push(state),
+    inFlightUids,
+    sendResult: (result: ChatMessageSendResult) => results.push(result),
+    foreground: { isAppInForeground: () => foreground },
+    deduplicator,
+    showLocalNotificationIfAllowed: async (content: LocalNotificationContent) => {
+      notifications.push(content);
+      return true;
+    },
+    showSmartPushNotification: async (frame: JsonObject) => {
+      pushNotices.push(frame);
+    },
+  };
+  return { emitted, results, notifications, pushNotices, inFlightUids, dispatch: (frame: unknown) => dispatchSocketEvent(frame, context) };
+}
+
+async function dispatch(frame: unknown): Promise<WebSocketState[]> {
+  const run = dispatcher();
+  await run.dispatch(frame);
+  return run.emitted;
 }
 
 const ZERO = { comment: 0, follow: 0, likeAndCollect: 0, message: 0, system: 0, bottle: 0, admin: 0, announcement: 0, system_notice: 0 };
@@ -22,9 +50,9 @@ describe('counts frames', () => {
     ['numeric texts and a real', { comment: '4', follow: '1e1', like: 2.9 }, { ...ZERO, comment: 4, follow: 10, likeAndCollect: 2 }],
     ['only a message key that is no number', { message: '您有新消息' }, ZERO],
     ['only the announcement key', { announcement: 1 }, { ...ZERO, announcement: 1 }],
-  ])('reads %s, missing keys as 0', (_name, frame, expected) => {
+  ])('reads %s, missing keys as 0', async (_name, frame, expected) => {
     for (const delivered of [frame, JSON.stringify(frame)]) {
-      const [state, ...rest] = dispatch(delivered);
+      const [state, ...rest] = await dispatch(delivered);
       expect(rest).toEqual([]);
       expect(state).toBeInstanceOf(UnreadCounts);
       expect((state as UnreadCounts).fields).toEqual(expected);
@@ -49,30 +77,21 @@ describe('frame kinds', () => {
   ])('%s', (_name, frame, kind) => {
     expect(classifyNoticeFrame(frame)).toBe(kind);
   });
-
-  it('drops the kinds that chat and notifications will handle, logging only the kind', () => {
-    const reporter = recordCrashes();
-    expect(dispatch({ uid: 'u1', content: '悄悄话', group_id: 1 })).toEqual([]);
-    expect(dispatch({ type: 'error', data: { uid: 'u1' } })).toEqual([]);
-    expect(dispatch({ system: 1 })).toEqual([]);
-    const lines = loggedLines(reporter);
-    expect(lines).toEqual(['暂不处理的通知帧: chatMessage', '暂不处理的通知帧: sendError']);
-  });
 });
 
 describe('recall frames', () => {
   const data = { message_uid: 'm-1', group_id: 12, recalled_by: 3, content: '此消息已撤回', recalled_at: '2025-05-01 10:00:00' };
 
-  it('emits the recall with its five fields', () => {
-    const [state] = dispatch({ type: 'message_recalled', data });
+  it('emits the recall with its five fields', async () => {
+    const [state] = await dispatch({ type: 'message_recalled', data });
     expect(state).toEqual(new ChatMessageRecalled('m-1', 12, 3, '此消息已撤回', '2025-05-01 10:00:00'));
   });
 
   it.each([
     ['a missing field', { ...data, recalled_at: undefined }, '"recalled_at" should be text'],
     ['a group id given as text', { ...data, group_id: '12' }, '"group_id" should be an integer'],
-  ])('ends in WebSocketError on %s', (_name, broken, text) => {
-    const [state] = dispatch({ type: 'message_recalled', data: broken });
+  ])('ends in WebSocketError on %s', async (_name, broken, text) => {
+    const [state] = await dispatch({ type: 'message_recalled', data: broken });
     expect(state).toBeInstanceOf(WebSocketError);
     expect((state as WebSocketError).message).toContain(text);
     expect((state as WebSocketError).uid).toBeUndefined();
@@ -84,9 +103,144 @@ describe('undecodable frames', () => {
     ['text that is not JSON', '{"comment": 1', 'JSON'],
     ['a JSON list', '[1, 2]', 'got list'],
     ['a binary frame', new ArrayBuffer(2), 'got binary'],
-  ])('%s ends in WebSocketError with the error text', (_name, frame, text) => {
-    const [state] = dispatch(frame);
+  ])('%s ends in WebSocketError with the error text', async (_name, frame, text) => {
+    const [state] = await dispatch(frame);
     expect(state).toBeInstanceOf(WebSocketError);
     expect((state as WebSocketError).message).toContain(text);
+  });
+});
+
+const CHAT = {
+  uid: 'm-1',
+  group_id: 100,
+  sender_id: 101,
+  receiver_id: 1,
+  nickname: '林晚',
+  avatar: '/avatar/101/a.jpg',
+  content: '周末一起去看展吗',
+  type: 1,
+  send_time: '2025-05-01 10:00:00',
+};
+
+describe('send answers', () => {
+  it.each<[string, Record<string, unknown>, { error?: [string, string | undefined]; result?: [string, boolean] }]>([
+    ['an error frame with a message', { type: 'error', data: { message: '对方已不接收你的消息', uid: 'u1' } }, { error: ['对方已不接收你的消息', 'u1'] }],
+    ['an error frame without texts', { type: 'error', data: { uid: 'u1' } }, { error: ['发送失败', 'u1'] }],
+    ['an error frame with the id at the top', { type: 'error', data: { error: '超时' }, message_id: 'u1' }, { error: ['超时', 'u1'] }],
+    ['an acknowledgement 429, whatever its status', { uid: 'u1', code: 429, status: 500 }, { result: ['u1', true] }],
+    ['an acknowledgement 200 with status true', { uid: 'u1', code: 200, status: true }, { result: ['u1', true] }],
+    ['an acknowledgement 500 with a message', { uid: 'u1', code: 500, message: '服务器繁忙' }, { error: ['服务器繁忙', 'u1'] }],
+    ['an error text with only a message id', { message_id: 'u1', error: '内容违规' }, { error: ['内容违规', 'u1'] }],
+    ['an error key without any text', { uid: 'u1', error: null }, { error: ['发送失败', 'u1'] }],
+    ['a confirmation', { type: 'message_sent', data: { uid: 'u1' } }, { result: ['u1', true] }],
+  ])('%s', async (_name, frame, expected) => {
+    const run = dispatcher({ inFlight: ['u1', 'u2'] });
+    await run.dispatch(frame);
+    expect([...run.inFlightUids]).toEqual(['u2']);
+    expect(run.emitted).toEqual(expected.error ? [new WebSocketError(...expected.error)] : []);
+    expect(run.results).toEqual(expected.result ? [new ChatMessageSendResult(...expected.result)] : []);
+  });
+
+  it.each([
+    ['an acknowledgement without any id', { code: 200, status: true }],
+    ['a confirmation without a uid', { type: 'message_sent', data: {} }],
+  ])('drops %s', async (_name, frame) => {
+    const run = dispatcher({ inFlight: ['u1'] });
+    await run.dispatch(frame);
+    expect([run.emitted, run.results, [...run.inFlightUids]]).toEqual([[], [], ['u1']]);
+  });
+});
+
+describe('chat message frames', () => {
+  it.each<[string, Record<string, unknown>, [number, number, number]]>([
+    ['decorations as numbers', { member_level: 3, equipped_frame: 2, equipped_pendant: 4 }, [3, 2, 4]],
+    ['decorations as decimal texts', { member_level: '3', equipped_frame: '7', equipped_pendant: '7' }, [3, 7, 7]],
+    ['texts that are not numbers', { member_level: 'vip', equipped_frame: 'x', equipped_pendant: 'x' }, [0, 0, 0]],
+    ['no decorations', {}, [0, 0, 0]],
+  ])('reads %s (missing or unreadable: 0, none)', async (_name, extra, [level, frame, pendant]) => {
+    const [state] = await dispatch({ ...CHAT, ...extra });
+    expect(state).toEqual(new ChatMessageReceived('m-1', 100, '林晚', '/avatar/101/a.jpg', 101, '周末一起去看展吗', 1, level, frame, pendant));
+  });
+
+  it('takes a frame with code and content for a chat message, not an acknowledgement', async () => {
+    const [state] = await dispatch({ ...CHAT, code: 200 });
+    expect(state).toBeInstanceOf(ChatMessageReceived);
+  });
+
+  it('drops a recalled message', async () => {
+    const run = dispatcher({ foreground: false });
+    await run.dispatch({ ...CHAT, is_recalled: true });
+    expect([run.emitted, run.notifications]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['a missing nickname', { nickname: undefined }, '"nickname" should be text'],
+    ['a group id as text', { group_id: '100' }, '"group_id" should be an integer'],
+    ['no send time', { send_time: undefined }, '"send_time" should be text'],
+  ])('ends %s in WebSocketError without a uid', async (_name, broken, text) => {
+    const run = dispatcher({ foreground: false });
+    await run.dispatch({ ...CHAT, ...broken });
+    expect(run.emitted).toHaveLength(1);
+    expect((run.emitted[0] as WebSocketError).message).toContain(text);
+    expect((run.emitted[0] as WebSocketError).uid).toBeUndefined();
+    expect(run.notifications).toEqual([]);
+  });
+
+  it.each([
+    [1, '周末一起去看展吗'],
+    [2, '[图片消息]'],
+    [3, '[视频]'],
+    [4, '[语音消息]'],
+  ])('in the background notifies type %i with the body %s', async (type, body) => {
+    const run = dispatcher({ foreground: false });
+    await run.dispatch({ ...CHAT, type, equipped_frame: '2' });
+    expect(run.notifications).toEqual([
+      {
+        id: expect.any(Number),
+        channelKey: 'chat_messages',
+        title: '林晚',
+        body,
+        payload: { group_id: '100', sender_id: '101', nickname: '林晚', avatar: '/avatar/101/a.jpg', equippedFrame: '2', equippedPendant: '0', memberLevel: '0' },
+      },
+    ]);
+    expect(run.emitted[0]).toBeInstanceOf(ChatMessageReceived);
+  });
+
+  it('in the foreground notifies nothing and still emits the message', async () => {
+    const run = dispatcher({ foreground: true });
+    await run.dispatch(CHAT);
+    expect(run.notifications).toEqual([]);
+    expect(run.emitted[0]).toBeInstanceOf(ChatMessageReceived);
+  });
+
+  it('notifies a message seen twice once, by its uid; another uid with the same text notifies again', async () => {
+    const run = dispatcher({ foreground: false });
+    await run.dispatch(CHAT);
+    await run.dispatch(CHAT);
+    await run.dispatch({ ...CHAT, uid: 'm-2' });
+    expect(run.notifications).toHaveLength(2);
+    expect(run.emitted).toHaveLength(3);
+  });
+});
+
+describe('notice frames', () => {
+  it('hands a push notice to the push path', async () => {
+    const run = dispatcher();
+    await run.dispatch({ isNotification: true, type: 'like', count: 2 });
+    expect(run.pushNotices).toEqual([{ isNotification: true, type: 'like', count: 2 }]);
+  });
+
+  it.each([
+    ['in the background, the first notice', false, [{ title: '审核结果', content: '你的开屏已通过', type: 'splash' }, { title: '第二条' }], 1],
+    ['in the foreground', true, [{ title: '审核结果' }], 0],
+    ['with an empty list', false, [], 0],
+  ])('a system-notice list %s', async (_name, foreground, data, shown) => {
+    const run = dispatcher({ foreground });
+    await run.dispatch({ type: 'system', data });
+    expect(run.emitted).toEqual([]);
+    expect(run.notifications).toHaveLength(shown);
+    if (shown) {
+      expect(run.notifications[0]).toMatchObject({ channelKey: 'system_notices', title: '审核结果', body: '你的开屏已通过', payload: { title: '审核结果', content: '你的开屏已通过', type: 'splash' } });
+    }
   });
 });

@@ -1,6 +1,11 @@
-import { describeJsonType, isJsonObject, parseIntOr, type JsonObject } from '@/core/json/coercions';
-import { errorText, log } from '@/core/log';
-import { ChatMessageRecalled, UnreadCounts, WebSocketError, type WebSocketState } from './states';
+import { describeJsonType, isJsonObject, parseIntOr, readFlag, type JsonObject } from '@/core/json/coercions';
+import { errorText } from '@/core/log';
+import type { AppForeground } from '../notifications/AppForeground';
+import { notificationId, type LocalNotificationContent } from '../notifications/localNotifications';
+import type { NotificationDeduplicator } from '../notifications/NotificationDeduplicator';
+import { SEND_FAILED_TEXT } from './chatSend';
+import { ChatMessageSendResult } from './events';
+import { ChatMessageReceived, ChatMessageRecalled, UnreadCounts, WebSocketError, type WebSocketState } from './states';
 
 /** What a frame is, decided by fixed tests in a fixed order (the first that matches wins). */
 export type NoticeFrameKind =
@@ -17,20 +22,6 @@ export type NoticeFrameKind =
 
 /** Any of these keys makes a frame a counts frame (when no earlier test took it). */
 const COUNTS_KEYS = ['comment', 'announcement', 'follow', 'collect', 'like', 'system_notice', 'message'] as const;
-
-/**
- * Frames that answer chat sends, carry chat messages or raise notifications. They are recognised
- * so that they never pass for counts, and dropped until the chat and notification services that
- * handle them are in the app.
- */
-export const FRAMES_HANDLED_LATER: ReadonlySet<NoticeFrameKind> = new Set<NoticeFrameKind>([
-  'sendError',
-  'acknowledgement',
-  'sendConfirmation',
-  'chatMessage',
-  'pushNotice',
-  'systemNotices',
-]);
 
 function isPlainMap(value: unknown): value is JsonObject {
   if (!isJsonObject(value)) return false;
@@ -104,34 +95,193 @@ export function readRecall(data: JsonObject): ChatMessageRecalled {
   );
 }
 
-function dropFrameForNow(kind: NoticeFrameKind): void {
-  // The kind only: frames carry message texts, which stay out of the log.
-  log(`暂不处理的通知帧: ${kind}`);
+/** A decoration or level: an integer or its decimal text, else `fallback`. */
+function readLevel(json: JsonObject, key: string, fallback: number): number {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isInteger(value) ? value : fallback;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return fallback;
+}
+
+/**
+ * A chat message frame. Required keys fail the frame when missing or of another kind; a frame
+ * without decorations reads 0, "none" (the chat a notification opens shows the same).
+ */
+export function readChatMessage(json: JsonObject): ChatMessageReceived {
+  const uid = requireText(json, 'uid');
+  const groupId = requireInt(json, 'group_id');
+  const senderId = requireInt(json, 'sender_id');
+  requireInt(json, 'receiver_id');
+  const nickname = requireText(json, 'nickname');
+  const avatar = requireText(json, 'avatar');
+  const content = requireText(json, 'content');
+  const type = requireInt(json, 'type');
+  requireText(json, 'send_time');
+  return new ChatMessageReceived(
+    uid,
+    groupId,
+    nickname,
+    avatar,
+    senderId,
+    content,
+    type,
+    readLevel(json, 'member_level', 0),
+    readLevel(json, 'equipped_frame', 0),
+    readLevel(json, 'equipped_pendant', 0),
+  );
+}
+
+/** The one line a chat notification shows: the text itself, or the kind of message. */
+export function chatNotificationBody(message: Pick<ChatMessageReceived, 'type' | 'content'>): string {
+  switch (message.type) {
+    case 1:
+      return message.content;
+    case 3:
+      return '[视频]';
+    case 4:
+      return '[语音消息]';
+    default:
+      return '[图片消息]';
+  }
+}
+
+export function chatNotification(message: ChatMessageReceived, now = Date.now()): LocalNotificationContent {
+  return {
+    id: notificationId(now),
+    channelKey: 'chat_messages',
+    title: message.nickname,
+    body: chatNotificationBody(message),
+    payload: {
+      group_id: String(message.group_id),
+      sender_id: String(message.sender_id),
+      nickname: message.nickname,
+      avatar: message.avatar,
+      equippedFrame: String(message.equipped_frame),
+      equippedPendant: String(message.equipped_pendant),
+      memberLevel: String(message.member_level),
+    },
+  };
+}
+
+function textOr(json: JsonObject, key: string): string {
+  const value = json[key];
+  return value == null ? '' : String(value);
+}
+
+/** What the dispatcher reaches of the hub and the notification services. */
+export interface FrameDispatchContext {
+  readonly emit: (state: WebSocketState) => void;
+  /** uids of the sends under way */
+  readonly inFlightUids: Set<string>;
+  sendResult(result: ChatMessageSendResult): void;
+  readonly foreground: Pick<AppForeground, 'isAppInForeground'>;
+  readonly deduplicator: Pick<NotificationDeduplicator, 'isDuplicateNotification'>;
+  showLocalNotificationIfAllowed(content: LocalNotificationContent): Promise<boolean>;
+  showSmartPushNotification(frame: JsonObject): Promise<void>;
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function firstPresent(...values: unknown[]): string | undefined {
+  const found = values.find((value) => value !== undefined && value !== null);
+  return found === undefined ? undefined : String(found);
+}
+
+function onSendError(json: JsonObject, data: JsonObject, context: FrameDispatchContext): void {
+  const text = data.error ?? data.message ?? SEND_FAILED_TEXT;
+  if (typeof text !== 'string') throw new TypeError(`"error" should be text, got ${describeJsonType(text)}`);
+  const id = optionalText(data.uid) ?? optionalText(json.uid) ?? optionalText(json.message_id);
+  if (id !== undefined) context.inFlightUids.delete(id);
+  context.emit(new WebSocketError(text || SEND_FAILED_TEXT, id));
+}
+
+function onAcknowledgement(json: JsonObject, context: FrameDispatchContext): void {
+  const id = optionalText(json.uid) ?? optionalText(json.message_id);
+  if (id === undefined) return;
+  context.inFlightUids.delete(id);
+  if (json.code === 429) {
+    context.sendResult(new ChatMessageSendResult(id, true));
+    return;
+  }
+  const statusOk = json.status === true || json.status === 200 || json.status === 0;
+  const codeOk = json.code === true || json.code === 200;
+  if (!has(json, 'error') && statusOk && codeOk) {
+    context.sendResult(new ChatMessageSendResult(id, true));
+    return;
+  }
+  context.emit(new WebSocketError(firstPresent(json.message, json.error, json.status, json.code) || SEND_FAILED_TEXT, id));
+}
+
+async function onChatMessage(json: JsonObject, context: FrameDispatchContext): Promise<void> {
+  if (readFlag(json, 'is_recalled')) return;
+  const message = readChatMessage(json);
+  if (!context.foreground.isAppInForeground()) {
+    const notice = { type: 'chat', sender_id: message.sender_id, group_id: message.group_id, content: message.content, uid: message.uid, count: 1 };
+    if (!context.deduplicator.isDuplicateNotification(notice)) {
+      await context.showLocalNotificationIfAllowed(chatNotification(message));
+    }
+  }
+  context.emit(message);
+}
+
+async function onSystemNotices(json: JsonObject, context: FrameDispatchContext): Promise<void> {
+  if (context.foreground.isAppInForeground() || !Array.isArray(json.data) || json.data.length === 0) return;
+  const first: unknown = json.data[0];
+  if (!isJsonObject(first)) return;
+  const title = textOr(first, 'title');
+  const content = textOr(first, 'content');
+  await context.showLocalNotificationIfAllowed({
+    id: notificationId(),
+    channelKey: 'system_notices',
+    title,
+    body: content,
+    payload: { title, content, type: textOr(first, 'type') },
+  });
 }
 
 /**
  * The hub's handler of one incoming frame. Every failure (bad JSON, a missing or mistyped key)
  * ends as `WebSocketError` with the error's text; the hub keeps running.
  */
-export function dispatchSocketEvent(frame: unknown, emit: (state: WebSocketState) => void): void {
+export async function dispatchSocketEvent(frame: unknown, context: FrameDispatchContext): Promise<void> {
   try {
     const json = decodeNoticeFrame(frame);
-    const kind = classifyNoticeFrame(json);
-    if (FRAMES_HANDLED_LATER.has(kind)) {
-      dropFrameForNow(kind);
-      return;
-    }
-    switch (kind) {
+    switch (classifyNoticeFrame(json)) {
+      case 'sendError':
+        onSendError(json, json.data as JsonObject, context);
+        return;
+      case 'acknowledgement':
+        onAcknowledgement(json, context);
+        return;
+      case 'sendConfirmation': {
+        const uid = optionalText((json.data as JsonObject).uid);
+        if (uid !== undefined) {
+          context.inFlightUids.delete(uid);
+          context.sendResult(new ChatMessageSendResult(uid, true));
+        }
+        return;
+      }
+      case 'chatMessage':
+        await onChatMessage(json, context);
+        return;
       case 'recall':
-        emit(readRecall(json.data as JsonObject));
+        context.emit(readRecall(json.data as JsonObject));
+        return;
+      case 'pushNotice':
+        await context.showSmartPushNotification(json);
+        return;
+      case 'systemNotices':
+        await onSystemNotices(json, context);
         return;
       case 'counts':
-        emit(readUnreadCounts(json));
+        context.emit(readUnreadCounts(json));
         return;
       default:
         return;
     }
   } catch (error) {
-    emit(new WebSocketError(errorText(error)));
+    context.emit(new WebSocketError(errorText(error)));
   }
 }

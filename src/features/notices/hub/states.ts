@@ -112,3 +112,28 @@ export class WebSocketError extends WebSocketState {
     super();
   }
 }
+
+/** A chat message pushed over the socket. Decorations are 0 ("none") when the frame has none. */
+export class ChatMessageReceived extends WebSocketState {
+  constructor(
+    readonly uid: string,
+    readonly group_id: number,
+    readonly nickname: string,
+    readonly avatar: string,
+    readonly sender_id: number,
+    readonly content: string,
+    readonly type: number,
+    readonly member_level: number,
+    readonly equipped_frame: number,
+    readonly equipped_pendant: number,
+  ) {
+    super();
+  }
+}
+
+/** The server took the send of `uid`. */
+export class ChatMessageSent extends WebSocketState {
+  constructor(readonly uid: string) {
+    super();
+  }
+}

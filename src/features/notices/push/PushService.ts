@@ -3,20 +3,69 @@ import { Device } from '@capacitor/device';
 import { requestJson, apiClient } from '@/core/net/apiClient';
 import { errorText, log, reportError } from '@/core/log';
 import { isJsonObject, parseIntOr } from '@/core/json/coercions';
-import { hasStoredToken, StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
+import { hasStoredToken, StorageKeys, TypedStorage } from '@/core/storage/TypedStorage';
 import type { UserPreferencesBloc } from '@/features/session';
-import { WebPushPlugin, type PushPlugin } from './PushPlugin';
+import { AppForeground } from '../notifications/AppForeground';
+import { notificationId, NotificationService } from '../notifications/localNotifications';
+import { NotificationDeduplicator } from '../notifications/NotificationDeduplicator';
+import { pushNoticeChannel, textPayload } from './PushManager';
+import { WebPushPlugin, type PushEvent, type PushPlugin } from './PushPlugin';
 
 const PUSH_APP_KEY = import.meta.env.VITE_JPUSH_APP_KEY ?? '0123456789abcdef01234567';
 
 let deviceId: Promise<string> | null = null;
 
-/** The device's id for the whole run: Android's own id, else a random UUID kept for the run. */
-export function getDeviceId(): Promise<string> {
-  deviceId ??= Device.getId()
-    .then(async (id) => ((await Device.getInfo()).platform === 'android' && id.identifier ? id.identifier : crypto.randomUUID()))
-    .catch(() => crypto.randomUUID());
+async function androidDeviceId(): Promise<string | undefined> {
+  try {
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    return info.platform === 'android' && id.identifier ? id.identifier : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The install's random id, stored the first time: without it every start would register the
+ * device anew with the server.
+ */
+async function storedDeviceId(storage: TypedStorage): Promise<string> {
+  try {
+    const stored = await storage.storageGet(StorageKeys.deviceId);
+    if (typeof stored === 'string' && stored !== '') return stored;
+  } catch {
+    // a new id below; the store reports its own failures
+  }
+  const id = crypto.randomUUID();
+  try {
+    await storage.storageSet(StorageKeys.deviceId, id);
+  } catch {
+    // kept for this run at least
+  }
+  return id;
+}
+
+/** The device's id, the same for the whole run: Android's own id, else this install's stored one. */
+export function getDeviceId(storage: TypedStorage = new TypedStorage()): Promise<string> {
+  deviceId ??= androidDeviceId().then((id) => id ?? storedDeviceId(storage));
   return deviceId;
+}
+
+/** Forgets the id of this run (tests: a new start). */
+export function forgetDeviceIdOfRun(): void {
+  deviceId = null;
+}
+
+const FOREGROUND_TEST_DELAY_MS = 100;
+
+/** What the push handlers share with the notices hub. */
+export interface PushReceipt {
+  readonly deduplicator: NotificationDeduplicator;
+  readonly notificationService: Pick<NotificationService, 'showLocalNotification'>;
+  readonly foreground: Pick<AppForeground, 'isAppInForeground'>;
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 async function appVersion(): Promise<string> {
@@ -42,7 +91,16 @@ export class PushService {
   initialised = false;
   storage: TypedStorage | null = null;
 
-  constructor(readonly plugin: PushPlugin) {}
+  readonly deduplicator: NotificationDeduplicator;
+  readonly #receipt: PushReceipt;
+
+  constructor(
+    readonly plugin: PushPlugin,
+    receipt: PushReceipt = { deduplicator: new NotificationDeduplicator(), notificationService: new NotificationService(), foreground: new AppForeground() },
+  ) {
+    this.#receipt = receipt;
+    this.deduplicator = receipt.deduplicator;
+  }
 
   async initPushService(storage: TypedStorage): Promise<void> {
     this.storage = storage;
@@ -51,10 +109,9 @@ export class PushService {
       await this.plugin.setup({ appKey: PUSH_APP_KEY, channel: 'developer-default', production: true, debug: false });
       await this.plugin.applyPushAuthority();
       this.plugin.addEventHandlers({
-        onReceiveNotification: () => {},
-        onOpenNotification: (event) => {
-          void event.extras;
-        },
+        onReceiveNotification: (event) => this.onPushNotificationReceived(event),
+        // The tap on the notification shown again locally is routed by its channel.
+        onOpenNotification: () => {},
         onReceiveMessage: () => {},
       });
       await this.storePushToken();
@@ -62,6 +119,37 @@ export class PushService {
       this.initialised = true;
     } catch (error) {
       reportError('极光推送初始化失败: ', error);
+    }
+  }
+
+  /** A push that arrives in the background is shown again, once, as a notification of the app's channels. */
+  async onPushNotificationReceived(event: PushEvent): Promise<void> {
+    try {
+      if (await this.#isAppInForegroundAfterDelay()) return;
+      const title = textOf(event.title) ?? '消息通知';
+      const body = textOf(event.alert) ?? textOf(event.body) ?? '';
+      const extras = isJsonObject(event.extras) ? event.extras : {};
+      const type = textOf(extras.type) ?? 'push';
+      const data = { type, ...extras };
+      if (this.deduplicator.isDuplicateNotification({ type, title, content: body, data, count: 1 })) return;
+      await this.showPushAsLocalNotification(body, type, data, title);
+    } catch (error) {
+      log(`推送通知处理失败: ${errorText(error)}`);
+    }
+  }
+
+  async showPushAsLocalNotification(body: string, type: string, data: Record<string, unknown>, title: string): Promise<void> {
+    if (await this.#isAppInForegroundAfterDelay(0)) return;
+    const channelKey = type === 'chat' ? 'chat_messages' : pushNoticeChannel(type);
+    await this.#receipt.notificationService.showLocalNotification({ id: notificationId(), channelKey, title, body, payload: textPayload(data) });
+  }
+
+  async #isAppInForegroundAfterDelay(delayMs = FOREGROUND_TEST_DELAY_MS): Promise<boolean> {
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    try {
+      return this.#receipt.foreground.isAppInForeground();
+    } catch {
+      return false;
     }
   }
 
@@ -106,7 +194,7 @@ export class PushService {
       if (!(await this.isLoggedIn())) return;
       const userId = await this.currentUserId();
       if (userId !== undefined) await this.plugin.setAlias(String(userId));
-      const [version, device] = await Promise.all([appVersion(), getDeviceId()]);
+      const [version, device] = await Promise.all([appVersion(), getDeviceId(this.storage ?? undefined)]);
       await registerPushToken({ jpush_token: registrationId, device_type: 'android', device_id: device, app_version: version });
     } catch {
       // the next start or login uploads again
@@ -159,8 +247,8 @@ export class PushService {
  * The registry's push service. Its alias and badge belong to the session: they are forgotten when
  * the session ends.
  */
-export function createPushService(session: Pick<UserPreferencesBloc, 'onSessionEnd'>, plugin: PushPlugin = new WebPushPlugin()): PushService {
-  const service = new PushService(plugin);
+export function createPushService(session: Pick<UserPreferencesBloc, 'onSessionEnd'>, plugin: PushPlugin = new WebPushPlugin(), receipt?: PushReceipt): PushService {
+  const service = new PushService(plugin, receipt);
   session.onSessionEnd(() => service.clearPushData());
   return service;
 }
