@@ -4,6 +4,7 @@ import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ShopLinkService, T
 import { showReportDialog } from '@/features/admin';
 import { DecorationCatalogService, VirtualItemListBloc, VirtualItemSummaryBloc } from '@/features/coins';
 import { LocationService } from '@/features/location';
+import { ConversationListBloc } from '@/features/messages';
 import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { AppForeground, createPushService, createWebSocketBloc, NotificationDeduplicator, NotificationService, noticesHubControl, PushManager, PushService, WebSocketBloc } from '@/features/notices';
 import { ActionGuard, ArticleDetailSeams, ArticleEventBus, AuthorBlocked, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
@@ -73,6 +74,8 @@ export function buildRegistry(storage: TypedStorage): BlocRegistry {
     .register(CurrentUserProfileBloc, (r) => createCurrentUserProfileBloc(r, storage))
     // The own profile's lists and showcase, kept for the run and forgotten at every logout.
     .register(UserContentTabsBloc, (r) => createUserContentTabsBloc(r))
+    // The messages tab's conversations, which an open chat reloads once it is read.
+    .register(ConversationListBloc, (r) => new ConversationListBloc(r.get(UserPreferencesBloc)))
     .register(VirtualItemSummaryBloc, (r) => new VirtualItemSummaryBloc(r.get(UserPreferencesBloc)))
     .register(VirtualItemListBloc, (r) => new VirtualItemListBloc(r.get(UserPreferencesBloc)))
     .register(FontScaleBloc, (r) => createFontScaleBloc(r, storage))

@@ -5,3 +5,6 @@ export { openCustomerServiceChat } from './support/openCustomerServiceChat';
 
 // Pages
 export { openChatWithUser } from './chat/openChatWithUser';
+
+// Start-up and the shell
+export { ConversationListBloc } from './tab/ConversationListBloc';

@@ -10,6 +10,7 @@ export { UserRemarkService } from './remarks/UserRemarkService';
 export { blockUser } from './api/blockUser';
 export { ReportOpener, ReportTarget } from './report/ReportOpener';
 export { followFailureText, FollowRequests } from './following/FollowRequests';
+export { checkFollow } from './api/checkFollow';
 export { followButtonLabel } from './following/followLabels';
 export { tapFollowButton } from './following/tapFollowButton';
 export { readStoredPhone, useIsCurrentUser } from './stored/storedUser';

@@ -14,7 +14,7 @@ beforeEach(() => {
   api.client();
   toasts = recordToasts();
   bodies = [];
-  answer = () => HttpResponse.json(envelope({ id: 104 }));
+  answer = () => HttpResponse.json(envelope({ group_id: 104, group_name: '阿梨', type: 1 }));
   api.server.use(http.post(`${API}/messages/createGroup`, async ({ request }) => (bodies.push(await request.json()), answer())));
 });
 
@@ -38,11 +38,21 @@ describe('opening a chat from a profile', () => {
   it.each([
     ['a refusal shows its text', () => HttpResponse.json(refusal(400, '聊天对象不存在')), '聊天对象不存在'],
     ['an unreadable answer shows "网络错误"', () => HttpResponse.json([1] as never), '网络错误'],
+    ['an answer without a group shows "网络错误"', () => HttpResponse.json(envelope(null)), '网络错误'],
+    ['an answer of group 0 shows "网络错误"', () => HttpResponse.json(envelope({ group_id: 0 })), '网络错误'],
   ])('%s and opens nothing', async (_name, reply, text) => {
     answer = reply;
     const page = view();
     await openChatWithUser(page, partner);
     expect([page.pushed, toasts.texts]).toEqual([[], [text]]);
+  });
+
+  it('opens the chat once for a second tap while the first runs, and again after it', async () => {
+    const page = view();
+    await Promise.all([openChatWithUser(page, partner), openChatWithUser(page, partner)]);
+    expect([bodies.length, page.pushed.length]).toEqual([1, 1]);
+    await openChatWithUser(page, partner);
+    expect([bodies.length, page.pushed.length]).toEqual([2, 2]);
   });
 
   it('opens nothing once the profile has gone', async () => {
