@@ -170,10 +170,10 @@ describe('route arguments', () => {
   it('passes an extra of the navigation to the page', async () => {
     start('/energy-ranking');
     await shownPage('chargeLeaderboardPage');
-    await act(async () => router.navigate('/chatView/3', { state: { nickname: '小雨', memberLevel: '4' } }));
-    const page = await shownPage('chatPage');
+    await act(async () => router.navigate('/help/customer-service-chat/3', { state: { nickname: '小雨', equippedFrame: '4' } }));
+    const page = await shownPage('supportChatPage');
     expect(param(page, 'nickname')).toBe('"小雨"');
-    expect(param(page, 'memberLevel')).toBe('4');
+    expect(param(page, 'equippedFrame')).toBe('4');
   });
 
   it.each([['/user/abc'], ['/topic/1.5'], ['/splashManagement/content-edit'], ['/message/system/notice-detail']])(

@@ -62,6 +62,7 @@ const voiceVerifyPage = async () => (await import('@/pages/account/VoiceVerifyPa
 const helpCenterPage = async () => (await import('@/pages/account/HelpCenterPage')).HelpCenterPage;
 const communityRulesPage = async () => (await import('@/pages/account/CommunityRulesPage')).CommunityRulesPage;
 const feedbackPage = async () => (await import('@/pages/account/FeedbackPage')).FeedbackPage;
+const chatPage = async () => (await import('@/pages/messages/ChatPage')).ChatPage;
 const blackListPage = async () => (await import('@/pages/users/BlackListPage')).BlackListPage;
 const publishPage = async () => {
   const { PublishPage } = await import('@/pages/publish/PublishPage');
@@ -140,7 +141,7 @@ function shellPages(): RouteObject[] {
       pageRoute({ path: '/focusList', kind: 'instant', page: placeholder('newFollowersPage') }),
       pageRoute({ path: '/alternateList', kind: 'instant', page: placeholder('commentsAndMentionsPage') }),
       pageRoute({ path: '/systemMessage', kind: 'instant', page: placeholder('systemMessagesPage') }),
-      pageRoute({ path: '/chatView/:id', kind: 'instant', page: placeholder('chatPage'), args: read.readChatArgs }),
+      pageRoute({ path: '/chatView/:id', kind: 'instant', page: chatPage, args: read.readChatArgs }),
       group('splashManagement', { kind: 'instant', page: placeholder('MySplashCampaignsPage') }, [
         pageRoute({ path: 'content-edit', kind: 'instant', page: placeholder('SplashContentEditPage'), args: read.readSplashContentEditArgs }),
         pageRoute({ path: 'campaign-config', kind: 'instant', page: placeholder('SplashCampaignConfigPage'), args: read.readSplashCampaignConfigArgs }),
