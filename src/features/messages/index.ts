@@ -12,6 +12,7 @@ export { opensVideosElsewhere, openVideoInOtherApp } from './chat/chatVideo';
 export { ChatMessageList } from './chat/views/ChatMessageList';
 export { ChatInputBar } from './chat/views/ChatInputBar';
 export { ChatTitleBar, OneMessageBanner } from './chat/views/ChatTitleBar';
+export { useChatComposer } from './chat/composer/useChatComposer';
 
 // Start-up and the shell
 export { ConversationListBloc } from './tab/ConversationListBloc';

@@ -15,6 +15,7 @@ import {
   opensVideosElsewhere,
   openVideoInOtherApp,
   type OwnChatUser,
+  useChatComposer,
 } from '@/features/messages';
 import { WebSocketBloc } from '@/features/notices';
 import { loadCurrentUser } from '@/features/session';
@@ -93,10 +94,20 @@ export function useChatPage(args: ChatPageArgs, recallColor: string) {
     if (state.error) showToast(state.error);
   }, [state]);
 
+  const composer = useChatComposer({
+    kind: 'direct',
+    bloc,
+    groupId: String(args.id),
+    own: own && { id: own.author.id, avatar: own.author.avatar, equippedFrame: own.equippedFrame, equippedPendant: own.equippedPendant, author: own.author },
+    partner: { id: String(args.userid), avatar: args.avatar, equippedFrame: args.equippedFrame, equippedPendant: args.equippedPendant },
+    canSend: () => session.canSendChatMessage(),
+  });
+
   return {
     state,
     own,
     session,
+    composer,
     banner: own !== null && oneMessageUntilMutualFollow(state, own.privileged) ? ONE_MESSAGE_BANNER : null,
     video,
     closeVideo: () => setVideo(null),
