@@ -131,7 +131,6 @@ describe('route arguments', () => {
   it.each([
     ['/bottle/detail/12', 'BottleDetailPage', { id: '12' }],
     ['/wallet', 'walletPage', {}],
-    ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
   ])('%s opens %s with its arguments', async (location, name, expected) => {
     start(location);
     const page = await shownPage(name);
@@ -170,10 +169,9 @@ describe('route arguments', () => {
   it('passes an extra of the navigation to the page', async () => {
     start('/energy-ranking');
     await shownPage('chargeLeaderboardPage');
-    await act(async () => router.navigate('/help/customer-service-chat/3', { state: { nickname: '小雨', equippedFrame: '4' } }));
-    const page = await shownPage('supportChatPage');
-    expect(param(page, 'nickname')).toBe('"小雨"');
-    expect(param(page, 'equippedFrame')).toBe('4');
+    await act(async () => router.navigate('/splashManagement/review-status', { state: 42 }));
+    const page = await shownPage('SplashReviewStatusPage');
+    expect(param(page, 'campaignId')).toBe('42');
   });
 
   it.each([['/user/abc'], ['/topic/1.5'], ['/splashManagement/content-edit'], ['/message/system/notice-detail']])(

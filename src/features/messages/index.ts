@@ -13,6 +13,7 @@ export { ChatMessageList } from './chat/views/ChatMessageList';
 export { ChatInputBar } from './chat/views/ChatInputBar';
 export { ChatTitleBar, OneMessageBanner } from './chat/views/ChatTitleBar';
 export { useChatComposer } from './chat/composer/useChatComposer';
+export { SupportChatTitleBar, SupportHoursNotice } from './support/SupportChatTitleBar';
 
 // Start-up and the shell
 export { ConversationListBloc } from './tab/ConversationListBloc';
