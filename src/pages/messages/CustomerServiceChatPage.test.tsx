@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readSupportChatArgs } from '@/app/routeArgs';
 import { ConversationListBloc } from '@/features/messages';
 import { ChatMessageSendRequested, WebSocketBloc, WebSocketConnected, type WebSocketState } from '@/features/notices';
 import { envelope } from '@/test/builders';
@@ -45,15 +44,16 @@ async function leave(view: ReturnType<typeof open>) {
   await waitFor(() => expect(reads).toBe(before + 1));
 }
 
-function open(extra?: Record<string, string>) {
+function open(extra: { nickname?: string } = {}) {
   const { registry } = testRegistry();
   registry.register(WebSocketBloc, () => fakeHub() as unknown as WebSocketBloc).register(ConversationListBloc, () => ({ add() {} }) as unknown as ConversationListBloc);
-  const args = readSupportChatArgs({ params: { id: '9' }, query: new URLSearchParams(), extra });
+  // what the route reads without an extra (its own tests cover the reading)
+  const args = { id: '9', nickname: '客服小助手', avatar: '', userid: '5', equippedFrame: 0, equippedPendant: 0, ...extra };
   return renderPage(<CustomerServiceChatPage {...args} />, { path: '/help/customer-service-chat/9', registry });
 }
 
 describe('CustomerServiceChatPage', () => {
-  it('names the support account without a route extra, with its hours and an invitation to write', async () => {
+  it('names the support account, with its hours and an invitation to write', async () => {
     const view = open();
     expect(await screen.findByRole('heading', { name: '客服小助手' })).toBeInTheDocument();
     expect(screen.getByText('客服工作时间：工作日 9:00-18:00')).toBeInTheDocument();
@@ -63,7 +63,7 @@ describe('CustomerServiceChatPage', () => {
   });
 
   it('takes the name from the route and sends one message after another without waiting for an answer', async () => {
-    const view = open({ nickname: '值班客服', userid: '5' });
+    const view = open({ nickname: '值班客服' });
     expect(await screen.findByRole('heading', { name: '值班客服' })).toBeInTheDocument();
     const field = await screen.findByPlaceholderText('输入消息...');
     for (const text of ['你好', '在吗']) {
