@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState, useRegistry } from '@/core/bloc';
-import { errorText, log } from '@/core/log';
 import { usePageContext } from '@/core/navigation';
 import { createVoiceRecorder, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
 import { WebSocketBloc } from '@/features/notices';
@@ -8,7 +7,7 @@ import { showToast } from '@/ui/toast';
 import type { ChatBloc } from '../ChatBloc';
 import type { ChatAuthor, ChatListMessage } from '../chatMessage';
 import { ChatMessageBubble, type ChatPerson } from '../bubbles/ChatMessageBubble';
-import { playChatVoice, voicePlaybackErrorText } from '../bubbles/voicePlayback';
+import { handleChatMessageTap } from '../bubbles/handleChatMessageTap';
 import { ChatMediaSheet } from './ChatMediaSheet';
 import { ChatSendController, type ChatPageKind } from './ChatSendController';
 import { HoldToTalkButton } from './HoldToTalkButton';
@@ -25,8 +24,6 @@ export interface ChatComposerOptions {
   /** the one-message rule (one-to-one page) */
   readonly canSend?: () => boolean;
 }
-
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * What both chat pages compose their input bar, media sheet and rows from: hold-to-talk
@@ -107,29 +104,21 @@ export function useChatComposer({ kind, bloc, groupId, own, partner, canSend }: 
   }, [service, recording]);
 
   /** A tap on a row: a voice plays or pauses; other rows are the page's. */
-  const handleChatMessageTap = async (row: ChatListMessage): Promise<void> => {
-    if (row.kind !== 'audio') return;
-    setLoading(row.id, true);
-    await nextTurn();
-    const url = typeof row.metadata?.audioUrl === 'string' ? row.metadata.audioUrl : row.uri;
-    try {
-      const handled = await playChatVoice(row.id, service, url, playingRef.current, (id) => {
-        setPlaying(id);
-        setLoading(row.id, false);
-      });
-      // an ignored tap (another one was being handled) leaves no spinner behind
-      if (!handled) setLoading(row.id, false);
-    } catch (error) {
-      setLoading(row.id, false);
-      log(`语音播放失败: ${errorText(error)}`);
-      if (kind === 'support' || !page.signal.aborted) showToast(voicePlaybackErrorText(error));
-    }
-  };
+  const tapRow = (row: ChatListMessage) =>
+    handleChatMessageTap(row, {
+      service,
+      playingId: () => playingRef.current,
+      setPlaying,
+      setPreparing: setLoading,
+      toast: (text) => {
+        if (kind === 'support' || !page.signal.aborted) showToast(text);
+      },
+    });
 
   const ownPerson: ChatPerson = own ?? { id: '', avatar: '', equippedFrame: 0, equippedPendant: 0 };
   return {
     controller,
-    handleChatMessageTap,
+    handleChatMessageTap: tapRow,
     inputBar: {
       voiceMode,
       onToggleVoiceMode: () => setVoiceMode((on) => !on),
