@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VoiceAuditPlayerService } from '@/features/media';
-import { testRegistry } from '@/test/registry';
-import { BlocRegistryProvider } from '@/core/bloc';
+import type * as media from '@/features/media';
 import { MemoryRouter } from 'react-router';
+import { BlocRegistryProvider } from '@/core/bloc';
+import { testRegistry } from '@/test/registry';
 import type { ChatListMessage } from '../chatMessage';
 import { ChatMessageBubble, chatLivePhoto } from './ChatMessageBubble';
 import { handleChatMessageTap } from './handleChatMessageTap';
@@ -11,7 +12,7 @@ import { voicePlaybackBusy } from './voicePlayback';
 
 const viewer = vi.hoisted(() => ({ opened: [] as unknown[][] }));
 vi.mock('@/features/media', async (original) => ({
-  ...(await original<typeof import('@/features/media')>()),
+  ...(await original<typeof media>()),
   openMediaViewer: (...args: unknown[]) => void viewer.opened.push(args),
   LivePhotoView: ({ imageUrl, onTap }: { imageUrl: string; onTap?: () => void }) => <button type="button" data-testid="live-photo" data-image={imageUrl} onClick={onTap} />,
 }));
