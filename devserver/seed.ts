@@ -1,3 +1,4 @@
+import { seedBottles } from './features/bottles';
 import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
 import { seedViews, seedVirtualItems } from './seedProfiles';
@@ -93,5 +94,6 @@ export function seed(state: DevState): void {
   seedViews(state);
   seedVirtualItems(state);
   seedComments(state);
+  seedBottles(state);
   for (const seeder of seeders) seeder(state);
 }

@@ -90,8 +90,8 @@ describe('the root app', () => {
 describe('the redirect', () => {
   it('sends a page opened before the session was read to the login page once it is read', async () => {
     const { registry, session } = registryOver(false);
-    start('/bottle/detail/3', registry);
-    await shownPage('BottleDetailPage');
+    start('/energy-ranking', registry);
+    await shownPage('chargeLeaderboardPage');
     await act(async () => session.add(new SessionCheckRequested()));
     await loginPageShown();
     expect(path()).toBe('/login');
@@ -129,7 +129,7 @@ describe('route arguments', () => {
   beforeEach(() => signIn());
 
   it.each([
-    ['/bottle/detail/12', 'BottleDetailPage', { id: '12' }],
+    ['/chatView/12', 'chatPage', { id: '"12"' }],
     ['/wallet', 'walletPage', {}],
   ])('%s opens %s with its arguments', async (location, name, expected) => {
     start(location);
