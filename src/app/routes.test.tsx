@@ -129,7 +129,7 @@ describe('route arguments', () => {
   beforeEach(() => signIn());
 
   it.each([
-    ['/chatView/12', 'chatPage', { id: '"12"' }],
+    ['/transaction-history/all', 'coinBillsPage', { tab: '"all"' }],
     ['/wallet', 'walletPage', {}],
   ])('%s opens %s with its arguments', async (location, name, expected) => {
     start(location);
