@@ -154,6 +154,6 @@ describe('help', () => {
     const { page } = await app().openAs('approved', '/help');
     await page.getByRole('button', { name: /在线客服/ }).click();
     await page.waitForURL(/\/help\/customer-service-chat\/\d+$/);
-    await page.locator('[data-page="supportChatPage"]').waitFor();
+    await page.locator('[data-page="CustomerServiceChatPage"]').waitFor();
   });
 });

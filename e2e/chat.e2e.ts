@@ -123,8 +123,11 @@ describe('a one-to-one chat', () => {
     await page.waitForTimeout(700);
     await page.mouse.up();
     await page.getByText('确定要撤回这条消息吗？').waitFor();
+    // the seeded history may show an older marker of the same text
+    const markers = chat(page).getByText('你撤回了一条消息');
+    const before = await markers.count();
     await page.getByRole('button', { name: '撤回' }).click();
-    await chat(page).getByText('你撤回了一条消息').waitFor();
+    await expect.poll(() => markers.count()).toBe(before + 1);
     expect(await rowTexts(page)).not.toContain('发错了');
   });
 

@@ -129,14 +129,6 @@ describe('route arguments', () => {
   beforeEach(() => signIn());
 
   it.each([
-    ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
-  ])('%s opens %s with its arguments', async (location, name, expected) => {
-    start(location);
-    const page = await shownPage(name);
-    for (const [key, value] of Object.entries(expected)) expect(param(page, key)).toBe(value);
-  });
-
-  it.each([
     ['/publish', 'PublishPage', '发布动态'],
     ['/publish?isAnnouncement=1', 'PublishPage', '发布动态'],
     ['/publish?articleId=x&mode=edit', 'PublishPage', '编辑动态'],
@@ -168,10 +160,9 @@ describe('route arguments', () => {
   it('passes an extra of the navigation to the page', async () => {
     start('/energy-ranking');
     await shownPage('充能星光榜');
-    await act(async () => router.navigate('/help/customer-service-chat/3', { state: { nickname: '小雨', equippedFrame: '4' } }));
-    const page = await shownPage('supportChatPage');
-    expect(param(page, 'nickname')).toBe('"小雨"');
-    expect(param(page, 'equippedFrame')).toBe('4');
+    await act(async () => router.navigate('/splashManagement/review-status', { state: 42 }));
+    const page = await shownPage('SplashReviewStatusPage');
+    expect(param(page, 'campaignId')).toBe('42');
   });
 
   it.each([['/user/abc'], ['/topic/1.5'], ['/splashManagement/content-edit'], ['/message/system/notice-detail'], ['/chatView/abc'], ['/chatView/12']])(

@@ -72,6 +72,7 @@ const helpCenterPage = async () => (await import('@/pages/account/HelpCenterPage
 const communityRulesPage = async () => (await import('@/pages/account/CommunityRulesPage')).CommunityRulesPage;
 const feedbackPage = async () => (await import('@/pages/account/FeedbackPage')).FeedbackPage;
 const chatPage = async () => (await import('@/pages/messages/ChatPage')).ChatPage;
+const customerServiceChatPage = async () => (await import('@/pages/messages/CustomerServiceChatPage')).CustomerServiceChatPage;
 const blackListPage = async () => (await import('@/pages/users/BlackListPage')).BlackListPage;
 const publishPage = async () => {
   const { PublishPage } = await import('@/pages/publish/PublishPage');
@@ -151,7 +152,7 @@ function shellPages(): RouteObject[] {
       group('help', { kind: 'instant', page: helpCenterPage }, [
         pageRoute({ path: 'community-rules', kind: 'instant', page: communityRulesPage }),
         pageRoute({ path: 'feedback', kind: 'instant', page: feedbackPage }),
-        pageRoute({ path: 'customer-service-chat/:id', kind: 'instant', page: placeholder('supportChatPage'), args: read.readSupportChatArgs }),
+        pageRoute({ path: 'customer-service-chat/:id', kind: 'instant', page: customerServiceChatPage, args: read.readSupportChatArgs }),
       ]),
       group('/message', { kind: 'plain', page: placeholder('messagesTab') }, [
         group('system', { kind: 'instant', page: placeholder('systemMessagesPage') }, [

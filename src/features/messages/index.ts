@@ -13,6 +13,8 @@ export { ChatMessageList } from './chat/views/ChatMessageList';
 export type { ChatListMessage } from './chat/chatMessage';
 export { ChatInputBar } from './chat/views/ChatInputBar';
 export { ChatTitleBar, OneMessageBanner } from './chat/views/ChatTitleBar';
+export { useChatComposer } from './chat/composer/useChatComposer';
+export { SupportChatTitleBar, SupportHoursNotice } from './support/SupportChatTitleBar';
 
 // Start-up and the shell
 export { ConversationListBloc } from './tab/ConversationListBloc';

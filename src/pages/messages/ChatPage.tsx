@@ -8,7 +8,7 @@ import styles from './ChatPage.module.css';
 /** "/chatView/:id": one conversation with its partner, newest message at the bottom. */
 export function ChatPage(args: ChatPageArgs) {
   const view = useChatPage(args, styles.recallRed!);
-  const { state, own, session } = view;
+  const { state, own, session, composer } = view;
   return (
     <div data-page="ChatPage" className={styles.page}>
       <ChatTitleBar
@@ -31,8 +31,10 @@ export function ChatPage(args: ChatPageArgs) {
             onReachTop={view.loadOlder}
             onTapRow={view.tapRow}
             onLongPressRow={view.longPressRow}
+            renderRow={composer.renderRow}
           />
-          <ChatInputBar onSendText={(text) => session.sendChatText(text)} />
+          <ChatInputBar onSendText={(text) => session.sendChatText(text)} {...composer.inputBar} />
+          {composer.mediaSheet}
         </>
       )}
       {view.video !== null ? (

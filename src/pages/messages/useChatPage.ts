@@ -16,6 +16,7 @@ import {
   openVideoInOtherApp,
   type ChatListMessage,
   type OwnChatUser,
+  useChatComposer,
 } from '@/features/messages';
 import { WebSocketBloc } from '@/features/notices';
 import { loadCurrentUser } from '@/features/session';
@@ -94,9 +95,18 @@ export function useChatPage(args: ChatPageArgs, recallColor: string) {
     if (state.error) showToast(state.error);
   }, [state]);
 
+  const composer = useChatComposer({
+    kind: 'direct',
+    bloc,
+    groupId: String(args.id),
+    own: own && { id: own.author.id, avatar: own.author.avatar, equippedFrame: own.equippedFrame, equippedPendant: own.equippedPendant, author: own.author },
+    partner: { id: String(args.userid), avatar: args.avatar, equippedFrame: args.equippedFrame, equippedPendant: args.equippedPendant },
+    canSend: () => session.canSendChatMessage(),
+  });
   const tapRow = useCallback((row: ChatListMessage) => {
     if (row.kind === 'file') bloc.add(new ChatFileOpenRequested(row));
-  }, [bloc]);
+    else void composer.handleChatMessageTap(row);
+  }, [bloc, composer]);
   const longPressRow = useCallback((row: ChatListMessage) => void session.confirmRecall(row), [session]);
   const loadOlder = useCallback(() => {
     if (!page.signal.aborted) bloc.add(new ChatMoreHistoryRequested(args.id));
@@ -106,6 +116,7 @@ export function useChatPage(args: ChatPageArgs, recallColor: string) {
     state,
     own,
     session,
+    composer,
     banner: own !== null && oneMessageUntilMutualFollow(state, own.privileged) ? ONE_MESSAGE_BANNER : null,
     video,
     closeVideo: () => setVideo(null),

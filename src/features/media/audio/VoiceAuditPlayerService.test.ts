@@ -10,6 +10,7 @@ describe('audio helpers', () => {
     ['voice.aac', 'audio/mp4'],
     ['s.wav', 'audio/wav'],
     ['s.ogg', 'audio/ogg'],
+    ['/chat/audio/1/d/duration3/audio_1.webm', 'audio/webm'],
   ])('%j is played as %s', (url, type) => {
     expect(audioMimeTypeForUrl(url)).toBe(type);
   });

@@ -211,6 +211,7 @@ const AUDIO_TYPES: ReadonlyArray<[string, string]> = [
   ['.wav', 'audio/wav'],
   ['.ogg', 'audio/ogg'],
   ['.flac', 'audio/flac'],
+  ['.webm', 'audio/webm'],
 ];
 
 /** The MIME type of an audio address by its ending (the query is not removed). */

@@ -24,6 +24,8 @@ export interface ChatMessageListProps {
   readonly onLongPressRow?: (row: ChatListMessage) => void;
   /** draws one row; the default view when absent */
   readonly renderRow?: (row: ChatListMessage, own: boolean) => ReactNode;
+  /** shown while there are no rows */
+  readonly emptyText?: string;
 }
 
 interface RowFrameProps {
@@ -63,7 +65,7 @@ const RowFrame = memo(function RowFrame({ row, own, header, onTap, onLongPress, 
  * the bottom, keeps the rows in view in place when an older page comes in on top, asks for that
  * page near the top, and keeps only the rows near the view in the page.
  */
-export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTapRow, onLongPressRow, renderRow }: ChatMessageListProps) {
+export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTapRow, onLongPressRow, renderRow, emptyText = '近三个月暂无消息记录' }: ChatMessageListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const ordered = useMemo(() => [...messages].reverse(), [messages]);
   const latest = useRef({ ordered, onReachTop, hasMore, total: 0 });
@@ -135,7 +137,7 @@ export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTa
   };
 
   if (ordered.length === 0) {
-    return <div className={styles.empty}>近三个月暂无消息记录</div>;
+    return <div className={styles.empty}>{emptyText}</div>;
   }
 
   return (
