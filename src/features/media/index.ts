@@ -20,7 +20,6 @@ export type { VoiceRecorder, VoiceRecording } from './recorder/VoiceRecorder';
 export { VideoPlayerView } from './players/VideoPlayerView';
 export type { AppVideoPlayerState } from './players/AppVideoPlayer';
 export { LivePhotoView } from './players/LivePhotoView';
-export { audioMimeTypeForUrl } from './audio/VoiceAuditPlayerService';
 export { useCurrentVideoLifecycle } from './players/useCurrentVideoLifecycle';
 export { openMediaViewer } from './viewer/openMediaViewer';
 export { ActionThrottleTable, THROTTLE_KEYS } from './throttle/ActionThrottleTable';
