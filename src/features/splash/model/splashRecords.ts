@@ -393,3 +393,8 @@ export function splashGreetingThemeColor(template: Pick<SplashTemplate, 'type'> 
 export function isCustomTemplate(template: Pick<SplashTemplate, 'type'> | undefined): boolean {
   return template?.type === CUSTOM_TEMPLATE_TYPE;
 }
+
+/** The template a page shows for `id`: that one, or the first of the list when it is not there. */
+export function templateShown(templates: readonly SplashTemplate[], id: number | undefined): SplashTemplate | undefined {
+  return templates.find((template) => template.id === id) ?? templates[0];
+}
