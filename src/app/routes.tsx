@@ -91,6 +91,11 @@ const accountSettingsPage = async () => (await import('@/pages/account/AccountSe
 const aboutPage = async () => (await import('@/pages/account/AboutPage')).AboutPage;
 const documentPage = async () => (await import('@/pages/account/DocumentPage')).DocumentPage;
 const versionUpdatePage = async () => (await import('@/pages/admin/VersionUpdatePage')).VersionUpdatePage;
+const decorationStorePage = async () => (await import('@/pages/coins/DecorationStorePage')).DecorationStorePage;
+const coinWalletPage = async () => (await import('@/pages/coins/CoinWalletPage')).CoinWalletPage;
+const coinBillsPage = async () => (await import('@/pages/coins/CoinBillsPage')).CoinBillsPage;
+const coinBillDetailPage = async () => (await import('@/pages/coins/CoinBillDetailPage')).CoinBillDetailPage;
+const chargeLeaderboardPage = async () => (await import('@/pages/coins/ChargeLeaderboardPage')).ChargeLeaderboardPage;
 const virtualItemListPage = async () => (await import('@/pages/coins/VirtualItemListPage')).VirtualItemListPage;
 const ownProfilePage = async () => (await import('@/pages/users/OwnProfilePage')).OwnProfilePage;
 const otherUserPage = async () => (await import('@/pages/users/OtherUserPage')).OtherUserPage;
@@ -125,12 +130,12 @@ function shellPages(): RouteObject[] {
     mainShellRoute([
       // The splash shown on coming back: stacked over the page it covers, which it returns to.
       pageRoute({ path: '/splash/back', kind: 'plain', page: splash }),
-      pageRoute({ path: '/avatar-store', kind: 'instant', page: placeholder('avatarStorePage') }),
-      pageRoute({ path: '/wallet', kind: 'instant', page: placeholder('walletPage') }),
-      group('/transaction-history/:tab', { kind: 'instant', page: placeholder('coinBillsPage'), args: read.readCoinBillsArgs }, [
-        pageRoute({ path: 'detail', kind: 'instant', page: placeholder('coinBillDetailPage'), args: read.readCoinBillDetailArgs }),
+      pageRoute({ path: '/avatar-store', kind: 'instant', page: decorationStorePage }),
+      pageRoute({ path: '/wallet', kind: 'instant', page: coinWalletPage }),
+      group('/transaction-history/:tab', { kind: 'instant', page: coinBillsPage, args: read.readCoinBillsArgs }, [
+        pageRoute({ path: 'detail', kind: 'instant', page: coinBillDetailPage, args: read.readCoinBillDetailArgs }),
       ]),
-      pageRoute({ path: '/energy-ranking', kind: 'instant', page: placeholder('chargeLeaderboardPage') }),
+      pageRoute({ path: '/energy-ranking', kind: 'instant', page: chargeLeaderboardPage }),
       pageRoute({ path: '/audit', kind: 'instant', page: placeholder('VoiceAuditPage'), gate: () => Permissions.voiceAudit }),
       pageRoute({ path: '/report-audit', kind: 'instant', page: placeholder('ReportAuditPage'), gate: () => Permissions.reportAudit }),
       pageRoute({ path: '/admin/update-version', kind: 'instant', page: versionUpdatePage, gate: () => Permissions.versionUpdate }),

@@ -15,6 +15,27 @@ export { giftReceivedDetail, plainNoticeBody } from './gifts/NoticeBodies';
 
 // Pages
 export { preloadDecorationCatalog } from './decorations/DecorationCatalogService';
+export {
+  DecorationGiftRequested,
+  DecorationPurchaseRequested,
+  DecorationsFailed,
+  DecorationsInitial,
+  DecorationsLoaded,
+  DecorationsLoading,
+  DecorationStoreBloc,
+  LoadDecorations,
+  SelectFrame,
+  SelectPendant,
+  type SpendOutcome,
+} from './store/DecorationStoreBloc';
+export { barDecoration, decorationTiles, owns, primaryLabel, selectedDecoration, slotOf, storePrimaryAction, StoreTab } from './store/storeModel';
+export { confirmGiftDialog, confirmPurchaseDialog, giftDecorationDialog, lockedDecorationDialog, unlockDecorationDialog } from './store/storeDialogs';
+export { DecorationGrid, StoreActionBar, StoreBalanceChip } from './store/StoreViews';
+export { billDetailRows, billKindLabel, coinBillToJson, parseCoinBillRecord, type CoinBillRecord } from './wallet/CoinBillRecord';
+export { CoinBillsBloc, CoinBillsRequested, CoinWalletBloc, WalletSummaryRequested } from './wallet/CoinWalletBloc';
+export { CoinBillRow, CoinBillsCard, fullTime, NoBills, WalletBalanceCard } from './wallet/WalletViews';
+export { buildSampleChargeRanking, INITIAL_CHARGE_LEADERBOARD } from './leaderboard/chargeRanking';
+export { ChargePodium, ChargeRankRow, MyChargeRankCard } from './leaderboard/ChargeLeaderboardViews';
 export type { VirtualItem } from './virtualItems/VirtualItem';
 export { VirtualItemSummaryBloc, VirtualItemSummaryRequested } from './virtualItems/VirtualItemSummaryBloc';
 export {

@@ -115,6 +115,12 @@ export const FIXED_COLOURS = {
   '--color-like-on-media': '#FF2D55',
   /** a collected star */
   '--color-collect': '#FFC107',
+  /** a bill that went through */
+  '--color-success': '#4CAF50',
+  /** the leaderboard's first, second and third places */
+  '--color-medal-gold': '#FFD700',
+  '--color-medal-silver': '#C0C0C0',
+  '--color-medal-bronze': '#CD7F32',
   /** links in plain text */
   '--color-link': '#2196F3',
   /** informational blue: the official mark, the service banner, an allowed edit */
