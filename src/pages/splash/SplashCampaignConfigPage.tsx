@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/json/coercions';
 import { formatCompactCount } from '@/core/format/formatCompactCount';
-import { exposureOptions, MutualFollowPickerView, SplashCampaignFailure, SplashTemplatesLoaded, type ExposureOption } from '@/features/splash';
+import { exposureOptions, MutualFollowPickerView, SplashCampaignFailure, type ExposureOption } from '@/features/splash';
 import { cx } from '@/ui/classNames';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
@@ -23,7 +23,7 @@ export function SplashCampaignConfigPage({ config }: { config: JsonObject }) {
   const view = useSplashCampaignConfigPage(config);
   const { state, template, exposure } = view;
   let body;
-  if (state instanceof SplashTemplatesLoaded && template) {
+  if (view.loaded && template) {
     const options = exposureOptions(template.priceConfig);
     body = (
       <>
@@ -59,7 +59,7 @@ export function SplashCampaignConfigPage({ config }: { config: JsonObject }) {
         </div>
       </>
     );
-  } else if (state instanceof SplashTemplatesLoaded) {
+  } else if (view.loaded) {
     body = <EmptyStateView title="暂无可用模版" />;
   } else if (state instanceof SplashCampaignFailure) {
     body = <ErrorRetryPanel message={state.message} onRetry={view.retry} />;

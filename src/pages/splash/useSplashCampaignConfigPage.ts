@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
 import { errorText, log } from '@/core/log';
@@ -39,6 +39,8 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
   const [exposure, setExposure] = useState<{ type: 'single' | 'bulk'; count: number }>({ type: 'single', count: 1 });
   const [balance, setBalance] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
+  // Read at the tap, before a re-render has disabled the button: one payment a tap.
+  const paying = useRef(false);
   const [picker] = useState(
     () => new MutualFollowPicker({ fetchRelations: getRelations, userId: async () => (await loadCurrentUser(registry))?.id ?? null, toast: showToast }),
   );
@@ -54,7 +56,12 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
   const content = parseStringOr(config.content);
   const senderName = parseStringOr(config.senderName);
   const picturePath = parseStringOr(config.customImagePath);
-  const template = state instanceof SplashTemplatesLoaded ? templateShown(state.templates, templateId) : undefined;
+  // The configuration stays on screen while a payment runs and after one is refused, so that
+  // nothing chosen is lost; only a first load of the templates shows its progress or failure.
+  const [loaded, setLoaded] = useState<SplashTemplatesLoaded | null>(null);
+  if (state instanceof SplashTemplatesLoaded && state !== loaded) setLoaded(state);
+  const templates = state instanceof SplashTemplatesLoaded ? state : loaded;
+  const template = templates ? templateShown(templates.templates, templateId) : undefined;
 
   const submit = async (): Promise<void> => {
     if (!template) {
@@ -95,7 +102,7 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
   };
 
   const pay = async () => {
-    if (busy) return;
+    if (paying.current) return;
     if (exposure.type === 'single' && !picker.state.target) {
       showToast('请先选择目标用户');
       return;
@@ -110,6 +117,7 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
       showToast('该曝光方式暂无价格，请选择其他曝光方式');
       return;
     }
+    paying.current = true;
     setBusy(true);
     let confirmed = false;
     try {
@@ -125,6 +133,7 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
       });
       if (confirmed) await submit();
     } finally {
+      paying.current = false;
       if (!page.signal.aborted) setBusy(false);
     }
   };
@@ -138,6 +147,7 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
 
   return {
     state,
+    loaded: templates,
     template,
     exposure,
     choose: setExposure,
