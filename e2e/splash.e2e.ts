@@ -21,7 +21,8 @@ async function writeLetter(page: Page) {
   await expect.poll(() => page.getByRole('textbox', { name: '寄件人姓名' }).inputValue()).toBe('小雨');
   await page.getByRole('button', { name: '下一步' }).click();
   await page.locator('[data-page="SplashCampaignConfigPage"]').waitFor();
-  await page.getByRole('button', { name: '晓晓' }).click();
+  // 晚星 (user 102) and 小雨 follow each other.
+  await page.getByRole('button', { name: '晚星' }).click();
   await page.getByTestId('picker-target').waitFor();
 }
 
