@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  parsePriceConfig,
-  parseSplashCampaign,
-  parseSplashCampaignListResponse,
-  parseSplashDisplay,
-  parseSplashTemplate,
-  parseSplashTemplateListResponse,
-  splashCampaignRequestToJson,
-  splashCampaignToJson,
-  splashCampaignToRouteJson,
-  splashDisplayToJson,
-  splashGreetingThemeColor,
-} from './splashRecords';
+import { parseSplashCampaign, parseSplashCampaignListResponse, splashCampaignRequestToJson, splashCampaignToJson, splashCampaignToRouteJson } from './campaignRecords';
+import { parsePriceConfig, parseSplashDisplay, parseSplashTemplate, parseSplashTemplateListResponse, splashDisplayToJson, splashGreetingThemeColor } from './splashRecords';
 
 describe('campaign reader', () => {
   it('reads a campaign of only an id with every default', () => {

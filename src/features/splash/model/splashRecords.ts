@@ -4,7 +4,6 @@ import {
   expectObject,
   isJsonObject,
   parseIntOr,
-  readObjectList,
   readOptionalText,
   readText,
   type JsonObject,
@@ -206,86 +205,6 @@ export function splashTemplateToJson(template: SplashTemplate): JsonObject {
   };
 }
 
-export function parseSplashUserBrief(json: JsonObject): SplashUserBrief {
-  return { id: parseIntOr(json.id), user_no: readText(json, 'user_no'), nickname: readText(json, 'nickname'), avatar: readText(json, 'avatar') };
-}
-
-export function splashUserBriefToJson(user: SplashUserBrief): JsonObject {
-  return { id: user.id, user_no: user.user_no, nickname: user.nickname, avatar: user.avatar };
-}
-
-export function parseSplashCampaign(json: JsonObject): SplashCampaign {
-  const template = nested(json, 'template', parseSplashTemplate);
-  const targetUser = nested(json, 'target_user', parseSplashUserBrief);
-  const user = nested(json, 'user', parseSplashUserBrief);
-  return {
-    id: parseIntOr(json.id),
-    user_id: parseIntOr(json.user_id),
-    template_id: parseIntOr(json.template_id),
-    recipient_name: readText(json, 'recipient_name'),
-    content: readText(json, 'content'),
-    sender_name: readText(json, 'sender_name'),
-    exposure_type: readText(json, 'exposure_type'),
-    exposure_count: parseIntOr(json.exposure_count),
-    target_user_id: parseIntOr(json.target_user_id),
-    status: readText(json, 'status'),
-    total_displayed: parseIntOr(json.total_displayed),
-    remaining_count: parseIntOr(json.remaining_count),
-    scheduled_date: readOptionalText(json, 'scheduled_date') ?? null,
-    end_time: readOptionalText(json, 'end_time') ?? null,
-    review_user_id: parseIntOr(json.review_user_id),
-    review_time: readOptionalText(json, 'review_time') ?? null,
-    review_note: readText(json, 'review_note'),
-    star_coins_cost: parseIntOr(json.star_coins_cost),
-    order_no: readText(json, 'order_no'),
-    created_at: readText(json, 'created_at'),
-    updated_at: readText(json, 'updated_at'),
-    ...(template ? { template } : {}),
-    ...(targetUser ? { target_user: targetUser } : {}),
-    ...(user ? { user } : {}),
-  };
-}
-
-/** The campaign's 21 own keys; the nested records are not written. */
-export function splashCampaignToJson(campaign: SplashCampaign): JsonObject {
-  return {
-    id: campaign.id,
-    user_id: campaign.user_id,
-    template_id: campaign.template_id,
-    recipient_name: campaign.recipient_name,
-    content: campaign.content,
-    sender_name: campaign.sender_name,
-    exposure_type: campaign.exposure_type,
-    exposure_count: campaign.exposure_count,
-    target_user_id: campaign.target_user_id,
-    status: campaign.status,
-    total_displayed: campaign.total_displayed,
-    remaining_count: campaign.remaining_count,
-    scheduled_date: campaign.scheduled_date,
-    end_time: campaign.end_time,
-    review_user_id: campaign.review_user_id,
-    review_time: campaign.review_time,
-    review_note: campaign.review_note,
-    star_coins_cost: campaign.star_coins_cost,
-    order_no: campaign.order_no,
-    created_at: campaign.created_at,
-    updated_at: campaign.updated_at,
-  };
-}
-
-/**
- * A campaign as a page hands it to the next one: its own keys with its template and users, which
- * `parseSplashCampaign` reads back.
- */
-export function splashCampaignToRouteJson(campaign: SplashCampaign): JsonObject {
-  return {
-    ...splashCampaignToJson(campaign),
-    ...(campaign.template ? { template: splashTemplateToJson(campaign.template) } : {}),
-    ...(campaign.target_user ? { target_user: splashUserBriefToJson(campaign.target_user) } : {}),
-    ...(campaign.user ? { user: splashUserBriefToJson(campaign.user) } : {}),
-  };
-}
-
 export function parseSplashGreeting(json: JsonObject): SplashGreeting {
   return { recipient_name: readText(json, 'recipient_name'), content: readText(json, 'content'), sender_name: readText(json, 'sender_name') };
 }
@@ -330,27 +249,10 @@ export function previewDisplay(template: SplashTemplate | undefined, greeting: S
   return { has_display: true, display_id: 0, ...(template ? { template } : {}), content: greeting, auto_close: false, close_countdown: 5 };
 }
 
-function parseCampaignPage(json: JsonObject): SplashCampaignPage {
-  return {
-    list: readObjectList(json.list === null ? undefined : json.list, parseSplashCampaign, 'campaign'),
-    total: parseIntOr(json.total),
-    page: parseIntOr(json.page),
-    page_size: parseIntOr(json.page_size),
-  };
-}
-
-function answer<D>(value: unknown, readData: (data: unknown) => D): SplashAnswer<D> {
+export function answer<D>(value: unknown, readData: (data: unknown) => D): SplashAnswer<D> {
   const json = expectObject(value, 'answer');
   const data = json.data === undefined || json.data === null ? undefined : readData(json.data);
   return { code: parseIntOr(json.code), message: readOptionalText(json, 'message'), data };
-}
-
-export function parseSplashCampaignListResponse(value: unknown): SplashCampaignListResponse {
-  return answer(value, (data) => parseCampaignPage(expectObject(data, '"data"')));
-}
-
-export function parseSplashCampaignResponse(value: unknown): SplashCampaignResponse {
-  return answer(value, (data) => parseSplashCampaign(expectObject(data, '"data"')));
 }
 
 export function parseSplashTemplateListResponse(value: unknown): SplashTemplateListResponse {
@@ -362,20 +264,6 @@ export function parseSplashTemplateListResponse(value: unknown): SplashTemplateL
 
 export function parseSplashDisplayResponse(value: unknown): SplashDisplayResponse {
   return answer(value, (data) => parseSplashDisplay(expectObject(data, '"data"')));
-}
-
-/** The request body, keys in the server's order; the target and the id only when given. */
-export function splashCampaignRequestToJson(request: SplashCampaignRequest): JsonObject {
-  return {
-    template_id: request.template_id,
-    recipient_name: request.recipient_name,
-    content: request.content,
-    sender_name: request.sender_name,
-    exposure_type: request.exposure_type,
-    exposure_count: request.exposure_count,
-    ...(request.target_user_id !== undefined ? { target_user_id: request.target_user_id } : {}),
-    ...(request.id !== undefined ? { id: request.id } : {}),
-  };
 }
 
 const GREETING_COLOURS: Readonly<Record<string, string>> = {
