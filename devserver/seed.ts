@@ -1,5 +1,6 @@
 import { seedCoins } from './features/coins';
 import { seedSplash } from './features/splash';
+import { seedBottles } from './features/bottles';
 import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
 import { seedViews, seedVirtualItems } from './seedProfiles';
@@ -113,5 +114,6 @@ export function seed(state: DevState): void {
   seedCoins(state);
   seedSplash(state);
   seedComments(state);
+  seedBottles(state);
   for (const seeder of seeders) seeder(state);
 }

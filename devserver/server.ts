@@ -7,6 +7,7 @@ import { fail, jsonBody, int } from './envelope';
 import { FaultSwitch, type Fault } from './faults';
 import { accountRoutes } from './features/account';
 import { articleRoutes, commentPosts } from './features/articles';
+import { bottleRoutes } from './features/bottles';
 import { coinRoutes } from './features/coins';
 import { commentRoutes } from './features/comments';
 import { mediaRoutes } from './features/media';
@@ -113,6 +114,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   messageRoutes(api, state);
   reportRoutes(api, state);
   splashRoutes(api, state);
+  bottleRoutes(api, state);
 
   api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));
   app.route(API, api);

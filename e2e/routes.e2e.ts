@@ -40,8 +40,9 @@ describe('with a session', () => {
 
   it('hands a page its arguments as the route reads them', async () => {
     const { page } = await app().openAs('approved', '/bottle/detail/9');
-    const params = page.locator(placeholder('BottleDetailPage'));
-    await expect.poll(() => params.locator('[data-param="id"]').textContent()).toBe('9');
+    await page.locator(placeholder('BottleDetailPage')).waitFor();
+    const requested = async () => ((await app().control('requests')) as Array<{ path: string }>).some((r) => r.path === '/bottles/9');
+    await expect.poll(requested).toBe(true);
     // An id that is not a number is no id: the short videos start with the newest.
     await openInApp(page, '/short-video?articleId=x');
     await page.locator('[data-page="ShortVideoPage"] [data-testid="short-video-item"][data-current]').waitFor();

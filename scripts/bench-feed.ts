@@ -4,8 +4,10 @@
  * prints the share of frames under 16.7 ms and the 95th-percentile frame time while scrolling, the
  * page's DOM elements after 20 and after 500 posts, the JS heap after the scroll and the time from
  * a tap on the home item to the first card painted; beside the same figures for the baseline, the
- * same cards drawn all at once without the virtual list, in the same run. It never fails on the
- * figures.
+ * same cards drawn all at once without the virtual list, in the same run. A second list is the
+ * detail page's comments: a post with 500 comments scrolled to its end, with the same columns
+ * (DOM after 20 and after 500 comments; the time from opening the page to its first comment).
+ * It never fails on the figures.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,11 +16,14 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { SEED_PHONES } from '../devserver/seed';
+import { addComment, commentsOf } from '../devserver/features/comments';
 import { appVersion } from '../devserver/features/settings';
+import { seededCommentPosts } from '../devserver/seedComments';
 import { chromiumPath } from '../e2e/support/browser';
 import { PLAIN_FEED_KEY } from '../src/features/posts/home/plainFeedKey';
 
 const POSTS = 500;
+const COMMENTS = 500;
 const PAGE_SIZE = 10;
 const CPU_SLOWDOWN = 4;
 /** One scroll step: the wheel turned this far at this speed. */
@@ -93,14 +98,116 @@ async function domElements(page: Page): Promise<number> {
   return page.evaluate('document.getElementsByTagName("*").length') as Promise<number>;
 }
 
-async function measure(appUrl: string, apiUrl: string, plain: boolean): Promise<Figures> {
-  const { token, user } = await login(apiUrl);
-  const browser = await chromium.launch({
+function frameFigures(frames: number[]): Pick<Figures, 'framesUnderBudget' | 'p95FrameMs' | 'frames'> {
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    framesUnderBudget: frames.filter((ms) => ms < FRAME_BUDGET_MS).length / Math.max(1, frames.length),
+    p95FrameMs: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN,
+    frames: frames.length,
+  };
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return heap.usedSize / 1024 / 1024;
+}
+
+/** One wheel step over the scroll area at (187, 650), with the frames recorded while it runs. */
+async function wheelStep(page: Page, cdp: CDPSession): Promise<void> {
+  await page.evaluate('window.__scrolling = true');
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 650,
+    yDistance: -STEP_PX,
+    speed: STEP_SPEED,
+    // Headless chromium scrolls nothing for a synthetic touch gesture; a smooth wheel does.
+    gestureSourceType: 'mouse',
+    repeatCount: 1,
+  });
+  await page.evaluate('window.__scrolling = false');
+}
+
+async function launch() {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--enable-precise-memory-info'],
   });
+}
+
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
+
+/**
+ * The detail page of a post with COMMENTS top-level comments, scrolled by the wheel until every
+ * comment is in and the end is reached.
+ */
+async function measureComments(appUrl: string, apiUrl: string, postId: number): Promise<Figures> {
+  const { token, user } = await login(apiUrl);
+  const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, { token, user_info: JSON.stringify(user), has_checked_notification: 'true' });
+    const page = await context.newPage();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(new URL(`/detail/${postId}`, appUrl).href);
+    await page.waitForSelector('[data-testid="comment-row"]', { timeout: 60_000 });
+    const openToRowMs = (await page.evaluate('performance.now()')) as number;
+    await sleep(1500);
+
+    const rows = () => page.locator('[data-testid="comment-row"]').count();
+    // The area that scrolls the comments: the nearest scrolling box around them.
+    const AREA = `(() => {
+      let el = document.querySelector('[data-testid="comment-row"]');
+      while (el && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+      return el ?? document.scrollingElement;
+    })()`;
+    let lastTop = -1;
+    let still = 0;
+    // At the end, or not moved by three steps in a row (nothing left to scroll to).
+    const atEnd = async () => {
+      const [top, end] = (await page.evaluate(`(() => { const el = ${AREA}; return [el.scrollTop, el.scrollTop + el.clientHeight >= el.scrollHeight - 4]; })()`)) as [number, boolean];
+      still = top === lastTop ? still + 1 : 0;
+      lastTop = top;
+      return end || still >= 3;
+    };
+    await page.evaluate(FRAME_RECORDER);
+    let domAfter20 = 0;
+    let steps = 0;
+    let stalls = 0;
+    const started = Date.now();
+    while (true) {
+      await wheelStep(page, cdp);
+      const count = await rows();
+      if (++steps % 20 === 0) console.error(`comments: ${steps} steps, ${count} comments, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      if (domAfter20 === 0 && count >= 20) {
+        await sleep(500);
+        domAfter20 = await domElements(page);
+      }
+      if (!(await atEnd())) {
+        stalls = 0;
+        continue;
+      }
+      // At the end: wait for the next page; stop once all are in or nothing more comes.
+      const deadline = Date.now() + 10_000;
+      while ((await rows()) === count && Date.now() < deadline) await sleep(200);
+      if ((await rows()) >= COMMENTS && (await atEnd())) break;
+      if ((await rows()) === count && ++stalls > 2) break;
+    }
+    const figures = frameFigures((await page.evaluate('window.__frames')) as number[]);
+    return { ...figures, domAfter20, domAfter500: await domElements(page), heapMb: await heapMb(cdp), tapToCardMs: openToRowMs, posts: await rows() };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function measure(appUrl: string, apiUrl: string, plain: boolean): Promise<Figures> {
+  const { token, user } = await login(apiUrl);
+  const browser = await launch();
+  try {
+    const context = await browser.newContext(PHONE);
     const store: Record<string, string> = { token, user_info: JSON.stringify(user), has_checked_notification: 'true' };
     await context.addInitScript(
       ({ values, plainKey, plainList }) => {
@@ -134,19 +241,7 @@ async function measure(appUrl: string, apiUrl: string, plain: boolean): Promise<
     await sleep(1500);
 
     await page.evaluate(FRAME_RECORDER);
-    const scrollStep = async () => {
-      await page.evaluate('window.__scrolling = true');
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 187,
-        y: 650,
-        yDistance: -STEP_PX,
-        speed: STEP_SPEED,
-        // Headless chromium scrolls nothing for a synthetic touch gesture; a smooth wheel does.
-        gestureSourceType: 'mouse',
-        repeatCount: 1,
-      });
-      await page.evaluate('window.__scrolling = false');
-    };
+    const scrollStep = () => wheelStep(page, cdp);
     const atEnd = () => page.evaluate(`(() => { const el = ${LIST}; return el.scrollTop + el.clientHeight >= el.scrollHeight - 4; })()`) as Promise<boolean>;
     const loaded = () => Math.max(0, ...pagesAnswered.filter((p) => p <= POSTS / PAGE_SIZE));
 
@@ -177,23 +272,9 @@ async function measure(appUrl: string, apiUrl: string, plain: boolean): Promise<
       await sleep(300);
     }
 
-    const frames = (await page.evaluate('window.__frames')) as number[];
-    const sorted = [...frames].sort((a, b) => a - b);
-    const p95FrameMs = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
-    const framesUnderBudget = frames.filter((ms) => ms < FRAME_BUDGET_MS).length / Math.max(1, frames.length);
+    const figures = frameFigures((await page.evaluate('window.__frames')) as number[]);
     const domAfter500 = await domElements(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return {
-      framesUnderBudget,
-      p95FrameMs,
-      frames: frames.length,
-      domAfter20,
-      domAfter500,
-      heapMb: heap.usedSize / 1024 / 1024,
-      tapToCardMs,
-      posts: loaded() * PAGE_SIZE,
-    };
+    return { ...figures, domAfter20, domAfter500, heapMb: await heapMb(cdp), tapToCardMs, posts: loaded() * PAGE_SIZE };
   } finally {
     await browser.close();
   }
@@ -214,10 +295,19 @@ const server = await preview({
 });
 const appUrl = server.resolvedUrls?.local[0] ?? '';
 
+// The community's newest post carries the longest seeded thread: top it up to COMMENTS.
+const commented = seededCommentPosts(api.state).popular;
+const missing = COMMENTS - commentsOf(api.state, commented).filter((c) => c.parentId === null).length;
+for (let k = 0; k < missing; k++) {
+  addComment(api.state, { articleId: commented, userId: 101 + (k % 40), parentId: null, replyCommentId: null, replyUserId: null, content: `第${k + 1}条补充评论：今天也很喜欢这篇～`, altIds: [], ipLocation: '上海', createdAt: Date.now() - k * 60_000 });
+}
+
 const rows: Array<[string, Figures]> = [];
 try {
   rows.push(['virtual list', await measure(appUrl, api.url, false)]);
-  rows.push(['plain list (baseline)', await measure(appUrl, api.url, true)]);
+  // BENCH_FEED_BASELINE=0 leaves the baseline out, for quick comparisons between builds.
+  if (process.env.BENCH_FEED_BASELINE !== '0') rows.push(['plain list (baseline)', await measure(appUrl, api.url, true)]);
+  if (process.env.BENCH_FEED_COMMENTS !== '0') rows.push(['detail comments', await measureComments(appUrl, api.url, commented)]);
 } finally {
   await server.close();
   await api.close();
@@ -244,4 +334,5 @@ for (const [name, f] of rows) {
     ].join(' '),
   );
 }
+console.info('(detail comments: DOM after 20 and after 500 comments, the time from opening the page to its first comment, comments in)');
 console.info('goals: 95 % of frames under 16.7 ms, DOM after 500 posts at most 1.2 x the DOM after 20, JS heap under 80 MB');

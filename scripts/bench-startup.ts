@@ -145,6 +145,19 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
+/**
+ * The JS and CSS fetched before `until` in the last load, largest first, by file name without its
+ * hash (so that runs compare), with gzip sizes: a regression names its module.
+ */
+function printChunksBefore(label: string, outDir: string, sample: Sample, until: number): void {
+  const files = sample.requests
+    .filter((r) => r.end <= until && /\.(js|css)$/.test(r.path))
+    .map((r) => ({ name: r.path.replace(/^.*\//, '').replace(/-[\w-]{8}(\.(js|css))$/, '$1'), size: gzipSize(outDir, r.path) }))
+    .sort((a, b) => b.size - a.size);
+  const line = files.map((f) => `${f.name} ${(f.size / 1024).toFixed(1)}`).join(', ');
+  console.info(`  ${files.length} files before ${label} (gzip KiB): ${line}`);
+}
+
 function printWaterfall(name: string, outDir: string, sample: Sample): void {
   console.info(`\n${name}: requests of the last load (start → end ms, gzip KiB)`);
   for (const r of [...sample.requests].sort((a, b) => a.start - b.start)) {
@@ -209,11 +222,13 @@ console.info(`app, logged out       first paint ${ms(median(samples.login.map((s
 const loginAt = median(login.map((l) => l.at));
 const loginBytes = median(login.map((l) => l.bytes));
 console.info(`  login form takes input at ${ms(loginAt)} (${(loginAt / blankFcp).toFixed(1)}x blank), ${kib(loginBytes)} JS+CSS by then: ${verdict(loginAt, loginBytes)}`);
+printChunksBefore('the login form', appOut, samples.login.at(-1)!, samples.login.at(-1)!.ready);
 const feedAfter = median(feed.map((f) => f.after));
 const feedBytes = median(feed.map((f) => f.bytes));
 console.info(`app, logged in        first paint ${ms(median(samples.feed.map((s) => s.fp)))}, first contentful paint ${ms(median(samples.feed.map((s) => s.fcp)))}`);
 console.info(`  first feed card at ${ms(median(feed.map((f) => f.at)))}; the splash page held until ${ms(median(feed.map((f) => f.hold)))}`);
 console.info(`  first feed card ${ms(feedAfter)} after the splash (${(feedAfter / blankFcp).toFixed(1)}x blank), ${kib(feedBytes)} JS+CSS by then: ${verdict(feedAfter, feedBytes)}`);
+printChunksBefore('the first feed card', appOut, samples.feed.at(-1)!, samples.feed.at(-1)!.ready);
 
 if (WATERFALL) {
   printWaterfall('logged out', appOut, samples.login.at(-1)!);

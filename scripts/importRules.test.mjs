@@ -26,7 +26,8 @@ describe('the import rules', () => {
     ['app/shell/MainShell.tsx', 'pages/posts/HomePage.tsx', 'only the route table'],
     ['pages/users/OwnProfilePage.tsx', 'pages/posts/HomePage.tsx', 'pages of "users" import a page of "posts"'],
     ['features/users/x.ts', 'features/posts/index.ts', 'against the feature order'],
-    ['features/account/x.ts', 'features/admin/index.ts', 'against the feature order'],
+    ['features/admin/x.ts', 'features/account/index.ts', 'against the feature order'],
+    ['features/notices/x.ts', 'features/messages/index.ts', 'against the feature order'],
     ['features/chat/x.ts', 'features/users/index.ts', 'no place in the feature order'],
     ['features/posts/x.ts', 'test/articles.ts', 'imports test code'],
   ])('stops %s importing %s', (from, to, problem) => {

@@ -2,7 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PHONES } from '../seed';
 import { standIn } from '../testSupport';
+import { SEED_THREAD_BOTTLE_ID, SEED_THREAD_FIRST_MESSAGE_ID } from './bottles';
 import { storedObjects } from './media';
+import { reportTable } from './reports';
 
 let server: ReturnType<typeof standIn>;
 let token: string;
@@ -39,8 +41,25 @@ describe('filing a report', () => {
     expect(own.data.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
-  it('takes a bottle report as it comes', async () => {
-    expect((await report({ target_id: 88, target_type: 1 })).code).toBe(200);
+  it.each([
+    ['a bottle she picked', 3, 1, 200, 3],
+    ['a stranger’s message on her bottle', SEED_THREAD_FIRST_MESSAGE_ID, 2, 200, SEED_THREAD_BOTTLE_ID],
+  ])('looks up %s: its owner, text and bottle', async (_name, targetId, targetType, code, bottleId) => {
+    const answer = await report({ target_id: targetId, target_type: targetType });
+    expect(answer.code).toBe(code);
+    const record = reportTable(server.state).records.find((r) => r.id === answer.data)!;
+    expect(record.bottleId).toBe(bottleId);
+    expect(record.targetUserId).toBeGreaterThan(100);
+    expect(record.content).not.toBe('');
+  });
+
+  it.each([
+    ['her own bottle', SEED_THREAD_BOTTLE_ID, 1, 400, '不能举报自己的内容'],
+    ['a bottle she never picked', 4, 1, 404, '举报的内容不存在'],
+    ['an unknown bottle', 9999, 1, 404, '举报的内容不存在'],
+    ['an unknown bottle message', 99999, 2, 404, '举报的内容不存在'],
+  ])('refuses a report of %s', async (_name, targetId, targetType, code, message) => {
+    expect(await report({ target_id: targetId, target_type: targetType })).toMatchObject({ code, message });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, text } from '../envelope';
 import type { DemoUser, DevState } from '../state';
+import { bottleTable, mayReadBottle } from './bottles';
 import { commentTable } from './comments';
 import { storedObjects } from './media';
 import { canSee, postTable } from './posts';
@@ -42,7 +43,7 @@ export interface ReportTarget {
 
 /**
  * The reported thing's owner and text; null when there is no such thing or the reporter cannot
- * see it. Bottles, which the stand-in does not have, are taken as they come.
+ * see it.
  */
 function findReportTarget(state: DevState, reporter: DemoUser, type: ReportTargetType, id: number): ReportTarget | null {
   const visiblePost = (postId: number) => {
@@ -62,8 +63,15 @@ function findReportTarget(state: DevState, reporter: DemoUser, type: ReportTarge
       const comment = commentTable(state).byId.get(id);
       return comment && visiblePost(comment.articleId) ? { ownerId: comment.userId, content: comment.content } : null;
     }
-    default:
-      return { ownerId: 0, content: '' };
+    case 1: {
+      const bottle = bottleTable(state).bottles.get(id);
+      return bottle && mayReadBottle(reporter, bottle) ? { ownerId: bottle.userId, content: bottle.content, bottleId: bottle.id } : null;
+    }
+    case 2: {
+      const message = bottleTable(state).messages.get(id);
+      const bottle = message && bottleTable(state).bottles.get(message.bottleId);
+      return message && bottle && mayReadBottle(reporter, bottle) ? { ownerId: message.senderId, content: message.content, bottleId: bottle.id } : null;
+    }
   }
 }
 

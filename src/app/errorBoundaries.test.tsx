@@ -159,7 +159,7 @@ describe('a view that fails to build is replaced by the error view, and only it'
     expect(within(slot('explore')).getByTestId('standard-error-view')).toBeInTheDocument();
     expect(reportsOf('explore slot broke')).toHaveLength(1);
 
-    await userEvent.click(within(bar()).getByRole('button', { name: '消息' }));
+    await userEvent.click(within(bar()).getByRole('button', { name: /^消息/ }));
     expect(slot('messages')).not.toHaveAttribute('aria-hidden');
     expect(within(slot('messages')).getByRole('heading', { name: 'messagesTab' })).toBeInTheDocument();
     await userEvent.click(within(bar()).getByRole('button', { name: '发现' }));

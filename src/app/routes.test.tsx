@@ -91,8 +91,8 @@ describe('the root app', () => {
 describe('the redirect', () => {
   it('sends a page opened before the session was read to the login page once it is read', async () => {
     const { registry, session } = registryOver(false);
-    start('/bottle/detail/3', registry);
-    await shownPage('BottleDetailPage');
+    start('/energy-ranking', registry);
+    await shownPage('chargeLeaderboardPage');
     await act(async () => session.add(new SessionCheckRequested()));
     await loginPageShown();
     expect(path()).toBe('/login');
@@ -131,7 +131,7 @@ describe('route arguments', () => {
   beforeEach(() => signIn());
 
   it.each([
-    ['/bottle/detail/12', 'BottleDetailPage', { id: '12' }],
+    ['/chatView/12', 'chatPage', { id: '"12"' }],
     ['/wallet', 'walletPage', {}],
     ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
   ])('%s opens %s with its arguments', async (location, name, expected) => {

@@ -110,6 +110,10 @@ const articleDetailPage = async () => {
 const searchPage = async () => (await import('@/pages/posts/SearchPage')).SearchPage;
 const topicDetailPage = async () => (await import('@/pages/posts/TopicDetailPage')).TopicDetailPage;
 const shortVideoPage = async () => (await import('@/pages/posts/ShortVideoPage')).ShortVideoPage;
+const bottleHomePage = async () => (await import('@/pages/bottles/BottleHomePage')).BottleHomePage;
+const myBottlesPage = async () => (await import('@/pages/bottles/MyBottlesPage')).MyBottlesPage;
+const bottleDetailPage = async () => (await import('@/pages/bottles/BottleDetailPage')).BottleDetailPage;
+const exploreMenuPage = async () => (await import('@/pages/bottles/ExploreMenuPage')).ExploreMenuPage;
 
 /** The code of the first pages: the splash, then the main shell with a session or the login page without. */
 export const firstPages = { start: splash, withSession: mainShellModule, withoutSession: loginPage };
@@ -170,9 +174,9 @@ function shellPages(): RouteObject[] {
         pageRoute({ path: 'template-selection', kind: 'instant', page: splashTemplateSelectionPage }),
         pageRoute({ path: 'preview', kind: 'standard', page: splashPreviewPage, args: read.readSplashPreviewArgs }),
       ]),
-      group('bottle', { kind: 'instant', page: placeholder('BottleHomePage') }, [
-        pageRoute({ path: 'message', kind: 'instant', page: placeholder('MyBottlesPage') }),
-        pageRoute({ path: 'detail/:id', kind: 'instant', page: placeholder('BottleDetailPage'), args: read.readIdArgs }),
+      group('bottle', { kind: 'instant', page: bottleHomePage }, [
+        pageRoute({ path: 'message', kind: 'instant', page: myBottlesPage }),
+        pageRoute({ path: 'detail/:id', kind: 'instant', page: bottleDetailPage, args: read.readIdArgs }),
       ]),
       pageRoute({ path: '/profile', kind: 'plain', page: ownProfilePage }),
       pageRoute({ path: '/user/:id', kind: 'instant', page: otherUserPage, args: read.readIdArgs }),
@@ -191,7 +195,7 @@ function shellPages(): RouteObject[] {
       pageRoute({ path: '/draft', kind: 'instant', page: draftsPage }),
       pageRoute({ path: '/detail/:id', kind: 'timed', page: articleDetailPage, args: read.readArticleDetailArgs }),
       pageRoute({ path: '/black', kind: 'instant', page: blackListPage }),
-      pageRoute({ path: '/features', kind: 'plain', page: placeholder('ExploreMenu') }),
+      pageRoute({ path: '/features', kind: 'plain', page: exploreMenuPage }),
       pageRoute({ path: '/search', kind: 'standard', page: searchPage }),
       pageRoute({ path: '/topic/:id', kind: 'instant', page: topicDetailPage, args: read.readIdArgs }),
       pageRoute({ path: '/short-video', kind: 'standard', page: shortVideoPage, args: read.readShortVideoArgs }),

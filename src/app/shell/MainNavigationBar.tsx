@@ -1,4 +1,4 @@
-import { CountBadge, RedDot } from '@/ui/badges/Badges';
+import { CountBadge, countBadgeText, RedDot } from '@/ui/badges/Badges';
 import { cx } from '@/ui/classNames';
 import { FontAwesomeIcon } from '@/ui/FontAwesomeIcon';
 import { h, useWideLayout, w } from '@/ui/size';
@@ -40,12 +40,23 @@ export function navigationBarSizes(wide: boolean): NavigationBarSizes {
   return wide ? WIDE_SIZES : NORMAL_SIZES;
 }
 
+/** The count an item's badge shows, or null for none (a dot, or nothing). */
+function shownCount(item: NavBarItem): number | null {
+  return item.badgeShown && !item.dot && item.count !== null && item.count >= 1 ? item.count : null;
+}
+
 /** The dot wins over a count; a count below 1 shows nothing. Both are the badges' red, a count in white. */
 function ItemBadge({ item }: { item: NavBarItem }) {
   if (!item.badgeShown) return null;
   if (item.dot) return <RedDot />;
-  if (item.count !== null && item.count >= 1) return <CountBadge count={item.count} />;
-  return null;
+  const count = shownCount(item);
+  return count === null ? null : <CountBadge count={count} />;
+}
+
+/** The item's name holds the number its badge shows, as the screen does. */
+export function navItemLabel(item: NavBarItem): string {
+  const count = shownCount(item);
+  return count === null ? item.icon.label : `${item.icon.label} ${countBadgeText(count)}`;
 }
 
 /**
@@ -82,7 +93,7 @@ export function MainNavigationBar({
               key={index}
               type="button"
               className={styles.item}
-              aria-label={item.icon.label}
+              aria-label={navItemLabel(item)}
               aria-current={selected ? 'page' : undefined}
               onClick={() => onSelect(index)}
             >

@@ -20,6 +20,7 @@ const homeRefreshes = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./tabPages', async (importOriginal) => {
   const original = await importOriginal<typeof TabPages>();
   const { useImperativeHandle } = await import('react');
+  const { usePageVisible } = await import('@/core/navigation');
   return {
     ...original,
     HomeTabSlot: ({ drawer, homePage }: Parameters<typeof original.HomeTabSlot>[0]) => {
@@ -31,6 +32,8 @@ vi.mock('./tabPages', async (importOriginal) => {
       );
     },
     ProfileTabSlot: () => <p>profileTab</p>,
+    // Stands for a view that paints or plays: it reads whether it is shown.
+    ExploreTabSlot: () => <p data-testid="explore-shown">{String(usePageVisible())}</p>,
   };
 });
 
@@ -87,6 +90,15 @@ describe('main shell', () => {
     await userEvent.click(item('首页'));
     // The same home page, not a new one.
     expect(screen.getByRole('button', { name: '菜单' })).toBe(menu);
+  });
+
+  it('tells the views of a tab whether that tab is shown', async () => {
+    await renderShell();
+    expect(screen.getByTestId('explore-shown')).toHaveTextContent('false');
+    await userEvent.click(item('发现'));
+    expect(screen.getByTestId('explore-shown')).toHaveTextContent('true');
+    await userEvent.click(item('首页'));
+    expect(screen.getByTestId('explore-shown')).toHaveTextContent('false');
   });
 
   it('refreshes the home page when home is tapped while it is shown', async () => {

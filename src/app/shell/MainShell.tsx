@@ -7,7 +7,7 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Sheet } from '@/ui/overlays';
 import { safeGo } from '@/core/navigation';
 import { useUpdateCheckThrottle } from '../updateCheck';
-import { usePageContext, type PageNavigation } from '@/core/navigation';
+import { PageVisibleContext, usePageContext, usePageVisible, type PageNavigation } from '@/core/navigation';
 import { mainShellKey } from './mainShellKey';
 import { MainTabBarBadges } from './MainTabBarBadges';
 import { handleTabTap, ShellTab } from './shellTabs';
@@ -106,12 +106,16 @@ function ShellScaffold({ page, session }: { page: PageNavigation; session: UserP
 
 /**
  * One tab page, kept alive while another is shown. Hidden pages keep their layout (and so their
- * scroll positions) but cannot be seen, reached or focused.
+ * scroll positions) but cannot be seen, reached or focused; their views count as covered, so that
+ * animations and players under another tab hold still (an observer of the viewport would not tell).
  */
 function TabSlot({ name, active, children }: { name: string; active: boolean; children: ReactNode }) {
+  const shellShown = usePageVisible();
   return (
     <section data-slot={name} aria-hidden={active ? undefined : true} inert={!active} className={styles.slot}>
-      <ErrorBoundary>{children}</ErrorBoundary>
+      <PageVisibleContext.Provider value={shellShown && active}>
+        <ErrorBoundary>{children}</ErrorBoundary>
+      </PageVisibleContext.Provider>
     </section>
   );
 }

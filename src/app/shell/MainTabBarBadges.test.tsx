@@ -47,7 +47,7 @@ function renderBar({ withHub = true, onTap = () => {} }: { withHub?: boolean; on
 
 /** A counts frame as the server sends it. */
 const countsFrame = (counts: Record<string, number>) => act(() => hub.add(new WebSocketMessageReceived(JSON.stringify(counts))));
-const messagesItem = () => screen.getByRole('button', { name: '消息' });
+const messagesItem = () => screen.getByRole('button', { name: /^消息/ });
 const messagesBadge = () => {
   const item = within(messagesItem());
   const count = item.queryByTestId('count-badge');
@@ -69,6 +69,8 @@ describe('the messages item badge', () => {
     renderBar();
     await countsFrame(counts);
     expect(messagesBadge()).toBe(shown);
+    // Its name holds the number it shows.
+    expect(messagesItem()).toHaveAccessibleName(/^\d/.test(shown) ? `消息 ${shown}` : '消息');
     expect(launcherBadges).toEqual([launcher]);
     for (const other of ['首页', '发现', '发布', '我的']) {
       expect(within(screen.getByRole('button', { name: other })).queryByTestId('count-badge')).toBeNull();

@@ -37,9 +37,15 @@ export function HomeTabSlot({ drawer, homePage }: TabPageProps & { homePage: Ref
   );
 }
 
-/** Slot 1, the explore menu. */
-export function ExploreTabSlot(_props: TabPageProps) {
-  return <PagePlaceholder name="ExploreMenu" />;
+const ExploreMenuPage = lazy(async () => ({ default: (await import('@/pages/bottles/ExploreMenuPage')).ExploreMenuPage }));
+
+/** Slot 1, the explore menu, whose menu button opens the shell's drawer. */
+export function ExploreTabSlot({ drawer }: TabPageProps) {
+  return (
+    <Suspense fallback={<LoadingIndicator />}>
+      <ExploreMenuPage onOpenDrawer={drawer.open} />
+    </Suspense>
+  );
 }
 
 /** Slot 3, the messages tab. */

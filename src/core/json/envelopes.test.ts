@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { parsePagedListResponse, parseStatusResult } from './envelopes';
+import { parseCountResult, parsePagedListResponse, parseStatusResult } from './envelopes';
 
 describe('typed answers', () => {
   it('reads a StatusResult from a text code and no message', () => {
     expect(parseStatusResult({ code: '200' })).toEqual({ code: 200, message: '' });
+  });
+
+  it.each([
+    ['a text code, a real id and no message', { code: '200', data: 12.9 }, { code: 200, data: 12, message: '' }],
+    ['a null message and no data', { code: 500, message: null }, { code: 500, data: 0, message: '' }],
+    ['a numeric message', { code: 400, data: '7', message: 42 }, { code: 400, data: 7, message: '42' }],
+  ])('reads a CountResult from %s', (_name, json, result) => {
+    expect(parseCountResult(json)).toEqual(result);
   });
 
   it('reads a PagedListResponse and its items', () => {

@@ -32,6 +32,18 @@ export function parseStatusResult(value: unknown): StatusResult {
   return { code: parseIntOr(json.code), message: messageText(json) };
 }
 
+/** The answer of a call that creates something: `data` is the number it returns (the new id). */
+export interface CountResult {
+  readonly code: number;
+  readonly data: number;
+  readonly message: string;
+}
+
+export function parseCountResult(value: unknown): CountResult {
+  const json = expectObject(value, 'answer');
+  return { code: parseIntOr(json.code), data: parseIntOr(json.data), message: messageText(json) };
+}
+
 export interface PagedListResponse<T> {
   readonly code: number;
   readonly message: string;

@@ -18,6 +18,8 @@ export { deleteArticle } from './api/deleteArticle';
 export { ActionGuard, type GuardOverlay } from './guard/ActionGuard';
 export { getArticleDetail } from './api/getArticleDetail';
 export type { ArticleDetailResponse } from './detail/ArticleDetailResponse';
+export { CommentInputSheet } from './comments/input/CommentInputSheet';
+export { CommentDraftStore } from './comments/input/CommentDraftStore';
 
 // Pages
 export { ContentText } from './markup/ContentText';

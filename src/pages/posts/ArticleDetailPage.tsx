@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
-import { formatCount } from '@/core/format/formatCount';
+import { formatCompactCount } from '@/core/format/formatCompactCount';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { leavePage, safePop, usePageContext, type PageNavigation } from '@/core/navigation';
 import { livePhotoVideoMap, VideoThumbnailPlayer } from '@/features/media';
@@ -240,7 +240,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
           <ArticleInteractions bloc={bloc} article={article} comments={comments.section} />
         ) : (
           <div ref={area} data-testid="comment-area">
-            <h2 className={styles.commentsHeading}>{`共 ${formatCount(article.comment_count)} 条评论`}</h2>
+            <h2 className={styles.commentsHeading}>{`共 ${formatCompactCount(article.comment_count)} 条评论`}</h2>
             {comments.section}
           </div>
         )}

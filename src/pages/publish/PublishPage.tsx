@@ -24,7 +24,7 @@ import {
 import { EmojiPanel } from './EmojiPanel';
 import { PublishEditorBody } from './PublishEditorBody';
 import { useBackGuard } from './useBackGuard';
-import { useKeyboardMetrics } from './useKeyboardMetrics';
+import { useKeyboardMetrics } from '@/ui/useKeyboardMetrics';
 import styles from './PublishPage.module.css';
 
 export const LEAVE_QUESTION = '您有未发布的内容，是否保存为草稿？';

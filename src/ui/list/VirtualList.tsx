@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import type { ListScroll } from './types';
 import styles from './VirtualList.module.css';
 
@@ -50,11 +50,18 @@ export function VirtualList<T>({ scroll, items, getKey, estimateSize, renderItem
     getItemKey,
     overscan,
     scrollMargin: offset,
+    // A scroll only schedules the drawing of the rows that come into range, and that drawing may
+    // wait and yield (below): mounting cards inside the scroll event held the frames back.
+    useFlushSync: false,
   });
+
+  // Rows that enter are drawn in an interruptible pass after the frame; the overscan keeps them
+  // ahead of the visible part while that pass runs.
+  const rows = useDeferredValue(virtualizer.getVirtualItems());
 
   return (
     <div ref={listRef} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.map((row) => (
         <div
           key={row.key}
           data-index={row.index}

@@ -11,6 +11,8 @@ export interface MenuSheetEntry {
   readonly icon: string;
   readonly label: string;
   readonly onPick: () => void;
+  /** an entry that deletes: icon and text in the danger red */
+  readonly danger?: boolean;
 }
 
 export interface MenuSheetProps {
@@ -32,7 +34,7 @@ export function MenuSheet({ visible, label, entries, onClose, iconGap, className
       <ul className={styles.menu} role="menu" aria-label={label} style={{ '--menu-icon-gap': w(iconGap) } as CSSProperties}>
         {entries.map((entry) => (
           <li key={entry.key}>
-            <button type="button" role="menuitem" className={styles.entry} onClick={entry.onPick}>
+            <button type="button" role="menuitem" className={cx(styles.entry, entry.danger && styles.danger)} onClick={entry.onPick}>
               <MaterialIcon name={entry.icon} className={styles.icon} />
               {entry.label}
             </button>

@@ -30,6 +30,9 @@ export function buildThemeVariables(dark: boolean, fontScale: number): ThemeVari
     '--color-list-ground': p.listGround,
     '--color-placeholder-start': p.placeholderStart,
     '--color-placeholder-end': p.placeholderEnd,
+    '--color-explore-wave-stops': p.exploreWaveStops,
+    '--color-explore-snow-stops': p.exploreSnowStops,
+    '--color-sky-body': p.skyBody,
     ...FIXED_COLOURS,
     '--font-family': FONT_FAMILY,
   };

@@ -28,6 +28,11 @@ export interface Palette {
   /** the two ends of the diagonal on a video entry that has no picture yet */
   readonly placeholderStart: string;
   readonly placeholderEnd: string;
+  /** the explore cards' gradients: four stops each, the bottles' blue and the splash campaigns' warm orange */
+  readonly exploreWaveStops: string;
+  readonly exploreSnowStops: string;
+  /** the sun (light) or the moon (dark) over the bottles' sea */
+  readonly skyBody: string;
 }
 
 export const LIGHT_PALETTE: Palette = {
@@ -50,6 +55,9 @@ export const LIGHT_PALETTE: Palette = {
   listGround: '#F5F5F5',
   placeholderStart: '#E0E0E0',
   placeholderEnd: '#BDBDBD',
+  exploreWaveStops: '#6FC3FF, #4FA8F5, #3D8BEA, #2F6FD6',
+  exploreSnowStops: '#FFD27A, #FFB067, #FF8F5C, #FF7A59',
+  skyBody: '#FFB300',
 };
 
 export const DARK_PALETTE: Palette = {
@@ -72,6 +80,9 @@ export const DARK_PALETTE: Palette = {
   listGround: '#000000',
   placeholderStart: '#424242',
   placeholderEnd: '#212121',
+  exploreWaveStops: '#1E4F8C, #1A3F75, #15325F, #0F2548',
+  exploreSnowStops: '#A8532A, #8F4222, #77341C, #5E2816',
+  skyBody: '#FFE082',
 };
 
 /**

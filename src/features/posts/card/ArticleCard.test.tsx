@@ -133,7 +133,7 @@ describe('ArticleCard taps', () => {
     fireEvent.click(screen.getByText('第7条动态', { exact: false }));
     await waitFor(() => expect(location()).toBe('/detail/7'));
     await act(() => router.navigate(-1));
-    fireEvent.click(screen.getByRole('button', { name: '评论' }));
+    fireEvent.click(screen.getByRole('button', { name: /^评论 \d+$/ }));
     await waitFor(() => expect(location()).toBe('/detail/7'));
     await waitFor(() => expect(views).toEqual([7, 7]));
   });
@@ -183,6 +183,16 @@ describe('ArticleCard like and collect', () => {
     const collect = within(screen.getByTestId('article-card')).getByTestId('card-collect');
     expect(collect).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('card-collect-count')).toHaveTextContent('5');
+  });
+
+  it('names each button with the count it shows, before and after a tap', async () => {
+    await showCard({ like_count: 2, collect_count: 4, comment_count: 9, liked_by_user: '0' });
+    api.server.use(http.post(`${API}/article/like/7`, () => HttpResponse.json(envelope(null))));
+    const names = () => ['点赞', '收藏', '评论'].map((label) => screen.getByRole('button', { name: new RegExp(`^${label}`) }).getAttribute('aria-label'));
+    expect(names()).toEqual(['点赞 2', '收藏 4', '评论 9']);
+    fireEvent.click(screen.getByTestId('card-like'));
+    expect(names()).toEqual(['点赞 3', '收藏 4', '评论 9']);
+    await waitFor(() => expect(screen.getByTestId('card-like')).toBeEnabled());
   });
 });
 

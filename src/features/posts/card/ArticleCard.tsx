@@ -90,7 +90,8 @@ function ToggleButton({
     <button
       type="button"
       className={cx(styles.action, styles[kind], on && styles.on, wide && styles.wide)}
-      aria-label={label}
+      // The name holds the count the button shows, so that speech and voice control match the screen.
+      aria-label={`${label} ${count}`}
       aria-pressed={on}
       disabled={busy}
       data-testid={`card-${kind}`}
@@ -217,7 +218,7 @@ function ArticleCardView({ article, featuring = null }: ArticleCardProps) {
           wide={wide}
           onTap={() => void toggles.toggleCollect()}
         />
-        <button type="button" className={cx(styles.action, styles.comment, wide && styles.wide)} aria-label="评论" onClick={open}>
+        <button type="button" className={cx(styles.action, styles.comment, wide && styles.wide)} aria-label={`评论 ${article.comment_count}`} onClick={open}>
           <span className={styles.mark}>
             <FontAwesomeIcon code={COMMENT} solid={false} />
           </span>

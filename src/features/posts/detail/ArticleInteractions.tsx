@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useBlocState } from '@/core/bloc';
-import { formatCount } from '@/core/format/formatCount';
+import { formatCompactCount } from '@/core/format/formatCompactCount';
 import { LikeCollectUsersList, useLikeCollectUsers } from '@/features/users';
 import { cx } from '@/ui/classNames';
 import { useWideLayout } from '@/ui/size';
@@ -54,7 +54,7 @@ export function ArticleInteractions({ bloc, article, comments }: ArticleInteract
     setTab((current) => (dx < 0 ? Math.min(1, current + 1) : Math.max(0, current - 1)));
   };
 
-  const tabs = [`评论 ${formatCount(article.comment_count)}`, `赞和收藏 ${formatCount(total)}`];
+  const tabs = [`评论 ${formatCompactCount(article.comment_count)}`, `赞和收藏 ${formatCompactCount(total)}`];
   return (
     <section className={styles.section} data-testid="article-interactions" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
       <div role="tablist" className={cx(styles.tabs, wide && styles.wide)}>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { formatCount } from '@/core/format/formatCount';
+import { formatCompactCount } from '@/core/format/formatCompactCount';
 import { usePageContext } from '@/core/navigation';
 import { DecoratedAvatar } from '@/features/coins';
 import { followButtonLabel, tapFollowButton, useIsCurrentUser, type UserSearchItem } from '@/features/users';
@@ -39,7 +39,7 @@ function UserResultCardView({ user, onFollow }: UserResultCardProps) {
         <span className={styles.name}>{user.nickname}</span>
         <span className={styles.numbers}>
           <LabelValue label="UID：" value={user.user_no} />
-          <LabelValue label="粉丝：" value={formatCount(user.followers_count)} />
+          <LabelValue label="粉丝：" value={formatCompactCount(user.followers_count)} />
         </span>
       </div>
       {isSelf ? null : (

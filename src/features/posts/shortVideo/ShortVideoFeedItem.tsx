@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBlocState, useRegistry } from '@/core/bloc';
-import { formatCount } from '@/core/format/formatCount';
+import { formatCompactCount } from '@/core/format/formatCompactCount';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { usePageContext } from '@/core/navigation';
 import { DecoratedAvatar } from '@/features/coins';
@@ -81,7 +81,7 @@ function SideAction({
     >
       <FontAwesomeIcon code={icon} solid={solid} className={cx(styles.sideIcon, tone && styles[tone])} />
       <span className={styles.sideCount} data-testid="side-count">
-        {formatCount(count)}
+        {formatCompactCount(count)}
       </span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { formatCount } from '@/core/format/formatCount';
+import { formatCompactCount } from '@/core/format/formatCompactCount';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import type { TopicModel } from '../model/topic';
 import styles from './TopicHeader.module.css';
@@ -12,7 +12,7 @@ export interface TopicHeaderProps {
 function Count({ value, label }: { value: number; label: string }) {
   return (
     <span className={styles.count}>
-      <span className={styles.countValue}>{formatCount(value)}</span>
+      <span className={styles.countValue}>{formatCompactCount(value)}</span>
       <span className={styles.countLabel}>{label}</span>
     </span>
   );

@@ -1,22 +1,10 @@
-import { expectObject, parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
+import { parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
 
 /** Body of POST "/black/add": a user ("user"), or a post that the viewer is not interested in ("article"). */
 export interface BlockRequest {
   readonly target_id: number;
   readonly target_type: string;
   readonly reason: string;
-}
-
-/** An answer that carries a number as its data. */
-export interface CountResult {
-  readonly code: number;
-  readonly data: number;
-  readonly message: string;
-}
-
-export function parseCountResult(value: unknown): CountResult {
-  const json = expectObject(value, 'answer');
-  return { code: parseIntOr(json.code), data: parseIntOr(json.data), message: parseStringOr(json.message) };
 }
 
 export const BLACK_LIST_PAGE_SIZE = 20;

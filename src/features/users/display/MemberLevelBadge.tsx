@@ -5,6 +5,9 @@ import styles from './MemberLevelBadge.module.css';
 
 export const LOWEST_BADGE_LEVEL = 1;
 export const HIGHEST_BADGE_LEVEL = 9;
+/** The pictures' own size (scripts/make-level-badges.mjs): the box keeps their 2:1 shape. */
+const BADGE_WIDTH_PX = 96;
+const BADGE_HEIGHT_PX = 48;
 
 /** "assets/vip/v<level>.png" for levels 1 to 9; null for every other level, which draws nothing. */
 export function memberLevelBadgeAsset(level: number): string | null {
@@ -25,6 +28,9 @@ export function LevelBadgeImage({ level, fontSize }: { level: number; fontSize?:
       className={cx(styles.badge, fontSize !== undefined && styles.sized)}
       src={`${import.meta.env.BASE_URL}${asset}`}
       alt={`V${level}`}
+      width={BADGE_WIDTH_PX}
+      height={BADGE_HEIGHT_PX}
+      decoding="async"
       data-testid="member-level-badge"
       style={fontSize === undefined ? undefined : ({ '--level-font': sp(fontSize) } as CSSProperties)}
       onError={() => setFailed(asset)}

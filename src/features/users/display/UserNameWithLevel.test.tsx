@@ -53,6 +53,11 @@ describe('MemberLevelBadge', () => {
     expect(badge()?.getAttribute('src') ?? null).toBe(asset === null ? null : `/${asset}`);
   });
 
+  it('has the pictures\' 2:1 box before they arrive, so the name beside it never moves', () => {
+    render(<MemberLevelBadge level={3} />);
+    expect([badge()!.getAttribute('width'), badge()!.getAttribute('height'), badge()!.getAttribute('decoding')]).toEqual(['96', '48', 'async']);
+  });
+
   it('stands 1.7 times the font size high, 16 when none is given', () => {
     const { rerender } = render(<MemberLevelBadge level={3} />);
     expect(badge()!.style.getPropertyValue('--level-font')).toBe('calc(16 * var(--sp))');

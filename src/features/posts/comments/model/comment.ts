@@ -159,18 +159,6 @@ export function parseCommentListResponse(value: unknown): CommentListResponse {
   return { code: parseIntOr(json.code), data, message: messageOf(json) };
 }
 
-/** The answer of a new comment or reply: `data` is the new comment's id. */
-export interface CountResult {
-  readonly code: number;
-  readonly data: number;
-  readonly message: string;
-}
-
-export function parseCountResult(value: unknown): CountResult {
-  const json = expectObject(value, 'answer');
-  return { code: parseIntOr(json.code), data: parseIntOr(json.data), message: messageOf(json) };
-}
-
 function messageOf(json: JsonObject): string {
   const message = json.message;
   if (message === undefined || message === null) return '';

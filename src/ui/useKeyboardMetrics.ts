@@ -5,6 +5,8 @@ export interface KeyboardMetrics {
   readonly overlap: number;
   /** the height of the keyboard the last time it was up, in px; null until it has been seen */
   readonly lastHeight: number | null;
+  /** an on-screen keyboard is up now, over the page or with the window shrunk for it */
+  readonly open: boolean;
 }
 
 /** Anything shorter is a bar or a resize, not a keyboard. */
@@ -27,7 +29,7 @@ function measure(tallest: number): { overlap: number; height: number } {
  * the keyboard's last height, and the page keeps clear of a keyboard laid over it.
  */
 export function useKeyboardMetrics(): KeyboardMetrics {
-  const [metrics, setMetrics] = useState<KeyboardMetrics>({ overlap: 0, lastHeight: null });
+  const [metrics, setMetrics] = useState<KeyboardMetrics>({ overlap: 0, lastHeight: null, open: false });
   useEffect(() => {
     let tallest = window.innerHeight;
     const update = () => {
@@ -36,7 +38,8 @@ export function useKeyboardMetrics(): KeyboardMetrics {
       const { overlap, height } = measure(tallest);
       setMetrics((previous) => {
         const lastHeight = height >= SMALLEST_KEYBOARD_PX ? height : previous.lastHeight;
-        return previous.overlap === overlap && previous.lastHeight === lastHeight ? previous : { overlap, lastHeight };
+        const open = overlap >= SMALLEST_KEYBOARD_PX || height >= SMALLEST_KEYBOARD_PX;
+        return previous.overlap === overlap && previous.lastHeight === lastHeight && previous.open === open ? previous : { overlap, lastHeight, open };
       });
     };
     const viewport = window.visualViewport;

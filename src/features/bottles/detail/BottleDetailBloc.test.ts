@@ -1,0 +1,182 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { BottleMessageModel } from '../model/bottleModels';
+import { BottleDeletions } from '../BottleDeletions';
+import {
+  BottleDeleteRequested,
+  BottleDetailBloc,
+  BottleDetailRequested,
+  BottleMessageDeleteRequested,
+  BottleMessagesRequested,
+  BottleMessageSubmitted,
+  type BottleDetailApi,
+  type BottleDetailEffect,
+} from './BottleDetailBloc';
+
+const message = (id: number, replies: BottleMessageModel[] = []): BottleMessageModel => ({
+  id,
+  content: `留言${id}`,
+  content_type: 1,
+  created_at: '',
+  media_urls: [],
+  parent_id: 0,
+  receiver_id: 1,
+  replies,
+  sender_id: 100 + id,
+  type: 1,
+});
+const pageOf = (from: number, count: number) => Array.from({ length: count }, (_, k) => message(from + k));
+
+function holder(api: Partial<BottleDetailApi> = {}) {
+  const full: BottleDetailApi = {
+    getBottleDetail: vi.fn(async () => ({ code: 200, bottle: null, message: undefined })),
+    listBottleMessages: vi.fn(async () => ({ code: 200, messages: [], message: undefined, total: 0 })),
+    sendBottleMessage: vi.fn(async () => ({ code: 200, message: '' })),
+    deleteBottle: vi.fn(async () => ({ code: 200, message: '' })),
+    deleteBottleMessage: vi.fn(async () => ({ code: 200, message: '' })),
+    ...api,
+  };
+  const deletions = new BottleDeletions();
+  const bloc = new BottleDetailBloc(full, deletions);
+  const effects: BottleDetailEffect[] = [];
+  bloc.subscribeEffects((effect) => effects.push(effect));
+  return { bloc, api: full, effects, deletions };
+}
+
+describe('loading the bottle', () => {
+  it.each([
+    ['no data, with a message', { code: 200, bottle: null, message: '瓶子不见了' }, '瓶子不见了'],
+    ['no data, without a message', { code: 200, bottle: null, message: undefined }, '获取漂流瓶详情失败'],
+    ['a refusal', { code: 404, bottle: null, message: '' }, '获取漂流瓶详情失败'],
+  ])('fails on %s', async (_name, answer, text) => {
+    const { bloc, effects } = holder({ getBottleDetail: async () => answer });
+    await bloc.request(new BottleDetailRequested(3));
+    expect([bloc.state.bottle, bloc.state.isLoadingDetail, bloc.state.errorMessage]).toEqual([null, false, text]);
+    expect(effects).toEqual([{ kind: 'toast', text }]);
+  });
+
+  it('shows a Chinese text when the answer cannot be read', async () => {
+    const { bloc } = holder({ getBottleDetail: async () => Promise.reject(new TypeError('"content" should be text')) });
+    await bloc.request(new BottleDetailRequested(3));
+    expect(bloc.state.errorMessage).toBe('获取漂流瓶详情失败');
+  });
+});
+
+describe('paging the thread', () => {
+  it('has more at 10 and 20 of 25, and none at 25 of 25', async () => {
+    const pages = [pageOf(1, 10), pageOf(11, 10), pageOf(21, 5)];
+    const { bloc } = holder({ listBottleMessages: async (_id, { page }) => ({ code: 200, messages: pages[page - 1]!, message: undefined, total: 25 }) });
+    const seen: [number, boolean][] = [];
+    for (const page of [1, 2, 3]) {
+      await bloc.request(new BottleMessagesRequested(3, page));
+      seen.push([bloc.state.messages.length, bloc.state.hasMore]);
+    }
+    expect(seen).toEqual([
+      [10, true],
+      [20, true],
+      [25, false],
+    ]);
+    expect(bloc.state.total).toBe(25);
+  });
+
+  it('drops the answer of a load that a newer reload overtook', async () => {
+    let release: (() => void) | null = null;
+    const calls: number[] = [];
+    const { bloc } = holder({
+      listBottleMessages: async (_id, { page }) => {
+        calls.push(page);
+        if (calls.length === 1) await new Promise<void>((resolve) => (release = resolve));
+        return { code: 200, messages: calls.length === 1 ? pageOf(50, 3) : pageOf(1, 2), message: undefined, total: 2 };
+      },
+    });
+    const first = bloc.request(new BottleMessagesRequested(3, 1));
+    await bloc.request(new BottleMessagesRequested(3, 1));
+    release!();
+    await first;
+    expect(bloc.state.messages.map((m) => m.id)).toEqual([1, 2]);
+  });
+
+  it('keeps its page after a failed next page, so the next try asks the same page again', async () => {
+    const asked: number[] = [];
+    let fail = false;
+    const { bloc, effects } = holder({
+      listBottleMessages: async (_id, { page }) => {
+        asked.push(page);
+        if (fail) return { code: 500, messages: null, message: undefined, total: 0 };
+        return { code: 200, messages: pageOf(page * 10, 10), message: undefined, total: 30 };
+      },
+    });
+    await bloc.request(new BottleMessagesRequested(3, 1));
+    fail = true;
+    await bloc.request(new BottleMessagesRequested(3, 2));
+    expect([bloc.state.list.page, bloc.state.list.failure, bloc.state.messages.length, bloc.state.total]).toEqual([1, '获取留言列表失败', 10, 30]);
+    fail = false;
+    await bloc.request(new BottleMessagesRequested(3, 2));
+    expect(asked).toEqual([1, 2, 2]);
+    expect([bloc.state.list.page, bloc.state.messages.length, bloc.state.errorMessage]).toEqual([2, 20, '']);
+    expect(effects).toEqual([{ kind: 'toast', text: '获取留言列表失败' }]);
+  });
+
+  it('counts a page without data as empty', async () => {
+    const { bloc } = holder({ listBottleMessages: async () => ({ code: 200, messages: null, message: undefined, total: 4 }) });
+    await bloc.request(new BottleMessagesRequested(3, 1));
+    expect([bloc.state.messages, bloc.state.hasMore]).toEqual([[], true]);
+  });
+});
+
+describe('sending', () => {
+  it.each([
+    ['a message to the owner', new BottleMessageSubmitted(3, '你好', 1, 1, null), { bottle_id: 3, content: '你好', content_type: 1, type: 1, receiver_id: 1 }],
+    ['a reply to a message', new BottleMessageSubmitted(3, '谢谢', 1, 101, 9), { bottle_id: 3, content: '谢谢', content_type: 1, type: 2, receiver_id: 101, parent_id: 9 }],
+    ['a reply to a reply, under its top-level message', new BottleMessageSubmitted(3, '同感', 1, 102, 9), { bottle_id: 3, content: '同感', content_type: 1, type: 2, receiver_id: 102, parent_id: 9 }],
+  ])('sends %s', async (_name, event, body) => {
+    const { bloc, api, effects } = holder();
+    expect(await bloc.request(event)).toEqual({ kind: 'done', value: true });
+    expect(vi.mocked(api.sendBottleMessage).mock.calls[0]![0]).toStrictEqual(body);
+    expect(Object.keys(vi.mocked(api.sendBottleMessage).mock.calls[0]![0])).toEqual(Object.keys(body));
+    expect([bloc.state.isSending, bloc.state.sendSucceeded]).toEqual([false, true]);
+    expect(effects).toEqual([{ kind: 'sent' }]);
+  });
+
+  it.each([
+    ['with its text', { code: 400, message: '留言只能写给瓶子主人' }, '留言只能写给瓶子主人'],
+    ['without a text', { code: 500, message: '' }, '发送失败，请稍后重试'],
+  ])('says so when a send is refused %s', async (_name, answer, text) => {
+    const { bloc, effects } = holder({ sendBottleMessage: async () => answer });
+    expect(await bloc.request(new BottleMessageSubmitted(3, 'x', 1, 1, null))).toEqual({ kind: 'done', value: false });
+    expect([bloc.state.sendSucceeded, bloc.state.errorMessage]).toEqual([false, text]);
+    expect(effects).toEqual([{ kind: 'toast', text }]);
+  });
+});
+
+describe('deleting', () => {
+  const thread = () => [message(1, [message(11), message(12)]), message(2)];
+  it.each([
+    ['a top-level message with its replies', 1, [[2, []]]],
+    ['a reply', 11, [[1, [12]], [2, []]]],
+    ['an unknown message', 99, [[1, [11, 12]], [2, []]]],
+  ])('removes %s from the thread, total unchanged', async (_name, id, expected) => {
+    const { bloc } = holder({ listBottleMessages: async () => ({ code: 200, messages: thread(), message: undefined, total: 2 }) });
+    await bloc.request(new BottleMessagesRequested(3, 1));
+    const untouched = bloc.state.messages[1];
+    await bloc.request(new BottleMessageDeleteRequested(id));
+    expect(bloc.state.messages.map((m) => [m.id, m.replies.map((r) => r.id)])).toEqual(expected);
+    expect(bloc.state.messages.at(-1)).toBe(untouched);
+    expect([bloc.state.total, bloc.state.messageDeleted]).toEqual([2, true]);
+  });
+
+  it('says "删除失败" for a refusal without a text', async () => {
+    const { bloc } = holder({ deleteBottleMessage: async () => ({ code: 500, message: '' }), deleteBottle: async () => ({ code: 403, message: '只能删除自己的漂流瓶' }) });
+    await bloc.request(new BottleMessageDeleteRequested(1));
+    expect(bloc.state.errorMessage).toBe('删除失败');
+    await bloc.request(new BottleDeleteRequested(3));
+    expect([bloc.state.bottleDeleted, bloc.state.errorMessage]).toEqual([false, '只能删除自己的漂流瓶']);
+  });
+
+  it('tells the pages below when the bottle is deleted', async () => {
+    const { bloc, deletions, effects } = holder();
+    const heard: number[] = [];
+    deletions.follow((id) => heard.push(id));
+    await bloc.request(new BottleDeleteRequested(3));
+    expect([heard, bloc.state.bottleDeleted, effects]).toEqual([[3], true, [{ kind: 'bottleDeleted' }]]);
+  });
+});

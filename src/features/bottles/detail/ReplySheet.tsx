@@ -1,0 +1,34 @@
+import { useBlocState } from '@/core/bloc';
+import { Sheet } from '@/ui/overlays';
+import type { CommentDraftStore } from '@/features/posts';
+import styles from './ReplySheet.module.css';
+
+/**
+ * "回复留言": a reply inside a message's thread, on the page's one draft (so what is typed here
+ * shows in the message input too, and stays until a send is taken). "发送" with only spaces does
+ * nothing.
+ */
+export function ReplySheet({ visible, draft, onSend, onClose }: { visible: boolean; draft: CommentDraftStore; onSend: (text: string) => void; onClose: () => void }) {
+  const { text } = useBlocState(draft);
+  const send = () => {
+    const trimmed = text.trim();
+    if (trimmed !== '') onSend(trimmed);
+  };
+  return (
+    <Sheet visible={visible} onClose={onClose} className={styles.sheet}>
+      <div className={styles.body} role="dialog" aria-label="回复留言">
+        <span className={styles.handle} />
+        <strong className={styles.title}>回复留言</strong>
+        <textarea className={styles.field} rows={3} placeholder="想对她说..." aria-label="想对她说..." value={text} onChange={(event) => draft.setText(event.target.value)} autoFocus />
+        <div className={styles.buttons}>
+          <button type="button" className={styles.cancel} onClick={onClose}>
+            取消
+          </button>
+          <button type="button" className={styles.send} onClick={send}>
+            发送
+          </button>
+        </div>
+      </div>
+    </Sheet>
+  );
+}

@@ -1,0 +1,158 @@
+import { ValueStore } from '@/core/bloc';
+import { SUCCESS_CODE, type CountResult } from '@/core/json/envelopes';
+import { errorText, log } from '@/core/log';
+import { THROTTLE_KEYS, type ActionThrottleTable } from '@/features/media';
+import { pickBottle } from '../api/pickBottle';
+import { throwBottle, type ThrowBottleBody } from '../api/throwBottle';
+import type { BottleModel, BottlePickEnvelope } from '../model/bottleModels';
+
+export const EMPTY_SEA_TEXT = '海洋太辽阔了，没有找到漂流瓶，再试一次吧';
+export const NETWORK_ERROR_TEXT = '网络错误，请稍后重试';
+export const EMPTY_BOTTLE_TEXT = '请输入漂流瓶内容';
+export const THROWN_TEXT = '你的漂流瓶已经被扔向大海';
+export const THROWN_BACK_TEXT = '已扔回海里';
+
+/** What the bottle home shows over its sea: nothing, the pick in progress, the picked bottle, or the write sheet. */
+export type BottleHomeStep =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'picking' }
+  | { readonly kind: 'picked'; readonly bottle: BottleModel }
+  | { readonly kind: 'writing' };
+
+export interface BottleHomeState {
+  readonly step: BottleHomeStep;
+  /** the flights under way, each with the text it shows when it lands */
+  readonly flights: readonly { readonly id: number; readonly text: string }[];
+}
+
+export interface BottleHomeApi {
+  pickBottle(): Promise<BottlePickEnvelope>;
+  throwBottle(body: ThrowBottleBody): Promise<CountResult>;
+}
+
+const restApi: BottleHomeApi = { pickBottle, throwBottle };
+
+const IDLE: BottleHomeStep = { kind: 'idle' };
+
+/**
+ * The bottle home's flows: picking (at most once every 3 s), the picked bottle thrown back or
+ * opened, and writing and throwing a new one; each ends back at idle. `toast` shows a text once.
+ */
+export class BottleHomeFlow extends ValueStore<BottleHomeState> {
+  #nextFlight = 1;
+  #closed = false;
+
+  constructor(
+    private readonly throttle: ActionThrottleTable,
+    private readonly toast: (text: string) => void,
+    private readonly api: BottleHomeApi = restApi,
+  ) {
+    super({ step: IDLE, flights: [] });
+  }
+
+  #step(step: BottleHomeStep): void {
+    this.set({ ...this.state, step });
+  }
+
+  /** "捡一个": asks the sea once; a second tap within 3 s does nothing. */
+  pick(): void {
+    if (this.state.step.kind !== 'idle') return;
+    const { key, seconds } = THROTTLE_KEYS.pickBottle;
+    this.throttle.runThrottled(key, seconds, () => this.#pick());
+  }
+
+  async #pick(): Promise<void> {
+    this.#step({ kind: 'picking' });
+    let text: string;
+    try {
+      const answer = await this.api.pickBottle();
+      if (this.#closed || this.state.step.kind !== 'picking') return;
+      if (answer.code === SUCCESS_CODE && answer.bottle) {
+        this.#step({ kind: 'picked', bottle: answer.bottle });
+        return;
+      }
+      text = answer.message || EMPTY_SEA_TEXT;
+    } catch (error) {
+      log(`捡漂流瓶失败: ${errorText(error)}`);
+      if (this.#closed || this.state.step.kind !== 'picking') return;
+      text = NETWORK_ERROR_TEXT;
+    }
+    this.toast(text);
+    this.#step(IDLE);
+  }
+
+  /** "扔回海里": nothing goes to the server; the bottle flies off again. */
+  throwBack(): void {
+    if (this.state.step.kind !== 'picked') return;
+    this.#step(IDLE);
+    this.fly(THROWN_BACK_TEXT);
+  }
+
+  /** "打开瓶子": the picked bottle, to open on its own page. */
+  open(): BottleModel | null {
+    const step = this.state.step;
+    if (step.kind !== 'picked') return null;
+    this.#step(IDLE);
+    return step.bottle;
+  }
+
+  /** "扔一个": the write sheet. */
+  write(): void {
+    if (this.state.step.kind === 'idle') this.#step({ kind: 'writing' });
+  }
+
+  /** The write sheet closed without a throw. */
+  cancelWriting(): void {
+    if (this.state.step.kind === 'writing') this.#step(IDLE);
+  }
+
+  /**
+   * "扔出去": throws the trimmed text; true once the server took it (the sheet then closes and the
+   * bottle flies). A refusal keeps the sheet and its text.
+   */
+  async send(text: string): Promise<boolean> {
+    const content = text.trim();
+    if (content === '') {
+      this.toast(EMPTY_BOTTLE_TEXT);
+      return false;
+    }
+    let answer: CountResult;
+    try {
+      answer = await this.api.throwBottle({ content, content_type: 1 });
+    } catch (error) {
+      log(`扔漂流瓶失败: ${errorText(error)}`);
+      this.toast(NETWORK_ERROR_TEXT);
+      return false;
+    }
+    if (answer.code !== SUCCESS_CODE) {
+      this.toast(answer.message || NETWORK_ERROR_TEXT);
+      return false;
+    }
+    if (answer.message !== '') this.toast(answer.message);
+    if (!this.#closed && this.state.step.kind === 'writing') {
+      this.#step(IDLE);
+      this.fly(THROWN_TEXT);
+    }
+    return true;
+  }
+
+  /** Starts a flight that shows `text` when it lands. */
+  fly(text: string): void {
+    this.set({ ...this.state, flights: [...this.state.flights, { id: this.#nextFlight++, text }] });
+  }
+
+  /** A flight has landed: its overlay goes (a tap may have hidden it before) and its text shows. */
+  land(id: number): void {
+    const flight = this.state.flights.find((f) => f.id === id);
+    if (!flight) return;
+    this.set({ ...this.state, flights: this.state.flights.filter((f) => f !== flight) });
+    this.toast(flight.text);
+  }
+
+  /** The page leaves: answers that come later change nothing, and the next visit may pick at once. */
+  close(): void {
+    this.#closed = true;
+    this.throttle.resetThrottle(THROTTLE_KEYS.pickBottle.key);
+    this.clearListeners();
+  }
+}

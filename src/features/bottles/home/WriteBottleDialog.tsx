@@ -1,0 +1,53 @@
+import { SpinLoading } from 'antd-mobile';
+import { useState } from 'react';
+import { Sheet } from '@/ui/overlays';
+import styles from './WriteBottleDialog.module.css';
+
+export const BOTTLE_TEXT_LIMIT = 500;
+
+/**
+ * "写漂流瓶": the text and "扔出去". `onSend` answers true once the bottle was thrown; the dialog
+ * then closes, and stays open with its text otherwise. A tap outside or "取消" closes it unsent.
+ */
+export function WriteBottleDialog({ visible, onSend, onCancel }: { visible: boolean; onSend: (text: string) => Promise<boolean>; onCancel: () => void }) {
+  return (
+    <Sheet visible={visible} position="center" onClose={onCancel} className={styles.dialog}>
+      {visible ? <WriteBottleForm onSend={onSend} onCancel={onCancel} /> : null}
+    </Sheet>
+  );
+}
+
+function WriteBottleForm({ onSend, onCancel }: { onSend: (text: string) => Promise<boolean>; onCancel: () => void }) {
+  const [text, setText] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const send = async () => {
+    setSubmitting(true);
+    try {
+      await onSend(text);
+    } finally {
+      setSubmitting(false);
+    }
+  };
+  return (
+    <div className={styles.form} role="dialog" aria-label="写漂流瓶">
+      <strong className={styles.title}>写漂流瓶</strong>
+      <textarea
+        className={styles.field}
+        rows={5}
+        maxLength={BOTTLE_TEXT_LIMIT}
+        placeholder="写下你想说的话..."
+        aria-label="写下你想说的话..."
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      <div className={styles.buttons}>
+        <button type="button" className={styles.cancel} onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className={styles.send} disabled={submitting} onClick={() => void send()}>
+          {submitting ? <SpinLoading color="currentColor" className={styles.spinner} aria-label="正在扔出" /> : '扔出去'}
+        </button>
+      </div>
+    </div>
+  );
+}
