@@ -1,6 +1,6 @@
+import { seedBottles } from './features/bottles';
 import { seedCoins } from './features/coins';
 import { seedSplash } from './features/splash';
-import { seedBottles } from './features/bottles';
 import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
 import { seedViews, seedVirtualItems } from './seedProfiles';

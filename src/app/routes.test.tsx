@@ -69,14 +69,14 @@ describe('the root app', () => {
     expect(screen.getByTestId('startup-placeholder')).toBeInTheDocument();
     expect(screen.queryByTestId('page-placeholder')).toBeNull();
     await act(async () => open());
-    await shownPage('chargeLeaderboardPage');
+    await shownPage('充能星光榜');
     expect(screen.queryByTestId('startup-placeholder')).toBeNull();
   });
 
   it('restyles the document when the font scale changes, and hands its context to the API client', async () => {
     signIn();
     const registry = start('/energy-ranking');
-    await shownPage('chargeLeaderboardPage');
+    await shownPage('充能星光榜');
     const root = document.documentElement;
     expect(root.style.getPropertyValue('--font-title')).toBe('calc(16px * var(--text-scale))');
     await act(async () => registry.get(FontScaleBloc).add(new SetFontScale(1.25)));
@@ -92,7 +92,7 @@ describe('the redirect', () => {
   it('sends a page opened before the session was read to the login page once it is read', async () => {
     const { registry, session } = registryOver(false);
     start('/energy-ranking', registry);
-    await shownPage('chargeLeaderboardPage');
+    await shownPage('充能星光榜');
     await act(async () => session.add(new SessionCheckRequested()));
     await loginPageShown();
     expect(path()).toBe('/login');
@@ -111,11 +111,11 @@ describe('the redirect', () => {
   it('stacks the splash of a return over the page it covers, and goes back to that same page', async () => {
     signIn();
     start('/energy-ranking');
-    const covered = await shownPage('chargeLeaderboardPage');
+    const covered = await shownPage('充能星光榜');
     await act(async () => router.navigate('/splash/back'));
     await splashShown();
     await waitFor(() => expect(path()).toBe('/energy-ranking'), { timeout: 5000 });
-    expect(await shownPage('chargeLeaderboardPage')).toBe(covered);
+    expect(await shownPage('充能星光榜')).toBe(covered);
   });
 
   it('opens a location that matches no page behind the redirect', async () => {
@@ -132,7 +132,7 @@ describe('route arguments', () => {
 
   it.each([
     ['/chatView/12', 'chatPage', { id: '"12"' }],
-    ['/wallet', 'walletPage', {}],
+    ['/energy-ranking', '充能星光榜', {}],
     ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
   ])('%s opens %s with its arguments', async (location, name, expected) => {
     start(location);
@@ -171,7 +171,7 @@ describe('route arguments', () => {
 
   it('passes an extra of the navigation to the page', async () => {
     start('/energy-ranking');
-    await shownPage('chargeLeaderboardPage');
+    await shownPage('充能星光榜');
     await act(async () => router.navigate('/chatView/3', { state: { nickname: '小雨', memberLevel: '4' } }));
     const page = await shownPage('chatPage');
     expect(param(page, 'nickname')).toBe('"小雨"');
@@ -240,7 +240,7 @@ describe('page transitions', () => {
 
   it('animates a timed page in over the page left, and away above the page revealed', async () => {
     start('/energy-ranking');
-    const ranking = await shownPage('chargeLeaderboardPage');
+    const ranking = await shownPage('充能星光榜');
     expect(ranking.parentElement).toHaveClass('page-frame');
     expect(ranking.parentElement).not.toHaveClass(pageStyles.enter!);
 
@@ -257,22 +257,24 @@ describe('page transitions', () => {
     await vi.waitFor(() => expect(leaving()).toEqual([]), { timeout: 1000 });
 
     await act(async () => router.navigate(-1));
-    const back = await shownPage('chargeLeaderboardPage');
+    const back = await shownPage('充能星光榜');
     expect(back.parentElement).not.toHaveClass(pageStyles.enter!);
     expect(leaving()).toEqual(['timed above']);
     // The snapshot is only a picture of the page: nothing in it can be found or used (the
     // covered shell beneath keeps its own pages).
-    expect(frame().querySelectorAll(':scope > :not([data-covered]) [data-testid]')).toHaveLength(1);
+    const found = [...frame().querySelectorAll(':scope > :not([data-covered]) [data-testid]')];
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.filter((element) => !back.contains(element))).toEqual([]);
   });
 
   it('switches instant pages without any animation', async () => {
     start('/energy-ranking');
-    await shownPage('chargeLeaderboardPage');
-    await act(async () => router.navigate('/avatar-store'));
-    await shownPage('avatarStorePage');
+    await shownPage('充能星光榜');
+    await act(async () => router.navigate('/settings'));
+    await shownPage('设置');
     expect(leaving()).toEqual([]);
     await act(async () => router.navigate(-1));
-    await shownPage('chargeLeaderboardPage');
+    await shownPage('充能星光榜');
     expect(leaving()).toEqual([]);
   });
 });

@@ -1,16 +1,15 @@
 /**
- * Coins and decorations: the decoration catalogue and the avatars that wear decorations; virtual
- * items with a profile's showcase, the popover of its cells and the item's dialog (the list page
- * loads by path from the route table).
+ * Coins and decorations: the decoration catalogue and the avatars that wear decorations; the
+ * decoration store with its purchases and gifts, the gift notice's body, the 岚币 balance, wallet
+ * and bills, and the charge leaderboard; virtual items with a profile's showcase, the popover of
+ * its cells and the item's dialog (the pages load by path from the route table).
  */
 
 // Other features
 export { DecorationCatalogService } from './decorations/DecorationCatalogService';
 export { DecoratedAvatar } from './decorations/DecoratedAvatar';
-export { getStarCoinBalance } from './api/getStarCoinBalance';
-export type { StarCoinBalance } from './wallet/StarCoinBalance';
 export { loadCoinBalanceInto } from './wallet/loadCoinBalance';
-export { parseNoticeExtra, type NoticeBodyFields } from './gifts/giftNotice';
+export type { NoticeBodyFields } from './gifts/giftNotice';
 export { giftReceivedDetail, plainNoticeBody } from './gifts/NoticeBodies';
 
 // Pages

@@ -24,6 +24,7 @@ export { LikeCollectUsersList, useLikeCollectUsers } from './likers/LikeCollectU
 
 // Pages
 export { openRemarkDialog } from './remarks/RemarkDialog';
+export { uploadAvatar } from './profile/uploadAvatar';
 export { showBlockUserDialog } from './blacklist/BlockUserDialog';
 export { BlackListBloc, BlackListRefreshRequested } from './blacklist/BlackListBloc';
 export type { BlackListRow } from './blacklist/blackListModels';

@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { BackButton } from '@/ui/BackButton';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { MenuSheet } from '@/ui/overlays';
 import { Spinner } from '@/ui/Spinner';
 import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
 import {
@@ -23,6 +24,9 @@ import styles from './DecorationStorePage.module.css';
 
 export const SLOW_LOAD_TEXT = '加载时间过长，请点击刷新重试';
 const SLOW_LOAD_MS = 3000;
+/** the pull's indicator sits 40 below the top; a pull of 60 refreshes */
+const PULL_HEAD = 40;
+const PULL_TRIGGER = 60;
 
 function StoreError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
@@ -67,7 +71,7 @@ export function DecorationStorePage() {
     const select = (id: number) => store.bloc.add(tab === StoreTab.frames ? new SelectFrame(id) : new SelectPendant(id));
     const bar = store.barItem;
     body = (
-      <PullToRefresh onRefresh={store.pullToRefresh}>
+      <PullToRefresh onRefresh={store.pullToRefresh} headHeight={PULL_HEAD} threshold={PULL_TRIGGER}>
         <div className={styles.content}>
           <div className={styles.preview}>
             <DecoratedAvatar
@@ -75,6 +79,7 @@ export function DecorationStorePage() {
               frameId={state.selectedFrameId ?? user.equipped_frame}
               pendantId={state.selectedPendantId ?? user.equipped_pendant}
               radius={40}
+              onTap={store.openAvatarSheet}
             />
           </div>
           <div className={styles.grids}>
@@ -105,6 +110,13 @@ export function DecorationStorePage() {
       </header>
       <UnderlinedTabs className={styles.tabs} label="装饰分类" labels={['头像框', '头像挂件']} selected={tab} onSelect={(index) => store.setTab(index as StoreTab)} />
       <main className={styles.body}>{body}</main>
+      <MenuSheet
+        visible={store.avatarSheet}
+        label="头像"
+        iconGap={12}
+        entries={[{ key: 'upload', icon: 'photo_camera', label: '上传头像', onPick: store.changeAvatar }]}
+        onClose={store.closeAvatarSheet}
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { safePop, usePageContext } from '@/core/navigation';
+import { hideBlockingOverlay, showBlockingOverlay } from '@/ui/overlays';
 import { showMessageToast, showToast } from '@/ui/toast';
 import { openShopLink } from '@/features/account';
 import {
@@ -25,8 +26,9 @@ import {
   StoreTab,
   unlockDecorationDialog,
 } from '@/features/coins';
+import { cropPickedImage } from '@/features/media';
 import { isLoggedIn, SessionLoggedOut, SessionUnauthenticated, UserPreferencesBloc } from '@/features/session';
-import { CurrentUserProfileBloc, CurrentUserRefreshRequested, ProfileFieldUpdateRequested, profileSaveResult, profileUserOf } from '@/features/users';
+import { CurrentUserProfileBloc, CurrentUserRefreshRequested, ProfileFieldUpdateRequested, profileSaveResult, profileUserOf, uploadAvatar } from '@/features/users';
 
 export const USER_MISSING_TEXT = '获取用户信息失败';
 export const PICK_FIRST_TEXT = '请先选择装饰';
@@ -49,6 +51,7 @@ export function useDecorationStorePage() {
   const [tab, setTab] = useState<StoreTab>(StoreTab.frames);
   const [balance, setBalance] = useState(0);
   const [spending, setSpending] = useState(false);
+  const [avatarSheet, setAvatarSheet] = useState(false);
 
   const refreshBalance = useCallback(() => loadCoinBalanceInto((answer) => setBalance(answer.balance), page.signal), [page]);
 
@@ -149,8 +152,21 @@ export function useDecorationStorePage() {
     return afterSpend(outcome);
   };
 
+  const changeAvatar = () =>
+    void uploadAvatar({
+      profile,
+      signal: page.signal,
+      pickSquareImage: (title) => cropPickedImage('square', title, page),
+      closeSheet: () => setAvatarSheet(false),
+      overlay: { show: showBlockingOverlay, hide: hideBlockingOverlay },
+    });
+
   return {
     bloc,
+    avatarSheet,
+    openAvatarSheet: () => setAvatarSheet(true),
+    closeAvatarSheet: () => setAvatarSheet(false),
+    changeAvatar,
     state,
     user,
     loggedOut,
