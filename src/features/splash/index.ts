@@ -22,14 +22,15 @@ export {
   SplashTemplatesLoaded,
   type SplashCreateOutcome,
 } from './bloc/SplashCampaignBloc';
-export { parseSplashCampaign, splashCampaignToRouteJson } from './model/campaignRecords';
 export {
+  parseSplashCampaign,
   parseSplashDisplay,
   previewDisplay,
   splashDisplayToJson,
   isCustomTemplate,
   splashGreetingThemeColor,
   templateShown,
+  splashCampaignToRouteJson,
   type SplashCampaign,
   type SplashTemplate,
 } from './model/splashRecords';

@@ -1,6 +1,5 @@
 import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseSplashCampaignResponse } from '../model/campaignRecords';
-import type { SplashCampaignResponse } from '../model/splashRecords';
+import { parseSplashCampaignResponse, type SplashCampaignResponse } from '../model/splashRecords';
 
 /** GET "/splash/campaigns/{id}". */
 export async function fetchSplashCampaign(id: number): Promise<SplashCampaignResponse> {

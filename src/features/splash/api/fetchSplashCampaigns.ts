@@ -1,6 +1,5 @@
 import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseSplashCampaignListResponse } from '../model/campaignRecords';
-import type { SplashCampaignListResponse } from '../model/splashRecords';
+import { parseSplashCampaignListResponse, type SplashCampaignListResponse } from '../model/splashRecords';
 
 /** GET "/splash/campaigns": one page of the user's campaigns, of one status when given. */
 export async function fetchSplashCampaigns(query: { page: number; page_size: number; status?: string }): Promise<SplashCampaignListResponse> {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ToastEffect } from '@/core/bloc';
-import { parseSplashCampaign } from '../model/campaignRecords';
-import type { SplashCampaign } from '../model/splashRecords';
+import { parseSplashCampaign, type SplashCampaign } from '../model/splashRecords';
 import {
   ChangeSplashCampaignStatus,
   CreateSplashCampaign,

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { parseSplashCampaign, parseSplashCampaignListResponse, splashCampaignRequestToJson, splashCampaignToJson, splashCampaignToRouteJson } from './campaignRecords';
-import { parsePriceConfig, parseSplashDisplay, parseSplashTemplate, parseSplashTemplateListResponse, splashDisplayToJson, splashGreetingThemeColor } from './splashRecords';
+import {
+  parsePriceConfig,
+  parseSplashCampaign,
+  parseSplashCampaignListResponse,
+  parseSplashDisplay,
+  parseSplashTemplate,
+  parseSplashTemplateListResponse,
+  splashCampaignRequestToJson,
+  splashCampaignToJson,
+  splashCampaignToRouteJson,
+  splashDisplayToJson,
+  splashGreetingThemeColor,
+} from './splashRecords';
 
 describe('campaign reader', () => {
   it('reads a campaign of only an id with every default', () => {

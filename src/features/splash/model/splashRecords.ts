@@ -1,13 +1,33 @@
-import { decodeJson } from '@/core/json/decodeJson';
+import { describeJsonType, expectObject, parseIntOr, readObjectList, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
 import {
-  describeJsonType,
-  expectObject,
-  isJsonObject,
-  parseIntOr,
-  readOptionalText,
-  readText,
-  type JsonObject,
-} from '@/core/json/coercions';
+  answer,
+  nested,
+  parseSplashTemplate,
+  splashTemplateToJson,
+  type SplashAnswer,
+  type SplashTemplate,
+} from './displayRecords';
+
+export {
+  CUSTOM_TEMPLATE_TYPE,
+  isCustomTemplate,
+  parsePriceConfig,
+  parseSplashDisplay,
+  parseSplashDisplayResponse,
+  parseSplashGreeting,
+  parseSplashTemplate,
+  previewDisplay,
+  splashDisplayToJson,
+  splashGreetingThemeColor,
+  splashGreetingToJson,
+  splashTemplateToJson,
+  type SplashAnswer,
+  type SplashDisplay,
+  type SplashDisplayResponse,
+  type SplashGreeting,
+  type SplashPriceConfig,
+  type SplashTemplate,
+} from './displayRecords';
 
 /** What a campaign's `status` says; any other text is shown as an unknown status. */
 export const SplashCampaignStatus = {
@@ -24,28 +44,6 @@ export type SplashCampaignStatus = (typeof SplashCampaignStatus)[keyof typeof Sp
 /** "single": one exposure shown to one chosen mutual follow; "bulk": a bought number of exposures. */
 export const SplashExposureType = { single: 'single', bulk: 'bulk' } as const;
 export type SplashExposureType = (typeof SplashExposureType)[keyof typeof SplashExposureType];
-
-/** The template type of the custom-picture template; the others name a greeting theme. */
-export const CUSTOM_TEMPLATE_TYPE = 'custom';
-
-/** Exposure count (a decimal text) to its price in 岚币. */
-export type SplashPriceConfig = Readonly<Record<string, number>>;
-
-export interface SplashTemplate {
-  readonly id: number;
-  /** "custom", or the greeting theme that also names the template's pictures */
-  readonly type: string;
-  readonly name: string;
-  readonly description: string;
-  /** a remote letter background; empty: the template's own picture */
-  readonly background_image: string;
-  readonly preview_image: string;
-  readonly priceConfig: SplashPriceConfig;
-  readonly status: number;
-  readonly sort_order: number;
-  readonly created_at: string;
-  readonly updated_at: string;
-}
 
 export interface SplashUserBrief {
   readonly id: number;
@@ -83,24 +81,6 @@ export interface SplashCampaign {
   readonly user?: SplashUserBrief;
 }
 
-/** A letter as the splash shows it; for a custom template `content` is the picture's address. */
-export interface SplashGreeting {
-  readonly recipient_name: string;
-  readonly content: string;
-  readonly sender_name: string;
-}
-
-/** What this device shows at start-up. */
-export interface SplashDisplay {
-  readonly has_display: boolean;
-  readonly display_id: number;
-  readonly template?: SplashTemplate;
-  readonly content?: SplashGreeting;
-  /** true: closes itself after `close_countdown`; false: stays until closed; null: neither */
-  readonly auto_close: boolean | null;
-  readonly close_countdown: number;
-}
-
 export interface SplashCampaignPage {
   readonly list: readonly SplashCampaign[];
   readonly total: number;
@@ -108,17 +88,9 @@ export interface SplashCampaignPage {
   readonly page_size: number;
 }
 
-/** An answer envelope: success is code 200 with `data` present. */
-export interface SplashAnswer<D> {
-  readonly code: number;
-  readonly message: string | undefined;
-  readonly data: D | undefined;
-}
-
 export type SplashCampaignListResponse = SplashAnswer<SplashCampaignPage>;
 export type SplashCampaignResponse = SplashAnswer<SplashCampaign>;
 export type SplashTemplateListResponse = SplashAnswer<readonly SplashTemplate[]>;
-export type SplashDisplayResponse = SplashAnswer<SplashDisplay>;
 
 /** The body of a new campaign, or of a rejected one sent again (with its `id`). */
 export interface SplashCampaignRequest {
@@ -132,127 +104,101 @@ export interface SplashCampaignRequest {
   readonly id?: number;
 }
 
-function nested<T>(json: JsonObject, key: string, parse: (json: JsonObject) => T): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return parse(expectObject(value, `"${key}"`));
+export function parseSplashUserBrief(json: JsonObject): SplashUserBrief {
+  return { id: parseIntOr(json.id), user_no: readText(json, 'user_no'), nickname: readText(json, 'nickname'), avatar: readText(json, 'avatar') };
 }
 
-/** `value` must be true, false or absent/null; null keeps null. */
-function readNullableFlag(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" should be a boolean, got ${describeJsonType(value)}`);
-  return value;
+export function splashUserBriefToJson(user: SplashUserBrief): JsonObject {
+  return { id: user.id, user_no: user.user_no, nickname: user.nickname, avatar: user.avatar };
+}
+
+export function parseSplashCampaign(json: JsonObject): SplashCampaign {
+  const template = nested(json, 'template', parseSplashTemplate);
+  const targetUser = nested(json, 'target_user', parseSplashUserBrief);
+  const user = nested(json, 'user', parseSplashUserBrief);
+  return {
+    id: parseIntOr(json.id),
+    user_id: parseIntOr(json.user_id),
+    template_id: parseIntOr(json.template_id),
+    recipient_name: readText(json, 'recipient_name'),
+    content: readText(json, 'content'),
+    sender_name: readText(json, 'sender_name'),
+    exposure_type: readText(json, 'exposure_type'),
+    exposure_count: parseIntOr(json.exposure_count),
+    target_user_id: parseIntOr(json.target_user_id),
+    status: readText(json, 'status'),
+    total_displayed: parseIntOr(json.total_displayed),
+    remaining_count: parseIntOr(json.remaining_count),
+    scheduled_date: readOptionalText(json, 'scheduled_date') ?? null,
+    end_time: readOptionalText(json, 'end_time') ?? null,
+    review_user_id: parseIntOr(json.review_user_id),
+    review_time: readOptionalText(json, 'review_time') ?? null,
+    review_note: readText(json, 'review_note'),
+    star_coins_cost: parseIntOr(json.star_coins_cost),
+    order_no: readText(json, 'order_no'),
+    created_at: readText(json, 'created_at'),
+    updated_at: readText(json, 'updated_at'),
+    ...(template ? { template } : {}),
+    ...(targetUser ? { target_user: targetUser } : {}),
+    ...(user ? { user } : {}),
+  };
+}
+
+/** The campaign's 21 own keys; the nested records are not written. */
+export function splashCampaignToJson(campaign: SplashCampaign): JsonObject {
+  return {
+    id: campaign.id,
+    user_id: campaign.user_id,
+    template_id: campaign.template_id,
+    recipient_name: campaign.recipient_name,
+    content: campaign.content,
+    sender_name: campaign.sender_name,
+    exposure_type: campaign.exposure_type,
+    exposure_count: campaign.exposure_count,
+    target_user_id: campaign.target_user_id,
+    status: campaign.status,
+    total_displayed: campaign.total_displayed,
+    remaining_count: campaign.remaining_count,
+    scheduled_date: campaign.scheduled_date,
+    end_time: campaign.end_time,
+    review_user_id: campaign.review_user_id,
+    review_time: campaign.review_time,
+    review_note: campaign.review_note,
+    star_coins_cost: campaign.star_coins_cost,
+    order_no: campaign.order_no,
+    created_at: campaign.created_at,
+    updated_at: campaign.updated_at,
+  };
 }
 
 /**
- * The price table: an object of integers, or a text holding an object whose values are read
- * leniently. A text that does not decode to an object gives an empty table; an object value that
- * is no integer fails the template.
+ * A campaign as a page hands it to the next one: its own keys with its template and users, which
+ * `parseSplashCampaign` reads back.
  */
-export function parsePriceConfig(value: unknown): SplashPriceConfig {
-  if (typeof value === 'string') {
-    let decoded: unknown;
-    try {
-      decoded = decodeJson(value);
-    } catch {
-      return {};
-    }
-    if (!isJsonObject(decoded)) return {};
-    return Object.fromEntries(Object.entries(decoded).map(([key, price]) => [key, parseIntOr(price)]));
-  }
-  if (!isJsonObject(value)) return {};
-  return Object.fromEntries(
-    Object.entries(value).map(([key, price]) => {
-      if (typeof price !== 'number' || !Number.isInteger(price)) {
-        throw new TypeError(`price of "${key}" should be an integer, got ${describeJsonType(price)}`);
-      }
-      return [key, price];
-    }),
-  );
-}
-
-export function parseSplashTemplate(json: JsonObject): SplashTemplate {
+export function splashCampaignToRouteJson(campaign: SplashCampaign): JsonObject {
   return {
-    id: parseIntOr(json.id),
-    type: readText(json, 'type'),
-    name: readText(json, 'name'),
-    description: readText(json, 'description'),
-    background_image: readText(json, 'background_image'),
-    preview_image: readText(json, 'preview_image'),
-    priceConfig: parsePriceConfig(json.price_config),
-    status: parseIntOr(json.status),
-    sort_order: parseIntOr(json.sort_order),
-    created_at: readText(json, 'created_at'),
-    updated_at: readText(json, 'updated_at'),
+    ...splashCampaignToJson(campaign),
+    ...(campaign.template ? { template: splashTemplateToJson(campaign.template) } : {}),
+    ...(campaign.target_user ? { target_user: splashUserBriefToJson(campaign.target_user) } : {}),
+    ...(campaign.user ? { user: splashUserBriefToJson(campaign.user) } : {}),
   };
 }
 
-export function splashTemplateToJson(template: SplashTemplate): JsonObject {
+function parseCampaignPage(json: JsonObject): SplashCampaignPage {
   return {
-    id: template.id,
-    type: template.type,
-    name: template.name,
-    description: template.description,
-    background_image: template.background_image,
-    preview_image: template.preview_image,
-    price_config: { ...template.priceConfig },
-    status: template.status,
-    sort_order: template.sort_order,
-    created_at: template.created_at,
-    updated_at: template.updated_at,
+    list: readObjectList(json.list === null ? undefined : json.list, parseSplashCampaign, 'campaign'),
+    total: parseIntOr(json.total),
+    page: parseIntOr(json.page),
+    page_size: parseIntOr(json.page_size),
   };
 }
 
-export function parseSplashGreeting(json: JsonObject): SplashGreeting {
-  return { recipient_name: readText(json, 'recipient_name'), content: readText(json, 'content'), sender_name: readText(json, 'sender_name') };
+export function parseSplashCampaignListResponse(value: unknown): SplashCampaignListResponse {
+  return answer(value, (data) => parseCampaignPage(expectObject(data, '"data"')));
 }
 
-export function splashGreetingToJson(greeting: SplashGreeting): JsonObject {
-  return { recipient_name: greeting.recipient_name, content: greeting.content, sender_name: greeting.sender_name };
-}
-
-export function parseSplashDisplay(json: JsonObject): SplashDisplay {
-  parseIntOr(json.campaign_id);
-  readOptionalText(json, 'display_type');
-  const template = nested(json, 'template', parseSplashTemplate);
-  const content = nested(json, 'content', parseSplashGreeting);
-  const value = json.has_display;
-  if (value !== undefined && value !== null && typeof value !== 'boolean') {
-    throw new TypeError(`"has_display" should be a boolean, got ${describeJsonType(value)}`);
-  }
-  return {
-    has_display: value === true,
-    display_id: parseIntOr(json.display_id),
-    ...(template ? { template } : {}),
-    ...(content ? { content } : {}),
-    auto_close: readNullableFlag(json, 'auto_close'),
-    close_countdown: parseIntOr(json.close_countdown),
-  };
-}
-
-/** A display as the preview route carries it; `parseSplashDisplay` reads it back. */
-export function splashDisplayToJson(display: SplashDisplay): JsonObject {
-  return {
-    has_display: display.has_display,
-    display_id: display.display_id,
-    ...(display.template ? { template: splashTemplateToJson(display.template) } : {}),
-    ...(display.content ? { content: splashGreetingToJson(display.content) } : {}),
-    auto_close: display.auto_close,
-    close_countdown: display.close_countdown,
-  };
-}
-
-/** The display a preview shows: stays until closed, with the given template and greeting. */
-export function previewDisplay(template: SplashTemplate | undefined, greeting: SplashGreeting): SplashDisplay {
-  return { has_display: true, display_id: 0, ...(template ? { template } : {}), content: greeting, auto_close: false, close_countdown: 5 };
-}
-
-export function answer<D>(value: unknown, readData: (data: unknown) => D): SplashAnswer<D> {
-  const json = expectObject(value, 'answer');
-  const data = json.data === undefined || json.data === null ? undefined : readData(json.data);
-  return { code: parseIntOr(json.code), message: readOptionalText(json, 'message'), data };
+export function parseSplashCampaignResponse(value: unknown): SplashCampaignResponse {
+  return answer(value, (data) => parseSplashCampaign(expectObject(data, '"data"')));
 }
 
 export function parseSplashTemplateListResponse(value: unknown): SplashTemplateListResponse {
@@ -262,24 +208,18 @@ export function parseSplashTemplateListResponse(value: unknown): SplashTemplateL
   });
 }
 
-export function parseSplashDisplayResponse(value: unknown): SplashDisplayResponse {
-  return answer(value, (data) => parseSplashDisplay(expectObject(data, '"data"')));
-}
-
-const GREETING_COLOURS: Readonly<Record<string, string>> = {
-  birthday: 'var(--color-greeting-birthday)',
-  friendship: 'var(--color-greeting-friendship)',
-  love: 'var(--color-greeting-love)',
-  general: 'var(--color-greeting-general)',
-};
-
-/** The colour of a template's greeting theme; other types (custom too) take the theme's accent. */
-export function splashGreetingThemeColor(template: Pick<SplashTemplate, 'type'> | undefined): string {
-  return (template && GREETING_COLOURS[template.type]) ?? 'var(--color-primary)';
-}
-
-export function isCustomTemplate(template: Pick<SplashTemplate, 'type'> | undefined): boolean {
-  return template?.type === CUSTOM_TEMPLATE_TYPE;
+/** The request body, keys in the server's order; the target and the id only when given. */
+export function splashCampaignRequestToJson(request: SplashCampaignRequest): JsonObject {
+  return {
+    template_id: request.template_id,
+    recipient_name: request.recipient_name,
+    content: request.content,
+    sender_name: request.sender_name,
+    exposure_type: request.exposure_type,
+    exposure_count: request.exposure_count,
+    ...(request.target_user_id !== undefined ? { target_user_id: request.target_user_id } : {}),
+    ...(request.id !== undefined ? { id: request.id } : {}),
+  };
 }
 
 /** The template a page shows for `id`: that one, or the first of the list when it is not there. */

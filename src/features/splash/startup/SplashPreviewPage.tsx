@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { NetworkImageView } from '@/ui/NetworkImageView';
 import { SplashTemplateBackdrop } from '@/ui/SplashTemplateBackdrop';
-import { isCustomTemplate, splashGreetingThemeColor, type SplashDisplay } from '../model/splashRecords';
+import { isCustomTemplate, splashGreetingThemeColor, type SplashDisplay } from '../model/displayRecords';
 import { SplashBrandView } from './SplashBrandView';
 import styles from './SplashPreviewPage.module.css';
 
