@@ -348,7 +348,7 @@ const TEMPLATE_SEED: Array<Omit<SplashTemplateRecord, 'created_at' | 'updated_at
 const LETTERS = ['生日快乐，愿你被温柔以待', '今天也要元气满满哦', '谢谢你一直陪着我', '周末一起去看海吧', '加油，你是最棒的', '晚安，好梦'];
 const STATUSES = ['pending', 'approved', 'rejected', 'running', 'completed', 'paused', 'terminated'] as const;
 
-/** Seed: five templates; 28 campaigns of 小雨 in every status; one of 晓晓 (102) aimed at 小雨. */
+/** Seed: five templates; 28 campaigns of 小雨 in every status; one of 晚星 (102) aimed at 小雨. */
 export function seedSplash(state: DevState, now = Date.now()): void {
   const table = splashTable(state);
   table.templates = TEMPLATE_SEED.map((t) => ({ ...t, status: 1, background_image: '', preview_image: '', created_at: dateTime(now - 90 * DAY), updated_at: dateTime(now - 90 * DAY) }));
@@ -399,7 +399,7 @@ export function seedSplash(state: DevState, now = Date.now()): void {
         status,
         exposure_count: count,
         target_user_id: count === 1 ? 102 : 0,
-        recipient_name: count === 1 ? '晓晓' : '姐妹们',
+        recipient_name: count === 1 ? '晚星' : '姐妹们',
         total_displayed: shown,
         remaining_count: count - shown,
         review_user_id: reviewed ? 2 : 0,
@@ -412,6 +412,6 @@ export function seedSplash(state: DevState, now = Date.now()): void {
     );
   }
   // A single running campaign would show on 小雨's every start; the one aimed at her is shown once.
-  add({ user_id: 102, template_id: 1, status: 'running', recipient_name: '小雨', sender_name: '晓晓', content: '小雨，生日快乐！愿你每天都闪闪发光', target_user_id: 1, scheduled_date: utcMinuteText(now - DAY), review_user_id: 2 }, now - 2 * DAY);
+  add({ user_id: 102, template_id: 1, status: 'running', recipient_name: '小雨', sender_name: '晚星', content: '小雨，生日快乐！愿你每天都闪闪发光', target_user_id: 1, scheduled_date: utcMinuteText(now - DAY), review_user_id: 2 }, now - 2 * DAY);
   table.nextCampaignId = id;
 }

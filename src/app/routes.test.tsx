@@ -55,6 +55,7 @@ function start(location: string, registry = registryOver().registry) {
 /** The login page, by its first mode tab. */
 const loginPageShown = (timeout?: number) => screen.findByRole('tab', { name: '验证码注册' }, { timeout });
 const shownPage = async (name: string) => (await screen.findByRole('heading', { name })).closest('[data-page]')!;
+const splashShown = () => waitFor(() => expect(document.querySelector('[data-page="SplashScreen"]')).not.toBeNull());
 const param = (page: Element, key: string) => page.querySelector(`[data-param="${key}"]`)?.textContent;
 const path = () => router.state.location.pathname;
 
@@ -100,10 +101,11 @@ describe('the redirect', () => {
   it('leaves the splash page alone until it moves on, and then checks', async () => {
     const { registry, session } = registryOver(false);
     start('/splash', registry);
-    await shownPage('SplashScreen');
+    await splashShown();
     await act(async () => session.add(new SessionCheckRequested()));
     expect(path()).toBe('/splash');
-    await loginPageShown(2000);
+    // The brand splash (no campaign can be asked here) holds 2.5 s.
+    await loginPageShown(5000);
   });
 
   it('stacks the splash of a return over the page it covers, and goes back to that same page', async () => {
@@ -111,8 +113,8 @@ describe('the redirect', () => {
     start('/energy-ranking');
     const covered = await shownPage('充能星光榜');
     await act(async () => router.navigate('/splash/back'));
-    await shownPage('SplashScreen');
-    await waitFor(() => expect(path()).toBe('/energy-ranking'), { timeout: 3000 });
+    await splashShown();
+    await waitFor(() => expect(path()).toBe('/energy-ranking'), { timeout: 5000 });
     expect(await shownPage('充能星光榜')).toBe(covered);
   });
 

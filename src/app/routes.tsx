@@ -63,6 +63,12 @@ const splash = async () => {
     return <SplashScreenPage onLeave={() => leaveSplash(pathname)} />;
   };
 };
+const mySplashCampaignsPage = async () => (await import('@/pages/splash/MySplashCampaignsPage')).MySplashCampaignsPage;
+const splashReviewStatusPage = async () => (await import('@/pages/splash/SplashReviewStatusPage')).SplashReviewStatusPage;
+const splashTemplateSelectionPage = async () => (await import('@/pages/splash/SplashTemplateSelectionPage')).SplashTemplateSelectionPage;
+const splashContentEditPage = async () => (await import('@/pages/splash/SplashContentEditPage')).SplashContentEditPage;
+const splashCampaignConfigPage = async () => (await import('@/pages/splash/SplashCampaignConfigPage')).SplashCampaignConfigPage;
+const splashCampaignEditPage = async () => (await import('@/pages/splash/SplashCampaignEditPage')).SplashCampaignEditPage;
 const splashPreviewPage = async () => (await import('@/pages/splash/SplashPreviewRoutePage')).SplashPreviewRoutePage;
 const unavailable = async () => (await import('./UnavailablePage')).UnavailablePage;
 const loginPage = async () => (await import('@/pages/account/LoginPage')).LoginPage;
@@ -164,13 +170,13 @@ function shellPages(): RouteObject[] {
       pageRoute({ path: '/alternateList', kind: 'instant', page: placeholder('commentsAndMentionsPage') }),
       pageRoute({ path: '/systemMessage', kind: 'instant', page: placeholder('systemMessagesPage') }),
       pageRoute({ path: '/chatView/:id', kind: 'instant', page: chatPage, args: read.readChatArgs }),
-      group('splashManagement', { kind: 'instant', page: placeholder('MySplashCampaignsPage') }, [
-        pageRoute({ path: 'content-edit', kind: 'instant', page: placeholder('SplashContentEditPage'), args: read.readSplashContentEditArgs }),
-        pageRoute({ path: 'campaign-config', kind: 'instant', page: placeholder('SplashCampaignConfigPage'), args: read.readSplashCampaignConfigArgs }),
-        pageRoute({ path: 'campaign-edit', kind: 'instant', page: placeholder('SplashCampaignEditPage'), args: read.readSplashCampaignEditArgs }),
-        pageRoute({ path: 'review-status', kind: 'instant', page: placeholder('SplashReviewStatusPage'), args: read.readSplashReviewStatusArgs }),
+      group('splashManagement', { kind: 'instant', page: mySplashCampaignsPage }, [
+        pageRoute({ path: 'content-edit', kind: 'instant', page: splashContentEditPage, args: read.readSplashContentEditArgs }),
+        pageRoute({ path: 'campaign-config', kind: 'instant', page: splashCampaignConfigPage, args: read.readSplashCampaignConfigArgs }),
+        pageRoute({ path: 'campaign-edit', kind: 'instant', page: splashCampaignEditPage, args: read.readSplashCampaignEditArgs }),
+        pageRoute({ path: 'review-status', kind: 'instant', page: splashReviewStatusPage, args: read.readSplashReviewStatusArgs }),
         pageRoute({ path: 'audit', kind: 'instant', page: splashAuditPage, gate: () => Permissions.splashAudit }),
-        pageRoute({ path: 'template-selection', kind: 'instant', page: placeholder('SplashTemplateSelectionPage') }),
+        pageRoute({ path: 'template-selection', kind: 'instant', page: splashTemplateSelectionPage }),
         pageRoute({ path: 'preview', kind: 'standard', page: splashPreviewPage, args: read.readSplashPreviewArgs }),
       ]),
       group('bottle', { kind: 'instant', page: bottleHomePage }, [

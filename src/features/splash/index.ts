@@ -19,19 +19,11 @@ export {
   SelectSplashTemplate,
   SPLASH_CAMPAIGN_PAGE_SIZE,
   SplashCampaignBloc,
-  SplashCampaignCreated,
   SplashCampaignDetailLoaded,
-  SplashCampaignEvent,
   SplashCampaignFailure,
-  SplashCampaignInitial,
   SplashCampaignListLoaded,
-  SplashCampaignLoading,
-  SplashCampaignState,
-  SplashCampaignUpdated,
   SplashScheduleSet,
-  SplashStatusChanged,
   SplashTemplatesLoaded,
-  type SplashCampaignApi,
   type SplashCreateOutcome,
 } from './bloc/SplashCampaignBloc';
 export {
@@ -43,11 +35,23 @@ export {
   isCustomTemplate,
   SplashCampaignStatus,
   SplashExposureType,
+  splashGreetingThemeColor,
+  templateShown,
   type SplashCampaign,
   type SplashTemplate,
-  type SplashUserBrief,
 } from './model/splashRecords';
 
 // Pages
 export { SplashScreen } from './startup/SplashScreen';
 export { SplashPreviewPage } from './startup/SplashPreviewPage';
+export { SplashCampaignCard, Figure } from './campaigns/SplashCampaignCard';
+export { SplashSchedulePicker } from './campaigns/SplashSchedulePicker';
+export { deliveryProgress, exposureFigures, localTimeText, splashStatusLook } from './campaigns/campaignPresentation';
+export { SplashLetterForm, isLetterComplete, type SplashLetter } from './editor/SplashLetterForm';
+export { SplashCustomImageView } from './editor/SplashCustomImageView';
+export { toFileUri, isExistingLocalFile } from './editor/localPicture';
+export { useDefaultSender } from './editor/useDefaultSender';
+export { uploadSplashPicture } from './editor/uploadSplashPicture';
+export { exposureOptions, priceOf, type ExposureOption } from './config/exposureOptions';
+export { MutualFollowPicker } from './config/MutualFollowPicker';
+export { MutualFollowPickerView } from './config/MutualFollowPickerView';

@@ -60,6 +60,7 @@ export {
   RelationsTabRequested,
 } from './relations/RelationsBloc';
 export type { RelationUser } from './relations/RelationUser';
+export { getRelations } from './api/getRelations';
 export {
   birthDateBounds,
   buildProfileFields,

@@ -1,5 +1,5 @@
 import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseSplashDisplayResponse, type SplashDisplayResponse } from '../model/splashRecords';
+import { parseSplashDisplayResponse, type SplashDisplayResponse } from '../model/displayRecords';
 
 /** GET "/splash/display": what this device shows at start-up. */
 export async function fetchSplashDisplay(deviceId: string): Promise<SplashDisplayResponse> {

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { MaterialIcon } from '@/ui/MaterialIcon';
 import { NetworkImageView } from '@/ui/NetworkImageView';
 import { SplashTemplateBackdrop } from '@/ui/SplashTemplateBackdrop';
-import { isCustomTemplate, splashGreetingThemeColor, type SplashDisplay } from '../model/splashRecords';
+import { isCustomTemplate, splashGreetingThemeColor, type SplashDisplay } from '../model/displayRecords';
 import { SplashBrandView } from './SplashBrandView';
 import styles from './SplashPreviewPage.module.css';
 
@@ -114,7 +113,10 @@ export function SplashPreviewPage({ display, onFinish }: { display: SplashDispla
       )}
       <button type="button" className={styles.close} aria-label="关闭" onClick={closeSplashOnce}>
         {autoClose ? <CountdownRing seconds={countdown} /> : null}
-        <MaterialIcon name="close" className={styles.closeIcon} />
+        {/* Drawn here rather than from the icon font, which the start-up need not load. */}
+        <svg className={styles.closeIcon} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6 6 L18 18 M18 6 L6 18" />
+        </svg>
       </button>
     </div>
   );

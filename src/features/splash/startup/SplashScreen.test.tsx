@@ -1,9 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SplashDisplay, SplashDisplayResponse } from '../model/splashRecords';
 import { SplashScreen } from './SplashScreen';
 import type { SplashScreenDeps } from './SplashScreenController';
 
+beforeAll(async () => {
+  // The campaign view is its own chunk; loaded once here, it comes at once under the fake clock.
+  await import('./SplashPreviewPage');
+});
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -61,9 +65,10 @@ describe('start-up splash timeline', () => {
     expect(screen.getByText('生日快乐')).toBeInTheDocument();
     expect(await leftBy(deps, 4990, 100)).toBe(false);
     expect(deps.closeDisplay).not.toHaveBeenCalled();
-    expect(await leftBy(deps, 5010, 4990)).toBe(false);
+    // The countdown runs from the moment the campaign is on screen, a moment after the answer.
+    expect(await leftBy(deps, 5200, 4990)).toBe(false);
     expect(deps.closeDisplay).toHaveBeenCalledTimes(1);
-    expect(await leftBy(deps, 5510, 5010)).toBe(true);
+    expect(await leftBy(deps, 5800, 5200)).toBe(true);
     expect(deps.closeDisplay.mock.calls).toEqual([[42]]);
     expect(deps.loadDisplay).toHaveBeenCalledTimes(1);
   });

@@ -1,11 +1,13 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { getDeviceId } from '@/features/notices';
 import { closeSplashDisplay } from '../api/closeSplashDisplay';
 import { fetchSplashDisplay } from '../api/fetchSplashDisplay';
 import { SplashBrandView } from './SplashBrandView';
-import { SplashPreviewPage } from './SplashPreviewPage';
 import { SplashScreenController, type SplashScreenDeps } from './SplashScreenController';
-import styles from './SplashPreviewPage.module.css';
+import styles from './SplashBrandView.module.css';
+
+// Loaded only when the server has a campaign: the brand splash stays as light as it can be.
+const SplashPreviewPage = lazy(async () => ({ default: (await import('./SplashPreviewPage')).SplashPreviewPage }));
 
 export const splashScreenDeps = (leave: () => void): SplashScreenDeps => ({
   loadDisplay: async () => fetchSplashDisplay(await getDeviceId()),
@@ -28,8 +30,14 @@ export function SplashScreen({ onLeave, deps }: { onLeave: () => void; deps?: Sp
     return () => controller.dispose();
   }, [controller]);
   return (
-    <div className={styles.page} data-page="SplashScreen">
-      {view.display ? <SplashPreviewPage display={view.display} onFinish={() => controller.closeCampaign()} /> : <SplashBrandView />}
+    <div className={styles.screen} data-page="SplashScreen">
+      {view.display ? (
+        <Suspense fallback={<SplashBrandView />}>
+          <SplashPreviewPage display={view.display} onFinish={() => controller.closeCampaign()} />
+        </Suspense>
+      ) : (
+        <SplashBrandView />
+      )}
     </div>
   );
 }

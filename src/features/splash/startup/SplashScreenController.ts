@@ -1,6 +1,6 @@
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText, log } from '@/core/log';
-import type { SplashDisplay, SplashDisplayResponse } from '../model/splashRecords';
+import type { SplashDisplay, SplashDisplayResponse } from '../model/displayRecords';
 
 export const SPLASH_SAFETY_MS = 7_000;
 export const BRAND_SPLASH_MS = 2_000;
