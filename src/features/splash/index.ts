@@ -33,8 +33,6 @@ export {
   splashCampaignToRouteJson,
   splashDisplayToJson,
   isCustomTemplate,
-  SplashCampaignStatus,
-  SplashExposureType,
   splashGreetingThemeColor,
   templateShown,
   type SplashCampaign,
