@@ -11,7 +11,7 @@ const TOKEN_FORMAT = /^lvx\.[A-Za-z0-9_-]{16,}$/;
 export type AuthVars = { Variables: { user: DemoUser; token: string } };
 
 /** Paths any caller may use without a session (the notices socket checks its token itself). */
-const PUBLIC_PATHS = [/^\/notices\/ws$/, /^\/auth\/(sendCode|login|loginPassword|refreshToken|sendResetPasswordCode|resetPassword)$/, /^\/public\//, /^\/cdn\//, /^\/cos\//, /^\/__control\//, /^\/splash\//];
+const PUBLIC_PATHS = [/^\/notices\/ws$/, /^\/auth\/(sendCode|login|loginPassword|refreshToken|sendResetPasswordCode|resetPassword)$/, /^\/public\//, /^\/cdn\//, /^\/cos\//, /^\/__control\//, /^\/splash\/display$/, /^\/splash\/display\/\d+\/close$/];
 
 /** Paths an account that is not yet approved may still use (its status and verification pages). */
 const UNAPPROVED_PATHS = [/^\/auth\//, /^\/voice\//, /^\/temp\/upload$/, /^\/user\/status$/, /^\/user\/info$/, /^\/oss\//];

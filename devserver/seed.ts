@@ -1,4 +1,7 @@
+import { seedModeration } from './features/admin';
 import { seedBottles } from './features/bottles';
+import { seedCoins } from './features/coins';
+import { seedSplash } from './features/splash';
 import { storeSeedObjects } from './features/media';
 import { seedPosts } from './seedPosts';
 import { seedViews, seedVirtualItems } from './seedProfiles';
@@ -49,6 +52,22 @@ export function seed(state: DevState): void {
     { id: 2, type: 2, name: '星河头像框', image: '/assets/decorations/frame-galaxy.svg', tag_type: 'founder', price: 0, status: 1 },
     { id: 3, type: 1, name: '小猫挂件', image: '/assets/decorations/pendant-cat.svg', tag_type: 'shop', price: 60, status: 1 },
     { id: 4, type: 1, name: '周年挂件', image: '/assets/decorations/pendant-anniversary.svg', tag_type: 'activity', price: 0, status: 1 },
+    // The store's range: every way of obtaining a decoration, for frames and pendants alike.
+    { id: 5, type: 2, name: '薄荷头像框', image: '/assets/decorations/frame-mint.svg', tag_type: 'shop', price: 30, status: 1 },
+    { id: 6, type: 1, name: '皇冠挂件', image: '/assets/decorations/pendant-crown.svg', tag_type: 'shop', price: 200, status: 1 },
+    { id: 7, type: 2, name: '流金头像框', image: '/assets/decorations/frame-gold.svg', tag_type: 'Shop', price: 88, status: 1 },
+    { id: 8, type: 2, name: '联名周边框', image: '/assets/decorations/frame-merch.svg', tag_type: 'perimeter', price: 0, status: 1 },
+    { id: 9, type: 1, name: '首批周边挂件', image: '/assets/decorations/pendant-badge.svg', tag_type: 'founder_perimeter', price: 0, status: 1 },
+    { id: 10, type: 2, name: '素雅头像框', image: '/assets/decorations/frame-plain.svg', tag_type: 'default', price: 0, status: 1 },
+    { id: 11, type: 1, name: '星星挂件', image: '/assets/decorations/pendant-star.svg', tag_type: 'shop', price: 520, status: 1 },
+    { id: 12, type: 1, name: '新春灯笼挂件', image: '/assets/decorations/pendant-lantern.svg', tag_type: 'spring_festival', price: 0, status: 1 },
+    { id: 13, type: 1, name: '素雅挂件', image: '/assets/decorations/pendant-leaf.svg', tag_type: 'default', price: 0, status: 1 },
+    { id: 14, type: 2, name: '首批周边框', image: '/assets/decorations/frame-first-merch.svg', tag_type: 'founder_perimeter', price: 0, status: 1 },
+    { id: 15, type: 1, name: '首批纪念挂件', image: '/assets/decorations/pendant-heart.svg', tag_type: 'founder', price: 0, status: 1 },
+    { id: 16, type: 2, name: '初雪活动框', image: '/assets/decorations/frame-snow.svg', tag_type: 'winter_event', price: 0, status: 1 },
+    { id: 17, type: 1, name: '联名周边挂件', image: '/assets/decorations/pendant-bow.svg', tag_type: 'perimeter', price: 0, status: 1 },
+    { id: 18, type: 2, name: '璀璨钻石框', image: '/assets/decorations/frame-diamond.svg', tag_type: 'shop_premium', price: 12800, status: 1 },
+    { id: 19, type: 1, name: '宝石挂件', image: '/assets/decorations/pendant-gem.svg', tag_type: 'Shop', price: 66, status: 1 },
   ];
   const add = (id: number, phone: string, nickname: string, patch: Partial<ReturnType<typeof baseUser>> = {}) => {
     const user = { ...baseUser(id, phone, nickname), passwordHash: password, ...patch };
@@ -94,9 +113,12 @@ export function seed(state: DevState): void {
   seedPosts(state);
   seedViews(state);
   seedVirtualItems(state);
+  seedCoins(state);
+  seedSplash(state);
   seedComments(state);
   seedPostMentions(state);
   seedSystemNotices(state);
   seedBottles(state);
+  seedModeration(state, password);
   for (const seeder of seeders) seeder(state);
 }

@@ -12,7 +12,7 @@ export const LONG_CHAT_SIZE = 2000;
 export const WAITING_CHAT_PARTNER = 112;
 
 /** Seeded voice clips: a key's "durationN" segment gives its length in seconds. */
-export const SEED_VOICE_KEYS = ['/assets/seed/voice-1-duration3.aac', '/assets/seed/voice-2-duration8.aac', '/assets/seed/voice-3-duration15.aac'];
+export const SEED_VOICE_KEYS = ['/assets/seed/voice-1-duration3.m4a', '/assets/seed/voice-2-duration8.m4a', '/assets/seed/voice-3-duration15.m4a'];
 const PHOTOS = [1, 2, 3, 4, 5].map((n) => `/assets/seed/photo-${n}.jpg`);
 const CLIP = '/assets/seed/clip-1.mp4';
 

@@ -80,6 +80,9 @@ export function seedSystemNotices(state: DevState, now = Date.now()): void {
     handledAt: next(),
     toReporterRemark: '',
     toTargetRemark: '笔记含有引流信息，已限制展示',
+    handleType: 6,
+    pushToTarget: false,
+    operatorId: 2,
   });
   addSystemNotice(state, { user_id: me, type: 1, title: '举报处理结果', content: '你的举报已处理完毕，感谢你对社区的维护。', related_id: made.id, related_type: 4 }, made.handledAt!);
 
@@ -98,6 +101,9 @@ export function seedSystemNotices(state: DevState, now = Date.now()): void {
     handledAt: next(),
     toReporterRemark: '经核实已提醒作者',
     toTargetRemark: '请注意评论区的文明用语',
+    handleType: 6,
+    pushToTarget: true,
+    operatorId: 2,
   });
   addSystemNotice(
     state,

@@ -6,6 +6,7 @@ import { authenticate, type AuthVars } from './auth';
 import { fail, jsonBody, int } from './envelope';
 import { FaultSwitch, type Fault } from './faults';
 import { accountRoutes } from './features/account';
+import { adminGuard, adminRoutes } from './features/admin';
 import { articleRoutes, commentPosts } from './features/articles';
 import { bottleRoutes } from './features/bottles';
 import { coinRoutes } from './features/coins';
@@ -19,6 +20,7 @@ import { publishRoutes } from './features/publish';
 import { pushRoutes } from './features/push';
 import { reportRoutes } from './features/reports';
 import { settingsRoutes } from './features/settings';
+import { splashRoutes } from './features/splash';
 import { topicRoutes } from './features/topics';
 import { messageRoutes } from './features/messages';
 import { noticeListRoutes } from './features/noticeLists';
@@ -71,6 +73,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   });
   api.use('*', faults.middleware(relative));
   api.use('*', authenticate(state, (c) => relative(c.req.path)));
+  api.use('*', adminGuard((c) => relative(c.req.path)));
 
   // Test controls: faults, reseeding, token expiry and the request log.
   api.post('/__control/faults', async (c) => {
@@ -115,6 +118,8 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   noticeListRoutes(api, state);
   reportRoutes(api, state);
   bottleRoutes(api, state);
+  adminRoutes(api, state);
+  splashRoutes(api, state);
 
   api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));
   app.route(API, api);

@@ -6,6 +6,7 @@ const app = setupAppBrowser();
 
 interface VoiceVerificationRecord {
   userId: number;
+  phone: string;
   voiceUrl: string;
   type?: string;
   size?: number;
@@ -54,7 +55,8 @@ describe('registration and login', () => {
 
     await page.waitForURL(/\/403\/1103$/);
     await page.getByRole('heading', { name: '账号审核中' }).waitFor();
-    const [submitted] = (await control('voice-verifications')) as VoiceVerificationRecord[];
+    // The stand-in seeds verifications for the moderators; this account's is its own.
+    const submitted = ((await control('voice-verifications')) as VoiceVerificationRecord[]).find((v) => v.phone === '+86 13912345678');
     expect(submitted).toMatchObject({ voiceUrl: expect.stringMatching(/^\/voice\/verify\/\d{4}-\d{2}-\d{2}\/\w+_audio_\d+\.(m4a|webm|ogg|aac)$/), type: expect.stringMatching(/^audio\//) });
     expect(submitted!.size).toBeGreaterThan(1000);
 
@@ -131,7 +133,7 @@ describe('voice verification', () => {
     await expect.poll(() => page.getByRole('status').allTextContents()).toContain('录音上传失败，请重新提交');
     await page.getByRole('button', { name: '提交' }).click();
     await page.waitForURL(/\/403\/1103$/);
-    const submitted = (await control('voice-verifications')) as VoiceVerificationRecord[];
+    const submitted = ((await control('voice-verifications')) as VoiceVerificationRecord[]).filter((v) => v.phone === '+86 13800000005');
     expect(submitted).toHaveLength(1);
     expect(submitted[0]!.size).toBeGreaterThan(1000);
   });
@@ -152,6 +154,6 @@ describe('help', () => {
     const { page } = await app().openAs('approved', '/help');
     await page.getByRole('button', { name: /在线客服/ }).click();
     await page.waitForURL(/\/help\/customer-service-chat\/\d+$/);
-    await page.locator('[data-page="supportChatPage"]').waitFor();
+    await page.locator('[data-page="CustomerServiceChatPage"]').waitFor();
   });
 });

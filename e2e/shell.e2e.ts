@@ -5,7 +5,8 @@ import { setupAppBrowser } from './support/browser';
 const app = setupAppBrowser();
 
 const bar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
-const item = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
+/** An item by its label; the messages item's name also holds the count its badge shows. */
+const item = (page: Page, name: string) => bar(page).getByRole('button', { name: new RegExp(`^${name}( \\S+)?$`) });
 /** The tab page on show: the one slot that can be seen. */
 const shownSlot = (page: Page) => page.locator('[data-page="MainShell"] section[data-slot]:not([aria-hidden])');
 

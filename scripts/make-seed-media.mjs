@@ -1,6 +1,7 @@
 // Draws the stand-in's seed media into devserver/cdn/assets/seed/: short MP4 clips (H.264 with an
-// Opus tone, fast start), plain photos (one of them long) and a motion photo as Android phones
-// write it (a JPEG whose XMP names the length of the MP4 appended to it) with its video beside it.
+// Opus tone, fast start), plain photos (one of them long), a motion photo as Android phones
+// write it (a JPEG whose XMP names the length of the MP4 appended to it) with its video beside it,
+// and the seeded chats' voice messages (Opus in MP4, ".m4a"; their names carry their length).
 // Everything is drawn here on a canvas and encoded by the browser's WebCodecs, so nothing comes
 // from elsewhere. Run it again after changing a drawing: `node scripts/make-seed-media.mjs`.
 import { execFileSync } from 'node:child_process';
@@ -22,10 +23,16 @@ const photos = [
   { name: 'photo-4.jpg', width: 640, height: 640, label: '4', from: '#8E7DBE', to: '#EFEAFB' },
   { name: 'photo-5.jpg', width: 1200, height: 400, label: '5', from: '#3BB273', to: '#E1F5E9' },
 ];
+/** Voice messages: a hummed phrase of syllables at `pitch` Hz, as long as the name says. */
+const voices = [
+  { name: 'voice-1-duration3.m4a', seconds: 3, pitch: 220 },
+  { name: 'voice-2-duration8.m4a', seconds: 8, pitch: 262 },
+  { name: 'voice-3-duration15.m4a', seconds: 15, pitch: 196 },
+];
 const live = { name: 'live-1', width: 480, height: 640, seconds: 2, label: 'L', from: '#FF6B9C', to: '#5396FD' };
 
 /** Runs in the page: draws and encodes everything, and answers base64 texts by file name. */
-async function drawAll({ clips, photos, live }) {
+async function drawAll({ clips, photos, live, voices }) {
   const mb = await import('/mediabunny.mjs');
   const toBase64 = (bytes) => {
     let text = '';
@@ -93,7 +100,34 @@ async function drawAll({ clips, photos, live }) {
     return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 })).arrayBuffer());
   };
 
+  /** Syllables of a few tones with short pauses, faded in and out so that nothing clicks. */
+  const voice = async (drawing) => {
+    const format = new mb.Mp4OutputFormat({ fastStart: 'in-memory' });
+    const output = new mb.Output({ format, target: new mb.BufferTarget() });
+    const audio = new mb.AudioBufferSource({ codec: 'opus', bitrate: 32_000 });
+    output.addAudioTrack(audio);
+    await output.start();
+    const rate = 48_000;
+    const buffer = new AudioBuffer({ length: rate * drawing.seconds, sampleRate: rate, numberOfChannels: 1 });
+    const samples = buffer.getChannelData(0);
+    const steps = [1, 1.125, 1.25, 1.125, 0.9, 1];
+    const syllable = 0.32;
+    for (let i = 0; i < samples.length; i++) {
+      const t = i / rate;
+      const k = Math.floor(t / syllable);
+      const within = (t % syllable) / syllable;
+      if (within > 0.8 || drawing.seconds - t < 0.2) continue;
+      const f = drawing.pitch * steps[k % steps.length];
+      const envelope = Math.sin((Math.PI * within) / 0.8);
+      samples[i] = 0.2 * envelope * (Math.sin(2 * Math.PI * f * t) + 0.3 * Math.sin(4 * Math.PI * f * t));
+    }
+    await audio.add(buffer);
+    await output.finalize();
+    return new Uint8Array(output.target.buffer);
+  };
+
   const files = {};
+  for (const item of voices) files[item.name] = toBase64(await voice(item));
   for (const clip of clips) files[clip.name] = toBase64(await video(clip, true));
   for (const photo of photos) files[photo.name] = toBase64(await jpeg(photo));
 
@@ -125,7 +159,7 @@ await page.route('http://localhost/**', (route) =>
     : route.fulfill({ contentType: 'text/html', body: '<!doctype html><html></html>' }),
 );
 await page.goto('http://localhost/');
-const files = await page.evaluate(drawAll, { clips, photos, live });
+const files = await page.evaluate(drawAll, { clips, photos, live, voices });
 await browser.close();
 
 mkdirSync(OUT, { recursive: true });

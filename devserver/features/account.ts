@@ -5,12 +5,17 @@ import { fail, jsonBody, ok, text, int } from '../envelope';
 import { passwordMatches, publicUser, type DevState } from '../state';
 import { storedObjects } from './media';
 
-/** A submitted voice verification, waiting for a reviewer. */
+/** A submitted voice verification and its review. */
 export interface VoiceVerification {
+  id: number;
   userId: number;
   voiceUrl: string;
   phone: string;
   submittedAt: number;
+  /** 0 waiting, 1 approved, 2 rejected, 3 doubtful */
+  status: number;
+  auditedAt: number | null;
+  remark: string;
 }
 
 export function voiceVerifications(state: DevState): VoiceVerification[] {
@@ -102,7 +107,8 @@ export function accountRoutes(api: Hono<AuthVars>, state: DevState, log: (line: 
     const object = storedObjects(state).get(voiceUrl);
     if (!voiceUrl.startsWith('/voice/verify/') || !object || object.userId !== user.id) return fail(c, 400, '语音文件不存在，请重新录制');
     if (user.audit_status !== 3) return fail(c, 400, '当前账号无需语音验证');
-    voiceVerifications(state).push({ userId: user.id, voiceUrl, phone: user.phone, submittedAt: Date.now() });
+    const table = voiceVerifications(state);
+    table.push({ id: table.reduce((max, v) => Math.max(max, v.id), 0) + 1, userId: user.id, voiceUrl, phone: user.phone, submittedAt: Date.now(), status: 0, auditedAt: null, remark: '' });
     user.audit_status = 0;
     return ok(c, null, {}, '提交成功，请等待审核');
   });

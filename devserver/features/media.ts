@@ -42,7 +42,7 @@ export function storedObjects(state: DevState) {
  * ("/assets/decorations/frame-sakura.svg"). The seed's decorations name these.
  */
 const SEED_OBJECTS_DIR = fileURLToPath(new URL('../cdn', import.meta.url));
-const SEED_OBJECT_TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp', '.jpg': 'image/jpeg', '.mp4': 'video/mp4' };
+const SEED_OBJECT_TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp', '.jpg': 'image/jpeg', '.mp4': 'video/mp4', '.m4a': 'audio/mp4' };
 
 /** Puts the seed's own objects into the store (after a reset emptied it). */
 export function storeSeedObjects(state: DevState): void {

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_PHONES } from '../seed';
 import { LONG_CHAT_PARTNER, LONG_CHAT_SIZE, WAITING_CHAT_PARTNER } from '../seedChats';
 import { standIn, type Answer } from '../testSupport';
-import { appendChatMessage, chatGroupBetween, chatTable, ONE_MESSAGE_REFUSAL, sendRefusal } from './messages';
+import { storedObjects } from './media';
+import { appendChatMessage, chatGroupBetween, chatTable, ONE_MESSAGE_REFUSAL, sendRefusal, SUPPORT_ANSWER_DELAY_MS, SUPPORT_AUTO_ANSWER, SUPPORT_USER_ID } from './messages';
 
 let server: ReturnType<typeof standIn>;
 let token: string;
@@ -24,6 +25,11 @@ function listen(...userIds: number[]): void {
     frames.set(userId, []);
     sockets.set(userId, new Set([{ readyState: 1, send: (text: string) => frames.get(userId)!.push(JSON.parse(text)) }]));
   }
+}
+
+/** Objects in the store as if `userId` had uploaded them. */
+function uploaded(userId: number, ...keys: string[]): void {
+  for (const key of keys) storedObjects(server.state).set(key, { body: new Uint8Array(1), contentType: 'image/jpeg', userId });
 }
 
 const storedUids = () => [...chatTable(server.state).groups.values()].flatMap((group) => group.messages.map((m) => m.uid));
@@ -196,7 +202,8 @@ describe('chat sends', () => {
   it('takes 1000 characters, a picture and a voice message', async () => {
     const token = await server.login();
     const group = await groupIdOf(token, 101);
-    for (const [type, content, uid] of [[1, '字'.repeat(1000), 'a'], [2, '/chat/1/p.jpg', 'b'], [4, '/chat/1/duration3/v.aac', 'c']] as const) {
+    uploaded(1, '/chat/image/1/2026-12-30/p.jpg', '/chat/audio/1/2026-12-30/duration3/v.m4a');
+    for (const [type, content, uid] of [[1, '字'.repeat(1000), 'a'], [2, '/chat/image/1/2026-12-30/p.jpg', 'b'], [4, '/chat/audio/1/2026-12-30/duration3/v.m4a', 'c']] as const) {
       expect((await server.call('/messages/send', { token, body: { group_id: group, content, type, uid } })).code).toBe(200);
     }
   });
@@ -209,6 +216,62 @@ describe('chat sends', () => {
     const group = await groupIdOf(token, otherId);
     const answer = await server.call('/messages/send', { token, body: { group_id: group, content: '嗨', type: 1, uid: 'b1' } });
     expect(answer.code).toBe(403);
+  });
+});
+
+describe('chat media contents', () => {
+  const image = '/chat/image/1/2026-12-30/a.jpg';
+  const video = '/chat/livephoto/1/2026-12-30/a.mp4';
+  const voice = '/chat/audio/1/2026-12-30/duration4/a.webm';
+  const live = JSON.stringify({ imageUrl: image, videoUrl: video });
+
+  it.each([
+    ['a picture the sender uploaded', 2, image, 200],
+    ['a live photo of two own uploads', 2, live, 200],
+    ['a voice message under its date and duration', 4, voice, 200],
+    ['a picture someone else uploaded', 2, '/chat/image/1/2026-12-30/theirs.jpg', 400],
+    ['a picture in another user\'s folder', 2, '/chat/image/2/2026-12-30/b.jpg', 400],
+    ['a picture that was never uploaded', 2, '/chat/image/1/2026-12-30/none.jpg', 400],
+    ['an outside address', 2, 'https://evil.test/a.jpg', 400],
+    ['a live photo with its keys the other way round', 2, JSON.stringify({ videoUrl: video, imageUrl: image }), 400],
+    ['a live photo whose video is a picture key', 2, JSON.stringify({ imageUrl: image, videoUrl: image }), 400],
+    ['a live photo written loosely', 2, JSON.stringify({ imageUrl: image, videoUrl: video }, null, 1), 400],
+    ['a voice message without its duration folder', 4, '/chat/audio/1/2026-12-30/v.webm', 400],
+    ['a picture key sent as a voice message', 4, image, 400],
+  ])('%s: %i', async (_name, type, content, code) => {
+    uploaded(1, image, video, voice, '/chat/audio/1/2026-12-30/v.webm');
+    uploaded(2, '/chat/image/1/2026-12-30/theirs.jpg', '/chat/image/2/2026-12-30/b.jpg');
+    const group = await groupIdOf(token, 101);
+    const answer = await server.call('/messages/send', { token, body: { group_id: group, content, type, uid: `m-${code}` } });
+    expect(answer.code).toBe(code);
+  });
+});
+
+describe('the support account', () => {
+  it('answers each message once, after the sender\'s confirmation', async () => {
+    vi.useFakeTimers();
+    try {
+      listen(1);
+      const group = await groupIdOf(token, SUPPORT_USER_ID);
+      const before = chatTable(server.state).groups.get(group)!.messages.length;
+      for (const uid of ['s1', 's2']) {
+        expect((await server.call('/messages/send', { token, body: { group_id: group, content: '你好', type: 1, uid } })).code).toBe(200);
+        await vi.advanceTimersByTimeAsync(SUPPORT_ANSWER_DELAY_MS);
+      }
+      const added = chatTable(server.state).groups.get(group)!.messages.slice(before);
+      expect(added.map((m) => [m.sender_id, m.content])).toEqual([
+        [1, '你好'],
+        [SUPPORT_USER_ID, SUPPORT_AUTO_ANSWER],
+        [1, '你好'],
+        [SUPPORT_USER_ID, SUPPORT_AUTO_ANSWER],
+      ]);
+      const kinds = (frames.get(1) as Array<{ type?: unknown; content?: unknown }>).map((frame) =>
+        frame.type === 'message_sent' ? 'sent' : frame.content === SUPPORT_AUTO_ANSWER ? 'answer' : 'counts',
+      );
+      expect(kinds.filter((kind) => kind !== 'counts')).toEqual(['sent', 'answer', 'sent', 'answer']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

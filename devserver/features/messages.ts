@@ -3,6 +3,7 @@ import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging, text } from '../envelope';
 import { seedChats } from '../seedChats';
 import type { DemoUser, DevState } from '../state';
+import { storedObjects } from './media';
 import { bumpUnreadCount, pushNoticeFrame } from './notices';
 import { blockedEitherWay, dateTime, isFollowing } from './social';
 
@@ -15,6 +16,11 @@ export const RECALL_WINDOW_MS = 3 * 60 * 1000;
 /** The kinds a client may send: text, a picture (or live photo), voice. */
 const SENDABLE_TYPES = new Set([1, 2, 4]);
 const MAX_TEXT_LENGTH = 1000;
+
+/** What the support account answers to every message it is sent. */
+export const SUPPORT_AUTO_ANSWER = '您好，我是客服小助手，已收到您的消息。客服工作时间为工作日 9:00-18:00，我们会尽快回复您～';
+/** How long the support account takes to answer, so that the sender's confirmation comes first. */
+export const SUPPORT_ANSWER_DELAY_MS = 800;
 
 export const ONE_MESSAGE_REFUSAL = '对方未回复前只能发送1条消息，请等待对方回复后再发送';
 
@@ -197,6 +203,45 @@ function deletedFor(state: DevState, group: ChatGroupRecord, userId: number): bo
   return at !== undefined && at >= group.updatedAt;
 }
 
+/** Whether `key` is an object `sender` uploaded under "/chat/<kind>/<their id>/". */
+function ownChatUpload(state: DevState, sender: DemoUser, key: unknown, kind: 'image' | 'livephoto' | 'audio'): boolean {
+  if (typeof key !== 'string' || key.includes('..') || !key.startsWith(`/chat/${kind}/${sender.id}/`)) return false;
+  if (kind === 'audio' && !/^\/chat\/audio\/\d+\/\d{4}-\d{2}-\d{2}\/duration\d+\/[^/]+$/.test(key)) return false;
+  return storedObjects(state).get(key)?.userId === sender.id;
+}
+
+/**
+ * Why a picture or voice content is refused, or null: a picture is the sender's own upload under
+ * "/chat/image/<id>/", or the compact JSON of such a key and one under "/chat/livephoto/<id>/"; a
+ * voice message the sender's upload under "/chat/audio/<id>/<date>/duration<N>/".
+ */
+export function chatMediaRefusal(state: DevState, sender: DemoUser, type: number, content: string): string | null {
+  if (type === ChatType.voice) return ownChatUpload(state, sender, content, 'audio') ? null : '语音文件不存在或不属于你';
+  if (type !== ChatType.image) return null;
+  if (ownChatUpload(state, sender, content, 'image')) return null;
+  try {
+    const live = JSON.parse(content) as unknown;
+    if (typeof live === 'object' && live !== null && !Array.isArray(live)) {
+      const { imageUrl, videoUrl } = live as Record<string, unknown>;
+      const compact = JSON.stringify({ imageUrl, videoUrl }) === content;
+      if (compact && ownChatUpload(state, sender, imageUrl, 'image') && ownChatUpload(state, sender, videoUrl, 'livephoto')) return null;
+    }
+  } catch {
+    // neither a key nor a live photo
+  }
+  return '图片不存在或不属于你';
+}
+
+/** The support account answers a message once, a moment after it came. */
+function answerAsSupport(state: DevState, group: ChatGroupRecord, sender: DemoUser): void {
+  if (sender.id === SUPPORT_USER_ID || partnerOf(group, sender.id) !== SUPPORT_USER_ID) return;
+  const support = state.users.get(SUPPORT_USER_ID);
+  if (!support) return;
+  setTimeout(() => {
+    appendChatMessage(state, group, support, { uid: `support-${crypto.randomUUID()}`, content: SUPPORT_AUTO_ANSWER, type: ChatType.text });
+  }, SUPPORT_ANSWER_DELAY_MS);
+}
+
 /** Conversations: groups, their history, unread counts, reads and recalls. */
 export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
   const memberOr = (c: Context<AuthVars>, groupId: number) => memberGroup(state, groupId, c.get('user').id);
@@ -272,10 +317,13 @@ export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
     if (uid === '') return fail(c, 400, '消息标识无效');
     // A repeated uid is a client retrying a send that already went through.
     if (chatTable(state).uids.has(uid)) return fail(c, 429, '该消息已发送成功');
+    const mediaRefusal = chatMediaRefusal(state, sender, type, content);
+    if (mediaRefusal !== null) return fail(c, 400, mediaRefusal);
     const refusal = sendRefusal(state, group, sender);
     if (refusal !== null) return fail(c, 403, refusal);
     appendChatMessage(state, group, sender, { uid, content, type });
     pushNoticeFrame(state, sender.id, { type: 'message_sent', data: { uid } });
+    answerAsSupport(state, group, sender);
     return ok(c, null, {}, '发送成功');
   });
 
@@ -298,4 +346,9 @@ export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
     for (const member of group.members) pushNoticeFrame(state, member, frame);
     return ok(c, null, {}, '撤回成功');
   });
+
+  // The stored messages, oldest first, for tests.
+  api.get('/__control/messages', (c) =>
+    c.json([...chatTable(state).groups.values()].flatMap((g) => g.messages).sort((a, b) => a.sentAt - b.sentAt)),
+  );
 }

@@ -32,6 +32,11 @@ export interface ReportRecord {
   handledAt: number | null;
   toReporterRemark: string;
   toTargetRemark: string;
+  /** the measure taken when handled; 0 when none */
+  handleType: number;
+  pushToTarget: boolean;
+  /** the moderator who decided it; 0 while pending */
+  operatorId: number;
 }
 
 /** What a report of one target type needs to know of the reported thing. */
@@ -92,7 +97,8 @@ function isTargetType(value: number): value is ReportTargetType {
 }
 
 /** The record as its reporter or its target user reads it; the target does not see the reporter's words. */
-function reportJson(record: ReportRecord, viewerId: number) {
+function reportJson(state: DevState, record: ReportRecord, viewerId: number) {
+  const operator = record.operatorId ? state.users.get(record.operatorId) : undefined;
   return {
     id: record.id,
     target_id: record.targetId,
@@ -106,6 +112,8 @@ function reportJson(record: ReportRecord, viewerId: number) {
     target_user_id: record.targetUserId,
     to_reporter_remark: viewerId === record.reporterId ? record.toReporterRemark : '',
     to_target_remark: viewerId === record.targetUserId ? record.toTargetRemark : '',
+    is_push_to_target: record.pushToTarget,
+    ...(operator ? { operator: { id: operator.id, nickname: operator.nickname } } : {}),
     target: { content: record.content, bottle_id: record.bottleId },
   };
 }
@@ -163,6 +171,9 @@ export function reportRoutes(api: Hono<AuthVars>, state: DevState): void {
       handledAt: null,
       toReporterRemark: '',
       toTargetRemark: '',
+      handleType: 0,
+      pushToTarget: false,
+      operatorId: 0,
     };
     table.records.push(record);
     return ok(c, record.id, {}, '举报成功');
@@ -171,7 +182,8 @@ export function reportRoutes(api: Hono<AuthVars>, state: DevState): void {
   /**
    * GET "/report/user/detail/:id": {code, message, data: {id, target_id, target_type, reason,
    * description, media_urls, status, created_at, handle_time ("" until handled), target_user_id,
-   * to_reporter_remark, to_target_remark, target: {content, bottle_id}}}. Only the reporter and the
+   * to_reporter_remark, to_target_remark, is_push_to_target, operator {id, nickname} once decided,
+   * target: {content, bottle_id}}}. Only the reporter and the
    * target user may read it (403 for others, 404 for an unknown id); the target user reads neither
    * the reporter's description and pictures nor the remark meant for the reporter, and the reporter
    * not the one meant for the target.
@@ -182,6 +194,6 @@ export function reportRoutes(api: Hono<AuthVars>, state: DevState): void {
     const record = reportTable(state).records.find((r) => r.id === id);
     if (!record) return fail(c, 404, '举报不存在');
     if (viewer.id !== record.reporterId && viewer.id !== record.targetUserId) return fail(c, 403, '无权查看该举报');
-    return ok(c, reportJson(record, viewer.id));
+    return ok(c, reportJson(state, record, viewer.id));
   });
 }

@@ -50,6 +50,16 @@ vi.mock('./placeholders/PagePlaceholder', async (importOriginal) => {
     },
   };
 });
+vi.mock('@/pages/coins/ChargeLeaderboardPage', async (importOriginal) => {
+  const original = await importOriginal<{ ChargeLeaderboardPage: () => ReactNode }>();
+  return {
+    ...original,
+    ChargeLeaderboardPage: () => {
+      failIf('chargeLeaderboardPage');
+      return <original.ChargeLeaderboardPage />;
+    },
+  };
+});
 vi.mock('./shell/tabPages', async (importOriginal) => {
   const original = await importOriginal<typeof TabPages>();
   return {
@@ -120,10 +130,10 @@ const bar = () => screen.getByRole('navigation', { name: '主导航' });
 describe('a view that fails to build is replaced by the error view, and only it', () => {
   it('a failing toast host leaves the page, and is reported once', async () => {
     start('/energy-ranking');
-    await screen.findByRole('heading', { name: 'chargeLeaderboardPage' });
+    await screen.findByRole('heading', { name: '充能星光榜' });
     act(() => showToast('', { view: <Throwing /> }));
     await errorView();
-    expect(screen.getByRole('heading', { name: 'chargeLeaderboardPage' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '充能星光榜' })).toBeInTheDocument();
     expect(reportsOf('toast view broke')).toHaveLength(1);
   });
 
@@ -147,8 +157,8 @@ describe('a view that fails to build is replaced by the error view, and only it'
     expect(document.querySelector('[data-covered] [data-page="MainShell"]')).not.toBeNull();
     expect(reportsOf('chargeLeaderboardPage broke')).toHaveLength(1);
 
-    await act(async () => router.navigate('/wallet'));
-    expect(await screen.findByRole('heading', { name: 'walletPage' })).toBeInTheDocument();
+    await act(async () => router.navigate('/settings'));
+    expect(await screen.findByRole('heading', { name: '设置' })).toBeInTheDocument();
     // The failed page stays below, covered: its error view is out of sight and reach.
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -4,7 +4,8 @@ import { TypedStorage } from '@/core/storage/TypedStorage';
 import { DecorationCatalogService } from '@/features/coins';
 import { LocationService, type LocationServiceOptions } from '@/features/location';
 import { ActionThrottleTable, ObjectStorageUploader } from '@/features/media';
-import { PushService, WebSocketBloc } from '@/features/notices';
+import { AppForeground, NotificationDeduplicator, PushManager, PushService, WebSocketBloc } from '@/features/notices';
+import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 import { ActionGuard, ArticleEventBus, AuthorBlocked } from '@/features/posts';
 import { lookupNoticesHub, UserPreferencesBloc } from '@/features/session';
 import { BlockedUserNotice, createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, ReportOpener, UserRemarkService, type ReportTarget } from '@/features/users';
@@ -23,6 +24,19 @@ describe('the registries', () => {
     expect(full.get(WebSocketBloc).session).toBe(full.get(UserPreferencesBloc));
     expect(() => lookupNoticesHub(buildReducedRegistry(storage))).toThrow(LookupError);
     await full.get(WebSocketBloc).close();
+  });
+
+  it('gives the hub and the push handlers one memory of notices, and the lifecycle tracker tells the foreground', async () => {
+    const registry = buildRegistry(new TypedStorage());
+    const hub = registry.get(WebSocketBloc);
+    expect(hub.deduplicator).toBe(registry.get(NotificationDeduplicator));
+    expect(registry.get(PushService).deduplicator).toBe(hub.deduplicator);
+    expect(hub.pushManager).toBe(registry.get(PushManager));
+    const foreground = registry.get(AppForeground);
+    expect(foreground.isAppInForeground()).toBe(true);
+    registry.get(AppLifecycleTracker).report('hidden');
+    expect(foreground.isAppInForeground()).toBe(false);
+    await hub.close();
   });
 
   it('builds the own profile store over the session of the registry, or over a fresh one on the store without it', () => {

@@ -86,15 +86,24 @@ describe('extras', () => {
   it('reads the chat extras tolerantly', () => {
     const extra = { nickname: 12, avatar: null, userid: 88, equippedFrame: '3', equippedPendant: 'x', memberLevel: 2.9 };
     expect(readChatArgs(input('', extra, { id: '4' }))).toEqual({
-      id: '4',
+      id: 4,
       nickname: '12',
       avatar: '',
-      userid: '88',
+      userid: 88,
       equippedFrame: 3,
       equippedPendant: 0,
       memberLevel: 2,
     });
-    expect(readChatArgs(input('', 'not a map', { id: '4' }))).toMatchObject({ nickname: '', equippedFrame: 0 });
+    expect(readChatArgs(input('', { userid: '3' }, { id: '4' }))).toMatchObject({ nickname: '', equippedFrame: 0 });
+  });
+
+  it.each([
+    ['a path id that is not a number', { userid: '3' }, 'abc'],
+    ['no userid', {}, '4'],
+    ['a userid that is not a number', { userid: 'me' }, '4'],
+    ['no extra at all', 'not a map', '4'],
+  ])('fails a chat with %s', (_name, extra, id) => {
+    expect(() => readChatArgs(input('', extra, { id }))).toThrow();
   });
 
   it.each([

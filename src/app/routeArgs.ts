@@ -115,13 +115,14 @@ export const readSupportChatArgs = (input: RouteInput) => {
 
 // Messages
 
+/** A chat needs its group and its partner: a path id or "userid" that is not a whole number fails. */
 export const readChatArgs = (input: RouteInput) => {
   const map = extraMap(input.extra) ?? {};
   return {
-    id: path(input, 'id'),
+    id: strictNumber(path(input, 'id'), '会话id'),
     nickname: parseStringOr(map.nickname),
     avatar: parseStringOr(map.avatar),
-    userid: parseStringOr(map.userid),
+    userid: strictNumber(parseStringOr(map.userid), '用户id'),
     equippedFrame: parseIntOr(map.equippedFrame),
     equippedPendant: parseIntOr(map.equippedPendant),
     memberLevel: parseIntOr(map.memberLevel),

@@ -55,6 +55,7 @@ function start(location: string, registry = registryOver().registry) {
 /** The login page, by its first mode tab. */
 const loginPageShown = (timeout?: number) => screen.findByRole('tab', { name: '验证码注册' }, { timeout });
 const shownPage = async (name: string) => (await screen.findByRole('heading', { name })).closest('[data-page]')!;
+const splashShown = () => waitFor(() => expect(document.querySelector('[data-page="SplashScreen"]')).not.toBeNull());
 const param = (page: Element, key: string) => page.querySelector(`[data-param="${key}"]`)?.textContent;
 const path = () => router.state.location.pathname;
 
@@ -68,14 +69,14 @@ describe('the root app', () => {
     expect(screen.getByTestId('startup-placeholder')).toBeInTheDocument();
     expect(screen.queryByTestId('page-placeholder')).toBeNull();
     await act(async () => open());
-    await shownPage('chargeLeaderboardPage');
+    await shownPage('充能星光榜');
     expect(screen.queryByTestId('startup-placeholder')).toBeNull();
   });
 
   it('restyles the document when the font scale changes, and hands its context to the API client', async () => {
     signIn();
     const registry = start('/energy-ranking');
-    await shownPage('chargeLeaderboardPage');
+    await shownPage('充能星光榜');
     const root = document.documentElement;
     expect(root.style.getPropertyValue('--font-title')).toBe('calc(16px * var(--text-scale))');
     await act(async () => registry.get(FontScaleBloc).add(new SetFontScale(1.25)));
@@ -91,7 +92,7 @@ describe('the redirect', () => {
   it('sends a page opened before the session was read to the login page once it is read', async () => {
     const { registry, session } = registryOver(false);
     start('/energy-ranking', registry);
-    await shownPage('chargeLeaderboardPage');
+    await shownPage('充能星光榜');
     await act(async () => session.add(new SessionCheckRequested()));
     await loginPageShown();
     expect(path()).toBe('/login');
@@ -100,20 +101,21 @@ describe('the redirect', () => {
   it('leaves the splash page alone until it moves on, and then checks', async () => {
     const { registry, session } = registryOver(false);
     start('/splash', registry);
-    await shownPage('SplashScreen');
+    await splashShown();
     await act(async () => session.add(new SessionCheckRequested()));
     expect(path()).toBe('/splash');
-    await loginPageShown(2000);
+    // The brand splash (no campaign can be asked here) holds 2.5 s.
+    await loginPageShown(5000);
   });
 
   it('stacks the splash of a return over the page it covers, and goes back to that same page', async () => {
     signIn();
     start('/energy-ranking');
-    const covered = await shownPage('chargeLeaderboardPage');
+    const covered = await shownPage('充能星光榜');
     await act(async () => router.navigate('/splash/back'));
-    await shownPage('SplashScreen');
-    await waitFor(() => expect(path()).toBe('/energy-ranking'), { timeout: 3000 });
-    expect(await shownPage('chargeLeaderboardPage')).toBe(covered);
+    await splashShown();
+    await waitFor(() => expect(path()).toBe('/energy-ranking'), { timeout: 5000 });
+    expect(await shownPage('充能星光榜')).toBe(covered);
   });
 
   it('opens a location that matches no page behind the redirect', async () => {
@@ -127,16 +129,6 @@ describe('the redirect', () => {
 
 describe('route arguments', () => {
   beforeEach(() => signIn());
-
-  it.each([
-    ['/chatView/12', 'chatPage', { id: '"12"' }],
-    ['/wallet', 'walletPage', {}],
-    ['/help/customer-service-chat/9', 'supportChatPage', { nickname: '"客服小助手"', userid: '"5"', equippedFrame: '0' }],
-  ])('%s opens %s with its arguments', async (location, name, expected) => {
-    start(location);
-    const page = await shownPage(name);
-    for (const [key, value] of Object.entries(expected)) expect(param(page, key)).toBe(value);
-  });
 
   it.each([
     ['/publish', 'PublishPage', '发布动态'],
@@ -169,14 +161,13 @@ describe('route arguments', () => {
 
   it('passes an extra of the navigation to the page', async () => {
     start('/energy-ranking');
-    await shownPage('chargeLeaderboardPage');
-    await act(async () => router.navigate('/chatView/3', { state: { nickname: '小雨', memberLevel: '4' } }));
-    const page = await shownPage('chatPage');
-    expect(param(page, 'nickname')).toBe('"小雨"');
-    expect(param(page, 'memberLevel')).toBe('4');
+    await shownPage('充能星光榜');
+    await act(async () => router.navigate('/splashManagement/review-status', { state: 42 }));
+    const page = await shownPage('SplashReviewStatusPage');
+    expect(param(page, 'campaignId')).toBe('42');
   });
 
-  it.each([['/user/abc'], ['/topic/1.5'], ['/splashManagement/content-edit'], ['/message/system/notice-detail']])(
+  it.each([['/user/abc'], ['/topic/1.5'], ['/splashManagement/content-edit'], ['/message/system/notice-detail'], ['/chatView/abc'], ['/chatView/12']])(
     '%s cannot be opened with what it got',
     async (location) => {
       start(location);
@@ -187,23 +178,24 @@ describe('route arguments', () => {
 
 describe('permission-gated pages', () => {
   it.each([
-    ['/audit', ['voice_audit'], 'VoiceAuditPage'],
-    ['/report-audit', ['report_audit'], 'ReportAuditPage'],
+    ['/audit', ['voice_audit'], '语音审核'],
+    ['/report-audit', ['report_audit'], '举报审核'],
     ['/admin/update-version', ['version_update'], '更新版本信息'],
-    ['/splashManagement/audit', ['splash_audit'], 'SplashAuditPage'],
+    ['/splashManagement/audit', ['splash_audit'], '开屏投放审核'],
     ['/publish?isAnnouncement=true', ['announcement'], '发布公告'],
   ])('%s opens for a user holding %j', async (location, codes, name) => {
     signIn(codes);
     start(location);
     await shownPage(name);
-    expect(screen.queryByRole('status')).toBeNull();
+    // No denial toast (the page's own loading indicator is a status too).
+    expect(screen.queryByText(/^您没有/)).toBeNull();
   });
 
   it.each([
-    ['/audit', ['report_audit'], '您没有语音审核权限', 'VoiceAuditPage'],
-    ['/report-audit', [], '您没有举报审核权限', 'ReportAuditPage'],
+    ['/audit', ['report_audit'], '您没有语音审核权限', '语音审核'],
+    ['/report-audit', [], '您没有举报审核权限', '举报审核'],
     ['/admin/update-version', ['voice_audit'], '您没有更新版本号权限', '更新版本信息'],
-    ['/splashManagement/audit', [], '您没有开屏投放审核权限', 'SplashAuditPage'],
+    ['/splashManagement/audit', [], '您没有开屏投放审核权限', '开屏投放审核'],
     ['/publish?isAnnouncement=true', ['voice_audit'], '您没有发布公告权限', '发布公告'],
   ])('%s turns away a user holding %j with "%s", never building the page', async (location, codes, denial, name) => {
     signIn(codes);
@@ -226,7 +218,7 @@ describe('permission-gated pages', () => {
     backend.values.set('user_info', JSON.stringify({ id: 7, nickname: 3 }));
     start('/audit');
     expect(await screen.findByRole('status')).toHaveTextContent('您没有语音审核权限');
-    expect(screen.queryByRole('heading', { name: 'VoiceAuditPage' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: '语音审核' })).toBeNull();
   });
 });
 
@@ -238,7 +230,7 @@ describe('page transitions', () => {
 
   it('animates a timed page in over the page left, and away above the page revealed', async () => {
     start('/energy-ranking');
-    const ranking = await shownPage('chargeLeaderboardPage');
+    const ranking = await shownPage('充能星光榜');
     expect(ranking.parentElement).toHaveClass('page-frame');
     expect(ranking.parentElement).not.toHaveClass(pageStyles.enter!);
 
@@ -255,22 +247,24 @@ describe('page transitions', () => {
     await vi.waitFor(() => expect(leaving()).toEqual([]), { timeout: 1000 });
 
     await act(async () => router.navigate(-1));
-    const back = await shownPage('chargeLeaderboardPage');
+    const back = await shownPage('充能星光榜');
     expect(back.parentElement).not.toHaveClass(pageStyles.enter!);
     expect(leaving()).toEqual(['timed above']);
     // The snapshot is only a picture of the page: nothing in it can be found or used (the
     // covered shell beneath keeps its own pages).
-    expect(frame().querySelectorAll(':scope > :not([data-covered]) [data-testid]')).toHaveLength(1);
+    const found = [...frame().querySelectorAll(':scope > :not([data-covered]) [data-testid]')];
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.filter((element) => !back.contains(element))).toEqual([]);
   });
 
   it('switches instant pages without any animation', async () => {
     start('/energy-ranking');
-    await shownPage('chargeLeaderboardPage');
-    await act(async () => router.navigate('/avatar-store'));
-    await shownPage('avatarStorePage');
+    await shownPage('充能星光榜');
+    await act(async () => router.navigate('/settings'));
+    await shownPage('设置');
     expect(leaving()).toEqual([]);
     await act(async () => router.navigate(-1));
-    await shownPage('chargeLeaderboardPage');
+    await shownPage('充能星光榜');
     expect(leaving()).toEqual([]);
   });
 });

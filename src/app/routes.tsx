@@ -1,5 +1,6 @@
-import type { ComponentProps, ComponentType } from 'react';
-import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import type { ComponentProps } from 'react';
+import { redirect, useLocation, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { leaveSplash } from './lifecycle/AppLifecycleTracker';
 import { Permissions } from './PermissionGate';
 import { rootAppContext } from './rootContext';
 import * as read from './routeArgs';
@@ -42,19 +43,21 @@ function group<P extends object>(path: string, definition: PageDefinition<P>, ch
   return { path, children: [pageRoute({ ...definition, index: true }), ...children] };
 }
 
-type AnyPage = ComponentType<Record<string, unknown>>;
-
-/** Stands in for a page that a later part of the app brings: it names the page and its arguments. */
-function placeholder(name: string): () => Promise<AnyPage> {
-  return async () => {
-    const { PagePlaceholder } = await import('./placeholders/PagePlaceholder');
-    return function Placeholder(args: Record<string, unknown>) {
-      return <PagePlaceholder name={name} params={args} />;
-    };
+const splash = async () => {
+  const { SplashScreenPage } = await import('@/pages/splash/SplashScreenPage');
+  // Home at a start; back to the covered page when it is the splash of a return.
+  return function AppSplashPage() {
+    const { pathname } = useLocation();
+    return <SplashScreenPage onLeave={() => leaveSplash(pathname)} />;
   };
-}
-
-const splash = async () => (await import('./placeholders/SplashPlaceholder')).SplashPlaceholder;
+};
+const mySplashCampaignsPage = async () => (await import('@/pages/splash/MySplashCampaignsPage')).MySplashCampaignsPage;
+const splashReviewStatusPage = async () => (await import('@/pages/splash/SplashReviewStatusPage')).SplashReviewStatusPage;
+const splashTemplateSelectionPage = async () => (await import('@/pages/splash/SplashTemplateSelectionPage')).SplashTemplateSelectionPage;
+const splashContentEditPage = async () => (await import('@/pages/splash/SplashContentEditPage')).SplashContentEditPage;
+const splashCampaignConfigPage = async () => (await import('@/pages/splash/SplashCampaignConfigPage')).SplashCampaignConfigPage;
+const splashCampaignEditPage = async () => (await import('@/pages/splash/SplashCampaignEditPage')).SplashCampaignEditPage;
+const splashPreviewPage = async () => (await import('@/pages/splash/SplashPreviewRoutePage')).SplashPreviewRoutePage;
 const unavailable = async () => (await import('./UnavailablePage')).UnavailablePage;
 const loginPage = async () => (await import('@/pages/account/LoginPage')).LoginPage;
 const accountStatusPage = async () => (await import('@/pages/account/AccountStatusPage')).AccountStatusPage;
@@ -62,6 +65,8 @@ const voiceVerifyPage = async () => (await import('@/pages/account/VoiceVerifyPa
 const helpCenterPage = async () => (await import('@/pages/account/HelpCenterPage')).HelpCenterPage;
 const communityRulesPage = async () => (await import('@/pages/account/CommunityRulesPage')).CommunityRulesPage;
 const feedbackPage = async () => (await import('@/pages/account/FeedbackPage')).FeedbackPage;
+const chatPage = async () => (await import('@/pages/messages/ChatPage')).ChatPage;
+const customerServiceChatPage = async () => (await import('@/pages/messages/CustomerServiceChatPage')).CustomerServiceChatPage;
 const blackListPage = async () => (await import('@/pages/users/BlackListPage')).BlackListPage;
 const publishPage = async () => {
   const { PublishPage } = await import('@/pages/publish/PublishPage');
@@ -76,6 +81,14 @@ const accountSettingsPage = async () => (await import('@/pages/account/AccountSe
 const aboutPage = async () => (await import('@/pages/account/AboutPage')).AboutPage;
 const documentPage = async () => (await import('@/pages/account/DocumentPage')).DocumentPage;
 const versionUpdatePage = async () => (await import('@/pages/admin/VersionUpdatePage')).VersionUpdatePage;
+const decorationStorePage = async () => (await import('@/pages/coins/DecorationStorePage')).DecorationStorePage;
+const coinWalletPage = async () => (await import('@/pages/coins/CoinWalletPage')).CoinWalletPage;
+const coinBillsPage = async () => (await import('@/pages/coins/CoinBillsPage')).CoinBillsPage;
+const coinBillDetailPage = async () => (await import('@/pages/coins/CoinBillDetailPage')).CoinBillDetailPage;
+const chargeLeaderboardPage = async () => (await import('@/pages/coins/ChargeLeaderboardPage')).ChargeLeaderboardPage;
+const reportAuditPage = async () => (await import('@/pages/admin/ReportAuditPage')).ReportAuditPage;
+const voiceAuditPage = async () => (await import('@/pages/admin/VoiceAuditPage')).VoiceAuditPage;
+const splashAuditPage = async () => (await import('@/pages/admin/SplashAuditPage')).SplashAuditPage;
 const virtualItemListPage = async () => (await import('@/pages/coins/VirtualItemListPage')).VirtualItemListPage;
 const ownProfilePage = async () => (await import('@/pages/users/OwnProfilePage')).OwnProfilePage;
 const otherUserPage = async () => (await import('@/pages/users/OtherUserPage')).OtherUserPage;
@@ -120,14 +133,14 @@ function shellPages(): RouteObject[] {
     mainShellRoute([
       // The splash shown on coming back: stacked over the page it covers, which it returns to.
       pageRoute({ path: '/splash/back', kind: 'plain', page: splash }),
-      pageRoute({ path: '/avatar-store', kind: 'instant', page: placeholder('avatarStorePage') }),
-      pageRoute({ path: '/wallet', kind: 'instant', page: placeholder('walletPage') }),
-      group('/transaction-history/:tab', { kind: 'instant', page: placeholder('coinBillsPage'), args: read.readCoinBillsArgs }, [
-        pageRoute({ path: 'detail', kind: 'instant', page: placeholder('coinBillDetailPage'), args: read.readCoinBillDetailArgs }),
+      pageRoute({ path: '/avatar-store', kind: 'instant', page: decorationStorePage }),
+      pageRoute({ path: '/wallet', kind: 'instant', page: coinWalletPage }),
+      group('/transaction-history/:tab', { kind: 'instant', page: coinBillsPage, args: read.readCoinBillsArgs }, [
+        pageRoute({ path: 'detail', kind: 'instant', page: coinBillDetailPage, args: read.readCoinBillDetailArgs }),
       ]),
-      pageRoute({ path: '/energy-ranking', kind: 'instant', page: placeholder('chargeLeaderboardPage') }),
-      pageRoute({ path: '/audit', kind: 'instant', page: placeholder('VoiceAuditPage'), gate: () => Permissions.voiceAudit }),
-      pageRoute({ path: '/report-audit', kind: 'instant', page: placeholder('ReportAuditPage'), gate: () => Permissions.reportAudit }),
+      pageRoute({ path: '/energy-ranking', kind: 'instant', page: chargeLeaderboardPage }),
+      pageRoute({ path: '/audit', kind: 'instant', page: voiceAuditPage, gate: () => Permissions.voiceAudit }),
+      pageRoute({ path: '/report-audit', kind: 'instant', page: reportAuditPage, gate: () => Permissions.reportAudit }),
       pageRoute({ path: '/admin/update-version', kind: 'instant', page: versionUpdatePage, gate: () => Permissions.versionUpdate }),
       group('settings', { kind: 'instant', page: settingsPage }, [
         pageRoute({ path: 'general', kind: 'instant', page: generalSettingsPage }),
@@ -139,7 +152,7 @@ function shellPages(): RouteObject[] {
       group('help', { kind: 'instant', page: helpCenterPage }, [
         pageRoute({ path: 'community-rules', kind: 'instant', page: communityRulesPage }),
         pageRoute({ path: 'feedback', kind: 'instant', page: feedbackPage }),
-        pageRoute({ path: 'customer-service-chat/:id', kind: 'instant', page: placeholder('supportChatPage'), args: read.readSupportChatArgs }),
+        pageRoute({ path: 'customer-service-chat/:id', kind: 'instant', page: customerServiceChatPage, args: read.readSupportChatArgs }),
       ]),
       group('/message', { kind: 'plain', page: messagesTabPage }, [
         group('system', { kind: 'instant', page: systemMessagesPage }, [
@@ -150,15 +163,15 @@ function shellPages(): RouteObject[] {
       pageRoute({ path: '/focusList', kind: 'instant', page: newFollowersPage }),
       pageRoute({ path: '/alternateList', kind: 'instant', page: commentNoticesPage }),
       pageRoute({ path: '/systemMessage', kind: 'instant', page: systemMessagesPage }),
-      pageRoute({ path: '/chatView/:id', kind: 'instant', page: placeholder('chatPage'), args: read.readChatArgs }),
-      group('splashManagement', { kind: 'instant', page: placeholder('MySplashCampaignsPage') }, [
-        pageRoute({ path: 'content-edit', kind: 'instant', page: placeholder('SplashContentEditPage'), args: read.readSplashContentEditArgs }),
-        pageRoute({ path: 'campaign-config', kind: 'instant', page: placeholder('SplashCampaignConfigPage'), args: read.readSplashCampaignConfigArgs }),
-        pageRoute({ path: 'campaign-edit', kind: 'instant', page: placeholder('SplashCampaignEditPage'), args: read.readSplashCampaignEditArgs }),
-        pageRoute({ path: 'review-status', kind: 'instant', page: placeholder('SplashReviewStatusPage'), args: read.readSplashReviewStatusArgs }),
-        pageRoute({ path: 'audit', kind: 'instant', page: placeholder('SplashAuditPage'), gate: () => Permissions.splashAudit }),
-        pageRoute({ path: 'template-selection', kind: 'instant', page: placeholder('SplashTemplateSelectionPage') }),
-        pageRoute({ path: 'preview', kind: 'standard', page: placeholder('SplashPreviewPage'), args: read.readSplashPreviewArgs }),
+      pageRoute({ path: '/chatView/:id', kind: 'instant', page: chatPage, args: read.readChatArgs }),
+      group('splashManagement', { kind: 'instant', page: mySplashCampaignsPage }, [
+        pageRoute({ path: 'content-edit', kind: 'instant', page: splashContentEditPage, args: read.readSplashContentEditArgs }),
+        pageRoute({ path: 'campaign-config', kind: 'instant', page: splashCampaignConfigPage, args: read.readSplashCampaignConfigArgs }),
+        pageRoute({ path: 'campaign-edit', kind: 'instant', page: splashCampaignEditPage, args: read.readSplashCampaignEditArgs }),
+        pageRoute({ path: 'review-status', kind: 'instant', page: splashReviewStatusPage, args: read.readSplashReviewStatusArgs }),
+        pageRoute({ path: 'audit', kind: 'instant', page: splashAuditPage, gate: () => Permissions.splashAudit }),
+        pageRoute({ path: 'template-selection', kind: 'instant', page: splashTemplateSelectionPage }),
+        pageRoute({ path: 'preview', kind: 'standard', page: splashPreviewPage, args: read.readSplashPreviewArgs }),
       ]),
       group('bottle', { kind: 'instant', page: bottleHomePage }, [
         pageRoute({ path: 'message', kind: 'instant', page: myBottlesPage }),

@@ -9,8 +9,8 @@ import { errorText, log, reportError } from '@/core/log';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { installResponseHooks } from '@/core/net/apiClient';
 import { DecorationCatalogService, preloadDecorationCatalog } from '@/features/coins';
-import { VoiceAuditPlayerService } from '@/features/media';
-import { createNotificationChannels, initPushOnStart, PushService, storeNotificationPermission } from '@/features/notices';
+import { VoiceAuditPlayerService, warmUpAtFirstTap } from '@/features/media';
+import { initPushOnStart, PushService, startNotificationSetup, storeNotificationPermission } from '@/features/notices';
 import { sessionHooks } from '@/features/session';
 import { preloadUserRemarks, UserRemarkService } from '@/features/users';
 import { configureCrashReporting } from './crashConfig';
@@ -45,7 +45,7 @@ export async function openStoreWithRetries(storage: TypedStorage, wait = sleep):
 /** The five start jobs, each its own microtask; none is awaited and none can stop start-up. */
 export function scheduleStartJobs(registry: BlocRegistry, storage: TypedStorage): void {
   const jobs: Array<() => Promise<void>> = [
-    () => createNotificationChannels(),
+    async () => startNotificationSetup(),
     () => storeNotificationPermission(storage),
     () => preloadDecorationCatalog(registry.get(DecorationCatalogService)),
     () => preloadUserRemarks(registry.get(UserRemarkService)),
@@ -62,7 +62,8 @@ export function scheduleStartJobs(registry: BlocRegistry, storage: TypedStorage)
 export function warmUpAudioOnStart(registry: BlocRegistry): void {
   const service = registry.get(VoiceAuditPlayerService);
   service.voiceAuditPlayerReady().then(
-    () => void service.warmUpAudioPlayer().catch(() => {}),
+    // Refused by the autoplay rule before any gesture; tried again at the first tap.
+    () => void service.warmUpAudioPlayer().then(() => warmUpAtFirstTap(service), () => {}),
     (error: unknown) => crash.captureMessage(`音频播放器初始化失败: ${errorText(error)}`),
   );
 }

@@ -15,6 +15,11 @@ export function splashBackdropAsset(name: string, dark: boolean): string {
   return `${import.meta.env.BASE_URL}assets/splash/${base}${dark ? '_dark' : ''}.webp`;
 }
 
+/** The template's preview picture on the template page (the dark variant in the dark theme). */
+export function splashPreviewAsset(name: string, dark: boolean): string {
+  return `${import.meta.env.BASE_URL}assets/splash/${name}_preview${dark ? '_dark' : ''}.webp`;
+}
+
 type Load = 'loading' | 'shown' | 'failed';
 
 /**

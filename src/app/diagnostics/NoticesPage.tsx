@@ -37,7 +37,8 @@ export function NoticesPage() {
   const state = useBlocState(hub);
   const [counts, setCounts] = useState<UnreadCountFields | null>(hub.state instanceof UnreadCounts ? hub.state.fields : null);
   const [received, setReceived] = useState<string[]>([]);
-  const [sends, setSends] = useState<string[]>([]);
+  /** the last outcome of each send, by uid (the answer and the socket may both confirm one) */
+  const [sends, setSends] = useState<Record<string, string>>({});
   const [groupId, setGroupId] = useState('');
   const [content, setContent] = useState('');
   const [uid, setUid] = useState('');
@@ -46,8 +47,9 @@ export function NoticesPage() {
       hub.subscribe((next) => {
         if (next instanceof UnreadCounts) setCounts(next.fields);
         if (next instanceof ChatMessageReceived) setReceived((list) => [...list, `${next.nickname}: ${next.content}`]);
-        if (next instanceof ChatMessageSent) setSends((list) => [...list, `sent ${next.uid}`]);
-        if (next instanceof WebSocketError && next.uid) setSends((list) => [...list, `failed ${next.uid}: ${next.message}`]);
+        if (next instanceof ChatMessageSent) setSends((known) => ({ ...known, [next.uid]: 'sent' }));
+        const failed = next instanceof WebSocketError ? next.uid : undefined;
+        if (failed) setSends((known) => ({ ...known, [failed]: `failed: ${(next as WebSocketError).message}` }));
       }),
     [hub],
   );
@@ -64,7 +66,7 @@ export function NoticesPage() {
       <button type="button" onClick={() => hub.add(new ChatMessageSendRequested(Number(groupId), content, 1, uid))}>
         发送
       </button>
-      <output data-testid="sends">{sends.join('\n')}</output>
+      <output data-testid="sends">{JSON.stringify(sends)}</output>
       <output data-testid="received">{received.join('\n')}</output>
     </main>
   );

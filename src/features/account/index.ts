@@ -15,7 +15,7 @@ export { useAccountStatusCheck } from './status/useAccountStatusCheck';
 export { COMMUNITY_RULES } from './help/communityRules';
 export { LicenceInfoContent } from './about/LicenceInfoContent';
 export { CustomerServiceRow } from './help/CustomerServiceRow';
-export { SUPPORT_EMAIL } from './help/support';
+export { SUPPORT_EMAIL, SUPPORT_HOURS } from './help/support';
 export { ClearCacheRow } from './cache/ClearCacheRow';
 export { FontScaleRow, ThemeModeRow } from './settings/AppearanceRows';
 export { PushNotificationRow } from './settings/PushNotificationRow';

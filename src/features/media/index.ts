@@ -5,11 +5,13 @@
  */
 
 // Other features
+export { audioMimeTypeForUrl, currentPlaybackPosition, type AudioPlayer, type PlayerState } from './audio/VoiceAuditPlayerService';
 export { ObjectStorageUploader } from './upload/ObjectStorageUploader';
 export { readLocalFile, releaseLocalFile } from './files/localFiles';
 export { uploadTempFile } from './api/uploadTempFile';
 export { livePhotoVideoOf, livePhotoVideoPathOf, newMediaId, type PickedMedia, releasePickedMedia } from './picker/PickedMedia';
-export { pickFromGallery, pickImages, pickVideo, stopFollowingCompression } from './picker/mediaPickers';
+export { pickChatGalleryImage, pickFromGallery, pickImages, pickVideo, stopFollowingCompression } from './picker/mediaPickers';
+export { takeCameraPhoto } from './picker/cameraPicker';
 export { videoProcessingStatus } from './picker/VideoProcessingStatus';
 export { checkLivePhotoVideo, compressLivePhotoVideo } from './livePhoto/livePhotoVideo';
 export { encodeLivePhotoGifs, parseLivePhotoGifs } from './paths/livePhotoGifs';
@@ -29,7 +31,7 @@ export { VideoThumbnailPlayer } from './players/VideoThumbnailPlayer';
 export { onAppActiveChange } from './players/engine/appLifecycle';
 
 // Start-up and the shell
-export { VoiceAuditPlayerService } from './audio/VoiceAuditPlayerService';
+export { VoiceAuditPlayerService, warmUpAtFirstTap } from './audio/VoiceAuditPlayerService';
 export { createObjectStorageUploader } from './upload/ObjectStorageUploader';
 
 // Tests

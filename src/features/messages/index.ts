@@ -5,6 +5,16 @@ export { openCustomerServiceChat } from './support/openCustomerServiceChat';
 
 // Pages
 export { openChatWithUser } from './chat/openChatWithUser';
+export { createChatBloc } from './chat/createChatBloc';
+export { ChatFileOpenRequested, ChatMoreHistoryRequested, ChatReadMarkRequested, FollowToggleRequested } from './chat/ChatBloc';
+export { ChatPageSession, ONE_MESSAGE_BANNER, oneMessageUntilMutualFollow, type OwnChatUser } from './chat/ChatPageSession';
+export { opensVideosElsewhere, openVideoInOtherApp } from './chat/chatVideo';
+export { ChatMessageList } from './chat/views/ChatMessageList';
+export type { ChatListMessage } from './chat/chatMessage';
+export { ChatInputBar } from './chat/views/ChatInputBar';
+export { ChatTitleBar, OneMessageBanner } from './chat/views/ChatTitleBar';
+export { useChatComposer } from './chat/composer/useChatComposer';
+export { SupportChatTitleBar, SupportHoursNotice } from './support/SupportChatTitleBar';
 export { CommentNoticeRow } from './notices/CommentNoticeRow';
 export {
   CommentNoticesBloc,
@@ -25,7 +35,8 @@ export {
 } from './notices/LikeCollectNoticesBloc';
 export { NewFollowerRow } from './notices/NewFollowerRow';
 export {
-  FollowToggleRequested,
+  // The chat holder has an event of the same name and shape.
+  FollowToggleRequested as NewFollowerFollowToggleRequested,
   NewFollowersBloc,
   NewFollowersLoadMoreRequested,
   NewFollowersRefreshRequested,

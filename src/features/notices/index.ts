@@ -5,7 +5,7 @@ export { WebSocketBloc } from './hub/WebSocketBloc';
 export { ChatMessageSendRequested, NoticesReadRequested } from './hub/events';
 export { ChatMessageReceived, ChatMessageRecalled, ChatMessageSent, NoticeType, UnreadCounts, WebSocketDisconnected, WebSocketError, WebSocketState } from './hub/states';
 export { initNoticeSocketOnStart } from './hub/hubLifecycle';
-export { PushService } from './push/PushService';
+export { getDeviceId, PushService } from './push/PushService';
 export { hasNotificationPermission } from './notifications/localNotifications';
 export { askNotificationPermission, checkNotificationPermissionOnPageStart } from './notifications/notificationPrompt';
 
@@ -17,7 +17,7 @@ export { PushManager } from './push/PushManager';
 export { AppForeground } from './notifications/AppForeground';
 export { NotificationDeduplicator } from './notifications/NotificationDeduplicator';
 export { NotificationService } from './notifications/localNotifications';
-export { createNotificationChannels, storeNotificationPermission } from './notifications/localNotifications';
+export { startNotificationSetup, storeNotificationPermission } from './notifications/localNotifications';
 export { checkNotificationPermissionAfterLogin } from './notifications/notificationPrompt';
 
 // Tests

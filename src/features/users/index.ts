@@ -8,7 +8,6 @@
 // Other features
 export { UserRemarkService } from './remarks/UserRemarkService';
 export { blockUser } from './api/blockUser';
-export { getRelations } from './api/getRelations';
 export { ReportOpener, ReportTarget } from './report/ReportOpener';
 export { followFailureText, FollowRequests } from './following/FollowRequests';
 export { checkFollow } from './api/checkFollow';
@@ -26,6 +25,7 @@ export { LikeCollectUsersList, useLikeCollectUsers } from './likers/LikeCollectU
 
 // Pages
 export { openRemarkDialog } from './remarks/RemarkDialog';
+export { uploadAvatar } from './profile/uploadAvatar';
 export { showBlockUserDialog } from './blacklist/BlockUserDialog';
 export { BlackListBloc, BlackListRefreshRequested } from './blacklist/BlackListBloc';
 export type { BlackListRow } from './blacklist/blackListModels';
@@ -60,6 +60,7 @@ export {
   RelationsTabRequested,
 } from './relations/RelationsBloc';
 export type { RelationUser } from './relations/RelationUser';
+export { getRelations } from './api/getRelations';
 export {
   birthDateBounds,
   buildProfileFields,

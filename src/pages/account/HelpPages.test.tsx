@@ -37,7 +37,7 @@ describe('help pages', () => {
   });
 
   it('opens the support chat with its extra', async () => {
-    api.server.use(http.post(`${API}/messages/createGroup`, () => HttpResponse.json({ code: 200, data: { id: 42 } })));
+    api.server.use(http.post(`${API}/messages/createGroup`, () => HttpResponse.json({ code: 200, data: { group_id: 42 } })));
     const { router } = renderPage(<HelpCenterPage />, { path: '/help' });
     fireEvent.click(screen.getByRole('button', { name: /在线客服/ }));
     expect(await screen.findByTestId('location')).toHaveTextContent('/help/customer-service-chat/42');

@@ -2,8 +2,8 @@ import { useBloc, useBlocState, usePageBloc } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import {
-  FollowToggleRequested,
   NewFollowerRow,
+  NewFollowerFollowToggleRequested,
   NewFollowersBloc,
   NewFollowersLoadMoreRequested,
   NewFollowersRefreshRequested,
@@ -37,7 +37,7 @@ export function NewFollowersPage() {
           <NewFollowerRow
             fan={fan}
             onOpen={(f) => page.push(`/user/${f.user_id}`)}
-            onFollow={(f, follow) => bloc.add(new FollowToggleRequested(f.user_id, follow, index))}
+            onFollow={(f, follow) => bloc.add(new NewFollowerFollowToggleRequested(f.user_id, follow, index))}
           />
         )}
       />

@@ -13,7 +13,7 @@ import {
   type TabSlots,
   TopicListSheet,
 } from '@/features/posts';
-import { useHomeSwipePager } from './useHomeSwipePager';
+import { useSwipePager } from '@/ui/pager/useSwipePager';
 import styles from './HomePage.module.css';
 
 export const HOME_TABS = ['关注', '发现', '附近'] as const;
@@ -64,7 +64,7 @@ export function HomePage({ onOpenDrawer, onSearch, handle, positions: given }: H
   const wide = useWideLayout();
   const [positions] = useState(() => given ?? new ScrollPositionStore());
   const slots = useRef<Slots>({ following: null, discover: null, nearby: null });
-  const { current, currentNow, built, pagerRef, onPagerScroll, tapTab } = useHomeSwipePager(HOME_TABS.length, HOME_START_TAB, (index) =>
+  const { current, currentNow, built, pagerRef, onPagerScroll, tapTab } = useSwipePager(HOME_TABS.length, HOME_START_TAB, (index) =>
     tapShownTab(index, slots.current),
   );
   const snack = useSnackBar();

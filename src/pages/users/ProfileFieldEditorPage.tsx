@@ -4,6 +4,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { safePop, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { OptionDropdown } from '@/ui/OptionDropdown';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { showToast } from '@/ui/toast';
@@ -110,21 +111,7 @@ export function ProfileFieldEditorPage({ label, tagKey, value, type, options }: 
 
   let input;
   if (type === 'select') {
-    const known = options.includes(selected);
-    input = (
-      <select id={inputId} className={styles.select} aria-label={label} value={known ? selected : ''} onChange={(event) => setSelected(event.target.value)}>
-        {known ? null : (
-          <option value="" disabled>
-            请选择
-          </option>
-        )}
-        {options.map((option) => (
-          <option key={option} value={option}>
-            {option}
-          </option>
-        ))}
-      </select>
-    );
+    input = <OptionDropdown label={label} options={options} selected={selected} onChange={setSelected} />;
   } else if (type === 'date') {
     input = (
       <button type="button" className={styles.dateRow} onClick={() => setPicking(true)}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MaterialIcon } from '../MaterialIcon';
+import { BackButton } from '../BackButton';
 import styles from './TitleBar.module.css';
 
 export interface TitleBarProps {
@@ -13,9 +13,7 @@ export interface TitleBarProps {
 export function TitleBar({ onBack, title, children }: TitleBarProps) {
   return (
     <header className={styles.bar}>
-      <button type="button" aria-label="返回" className={styles.back} onClick={onBack}>
-        <MaterialIcon name="arrow_back_ios" className={styles.backIcon} />
-      </button>
+      <BackButton onBack={onBack} />
       {children ?? <h1 className={styles.title}>{title}</h1>}
     </header>
   );

@@ -120,14 +120,18 @@ export const FIXED_COLOURS = {
   '--color-warning': '#FFAB40',
   /** an edit that is allowed only a few more times */
   '--color-caution': '#FF9800',
-  /** a finished, good outcome: a handled report */
-  '--color-success': '#4CAF50',
   /** a liked heart */
   '--color-like': '#F44336',
   /** a liked heart on the short video */
   '--color-like-on-media': '#FF2D55',
   /** a collected star */
   '--color-collect': '#FFC107',
+  /** a good outcome: a bill that went through, a handled report */
+  '--color-success': '#4CAF50',
+  /** the leaderboard's first, second and third places */
+  '--color-medal-gold': '#FFD700',
+  '--color-medal-silver': '#C0C0C0',
+  '--color-medal-bronze': '#CD7F32',
   /** links in plain text */
   '--color-link': '#2196F3',
   /** informational blue: the official mark, the service banner, an allowed edit */
@@ -147,6 +151,15 @@ export const FIXED_COLOURS = {
   '--color-failure-box': '#FFF1F0',
   '--color-on-failure-box': '#A8071A',
   '--color-failure-mark': '#F5222D',
+  /** the greeting themes of the splash templates */
+  '--color-greeting-birthday': '#FFB121',
+  '--color-greeting-friendship': '#A165F8',
+  '--color-greeting-love': '#FF6B9D',
+  '--color-greeting-general': '#3E9CF6',
+  /** a splash campaign under review, approved, and fully shown */
+  '--color-splash-pending': '#FF6E40',
+  '--color-splash-approved': '#00796B',
+  '--color-splash-completed': '#4CAF50',
 } as const;
 
 export function paletteFor(dark: boolean): Palette {

@@ -66,7 +66,7 @@ export interface ReportRecord {
   readonly target: ReportTargetContent | null;
 }
 
-function parseReportTarget(value: unknown): ReportTargetContent | null {
+export function parseReportTarget(value: unknown): ReportTargetContent | null {
   if (value === undefined || value === null) return null;
   const json = expectObject(value, '"target"');
   if (json.content === undefined || json.content === null) return null;

@@ -93,4 +93,35 @@ describe('DecorationCatalogService', () => {
       vi.useRealTimers();
     }
   });
+
+  it('lets a reload during a load join it, for at most 3 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      serve(async () => {
+        await delay(1_000);
+        return HttpResponse.json(envelope(catalog));
+      });
+      const s = service();
+      const first = s.getDecorationCatalog();
+      const reload = s.reloadDecorationCatalog();
+      await vi.advanceTimersByTimeAsync(1_001);
+      expect((await reload).map((d) => d.id)).toEqual([1, 3]);
+      expect(await first).toEqual(await reload);
+      expect(requests).toBe(1);
+
+      serve(async () => {
+        await delay(5_000);
+        return HttpResponse.json(envelope(catalog));
+      });
+      s.dropDecorationCatalog();
+      const slow = s.getDecorationCatalog();
+      const joined = s.reloadDecorationCatalog();
+      await vi.advanceTimersByTimeAsync(3_001);
+      expect(await joined).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(await slow).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -39,15 +39,16 @@ describe('the gift notice', () => {
   it('lays out the six rows and opens the store from the card or its button', async () => {
     const open = vi.fn();
     render(giftReceivedDetail(notice(`{"sender_no":"100001","sender_name":"小雨","quantity":1,"decoration":${decoration({ name: '小猫挂件', type: 1 })}}`), open));
-    for (const [label, value] of [
+    const rows: [string, string][] = [
       ['赠送人UID', '100001'],
       ['赠送人昵称', '小雨'],
       ['数量', '1'],
       ['装饰名称', '小猫挂件'],
       ['装饰类型', '头像挂件'],
       ['赠送时间', '2026-12-01 08:30:05'],
-    ]) {
-      expect(screen.getByText(label).nextSibling).toHaveTextContent(value!);
+    ];
+    for (const [label, value] of rows) {
+      expect(screen.getByText(label).nextSibling).toHaveTextContent(value);
     }
     await userEvent.click(screen.getByRole('button', { name: '去装扮' }));
     expect(open).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { audioMimeTypeForUrl, isHttpsUrl, VoiceAuditPlayerService } from './VoiceAuditPlayerService';
+import { describe, expect, it, vi } from 'vitest';
+import { audioMimeTypeForUrl, currentPlaybackPosition, isHttpsUrl, VoiceAuditPlayerService, warmUpAtFirstTap } from './VoiceAuditPlayerService';
 
 describe('audio helpers', () => {
   it.each([
@@ -10,6 +10,7 @@ describe('audio helpers', () => {
     ['voice.aac', 'audio/mp4'],
     ['s.wav', 'audio/wav'],
     ['s.ogg', 'audio/ogg'],
+    ['/chat/audio/1/d/duration3/audio_1.webm', 'audio/webm'],
   ])('%j is played as %s', (url, type) => {
     expect(audioMimeTypeForUrl(url)).toBe(type);
   });
@@ -32,5 +33,46 @@ describe('VoiceAuditPlayerService', () => {
     expect(service.initialized).toBe(true);
     await service.stopVoicePlaybackSafely();
     expect(service.player).toBe(player);
+  });
+});
+
+describe('sharing the player', () => {
+  it('follows no position without a player or before a source, and the position of one playing', async () => {
+    const service = new VoiceAuditPlayerService();
+    const seen: number[] = [];
+    currentPlaybackPosition(null, (s) => seen.push(s))();
+    const stop = currentPlaybackPosition(service.voiceAuditPlayer, (s) => seen.push(s));
+    service.player.element.dispatchEvent(new Event('timeupdate'));
+    expect(seen).toEqual([]);
+    stop();
+    vi.spyOn(service.player.element, 'play').mockResolvedValue();
+    await service.player.play('https://cdn.test/a.aac');
+    const following = currentPlaybackPosition(service.voiceAuditPlayer, (s) => seen.push(s));
+    service.player.element.dispatchEvent(new Event('timeupdate'));
+    following();
+    expect(seen).toEqual([0]);
+  });
+
+  it('tries a refused warm-up once more at the first tap, and leaves a playback the tap started', async () => {
+    vi.useFakeTimers();
+    try {
+      const service = new VoiceAuditPlayerService();
+      const play = vi.spyOn(service.player.element, 'play').mockRejectedValueOnce(new DOMException('autoplay', 'NotAllowedError'));
+      await service.warmUpAudioPlayer();
+      expect(service.warmedUp).toBe(false);
+      const target = new EventTarget();
+      warmUpAtFirstTap(service, target as unknown as Document);
+      play.mockResolvedValue();
+      target.dispatchEvent(new Event('pointerdown'));
+      await vi.advanceTimersByTimeAsync(10);
+      await service.player.play('https://cdn.test/voice.aac');
+      await vi.advanceTimersByTimeAsync(200);
+      expect([service.warmedUp, service.player.source]).toEqual([true, 'https://cdn.test/voice.aac']);
+      target.dispatchEvent(new Event('pointerdown'));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(play).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,6 +6,7 @@ export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disp
 export class AudioPlayer {
   readonly element: HTMLAudioElement;
   #state: PlayerState = 'stopped';
+  #source: string | null = null;
   readonly #stateListeners = new Set<(state: PlayerState) => void>();
 
   constructor() {
@@ -20,6 +21,11 @@ export class AudioPlayer {
 
   get state(): PlayerState {
     return this.#state;
+  }
+
+  /** the address last given to `play`; null before any */
+  get source(): string | null {
+    return this.#source;
   }
 
   #setState(state: PlayerState): void {
@@ -52,6 +58,7 @@ export class AudioPlayer {
   }
 
   async play(url: string, mimeType?: string): Promise<void> {
+    this.#source = url;
     this.element.pause();
     this.element.removeAttribute('src');
     const source = document.createElement('source');
@@ -92,6 +99,11 @@ export class AudioPlayer {
 /**
  * The one audio player of the whole app: voice-verification audits, chat voice messages and the
  * start-up warm-up all play through it, so a new playback replaces the current one.
+ *
+ * What every page that plays follows: it runs `stopVoicePlaybackSafely` when it opens and listens
+ * to the player's states, clearing its own mark of the item playing on `completed`; it stops the
+ * player (errors ignored) before it starts another source; and when it goes it drops its listener
+ * and stops the player, which stops it for every page.
  */
 export class VoiceAuditPlayerService {
   player!: AudioPlayer;
@@ -134,6 +146,11 @@ export class VoiceAuditPlayerService {
     this.#completeReady();
   }
 
+  /** the shared player */
+  get voiceAuditPlayer(): AudioPlayer {
+    return this.player;
+  }
+
   voiceAuditPlayerReady(): Promise<void> {
     return !this.initialized && !this.#readyDone ? this.#ready : Promise.resolve();
   }
@@ -159,14 +176,31 @@ export class VoiceAuditPlayerService {
     try {
       await this.stopVoicePlaybackSafely();
       await this.player.stop().catch(() => {});
-      await this.player.play(`${import.meta.env.BASE_URL}assets/audio/silence.wav`, 'audio/wav');
+      const silence = `${import.meta.env.BASE_URL}assets/audio/silence.wav`;
+      await this.player.play(silence, 'audio/wav');
       await new Promise((resolve) => setTimeout(resolve, 100));
-      await this.player.stop();
+      // A playback started meanwhile (the tap that retried the warm-up) keeps playing.
+      if (this.player.source === silence) await this.player.stop();
       this.warmedUp = true;
     } catch (error) {
       log(`预热播放器失败: ${String(error instanceof Error ? error.message : error)}`);
     }
   }
+}
+
+/**
+ * Follows the playback position of `player` in seconds; nothing at all without a player or before
+ * it has a source. Answers the way to stop following.
+ */
+export function currentPlaybackPosition(player: AudioPlayer | null | undefined, listener: (seconds: number) => void): () => void {
+  if (!player || player.source === null) return () => {};
+  return player.onPosition(listener);
+}
+
+/** Retries the warm-up once at the first tap, which the autoplay rule lets play. */
+export function warmUpAtFirstTap(service: VoiceAuditPlayerService, target: Pick<Document, 'addEventListener'> = document): void {
+  if (service.warmedUp) return;
+  target.addEventListener('pointerdown', () => void service.warmUpAudioPlayer(), { once: true, capture: true });
 }
 
 const AUDIO_TYPES: ReadonlyArray<[string, string]> = [
@@ -177,6 +211,7 @@ const AUDIO_TYPES: ReadonlyArray<[string, string]> = [
   ['.wav', 'audio/wav'],
   ['.ogg', 'audio/ogg'],
   ['.flac', 'audio/flac'],
+  ['.webm', 'audio/webm'],
 ];
 
 /** The MIME type of an audio address by its ending (the query is not removed). */

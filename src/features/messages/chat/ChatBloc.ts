@@ -247,6 +247,15 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.on(ChatRecallRequested, (event, emit) => this.recallChatMessage(event, emit));
   }
 
+  /** The badge follows the read; a hub that cannot be reached keeps the history from failing. */
+  #lowerUnread(count: number): void {
+    try {
+      this.deps.hub().add(new NoticesReadRequested(NoticeType.chatMessages, count));
+    } catch (error) {
+      log(`未读数更新失败: ${errorText(error)}`);
+    }
+  }
+
   #changeRows(emit: Emitter<ChatState>, id: string, change: (row: ChatListMessage) => ChatListMessage): void {
     if (!this.state.messages.some((row) => row.id === id)) return;
     emit(this.state.copy({ messages: this.state.messages.map((row) => (row.id === id ? change(row) : row)) }));
@@ -276,7 +285,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     });
     try {
       const [answer, count] = await Promise.all([getChatHistory({ page: 1, page_size: CHAT_PAGE_SIZE, group_id: groupId }), unread]);
-      if (count?.code === SUCCESS_CODE && this.deps.pageShown()) this.deps.hub().add(new NoticesReadRequested(NoticeType.chatMessages, count.data));
+      if (count?.code === SUCCESS_CODE && this.deps.pageShown()) this.#lowerUnread(count.data);
       postReadMsg(groupId).catch(() => {});
       if (answer.code !== SUCCESS_CODE) {
         emit(this.state.copy({ isLoading: false, error: silent ? null : answer.message || '加载聊天记录失败' }));

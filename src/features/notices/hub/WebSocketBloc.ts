@@ -18,7 +18,7 @@ import { NotificationService } from '../notifications/localNotifications';
 import { NotificationDeduplicator } from '../notifications/NotificationDeduplicator';
 import { PushManager } from '../push/PushManager';
 import { showSmartPushNotification } from '../push/pushNotices';
-import { sendAnswerOutcome, sendErrorOutcome, type SendOutcome } from './chatSend';
+import { SEND_FAILED_TEXT, sendAnswerOutcome, sendErrorOutcome, type SendOutcome } from './chatSend';
 import {
   ChatMessageSendRequested,
   ChatMessageSendResult,
@@ -104,7 +104,7 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     this.on(ChatMessageSendRequested, (event) => this.#onSendRequested(event));
     this.on(ChatMessageSendResult, (event, emit) => {
       this.inFlightUids.delete(event.uid);
-      emit(event.success ? new ChatMessageSent(event.uid) : new WebSocketError(event.error ?? '', event.uid));
+      emit(event.success ? new ChatMessageSent(event.uid) : new WebSocketError(event.error || SEND_FAILED_TEXT, event.uid));
     });
     this.on(NoticesReadRequested, (event, emit) => this.#markNoticesRead(event, emit));
 

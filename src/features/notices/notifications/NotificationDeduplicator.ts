@@ -13,8 +13,10 @@ function idOf(notice: Notice): string {
   let id: unknown;
   if (isJsonObject(data) && data.id != null) id = data.id;
   else if (Array.isArray(data) && isJsonObject(data[0]) && data[0].id != null) id = data[0].id;
-  // A chat message carries its key beside the data: seen over the socket and by push, it is one message.
+  // A chat message is known by its uid, beside the data (socket) or in it (push extras): seen
+  // both ways, or replayed, it is one message.
   else if (notice.uid != null) id = notice.uid;
+  else if (isJsonObject(data) && data.uid != null) id = data.uid;
   return id == null ? '' : String(id);
 }
 

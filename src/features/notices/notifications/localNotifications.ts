@@ -161,6 +161,7 @@ export async function registerNotificationWorker(): Promise<void> {
     const { channelKey, payload } = readTapData(message.data);
     routeNotificationTap(channelKey, payload);
   });
+  navigator.serviceWorker.startMessages();
   await navigator.serviceWorker.register(NOTIFICATION_WORKER_URL);
 }
 

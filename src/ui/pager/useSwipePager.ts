@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-export interface HomeSwipePager {
+export interface SwipePager {
   /** the tab shown */
   readonly current: number;
   /** the tab shown, as the latest swipe or tap left it (for callbacks between renders) */
@@ -14,11 +14,11 @@ export interface HomeSwipePager {
 }
 
 /**
- * The home page's tab pages side by side in a horizontal pager: swiped, or slid to by a tap on
+ * Tab pages side by side in a horizontal pager: swiped, or slid to by a tap on
  * their tab. It opens on `start` and stays on the tab shown when the screen changes size; a tap on
  * the tab already shown goes to `onTapShown`.
  */
-export function useHomeSwipePager(count: number, start: number, onTapShown: (index: number) => void): HomeSwipePager {
+export function useSwipePager(count: number, start: number, onTapShown: (index: number) => void): SwipePager {
   const [current, setCurrent] = useState(start);
   const currentRef = useRef(start);
   const [built, setBuilt] = useState<readonly boolean[]>(() => Array.from({ length: count }, (_, index) => index === start));

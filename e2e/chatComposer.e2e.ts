@@ -1,0 +1,128 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { setupAppBrowser } from './support/browser';
+
+const app = setupAppBrowser();
+const store = { has_checked_notification: 'true' };
+/** 小雨's roommate: mutual follows, so no one-message rule. */
+const ROOMMATE = 101;
+const photo = readFileSync(new URL('../devserver/cdn/assets/seed/photo-2.jpg', import.meta.url));
+
+async function login(phone: string): Promise<{ token: string; user: Record<string, unknown> }> {
+  const response = await fetch(`${inject('apiUrl')}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone, code: '123456' }) });
+  return ((await response.json()) as { data: { token: string; user: Record<string, unknown> } }).data;
+}
+
+async function groupOf(token: string, otherId: number): Promise<number> {
+  const response = await fetch(`${inject('apiUrl')}/messages/createGroup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ chat_id: otherId, type: 1 }),
+  });
+  return ((await response.json()) as { data: { group_id: number } }).data.group_id;
+}
+
+const chat = (page: Page) => page.locator('.page-frame [data-page="ChatPage"]').last();
+const ownRows = (page: Page) => chat(page).locator('[data-testid="chat-row"][data-own]');
+
+async function openChat(page: Page, groupId: number, partner: { id: number; nickname: string }) {
+  await page.evaluate(
+    ([to, state]) => {
+      const below = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+      window.history.pushState({ usr: state, key: Math.random().toString(36).slice(2, 10), idx: below + 1 }, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    },
+    [`/chatView/${groupId}`, { nickname: partner.nickname, avatar: '', userid: String(partner.id), equippedFrame: '0', equippedPendant: '0' }] as const,
+  );
+  await chat(page).getByTestId('chat-input-bar').waitFor();
+}
+
+async function partnerPhone(context: BrowserContext, groupId: number): Promise<Page> {
+  const { token, user } = await login(`+86 13700000${ROOMMATE}`);
+  const other = await context.browser()!.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await other.newPage();
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, { token, user_info: JSON.stringify(user), ...store });
+  await page.goto(`${inject('appUrl')}/`);
+  await page.locator('nav').first().waitFor();
+  await openChat(page, groupId, { id: 1, nickname: '小雨' });
+  return page;
+}
+
+/** "+" -> "相册" -> the file chooser gets the photo -> "发送". */
+async function sendPicture(page: Page) {
+  await chat(page).getByRole('button', { name: '发送媒体' }).click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('menuitem', { name: /相册/ }).click()]);
+  await chooser.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await page.getByText('确定要发送这张图片吗？', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '发送', exact: true }).last().click();
+}
+
+describe('the chat composer', () => {
+  it('records a voice message with the microphone, sends it, plays it back, and the partner plays it', async () => {
+    const { openAs, context } = app();
+    const { page, token } = await openAs('approved', '/', { store });
+    const groupId = await groupOf(token, ROOMMATE);
+    const partner = await partnerPhone(context, groupId);
+    await openChat(page, groupId, { id: ROOMMATE, nickname: '阿梨' });
+
+    await chat(page).getByRole('button', { name: '语音' }).click();
+    const hold = chat(page).getByRole('button', { name: '按住说话' });
+    await hold.hover();
+    await page.mouse.down();
+    await expect.poll(() => chat(page).getByText('松开发送').count()).toBe(1);
+    await page.waitForTimeout(2600);
+    await page.mouse.up();
+
+    const voice = ownRows(page).filter({ has: page.getByTestId('voice-bubble') }).last();
+    await expect.poll(() => voice.getAttribute('data-send-status'), { timeout: 15_000 }).toBe('success');
+    await voice.getByTestId('voice-bubble').click();
+    await expect.poll(() => voice.getByTestId('voice-bubble').getAttribute('data-playing')).toBe('true');
+
+    const received = partner.locator('.page-frame [data-page="ChatPage"] [data-testid="voice-bubble"]').last();
+    await expect.poll(() => received.textContent(), { timeout: 15_000 }).toMatch(/^\D*[23]秒$/);
+    await received.click();
+    await expect.poll(() => received.getAttribute('data-playing')).toBe('true');
+    await partner.context().close();
+  });
+
+  it('sends a picture, opens it full screen, and sends one whose upload failed again from its mark', async () => {
+    const { openAs, control } = app();
+    const { page, token } = await openAs('approved', '/', { store });
+    await openChat(page, await groupOf(token, ROOMMATE), { id: ROOMMATE, nickname: '阿梨' });
+
+    await sendPicture(page);
+    const first = ownRows(page).filter({ has: page.getByRole('img', { name: '图片' }) }).last();
+    await expect.poll(() => first.getAttribute('data-send-status'), { timeout: 15_000 }).toBe('success');
+    await first.getByRole('img', { name: '图片' }).click();
+    await page.getByTestId('media-viewer').waitFor();
+    await page.getByTestId('media-viewer').getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => page.getByTestId('media-viewer').count()).toBe(0);
+
+    // the storage SDK tries a failed transfer again: every try of this one fails
+    await control('faults', { path: '/cos/*', status: 500 });
+    await sendPicture(page);
+    const failed = ownRows(page).last();
+    await expect.poll(() => failed.getAttribute('data-send-status'), { timeout: 15_000 }).toBe('failed');
+    await control('faults', undefined, 'DELETE');
+    await failed.getByRole('button', { name: '重新发送' }).click();
+    await expect.poll(async () => ownRows(page).last().getAttribute('data-send-status'), { timeout: 15_000 }).toBe('success');
+    await expect.poll(() => ownRows(page).locator('[data-send-status="failed"]').count()).toBe(0);
+  });
+});
+
+describe('the customer-service chat', () => {
+  it('opens from "在线客服" and the support account answers', async () => {
+    const { page } = await app().openAs('approved', '/help', { store });
+    await page.getByRole('button', { name: /在线客服/ }).click();
+    const support = page.locator('.page-frame [data-page="CustomerServiceChatPage"]').last();
+    await support.getByRole('heading', { name: '客服小助手' }).waitFor();
+    await support.getByText('客服工作时间：工作日 9:00-18:00').waitFor();
+    await support.getByPlaceholder('输入消息...').fill('我的订单还没发货');
+    await support.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => support.locator('[data-testid="chat-row"][data-own]').last().getAttribute('data-send-status')).toBe('success');
+    await expect.poll(() => support.locator('[data-testid="chat-row"]:not([data-own])').last().textContent(), { timeout: 10_000 }).toContain('已收到您的消息');
+  });
+});

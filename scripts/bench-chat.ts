@@ -1,0 +1,223 @@
+/**
+ * Chat benchmark (not a test): 小雨's chat of 2,000 messages with her roommate, in headless
+ * chromium at 375 x 812 against the stand-in. It prints the time from the tap on "发私信" to the
+ * frame that paints the newest bubble (median of several), beside the same tap opening an empty
+ * chat, in the same build and run; then, with the CPU slowed down 4 times, the share of frames
+ * under 16.7 ms and the 95th-percentile frame while the wheel scrolls up through the whole
+ * history, the page's DOM elements after 100 and after 2,000 messages and the JS heap. It never
+ * fails on the figures.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startDevServer } from '../devserver/server';
+import { SEED_PHONES } from '../devserver/seed';
+import { appVersion } from '../devserver/features/settings';
+import { LONG_CHAT_PARTNER, LONG_CHAT_SIZE } from '../devserver/seedChats';
+import { chromiumPath } from '../e2e/support/browser';
+
+const OPENS = 7;
+const PAGE_SIZE = 10;
+const CPU_SLOWDOWN = 4;
+const STEP_PX = 900;
+const STEP_SPEED = 1800;
+const FRAME_BUDGET_MS = 16.7;
+const NEWEST_TEXT = '我订了那家日料🍣';
+
+const root = resolve(import.meta.dirname, '..');
+const outDir = mkdtempSync(join(tmpdir(), 'bench-chat-'));
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+async function login(apiUrl: string): Promise<{ token: string; user: unknown }> {
+  const response = await fetch(`${apiUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: SEED_PHONES.approved, code: '123456' }),
+  });
+  return ((await response.json()) as { data: { token: string; user: unknown } }).data;
+}
+
+// Page-side helpers are strings, so that the runner's helpers are not serialised into the page.
+
+const FRAME_RECORDER = `(() => {
+  window.__frames = [];
+  window.__scrolling = false;
+  let last = 0;
+  const tick = (now) => {
+    if (window.__scrolling && last > 0) window.__frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+/** From the press on "发私信" to the frame after the chat shows `text` (a bubble, or the empty text). */
+const TAP_TO_BUBBLE = (text: string) => `new Promise((resolve) => {
+  const button = [...document.querySelectorAll('[data-page="OtherUserPage"] button')].find((b) => b.textContent.includes('发私信'));
+  button.addEventListener('pointerdown', () => {
+    const start = performance.now();
+    const check = () => {
+      const chat = [...document.querySelectorAll('[data-page="ChatPage"]')].at(-1);
+      const shown = chat && [...chat.querySelectorAll('[data-testid="chat-row"], div')].some((el) => el.childElementCount <= 3 && el.textContent === ${JSON.stringify(text)});
+      if (shown) requestAnimationFrame(() => resolve(performance.now() - start));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { once: true, capture: true });
+})`;
+
+const LIST = `[...document.querySelectorAll('[data-page="ChatPage"] [data-testid="chat-list"]')].at(-1)`;
+
+const domElements = (page: Page) => page.evaluate('document.getElementsByTagName("*").length') as Promise<number>;
+
+async function openPage(browser: Browser, appUrl: string, apiUrl: string, emptyChat: boolean) {
+  const { token, user } = await login(apiUrl);
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, { token, user_info: JSON.stringify(user), has_checked_notification: 'true' });
+  const pagesAnswered: number[] = [];
+  await context.route('**/api/messages/history', async (route) => {
+    const asked = (route.request().postDataJSON() as { page: number }).page;
+    if (emptyChat) await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, message: '', data: [], total: 0 }) });
+    else await route.continue();
+    pagesAnswered.push(asked);
+  });
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/user/${LONG_CHAT_PARTNER}`);
+  await page.waitForSelector('[data-page="OtherUserPage"] button', { timeout: 60_000 });
+  return { context, page, pagesAnswered };
+}
+
+/** Median time of `OPENS` taps from the profile to the chat's first paint of `text`. */
+async function tapToBubble(browser: Browser, appUrl: string, apiUrl: string, emptyChat: boolean): Promise<number> {
+  const { context, page } = await openPage(browser, appUrl, apiUrl, emptyChat);
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < OPENS; i++) {
+      await sleep(800);
+      const measured = page.evaluate(TAP_TO_BUBBLE(emptyChat ? '近三个月暂无消息记录' : NEWEST_TEXT)) as Promise<number>;
+      await page.locator('[data-page="OtherUserPage"]').last().getByRole('button', { name: '发私信' }).tap();
+      times.push(await measured);
+      await sleep(500);
+      await page.goBack();
+      await page.waitForSelector('.page-frame:not([data-covered]) [data-page="OtherUserPage"]');
+    }
+    // The first open also fetches the page's code: the median leaves it out.
+    return median(times);
+  } finally {
+    await context.close();
+  }
+}
+
+interface ScrollFigures {
+  framesUnderBudget: number;
+  p95FrameMs: number;
+  frames: number;
+  domAfter100: number;
+  domAfterAll: number;
+  heapMb: number;
+  messages: number;
+}
+
+async function scrollHistory(browser: Browser, appUrl: string, apiUrl: string): Promise<ScrollFigures> {
+  const { context, page, pagesAnswered } = await openPage(browser, appUrl, apiUrl, false);
+  try {
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await page.locator('[data-page="OtherUserPage"]').last().getByRole('button', { name: '发私信' }).tap();
+    await page.waitForSelector('[data-page="ChatPage"] [data-testid="chat-row"]', { timeout: 60_000 });
+    await sleep(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(FRAME_RECORDER);
+    const loaded = () => Math.max(0, ...pagesAnswered) * PAGE_SIZE;
+    const atTop = () => page.evaluate(`${LIST}.scrollTop <= 2`) as Promise<boolean>;
+    const lastPage = Math.ceil(LONG_CHAT_SIZE / PAGE_SIZE) + 1;
+
+    let domAfter100 = 0;
+    let steps = 0;
+    let idleAtTop = 0;
+    const started = Date.now();
+    while (true) {
+      await page.evaluate('window.__scrolling = true');
+      await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 400, yDistance: STEP_PX, speed: STEP_SPEED, gestureSourceType: 'mouse', repeatCount: 1 });
+      await page.evaluate('window.__scrolling = false');
+      if (++steps % 25 === 0) console.error(`scroll: ${steps} steps, ${loaded()} messages, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      if (domAfter100 === 0 && loaded() >= 100) {
+        await sleep(500);
+        domAfter100 = await domElements(page);
+      }
+      if (!(await atTop())) {
+        idleAtTop = 0;
+        continue;
+      }
+      // At the top: the next page comes within the holder's one-second limit, or the history ended.
+      const before = pagesAnswered.length;
+      const deadline = Date.now() + 4000;
+      while (pagesAnswered.length === before && Date.now() < deadline) await sleep(100);
+      if (Math.max(0, ...pagesAnswered) >= lastPage && (await atTop())) break;
+      if (pagesAnswered.length === before && ++idleAtTop > 3) break;
+    }
+
+    const frames = (await page.evaluate('window.__frames')) as number[];
+    const sorted = [...frames].sort((a, b) => a - b);
+    const domAfterAll = await domElements(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return {
+      framesUnderBudget: frames.filter((ms) => ms < FRAME_BUDGET_MS).length / Math.max(1, frames.length),
+      p95FrameMs: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN,
+      frames: frames.length,
+      domAfter100,
+      domAfterAll,
+      heapMb: heap.usedSize / 1024 / 1024,
+      messages: Math.min(loaded(), LONG_CHAT_SIZE + 2),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const api = await startDevServer({ port: 0, quiet: true });
+await fetch(`${api.url}/api/__control/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ version: appVersion() }) });
+process.env.VITE_SENTRY_DSN = '';
+await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+const server = await preview({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: api.url, changeOrigin: true, ws: true } } },
+});
+const appUrl = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--enable-precise-memory-info'],
+});
+
+const results: { chatOpenMs: number; emptyOpenMs: number; scroll: ScrollFigures | null } = { chatOpenMs: Number.NaN, emptyOpenMs: Number.NaN, scroll: null };
+try {
+  results.chatOpenMs = await tapToBubble(browser, appUrl, api.url, false);
+  results.emptyOpenMs = await tapToBubble(browser, appUrl, api.url, true);
+  results.scroll = await scrollHistory(browser, appUrl, api.url);
+} finally {
+  await browser.close();
+  await server.close();
+  await api.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+const { chatOpenMs, emptyOpenMs, scroll } = results;
+console.info(`chat of ${LONG_CHAT_SIZE} messages, headless chromium 375 x 812`);
+console.info(`tap "发私信" → newest bubble painted (median of ${OPENS}): ${chatOpenMs.toFixed(0)} ms; the same tap opening an empty chat: ${emptyOpenMs.toFixed(0)} ms`);
+if (scroll) {
+  console.info(`scrolling up through ${scroll.messages} messages, CPU ${CPU_SLOWDOWN}x slower, wheel steps of ${STEP_PX} px at ${STEP_SPEED} px/s:`);
+  console.info(`  frames under 16.7 ms: ${pct(scroll.framesUnderBudget)} of ${scroll.frames}; p95 frame ${scroll.p95FrameMs.toFixed(1)} ms`);
+  console.info(`  DOM elements after 100 messages: ${scroll.domAfter100}; after all: ${scroll.domAfterAll} (ratio ${(scroll.domAfterAll / Math.max(1, scroll.domAfter100)).toFixed(2)})`);
+  console.info(`  JS heap after the scroll: ${scroll.heapMb.toFixed(1)} MB`);
+}
+console.info('goals: tap to newest bubble within 300 ms; 95 % of frames under 16.7 ms; DOM after 2,000 messages at most 1.2 x the DOM after 100');

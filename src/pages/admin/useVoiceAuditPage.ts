@@ -1,0 +1,47 @@
+import { useEffect, useRef, useState } from 'react';
+import { isAccepted, useBlocState, usePageBloc } from '@/core/bloc';
+import { showToast } from '@/ui/toast';
+import { LoadMoreVoiceVerifications, LoadVoiceVerifications, SubmitVoiceAudit, useVoicePlayback, VoiceVerificationAuditBloc } from '@/features/admin';
+
+/** The voice audit's holder, its search and playback, and what the tabs and cards call. */
+export function useVoiceAuditPage() {
+  const bloc = usePageBloc(() => new VoiceVerificationAuditBloc());
+  const state = useBlocState(bloc);
+  const playback = useVoicePlayback();
+  const [search, setSearch] = useState('');
+  const keyword = useRef('');
+  const tab = useRef(0);
+  useEffect(
+    () =>
+      bloc.subscribe((next) => {
+        if (next.errorMessage !== null) showToast(next.errorMessage);
+      }),
+    [bloc],
+  );
+
+  return {
+    state,
+    playback,
+    search,
+    setSearch,
+    shown: (status: number) => {
+      tab.current = status;
+      if (bloc.state.items(status).length > 0 || bloc.state.isLoading(status)) return;
+      bloc.add(new LoadVoiceVerifications(status, keyword.current, false));
+    },
+    refresh: (status: number) => bloc.add(new LoadVoiceVerifications(status, keyword.current, true)),
+    loadMore: (status: number) => bloc.add(new LoadMoreVoiceVerifications(status, keyword.current)),
+    /** the typed text goes as it is */
+    runSearch: () => {
+      keyword.current = search;
+      bloc.add(new LoadVoiceVerifications(tab.current, search, true));
+    },
+    submit: async (id: number, status: number, remark: string) => {
+      // Every tab reloads without a keyword, so the box empties with them.
+      if (isAccepted(await bloc.request(new SubmitVoiceAudit(id, status, remark)))) {
+        keyword.current = '';
+        setSearch('');
+      }
+    },
+  };
+}

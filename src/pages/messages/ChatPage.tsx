@@ -1,0 +1,50 @@
+import { ChatInputBar, ChatMessageList, ChatTitleBar, OneMessageBanner } from '@/features/messages';
+import { VideoPlayerView } from '@/features/media';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+import { Spinner } from '@/ui/Spinner';
+import { useChatPage, type ChatPageArgs } from './useChatPage';
+import styles from './ChatPage.module.css';
+
+/** "/chatView/:id": one conversation with its partner, newest message at the bottom. */
+export function ChatPage(args: ChatPageArgs) {
+  const view = useChatPage(args, styles.recallRed!);
+  const { state, own, session, composer } = view;
+  return (
+    <div data-page="ChatPage" className={styles.page}>
+      <ChatTitleBar
+        partner={{ id: String(args.userid), nickname: args.nickname, avatar: args.avatar, equippedFrame: args.equippedFrame, equippedPendant: args.equippedPendant, memberLevel: args.memberLevel }}
+        isFollowing={state.isFollowing}
+        isFollowedBy={state.isFollowedBy}
+        onFollow={view.follow}
+      />
+      {view.banner !== null ? <OneMessageBanner text={view.banner} /> : null}
+      {state.isLoading ? (
+        <div className={styles.loading}>
+          <Spinner />
+        </div>
+      ) : (
+        <>
+          <ChatMessageList
+            messages={state.messages}
+            ownUserId={own?.author.id ?? ''}
+            hasMore={state.hasMore}
+            onReachTop={view.loadOlder}
+            onTapRow={view.tapRow}
+            onLongPressRow={view.longPressRow}
+            renderRow={composer.renderRow}
+          />
+          <ChatInputBar onSendText={(text) => session.sendChatText(text)} {...composer.inputBar} />
+          {composer.mediaSheet}
+        </>
+      )}
+      {view.video !== null ? (
+        <div className={styles.video}>
+          <VideoPlayerView url={view.video} active />
+          <button type="button" className={styles.closeVideo} aria-label="关闭" onClick={view.closeVideo}>
+            <MaterialIcon name="close" />
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

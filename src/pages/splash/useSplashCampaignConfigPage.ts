@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
+import { errorText, log } from '@/core/log';
+import { usePageContext } from '@/core/navigation';
+import { loadCoinBalanceInto } from '@/features/coins';
+import { loadCurrentUser } from '@/features/session';
+import {
+  CreateSplashCampaign,
+  createSplashCampaignBloc,
+  isCustomTemplate,
+  LoadSplashTemplates,
+  MutualFollowPicker,
+  previewDisplay,
+  priceOf,
+  splashDisplayToJson,
+  SplashTemplatesLoaded,
+  templateShown,
+  toFileUri,
+  uploadSplashPicture,
+  type SplashCreateOutcome,
+} from '@/features/splash';
+import { getRelations } from '@/features/users';
+import { showConfirmDialog } from '@/ui/overlays';
+import { showToast } from '@/ui/toast';
+import { replaceFlowWith } from './replaceFlowWith';
+import styles from './SplashCampaignConfigPage.module.css';
+
+export const CUSTOM_NAME = '自定义';
+
+/** The creation pages below the configuration that its payment leaves: the editor and the templates. */
+const CREATION_PAGES = 2;
+
+export function useSplashCampaignConfigPage(config: JsonObject) {
+  const page = usePageContext();
+  const registry = useRegistry();
+  const bloc = usePageBloc(() => createSplashCampaignBloc());
+  const state = useBlocState(bloc);
+  const [exposure, setExposure] = useState<{ type: 'single' | 'bulk'; count: number }>({ type: 'single', count: 1 });
+  const [balance, setBalance] = useState<number | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Read at the tap, before a re-render has disabled the button: one payment a tap.
+  const paying = useRef(false);
+  const [picker] = useState(
+    () => new MutualFollowPicker({ fetchRelations: getRelations, userId: async () => (await loadCurrentUser(registry))?.id ?? null, toast: showToast }),
+  );
+  useBlocEffects(bloc, (effect) => showToast(effect.text));
+  useEffect(() => {
+    void picker.loadMutualFollowsForLetter();
+    void loadCoinBalanceInto((wallet) => setBalance(wallet.balance), page.signal);
+    return () => picker.dispose();
+  }, [picker, page.signal]);
+
+  const templateId = parseIntOr(config.templateId);
+  const recipientName = parseStringOr(config.recipientName);
+  const content = parseStringOr(config.content);
+  const senderName = parseStringOr(config.senderName);
+  const picturePath = parseStringOr(config.customImagePath);
+  // The configuration stays on screen while a payment runs and after one is refused, so that
+  // nothing chosen is lost; only a first load of the templates shows its progress or failure.
+  const [loaded, setLoaded] = useState<SplashTemplatesLoaded | null>(null);
+  if (state instanceof SplashTemplatesLoaded && state !== loaded) setLoaded(state);
+  const templates = state instanceof SplashTemplatesLoaded ? state : loaded;
+  const template = templates ? templateShown(templates.templates, templateId) : undefined;
+
+  const submit = async (): Promise<void> => {
+    if (!template) {
+      showToast('模板信息未加载');
+      return;
+    }
+    const custom = isCustomTemplate(template);
+    let sent = content;
+    if (picturePath !== '') {
+      showToast('正在上传图片...');
+      try {
+        sent = await uploadSplashPicture(registry, picturePath);
+      } catch (error) {
+        showToast(`图片上传失败: ${errorText(error)}`);
+        return;
+      }
+    }
+    if (page.signal.aborted) return;
+    const single = exposure.type === 'single';
+    const target = picker.state.target;
+    const outcome = await bloc.request<SplashCreateOutcome>(
+      new CreateSplashCampaign({
+        // The template shown and priced is the one paid for and sent.
+        templateId: template.id,
+        recipientName: custom ? CUSTOM_NAME : recipientName,
+        content: sent,
+        senderName: custom ? CUSTOM_NAME : senderName,
+        exposureType: exposure.type,
+        exposureCount: exposure.count,
+        ...(single && target ? { targetUserId: target.id } : {}),
+      }),
+    );
+    if (outcome.kind !== 'done' || !outcome.value.accepted || page.signal.aborted) return;
+    const created = outcome.value.campaign;
+    // Paid: the flow is over either way; without the record the list shows the new campaign.
+    if (created) replaceFlowWith(CREATION_PAGES, '/splashManagement/review-status', created.id);
+    else replaceFlowWith(CREATION_PAGES + 1, '/splashManagement', undefined);
+  };
+
+  const pay = async () => {
+    if (paying.current) return;
+    if (exposure.type === 'single' && !picker.state.target) {
+      showToast('请先选择目标用户');
+      return;
+    }
+    if (!template) {
+      showToast('模板信息未加载');
+      return;
+    }
+    const price = priceOf(template.priceConfig, exposure.count);
+    if (price === null) {
+      log(`警告: 价格配置中未找到曝光次数 ${exposure.count} 对应的价格`);
+      showToast('该曝光方式暂无价格，请选择其他曝光方式');
+      return;
+    }
+    paying.current = true;
+    setBusy(true);
+    let confirmed = false;
+    try {
+      await showConfirmDialog({
+        title: '',
+        message: `是否花费 ${price} 岚币创建开屏投放?\n\n当前岚币余额：${balance ?? 0}\n• 一经支付，不支持退款\n• 请确认支付意愿后再进行操作\n`,
+        cancelLabel: '取消',
+        confirmLabel: '确定支付',
+        confirmColor: styles.confirmRed,
+        onConfirm: () => {
+          confirmed = true;
+        },
+      });
+      if (confirmed) await submit();
+    } finally {
+      paying.current = false;
+      if (!page.signal.aborted) setBusy(false);
+    }
+  };
+
+  const preview = async () => {
+    if (!template) return;
+    const shown = picturePath !== '' && isCustomTemplate(template) ? await toFileUri(picturePath) : content;
+    const greeting = { recipient_name: recipientName, content: shown, sender_name: senderName };
+    if (!page.signal.aborted) page.push('/splashManagement/preview', splashDisplayToJson(previewDisplay(template, greeting)));
+  };
+
+  return {
+    state,
+    loaded: templates,
+    template,
+    exposure,
+    choose: setExposure,
+    picker,
+    busy,
+    pay: () => void pay(),
+    preview: () => void preview(),
+    retry: () => bloc.add(new LoadSplashTemplates()),
+  };
+}
