@@ -9,7 +9,7 @@ const tab = (page: Page) => page.locator('[data-page="MessagesTabPage"]');
 const entry = (page: Page, name: string) => tab(page).getByRole('button', { name, exact: true });
 
 async function openMessagesTab(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消息', exact: true }).click();
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: /^消息/ }).click();
   await tab(page).getByTestId(/^chat_\d+_\d+$/).first().waitFor();
 }
 
