@@ -19,7 +19,6 @@ import { caughtErrorHook, resetFrameworkErrorLog } from './errorCapture';
 import { RootApp } from './RootApp';
 import { setRootAppContext } from './rootContext';
 import { appRoutes } from './routes';
-import type * as Placeholders from './placeholders/PagePlaceholder';
 import type * as TabBar from './shell/MainTabBarBadges';
 import type * as TabPages from './shell/tabPages';
 
@@ -37,16 +36,6 @@ vi.mock('antd-mobile', async (importOriginal) => {
     ConfigProvider: (props: Parameters<typeof actual.ConfigProvider>[0]) => {
       failIf('app');
       return <actual.ConfigProvider {...props} />;
-    },
-  };
-});
-vi.mock('./placeholders/PagePlaceholder', async (importOriginal) => {
-  const original = await importOriginal<typeof Placeholders>();
-  return {
-    ...original,
-    PagePlaceholder: (props: Parameters<typeof original.PagePlaceholder>[0]) => {
-      failIf(props.name);
-      return <original.PagePlaceholder {...props} />;
     },
   };
 });

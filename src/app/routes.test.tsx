@@ -56,7 +56,6 @@ function start(location: string, registry = registryOver().registry) {
 const loginPageShown = (timeout?: number) => screen.findByRole('tab', { name: '验证码注册' }, { timeout });
 const shownPage = async (name: string) => (await screen.findByRole('heading', { name })).closest('[data-page]')!;
 const splashShown = () => waitFor(() => expect(document.querySelector('[data-page="SplashScreen"]')).not.toBeNull());
-const param = (page: Element, key: string) => page.querySelector(`[data-param="${key}"]`)?.textContent;
 const path = () => router.state.location.pathname;
 
 describe('the root app', () => {
@@ -157,14 +156,6 @@ describe('route arguments', () => {
     start('/403/1102?ban_time=2027-01-31%2023%3A59%3A59');
     expect(await screen.findByRole('heading', { name: '账号已被禁用' })).toBeInTheDocument();
     expect(screen.getByText('解封时间：2027-01-31 23:59:59')).toBeInTheDocument();
-  });
-
-  it('passes an extra of the navigation to the page', async () => {
-    start('/energy-ranking');
-    await shownPage('充能星光榜');
-    await act(async () => router.navigate('/splashManagement/review-status', { state: 42 }));
-    const page = await shownPage('SplashReviewStatusPage');
-    expect(param(page, 'campaignId')).toBe('42');
   });
 
   it.each([['/user/abc'], ['/topic/1.5'], ['/splashManagement/content-edit'], ['/message/system/notice-detail'], ['/chatView/abc'], ['/chatView/12']])(

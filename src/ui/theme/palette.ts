@@ -160,6 +160,11 @@ export const FIXED_COLOURS = {
   '--color-splash-pending': '#FF6E40',
   '--color-splash-approved': '#00796B',
   '--color-splash-completed': '#4CAF50',
+  /** a review's state chip: waiting, passed, refused, showing */
+  '--color-review-pending': '#FF5722',
+  '--color-review-approved': '#4CAF50',
+  '--color-review-rejected': '#F44336',
+  '--color-review-running': '#2196F3',
 } as const;
 
 export function paletteFor(dark: boolean): Palette {
