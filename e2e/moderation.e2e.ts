@@ -82,6 +82,8 @@ describe('moderation as the moderator', () => {
     const rejectDialog = page.getByRole('dialog', { name: '确认拒绝该验证申请？' });
     await rejectDialog.getByLabel('请输入备注').fill('录音不清晰');
     await rejectDialog.getByRole('button', { name: '拒绝' }).click();
+    // The dialog's mask stays through its closing animation; a tap meanwhile would land on it.
+    await rejectDialog.waitFor({ state: 'detached' });
     await waiting.getByTestId('voice-card').filter({ hasText: rejectedPhone }).waitFor({ state: 'detached' });
 
     await page.getByRole('searchbox', { name: '搜索手机号' }).fill('13800000003');
