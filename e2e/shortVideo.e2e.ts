@@ -37,8 +37,15 @@ describe('the short-video feed', () => {
     const pager = page.getByTestId('short-video-pager');
     const box = (await pager.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, box.height);
-    await expect.poll(() => current(page).getAttribute('data-article-id')).not.toBe(opened);
+    // A turn of the wheel that comes while the pager is still settling after it opened is let go:
+    // turn it again until the next video is on show.
+    await expect
+      .poll(async () => {
+        const shown = await current(page).getAttribute('data-article-id');
+        if (shown === opened) await page.mouse.wheel(0, box.height);
+        return shown;
+      }, { intervals: [1500] })
+      .not.toBe(opened);
     const next = (await current(page).getAttribute('data-article-id'))!;
     await expect.poll(() => page.locator('[data-page="ShortVideoPage"] video').count()).toBe(1);
     const requests = async () => ((await app().control('requests')) as Array<{ path: string }>).map((r) => r.path);
