@@ -44,7 +44,7 @@ describe('the short-video feed', () => {
         const shown = await current(page).getAttribute('data-article-id');
         if (shown === opened) await page.mouse.wheel(0, box.height);
         return shown;
-      }, { intervals: [1500] })
+      }, { interval: 1500 })
       .not.toBe(opened);
     const next = (await current(page).getAttribute('data-article-id'))!;
     await expect.poll(() => page.locator('[data-page="ShortVideoPage"] video').count()).toBe(1);
