@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { overlaysSettled } from '@/test/overlays';
+import { dialogShown, overlaysSettled } from '@/test/overlays';
 import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
@@ -90,6 +90,8 @@ describe('the bottle detail page', () => {
     const [first] = screen.getAllByTestId('message-card');
     fireEvent.click(within(within(first!).getAllByTestId('reply-line')[1]!).getByRole('button', { name: '回复' }));
     const sheet = await screen.findByRole('dialog', { name: '回复留言' });
+    // Sending closes the sheet: let it finish coming in first.
+    await dialogShown();
     fireEvent.change(within(sheet).getByLabelText('想对她说...'), { target: { value: '   ' } });
     fireEvent.click(within(sheet).getByRole('button', { name: '发送' }));
     expect(sent).toEqual([]);
@@ -104,6 +106,7 @@ describe('the bottle detail page', () => {
     const [first] = screen.getAllByTestId('message-card');
     fireEvent.click(within(first!).getAllByRole('button', { name: '回复' })[0]!);
     const sheet = await screen.findByRole('dialog', { name: '回复留言' });
+    await dialogShown();
     fireEvent.change(within(sheet).getByLabelText('想对她说...'), { target: { value: '在吗' } });
     fireEvent.click(within(sheet).getByRole('button', { name: '发送' }));
     await waitFor(() => expect(toasts.texts).toContain('发送失败，请稍后重试'));
