@@ -1,28 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageVisibleContext } from '@/core/navigation';
-import { ApiClient, setApiClient } from '@/core/net/apiClient';
-import { testEnvironment } from '@/test/msw';
-import { fakeVideoEngine } from '@/test/videoEngine';
+import { pass, playerTestBed, type FakeVideoEngine } from '@/test/playerTestBed';
 import type { AppVideoPlayerState } from './AppVideoPlayer';
 import { MediaPlaybackError } from './videoErrors';
 import { VideoPlayerView } from './VideoPlayerView';
 
-let engine: ReturnType<typeof fakeVideoEngine>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  setApiClient(new ApiClient(testEnvironment));
-  engine = fakeVideoEngine();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setApiClient(null);
-});
-
-/** Lets promises settle and `ms` pass (a frame included). */
-const pass = (ms = 0) => act(async () => {
-  await vi.advanceTimersByTimeAsync(ms);
-});
+let engine: FakeVideoEngine;
+playerTestBed((fresh) => (engine = fresh));
 
 function mount(active: boolean, url = '/article/video/1/a.mp4') {
   const ready = vi.fn<(state: AppVideoPlayerState) => void>();
