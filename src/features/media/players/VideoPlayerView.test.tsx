@@ -16,6 +16,13 @@ function mount(active: boolean, url = '/article/video/1/a.mp4') {
   return { ...view, ready, rerender, last: () => ready.mock.calls.at(-1)![0] };
 }
 
+/** The active player on a page that is on top (`visible`) or covered. */
+const onPage = (visible: boolean) => (
+  <PageVisibleContext.Provider value={visible}>
+    <VideoPlayerView url="/v.mp4" active engine={engine} />
+  </PageVisibleContext.Provider>
+);
+
 describe('VideoPlayerView', () => {
   it('stays black and creates nothing until its page is current, then plays the CDN address by itself', async () => {
     const view = mount(false);
@@ -143,11 +150,6 @@ describe('VideoPlayerView', () => {
   });
 
   it('holds still while its page is covered and plays on when shown, unless the user had paused it', async () => {
-    const onPage = (visible: boolean) => (
-      <PageVisibleContext.Provider value={visible}>
-        <VideoPlayerView url="/v.mp4" active engine={engine} />
-      </PageVisibleContext.Provider>
-    );
     const view = render(onPage(true));
     await pass();
     const [controller] = engine.controllers;
@@ -170,11 +172,6 @@ describe('VideoPlayerView', () => {
   });
 
   it('starts paused when its page is covered before the start ends', async () => {
-    const onPage = (visible: boolean) => (
-      <PageVisibleContext.Provider value={visible}>
-        <VideoPlayerView url="/v.mp4" active engine={engine} />
-      </PageVisibleContext.Provider>
-    );
     const view = render(onPage(true));
     await pass();
     view.rerender(onPage(false));
