@@ -18,6 +18,8 @@ export const TARGET_HIGHLIGHT_MS = 2000;
  * it takes this many to stay as far ahead of a fast scroll as the feed's overscan does.
  */
 const OVERSCAN = 10;
+/** Rows drawn ahead with the first screen of comments, so that it comes sooner; the rest follow a frame later. */
+const FIRST_OVERSCAN = 1;
 
 /** A first guess of a row's height in design units: its text and meta, and the replies it shows. */
 export function estimateCommentUnits(comment: CommentModel): number {
@@ -109,6 +111,21 @@ export function CommentListSection({ targetId = null, locator, readOnly = false,
   }, [controller, targetId, loadedOnce, readOnly, scrollToTarget, signal]);
 
   const windowed = useWindowedArea(scroll);
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
+  const hasRows = comments.length > 0;
+  useEffect(() => {
+    if (!windowed || !hasRows || overscan === OVERSCAN) return undefined;
+    // The rows come in a deferred pass: widen once the frame after them has been drawn.
+    let frame = 0;
+    const wait = (drawn: boolean) => {
+      frame = requestAnimationFrame(() => {
+        if (drawn) setOverscan(OVERSCAN);
+        else wait(root.current?.querySelector('[data-comment-id]') != null);
+      });
+    };
+    wait(false);
+    return () => cancelAnimationFrame(frame);
+  }, [windowed, hasRows, overscan]);
   const renderRow = useCallback(
     (comment: CommentModel) => <CommentItem comment={comment} highlighted={comment.id === highlighted} readOnly={readOnly} locator={locator} />,
     [highlighted, readOnly, locator],
@@ -117,7 +134,7 @@ export function CommentListSection({ targetId = null, locator, readOnly = false,
   return (
     <div ref={root} className={className ?? styles.list} data-testid="comment-list">
       {scroll && windowed ? (
-        <VirtualList scroll={scroll} items={comments} getKey={commentKey} estimateSize={estimateComment} renderItem={renderRow} overscan={OVERSCAN} />
+        <VirtualList scroll={scroll} items={comments} getKey={commentKey} estimateSize={estimateComment} renderItem={renderRow} overscan={overscan} />
       ) : (
         comments.map((comment) => <CommentItem key={comment.id} comment={comment} highlighted={comment.id === highlighted} readOnly={readOnly} locator={locator} />)
       )}
