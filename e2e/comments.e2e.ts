@@ -33,7 +33,7 @@ describe('the comments of a long thread', () => {
           await commentList(page).evaluate((el) => el.scrollBy(0, el.scrollHeight));
           return loaded;
         },
-        { timeout: 30_000, intervals: [300] },
+        { timeout: 30_000, interval: 300 },
       )
       .toBeGreaterThanOrEqual(50);
     await expect.poll(() => rows(page).count()).toBeLessThan(40);
