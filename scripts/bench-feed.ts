@@ -6,7 +6,8 @@
  * a tap on the home item to the first card painted; beside the same figures for the baseline, the
  * same cards drawn all at once without the virtual list, in the same run. A second list is the
  * detail page's comments: a post with 500 comments scrolled to its end, with the same columns
- * (DOM after 20 and after 500 comments; the time from opening the page to its first comment).
+ * (DOM after 20 and after 500 comments loaded; the time from the tap on the post's comment button
+ * in the feed to its first comment painted).
  * It never fails on the figures.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -62,8 +63,31 @@ const LIST = `document.querySelector('[data-tab="发现"] [data-testid="refresha
 const scrollDown = (page: Page, cdp: CDPSession) => wheelStep(page, cdp, 650, -STEP_PX, STEP_SPEED);
 
 /**
- * The detail page of a post with COMMENTS top-level comments, scrolled by the wheel until every
- * comment is in and the end is reached.
+ * Resolves with the time from the next press on the comment button of post `id`'s card to the
+ * frame after its detail page's first comment row is in the page.
+ */
+const TAP_TO_COMMENT = (id: number) => `new Promise((resolve) => {
+  const button = document.querySelector('[data-article-id="${id}"] button[aria-label^="评论"]');
+  button.addEventListener('pointerdown', () => {
+    const start = performance.now();
+    const check = () => {
+      if (document.querySelector('[data-page="ArticleDetailPage"] [data-testid="comment-row"]')) requestAnimationFrame(() => resolve(performance.now() - start));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { once: true, capture: true });
+})`;
+
+/** When the page asked for the post and its comments and had them, from the resource timings, after `since`. */
+const REQUEST_TIMES = (since: number) => `performance.getEntriesByType('resource')
+  .filter((e) => e.startTime >= ${since} && /\\/api\\/(article\\/detail|comments\\/getList)/.test(e.name))
+  .map((e) => ({ name: e.name.replace(/^.*\\/api/, '').replace(/\\/\\d+$/, ''), start: Math.round(e.startTime - ${since}), end: Math.round(e.responseEnd - ${since}) }))`;
+
+/**
+ * The detail page of a post with COMMENTS top-level comments, opened by its card's comment button
+ * in the home feed, as a reader opens it, then scrolled by the wheel until every comment is in and
+ * the end is reached. Comments are counted as the server hands them out, since a virtual list keeps
+ * only the rows near the visible part in the page.
  */
 async function measureComments(appUrl: string, apiUrl: string, postId: number): Promise<Figures> {
   const store = await signedInStore(apiUrl);
@@ -71,21 +95,32 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
   try {
     const context = await browser.newContext(PHONE);
     await storeBeforeStart(context, store);
+    let loaded = 0;
+    context.on('response', (response) => {
+      if (!response.url().includes('/api/comments/getList')) return;
+      response.json().then(
+        (body: { data?: unknown[] }) => (loaded += body.data?.length ?? 0),
+        () => {},
+      );
+    });
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(new URL(`/detail/${postId}`, appUrl).href);
-    await page.waitForSelector('[data-testid="comment-row"]', { timeout: 60_000 });
-    const openToRowMs = (await page.evaluate('performance.now()')) as number;
+    await page.goto(appUrl);
+    // The post is the community's newest: the first card of the home feed.
+    const card = `[data-article-id="${postId}"] button[aria-label^="评论"]`;
+    await page.waitForSelector(card, { timeout: 60_000 });
+    await sleep(1500);
+    const since = (await page.evaluate('performance.now()')) as number;
+    const tapped = page.evaluate(TAP_TO_COMMENT(postId)) as Promise<number>;
+    await page.locator(card).first().tap();
+    const openToRowMs = await tapped;
+    const requests = (await page.evaluate(REQUEST_TIMES(since))) as Array<{ name: string; start: number; end: number }>;
+    console.error(`comments: tap → first comment ${openToRowMs.toFixed(0)} ms; requests since the wait: ${requests.map((r) => `${r.name} ${r.start}-${r.end} ms`).join(', ')}`);
     await sleep(1500);
 
-    const rows = () => page.locator('[data-testid="comment-row"]').count();
-    // The area that scrolls the comments: the nearest scrolling box around them.
-    const AREA = `(() => {
-      let el = document.querySelector('[data-testid="comment-row"]');
-      while (el && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
-      return el ?? document.scrollingElement;
-    })()`;
+    // The area that scrolls the comments.
+    const AREA = `document.querySelector('[data-testid="comment-section"] [data-testid="refreshable-list"]')`;
     let lastTop = -1;
     let still = 0;
     // At the end, or not moved by three steps in a row (nothing left to scroll to).
@@ -102,7 +137,7 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
     const started = Date.now();
     while (true) {
       await scrollDown(page, cdp);
-      const count = await rows();
+      const count = loaded;
       if (++steps % 20 === 0) console.error(`comments: ${steps} steps, ${count} comments, ${((Date.now() - started) / 1000).toFixed(0)} s`);
       if (domAfter20 === 0 && count >= 20) {
         await sleep(500);
@@ -114,12 +149,15 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
       }
       // At the end: wait for the next page; stop once all are in or nothing more comes.
       const deadline = Date.now() + 10_000;
-      while ((await rows()) === count && Date.now() < deadline) await sleep(200);
-      if ((await rows()) >= COMMENTS && (await atEnd())) break;
-      if ((await rows()) === count && ++stalls > 2) break;
+      while (loaded === count && Date.now() < deadline) await sleep(200);
+      if (loaded >= COMMENTS) {
+        await sleep(800);
+        if (await atEnd()) break;
+      }
+      if (loaded === count && ++stalls > 2) break;
     }
     const figures = await recordedFrames(page);
-    return { ...figures, domAfter20, domAfter500: await domElements(page), heapMb: await heapMb(cdp), tapToCardMs: openToRowMs, posts: await rows() };
+    return { ...figures, domAfter20, domAfter500: await domElements(page), heapMb: await heapMb(cdp), tapToCardMs: openToRowMs, posts: loaded };
   } finally {
     await browser.close();
   }
@@ -238,5 +276,5 @@ for (const [name, f] of rows) {
     ].join(' '),
   );
 }
-console.info('(detail comments: DOM after 20 and after 500 comments, the time from opening the page to its first comment, comments in)');
+console.info('(detail comments: DOM after 20 and after 500 comments loaded, the time from a tap on the card\'s comment button to the first comment painted, comments loaded)');
 console.info('goals: 95 % of frames under 16.7 ms, DOM after 500 posts at most 1.2 x the DOM after 20, JS heap under 80 MB');

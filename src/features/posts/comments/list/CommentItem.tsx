@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { useLocation } from 'react-router';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { usePageContext } from '@/core/navigation';
@@ -36,7 +36,7 @@ export interface CommentItemProps {
  * place, and the heart. A tap answers it, a long press opens its menu; a top-level row shows its
  * first two replies and a link to all of them.
  */
-export function CommentItem({ comment, parentId = null, highlighted = false, readOnly = false, locator, withReplies = true }: CommentItemProps) {
+function CommentItemView({ comment, parentId = null, highlighted = false, readOnly = false, locator, withReplies = true }: CommentItemProps) {
   const comments = useComments();
   const page = usePageContext();
   const location = useLocation();
@@ -158,3 +158,6 @@ export function CommentItem({ comment, parentId = null, highlighted = false, rea
     </div>
   );
 }
+
+/** Memoised on the comment record: a list that draws its rows again leaves unchanged ones as they are. */
+export const CommentItem = memo(CommentItemView);

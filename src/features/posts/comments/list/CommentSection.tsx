@@ -55,7 +55,7 @@ export function CommentSection({ viewer, onOpenInput, targetId = null, locator, 
       <div className={styles.list}>
         <RefreshableListView
           {...view}
-          renderList={() => <CommentListSection targetId={targetId} locator={locator} readOnly={readOnly} scrollToTarget />}
+          renderList={(scroll) => <CommentListSection targetId={targetId} locator={locator} readOnly={readOnly} scroll={scroll} scrollToTarget />}
         />
       </div>
     </section>
