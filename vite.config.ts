@@ -79,8 +79,8 @@ function startupPreloads(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(html, { bundle }) {
+        if (!bundle) return html;
         const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
         // What the entry imports is preloaded by the build already.
         const entryImports = new Set<string>([...chunks.values()].flatMap((chunk) => (chunk.isEntry ? chunk.imports : [])));
@@ -113,14 +113,13 @@ function startupPreloads(): Plugin {
           ...start.css.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
         ];
         const links = [...login.js.map((file) => ['modulepreload', base + file]), ...login.css.map((file) => ['preload', base + file])];
-        if (links.length > 0) {
-          tags.push({
-            tag: 'script',
-            children: `try{if(!localStorage.getItem(${JSON.stringify(STORED_TOKEN_KEY)}))for(const[r,h]of ${JSON.stringify(links)}){const l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.appendChild(l)}}catch{}`,
-            injectTo: 'head',
-          });
-        }
-        return tags.concat(Object.values(bundle).flatMap((output) => {
+        // A script after a stylesheet waits for it; this one goes before the stylesheets.
+        const loginPreloads =
+          links.length === 0
+            ? ''
+            : `<script>try{if(!localStorage.getItem(${JSON.stringify(STORED_TOKEN_KEY)}))for(const[r,h]of ${JSON.stringify(links)}){const l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.appendChild(l)}}catch{}</script>\n    `;
+        const at = html.search(/<link rel="stylesheet"|<\/head>/);
+        const preloads = tags.concat(Object.values(bundle).flatMap((output) => {
           if (output.type === 'chunk' && output.facadeModuleId && plugin.test(output.facadeModuleId.replaceAll('\\', '/'))) {
             return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + output.fileName }, injectTo: 'head' as const }];
           }
@@ -129,6 +128,7 @@ function startupPreloads(): Plugin {
           }
           return [];
         }));
+        return { html: html.slice(0, at) + loginPreloads + html.slice(at), tags: preloads };
       },
     },
   };
