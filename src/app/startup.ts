@@ -68,6 +68,12 @@ export function warmUpAudioOnStart(registry: BlocRegistry): void {
   );
 }
 
+/** Runs `job` when the browser is next idle, within `timeoutMs` at the latest. */
+export function whenIdle(job: () => void, timeoutMs = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: timeoutMs });
+  else setTimeout(job, 0);
+}
+
 export function initDateFormatting(): void {
   dayjs.locale('zh-cn');
 }
@@ -85,8 +91,11 @@ export async function appInitializer(render: RenderRoot, wait = sleep): Promise<
     const registry = buildRegistry(storage);
     installAppRegistry(registry);
     preloadFirstPage(registry);
-    scheduleStartJobs(registry, storage);
-    warmUpAudioOnStart(registry);
+    // Nothing the first page draws waits for them: they run once the browser is idle.
+    whenIdle(() => {
+      scheduleStartJobs(registry, storage);
+      warmUpAudioOnStart(registry);
+    });
     render(registry, storage);
   } catch (error) {
     reportError('应用初始化失败，进入备用启动: ', error, { location: 'appInitializer', error_type: 'fallback_start' });
