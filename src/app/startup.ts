@@ -123,16 +123,11 @@ export async function guardedMain(render: RenderRoot): Promise<void> {
   }
   blocObserver.onError = (holder, error) => reportError(`${holder} 处理事件出错: `, error);
   installResponseHooks(sessionHooks);
-  try {
-    await attachDeviceTags();
-  } catch (error) {
-    crash.captureMessage(`读取设备信息失败: ${errorText(error)}`);
-  }
-  try {
-    await lockPortrait();
-  } catch (error) {
-    log(`锁定竖屏失败: ${errorText(error)}`);
-  }
+  // Independent device calls: side by side rather than one after the other.
+  await Promise.all([
+    attachDeviceTags().catch((error: unknown) => crash.captureMessage(`读取设备信息失败: ${errorText(error)}`)),
+    lockPortrait().catch((error: unknown) => log(`锁定竖屏失败: ${errorText(error)}`)),
+  ]);
   void appInitializer(render);
 }
 
