@@ -46,8 +46,9 @@ function sourceMapsBesideOutput(): Plugin {
 /** The device plugins that every start calls before its first page is drawn. */
 const START_PLUGINS = ['device', 'screen-orientation', 'preferences', 'local-notifications', 'app'];
 
-/** The page every cold start shows first: the splash. */
+/** The page a cold start shows first: the splash, at "/" (which the app moves to "/splash"). */
 const START_PAGES = ['/src/pages/splash/SplashScreenPage.tsx'];
+const SPLASH_LOCATIONS = ['/', '/splash'];
 
 /** The page that follows the splash when no one is signed in. */
 const LOGIN_PAGES = ['/src/pages/account/LoginPage.tsx'];
@@ -63,9 +64,10 @@ const STORED_TOKEN_KEY = 'CapacitorStorage.token';
  * What the first screen needs but the browser would find only late: the device plugins' browser
  * halves, which each plugin imports at its first call (so start-up would fetch them one after the
  * other), the first pages' code with what it imports, and the text font, which the browser asks
- * for only once text is laid out (hiding that text until it arrives). The login page's code is
- * preloaded only when no session is stored: a signed-in start goes to the shell and would only
- * compete with it for the network.
+ * for only once text is laid out (hiding that text until it arrives). The splash page's code is
+ * preloaded only for a start that shows it, the login page's only when no session is stored: a
+ * signed-in start goes to the shell, and what it does not need would compete with it for the
+ * network.
  */
 function startupPreloads(): Plugin {
   let base = '/';
@@ -108,18 +110,15 @@ function startupPreloads(): Plugin {
         const seen = new Set(entryImports);
         const start = pageFiles(START_PAGES, seen);
         const login = pageFiles(LOGIN_PAGES, seen);
-        const tags: HtmlTagDescriptor[] = [
-          ...start.js.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-          ...start.css.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-        ];
-        const links = [...login.js.map((file) => ['modulepreload', base + file]), ...login.css.map((file) => ['preload', base + file])];
-        // A script after a stylesheet waits for it; this one goes before the stylesheets.
-        const loginPreloads =
-          links.length === 0
-            ? ''
-            : `<script>try{if(!localStorage.getItem(${JSON.stringify(STORED_TOKEN_KEY)}))for(const[r,h]of ${JSON.stringify(links)}){const l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.appendChild(l)}}catch{}</script>\n    `;
+        const links = ({ js, css }: { js: string[]; css: string[] }) => [...js.map((file) => ['modulepreload', base + file]), ...css.map((file) => ['preload', base + file])];
+        // Which first pages come depends on the location and the stored session, known only in
+        // the page. A script after a stylesheet waits for it; this one goes before the stylesheets.
+        const firstPagePreloads =
+          `<script>try{const add=(links)=>{for(const[r,h]of links){const l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.appendChild(l)}};` +
+          `if(${JSON.stringify(SPLASH_LOCATIONS)}.includes(location.pathname))add(${JSON.stringify(links(start))});` +
+          `if(!localStorage.getItem(${JSON.stringify(STORED_TOKEN_KEY)}))add(${JSON.stringify(links(login))})}catch{}</script>\n    `;
         const at = html.search(/<link rel="stylesheet"|<\/head>/);
-        const preloads = tags.concat(Object.values(bundle).flatMap((output) => {
+        const preloads: HtmlTagDescriptor[] = Object.values(bundle).flatMap((output) => {
           if (output.type === 'chunk' && output.facadeModuleId && plugin.test(output.facadeModuleId.replaceAll('\\', '/'))) {
             return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + output.fileName }, injectTo: 'head' as const }];
           }
@@ -127,8 +126,8 @@ function startupPreloads(): Plugin {
             return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + output.fileName }, injectTo: 'head' as const }];
           }
           return [];
-        }));
-        return { html: html.slice(0, at) + loginPreloads + html.slice(at), tags: preloads };
+        });
+        return { html: html.slice(0, at) + firstPagePreloads + html.slice(at), tags: preloads };
       },
     },
   };
