@@ -91,11 +91,9 @@ export async function appInitializer(render: RenderRoot, wait = sleep): Promise<
     const registry = buildRegistry(storage);
     installAppRegistry(registry);
     preloadFirstPage(registry);
-    // Nothing the first page draws waits for them: they run once the browser is idle.
-    whenIdle(() => {
-      scheduleStartJobs(registry, storage);
-      warmUpAudioOnStart(registry);
-    });
+    scheduleStartJobs(registry, storage);
+    // Nothing the first page draws waits for the audio player: it is readied once the browser is idle.
+    whenIdle(() => warmUpAudioOnStart(registry));
     render(registry, storage);
   } catch (error) {
     reportError('应用初始化失败，进入备用启动: ', error, { location: 'appInitializer', error_type: 'fallback_start' });
