@@ -69,7 +69,7 @@ export function warmUpAudioOnStart(registry: BlocRegistry): void {
 }
 
 /** Runs `job` when the browser is next idle, within `timeoutMs` at the latest. */
-export function whenIdle(job: () => void, timeoutMs = 1000): void {
+function whenIdle(job: () => void, timeoutMs = 1000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: timeoutMs });
   else setTimeout(job, 0);
 }
@@ -93,7 +93,13 @@ export async function appInitializer(render: RenderRoot, wait = sleep): Promise<
     preloadFirstPage(registry);
     scheduleStartJobs(registry, storage);
     // Nothing the first page draws waits for the audio player: it is readied once the browser is idle.
-    whenIdle(() => warmUpAudioOnStart(registry));
+    whenIdle(() => {
+      try {
+        warmUpAudioOnStart(registry);
+      } catch (error) {
+        crash.captureMessage(`音频播放器初始化失败: ${errorText(error)}`);
+      }
+    });
     render(registry, storage);
   } catch (error) {
     reportError('应用初始化失败，进入备用启动: ', error, { location: 'appInitializer', error_type: 'fallback_start' });
