@@ -1,7 +1,7 @@
 import { addComment, type CommentRecord } from './features/comments';
 import { allPosts, canSee, type Post } from './features/posts';
 import { blockedEitherWay, isListed } from './features/social';
-import { random } from './seedPosts';
+import { random } from './seedRandom';
 import { SEED_USER_FIRST, SEED_USER_LAST, XIAOYU } from './seedUsers';
 import type { DevState } from './state';
 

@@ -4,6 +4,7 @@ import { setTopicFollow, topicTable, type Topic } from './features/topics';
 import { ANNOUNCEMENTS, BOOKS, CLOSINGS, DRINKS, FOODS, THEMES, type Theme } from './seedPostTexts';
 import { SEED_USER_FIRST, SEED_USER_LAST, SEEDED_LIKED_POSTS } from './seedUsers';
 import type { DevState } from './state';
+import { random } from './seedRandom';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -98,17 +99,6 @@ const TOPICS: Array<[name: string, description: string, category: number, offici
   ['社区公告', '岚岚社区的官方消息', 0, true, true],
   ['冬日限定', '', 1, false, false],
 ];
-
-/** A small deterministic generator, so every reset seeds the same posts. */
-export function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
 

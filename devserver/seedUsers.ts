@@ -1,6 +1,7 @@
 import { addPostReaction } from './features/posts';
 import { addBlock, recount, setFollow } from './features/social';
 import { baseUser, type DecorationOwned, type DemoUser, type DevState } from './state';
+import { random } from './seedRandom';
 
 /** The seeded community: ids SEED_USER_FIRST … SEED_USER_LAST, phones +86 137000001xx. */
 export const SEED_USER_FIRST = 101;
@@ -52,17 +53,6 @@ export function ownedDecorations(state: DevState, ids: number[]): DecorationOwne
   return state.decorations
     .filter((d) => ids.includes(d.id))
     .map((d) => ({ id: d.id, name: d.name, type: d.type, image: d.image, condition: CONDITIONS[d.tag_type] ?? '' }));
-}
-
-/** A small deterministic generator, so every reset seeds the same graph. */
-function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { setupAppBrowser } from './support/browser';
+import { chatOf, groupOf, loginByPhone, openChat, partnerPhone, phoneOf } from './support/chat';
 
 const app = setupAppBrowser();
 /** Keeps the notification question of the shell out of the flows. */
@@ -9,7 +10,6 @@ const store = { has_checked_notification: 'true' };
 const ROOMMATE = 101;
 /** Follows nobody back; 小雨 spoke last. */
 const WAITING = 112;
-const phoneOf = (id: number) => `+86 13700000${id}`;
 
 async function call<T>(path: string, token: string, body?: unknown): Promise<{ code: number; message: string; data: T }> {
   const response = await fetch(`${inject('apiUrl')}${path}`, {
@@ -20,47 +20,12 @@ async function call<T>(path: string, token: string, body?: unknown): Promise<{ c
   return (await response.json()) as { code: number; message: string; data: T };
 }
 
-async function login(phone: string): Promise<{ token: string; user: Record<string, unknown> }> {
-  const response = await fetch(`${inject('apiUrl')}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone, code: '123456' }) });
-  return ((await response.json()) as { data: { token: string; user: Record<string, unknown> } }).data;
-}
-
-const groupOf = async (token: string, otherId: number) => (await call<{ group_id: number }>('/messages/createGroup', token, { chat_id: otherId, type: 1 })).data.group_id;
-
-const chat = (page: Page) => page.locator('.page-frame [data-page="ChatPage"]').last();
-const rowTexts = (page: Page) => chat(page).locator('[data-testid="chat-row"]').allTextContents();
+const rowTexts = (page: Page) => chatOf(page).locator('[data-testid="chat-row"]').allTextContents();
 const toastShown = (page: Page, text: string) => expect.poll(() => page.locator('[data-testid="toast"][data-phase="shown"]').allTextContents()).toContain(text);
 
-/** Opens the chat of `groupId` with the partner's texts, as the messages tab does. */
-async function openChat(page: Page, groupId: number, partner: { id: number; nickname: string }) {
-  await page.evaluate(
-    ([to, state]) => {
-      const below = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-      window.history.pushState({ usr: state, key: Math.random().toString(36).slice(2, 10), idx: below + 1 }, '', to);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    },
-    [`/chatView/${groupId}`, { nickname: partner.nickname, avatar: '', userid: String(partner.id), equippedFrame: '0', equippedPendant: '0' }] as const,
-  );
-  await chat(page).getByTestId('chat-input-bar').waitFor();
-}
-
 async function sendText(page: Page, text: string) {
-  await chat(page).getByPlaceholder('输入消息...').fill(text);
-  await chat(page).getByRole('button', { name: '发送' }).click();
-}
-
-/** The roommate, logged in on a second phone, on the same chat. */
-async function partnerPhone(context: BrowserContext, groupId: number): Promise<Page> {
-  const { token, user } = await login(phoneOf(ROOMMATE));
-  const other = await context.browser()!.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  const page = await other.newPage();
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, { token, user_info: JSON.stringify(user), ...store });
-  await page.goto(`${inject('appUrl')}/`);
-  await page.locator('nav').first().waitFor();
-  await openChat(page, groupId, { id: 1, nickname: '小雨' });
-  return page;
+  await chatOf(page).getByPlaceholder('输入消息...').fill(text);
+  await chatOf(page).getByRole('button', { name: '发送' }).click();
 }
 
 describe('a one-to-one chat', () => {
@@ -69,11 +34,11 @@ describe('a one-to-one chat', () => {
     const { page } = await openAs('approved', `/user/${ROOMMATE}`, { store });
     await page.locator('.page-frame [data-page="OtherUserPage"]').last().getByRole('button', { name: '发私信' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/chatView\/\d+$/);
-    const list = chat(page).getByTestId('chat-list');
+    const list = chatOf(page).getByTestId('chat-list');
     await expect.poll(async () => (await rowTexts(page)).at(-1)).toBe('我订了那家日料🍣');
     expect(await list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(4);
     // The name shows the remark 小雨 gave her roommate.
-    await expect.poll(() => chat(page).getByTestId('user-name-with-level').textContent()).toContain('大学室友');
+    await expect.poll(() => chatOf(page).getByTestId('user-name-with-level').textContent()).toContain('大学室友');
 
     const firstShown = await list.locator('[data-row-id]').first().getAttribute('data-row-id');
     await list.evaluate((el) => (el.scrollTop = 0));
@@ -86,11 +51,11 @@ describe('a one-to-one chat', () => {
     const { openAs, context } = app();
     const { page, token } = await openAs('approved', '/', { store });
     const groupId = await groupOf(token, ROOMMATE);
-    const partner = await partnerPhone(context, groupId);
+    const partner = await partnerPhone(context, ROOMMATE, groupId, store);
     await openChat(page, groupId, { id: ROOMMATE, nickname: '阿梨' });
 
     await sendText(page, '晚上见～');
-    const mine = chat(page).locator('[data-testid="chat-row"][data-own]', { hasText: '晚上见～' });
+    const mine = chatOf(page).locator('[data-testid="chat-row"][data-own]', { hasText: '晚上见～' });
     await expect.poll(() => mine.getAttribute('data-send-status')).toBe('success');
     await expect.poll(async () => (await rowTexts(partner)).at(-1)).toBe('晚上见～');
     await partner.context().close();
@@ -104,7 +69,7 @@ describe('a one-to-one chat', () => {
     await control('faults', { path: '/notices/ws', status: 503 });
     await control('notices', { userId: 1, drop: true });
     await openChat(page, groupId, { id: ROOMMATE, nickname: '阿梨' });
-    const { token: partnerToken } = await login(phoneOf(ROOMMATE));
+    const { token: partnerToken } = await loginByPhone(phoneOf(ROOMMATE));
     expect((await call('/messages/send', partnerToken, { group_id: groupId, content: '轮询送来的回复', type: 1, uid: crypto.randomUUID() })).code).toBe(200);
     await page.clock.fastForward(61_000);
     await expect.poll(async () => (await rowTexts(page)).at(-1)).toBe('轮询送来的回复');
@@ -115,7 +80,7 @@ describe('a one-to-one chat', () => {
     const { page, token } = await openAs('approved', '/', { store });
     await openChat(page, await groupOf(token, ROOMMATE), { id: ROOMMATE, nickname: '阿梨' });
     await sendText(page, '发错了');
-    const mine = chat(page).locator('[data-testid="chat-row"][data-own]', { hasText: '发错了' });
+    const mine = chatOf(page).locator('[data-testid="chat-row"][data-own]', { hasText: '发错了' });
     await expect.poll(() => mine.getAttribute('data-send-status')).toBe('success');
     const box = (await mine.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
@@ -124,7 +89,7 @@ describe('a one-to-one chat', () => {
     await page.mouse.up();
     await page.getByText('确定要撤回这条消息吗？').waitFor();
     // the seeded history may show an older marker of the same text
-    const markers = chat(page).getByText('你撤回了一条消息');
+    const markers = chatOf(page).getByText('你撤回了一条消息');
     const before = await markers.count();
     await page.getByRole('button', { name: '撤回' }).click();
     await expect.poll(() => markers.count()).toBe(before + 1);
@@ -135,10 +100,10 @@ describe('a one-to-one chat', () => {
     const { openAs } = app();
     const { page, token } = await openAs('approved', '/', { store });
     await openChat(page, await groupOf(token, WAITING), { id: WAITING, nickname: '花店老板娘' });
-    await chat(page).getByText('由于你和对方未互相关注，对方未回复前只能发送1条消息').waitFor();
+    await chatOf(page).getByText('由于你和对方未互相关注，对方未回复前只能发送1条消息').waitFor();
     await sendText(page, '在吗？');
     await toastShown(page, '对方未回复前只能发送1条消息，请等待对方回复后再发送');
     expect(await rowTexts(page)).not.toContain('在吗？');
-    expect(await chat(page).getByPlaceholder('输入消息...').inputValue()).toBe('在吗？');
+    expect(await chatOf(page).getByPlaceholder('输入消息...').inputValue()).toBe('在吗？');
   });
 });

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { setupAppBrowser } from './support/browser';
+import { chatOf, groupOf, openChat, partnerPhone } from './support/chat';
 
 const app = setupAppBrowser();
 const store = { has_checked_notification: 'true' };
@@ -9,51 +10,11 @@ const store = { has_checked_notification: 'true' };
 const ROOMMATE = 101;
 const photo = readFileSync(new URL('../devserver/cdn/assets/seed/photo-2.jpg', import.meta.url));
 
-async function login(phone: string): Promise<{ token: string; user: Record<string, unknown> }> {
-  const response = await fetch(`${inject('apiUrl')}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone, code: '123456' }) });
-  return ((await response.json()) as { data: { token: string; user: Record<string, unknown> } }).data;
-}
-
-async function groupOf(token: string, otherId: number): Promise<number> {
-  const response = await fetch(`${inject('apiUrl')}/messages/createGroup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ chat_id: otherId, type: 1 }),
-  });
-  return ((await response.json()) as { data: { group_id: number } }).data.group_id;
-}
-
-const chat = (page: Page) => page.locator('.page-frame [data-page="ChatPage"]').last();
-const ownRows = (page: Page) => chat(page).locator('[data-testid="chat-row"][data-own]');
-
-async function openChat(page: Page, groupId: number, partner: { id: number; nickname: string }) {
-  await page.evaluate(
-    ([to, state]) => {
-      const below = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-      window.history.pushState({ usr: state, key: Math.random().toString(36).slice(2, 10), idx: below + 1 }, '', to);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    },
-    [`/chatView/${groupId}`, { nickname: partner.nickname, avatar: '', userid: String(partner.id), equippedFrame: '0', equippedPendant: '0' }] as const,
-  );
-  await chat(page).getByTestId('chat-input-bar').waitFor();
-}
-
-async function partnerPhone(context: BrowserContext, groupId: number): Promise<Page> {
-  const { token, user } = await login(`+86 13700000${ROOMMATE}`);
-  const other = await context.browser()!.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  const page = await other.newPage();
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, { token, user_info: JSON.stringify(user), ...store });
-  await page.goto(`${inject('appUrl')}/`);
-  await page.locator('nav').first().waitFor();
-  await openChat(page, groupId, { id: 1, nickname: '小雨' });
-  return page;
-}
+const ownRows = (page: Page) => chatOf(page).locator('[data-testid="chat-row"][data-own]');
 
 /** "+" -> "相册" -> the file chooser gets the photo -> "发送". */
 async function sendPicture(page: Page) {
-  await chat(page).getByRole('button', { name: '发送媒体' }).click();
+  await chatOf(page).getByRole('button', { name: '发送媒体' }).click();
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('menuitem', { name: /相册/ }).click()]);
   await chooser.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
   await page.getByText('确定要发送这张图片吗？', { exact: true }).waitFor();
@@ -65,14 +26,14 @@ describe('the chat composer', () => {
     const { openAs, context } = app();
     const { page, token } = await openAs('approved', '/', { store });
     const groupId = await groupOf(token, ROOMMATE);
-    const partner = await partnerPhone(context, groupId);
+    const partner = await partnerPhone(context, ROOMMATE, groupId, store);
     await openChat(page, groupId, { id: ROOMMATE, nickname: '阿梨' });
 
-    await chat(page).getByRole('button', { name: '语音' }).click();
-    const hold = chat(page).getByRole('button', { name: '按住说话' });
+    await chatOf(page).getByRole('button', { name: '语音' }).click();
+    const hold = chatOf(page).getByRole('button', { name: '按住说话' });
     await hold.hover();
     await page.mouse.down();
-    await expect.poll(() => chat(page).getByText('松开发送').count()).toBe(1);
+    await expect.poll(() => chatOf(page).getByText('松开发送').count()).toBe(1);
     await page.waitForTimeout(2600);
     await page.mouse.up();
 

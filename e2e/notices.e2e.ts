@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { setupAppBrowser } from './support/browser';
+import { groupOf } from './support/chat';
 import { demoUsers } from './support/demoUsers';
 
 const app = setupAppBrowser();
@@ -72,17 +73,6 @@ async function secondPhone(context: BrowserContext, phone: string, path: string)
   return { page, token: login.data.token, close: () => other.close() };
 }
 
-async function createGroup(token: string, otherId: number): Promise<number> {
-  const answer = (await (
-    await fetch(`${API_URL}/messages/createGroup`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ chat_id: otherId, type: 1 }),
-    })
-  ).json()) as { data: { group_id: number } };
-  return answer.data.group_id;
-}
-
 async function sendFrom(page: Page, group: number, content: string, uid: string): Promise<void> {
   await page.getByLabel('会话').fill(String(group));
   await page.getByLabel('内容').fill(content);
@@ -98,7 +88,7 @@ describe('chat sends over the hub', () => {
     const sender = await secondPhone(context, demoUsers.approved, NOTICES);
     try {
       await expect.poll(() => sender.page.getByTestId('unread').textContent()).toContain('"comment":3');
-      const group = await createGroup(sender.token, 2);
+      const group = await groupOf(sender.token, 2);
 
       const sends = async () => JSON.parse((await sender.page.getByTestId('sends').textContent()) ?? '{}') as Record<string, string>;
       await sendFrom(sender.page, group, '晚上一起去看展吗', 'e2e-1');
@@ -152,7 +142,7 @@ describe('chat notifications in the browser', () => {
     const partner = (await (
       await fetch(`${API_URL}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: ROOMMATE.phone, code: '123456' }) })
     ).json()) as { data: { token: string; user: { nickname: string; avatar: string } } };
-    const group = await createGroup(partner.data.token, 1);
+    const group = await groupOf(partner.data.token, 1);
     const sent = (await (
       await fetch(`${API_URL}/messages/send`, {
         method: 'POST',

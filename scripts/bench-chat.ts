@@ -9,51 +9,19 @@
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startDevServer } from '../devserver/server';
-import { SEED_PHONES } from '../devserver/seed';
-import { appVersion } from '../devserver/features/settings';
+import { join } from 'node:path';
+import type { Browser, CDPSession } from 'playwright-core';
 import { LONG_CHAT_PARTNER, LONG_CHAT_SIZE } from '../devserver/seedChats';
-import { chromiumPath } from '../e2e/support/browser';
+import { buildAndServe, domElements, FRAME_RECORDER, heapMb, launchChromium, median, percent, PHONE, recordedFrames, signedInStore, sleep, startStandIn, storeBeforeStart, wheelStep, type FrameFigures } from './benchSetup';
 
 const OPENS = 7;
 const PAGE_SIZE = 10;
 const CPU_SLOWDOWN = 4;
 const STEP_PX = 900;
 const STEP_SPEED = 1800;
-const FRAME_BUDGET_MS = 16.7;
 const NEWEST_TEXT = '我订了那家日料🍣';
 
-const root = resolve(import.meta.dirname, '..');
 const outDir = mkdtempSync(join(tmpdir(), 'bench-chat-'));
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-
-async function login(apiUrl: string): Promise<{ token: string; user: unknown }> {
-  const response = await fetch(`${apiUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: SEED_PHONES.approved, code: '123456' }),
-  });
-  return ((await response.json()) as { data: { token: string; user: unknown } }).data;
-}
-
-// Page-side helpers are strings, so that the runner's helpers are not serialised into the page.
-
-const FRAME_RECORDER = `(() => {
-  window.__frames = [];
-  window.__scrolling = false;
-  let last = 0;
-  const tick = (now) => {
-    if (window.__scrolling && last > 0) window.__frames.push(now - last);
-    last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
 
 /** From the press on "发私信" to the frame after the chat shows `text` (a bubble, or the empty text). */
 const TAP_TO_BUBBLE = (text: string) => `new Promise((resolve) => {
@@ -72,14 +40,10 @@ const TAP_TO_BUBBLE = (text: string) => `new Promise((resolve) => {
 
 const LIST = `[...document.querySelectorAll('[data-page="ChatPage"] [data-testid="chat-list"]')].at(-1)`;
 
-const domElements = (page: Page) => page.evaluate('document.getElementsByTagName("*").length') as Promise<number>;
-
 async function openPage(browser: Browser, appUrl: string, apiUrl: string, emptyChat: boolean) {
-  const { token, user } = await login(apiUrl);
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, { token, user_info: JSON.stringify(user), has_checked_notification: 'true' });
+  const store = await signedInStore(apiUrl);
+  const context = await browser.newContext(PHONE);
+  await storeBeforeStart(context, store);
   const pagesAnswered: number[] = [];
   await context.route('**/api/messages/history', async (route) => {
     const asked = (route.request().postDataJSON() as { page: number }).page;
@@ -114,10 +78,7 @@ async function tapToBubble(browser: Browser, appUrl: string, apiUrl: string, emp
   }
 }
 
-interface ScrollFigures {
-  framesUnderBudget: number;
-  p95FrameMs: number;
-  frames: number;
+interface ScrollFigures extends FrameFigures {
   domAfter100: number;
   domAfterAll: number;
   heapMb: number;
@@ -142,9 +103,7 @@ async function scrollHistory(browser: Browser, appUrl: string, apiUrl: string): 
     let idleAtTop = 0;
     const started = Date.now();
     while (true) {
-      await page.evaluate('window.__scrolling = true');
-      await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 400, yDistance: STEP_PX, speed: STEP_SPEED, gestureSourceType: 'mouse', repeatCount: 1 });
-      await page.evaluate('window.__scrolling = false');
+      await wheelStep(page, cdp, 400, STEP_PX, STEP_SPEED);
       if (++steps % 25 === 0) console.error(`scroll: ${steps} steps, ${loaded()} messages, ${((Date.now() - started) / 1000).toFixed(0)} s`);
       if (domAfter100 === 0 && loaded() >= 100) {
         await sleep(500);
@@ -162,18 +121,13 @@ async function scrollHistory(browser: Browser, appUrl: string, apiUrl: string): 
       if (pagesAnswered.length === before && ++idleAtTop > 3) break;
     }
 
-    const frames = (await page.evaluate('window.__frames')) as number[];
-    const sorted = [...frames].sort((a, b) => a - b);
+    const frames = await recordedFrames(page);
     const domAfterAll = await domElements(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
-      framesUnderBudget: frames.filter((ms) => ms < FRAME_BUDGET_MS).length / Math.max(1, frames.length),
-      p95FrameMs: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN,
-      frames: frames.length,
+      ...frames,
       domAfter100,
       domAfterAll,
-      heapMb: heap.usedSize / 1024 / 1024,
+      heapMb: await heapMb(cdp),
       messages: Math.min(loaded(), LONG_CHAT_SIZE + 2),
     };
   } finally {
@@ -181,22 +135,9 @@ async function scrollHistory(browser: Browser, appUrl: string, apiUrl: string): 
   }
 }
 
-const api = await startDevServer({ port: 0, quiet: true });
-await fetch(`${api.url}/api/__control/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ version: appVersion() }) });
-process.env.VITE_SENTRY_DSN = '';
-await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
-const server = await preview({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: api.url, changeOrigin: true, ws: true } } },
-});
-const appUrl = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--enable-precise-memory-info'],
-});
+const api = await startStandIn();
+const { server, url: appUrl } = await buildAndServe(outDir, api.url, 'e2e');
+const browser = await launchChromium();
 
 const results: { chatOpenMs: number; emptyOpenMs: number; scroll: ScrollFigures | null } = { chatOpenMs: Number.NaN, emptyOpenMs: Number.NaN, scroll: null };
 try {
@@ -210,13 +151,12 @@ try {
   rmSync(outDir, { recursive: true, force: true });
 }
 
-const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 const { chatOpenMs, emptyOpenMs, scroll } = results;
 console.info(`chat of ${LONG_CHAT_SIZE} messages, headless chromium 375 x 812`);
 console.info(`tap "发私信" → newest bubble painted (median of ${OPENS}): ${chatOpenMs.toFixed(0)} ms; the same tap opening an empty chat: ${emptyOpenMs.toFixed(0)} ms`);
 if (scroll) {
   console.info(`scrolling up through ${scroll.messages} messages, CPU ${CPU_SLOWDOWN}x slower, wheel steps of ${STEP_PX} px at ${STEP_SPEED} px/s:`);
-  console.info(`  frames under 16.7 ms: ${pct(scroll.framesUnderBudget)} of ${scroll.frames}; p95 frame ${scroll.p95FrameMs.toFixed(1)} ms`);
+  console.info(`  frames under 16.7 ms: ${percent(scroll.framesUnderBudget)} of ${scroll.frames}; p95 frame ${scroll.p95FrameMs.toFixed(1)} ms`);
   console.info(`  DOM elements after 100 messages: ${scroll.domAfter100}; after all: ${scroll.domAfterAll} (ratio ${(scroll.domAfterAll / Math.max(1, scroll.domAfter100)).toFixed(2)})`);
   console.info(`  JS heap after the scroll: ${scroll.heapMb.toFixed(1)} MB`);
 }

@@ -11,16 +11,12 @@
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startDevServer } from '../devserver/server';
-import { SEED_PHONES } from '../devserver/seed';
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
 import { addComment, commentsOf } from '../devserver/features/comments';
-import { appVersion } from '../devserver/features/settings';
 import { seededCommentPosts } from '../devserver/seedComments';
-import { chromiumPath } from '../e2e/support/browser';
 import { PLAIN_FEED_KEY } from '../src/features/posts/home/plainFeedKey';
+import { buildAndServe, domElements, FRAME_RECORDER, heapMb, launchChromium, percent, PHONE, recordedFrames, signedInStore, sleep, startStandIn, storeBeforeStart, wheelStep, type FrameFigures } from './benchSetup';
 
 const POSTS = 500;
 const COMMENTS = 500;
@@ -29,49 +25,17 @@ const CPU_SLOWDOWN = 4;
 /** One scroll step: the wheel turned this far at this speed. */
 const STEP_PX = 1200;
 const STEP_SPEED = 2400;
-const FRAME_BUDGET_MS = 16.7;
 
-const root = resolve(import.meta.dirname, '..');
 // node_modules is shared between checkouts: the build goes to a directory of this run's own.
 const outDir = mkdtempSync(join(tmpdir(), 'bench-feed-'));
 
-interface Figures {
-  framesUnderBudget: number;
-  p95FrameMs: number;
-  frames: number;
+interface Figures extends FrameFigures {
   domAfter20: number;
   domAfter500: number;
   heapMb: number;
   tapToCardMs: number;
   posts: number;
 }
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-async function login(apiUrl: string): Promise<{ token: string; user: unknown }> {
-  const response = await fetch(`${apiUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: SEED_PHONES.approved, code: '123456' }),
-  });
-  const body = (await response.json()) as { data: { token: string; user: unknown } };
-  return body.data;
-}
-
-// The page-side helpers are strings, so that the runner's helpers are not serialised into the page.
-
-/** Counts rAF intervals while `window.__scrolling` is set. */
-const FRAME_RECORDER = `(() => {
-  window.__frames = [];
-  window.__scrolling = false;
-  let last = 0;
-  const tick = (now) => {
-    if (window.__scrolling && last > 0) window.__frames.push(now - last);
-    last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
 
 /**
  * Resolves with the time from the next press on the home item to the first frame after a card of
@@ -94,61 +58,19 @@ const TAP_TO_CARD = `new Promise((resolve) => {
 
 const LIST = `document.querySelector('[data-tab="发现"] [data-testid="refreshable-list"]')`;
 
-async function domElements(page: Page): Promise<number> {
-  return page.evaluate('document.getElementsByTagName("*").length') as Promise<number>;
-}
-
-function frameFigures(frames: number[]): Pick<Figures, 'framesUnderBudget' | 'p95FrameMs' | 'frames'> {
-  const sorted = [...frames].sort((a, b) => a - b);
-  return {
-    framesUnderBudget: frames.filter((ms) => ms < FRAME_BUDGET_MS).length / Math.max(1, frames.length),
-    p95FrameMs: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN,
-    frames: frames.length,
-  };
-}
-
-async function heapMb(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return heap.usedSize / 1024 / 1024;
-}
-
-/** One wheel step over the scroll area at (187, 650), with the frames recorded while it runs. */
-async function wheelStep(page: Page, cdp: CDPSession): Promise<void> {
-  await page.evaluate('window.__scrolling = true');
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 187,
-    y: 650,
-    yDistance: -STEP_PX,
-    speed: STEP_SPEED,
-    // Headless chromium scrolls nothing for a synthetic touch gesture; a smooth wheel does.
-    gestureSourceType: 'mouse',
-    repeatCount: 1,
-  });
-  await page.evaluate('window.__scrolling = false');
-}
-
-async function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--enable-precise-memory-info'],
-  });
-}
-
-const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
+/** One wheel step down over the scroll area at (187, 650). */
+const scrollDown = (page: Page, cdp: CDPSession) => wheelStep(page, cdp, 650, -STEP_PX, STEP_SPEED);
 
 /**
  * The detail page of a post with COMMENTS top-level comments, scrolled by the wheel until every
  * comment is in and the end is reached.
  */
 async function measureComments(appUrl: string, apiUrl: string, postId: number): Promise<Figures> {
-  const { token, user } = await login(apiUrl);
-  const browser = await launch();
+  const store = await signedInStore(apiUrl);
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext(PHONE);
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }, { token, user_info: JSON.stringify(user), has_checked_notification: 'true' });
+    await storeBeforeStart(context, store);
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -179,7 +101,7 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
     let stalls = 0;
     const started = Date.now();
     while (true) {
-      await wheelStep(page, cdp);
+      await scrollDown(page, cdp);
       const count = await rows();
       if (++steps % 20 === 0) console.error(`comments: ${steps} steps, ${count} comments, ${((Date.now() - started) / 1000).toFixed(0)} s`);
       if (domAfter20 === 0 && count >= 20) {
@@ -196,7 +118,7 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
       if ((await rows()) >= COMMENTS && (await atEnd())) break;
       if ((await rows()) === count && ++stalls > 2) break;
     }
-    const figures = frameFigures((await page.evaluate('window.__frames')) as number[]);
+    const figures = await recordedFrames(page);
     return { ...figures, domAfter20, domAfter500: await domElements(page), heapMb: await heapMb(cdp), tapToCardMs: openToRowMs, posts: await rows() };
   } finally {
     await browser.close();
@@ -204,18 +126,12 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
 }
 
 async function measure(appUrl: string, apiUrl: string, plain: boolean): Promise<Figures> {
-  const { token, user } = await login(apiUrl);
-  const browser = await launch();
+  const store = await signedInStore(apiUrl);
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext(PHONE);
-    const store: Record<string, string> = { token, user_info: JSON.stringify(user), has_checked_notification: 'true' };
-    await context.addInitScript(
-      ({ values, plainKey, plainList }) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-        if (plainList) localStorage.setItem(plainKey, '1');
-      },
-      { values: store, plainKey: PLAIN_FEED_KEY, plainList: plain },
-    );
+    await storeBeforeStart(context, store);
+    if (plain) await context.addInitScript((plainKey) => localStorage.setItem(plainKey, '1'), PLAIN_FEED_KEY);
     // The newest list holds exactly 500 posts: the pages after the fiftieth come back empty.
     const pagesAnswered: number[] = [];
     await context.route('**/api/article/recommended', async (route) => {
@@ -241,7 +157,7 @@ async function measure(appUrl: string, apiUrl: string, plain: boolean): Promise<
     await sleep(1500);
 
     await page.evaluate(FRAME_RECORDER);
-    const scrollStep = () => wheelStep(page, cdp);
+    const scrollStep = () => scrollDown(page, cdp);
     const atEnd = () => page.evaluate(`(() => { const el = ${LIST}; return el.scrollTop + el.clientHeight >= el.scrollHeight - 4; })()`) as Promise<boolean>;
     const loaded = () => Math.max(0, ...pagesAnswered.filter((p) => p <= POSTS / PAGE_SIZE));
 
@@ -272,7 +188,7 @@ async function measure(appUrl: string, apiUrl: string, plain: boolean): Promise<
       await sleep(300);
     }
 
-    const figures = frameFigures((await page.evaluate('window.__frames')) as number[]);
+    const figures = await recordedFrames(page);
     const domAfter500 = await domElements(page);
     return { ...figures, domAfter20, domAfter500, heapMb: await heapMb(cdp), tapToCardMs, posts: loaded() * PAGE_SIZE };
   } finally {
@@ -280,20 +196,9 @@ async function measure(appUrl: string, apiUrl: string, plain: boolean): Promise<
   }
 }
 
-const api = await startDevServer({ port: 0, quiet: true });
-// The stand-in offers no newer version, so that no update dialog covers the feed.
-await fetch(`${api.url}/api/__control/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ version: appVersion() }) });
-// The end-to-end build (it can draw the baseline), without crash reporting.
-process.env.VITE_SENTRY_DSN = '';
-await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
-const server = await preview({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: api.url, changeOrigin: true, ws: true } } },
-});
-const appUrl = server.resolvedUrls?.local[0] ?? '';
+const api = await startStandIn();
+// The end-to-end build: it can draw the baseline.
+const { server, url: appUrl } = await buildAndServe(outDir, api.url, 'e2e');
 
 // The community's newest post carries the longest seeded thread: top it up to COMMENTS.
 const commented = seededCommentPosts(api.state).popular;
@@ -314,7 +219,6 @@ try {
   rmSync(outDir, { recursive: true, force: true });
 }
 
-const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 console.info(`最新, ${POSTS} posts, headless chromium 375 x 812, CPU ${CPU_SLOWDOWN}x slower, wheel scroll steps of ${STEP_PX} px at ${STEP_SPEED} px/s`);
 console.info(
   ['list'.padEnd(22), 'frames < 16.7 ms'.padStart(17), 'p95 frame'.padStart(10), 'DOM @20'.padStart(8), 'DOM @500'.padStart(9), 'ratio'.padStart(6), 'JS heap'.padStart(9), 'tap → card'.padStart(11), 'posts'.padStart(6)].join(' '),
@@ -323,7 +227,7 @@ for (const [name, f] of rows) {
   console.info(
     [
       name.padEnd(22),
-      `${pct(f.framesUnderBudget)} of ${f.frames}`.padStart(17),
+      `${percent(f.framesUnderBudget)} of ${f.frames}`.padStart(17),
       `${f.p95FrameMs.toFixed(1)} ms`.padStart(10),
       String(f.domAfter20).padStart(8),
       String(f.domAfter500).padStart(9),

@@ -7,17 +7,13 @@
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { appVersion } from '../devserver/features/settings';
-import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/support/browser';
-import { demoUsers } from '../e2e/support/demoUsers';
+import { buildAndServe, signedInStore, startStandIn } from './benchSetup';
 
-const root = resolve(import.meta.dirname, '..');
 const outDir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
 const jsonDir = process.env.BENCH_LIGHTHOUSE_JSON;
 
@@ -37,17 +33,6 @@ interface Report {
   categories: Record<string, { score: number | null; auditRefs: Array<{ id: string; weight: number }> }>;
   audits: Record<string, Audit>;
   runWarnings?: string[];
-}
-
-async function signedInStore(apiUrl: string): Promise<Record<string, string>> {
-  const response = await fetch(`${apiUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: demoUsers.approved, code: '123456' }),
-  });
-  const body = (await response.json()) as { code: number; data: { token: string; user: unknown } | null };
-  if (body.code !== 200 || !body.data) throw new Error(`the bench's login failed: ${body.code}`);
-  return { token: body.data.token, user_info: JSON.stringify(body.data.user), has_checked_notification: 'true' };
 }
 
 /** Puts the app's store in place for the origin (Lighthouse keeps it: storage reset is off). */
@@ -87,19 +72,8 @@ function printReport(name: string, report: Report): void {
   for (const warning of report.runWarnings ?? []) console.info(`  warning: ${warning}`);
 }
 
-const api = await startDevServer({ port: 0, quiet: true });
-// No update dialog over the pages audited.
-await fetch(`${api.url}/api/__control/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ version: appVersion() }) });
-process.env.VITE_SENTRY_DSN = '';
-await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: api.url, ws: true } } },
-});
-const appUrl = server.resolvedUrls?.local[0] ?? '';
+const api = await startStandIn();
+const { server, url: appUrl } = await buildAndServe(outDir, api.url);
 
 const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');

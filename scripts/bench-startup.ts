@@ -17,8 +17,8 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { startDevServer } from '../devserver/server';
-import { demoUsers } from '../e2e/support/demoUsers';
 import { chromiumPath } from '../e2e/support/browser';
+import { median, signIn } from './benchSetup';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WATERFALL = process.env.BENCH_WATERFALL === '1';
@@ -140,11 +140,6 @@ function bytesUntil(outDir: string, sample: Sample, until: number): number {
   return sample.requests.filter((r) => r.end <= until).reduce((sum, r) => sum + gzipSize(outDir, r.path), 0);
 }
 
-function median(values: number[]): number {
-  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 /**
  * The JS and CSS fetched before `until` in the last load, largest first, by file name without its
  * hash (so that runs compare), with gzip sizes: a regression names its module.
@@ -166,15 +161,10 @@ function printWaterfall(name: string, outDir: string, sample: Sample): void {
   }
 }
 
+/** The store of a logged-in start. */
 async function signedInStore(apiUrl: string): Promise<Record<string, string>> {
-  const response = await fetch(`${apiUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: demoUsers.approved, code: '123456' }),
-  });
-  const body = (await response.json()) as { code: number; data: { token: string; user: unknown } | null };
-  if (body.code !== 200 || !body.data) throw new Error(`the bench's login failed: ${body.code}`);
-  return { token: body.data.token, user_info: JSON.stringify(body.data.user) };
+  const { token, user } = await signIn(apiUrl);
+  return { token, user_info: JSON.stringify(user) };
 }
 
 const api = await startDevServer({ port: 0, quiet: true });

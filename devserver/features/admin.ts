@@ -10,7 +10,7 @@ import { bottleTable } from './bottles';
 import { commentTable, removeComment } from './comments';
 import { storedObjects } from './media';
 import { postTable } from './posts';
-import { reportTable, type ReportRecord, type ReportTargetType } from './reports';
+import { PENDING_DECISION, reportTable, type ReportRecord, type ReportTargetType } from './reports';
 import { splashCampaignJson, splashTable } from './splash';
 import { dateTime } from './social';
 import { addSystemNotice } from './systemNotices';
@@ -401,14 +401,8 @@ function seedReports(state: DevState, now: number): void {
       content,
       bottleId: 0,
       mediaUrls: [],
-      status: 0,
       createdAt: at,
-      handledAt: null,
-      toReporterRemark: '',
-      toTargetRemark: '',
-      handleType: 0,
-      pushToTarget: false,
-      operatorId: 0,
+      ...PENDING_DECISION,
       ...extra,
     };
     if (record.status !== 0) {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging } from '../envelope';
-import { random } from '../seedPosts';
+import { random } from '../seedRandom';
 import type { DemoUser, DevState } from '../state';
 import { dateTime } from './social';
 

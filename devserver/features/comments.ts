@@ -183,10 +183,11 @@ function checkedContent(state: DevState, body: Record<string, unknown>, user: De
   return { ok: true, value: { content, altIds } };
 }
 
-/** Whether the caller may write under a post it sees (blocked users do not see it). */
-function mayComment(post: CommentedPost): Checked<true> {
-  if (post.status === 2) return refuse(403, '该文章违反社区规定，暂不能评论');
-  return { ok: true, value: true };
+/** The post a new comment or reply goes under: one the caller sees (blocked users do not) that broke no rule. */
+function commentablePost(state: DevState, posts: CommentPosts, rawId: unknown, viewer: DemoUser): Checked<CommentedPost> {
+  const post = visiblePost(state, posts, rawId, viewer);
+  if (post.ok && post.value.status === 2) return refuse(403, '该文章违反社区规定，暂不能评论');
+  return post;
 }
 
 function failWith(c: Context, checked: { code: number; message: string }) {
@@ -237,10 +238,8 @@ export function commentRoutes(api: Hono<AuthVars>, state: DevState, posts: Comme
   api.post('/comments/create', async (c) => {
     const user = c.get('user');
     const body = await jsonBody(c);
-    const post = visiblePost(state, posts, body.article_id, user);
+    const post = commentablePost(state, posts, body.article_id, user);
     if (!post.ok) return failWith(c, post);
-    const allowed = mayComment(post.value);
-    if (!allowed.ok) return failWith(c, allowed);
     if ([body.parent_id, body.reply_comment_id, body.reply_user_id].some((v) => v !== undefined && v !== null)) return fail(c, 400, '回复请使用回复接口');
     const content = checkedContent(state, body, user);
     if (!content.ok) return failWith(c, content);
@@ -258,10 +257,8 @@ export function commentRoutes(api: Hono<AuthVars>, state: DevState, posts: Comme
   api.post('/comments/reply', async (c) => {
     const user = c.get('user');
     const body = await jsonBody(c);
-    const post = visiblePost(state, posts, body.article_id, user);
+    const post = commentablePost(state, posts, body.article_id, user);
     if (!post.ok) return failWith(c, post);
-    const allowed = mayComment(post.value);
-    if (!allowed.ok) return failWith(c, allowed);
     const table = commentTable(state);
     const parent = table.byId.get(int(body.parent_id, -1));
     if (!parent || parent.articleId !== post.value.id) return fail(c, 404, '回复的评论不存在');

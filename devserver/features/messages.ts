@@ -135,6 +135,13 @@ export function appendChatMessage(state: DevState, group: ChatGroupRecord, sende
   return record;
 }
 
+/** The worn decorations and level a row shows beside a user's name; none for an unknown user. */
+const decorationsOf = (user: DemoUser | undefined) => ({
+  equipped_frame: user?.equipped_frame ?? 0,
+  equipped_pendant: user?.equipped_pendant ?? 0,
+  member_level: user?.member_level ?? 0,
+});
+
 function historyItem(state: DevState, message: ChatMessageRecord): Record<string, unknown> {
   const sender = state.users.get(message.sender_id);
   return {
@@ -145,9 +152,7 @@ function historyItem(state: DevState, message: ChatMessageRecord): Record<string
     sender_id: message.sender_id,
     sender_name: sender?.nickname ?? '',
     sender_avatar: sender?.avatar ?? '',
-    equipped_frame: sender?.equipped_frame ?? 0,
-    equipped_pendant: sender?.equipped_pendant ?? 0,
-    member_level: sender?.member_level ?? 0,
+    ...decorationsOf(sender),
     group_id: message.group_id,
     status: 1,
   };
@@ -163,9 +168,7 @@ function conversationRow(state: DevState, group: ChatGroupRecord, viewerId: numb
     user_id: other?.id ?? 0,
     group_name: other?.nickname ?? '',
     avatar: other?.avatar ?? '',
-    equipped_frame: other?.equipped_frame ?? 0,
-    equipped_pendant: other?.equipped_pendant ?? 0,
-    member_level: other?.member_level ?? 0,
+    ...decorationsOf(other),
     un_read: group.unread.get(viewerId) ?? 0,
     last_time: last ? new Date(last.sentAt).toISOString() : '',
     last_msg: last ? (LAST_TEXTS[last.type] ?? last.content) : '',
@@ -179,9 +182,7 @@ function groupAnswer(state: DevState, group: ChatGroupRecord, viewerId: number):
     group_id: group.id,
     group_name: other?.nickname ?? '',
     group_avatar: other?.avatar ?? '',
-    equipped_frame: other?.equipped_frame ?? 0,
-    equipped_pendant: other?.equipped_pendant ?? 0,
-    member_level: other?.member_level ?? 0,
+    ...decorationsOf(other),
     members: group.members.join(','),
     type: group.type,
     creator_id: group.creator_id,

@@ -4,7 +4,7 @@ import { fail, int, jsonBody, ok, paging } from '../envelope';
 import type { DemoUser, DevState } from '../state';
 import { cosError, credentials, objectKey, storedObjects } from './media';
 import { serveWithRanges } from './mediaRanges';
-import { addPost, allPosts, canSee, postTable, recountPosts, type LivePhotoVideo, type Post, type PostStatus, type PostType } from './posts';
+import { addPost, allPosts, canSee, postTable, recountPosts, type LivePhotoVideo, type Post, type PostStatus } from './posts';
 import { dateTime } from './social';
 import { topicJson, topicTable } from './topics';
 
@@ -14,17 +14,7 @@ export const ANNOUNCEMENT: PostStatus = 4;
 export const MAX_PICTURES = 9;
 
 /** What a post body sets on a post. */
-interface PostFields {
-  content: string;
-  type: PostType;
-  images: string[];
-  video: string;
-  livePhotos: Record<string, LivePhotoVideo> | null;
-  locationName: string;
-  latitude: number | null;
-  longitude: number | null;
-  topicIds: number[];
-}
+type PostFields = Pick<Post, 'content' | 'type' | 'images' | 'video' | 'livePhotos' | 'locationName' | 'latitude' | 'longitude' | 'topicIds'>;
 
 class BodyError extends Error {}
 

@@ -39,6 +39,17 @@ export interface ReportRecord {
   operatorId: number;
 }
 
+/** A report's decision fields before a moderator has handled it. */
+export const PENDING_DECISION = {
+  status: 0,
+  handledAt: null,
+  toReporterRemark: '',
+  toTargetRemark: '',
+  handleType: 0,
+  pushToTarget: false,
+  operatorId: 0,
+} as const satisfies Partial<ReportRecord>;
+
 /** What a report of one target type needs to know of the reported thing. */
 export interface ReportTarget {
   ownerId: number;
@@ -166,14 +177,8 @@ export function reportRoutes(api: Hono<AuthVars>, state: DevState): void {
       reason,
       description,
       mediaUrls: [...mediaUrls],
-      status: 0,
       createdAt: Date.now(),
-      handledAt: null,
-      toReporterRemark: '',
-      toTargetRemark: '',
-      handleType: 0,
-      pushToTarget: false,
-      operatorId: 0,
+      ...PENDING_DECISION,
     };
     table.records.push(record);
     return ok(c, record.id, {}, '举报成功');

@@ -47,6 +47,9 @@ export interface SplashCampaignRecord {
   refunded: boolean;
 }
 
+/** A campaign's schedule and review before a moderator has looked at it. */
+const UNREVIEWED = { scheduled_date: null, end_time: null, review_user_id: 0, review_time: null, review_note: '' } as const satisfies Partial<SplashCampaignRecord>;
+
 interface SplashTable {
   templates: SplashTemplateRecord[];
   campaigns: SplashCampaignRecord[];
@@ -240,11 +243,7 @@ export function splashRoutes(api: Hono<AuthVars>, state: DevState): void {
       status: 'pending',
       total_displayed: 0,
       remaining_count: count,
-      scheduled_date: null,
-      end_time: null,
-      review_user_id: 0,
-      review_time: null,
-      review_note: '',
+      ...UNREVIEWED,
       star_coins_cost: price,
       order_no: bill.order_no,
       created_at: dateTime(now),
@@ -368,11 +367,7 @@ export function seedSplash(state: DevState, now = Date.now()): void {
       target_user_id: 0,
       total_displayed: 0,
       remaining_count: count,
-      scheduled_date: null,
-      end_time: null,
-      review_user_id: 0,
-      review_time: null,
-      review_note: '',
+      ...UNREVIEWED,
       star_coins_cost: 0,
       order_no: `LXS${String(id).padStart(8, '0')}`,
       created_at: dateTime(at),

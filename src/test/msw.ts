@@ -3,6 +3,7 @@ import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildEnvironmentConfig } from '@/core/config/environment';
 import { ApiClient, installResponseHooks, setApiClient } from '@/core/net/apiClient';
+import type { JsonObject } from '@/core/json/coercions';
 import type { ResponseEnvelope } from '@/core/json/envelopes';
 import { sessionHooks } from '@/features/session';
 import { envelope } from './builders';
@@ -101,4 +102,28 @@ export function serveTokenRefresh(server: SetupServer, reply: MockReply): unknow
     }),
   );
   return bodies;
+}
+
+export interface SentPostSave {
+  readonly method: string;
+  /** without "/api" */
+  readonly path: string;
+  readonly body: JsonObject;
+}
+
+/** Answers the five endpoints that save a post, draft or announcement with `reply`; lists what reached them. */
+export function servePostSaves(server: SetupServer, reply: MockReply = envelope(41)): SentPostSave[] {
+  const sent: SentPostSave[] = [];
+  const record = async ({ request }: { request: Request }) => {
+    sent.push({ method: request.method, path: new URL(request.url).pathname.replace('/api', ''), body: (await request.json()) as JsonObject });
+    return replyWith(reply);
+  };
+  server.use(
+    http.post(`${API}/article/create`, record),
+    http.post(`${API}/article/save-draft`, record),
+    http.put(`${API}/article/update/:id`, record),
+    http.post(`${API}/admin/announcement/create`, record),
+    http.put(`${API}/admin/announcement/update/:id`, record),
+  );
+  return sent;
 }

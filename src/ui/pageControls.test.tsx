@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -31,17 +31,21 @@ describe('the back button', () => {
 
   it('pops a pushed page', async () => {
     render(<RouterProvider router={router} />);
-    void pushLocation('/wallet');
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/wallet'));
+    await act(async () => {
+      void pushLocation('/wallet');
+    });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/wallet'));
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
   });
 
   it('runs its own action instead of popping', async () => {
     action = vi.fn();
     render(<RouterProvider router={router} />);
-    void pushLocation('/wallet');
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/wallet'));
+    await act(async () => {
+      void pushLocation('/wallet');
+    });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/wallet'));
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(action).toHaveBeenCalledOnce();
     expect(router.state.location.pathname).toBe('/wallet');

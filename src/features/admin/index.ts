@@ -9,10 +9,10 @@ export { loadReportUserDetail, type ReportDetailView } from './report/loadReport
 export type { ReportRecord } from './report/reportModels';
 
 // Pages
-export { HandleAdminReport, LoadAdminReports, LoadMoreAdminReports, ReportAuditBloc, type AdminListState as ReportAuditState } from './reportAudit/ReportAuditBloc';
+export { HandleAdminReport, LoadAdminReports, LoadMoreAdminReports, ReportAuditBloc } from './reportAudit/ReportAuditBloc';
 export { REPORT_STATUS_TABS } from './reportAudit/reportAuditModels';
 export { ReportCard } from './reportAudit/ReportCard';
-export { LoadMoreVoiceVerifications, LoadVoiceVerifications, SubmitVoiceAudit, VoiceVerificationAuditBloc, type VoiceVerificationAuditState } from './voiceAudit/VoiceVerificationAuditBloc';
+export { LoadMoreVoiceVerifications, LoadVoiceVerifications, SubmitVoiceAudit, VoiceVerificationAuditBloc } from './voiceAudit/VoiceVerificationAuditBloc';
 export { VOICE_AUDIT_TABS } from './voiceAudit/voiceVerificationRecord';
 export { VoiceAuditCard } from './voiceAudit/VoiceAuditCard';
 export { useVoicePlayback } from './voiceAudit/useVoicePlayback';

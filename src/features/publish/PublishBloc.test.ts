@@ -1,12 +1,12 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import type { JsonObject } from '@/core/json/coercions';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import type { PickedMedia } from '@/features/media';
 import { UserPreferencesBloc } from '@/features/session';
-import { envelope, refusal, storeSession } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { refusal, storeSession } from '@/test/builders';
+import { servePostSaves, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import {
   ImageUploadProgress,
@@ -29,28 +29,7 @@ const mock = setupMockApi();
 const USER = { id: 7, nickname: '小雨', latitude: 30.25, longitude: 120.5, ip_location: '杭州' };
 const DAY = '2024-05-01';
 
-interface SentRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: JsonObject;
-}
-
-/** Answers the five post endpoints and records what reached them. */
-function servePosts(reply: () => Response | Promise<Response> = () => HttpResponse.json(envelope(41))) {
-  const sent: SentRequest[] = [];
-  const record = async ({ request }: { request: Request }) => {
-    sent.push({ method: request.method, path: new URL(request.url).pathname.replace('/api', ''), body: (await request.json()) as JsonObject });
-    return reply();
-  };
-  mock.server.use(
-    http.post(`${API}/article/create`, record),
-    http.post(`${API}/article/save-draft`, record),
-    http.put(`${API}/article/update/:id`, record),
-    http.post(`${API}/admin/announcement/create`, record),
-    http.put(`${API}/admin/announcement/update/:id`, record),
-  );
-  return sent;
-}
+const servePosts = (reply?: () => Response | Promise<Response>) => servePostSaves(mock.server, reply);
 
 const picture = (n: number): PickedMedia => ({ id: `[#0000${n}]`, name: `p${n}.jpg`, extension: 'jpg', file: null, path: `blob:local/p${n}` });
 

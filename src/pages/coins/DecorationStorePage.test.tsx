@@ -67,6 +67,12 @@ function open() {
 
 const tile = (name: string) => screen.findByRole('button', { name });
 
+// The unlock dialog goes while the final one comes in: wait for both, or a tap can land mid-animation.
+async function finalConfirmationShown() {
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '解锁装饰' })).toBeNull());
+  await dialogShown();
+}
+
 describe('buying in the store', () => {
   it('shows the exact price and balance, then the final confirmation, and holds both buttons until the answer', async () => {
     open();
@@ -76,7 +82,7 @@ describe('buying in the store', () => {
     await dialogShown();
     expect(screen.getByRole('dialog', { name: '解锁装饰' })).toHaveTextContent('是否花费 12800 岚币解锁头像框「薄荷头像框」？ 当前岚币余额：12345');
     await userEvent.click(screen.getByRole('button', { name: '确认购买' }));
-    await dialogShown();
+    await finalConfirmationShown();
     expect(screen.getByRole('dialog', { name: '最终确认' })).toHaveTextContent('您即将花费 12800 岚币购买「薄荷头像框」');
     await overlaysSettled();
     await userEvent.click(screen.getByRole('button', { name: '确定购买' }));
@@ -92,7 +98,7 @@ describe('buying in the store', () => {
     await dialogShown();
     if (which === 'the final confirmation') {
       await userEvent.click(screen.getByRole('button', { name: '确认购买' }));
-      await dialogShown();
+      await finalConfirmationShown();
     }
     const dialog = screen.getByRole('dialog', { name: which === 'the unlock dialog' ? '解锁装饰' : '最终确认' });
     await userEvent.click(within(dialog).getByRole('button', { name: '取消' }));

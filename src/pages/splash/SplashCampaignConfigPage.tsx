@@ -7,6 +7,7 @@ import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
 import { useSplashCampaignConfigPage } from './useSplashCampaignConfigPage';
+import frame from './splashPageFrame.module.css';
 import styles from './SplashCampaignConfigPage.module.css';
 
 function OptionCard({ label, option, selected, onSelect }: { label: string; option: ExposureOption; selected: boolean; onSelect: () => void }) {
@@ -65,20 +66,20 @@ export function SplashCampaignConfigPage({ config }: { config: JsonObject }) {
     body = <ErrorRetryPanel message={state.message} onRetry={view.retry} />;
   } else {
     body = (
-      <div className={styles.center}>
+      <div className={frame.center}>
         <Spinner />
       </div>
     );
   }
   return (
-    <div className={styles.root}>
+    <div className={frame.root}>
       <TitledPage name="SplashCampaignConfigPage" title="选择展示人群">
         {template ? (
-          <button type="button" className={styles.previewAction} onClick={view.preview}>
+          <button type="button" className={frame.previewAction} onClick={view.preview}>
             预览开屏
           </button>
         ) : null}
-        <div className={styles.body}>{body}</div>
+        <div className={frame.body}>{body}</div>
       </TitledPage>
     </div>
   );

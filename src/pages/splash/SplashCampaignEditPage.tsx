@@ -10,14 +10,9 @@ import {
   isExistingLocalFile,
   LoadSplashTemplates,
   parseSplashCampaign,
-  previewDisplay,
   SplashCampaignFailure,
-  SplashCustomImageView,
-  splashDisplayToJson,
-  SplashLetterForm,
   SplashTemplatesLoaded,
   templateShown,
-  toFileUri,
   uploadSplashPicture,
   useDefaultSender,
   type SplashCampaign,
@@ -29,7 +24,7 @@ import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
 import { replaceFlowWith } from './replaceFlowWith';
-import { SplashEditorFrame } from './SplashEditorFrame';
+import { previewSplashContent, SplashEditorFields, SplashEditorFrame } from './SplashEditorFrame';
 import { CUSTOM_NAME } from './useSplashCampaignConfigPage';
 
 function readCampaign(json: JsonObject): SplashCampaign | null {
@@ -77,17 +72,7 @@ export function SplashCampaignEditPage({ campaign: json }: { campaign: JsonObjec
   if (!template) return <ErrorRetryPanel message="模板信息缺失" onRetry={() => bloc.add(new LoadSplashTemplates())} />;
   const customShown = isCustomTemplate(template);
   const customSent = campaign.template ? isCustomTemplate(campaign.template) : customShown;
-
-  const preview = async () => {
-    if (customShown && !picture) {
-      showToast('请先选择图片');
-      return;
-    }
-    const greeting = customShown
-      ? { recipient_name: '', content: await toFileUri(picture ?? ''), sender_name: '' }
-      : { recipient_name: letter.recipient, content: letter.content, sender_name: letter.sender };
-    if (!page.signal.aborted) page.push('/splashManagement/preview', splashDisplayToJson(previewDisplay(template, greeting)));
-  };
+  const content = { template, custom: customShown, letter, picture };
 
   const update = async () => {
     const complete = customSent ? !!picture : letter.recipient !== '' && letter.content !== '' && letter.sender !== '';
@@ -127,12 +112,8 @@ export function SplashCampaignEditPage({ campaign: json }: { campaign: JsonObjec
   };
 
   return (
-    <SplashEditorFrame name="SplashCampaignEditPage" template={template} onPreview={() => void preview()} next={{ label: '更新投放', onClick: () => void update(), busy }}>
-      {customShown ? (
-        <SplashCustomImageView template={template} path={picture} page={page} onPicked={setPicture} />
-      ) : (
-        <SplashLetterForm letter={letter} template={template} onChange={setLetter} />
-      )}
+    <SplashEditorFrame name="SplashCampaignEditPage" template={template} onPreview={() => void previewSplashContent(page, content)} next={{ label: '更新投放', onClick: () => void update(), busy }}>
+      <SplashEditorFields content={content} page={page} onLetter={setLetter} onPicked={setPicture} />
     </SplashEditorFrame>
   );
 }

@@ -6,14 +6,9 @@ import {
   isCustomTemplate,
   isLetterComplete,
   LoadSplashTemplates,
-  previewDisplay,
   SplashCampaignFailure,
-  SplashCustomImageView,
-  splashDisplayToJson,
-  SplashLetterForm,
   SplashTemplatesLoaded,
   templateShown,
-  toFileUri,
   useDefaultSender,
   type SplashLetter,
 } from '@/features/splash';
@@ -22,7 +17,7 @@ import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
-import { SplashEditorFrame } from './SplashEditorFrame';
+import { previewSplashContent, SplashEditorFields, SplashEditorFrame } from './SplashEditorFrame';
 
 /** "/splashManagement/content-edit": the letter, or the custom picture, of a new campaign. */
 export function SplashContentEditPage({ templateId }: { templateId: number }) {
@@ -52,16 +47,7 @@ export function SplashContentEditPage({ templateId }: { templateId: number }) {
   }
   const custom = isCustomTemplate(template);
   const valid = custom ? !!picture : isLetterComplete(letter);
-  const preview = async () => {
-    if (custom && !picture) {
-      showToast('请先选择图片');
-      return;
-    }
-    const greeting = custom
-      ? { recipient_name: '', content: await toFileUri(picture ?? ''), sender_name: '' }
-      : { recipient_name: letter.recipient, content: letter.content, sender_name: letter.sender };
-    if (!page.signal.aborted) page.push('/splashManagement/preview', splashDisplayToJson(previewDisplay(template, greeting)));
-  };
+  const content = { template, custom, letter, picture };
   const next = () => {
     if (!valid) {
       showToast(custom ? '请先选择图片' : '请填写完整投放内容');
@@ -77,12 +63,8 @@ export function SplashContentEditPage({ templateId }: { templateId: number }) {
     });
   };
   return (
-    <SplashEditorFrame name="SplashContentEditPage" template={template} onPreview={() => void preview()} next={{ label: '下一步', onClick: next }}>
-      {custom ? (
-        <SplashCustomImageView template={template} path={picture} page={page} onPicked={setPicture} />
-      ) : (
-        <SplashLetterForm letter={letter} template={template} onChange={setLetter} />
-      )}
+    <SplashEditorFrame name="SplashContentEditPage" template={template} onPreview={() => void previewSplashContent(page, content)} next={{ label: '下一步', onClick: next }}>
+      <SplashEditorFields content={content} page={page} onLetter={setLetter} onPicked={setPicture} />
     </SplashEditorFrame>
   );
 }

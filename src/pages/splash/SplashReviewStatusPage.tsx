@@ -15,6 +15,7 @@ import { MaterialIcon } from '@/ui/MaterialIcon';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
 import { useSplashReviewStatusPage } from './useSplashReviewStatusPage';
+import frame from './splashPageFrame.module.css';
 import styles from './SplashReviewStatusPage.module.css';
 
 const DELIVERED = new Set(['running', 'completed', 'paused', 'terminated']);
@@ -135,19 +136,19 @@ export function SplashReviewStatusPage({ campaignId }: { campaignId: number }) {
   else if (state instanceof SplashCampaignFailure) body = <ErrorRetryPanel message={state.message} onRetry={view.retry} />;
   else
     body = (
-      <div className={styles.center}>
+      <div className={frame.center}>
         <Spinner />
       </div>
     );
   return (
-    <div className={styles.root}>
+    <div className={frame.root}>
       <TitledPage name="SplashReviewStatusPage" title="投放详情">
         {state instanceof SplashCampaignDetailLoaded ? (
-          <button type="button" className={styles.previewAction} onClick={() => view.preview(state.campaign)}>
+          <button type="button" className={frame.previewAction} onClick={() => view.preview(state.campaign)}>
             预览开屏
           </button>
         ) : null}
-        <div className={styles.body}>{body}</div>
+        <div className={frame.body}>{body}</div>
       </TitledPage>
       <SplashSchedulePicker visible={view.scheduling} onClose={view.stopScheduling} onConfirm={view.schedule} />
     </div>

@@ -2,14 +2,12 @@
  * A page for the browser tests of the picture crop: a button that starts a crop pick (a real
  * click gives the file input its user activation) and `window.cropHarness` to read the result.
  */
-import { createRoot } from 'react-dom/client';
 import { cropPickedImage, type CropRatio } from '@/features/media';
 import { blobBytes, readLocalFile } from '@/features/media/files/localFiles';
-import { installAntdMobileRender } from '@/ui/antdMobileRender';
 import { applyTheme } from '@/ui/theme/applyTheme';
-import { installScreenAdaptation } from '@/ui/size';
 import '@/ui/global.css';
 import '@/ui/theme/theme.css';
+import { mountHarness } from './mountHarness';
 
 interface Cropped {
   name: string;
@@ -72,9 +70,7 @@ declare global {
 
 window.cropHarness = harness;
 applyTheme(false, 1);
-installScreenAdaptation();
-installAntdMobileRender();
-createRoot(document.getElementById('root')!).render(
+mountHarness(
   <main>
     <button id="crop-square" onClick={() => start('square')}>头像</button>
     <button id="crop-landscape" onClick={() => start('landscape')}>背景</button>

@@ -3,15 +3,13 @@
  * the toasts, and the openers on `window.linksHarness`.
  */
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { buildRegistry } from '@/app/registry';
 import { BlocRegistryProvider } from '@/core/bloc';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { ContentText } from '@/features/posts/markup/ContentText';
-import { installAntdMobileRender } from '@/ui/antdMobileRender';
 import { openConfirmedLink, openExternalLink, openLinkDirect } from '@/ui/links';
-import { installScreenAdaptation } from '@/ui/size';
 import { ToastHost } from '@/ui/toast';
+import { mountHarness } from './mountHarness';
 
 const registry = buildRegistry(new TypedStorage());
 let showPost: (text: string) => void = () => {};
@@ -43,9 +41,7 @@ declare global {
 }
 
 window.linksHarness = harness;
-installScreenAdaptation();
-installAntdMobileRender();
-createRoot(document.getElementById('root')!).render(
+mountHarness(
   <BlocRegistryProvider registry={registry}>
     <Harness />
   </BlocRegistryProvider>,

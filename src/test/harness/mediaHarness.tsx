@@ -3,7 +3,6 @@
  * that start the pickers (a real click gives the file input its user activation) and an area for
  * image views, and exposes the libraries on `window.mediaHarness`.
  */
-import { createRoot } from 'react-dom/client';
 import { buildRegistry } from '@/app/registry';
 import { BlocRegistryProvider } from '@/core/bloc';
 import { StorageKeys, TypedStorage } from '@/core/storage/TypedStorage';
@@ -22,9 +21,8 @@ import { NetworkImageView } from '@/ui/NetworkImageView';
 import { ContentText } from '@/features/posts/markup/ContentText';
 import { DecoratedAvatar } from '@/features/coins/decorations/DecoratedAvatar';
 import { RichContentText } from '@/features/posts/markup/RichContentText';
-import { installAntdMobileRender } from '@/ui/antdMobileRender';
-import { installScreenAdaptation } from '@/ui/size';
 import { ToastHost } from '@/ui/toast';
+import { mountHarness } from './mountHarness';
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
 
@@ -231,9 +229,7 @@ declare global {
 }
 
 window.mediaHarness = harness;
-installScreenAdaptation();
-installAntdMobileRender();
-createRoot(document.getElementById('root')!).render(
+mountHarness(
   <BlocRegistryProvider registry={registry}>
     <Harness />
   </BlocRegistryProvider>,

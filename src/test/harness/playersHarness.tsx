@@ -4,11 +4,9 @@
  * `window.playersHarness`.
  */
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { LivePhotoView, VideoPlayerView, VideoThumbnailPlayer, type AppVideoPlayerState } from '@/features/media';
 import { ContentText } from '@/features/posts';
-import { installAntdMobileRender } from '@/ui/antdMobileRender';
-import { installScreenAdaptation } from '@/ui/size';
+import { mountHarness } from './mountHarness';
 
 type Shown =
   | { kind: 'post'; text: string }
@@ -92,6 +90,4 @@ declare global {
 }
 
 window.playersHarness = harness;
-installScreenAdaptation();
-installAntdMobileRender();
-createRoot(document.getElementById('root')!).render(<Harness />);
+mountHarness(<Harness />);

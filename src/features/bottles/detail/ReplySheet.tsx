@@ -1,6 +1,7 @@
 import { useBlocState } from '@/core/bloc';
 import { Sheet } from '@/ui/overlays';
 import type { CommentDraftStore } from '@/features/posts';
+import form from '../bottleForm.module.css';
 import styles from './ReplySheet.module.css';
 
 /**
@@ -18,9 +19,9 @@ export function ReplySheet({ visible, draft, onSend, onClose }: { visible: boole
     <Sheet visible={visible} onClose={onClose} className={styles.sheet}>
       <div className={styles.body} role="dialog" aria-label="回复留言">
         <span className={styles.handle} />
-        <strong className={styles.title}>回复留言</strong>
-        <textarea className={styles.field} rows={3} placeholder="想对她说..." aria-label="想对她说..." value={text} onChange={(event) => draft.setText(event.target.value)} autoFocus />
-        <div className={styles.buttons}>
+        <strong className={form.title}>回复留言</strong>
+        <textarea className={form.field} rows={3} placeholder="想对她说..." aria-label="想对她说..." value={text} onChange={(event) => draft.setText(event.target.value)} autoFocus />
+        <div className={form.buttons}>
           <button type="button" className={styles.cancel} onClick={onClose}>
             取消
           </button>

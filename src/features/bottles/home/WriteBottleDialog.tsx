@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import { Sheet } from '@/ui/overlays';
+import form from '../bottleForm.module.css';
 import styles from './WriteBottleDialog.module.css';
 
 export const BOTTLE_TEXT_LIMIT = 500;
@@ -30,9 +31,9 @@ function WriteBottleForm({ onSend, onCancel }: { onSend: (text: string) => Promi
   };
   return (
     <div className={styles.form} role="dialog" aria-label="写漂流瓶">
-      <strong className={styles.title}>写漂流瓶</strong>
+      <strong className={form.title}>写漂流瓶</strong>
       <textarea
-        className={styles.field}
+        className={form.field}
         rows={5}
         maxLength={BOTTLE_TEXT_LIMIT}
         placeholder="写下你想说的话..."
@@ -40,7 +41,7 @@ function WriteBottleForm({ onSend, onCancel }: { onSend: (text: string) => Promi
         value={text}
         onChange={(event) => setText(event.target.value)}
       />
-      <div className={styles.buttons}>
+      <div className={form.buttons}>
         <button type="button" className={styles.cancel} onClick={onCancel}>
           取消
         </button>

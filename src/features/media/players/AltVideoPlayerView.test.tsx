@@ -1,25 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, setApiClient } from '@/core/net/apiClient';
-import { testEnvironment } from '@/test/msw';
-import { fakeVideoEngine } from '@/test/videoEngine';
+import { describe, expect, it, vi } from 'vitest';
+import { pass, playerTestBed, type FakeVideoEngine } from '@/test/playerTestBed';
 import type { AltVideoPlayerState } from './AltVideoPlayback';
 import { AltVideoPlayerView } from './AltVideoPlayerView';
 
-let engine: ReturnType<typeof fakeVideoEngine>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  setApiClient(new ApiClient(testEnvironment));
-  engine = fakeVideoEngine();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setApiClient(null);
-});
-
-const pass = (ms = 0) => act(async () => {
-  await vi.advanceTimersByTimeAsync(ms);
-});
+let engine: FakeVideoEngine;
+playerTestBed((fresh) => (engine = fresh));
 
 function mount(props: { loop?: boolean; autoplay?: boolean } = {}) {
   const created = vi.fn<(state: AltVideoPlayerState) => void>();

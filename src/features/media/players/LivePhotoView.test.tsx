@@ -1,25 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, setApiClient } from '@/core/net/apiClient';
-import { testEnvironment } from '@/test/msw';
-import { fakeVideoEngine } from '@/test/videoEngine';
+import { describe, expect, it, vi } from 'vitest';
+import { pass, playerTestBed, type FakeVideoEngine } from '@/test/playerTestBed';
 import { LivePhotoView, type LivePhotoViewProps } from './LivePhotoView';
 import { MediaPlaybackError } from './videoErrors';
 
-let engine: ReturnType<typeof fakeVideoEngine>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  setApiClient(new ApiClient(testEnvironment));
-  engine = fakeVideoEngine();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setApiClient(null);
-});
+let engine: FakeVideoEngine;
+playerTestBed((fresh) => (engine = fresh));
 
-const pass = (ms = 0) => act(async () => {
-  await vi.advanceTimersByTimeAsync(ms);
-});
 const view = () => screen.getByTestId('live-photo');
 const badge = () => screen.queryByTestId('live-badge');
 const showsVideo = () => view().dataset.playing === 'true';

@@ -1,28 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageVisibleContext } from '@/core/navigation';
-import { ApiClient, setApiClient } from '@/core/net/apiClient';
-import { testEnvironment } from '@/test/msw';
-import { fakeVideoEngine } from '@/test/videoEngine';
+import { pass, playerTestBed, type FakeVideoEngine } from '@/test/playerTestBed';
 import type { AppVideoPlayerState } from './AppVideoPlayer';
 import { MediaPlaybackError } from './videoErrors';
 import { VideoPlayerView } from './VideoPlayerView';
 
-let engine: ReturnType<typeof fakeVideoEngine>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  setApiClient(new ApiClient(testEnvironment));
-  engine = fakeVideoEngine();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setApiClient(null);
-});
-
-/** Lets promises settle and `ms` pass (a frame included). */
-const pass = (ms = 0) => act(async () => {
-  await vi.advanceTimersByTimeAsync(ms);
-});
+let engine: FakeVideoEngine;
+playerTestBed((fresh) => (engine = fresh));
 
 function mount(active: boolean, url = '/article/video/1/a.mp4') {
   const ready = vi.fn<(state: AppVideoPlayerState) => void>();
@@ -30,6 +15,13 @@ function mount(active: boolean, url = '/article/video/1/a.mp4') {
   const rerender = (next: { active?: boolean; url?: string }) => view.rerender(<VideoPlayerView url={next.url ?? url} active={next.active ?? active} onReady={ready} engine={engine} />);
   return { ...view, ready, rerender, last: () => ready.mock.calls.at(-1)![0] };
 }
+
+/** The active player on a page that is on top (`visible`) or covered. */
+const onPage = (visible: boolean) => (
+  <PageVisibleContext.Provider value={visible}>
+    <VideoPlayerView url="/v.mp4" active engine={engine} />
+  </PageVisibleContext.Provider>
+);
 
 describe('VideoPlayerView', () => {
   it('stays black and creates nothing until its page is current, then plays the CDN address by itself', async () => {
@@ -158,11 +150,6 @@ describe('VideoPlayerView', () => {
   });
 
   it('holds still while its page is covered and plays on when shown, unless the user had paused it', async () => {
-    const onPage = (visible: boolean) => (
-      <PageVisibleContext.Provider value={visible}>
-        <VideoPlayerView url="/v.mp4" active engine={engine} />
-      </PageVisibleContext.Provider>
-    );
     const view = render(onPage(true));
     await pass();
     const [controller] = engine.controllers;
@@ -185,11 +172,6 @@ describe('VideoPlayerView', () => {
   });
 
   it('starts paused when its page is covered before the start ends', async () => {
-    const onPage = (visible: boolean) => (
-      <PageVisibleContext.Provider value={visible}>
-        <VideoPlayerView url="/v.mp4" active engine={engine} />
-      </PageVisibleContext.Provider>
-    );
     const view = render(onPage(true));
     await pass();
     view.rerender(onPage(false));

@@ -1,25 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, setApiClient } from '@/core/net/apiClient';
-import { testEnvironment } from '@/test/msw';
-import { fakeVideoEngine } from '@/test/videoEngine';
+import { describe, expect, it } from 'vitest';
+import { pass, playerTestBed, type FakeVideoEngine } from '@/test/playerTestBed';
 import { MediaPlaybackError } from './videoErrors';
 import { VideoThumbnailPlayer } from './VideoThumbnailPlayer';
 
-let engine: ReturnType<typeof fakeVideoEngine>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  setApiClient(new ApiClient(testEnvironment));
-  engine = fakeVideoEngine();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setApiClient(null);
-});
+let engine: FakeVideoEngine;
+playerTestBed((fresh) => (engine = fresh));
 
-const pass = (ms = 0) => act(async () => {
-  await vi.advanceTimersByTimeAsync(ms);
-});
 const placeholder = () => screen.queryByRole('button', { name: '播放视频' });
 
 describe('VideoThumbnailPlayer', () => {

@@ -7,7 +7,7 @@ import { UserPreferencesBloc } from '@/features/session';
 import { MentionCandidates } from '@/features/users';
 import { articleJson } from '@/test/articles';
 import { envelope, refusal, storeSession } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { API, servePostSaves, setupMockApi, type SentPostSave } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { TextInputController } from '@/features/posts';
@@ -21,28 +21,13 @@ const mock = setupMockApi();
 const DAY = '2024-05-01';
 const KEY = (name: string) => `/article/image/7/${DAY}/${name}`;
 
-interface Sent {
-  readonly method: string;
-  readonly path: string;
-  readonly body: JsonObject;
-}
-
-let sent: Sent[];
+let sent: SentPostSave[];
 let postReply: () => Response | Promise<Response>;
 
 function serve() {
-  sent = [];
   postReply = () => HttpResponse.json(envelope(41));
-  const record = async ({ request }: { request: Request }) => {
-    sent.push({ method: request.method, path: new URL(request.url).pathname.replace('/api', ''), body: (await request.json()) as JsonObject });
-    return postReply();
-  };
+  sent = servePostSaves(mock.server, () => postReply());
   mock.server.use(
-    http.post(`${API}/article/create`, record),
-    http.post(`${API}/article/save-draft`, record),
-    http.put(`${API}/article/update/:id`, record),
-    http.post(`${API}/admin/announcement/create`, record),
-    http.put(`${API}/admin/announcement/update/:id`, record),
     http.post(`${API}/user/atList`, () => HttpResponse.json(envelope([]))),
   );
 }
