@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -46,17 +46,28 @@ function sourceMapsBesideOutput(): Plugin {
 /** The device plugins that every start calls before its first page is drawn. */
 const START_PLUGINS = ['device', 'screen-orientation', 'preferences', 'local-notifications', 'app'];
 
+/** The page a cold start shows first: the splash, at "/" (which the app moves to "/splash"). */
+const START_PAGES = ['/src/pages/splash/SplashScreenPage.tsx'];
+const SPLASH_LOCATIONS = ['/', '/splash'];
+
+/** The page that follows the splash when no one is signed in. */
+const LOGIN_PAGES = ['/src/pages/account/LoginPage.tsx'];
+
 /**
- * The pages a cold start shows first: the splash, then the login form when no one is signed in.
- * Their code would otherwise be asked for only once the entry has run and the route resolved.
+ * Where the web build's store keeps the session token (Capacitor's Preferences on the web). On
+ * Android the token lives in the secure store, so the check finds none and preloads the login
+ * page, as a start without a session needs.
  */
-const START_PAGES = ['/src/app/placeholders/SplashPlaceholder.tsx', '/src/pages/account/LoginPage.tsx'];
+const STORED_TOKEN_KEY = 'CapacitorStorage.token';
 
 /**
  * What the first screen needs but the browser would find only late: the device plugins' browser
  * halves, which each plugin imports at its first call (so start-up would fetch them one after the
  * other), the first pages' code with what it imports, and the text font, which the browser asks
- * for only once text is laid out (hiding that text until it arrives).
+ * for only once text is laid out (hiding that text until it arrives). The splash page's code is
+ * preloaded only for a start that shows it, the login page's only when no session is stored: a
+ * signed-in start goes to the shell, and what it does not need would compete with it for the
+ * network.
  */
 function startupPreloads(): Plugin {
   let base = '/';
@@ -70,29 +81,44 @@ function startupPreloads(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(html, { bundle }) {
+        if (!bundle) return html;
         const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
         // What the entry imports is preloaded by the build already.
-        const pageFiles = new Set<string>([...chunks.values()].flatMap((chunk) => (chunk.isEntry ? chunk.imports : [])));
-        const entryImports = new Set(pageFiles);
-        const pageCss = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = chunks.get(fileName);
-          if (!chunk || chunk.isEntry || pageFiles.has(fileName)) return;
-          pageFiles.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) pageCss.add(css);
-          chunk.imports.forEach(visit);
+        const entryImports = new Set<string>([...chunks.values()].flatMap((chunk) => (chunk.isEntry ? chunk.imports : [])));
+        /** The chunks of `pages` with what they import, and their CSS, leaving out those in `seen`. */
+        const pageFiles = (pages: string[], seen: Set<string>) => {
+          const js: string[] = [];
+          const css: string[] = [];
+          const visit = (fileName: string) => {
+            const chunk = chunks.get(fileName);
+            if (!chunk || chunk.isEntry || seen.has(fileName)) return;
+            seen.add(fileName);
+            js.push(fileName);
+            for (const file of chunk.viteMetadata?.importedCss ?? []) {
+              if (!seen.has(file)) css.push(file);
+              seen.add(file);
+            }
+            chunk.imports.forEach(visit);
+          };
+          for (const chunk of chunks.values()) {
+            const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
+            if (pages.some((page) => id.endsWith(page))) visit(chunk.fileName);
+          }
+          return { js, css };
         };
-        for (const chunk of chunks.values()) {
-          const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
-          if (START_PAGES.some((page) => id.endsWith(page))) visit(chunk.fileName);
-        }
-        const pages = [
-          ...[...pageFiles].filter((file) => !entryImports.has(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-          ...[...pageCss].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-        ];
-        return pages.concat(Object.values(bundle).flatMap((output) => {
+        const seen = new Set(entryImports);
+        const start = pageFiles(START_PAGES, seen);
+        const login = pageFiles(LOGIN_PAGES, seen);
+        const links = ({ js, css }: { js: string[]; css: string[] }) => [...js.map((file) => ['modulepreload', base + file]), ...css.map((file) => ['preload', base + file])];
+        // Which first pages come depends on the location and the stored session, known only in
+        // the page. A script after a stylesheet waits for it; this one goes before the stylesheets.
+        const firstPagePreloads =
+          `<script>try{const add=(links)=>{for(const[r,h]of links){const l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.appendChild(l)}};` +
+          `if(${JSON.stringify(SPLASH_LOCATIONS)}.includes(location.pathname))add(${JSON.stringify(links(start))});` +
+          `if(!localStorage.getItem(${JSON.stringify(STORED_TOKEN_KEY)}))add(${JSON.stringify(links(login))})}catch{}</script>\n    `;
+        const at = html.search(/<link rel="stylesheet"|<\/head>/);
+        const preloads: HtmlTagDescriptor[] = Object.values(bundle).flatMap((output) => {
           if (output.type === 'chunk' && output.facadeModuleId && plugin.test(output.facadeModuleId.replaceAll('\\', '/'))) {
             return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + output.fileName }, injectTo: 'head' as const }];
           }
@@ -100,7 +126,8 @@ function startupPreloads(): Plugin {
             return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + output.fileName }, injectTo: 'head' as const }];
           }
           return [];
-        }));
+        });
+        return { html: html.slice(0, at) + firstPagePreloads + html.slice(at), tags: preloads };
       },
     },
   };

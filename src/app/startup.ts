@@ -68,6 +68,12 @@ export function warmUpAudioOnStart(registry: BlocRegistry): void {
   );
 }
 
+/** Runs `job` when the browser is next idle, within `timeoutMs` at the latest. */
+function whenIdle(job: () => void, timeoutMs = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: timeoutMs });
+  else setTimeout(job, 0);
+}
+
 export function initDateFormatting(): void {
   dayjs.locale('zh-cn');
 }
@@ -86,7 +92,14 @@ export async function appInitializer(render: RenderRoot, wait = sleep): Promise<
     installAppRegistry(registry);
     preloadFirstPage(registry);
     scheduleStartJobs(registry, storage);
-    warmUpAudioOnStart(registry);
+    // Nothing the first page draws waits for the audio player: it is readied once the browser is idle.
+    whenIdle(() => {
+      try {
+        warmUpAudioOnStart(registry);
+      } catch (error) {
+        crash.captureMessage(`音频播放器初始化失败: ${errorText(error)}`);
+      }
+    });
     render(registry, storage);
   } catch (error) {
     reportError('应用初始化失败，进入备用启动: ', error, { location: 'appInitializer', error_type: 'fallback_start' });
@@ -114,16 +127,11 @@ export async function guardedMain(render: RenderRoot): Promise<void> {
   }
   blocObserver.onError = (holder, error) => reportError(`${holder} 处理事件出错: `, error);
   installResponseHooks(sessionHooks);
-  try {
-    await attachDeviceTags();
-  } catch (error) {
-    crash.captureMessage(`读取设备信息失败: ${errorText(error)}`);
-  }
-  try {
-    await lockPortrait();
-  } catch (error) {
-    log(`锁定竖屏失败: ${errorText(error)}`);
-  }
+  // Independent device calls: side by side rather than one after the other.
+  await Promise.all([
+    attachDeviceTags().catch((error: unknown) => crash.captureMessage(`读取设备信息失败: ${errorText(error)}`)),
+    lockPortrait().catch((error: unknown) => log(`锁定竖屏失败: ${errorText(error)}`)),
+  ]);
   void appInitializer(render);
 }
 

@@ -83,7 +83,7 @@ function ShellScaffold({ page, session }: { page: PageNavigation; session: UserP
           <HomeTabSlot drawer={drawer} homePage={homePage} />
         </TabSlot>
         <TabSlot name="explore" active={current === ShellTab.explore}>
-          <ExploreTabSlot drawer={drawer} />
+          <ExploreTabSlot drawer={drawer} active={current === ShellTab.explore} />
         </TabSlot>
         <TabSlot name="messages" active={current === ShellTab.messages}>
           <MessagesTabSlot drawer={drawer} active={current === ShellTab.messages} />

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useState, type RefObject } from 'react';
 import { usePageContext } from '@/core/navigation';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { HomeFeedScope } from '@/features/posts';
@@ -38,8 +38,23 @@ export function HomeTabSlot({ drawer, homePage }: TabPageProps & { homePage: Ref
 
 const ExploreMenuPage = lazy(async () => ({ default: (await import('@/pages/bottles/ExploreMenuPage')).ExploreMenuPage }));
 
-/** Slot 1, the explore menu, whose menu button opens the shell's drawer. */
-export function ExploreTabSlot({ drawer }: TabPageProps) {
+/** How long after the shell appears the explore menu is built unasked. */
+const EXPLORE_WARM_UP_MS = 2000;
+
+/**
+ * Slot 1, the explore menu, whose menu button opens the shell's drawer. It is built when its tab
+ * is shown, or a while after the shell appears (so that it is ready by then), but not at once: its
+ * code and moving backdrop would compete with the home feed's first page. Kept once built.
+ */
+export function ExploreTabSlot({ drawer, active }: TabPageProps & { active: boolean }) {
+  const [shown, setShown] = useState(active);
+  if (active && !shown) setShown(true);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), EXPLORE_WARM_UP_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  if (!shown) return null;
   return (
     <Suspense fallback={<LoadingIndicator />}>
       <ExploreMenuPage onOpenDrawer={drawer.open} />

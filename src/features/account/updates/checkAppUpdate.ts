@@ -4,7 +4,6 @@ import { userErrorText } from '@/core/net/transportFailures';
 import { showToast } from '@/ui/toast';
 import { fetchPublicVersion } from '../api/fetchPublicVersion';
 import { compareVersions, installedVersion } from './compareVersions';
-import { showNewVersionDialog } from './NewVersionDialog';
 import { versionRecordOf } from './versionRecord';
 
 export const UP_TO_DATE_TEXT = '当前版本已是最新版本';
@@ -19,6 +18,8 @@ export async function checkAppUpdate(page: PageContext, manual = false): Promise
     const current = installedVersion();
     const record = versionRecordOf(await fetchPublicVersion());
     if (compareVersions(current, record.version) === -1) {
+      // The offer's dialog is rare: its code comes only when there is something to offer.
+      const { showNewVersionDialog } = await import('./NewVersionDialog');
       if (!page.signal.aborted) void showNewVersionDialog(current, record);
     } else if (manual) {
       showToast(UP_TO_DATE_TEXT);

@@ -6,7 +6,7 @@ import { ApiClient, setApiClient } from '@/core/net/apiClient';
 import { testEnvironment } from '@/test/msw';
 import { fakeVideoEngine } from '@/test/videoEngine';
 import { MediaViewerPage } from './MediaViewerPage';
-import { openMediaViewer } from './openMediaViewer';
+import { showMediaViewer } from './mediaViewerRoot';
 
 const probe = vi.hoisted(() => ({ sizes: new Map<string, { width: number; height: number } | 'fail'>(), calls: [] as string[] }));
 vi.mock('./probeImageSize', () => ({
@@ -196,9 +196,9 @@ describe('MediaViewerPage', () => {
 });
 
 /** Opens the viewer inside act: it renders into its own root. */
-const openViewer = (images: readonly string[], index: number) => act(async () => openMediaViewer(images, index));
+const openViewer = (images: readonly string[], index: number) => act(async () => showMediaViewer(images, index));
 
-describe('openMediaViewer', () => {
+describe('showMediaViewer', () => {
   it('opens over the app at the tapped picture and goes with its close button', async () => {
     await openViewer(FIVE, 3);
     expect(counter()).toBe('4 / 5');
