@@ -76,24 +76,33 @@ export function fitTextToLines(rawText: string, limit: number, suffix: string, c
 
 /**
  * Counts lines with a hidden copy of `host`'s text box: same width and font, the visible form of
- * the text. A failed layout counts as 0 lines.
+ * the text. A failed layout counts as 0 lines. The copy and the host's style are read once for a
+ * run of counts (a cut asks many in a row) and the copy goes at the end of the task.
  */
 export function domLineCounter(host: HTMLElement): LineCounter {
+  let probe: HTMLDivElement | null = null;
+  let lineHeight = 0;
+  const attached = (): HTMLDivElement => {
+    if (probe?.isConnected) return probe;
+    const computed = getComputedStyle(host);
+    const element = document.createElement('div');
+    element.style.cssText = 'position:absolute;visibility:hidden;left:-10000px;top:0;white-space:pre-wrap;word-break:break-word;overflow-wrap:anywhere;';
+    element.style.width = `${host.clientWidth}px`;
+    element.style.font = computed.font;
+    element.style.letterSpacing = computed.letterSpacing;
+    element.style.lineHeight = computed.lineHeight;
+    document.body.appendChild(element);
+    element.textContent = 'x';
+    lineHeight = element.getBoundingClientRect().height;
+    probe = element;
+    queueMicrotask(() => element.remove());
+    return element;
+  };
   return (text) => {
     try {
-      const computed = getComputedStyle(host);
-      const probe = document.createElement('div');
-      probe.style.cssText = 'position:absolute;visibility:hidden;left:-10000px;top:0;white-space:pre-wrap;word-break:break-word;overflow-wrap:anywhere;';
-      probe.style.width = `${host.clientWidth}px`;
-      probe.style.font = computed.font;
-      probe.style.letterSpacing = computed.letterSpacing;
-      probe.style.lineHeight = computed.lineHeight;
-      document.body.appendChild(probe);
-      probe.textContent = 'x';
-      const lineHeight = probe.getBoundingClientRect().height;
-      probe.textContent = visibleText(text);
-      const height = probe.getBoundingClientRect().height;
-      probe.remove();
+      const element = attached();
+      element.textContent = visibleText(text);
+      const height = element.getBoundingClientRect().height;
       if (!(lineHeight > 0)) return 0;
       return text === '' ? 0 : Math.max(1, Math.round(height / lineHeight));
     } catch {
