@@ -51,6 +51,24 @@ describe('NetworkImageView', () => {
     expect(document.querySelector('img')).toBeNull();
   });
 
+  it('draws an image that has loaded without a spinner when it is shown again, until it fails', () => {
+    const url = 'https://a.test/again.jpg';
+    const first = render(<NetworkImageView url={url} />);
+    expect(screen.getByTestId('network-image-loading')).toBeTruthy();
+    fireEvent.load(document.querySelector('img')!);
+    first.unmount();
+
+    const again = render(<NetworkImageView url={url} />);
+    expect(screen.queryByTestId('network-image-loading')).toBeNull();
+    expect(document.querySelector('img')?.getAttribute('src')).toBe(url);
+    fireEvent.error(document.querySelector('img')!);
+    expect(screen.getByTestId('network-image-failed')).toBeTruthy();
+    again.unmount();
+
+    render(<NetworkImageView url={url} />);
+    expect(screen.getByTestId('network-image-loading')).toBeTruthy();
+  });
+
   it('gives up after 60 s without an answer', () => {
     vi.useFakeTimers();
     render(<NetworkImageView url="https://a.test/slow.jpg" placeholder={<i>加载中</i>} />);

@@ -32,17 +32,37 @@ export interface NetworkImageViewProps {
 
 type LoadState = 'loading' | 'failed' | 'done';
 
+/** Parsed addresses by resolved address and page: rows scrolled back in parse nothing again. */
+const parsedAddresses = new Map<string, string | null>();
+/** Full-size addresses that have loaded: shown again, they come from the cache without a spinner. */
+const loadedAddresses = new Set<string>();
+const REMEMBERED = 500;
+
+function forgetOldest(keys: Set<string> | Map<string, unknown>): void {
+  if (keys.size > REMEMBERED) keys.delete(keys.keys().next().value!);
+}
+
 /** The loadable address of `url`, or null when it is empty or not a web address. */
 export function loadableImageUrl(url: string): string | null {
   if (url === '' || !isSafeMediaSource(url)) return null;
   const resolved = resolveMediaUrl(url);
+  const page = window.location.href;
+  const key = `${resolved}\n${page}`;
+  const known = parsedAddresses.get(key);
+  if (known !== undefined) return known;
+  let address: string | null;
   try {
-    const parsed = new URL(resolved, window.location.href);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+    const parsed = new URL(resolved, page);
+    address = parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
   } catch {
-    return null;
+    address = null;
   }
+  parsedAddresses.set(key, address);
+  forgetOldest(parsedAddresses);
+  return address;
 }
+
+const loadedBefore = (address: string | null, reduced: boolean) => !reduced && address !== null && loadedAddresses.has(address);
 
 function usable(value: Dimension | undefined): value is Dimension {
   return typeof value === 'string' ? value !== '' : value !== undefined && Number.isFinite(value) && value > 0;
@@ -123,16 +143,17 @@ export function NetworkImageView({
 }: NetworkImageViewProps) {
   const address = loadableImageUrl(url);
   const reduced = decodeHint !== undefined;
-  const [load, setLoad] = useState<{ address: string | null; state: LoadState; src: string | null }>({
+  const initial = (): { address: string | null; state: LoadState; src: string | null } => ({
     address,
-    state: 'loading',
+    state: loadedBefore(address, reduced) ? 'done' : 'loading',
     src: reduced ? null : address,
   });
-  const current = load.address === address ? load : { address, state: 'loading' as const, src: reduced ? null : address };
+  const [load, setLoad] = useState(initial);
+  const current = load.address === address ? load : initial();
   if (current !== load) setLoad(current);
 
   useEffect(() => {
-    if (address === null) return undefined;
+    if (address === null || loadedBefore(address, reduced)) return undefined;
     const controller = new AbortController();
     let objectUrl: string | null = null;
     const settle = (state: LoadState, src?: string | null) =>
@@ -181,8 +202,17 @@ export function NetworkImageView({
           alt={alt}
           decoding="async"
           style={{ objectFit: fit, objectPosition: alignment }}
-          onLoad={() => setLoad((prev) => (prev.address === address && prev.state === 'loading' ? { ...prev, state: 'done' } : prev))}
-          onError={() => setLoad((prev) => (prev.address === address ? { ...prev, state: 'failed', src: null } : prev))}
+          onLoad={() => {
+            if (!reduced && address !== null) {
+              loadedAddresses.add(address);
+              forgetOldest(loadedAddresses);
+            }
+            setLoad((prev) => (prev.address === address && prev.state === 'loading' ? { ...prev, state: 'done' } : prev));
+          }}
+          onError={() => {
+            if (address !== null) loadedAddresses.delete(address);
+            setLoad((prev) => (prev.address === address ? { ...prev, state: 'failed', src: null } : prev));
+          }}
         />
       ) : null}
       {current.state === 'loading'

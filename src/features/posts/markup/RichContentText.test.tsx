@@ -58,6 +58,23 @@ describe('RichContentText', () => {
     expect(screen.queryByTestId('rich-content-toggle')).toBeNull();
   });
 
+  it('lays a text out once: drawn again, it shows its cut at once and measures nothing', async () => {
+    const counter = vi.fn(tenPerLine);
+    setLineCounterFactory(() => counter);
+    const text = '一二三四五六七八九十'.repeat(4);
+    const first = render(<RichContentText text={text} {...props} />);
+    await measured();
+    const cut = screen.getByTestId('rich-content-text').textContent;
+    first.unmount();
+    counter.mockClear();
+
+    render(<RichContentText text={text} {...props} />);
+    expect(screen.getByTestId('rich-content-text').textContent).toBe(cut);
+    await measured();
+    expect(counter).not.toHaveBeenCalled();
+    expect(screen.getByTestId('rich-content-text').textContent).toBe(cut);
+  });
+
   it('does not measure with a limit of 0', async () => {
     const counter = vi.fn(tenPerLine);
     setLineCounterFactory(() => counter);
