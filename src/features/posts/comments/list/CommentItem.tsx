@@ -4,7 +4,6 @@ import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { usePageContext } from '@/core/navigation';
 import { UserAvatarLink, UserNameWithLevel } from '@/features/users';
 import { cx } from '@/ui/classNames';
-import { useWideLayout } from '@/ui/size';
 import { RichContentText } from '../../markup/RichContentText';
 import type { CommentModel } from '../model/comment';
 import { useComments } from '../commentsContext';
@@ -40,7 +39,6 @@ function CommentItemView({ comment, parentId = null, highlighted = false, readOn
   const comments = useComments();
   const page = usePageContext();
   const location = useLocation();
-  const wide = useWideLayout();
   const isReply = parentId !== null;
   const { handlers: pressHandlers, endsLongPress } = useLongPress(readOnly ? null : () => void comments.openMenu(comment, parentId), {
     // A reply row inside a comment row: the inner row's press only. The event goes on, so that the
@@ -99,7 +97,7 @@ function CommentItemView({ comment, parentId = null, highlighted = false, readOn
           </UserAvatarLink>
         </span>
         <div className={styles.contentLine}>
-          <div className={cx(styles.content, wide && styles.wideContent)}>
+          <div className={styles.content}>
             <RichContentText
               text={comment.content}
               maxLines={comment.content.includes('<img') ? 999 : 3}
@@ -131,7 +129,7 @@ function CommentItemView({ comment, parentId = null, highlighted = false, readOn
             }}
           />
         </div>
-        <div className={cx(styles.meta, wide && styles.wideMeta)}>
+        <div className={styles.meta}>
           <span>{formatRelativeTime(comment.created_at)}</span>
           {comment.ip_location !== '' ? <span>{comment.ip_location}</span> : null}
         </div>
