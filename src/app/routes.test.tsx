@@ -204,12 +204,15 @@ describe('permission-gated pages', () => {
     expect(seen).toEqual([]);
   });
 
-  it('turns away a session without a readable stored user, and never builds the page', async () => {
+  it('turns away a session without a readable stored user, never builds the page, and ends at the login page', async () => {
     backend.values.set('token', 'tok');
     backend.values.set('user_info', JSON.stringify({ id: 7, nickname: 3 }));
     start('/audit');
     expect(await screen.findByRole('status')).toHaveTextContent('您没有语音审核权限');
     expect(screen.queryByRole('heading', { name: '语音审核' })).toBeNull();
+    // Home cannot take a session without a user either: it goes on to the login page.
+    await loginPageShown();
+    expect(path()).toBe('/login');
   });
 });
 

@@ -31,13 +31,16 @@ export function MainShell() {
   const state = useBlocState(session);
   const page = usePageContext();
   const loggedIn = isLoggedIn(state);
+  const visible = usePageVisible();
 
   useEffect(() => {
     // The stored session may still be being read (a deep link at start); asking again is
     // harmless and settles a session holder that was never asked.
     if (state instanceof SessionInitial) session.add(new SessionCheckRequested());
-    else if (!loggedIn) safeGo(page, '/login');
-  }, [state, loggedIn, session, page]);
+    // Only once shown: a shell waiting below a deep-linked page leaves it to that page, and goes
+    // when the user comes back to it (a turned-away page returns home).
+    else if (!loggedIn && visible) safeGo(page, '/login');
+  }, [state, loggedIn, session, page, visible]);
 
   if (!loggedIn) {
     return (
