@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { act, cleanup, configure, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { BlocRegistry, installAppRegistry } from '@/core/bloc';
 
 // jsdom has no canvas for the animation player: animations draw nothing in component tests.
@@ -37,8 +37,18 @@ beforeEach(() => {
   installAppRegistry(new BlocRegistry());
 });
 
+// A test ends with no dialog or sheet left: one still open fails it (and is closed, so that the
+// next test starts clean); one on its way out is waited for.
 afterEach(async () => {
   cleanup();
+  if (typeof window === 'undefined') return;
   // A host outside the rendered tree, which cleanup leaves behind.
-  if (typeof window !== 'undefined') (await import('@/ui/overlays/blockingOverlay')).hideBlockingOverlay();
+  (await import('@/ui/overlays/blockingOverlay')).hideBlockingOverlay();
+  const { closeAllDialogs } = await import('@/ui/overlays/imperativeDialog');
+  const { openOverlayNames } = await import('@/ui/overlays/overlayStack');
+  const { OVERLAY_SELECTOR } = await import('./overlays');
+  const left = openOverlayNames();
+  if (left.length > 0) act(() => closeAllDialogs());
+  await waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
+  if (left.length > 0) throw new Error(`The test left a dialog or sheet open: ${left.join(', ')}`);
 });

@@ -73,7 +73,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   toasts.stop();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 });
 
 /** Opens "/detail/8" for the stored user (user 1, "小雨"; the posts are by user 2 unless told). */

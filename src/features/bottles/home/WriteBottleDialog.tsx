@@ -12,7 +12,7 @@ export const BOTTLE_TEXT_LIMIT = 500;
  */
 export function WriteBottleDialog({ visible, onSend, onCancel }: { visible: boolean; onSend: (text: string) => Promise<boolean>; onCancel: () => void }) {
   return (
-    <Sheet visible={visible} position="center" onClose={onCancel} className={styles.dialog}>
+    <Sheet visible={visible} position="center" label="写漂流瓶" onClose={onCancel} className={styles.dialog}>
       {visible ? <WriteBottleForm onSend={onSend} onCancel={onCancel} /> : null}
     </Sheet>
   );
@@ -30,7 +30,7 @@ function WriteBottleForm({ onSend, onCancel }: { onSend: (text: string) => Promi
     }
   };
   return (
-    <div className={styles.form} role="dialog" aria-label="写漂流瓶">
+    <div className={styles.form}>
       <strong className={form.title}>写漂流瓶</strong>
       <textarea
         className={form.field}

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BlocRegistryProvider } from '@/core/bloc';
 import { envelope, storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { dialogShown, openInAct, tapOutside } from '@/test/overlays';
+import { dialogShown, openInAct, tapOutside, OVERLAY_SELECTOR } from '@/test/overlays';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { openRemarkDialog } from './RemarkDialog';
@@ -12,7 +12,7 @@ import { useDisplayNameWithRemark } from './useDisplayNameWithRemark';
 
 const api = setupMockApi();
 
-const noDialogLeft = () => waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+const noDialogLeft = () => waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
 afterEach(() => noDialogLeft());
 
 async function opened(current: string | null, nickname = '小雨') {
