@@ -96,7 +96,7 @@ function onKeyDown(event: KeyboardEvent): void {
   if (event.shiftKey && (outside || active === first || active === top.box)) {
     event.preventDefault();
     last.focus();
-  } else if (!event.shiftKey && (outside || active === last)) {
+  } else if (!event.shiftKey && (outside || active === last || active === top.box)) {
     event.preventDefault();
     first.focus();
   }
@@ -141,10 +141,13 @@ export function registerOverlay(entry: OverlayEntry): { leave(): void; gone(): v
     registered.leaving = true;
     syncInert();
     if (!wasFront) return;
-    const next = front();
-    const back = registered.returnFocus;
-    if (back instanceof HTMLElement && back.isConnected && (next === null || next.box.contains(back))) back.focus({ preventScroll: true });
-    else if (next) next.box.focus({ preventScroll: true });
+    // After the render that closes it: React puts back the focus a commit moved.
+    queueMicrotask(() => {
+      const next = front();
+      const back = registered.returnFocus;
+      if (back instanceof HTMLElement && back.isConnected && (next === null || next.box.contains(back))) back.focus({ preventScroll: true });
+      else if (next) next.box.focus({ preventScroll: true });
+    });
   };
   const gone = () => {
     leave();
