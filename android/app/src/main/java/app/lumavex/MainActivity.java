@@ -1,0 +1,5 @@
+package app.lumavex;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
