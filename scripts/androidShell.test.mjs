@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// Vitest runs from the repository's root.
+const read = (path) => readFileSync(join(process.cwd(), path), 'utf8');
+
+/**
+ * What each Capacitor plugin of package.json needs declared in the app's manifest on Android
+ * (by its own README, or by how the app uses it). A plugin added to package.json must be added
+ * here with its permissions, even when it needs none.
+ */
+const PLUGIN_PERMISSIONS = {
+  '@aparajita/capacitor-secure-storage': [],
+  '@capacitor-community/file-opener': [], // opens files of the app's own cache
+  '@capacitor/app': [],
+  '@capacitor/app-launcher': [], // needs the marketplace <queries> instead (below)
+  '@capacitor/browser': [],
+  '@capacitor/clipboard': [],
+  '@capacitor/device': [],
+  '@capacitor/filesystem': [], // only Directory.Cache, which needs no storage permission
+  '@capacitor/geolocation': ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+  '@capacitor/local-notifications': ['android.permission.POST_NOTIFICATIONS'],
+  '@capacitor/preferences': [],
+  '@capacitor/screen-orientation': [],
+  '@capacitor/status-bar': [],
+  '@capawesome/capacitor-file-picker': [], // the system's document picker grants each picked file
+  '@capgo/capacitor-navigation-bar': [],
+  'capacitor-native-settings': [],
+  'capacitor-voice-recorder': ['android.permission.RECORD_AUDIO'],
+};
+
+const manifest = new DOMParser().parseFromString(read('android/app/src/main/AndroidManifest.xml'), 'application/xml');
+const names = (tag) => [...manifest.getElementsByTagName(tag)].map((element) => element.getAttribute('android:name'));
+const declared = new Set(names('uses-permission'));
+
+function androidPlugins() {
+  const { dependencies } = JSON.parse(read('package.json'));
+  return Object.keys(dependencies).filter((name) => {
+    const meta = JSON.parse(read(`node_modules/${name}/package.json`));
+    return meta.capacitor?.android !== undefined;
+  });
+}
+
+describe('the Android manifest', () => {
+  it('parses', () => {
+    expect(manifest.getElementsByTagName('parsererror')).toHaveLength(0);
+  });
+
+  it('knows every Android plugin of package.json', () => {
+    const unknown = androidPlugins().filter((name) => !(name in PLUGIN_PERMISSIONS));
+    expect(unknown, 'add these plugins to PLUGIN_PERMISSIONS with the permissions their READMEs ask for').toEqual([]);
+  });
+
+  it.each(Object.entries(PLUGIN_PERMISSIONS).filter(([, permissions]) => permissions.length > 0))(
+    'declares what %s needs',
+    (_plugin, permissions) => {
+      expect(permissions.filter((permission) => !declared.has(permission))).toEqual([]);
+    },
+  );
+
+  it('declares the network and no camera permission (photos come through the camera app)', () => {
+    expect(declared).toContain('android.permission.INTERNET');
+    expect(declared).not.toContain('android.permission.CAMERA');
+  });
+
+  it('lets the app ask for the marketplace apps and the camera app', () => {
+    const intents = [...manifest.querySelectorAll('queries > intent')].map((intent) => ({
+      action: intent.getElementsByTagName('action')[0]?.getAttribute('android:name'),
+      scheme: intent.getElementsByTagName('data')[0]?.getAttribute('android:scheme') ?? null,
+    }));
+    expect(intents).toEqual(
+      expect.arrayContaining([
+        { action: 'android.intent.action.VIEW', scheme: 'taobao' },
+        { action: 'android.intent.action.VIEW', scheme: 'tmall' },
+        { action: 'android.media.action.IMAGE_CAPTURE', scheme: null },
+      ]),
+    );
+  });
+});
+
+describe('the Android project', () => {
+  it('compiles against and targets API 36', () => {
+    const variables = read('android/variables.gradle');
+    expect(variables).toMatch(/compileSdkVersion = 36\b/);
+    expect(variables).toMatch(/targetSdkVersion = 36\b/);
+  });
+});
