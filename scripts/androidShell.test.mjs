@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -80,6 +80,23 @@ describe('the Android manifest', () => {
 });
 
 describe('the Android project', () => {
+  it('leaves the system bar insets to the page: Capacitor adds no margins of its own', () => {
+    expect(read('capacitor.config.ts')).toMatch(/adjustMarginsForEdgeToEdge: 'disable'/);
+    const activity = read('android/app/src/main/java/app/lumavex/MainActivity.java');
+    const given = [...activity.matchAll(/setProperty\('(--shell-inset-\w+)'/g)].map((match) => match[1]);
+    const readByPage = [...read('src/ui/global.css').matchAll(/var\((--shell-inset-\w+)/g)].map((match) => match[1]);
+    expect(given.sort()).toEqual(readByPage.sort());
+    expect(given).toHaveLength(4);
+  });
+
+  it('has no stylesheet read the safe area past the inset variables', () => {
+    const sources = readdirSync(join(process.cwd(), 'src'), { recursive: true, encoding: 'utf8' })
+      .filter((path) => /\.(css|tsx?)$/.test(path) && !/\.test\.tsx?$/.test(path))
+      .map((path) => `src/${path}`);
+    const direct = sources.filter((path) => path !== 'src/ui/global.css' && read(path).includes('env(safe-area-inset'));
+    expect(direct).toEqual([]);
+  });
+
   it('compiles against and targets API 36', () => {
     const variables = read('android/variables.gradle');
     expect(variables).toMatch(/compileSdkVersion = 36\b/);
