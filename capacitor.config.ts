@@ -10,7 +10,8 @@ const config: CapacitorConfig = {
     adjustMarginsForEdgeToEdge: 'disable',
   },
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_launcher', iconColor: '#FF6B9C' },
+    // ic_stat_notify: the app's mark in white, made by scripts/make-android-assets.mjs
+    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#FF6B9C' },
   },
 };
 
