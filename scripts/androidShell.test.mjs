@@ -64,6 +64,16 @@ describe('the Android manifest', () => {
     expect(declared).not.toContain('android.permission.CAMERA');
   });
 
+  it('keeps a release build on https: plain http only in the debug build, only to the stand-in', () => {
+    const application = manifest.getElementsByTagName('application')[0];
+    expect(application.getAttribute('android:usesCleartextTraffic')).toBeNull();
+    expect(application.getAttribute('android:networkSecurityConfig')).toBeNull();
+    const debug = new DOMParser().parseFromString(read('android/app/src/debug/res/xml/network_security_config.xml'), 'application/xml');
+    expect(debug.getElementsByTagName('base-config')).toHaveLength(0);
+    const cleartext = [...debug.querySelectorAll('domain-config[cleartextTrafficPermitted="true"] > domain')].map((domain) => domain.textContent);
+    expect(cleartext.sort()).toEqual(['10.0.2.2', '127.0.0.1']);
+  });
+
   it('lets the app ask for the marketplace apps and the camera app', () => {
     const intents = [...manifest.querySelectorAll('queries > intent')].map((intent) => ({
       action: intent.getElementsByTagName('action')[0]?.getAttribute('android:name'),

@@ -1,8 +1,10 @@
 package app.lumavex;
 
+import android.content.pm.ApplicationInfo;
 import android.os.Bundle;
 import android.view.View;
 import android.view.ViewGroup;
+import android.webkit.WebSettings;
 import android.webkit.WebView;
 import androidx.core.graphics.Insets;
 import androidx.core.view.ViewCompat;
@@ -29,6 +31,11 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         WindowCompat.setDecorFitsSystemWindows(getWindow(), false);
         WebView webView = getBridge().getWebView();
+        if ((getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0) {
+            // A debug build may call the stand-in's plain http address from the https page (its
+            // network security config allows only that host); a release build stays https only.
+            webView.getSettings().setMixedContentMode(WebSettings.MIXED_CONTENT_ALWAYS_ALLOW);
+        }
         ViewCompat.setOnApplyWindowInsetsListener(webView, this::applyInsets);
         // A reload starts a new document without the variables: hand them over again.
         getBridge()
