@@ -51,14 +51,12 @@ describe('the system bars over an edge-to-edge screen', () => {
 
     const nav = await contentBox(page, '[data-testid="main-navigation-bar"]');
     expect(nav.bottom).toBeLessThanOrEqual(screenBottom);
-    expect((await contentBox(page, '[data-page="HomePage"] header, [data-page="HomePage"] [role="tablist"]')).top).toBeGreaterThanOrEqual(INSETS.top);
-    await page.screenshot({ path: 'e2e/.artifacts/system-bars-home.png' });
+    expect((await contentBox(page, '[data-page="HomePage"] header')).top).toBeGreaterThanOrEqual(INSETS.top);
 
     await goto('/help');
     await page.locator('[data-page="HelpCenterPage"]').waitFor();
     await giveInsets(page);
     expect((await contentBox(page, '[data-page="HelpCenterPage"] header')).top).toBeGreaterThanOrEqual(INSETS.top);
-    await page.screenshot({ path: 'e2e/.artifacts/system-bars-help.png' });
 
     await goto('/user/101');
     await page.locator('.page-frame [data-page="OtherUserPage"]').last().getByRole('button', { name: '发私信' }).click();
@@ -68,6 +66,5 @@ describe('the system bars over an edge-to-edge screen', () => {
     expect(input.bottom).toBeLessThanOrEqual(screenBottom);
     const title = await page.locator('.page-frame:not([data-covered]) header').last().boundingBox();
     expect(title!.y + title!.height).toBeGreaterThan(INSETS.top);
-    await page.screenshot({ path: 'e2e/.artifacts/system-bars-chat.png' });
   });
 });
