@@ -93,6 +93,18 @@ describe('dialogs as the moderator', () => {
 });
 
 describe('dialogs at the first login', () => {
+  it('moves the focus into the notification prompt, keeps it there, and gives it back', async () => {
+    const { page } = await app().openAs('approved', '/');
+    // Where the focus rests when the prompt comes by itself.
+    const search = page.getByRole('button', { name: /^(search|搜索)$/ }).first();
+    await search.focus();
+    const prompt = page.getByRole('dialog', { name: '是否开启系统通知' });
+    await expectFocusHeld(page, prompt);
+    await page.keyboard.press('Escape');
+    await prompt.waitFor({ state: 'detached' });
+    expect(await search.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
   it('shows the notification prompt with the focus held in it, and the update offer only once it has closed', async () => {
     await app().control('version', { version: '99.0.0' });
     const { page } = await app().signInAs('approved');

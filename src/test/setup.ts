@@ -37,16 +37,21 @@ beforeEach(() => {
   installAppRegistry(new BlocRegistry());
 });
 
+// Loaded once, so that the check after each test awaits nothing that lets an animation frame in
+// before its wait (an overlay's last update outside that wait would warn of a missing act).
+const overlayModules =
+  typeof window === 'undefined'
+    ? null
+    : Promise.all([import('@/ui/overlays/blockingOverlay'), import('@/ui/overlays/imperativeDialog'), import('@/ui/overlays/overlayStack'), import('./overlays')]);
+
 // A test ends with no dialog or sheet left: one still open fails it (and is closed, so that the
 // next test starts clean); one on its way out is waited for.
 afterEach(async () => {
   cleanup();
-  if (typeof window === 'undefined') return;
+  if (!overlayModules) return;
+  const [{ hideBlockingOverlay }, { closeAllDialogs }, { openOverlayNames }, { OVERLAY_SELECTOR }] = await overlayModules;
   // A host outside the rendered tree, which cleanup leaves behind.
-  (await import('@/ui/overlays/blockingOverlay')).hideBlockingOverlay();
-  const { closeAllDialogs } = await import('@/ui/overlays/imperativeDialog');
-  const { openOverlayNames } = await import('@/ui/overlays/overlayStack');
-  const { OVERLAY_SELECTOR } = await import('./overlays');
+  hideBlockingOverlay();
   const left = openOverlayNames();
   if (left.length > 0) act(() => closeAllDialogs());
   await waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());

@@ -131,6 +131,7 @@ function listen(on: boolean): void {
 export function registerOverlay(entry: OverlayEntry): { leave(): void; gone(): void } {
   const state = stack();
   const registered: Registered = { entry, box: entry.box, returnFocus: document.activeElement, leaving: false };
+  entry.box.removeAttribute('aria-hidden');
   state.entries.push(registered);
   listen(true);
   syncInert();
@@ -139,6 +140,8 @@ export function registerOverlay(entry: OverlayEntry): { leave(): void; gone(): v
     if (registered.leaving || !state.entries.includes(registered)) return;
     const wasFront = front() === registered;
     registered.leaving = true;
+    // On its way out it is no longer there for screen readers, nor for a query of the open dialogs.
+    registered.box.setAttribute('aria-hidden', 'true');
     syncInert();
     if (!wasFront) return;
     // After the render that closes it: React puts back the focus a commit moved.

@@ -41,9 +41,9 @@ describe('RemarkDialog', () => {
     const { result, field } = await opened(current);
     if (typed !== null) fireEvent.change(field, { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    // Busy until it has gone: neither button takes a second tap.
-    expect(screen.getByRole('button', { name: '确定' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: '取消' })).toBeDisabled();
+    // Busy until it has gone (out of the accessibility tree already): neither button takes a second tap.
+    expect(screen.getByRole('button', { name: '确定', hidden: true })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '取消', hidden: true })).toBeDisabled();
     expect(await act(() => result)).toBe(expected);
   });
 
