@@ -2,7 +2,7 @@ export { closeAllDialogs, showDialog, type DialogAction, type DialogOptions } fr
 export { ConfirmDialog, showConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { showAppDialog, type AppDialogOptions } from './showAppDialog';
 export { Sheet, type SheetProps } from './Sheet';
-export { backInOverlays, isOverlayOpen } from './overlayStack';
+export { backInOverlays } from './overlayStack';
 export { hideBlockingOverlay, isBlockingOverlayShown, showBlockingOverlay } from './blockingOverlay';
 export { DialogFormFrame, DialogFormHeader, DialogTextArea, ReasonChip } from './DialogForm';
 export { MenuSheet, type MenuSheetEntry, type MenuSheetProps } from './MenuSheet';
