@@ -17,7 +17,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { addComment, commentsOf } from '../devserver/features/comments';
 import { seededCommentPosts } from '../devserver/seedComments';
 import { PLAIN_FEED_KEY } from '../src/features/posts/home/plainFeedKey';
-import { buildAndServe, domElements, FRAME_RECORDER, heapMb, launchChromium, percent, PHONE, recordedFrames, signedInStore, sleep, startStandIn, storeBeforeStart, wheelStep, type FrameFigures } from './benchSetup';
+import { buildAndServe, domElements, FRAME_BUDGET_MS, FRAME_RECORDER, heapMb, launchChromium, percent, PHONE, recordedFrames, signedInStore, sleep, startStandIn, storeBeforeStart, wheelStep, type FrameFigures } from './benchSetup';
 
 const POSTS = 500;
 const COMMENTS = 500;
@@ -36,6 +36,10 @@ interface Figures extends FrameFigures {
   heapMb: number;
   tapToCardMs: number;
   posts: number;
+  /** detail comments: when the later of the post's and the first comments' answers had arrived, from the tap */
+  answersInMs?: number;
+  /** detail comments: each request's start and end, from the tap */
+  requests?: string;
 }
 
 /**
@@ -115,8 +119,12 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
     const tapped = page.evaluate(TAP_TO_COMMENT(postId)) as Promise<number>;
     await page.locator(card).first().tap();
     const openToRowMs = await tapped;
-    const requests = (await page.evaluate(REQUEST_TIMES(since))) as Array<{ name: string; start: number; end: number }>;
-    console.error(`comments: tap → first comment ${openToRowMs.toFixed(0)} ms; requests since the wait: ${requests.map((r) => `${r.name} ${r.start}-${r.end} ms`).join(', ')}`);
+    const timings = (await page.evaluate(REQUEST_TIMES(since))) as Array<{ name: string; start: number; end: number }>;
+    // The first answer of each: the post, and the first page of comments.
+    const firsts = ['/article/detail', '/comments/getList'].map((name) => timings.find((r) => r.name === name)).filter((r) => r !== undefined);
+    const requests = firsts.map((r) => `${r.name} ${r.start}–${r.end} ms`).join(', ');
+    const answersInMs = Math.max(...firsts.map((r) => r.end));
+    console.error(`comments: tap → first comment ${openToRowMs.toFixed(0)} ms; ${requests}`);
     await sleep(1500);
 
     // The area that scrolls the comments.
@@ -157,7 +165,7 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
       if (loaded === count && ++stalls > 2) break;
     }
     const figures = await recordedFrames(page);
-    return { ...figures, domAfter20, domAfter500: await domElements(page), heapMb: await heapMb(cdp), tapToCardMs: openToRowMs, posts: loaded };
+    return { ...figures, domAfter20, domAfter500: await domElements(page), heapMb: await heapMb(cdp), tapToCardMs: openToRowMs, posts: loaded, answersInMs, requests };
   } finally {
     await browser.close();
   }
@@ -247,7 +255,8 @@ for (let k = 0; k < missing; k++) {
 
 const rows: Array<[string, Figures]> = [];
 try {
-  rows.push(['virtual list', await measure(appUrl, api.url, false)]);
+  // BENCH_FEED_VIRTUAL=0 leaves the virtual feed out (the comments against the baseline alone).
+  if (process.env.BENCH_FEED_VIRTUAL !== '0') rows.push(['virtual list', await measure(appUrl, api.url, false)]);
   // BENCH_FEED_BASELINE=0 leaves the baseline out, for quick comparisons between builds.
   if (process.env.BENCH_FEED_BASELINE !== '0') rows.push(['plain list (baseline)', await measure(appUrl, api.url, true)]);
   if (process.env.BENCH_FEED_COMMENTS !== '0') rows.push(['detail comments', await measureComments(appUrl, api.url, commented)]);
@@ -277,4 +286,22 @@ for (const [name, f] of rows) {
   );
 }
 console.info('(detail comments: DOM after 20 and after 500 comments loaded, the time from a tap on the card\'s comment button to the first comment painted, comments loaded)');
-console.info('goals: 95 % of frames under 16.7 ms, DOM after 500 posts at most 1.2 x the DOM after 20, JS heap under 80 MB');
+
+// Each goal beside its figure; the plain list of the same run is the yardstick of the frames.
+const plain = rows.find(([name]) => name.startsWith('plain'))?.[1];
+const check = (met: boolean) => (met ? 'met' : 'not met');
+console.info('goals:');
+for (const [name, f] of rows) {
+  const line = [`  ${name}: ${percent(f.framesUnderBudget)} of frames under 16.7 ms (long-range goal 95 %)`];
+  if (plain && f !== plain) {
+    line.push(`; goal at least the plain list's ${percent(plain.framesUnderBudget)}: ${check(f.framesUnderBudget >= plain.framesUnderBudget)}`);
+    line.push(`; p95 ${f.p95FrameMs.toFixed(1)} ms, goal at most the plain list's ${plain.p95FrameMs.toFixed(1)} ms (within 0.5 ms: frames come in steps of ${FRAME_BUDGET_MS} ms, the rest is timer jitter): ${check(f.p95FrameMs <= plain.p95FrameMs + 0.5)}`);
+  }
+  if (f !== plain) line.push(`; DOM ${(f.domAfter500 / Math.max(1, f.domAfter20)).toFixed(2)} x, goal at most 1.2 x: ${check(f.domAfter500 <= 1.2 * f.domAfter20)}`);
+  line.push(`; heap ${f.heapMb.toFixed(1)} MB, goal under 80 MB: ${check(f.heapMb < 80)}`);
+  console.info(line.join(''));
+  if (f.answersInMs !== undefined) {
+    const ratio = f.tapToCardMs / Math.max(1, f.answersInMs);
+    console.info(`  tap → first comment ${f.tapToCardMs.toFixed(0)} ms; the later of the two answers in at ${f.answersInMs} ms (${f.requests}): ${ratio.toFixed(2)} x, goal at most 1.2 x: ${check(ratio <= 1.2)}`);
+  }
+}
