@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { addComment, commentsOf } from '../devserver/features/comments';
 import { seededCommentPosts } from '../devserver/seedComments';
-import { PLAIN_FEED_KEY } from '../src/features/posts/home/plainFeedKey';
+import { PLAIN_LIST_KEY } from '../src/ui/list/plainListKey';
 import { buildAndServe, domElements, FRAME_BUDGET_MS, FRAME_RECORDER, heapMb, launchChromium, percent, PHONE, recordedFrames, signedInStore, sleep, startStandIn, storeBeforeStart, wheelStep, type FrameFigures } from './benchSetup';
 
 const POSTS = 500;
@@ -177,7 +177,7 @@ async function measure(appUrl: string, apiUrl: string, plain: boolean): Promise<
   try {
     const context = await browser.newContext(PHONE);
     await storeBeforeStart(context, store);
-    if (plain) await context.addInitScript((plainKey) => localStorage.setItem(plainKey, '1'), PLAIN_FEED_KEY);
+    if (plain) await context.addInitScript((plainKey) => localStorage.setItem(plainKey, '1'), PLAIN_LIST_KEY);
     // The newest list holds exactly 500 posts: the pages after the fiftieth come back empty.
     const pagesAnswered: number[] = [];
     await context.route('**/api/article/recommended', async (route) => {

@@ -1,2 +1,2 @@
-/** The store key under which the feed benchmark asks the feeds for its baseline, the plain list. */
-export const PLAIN_FEED_KEY = 'lumavex.bench.plainFeed';
+/** The store key under which the list benchmarks ask the feeds and the chat for their baseline, the plain list. */
+export const PLAIN_LIST_KEY = 'lumavex.bench.plainList';
