@@ -17,7 +17,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { addComment, commentsOf } from '../devserver/features/comments';
 import { seededCommentPosts } from '../devserver/seedComments';
 import { PLAIN_LIST_KEY } from '../src/ui/list/plainListKey';
-import { buildAndServe, domElements, FRAME_BUDGET_MS, FRAME_RECORDER, heapMb, launchChromium, percent, PHONE, recordedFrames, signedInStore, sleep, startStandIn, storeBeforeStart, wheelStep, type FrameFigures } from './benchSetup';
+import { buildAndServe, domElements, FRAME_BUDGET_MS, FRAME_RECORDER, heapMb, launchChromium, median, percent, PHONE, recordedFrames, signedInStore, sleep, startStandIn, storeBeforeStart, wheelStep, type FrameFigures } from './benchSetup';
 
 const POSTS = 500;
 const COMMENTS = 500;
@@ -26,6 +26,8 @@ const CPU_SLOWDOWN = 4;
 /** One scroll step: the wheel turned this far at this speed. */
 const STEP_PX = 1200;
 const STEP_SPEED = 2400;
+/** Taps on the comment button after the first, whose medians are given beside it. */
+const WARM_TAPS = 5;
 
 // node_modules is shared between checkouts: the build goes to a directory of this run's own.
 const outDir = mkdtempSync(join(tmpdir(), 'bench-feed-'));
@@ -40,6 +42,9 @@ interface Figures extends FrameFigures {
   answersInMs?: number;
   /** detail comments: each request's start and end, from the tap */
   requests?: string;
+  /** detail comments: the medians of the taps after the first, to the first comment and to the later answer */
+  warmRowMs?: number;
+  warmAnswersMs?: number;
 }
 
 /**
@@ -115,16 +120,34 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
     const card = `[data-article-id="${postId}"] button[aria-label^="评论"]`;
     await page.waitForSelector(card, { timeout: 60_000 });
     await sleep(1500);
-    const since = (await page.evaluate('performance.now()')) as number;
-    const tapped = page.evaluate(TAP_TO_COMMENT(postId)) as Promise<number>;
-    await page.locator(card).first().tap();
-    const openToRowMs = await tapped;
-    const timings = (await page.evaluate(REQUEST_TIMES(since))) as Array<{ name: string; start: number; end: number }>;
-    // The first answer of each: the post, and the first page of comments.
-    const firsts = ['/article/detail', '/comments/getList'].map((name) => timings.find((r) => r.name === name)).filter((r) => r !== undefined);
-    const requests = firsts.map((r) => `${r.name} ${r.start}–${r.end} ms`).join(', ');
-    const answersInMs = Math.max(...firsts.map((r) => r.end));
-    console.error(`comments: tap → first comment ${openToRowMs.toFixed(0)} ms; ${requests}`);
+    /** One tap on the card's comment button: to the first comment painted, and when the two answers had come. */
+    const tapOnce = async () => {
+      const since = (await page.evaluate('performance.now()')) as number;
+      const tapped = page.evaluate(TAP_TO_COMMENT(postId)) as Promise<number>;
+      await page.locator(card).first().tap();
+      const rowMs = await tapped;
+      const timings = (await page.evaluate(REQUEST_TIMES(since))) as Array<{ name: string; start: number; end: number }>;
+      // The first answer of each: the post, and the first page of comments.
+      const firsts = ['/article/detail', '/comments/getList'].map((name) => timings.find((r) => r.name === name)).filter((r) => r !== undefined);
+      return { rowMs, answersInMs: Math.max(...firsts.map((r) => r.end)), requests: firsts.map((r) => `${r.name} ${r.start}–${r.end} ms`).join(', ') };
+    };
+    // The first tap also fetches and compiles the page's code; the taps after it show the page alone.
+    const cold = await tapOnce();
+    console.error(`comments: first tap → first comment ${cold.rowMs.toFixed(0)} ms; ${cold.requests}`);
+    const warm: Array<Awaited<ReturnType<typeof tapOnce>>> = [];
+    for (let i = 0; i < WARM_TAPS; i++) {
+      await sleep(800);
+      await page.goBack();
+      // The popped page leaves after its transition.
+      await page.waitForFunction(() => !document.querySelector('[data-page="ArticleDetailPage"]'));
+      await sleep(1200);
+      warm.push(await tapOnce());
+      console.error(`comments: tap → first comment ${warm.at(-1)!.rowMs.toFixed(0)} ms; ${warm.at(-1)!.requests}`);
+    }
+    const openToRowMs = cold.rowMs;
+    const { answersInMs, requests } = cold;
+    const warmRowMs = median(warm.map((w) => w.rowMs));
+    const warmAnswersMs = median(warm.map((w) => w.answersInMs));
     await sleep(1500);
 
     // The area that scrolls the comments.
@@ -165,7 +188,7 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
       if (loaded === count && ++stalls > 2) break;
     }
     const figures = await recordedFrames(page);
-    return { ...figures, domAfter20, domAfter500: await domElements(page), heapMb: await heapMb(cdp), tapToCardMs: openToRowMs, posts: loaded, answersInMs, requests };
+    return { ...figures, domAfter20, domAfter500: await domElements(page), heapMb: await heapMb(cdp), tapToCardMs: openToRowMs, posts: loaded, answersInMs, requests, warmRowMs, warmAnswersMs };
   } finally {
     await browser.close();
   }
@@ -302,6 +325,10 @@ for (const [name, f] of rows) {
   console.info(line.join(''));
   if (f.answersInMs !== undefined) {
     const ratio = f.tapToCardMs / Math.max(1, f.answersInMs);
-    console.info(`  tap → first comment ${f.tapToCardMs.toFixed(0)} ms; the later of the two answers in at ${f.answersInMs} ms (${f.requests}): ${ratio.toFixed(2)} x, goal at most 1.2 x: ${check(ratio <= 1.2)}`);
+    console.info(`  first tap → first comment ${f.tapToCardMs.toFixed(0)} ms; the later of the two answers in at ${f.answersInMs} ms (${f.requests}): ${ratio.toFixed(2)} x, goal at most 1.2 x: ${check(ratio <= 1.2)}`);
+    if (f.warmRowMs !== undefined && f.warmAnswersMs !== undefined) {
+      const warmRatio = f.warmRowMs / Math.max(1, f.warmAnswersMs);
+      console.info(`  later taps (median of ${WARM_TAPS}) → first comment ${f.warmRowMs.toFixed(0)} ms; the later answer in at ${f.warmAnswersMs.toFixed(0)} ms: ${warmRatio.toFixed(2)} x, goal at most 1.2 x: ${check(warmRatio <= 1.2)}`);
+    }
   }
 }
