@@ -10,8 +10,7 @@
  * feed figure is also given without that hold (from the moment the splash page is left), and the
  * goal is judged on it. `BENCH_WATERFALL=1` prints the requests of the last load of each case.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -24,8 +23,8 @@ import { median, signIn } from './benchSetup';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WATERFALL = process.env.BENCH_WATERFALL === '1';
 const root = resolve(import.meta.dirname, '..');
-// node_modules may be shared between checkouts: the builds go to a directory of this run's own.
-const tmp = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+// Inside the checkout: the blank page resolves react from its node_modules.
+const tmp = join(root, 'node_modules/.tmp/bench');
 const appOut = join(tmp, 'app');
 const blankOut = join(tmp, 'blank-dist');
 
@@ -233,4 +232,3 @@ if (WATERFALL) {
 await appServer.close();
 await blankServer.close();
 await api.close();
-rmSync(tmp, { recursive: true, force: true });
