@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging } from '../envelope';
 import type { DemoUser, DevState } from '../state';
-import { cosError, credentials, objectKey, storedObjects } from './media';
+import { CDN_HEADERS, cosError, credentials, objectKey, storedObjects } from './media';
 import { serveWithRanges } from './mediaRanges';
 import { addPost, allPosts, canSee, postTable, recountPosts, type LivePhotoVideo, type Post, type PostStatus } from './posts';
 import { dateTime } from './social';
@@ -327,6 +327,6 @@ export function publishRoutes(api: Hono<AuthVars>, state: DevState): void {
     const stored = storedObjects(state).get(objectKey(c.req.path, '/api/cos'));
     if (!stored) return cosError(c, 404, 'NoSuchKey', 'not found');
     const type = /^(audio|image|video)\/[\w.+-]+$/.test(stored.contentType) ? stored.contentType : 'application/octet-stream';
-    return serveWithRanges(c, stored.body, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=0' });
+    return serveWithRanges(c, stored.body, { 'Content-Type': type, ...CDN_HEADERS, 'Cache-Control': 'private, max-age=0' });
   });
 }
