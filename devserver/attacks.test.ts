@@ -36,7 +36,7 @@ const FILES = {
 };
 
 /** PUT of an object with storage credentials taken by `token`: the HTTP status. */
-async function put(token: string, key: string, body: Uint8Array, type: string): Promise<number> {
+async function put(token: string, key: string, body: Uint8Array<ArrayBuffer>, type: string): Promise<number> {
   const credentials = (await server.call('/oss/temporary-credentials', { token })).data as Answer | null;
   if (!credentials) return 403;
   const now = Math.floor(Date.now() / 1000);
@@ -49,7 +49,7 @@ async function put(token: string, key: string, body: Uint8Array, type: string): 
 }
 
 /** POST "/temp/upload": the answer's code. */
-async function tempUpload(token: string, directory: string, body: Uint8Array, type: string, name = 'a.jpg'): Promise<number> {
+async function tempUpload(token: string, directory: string, body: Uint8Array<ArrayBuffer>, type: string, name = 'a.jpg'): Promise<number> {
   const form = new FormData();
   form.set('filepath', directory);
   form.set('file', new File([body], name, { type }));

@@ -160,7 +160,8 @@ describe('stand-in uploads and voice verification', () => {
     const answer = await upload(token, '/voice/verify/2025-05-01', new File([M4A], 'audio_1.m4a', { type: 'audio/mp4' }));
     expect(answer).toMatchObject({ code: 200, data: { Key: expect.stringMatching(/^\/voice\/verify\/2025-05-01\/[0-9a-f]{12}_audio_1\.m4a$/) } });
     const served = await app.request(`/api/cdn${answer.data.Key as string}`);
-    expect(Object.fromEntries(served.headers)).toMatchObject({ 'content-type': 'audio/mp4', 'content-security-policy': "default-src 'none'; sandbox", 'x-content-type-options': 'nosniff' });
+    const headers = ['Content-Type', 'Content-Security-Policy', 'X-Content-Type-Options'].map((name) => served.headers.get(name));
+    expect(headers).toEqual(['audio/mp4', "default-src 'none'; sandbox", 'nosniff']);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(M4A);
   });
 

@@ -56,8 +56,10 @@ export function storeSeedObjects(state: DevState): void {
   }
 }
 
+type Family = 'jpeg' | 'png' | 'webp' | 'gif' | 'isoMedia' | 'aac' | 'webm' | 'ogg' | 'wav';
+
 /** How a file of each family begins. */
-const SIGNATURES: Record<string, (b: Uint8Array) => boolean> = {
+const SIGNATURES: Record<Family, (b: Uint8Array) => boolean> = {
   jpeg: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
   png: (b) => ascii(b, 1, 3) === 'PNG' && b[0] === 0x89,
   webp: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 4) === 'WEBP',
@@ -75,7 +77,7 @@ function ascii(bytes: Uint8Array, from: number, length: number): string {
 }
 
 /** The picture, video and audio types the app uploads (the recorders' among them), by the family of their bytes. */
-const UPLOAD_TYPES: Record<string, keyof typeof SIGNATURES> = {
+const UPLOAD_TYPES: Partial<Record<string, Family>> = {
   'image/jpeg': 'jpeg',
   'image/jpg': 'jpeg',
   'image/png': 'png',
@@ -96,7 +98,7 @@ const UPLOAD_TYPES: Record<string, keyof typeof SIGNATURES> = {
 };
 
 /** The family's type a body without a declared type is stored as. */
-const FAMILY_TYPES: Record<keyof typeof SIGNATURES, string> = {
+const FAMILY_TYPES: Record<Family, string> = {
   jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif', isoMedia: 'video/mp4', aac: 'audio/aac', webm: 'video/webm', ogg: 'audio/ogg', wav: 'audio/wav',
 };
 
@@ -108,7 +110,7 @@ const FAMILY_TYPES: Record<keyof typeof SIGNATURES, string> = {
 export function uploadMediaType(declared: string | undefined, body: Uint8Array): string | null {
   const type = (declared ?? '').split(';')[0]!.trim().toLowerCase();
   if (type === '' || type === 'application/octet-stream') {
-    const family = (Object.keys(SIGNATURES) as Array<keyof typeof SIGNATURES>).find((name) => SIGNATURES[name](body));
+    const family = (Object.keys(SIGNATURES) as Family[]).find((name) => SIGNATURES[name](body));
     return family ? FAMILY_TYPES[family] : null;
   }
   const family = UPLOAD_TYPES[type];
