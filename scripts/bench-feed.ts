@@ -141,6 +141,8 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
       // The popped page leaves after its transition.
       await page.waitForFunction(() => !document.querySelector('[data-page="ArticleDetailPage"]'));
       await sleep(1200);
+      // The page of the last tap is the one scrolled: only its comments count.
+      if (i === WARM_TAPS - 1) loaded = 0;
       warm.push(await tapOnce());
       console.error(`comments: tap → first comment ${warm.at(-1)!.rowMs.toFixed(0)} ms; ${warm.at(-1)!.requests}`);
     }
