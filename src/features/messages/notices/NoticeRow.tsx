@@ -27,7 +27,7 @@ export function NoticeRow({ actor, children, trailing, onOpen }: { actor: Notice
     <div role="button" tabIndex={0} className={styles.row} data-testid="notice-row" onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
       {/* The avatar opens the user, not the row's target. */}
       <span className={styles.avatar} onClick={(event) => event.stopPropagation()}>
-        <UserAvatarLink userId={String(actor.userId)} avatar={actor.avatar} equippedFrame={actor.frame} equippedPendant={actor.pendant} radius={20} />
+        <UserAvatarLink userId={String(actor.userId)} avatar={actor.avatar} equippedFrame={actor.frame} equippedPendant={actor.pendant} radius={20} nickname={actor.name} />
       </span>
       <span className={styles.body}>
         <span className={styles.name}>

@@ -141,7 +141,8 @@ export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTa
   }
 
   return (
-    <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="chat-list">
+    // It scrolls, so it takes the focus (the arrow keys move it), under a name.
+    <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="chat-list" role="region" aria-label="聊天记录" tabIndex={0}>
       <div className={styles.inner} style={{ height: total }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = ordered[item.index]!;
