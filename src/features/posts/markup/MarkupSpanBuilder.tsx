@@ -77,6 +77,12 @@ export class MarkupSpanBuilder {
         event.stopPropagation();
         onTap(piece.storedText);
       },
+      // A link in the focus order opens on Enter, as a tap opens it.
+      onKeyDown: (event: { key: string; stopPropagation(): void }) => {
+        if (event.key !== 'Enter') return;
+        event.stopPropagation();
+        onTap(piece.storedText);
+      },
     };
   }
 
