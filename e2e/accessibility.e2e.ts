@@ -109,6 +109,16 @@ describe('the main road under axe-core', () => {
     expect(await history.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
+  it('finds nothing serious on the own profile and the comment notices, whose rows hold no control inside another', async () => {
+    const { page } = await app().openAs('approved', '/profile', promptAnswered);
+    await shown(page, 'OwnProfilePage').getByRole('button', { name: '菜单' }).waitFor();
+    expect.soft(await seriousFindings(page)).toEqual([]);
+
+    await page.goto(`${inject('appUrl')}/alternateList`);
+    await shown(page, 'CommentNoticesPage').getByTestId('notice-row').first().waitFor();
+    expect.soft(await seriousFindings(page)).toEqual([]);
+  });
+
   it('finds nothing serious on the drift bottles, the store and the report audit', async () => {
     const { page } = await app().openAs('moderator', '/bottle', promptAnswered);
     await shown(page, 'BottleHomePage').getByRole('button', { name: '捡一个' }).waitFor();
