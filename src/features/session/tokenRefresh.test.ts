@@ -62,6 +62,19 @@ describe('token refresh', () => {
     expect(add).toHaveBeenCalledWith(expect.any(SessionCheckRequested));
   });
 
+  it('sends the expired token with the renewal: the server renews only a session it issued', async () => {
+    protectedThing();
+    const sent: Array<string | null> = [];
+    api.server.use(
+      http.post(`${API}/auth/refreshToken`, ({ request }) => {
+        sent.push(request.headers.get('Authorization'));
+        return HttpResponse.json(loginAnswer(freshUser, 'new'));
+      }),
+    );
+    await requestJson(shownClient().client, '/thing', 'get');
+    expect(sent).toEqual(['Bearer old']);
+  });
+
   it('moves the notices hub to the new token', async () => {
     protectedThing();
     const hub = new StubHub();
