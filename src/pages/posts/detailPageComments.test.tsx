@@ -82,7 +82,7 @@ describe('the comments of the detail page, over the app\u2019s services', () => 
     openPost();
     const area = await screen.findByTestId('comment-area');
     await waitFor(() => expect(within(area).getAllByTestId('comment-row')).toHaveLength(10));
-    fireEvent.click(within(screen.getByTestId('article-bottom-bar')).getByRole('button', { name: '评论' }));
+    fireEvent.click(within(screen.getByTestId('article-bottom-bar')).getByRole('button', { name: /^评论/ }));
     await screen.findByTestId('comment-input-sheet');
     typeAtEnd('沙发');
     await tapSend();

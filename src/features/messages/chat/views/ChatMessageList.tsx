@@ -148,7 +148,7 @@ export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTa
   const headerAt = (index: number) => headerOf(ordered[index]!, ordered[index - 1]);
   if (PLAIN_LIST_BUILD && plain) {
     return (
-      <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="chat-list">
+      <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="chat-list" role="region" aria-label="聊天记录" tabIndex={0}>
         {ordered.map((row, index) => (
           <RowFrame key={row.id} row={row} own={row.author.id === ownUserId} header={headerAt(index)} onTap={onTapRow} onLongPress={onLongPressRow} renderRow={renderRow} />
         ))}
@@ -157,7 +157,8 @@ export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTa
   }
 
   return (
-    <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="chat-list">
+    // It scrolls, so it takes the focus (the arrow keys move it), under a name.
+    <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="chat-list" role="region" aria-label="聊天记录" tabIndex={0}>
       <div className={styles.inner} style={{ height: virtualTotal }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = ordered[item.index]!;
