@@ -29,6 +29,13 @@ if (typeof window !== 'undefined') {
   installAntdMobileRender();
 }
 
+// The overlays' animation frames update their views (a dialog that has come in, one that has
+// gone): each frame runs inside act, as a tap's updates do, whenever it lands.
+if (typeof window !== 'undefined') {
+  const { raf } = await import('@react-spring/rafz');
+  raf.use((frame) => window.requestAnimationFrame(() => act(() => void frame())));
+}
+
 // Animations (a sheet closing) can take a while on a busy machine.
 configure({ asyncUtilTimeout: 8000 });
 

@@ -67,10 +67,15 @@ export function OverlayFrame({ visible, position, label, dismissible, onDismiss,
     };
   }, [visible, label, position]);
 
-  // Gone at the latest a moment after closing, whether or not the animation reports its end.
+  // Off the screen once its animation ends, or at the latest a moment after closing, whether or
+  // not the animation reports its end. Told outside React's commit, so its owner may unmount it.
+  const leaveScreen = () => {
+    setMounted(false);
+    latest.current.onGone?.();
+  };
   useEffect(() => {
     if (visible || !mounted) return;
-    const timer = setTimeout(() => setMounted(false), OVERLAY_LEAVE_MS);
+    const timer = setTimeout(leaveScreen, OVERLAY_LEAVE_MS);
     return () => clearTimeout(timer);
   }, [visible, mounted]);
 
@@ -78,7 +83,6 @@ export function OverlayFrame({ visible, position, label, dismissible, onDismiss,
     if (mounted) return;
     pendingGone.current?.();
     pendingGone.current = null;
-    latest.current.onGone?.();
   }, [mounted]);
   useEffect(() => () => pendingGone.current?.(), []);
 
@@ -89,7 +93,7 @@ export function OverlayFrame({ visible, position, label, dismissible, onDismiss,
     onMaskClick: () => {
       if (latest.current.dismissible) latest.current.onDismiss();
     },
-    afterClose: () => setMounted(false),
+    afterClose: leaveScreen,
     bodyClassName: className ? `${styles.box} ${className}` : styles.box,
   };
   const content = (

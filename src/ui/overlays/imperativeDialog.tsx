@@ -82,14 +82,17 @@ export function openDialog(build: (close: () => void) => ReactNode, options: Dia
     // Off the screen while its page is covered: a close then has no animation to wait for.
     let offScreen = false;
     let removed = false;
-    const remove = () => {
+    const remove = (now: boolean) => {
       if (removed) return;
       removed = true;
       release();
-      queueMicrotask(() => {
+      const unmount = () => {
         root.unmount();
         host.remove();
-      });
+      };
+      // From the frame's own end of animation it can go at once; a close may come from a render.
+      if (now) unmount();
+      else queueMicrotask(unmount);
     };
     const closer = () => close(true);
     close = (dismissed) => {
@@ -98,12 +101,12 @@ export function openDialog(build: (close: () => void) => ReactNode, options: Dia
       dialogs.closers.delete(closer);
       stopFollowing();
       setOpen(false);
-      if (offScreen) remove();
+      if (offScreen) remove(false);
       onClosed(dismissed);
     };
     dialogs.closers.add(closer);
     const frameGone = () => {
-      if (done) remove();
+      if (done) remove(true);
       else offScreen = true;
     };
     function ImperativeDialog() {
