@@ -44,19 +44,18 @@ beforeEach(() => {
   installAppRegistry(new BlocRegistry());
 });
 
-// Loaded once, so that the check after each test awaits nothing that lets an animation frame in
-// before its wait (an overlay's last update outside that wait would warn of a missing act).
-const overlayModules =
-  typeof window === 'undefined'
-    ? null
-    : Promise.all([import('@/ui/overlays/blockingOverlay'), import('@/ui/overlays/imperativeDialog'), import('@/ui/overlays/overlayStack'), import('./overlays')]);
-
 // A test ends with no dialog or sheet left: one still open fails it (and is closed, so that the
 // next test starts clean); one on its way out is waited for.
 afterEach(async () => {
   cleanup();
-  if (!overlayModules) return;
-  const [{ hideBlockingOverlay }, { closeAllDialogs }, { openOverlayNames }, { OVERLAY_SELECTOR }] = await overlayModules;
+  if (typeof window === 'undefined') return;
+  // Loaded here, after the test file's mocks, so that the modules they replace are not loaded first.
+  const [{ hideBlockingOverlay }, { closeAllDialogs }, { openOverlayNames }, { OVERLAY_SELECTOR }] = await Promise.all([
+    import('@/ui/overlays/blockingOverlay'),
+    import('@/ui/overlays/imperativeDialog'),
+    import('@/ui/overlays/overlayStack'),
+    import('./overlays'),
+  ]);
   // A host outside the rendered tree, which cleanup leaves behind.
   hideBlockingOverlay();
   const left = openOverlayNames();
