@@ -25,7 +25,9 @@ export function replaceFlowWith(pages: number, location: string, state: unknown)
     if (next.navigation.state !== 'idle' || next.location.key === from) return;
     unsubscribe();
     const replace = back < pages || next.location.pathname === location;
-    void router.navigate(location, { replace, state });
+    // Not from inside the router's own update: it would show the page but never write its
+    // address (the router ends the pop it is finishing after its listeners have run).
+    queueMicrotask(() => void router.navigate(location, { replace, state }));
   });
   void router.navigate(-back);
 }
