@@ -119,4 +119,14 @@ describe('moderation as the moderator', () => {
     await page.getByRole('tab', { name: '已通过' }).click();
     await page.getByTestId('splash-audit-card').filter({ hasText: recipient }).first().waitFor();
   });
+
+  it('asks the list of the tab tapped only, not of the tabs the slide passes', async () => {
+    const { page } = await app().openAs('moderator', '/splashManagement/audit', promptAnswered);
+    await page.getByTestId('splash-audit-card').first().waitFor();
+    await page.getByRole('tab', { name: '已拒绝' }).click();
+    await page.getByRole('tabpanel', { name: '已拒绝' }).getByTestId('splash-audit-card').first().waitFor();
+    await page.waitForTimeout(800);
+    const asked = ((await app().control('requests')) as Array<{ method: string; path: string; query?: unknown }>).filter((r) => r.path === '/admin/splash/audits');
+    expect(asked).toHaveLength(2);
+  });
 });
