@@ -62,6 +62,8 @@ describe('moderation as the moderator', () => {
     expect((await callApi(`/article/detail/${handled!.target_id}`, other)).code).not.toBe(200);
 
     await page.getByRole('tab', { name: '待处理' }).click();
+    // Its page slides back into place before a card on it is tapped.
+    await expect.poll(() => page.locator('[data-page="ReportAuditPage"] [data-testid="audit-pager"]').evaluate((pager) => pager.scrollLeft)).toBe(0);
     const ignoredCard = pending.locator(`[data-report-id="${ignored!.id}"]`);
     await ignoredCard.getByRole('button', { name: '忽略' }).click();
     const ignoreDialog = page.getByRole('dialog', { name: '忽略举报' });

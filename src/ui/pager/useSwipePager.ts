@@ -44,20 +44,28 @@ export function useSwipePager(count: number, start: number, onTapShown: (index: 
       element.scrollLeft = currentRef.current * element.clientWidth;
     };
     align();
-    // A finger or wheel on the pager takes over from a tap's slide.
+    // A finger or wheel on the pager takes over from a tap's slide, and a slide that came to rest
+    // short of its tab (the browser may cut one short) leaves the tab it rests on shown.
     const takeOver = () => {
       slidingTo.current = null;
     };
+    const rested = () => {
+      slidingTo.current = null;
+      scrolled.current();
+    };
     const grabs = ['pointerdown', 'touchstart', 'wheel'] as const;
     for (const grab of grabs) element.addEventListener(grab, takeOver, { passive: true });
+    element.addEventListener('scrollend', rested);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(align);
     observer?.observe(element);
     return () => {
       observer?.disconnect();
       for (const grab of grabs) element.removeEventListener(grab, takeOver);
+      element.removeEventListener('scrollend', rested);
     };
   }, []);
 
+  const scrolled = useRef(() => {});
   const onPagerScroll = () => {
     const element = pagerRef.current;
     if (!element || !(element.clientWidth > 0)) return;
@@ -71,6 +79,7 @@ export function useSwipePager(count: number, start: number, onTapShown: (index: 
     slidingTo.current = null;
     settle(at);
   };
+  scrolled.current = onPagerScroll;
 
   const tapTab = (index: number) => {
     if (index === currentRef.current) {
