@@ -74,6 +74,16 @@ export async function playVoiceMessage(page: VoicePlaybackPage, url: string): Pr
   }
 }
 
+/** A source the player neither starts nor refuses within the start limit fails as a time-out. */
+async function startWithin(start: Promise<void>): Promise<void> {
+  try {
+    await withTimeLimit(start, START_LIMIT_MS);
+  } catch (error) {
+    if (error instanceof TimeLimitError) throw new Error(START_TIMEOUT_TEXT, { cause: error });
+    throw error;
+  }
+}
+
 async function start(page: VoicePlaybackPage, player: VoicePlayer, url: string, set: (playing: string | null) => void): Promise<void> {
   let resolved: string;
   try {
@@ -97,11 +107,13 @@ async function start(page: VoicePlaybackPage, player: VoicePlayer, url: string, 
   });
   try {
     try {
-      await player.play(resolved, mimeType);
+      await startWithin(player.play(resolved, mimeType));
     } catch (error) {
+      if (error instanceof Error && error.message === START_TIMEOUT_TEXT) throw error;
       if (!(aac && mimeType === 'audio/mp4')) throw new Error(PLAY_FAILED_TEXT, { cause: error });
       await player.stop().catch(ignore);
-      await player.play(resolved, 'audio/aac').catch((again: unknown) => {
+      await startWithin(player.play(resolved, 'audio/aac')).catch((again: unknown) => {
+        if (again instanceof Error && again.message === START_TIMEOUT_TEXT) throw again;
         throw new Error(PLAY_FAILED_TEXT, { cause: again });
       });
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { audioMimeTypeForUrl, currentPlaybackPosition, isHttpsUrl, VoiceAuditPlayerService, warmUpAtFirstTap } from './VoiceAuditPlayerService';
+import { AudioLoadError, audioMimeTypeForUrl, AudioPlayer, currentPlaybackPosition, isHttpsUrl, VoiceAuditPlayerService, warmUpAtFirstTap } from './VoiceAuditPlayerService';
 
 describe('audio helpers', () => {
   it.each([
@@ -33,6 +33,22 @@ describe('VoiceAuditPlayerService', () => {
     expect(service.initialized).toBe(true);
     await service.stopVoicePlaybackSafely();
     expect(service.player).toBe(player);
+  });
+});
+
+describe('the audio player', () => {
+  it('fails a play whose source fails to load, lets the source go, and plays the next one', async () => {
+    const player = new AudioPlayer();
+    vi.spyOn(player.element, 'load').mockImplementation(() => {});
+    // A failed <source> leaves the element's play() pending for good, as browsers do.
+    const play = vi.spyOn(player.element, 'play').mockReturnValueOnce(new Promise(() => {}));
+    const first = player.play('https://cdn.test/gone.m4a', 'audio/mp4');
+    player.element.querySelector('source')!.dispatchEvent(new Event('error'));
+    await expect(first).rejects.toBeInstanceOf(AudioLoadError);
+    expect(player.element.children).toHaveLength(0);
+    play.mockResolvedValue();
+    await expect(player.play('https://cdn.test/b.m4a', 'audio/mp4')).resolves.toBeUndefined();
+    expect(player.element.querySelector('source')?.getAttribute('src')).toBe('https://cdn.test/b.m4a');
   });
 });
 

@@ -1,5 +1,13 @@
 import { log } from '@/core/log';
 
+/** The player could not load a source (missing, unreachable or of a kind it cannot play). */
+export class AudioLoadError extends Error {
+  constructor(readonly url: string) {
+    super(`音频加载失败: ${url}`);
+    this.name = 'AudioLoadError';
+  }
+}
+
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disposed';
 
 /** The app's one audio player, over an HTMLAudioElement. */
@@ -57,6 +65,11 @@ export class AudioPlayer {
     this.element.setAttribute('playsinline', '');
   }
 
+  /**
+   * Loads `url` and starts it. A `<source>` that fails to load reports only on itself, and the
+   * element's `play()` then never settles: that error fails the call, and the element lets the
+   * source go so the next call starts clean.
+   */
   async play(url: string, mimeType?: string): Promise<void> {
     this.#source = url;
     this.element.pause();
@@ -64,9 +77,25 @@ export class AudioPlayer {
     const source = document.createElement('source');
     source.src = url;
     if (mimeType) source.type = mimeType;
+    const failed = new Promise<never>((_, reject) => {
+      source.addEventListener('error', () => reject(new AudioLoadError(url)), { once: true });
+    });
     this.element.replaceChildren(source);
     this.element.load();
-    await this.element.play();
+    try {
+      await Promise.race([this.element.play(), failed]);
+    } catch (error) {
+      if (this.element.firstChild === source) this.#release();
+      throw error;
+    }
+  }
+
+  /** Drops the loaded source, so a later call starts from nothing. */
+  #release(): void {
+    this.element.pause();
+    this.element.replaceChildren();
+    this.element.load();
+    if (this.#state === 'playing') this.#setState('stopped');
   }
 
   async resume(): Promise<void> {

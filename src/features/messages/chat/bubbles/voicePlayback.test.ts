@@ -16,6 +16,8 @@ class FakePlayer {
   refuse: (url: string, type?: string) => boolean = () => false;
   /** whether a started source reports "playing" */
   starts = true;
+  /** sources whose play call never settles (a load that failed unseen) */
+  hangs: (url: string) => boolean = () => false;
 
   set(state: State) {
     this.state = state;
@@ -31,6 +33,7 @@ class FakePlayer {
   async play(url: string, type?: string) {
     this.calls.push(`play ${url} ${type ?? '-'}`);
     if (this.refuse(url, type)) throw new Error('NotSupportedError');
+    if (this.hangs(url)) await new Promise(() => {});
     if (this.starts) queueMicrotask(() => this.set('playing'));
   }
   async resume() {
@@ -138,6 +141,19 @@ describe('playChatVoice', () => {
     const failed = expect(result).rejects.toThrow('播放启动超时，请检查网络');
     await vi.advanceTimersByTimeAsync(3000);
     await failed;
+  });
+
+  it('fails a voice whose play never settles after 3 s, frees the player, and the next tap plays', async () => {
+    vi.useFakeTimers();
+    const { player, tap, playing } = setUp();
+    player.hangs = (url) => url.endsWith('gone.m4a');
+    const first = tap('m1', '/chat/audio/1/d/duration3/gone.m4a');
+    const failed = expect(first).rejects.toThrow('播放启动超时，请检查网络');
+    await vi.advanceTimersByTimeAsync(3000);
+    await failed;
+    expect([voicePlaybackBusy().busy, playing(), player.calls.at(-1)]).toEqual([false, null, 'stop']);
+    await expect(tap('m2', '/chat/audio/1/d/duration3/b.m4a')).resolves.toBe(true);
+    expect(playing()).toBe('m2');
   });
 
   it('ignores a tap while another request runs, and lets the next one through', async () => {

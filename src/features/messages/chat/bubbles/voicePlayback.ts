@@ -1,4 +1,4 @@
-import { withTimeLimit } from '@/core/async/timeLimit';
+import { TimeLimitError, withTimeLimit } from '@/core/async/timeLimit';
 import { runEntry } from '@/core/bloc';
 import { reportError } from '@/core/log';
 import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
@@ -43,6 +43,16 @@ export async function ensureVoicePlayerReady(service: VoiceAuditPlayerService): 
     }
   } catch {
     // the next playback tries again
+  }
+}
+
+/** A source the player neither starts nor refuses within the start limit fails as a time-out. */
+async function startWithin(start: Promise<void>): Promise<void> {
+  try {
+    await withTimeLimit(start, START_LIMIT_MS);
+  } catch (error) {
+    if (error instanceof TimeLimitError) throw new Error(VOICE_TEXTS.startTimeout, { cause: error });
+    throw error;
   }
 }
 
@@ -106,17 +116,18 @@ async function play(id: string, service: VoiceAuditPlayerService, url: string, c
     try {
       if (remote) {
         source = await resolveRemote(url);
-        await player.play(source, audioMimeTypeForUrl(source));
+        await startWithin(player.play(source, audioMimeTypeForUrl(source)));
       } else {
-        await player.play(url);
+        await startWithin(player.play(url));
       }
     } catch (error) {
-      if (error instanceof Error && error.message === VOICE_TEXTS.linkFailed) throw error;
+      if (error instanceof Error && (error.message === VOICE_TEXTS.linkFailed || error.message === VOICE_TEXTS.startTimeout)) throw error;
       if (!remote) throw new Error(VOICE_TEXTS.fileBroken, { cause: error });
       source = await resolveRemote(url);
       if (!source.toLowerCase().endsWith('.aac')) throw new Error(VOICE_TEXTS.playFailed, { cause: error });
       // Some players take raw AAC only under its own type.
-      await player.play(source, 'audio/aac').catch((retryError: unknown) => {
+      await startWithin(player.play(source, 'audio/aac')).catch((retryError: unknown) => {
+        if (retryError instanceof Error && retryError.message === VOICE_TEXTS.startTimeout) throw retryError;
         throw new Error(VOICE_TEXTS.playFailed, { cause: retryError });
       });
     }
