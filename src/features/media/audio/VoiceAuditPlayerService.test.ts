@@ -52,6 +52,24 @@ describe('the audio player', () => {
   });
 });
 
+describe('the length of a source', () => {
+  it('is told at once to a view that follows it after it became known, then on every change', () => {
+    const player = new AudioPlayer();
+    let length = Number.NaN;
+    Object.defineProperty(player.element, 'duration', { get: () => length });
+    const before: number[] = [];
+    player.onDuration((s) => before.push(s));
+    length = 4.2;
+    player.element.dispatchEvent(new Event('durationchange'));
+    const late: number[] = [];
+    const stop = player.onDuration((s) => late.push(s));
+    length = Number.POSITIVE_INFINITY;
+    player.element.dispatchEvent(new Event('durationchange'));
+    stop();
+    expect([before, late]).toEqual([[4.2], [4.2]]);
+  });
+});
+
 describe('sharing the player', () => {
   it('follows no position without a player or before a source, and the position of one playing', async () => {
     const service = new VoiceAuditPlayerService();

@@ -52,11 +52,14 @@ export class AudioPlayer {
     return () => this.element.removeEventListener('timeupdate', handler);
   }
 
+  /** Follows the source's length in seconds, starting with the length already known. */
   onDuration(listener: (seconds: number) => void): () => void {
     const handler = () => {
       if (Number.isFinite(this.element.duration)) listener(this.element.duration);
     };
     this.element.addEventListener('durationchange', handler);
+    // The length is usually known before a view follows it (the event fired during the start).
+    if (this.element.duration > 0) handler();
     return () => this.element.removeEventListener('durationchange', handler);
   }
 
