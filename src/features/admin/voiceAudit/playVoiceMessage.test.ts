@@ -57,7 +57,7 @@ beforeEach(() => {
   player = new FakePlayer();
   const toasts: string[] = [];
   page = {
-    service: { initialized: true, stopVoicePlaybackSafely: async () => {}, voiceAuditPlayer: player },
+    service: { initialized: true, stopVoicePlaybackSafely: async () => {}, voicePlayer: player },
     playingUrl: null,
     playBusy: false,
     open: true,

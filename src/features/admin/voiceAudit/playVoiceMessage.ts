@@ -2,7 +2,7 @@ import { TimeLimitError, withTimeLimit } from '@/core/async/timeLimit';
 import { crash } from '@/core/crash/crashReporting';
 import { errorText, log } from '@/core/log';
 import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
-import { audioMimeTypeForUrl, type AudioPlayer, type VoiceAuditPlayerService } from '@/features/media';
+import { audioMimeTypeForUrl, type AudioPlayer, type VoicePlayerService } from '@/features/media';
 
 export const LINK_FAILED_TEXT = '获取语音链接失败，请检查网络';
 export const PLAY_FAILED_TEXT = '播放失败，请检查网络或音频文件';
@@ -16,7 +16,7 @@ export type VoicePlayer = Pick<AudioPlayer, 'state' | 'onStateChanged' | 'play' 
 
 /** What the play toggle needs of the page that plays. */
 export interface VoicePlaybackPage {
-  readonly service: Pick<VoiceAuditPlayerService, 'initialized' | 'stopVoicePlaybackSafely'> & { readonly voiceAuditPlayer: VoicePlayer };
+  readonly service: Pick<VoicePlayerService, 'initialized' | 'stopVoicePlaybackSafely'> & { readonly voicePlayer: VoicePlayer };
   /** the address of the item playing; null when none */
   playingUrl: string | null;
   playBusy: boolean;
@@ -50,7 +50,7 @@ export async function playVoiceMessage(page: VoicePlaybackPage, url: string): Pr
     page.playingUrl = playing;
     page.changed();
   };
-  const player = page.service.voiceAuditPlayer;
+  const player = page.service.voicePlayer;
   try {
     if (url === page.playingUrl) {
       if (player.state === 'playing') {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildEnvironmentConfig } from '@/core/config/environment';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
-import { VoiceAuditPlayerService } from '@/features/media';
+import { VoicePlayerService } from '@/features/media';
 import { ensureVoicePlayerReady, playChatVoice, voicePlaybackBusy, voicePlaybackErrorText } from './voicePlayback';
 
 const CDN = 'https://cdn.lumavex.test/media';
@@ -54,7 +54,7 @@ class FakePlayer {
 }
 
 function setUp() {
-  const service = new VoiceAuditPlayerService();
+  const service = new VoicePlayerService();
   const player = new FakePlayer();
   (service as { player: unknown }).player = player;
   service.initialized = true;

@@ -2,7 +2,7 @@ import { TimeLimitError, withTimeLimit } from '@/core/async/timeLimit';
 import { runEntry } from '@/core/bloc';
 import { reportError } from '@/core/log';
 import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
-import { audioMimeTypeForUrl, type VoiceAuditPlayerService } from '@/features/media';
+import { audioMimeTypeForUrl, type VoicePlayerService } from '@/features/media';
 
 export const VOICE_TEXTS = {
   linkFailed: '获取语音链接失败，请检查网络',
@@ -29,11 +29,11 @@ function isDeviceFile(url: string): boolean {
 }
 
 /** Waits for the shared player's set-up; when that fails, switches it to media playback itself. Never fails. */
-export async function ensureVoicePlayerReady(service: VoiceAuditPlayerService): Promise<void> {
+export async function ensureVoicePlayerReady(service: VoicePlayerService): Promise<void> {
   try {
     if (service.initialized) return;
     try {
-      await service.voiceAuditPlayerReady();
+      await service.voicePlayerReady();
     } catch {
       // set up below
     }
@@ -73,7 +73,7 @@ async function resolveRemote(url: string): Promise<string> {
  */
 export async function playChatVoice(
   id: string,
-  service: VoiceAuditPlayerService,
+  service: VoicePlayerService,
   url: string,
   currentId: string | null,
   onPlaying: (id: string | null) => void,
@@ -88,7 +88,7 @@ export async function playChatVoice(
   }
 }
 
-async function play(id: string, service: VoiceAuditPlayerService, url: string, currentId: string | null, onPlaying: (id: string | null) => void): Promise<boolean> {
+async function play(id: string, service: VoicePlayerService, url: string, currentId: string | null, onPlaying: (id: string | null) => void): Promise<boolean> {
   const player = service.player;
   if (id === currentId) {
     if (player.state === 'playing') {

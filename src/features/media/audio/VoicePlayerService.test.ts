@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AudioLoadError, audioMimeTypeForUrl, AudioPlayer, currentPlaybackPosition, isHttpsUrl, VoiceAuditPlayerService, warmUpAtFirstTap } from './VoiceAuditPlayerService';
+import { AudioLoadError, audioMimeTypeForUrl, AudioPlayer, currentPlaybackPosition, isHttpsUrl, VoicePlayerService, warmUpAtFirstTap } from './VoicePlayerService';
 
 describe('audio helpers', () => {
   it.each([
@@ -25,11 +25,11 @@ describe('audio helpers', () => {
   });
 });
 
-describe('VoiceAuditPlayerService', () => {
+describe('VoicePlayerService', () => {
   it('keeps one player, ready once its initialisation ends', async () => {
-    const service = new VoiceAuditPlayerService();
+    const service = new VoicePlayerService();
     const player = service.player;
-    await service.voiceAuditPlayerReady();
+    await service.voicePlayerReady();
     expect(service.initialized).toBe(true);
     await service.stopVoicePlaybackSafely();
     expect(service.player).toBe(player);
@@ -72,16 +72,16 @@ describe('the length of a source', () => {
 
 describe('sharing the player', () => {
   it('follows no position without a player or before a source, and the position of one playing', async () => {
-    const service = new VoiceAuditPlayerService();
+    const service = new VoicePlayerService();
     const seen: number[] = [];
     currentPlaybackPosition(null, (s) => seen.push(s))();
-    const stop = currentPlaybackPosition(service.voiceAuditPlayer, (s) => seen.push(s));
+    const stop = currentPlaybackPosition(service.voicePlayer, (s) => seen.push(s));
     service.player.element.dispatchEvent(new Event('timeupdate'));
     expect(seen).toEqual([]);
     stop();
     vi.spyOn(service.player.element, 'play').mockResolvedValue();
     await service.player.play('https://cdn.test/a.aac');
-    const following = currentPlaybackPosition(service.voiceAuditPlayer, (s) => seen.push(s));
+    const following = currentPlaybackPosition(service.voicePlayer, (s) => seen.push(s));
     service.player.element.dispatchEvent(new Event('timeupdate'));
     following();
     expect(seen).toEqual([0]);
@@ -90,7 +90,7 @@ describe('sharing the player', () => {
   it('tries a refused warm-up once more at the first tap, and leaves a playback the tap started', async () => {
     vi.useFakeTimers();
     try {
-      const service = new VoiceAuditPlayerService();
+      const service = new VoicePlayerService();
       const play = vi.spyOn(service.player.element, 'play').mockRejectedValueOnce(new DOMException('autoplay', 'NotAllowedError'));
       await service.warmUpAudioPlayer();
       expect(service.warmedUp).toBe(false);

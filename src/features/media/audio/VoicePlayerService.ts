@@ -137,7 +137,7 @@ export class AudioPlayer {
  * player (errors ignored) before it starts another source; and when it goes it drops its listener
  * and stops the player, which stops it for every page.
  */
-export class VoiceAuditPlayerService {
+export class VoicePlayerService {
   player!: AudioPlayer;
   initialized = false;
   warmedUp = false;
@@ -146,10 +146,10 @@ export class VoiceAuditPlayerService {
   #completeReady!: () => void;
 
   constructor() {
-    this.initVoiceAuditPlayer();
+    this.initVoicePlayer();
   }
 
-  initVoiceAuditPlayer(): void {
+  initVoicePlayer(): void {
     this.initialized = false;
     this.warmedUp = false;
     this.player = new AudioPlayer();
@@ -161,10 +161,10 @@ export class VoiceAuditPlayerService {
         resolve();
       };
     });
-    void this.startVoiceAuditPlayerInit();
+    void this.startVoicePlayerInit();
   }
 
-  async startVoiceAuditPlayerInit(): Promise<void> {
+  async startVoicePlayerInit(): Promise<void> {
     if (this.initialized) {
       this.#completeReady();
       return;
@@ -179,11 +179,11 @@ export class VoiceAuditPlayerService {
   }
 
   /** the shared player */
-  get voiceAuditPlayer(): AudioPlayer {
+  get voicePlayer(): AudioPlayer {
     return this.player;
   }
 
-  voiceAuditPlayerReady(): Promise<void> {
+  voicePlayerReady(): Promise<void> {
     return !this.initialized && !this.#readyDone ? this.#ready : Promise.resolve();
   }
 
@@ -191,7 +191,7 @@ export class VoiceAuditPlayerService {
   async stopVoicePlaybackSafely(): Promise<void> {
     try {
       if (!this.initialized) {
-        await this.voiceAuditPlayerReady();
+        await this.voicePlayerReady();
         if (!this.initialized) {
           await this.player.setMediaPlayerMode();
           this.initialized = true;
@@ -230,7 +230,7 @@ export function currentPlaybackPosition(player: AudioPlayer | null | undefined, 
 }
 
 /** Retries the warm-up once at the first tap, which the autoplay rule lets play. */
-export function warmUpAtFirstTap(service: VoiceAuditPlayerService, target: Pick<Document, 'addEventListener'> = document): void {
+export function warmUpAtFirstTap(service: VoicePlayerService, target: Pick<Document, 'addEventListener'> = document): void {
   if (service.warmedUp) return;
   target.addEventListener('pointerdown', () => void service.warmUpAudioPlayer(), { once: true, capture: true });
 }
