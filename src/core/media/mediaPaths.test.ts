@@ -18,6 +18,8 @@ describe('resolveMediaUrl and toMediaPath', () => {
     ['/article/image/7/2024-05-01/a.jpg', `${CDN}/article/image/7/2024-05-01/a.jpg`],
     ['article/image/7/2024-05-01/a.jpg', `${CDN}/article/image/7/2024-05-01/a.jpg`],
     ['http://old.test/a.jpg', `${CDN}/http://old.test/a.jpg`],
+    // The app's own pictures, on a plain-http origin as in development.
+    [`${window.location.origin}/assets/ranking/1.svg`, `${window.location.origin}/assets/ranking/1.svg`],
   ])('resolves %j to %j', (path, url) => {
     expect(resolveMediaUrl(path)).toBe(url);
   });

@@ -21,8 +21,9 @@ function apiBase(): string | null {
 /**
  * The loadable address of a stored media path, the one rule for every picture and player: an
  * "https://" address, an address already under the CDN base or on the API itself (either may be
- * plain http, as on the stand-in and the dev server) and a held local file ("blob:") stay as they
- * are, so resolving twice changes nothing; anything else is joined to the CDN base. Never throws;
+ * plain http, as on the stand-in and the dev server), an address of the app's own pages (its
+ * bundled pictures) and a held local file ("blob:") stay as they are, so resolving twice changes
+ * nothing; anything else is joined to the CDN base. Never throws;
  * without a config the path comes back unchanged.
  */
 export function resolveMediaUrl(path: string): string {
@@ -32,6 +33,7 @@ export function resolveMediaUrl(path: string): string {
   if (path.startsWith(`${base}/`)) return path;
   const api = apiBase();
   if (api && path.startsWith(`${api}/`)) return path;
+  if (typeof window !== 'undefined' && path.startsWith(`${window.location.origin}/`)) return path;
   return `${base}${path.startsWith('/') ? '' : '/'}${path}`;
 }
 
