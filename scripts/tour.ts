@@ -4,13 +4,14 @@
  * dark, written as PNGs into tour/ with an index page that shows them side by side. Page errors,
  * console errors and failed requests are listed by screen; any of them fails the run.
  *
- * TOUR_ONLY=<part of a screen name> takes only the matching screens (for a quick look).
+ * TOUR_ONLY=<part of a screen name> takes only the matching screens, TOUR_COMBOS=<count> only the
+ * first combinations, TOUR_REUSE_BUILD=1 the build of the previous run (for a quick look).
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { appVersion } from '../devserver/features/settings';
-import { SEED_PHONES, SUPPORT_USER_ID } from '../devserver/seed';
+import { SEED_PHONES } from '../devserver/seed';
 import { startDevServer } from '../devserver/server';
 import { buildAndServe, launchChromium, ROOT, sleep } from './benchSetup';
 
@@ -45,18 +46,24 @@ interface Screen {
   readonly only?: Account;
 }
 
-const tap = async (page: Page, text: string | RegExp, exact = true) => {
-  await page.getByText(text, { exact }).first().click({ timeout: 5000 });
+const TAP_MS = 5000;
+/** Taps the first shown element matching `selector` (covered pages stay mounted, hidden). */
+const tapIn = async (page: Page, selector: string) => {
+  await page.locator(selector).filter({ visible: true }).first().click({ timeout: TAP_MS });
+};
+const tapText = async (page: Page, text: string | RegExp) => {
+  await page.getByText(text).filter({ visible: true }).first().click({ timeout: TAP_MS });
+};
+const tapButton = async (page: Page, name: string | RegExp) => {
+  await page.getByRole('button', { name }).filter({ visible: true }).first().click({ timeout: TAP_MS });
 };
 const navItem = (name: string) => async (page: Page) => {
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: new RegExp(`^${name}( \\S+)?$`) }).click({ timeout: 5000 });
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: new RegExp(`^${name}( \\S+)?$`) }).click({ timeout: TAP_MS });
 };
 const homeTab = (name: string) => async (page: Page) => {
-  await page.getByRole('tab', { name: new RegExp(`^${name}`) }).first().click({ timeout: 5000 });
+  await page.getByRole('tablist', { name: '首页' }).getByRole('tab', { name }).click({ timeout: TAP_MS });
 };
-const firstOf = async (page: Page, selector: string) => {
-  await page.locator(selector).first().click({ timeout: 5000 });
-};
+const openPostMenu = (page: Page) => tapIn(page, '[data-page="ArticleDetailPage"] button[aria-label="更多"]');
 
 const SCREENS: readonly Screen[] = [
   { name: 'login', path: '/login' },
@@ -67,35 +74,24 @@ const SCREENS: readonly Screen[] = [
   { name: 'publish-tab', path: '/', then: navItem('发布') },
   { name: 'messages', path: '/', then: navItem('消息') },
   { name: 'mine', path: '/', then: navItem('我的') },
-  { name: 'side-drawer', path: '/', then: async (page) => {
-    await navItem('我的')(page);
-    await page.getByRole('button', { name: /菜单|更多/ }).first().click({ timeout: 5000 });
-  } },
+  { name: 'side-drawer', path: '/', then: (page) => tapButton(page, 'menu') },
   { name: 'post-detail', path: (ids) => `/detail/${ids.picturePost}` },
   { name: 'post-detail-no-comments', path: (ids) => `/detail/${ids.quietPost}` },
-  { name: 'post-menu', path: (ids) => `/detail/${ids.picturePost}`, then: async (page) => {
-    await page.getByRole('button', { name: /更多|操作/ }).first().click({ timeout: 5000 });
-  } },
+  { name: 'post-menu', path: (ids) => `/detail/${ids.picturePost}`, then: openPostMenu },
   { name: 'report-dialog', path: (ids) => `/detail/${ids.picturePost}`, then: async (page) => {
-    await page.getByRole('button', { name: /更多|操作/ }).first().click({ timeout: 5000 });
-    await tap(page, '举报');
+    await openPostMenu(page);
+    await tapText(page, '举报');
   } },
-  { name: 'comment-sheet', path: (ids) => `/detail/${ids.picturePost}`, then: async (page) => {
-    await tap(page, /说点什么|写评论|评论一下/, false);
-  } },
-  { name: 'reply-sheet', path: (ids) => `/detail/${ids.picturePost}`, then: async (page) => {
-    await firstOf(page, '[data-testid="comment-row"] [data-testid="comment-text"], [data-testid="comment-row"]');
-  } },
-  { name: 'picture-viewer', path: (ids) => `/detail/${ids.picturePost}`, then: async (page) => {
-    await firstOf(page, '[data-page="ArticleDetailPage"] img[src*="/posts/"]');
-  } },
+  { name: 'comment-sheet', path: (ids) => `/detail/${ids.picturePost}`, then: (page) => tapText(page, '说点什么吧') },
+  { name: 'reply-sheet', path: (ids) => `/detail/${ids.picturePost}`, then: (page) => tapIn(page, '[data-testid="comment-row"] [data-testid="rich-content-text"]') },
+  { name: 'picture-viewer', path: (ids) => `/detail/${ids.picturePost}`, then: (page) => tapIn(page, '[data-page="ArticleDetailPage"] img') },
   { name: 'short-video', path: (ids) => `/short-video?articleId=${ids.videoPost}` },
   { name: 'search', path: '/search' },
   { name: 'topic', path: (ids) => `/topic/${ids.topic}` },
   { name: 'user', path: (ids) => `/user/${ids.roommate}` },
   { name: 'profile', path: '/profile' },
   { name: 'edit-profile', path: '/updateInfo/1', only: 'xiaoyu' },
-  { name: 'edit-profile-field', path: '/updateInfo/1/edit-field', extra: { label: '学校', tagKey: 'school', value: '', type: 'text', options: [] }, only: 'xiaoyu' },
+  { name: 'edit-profile-field', path: '/updateInfo/1/edit-field', extra: { label: '学校', tagKey: 'school', value: '南京艺术学院', type: 'text', options: [] }, only: 'xiaoyu' },
   { name: 'follows', path: '/follow/0' },
   { name: 'fans', path: '/follow/1' },
   { name: 'black-list', path: '/black' },
@@ -104,48 +100,53 @@ const SCREENS: readonly Screen[] = [
   { name: 'publish-announcement', path: '/publish?isAnnouncement=true', only: 'moderator' },
   { name: 'features', path: '/features' },
   { name: 'bottle', path: '/bottle' },
-  { name: 'bottle-throw', path: '/bottle', then: async (page) => tap(page, /扔一个|扔瓶子/, false) },
+  { name: 'bottle-throw', path: '/bottle', then: (page) => tapText(page, '扔一个') },
   { name: 'bottle-mine', path: '/bottle/message' },
   { name: 'bottle-detail', path: '/bottle/detail/1', only: 'xiaoyu' },
-  { name: 'bottle-reply', path: '/bottle/detail/1', only: 'xiaoyu', then: async (page) => tap(page, /回复/, false) },
+  { name: 'bottle-reply', path: '/bottle/detail/1', only: 'xiaoyu', then: (page) => tapButton(page, '回复') },
   { name: 'avatar-store', path: '/avatar-store' },
   { name: 'avatar-store-dialog', path: '/avatar-store', then: async (page) => {
-    await firstOf(page, '[data-testid="decoration-item"], [data-testid="store-item"]');
+    await page.locator('button[aria-pressed]').filter({ visible: true }).nth(1).click({ timeout: TAP_MS });
+    await tapIn(page, 'button[class*="barButton"]:not([disabled]):last-of-type');
   } },
   { name: 'wallet', path: '/wallet' },
-  { name: 'bills', path: '/transaction-history/0' },
-  { name: 'bill-detail', path: '/transaction-history/0', then: async (page) => firstOf(page, '[data-testid="bill-row"], [data-testid="transaction-row"]') },
+  { name: 'bills', path: '/transaction-history/all' },
+  { name: 'bill-detail', path: '/transaction-history/all', then: (page) => tapIn(page, '[data-page="CoinBillsPage"] button[class*="tappable"]') },
   { name: 'energy-ranking', path: '/energy-ranking' },
   { name: 'virtual-items', path: '/virtual-item-list', extra: { type: 1, typeName: '徽章' } },
   { name: 'settings', path: '/settings' },
   { name: 'settings-general', path: '/settings/general' },
   { name: 'settings-account', path: '/settings/account' },
   { name: 'about', path: '/settings/about' },
-  { name: 'agreement', path: '/settings/about', then: async (page) => tap(page, /用户协议/, false) },
+  { name: 'agreement', path: '/settings/about', then: (page) => tapText(page, /用户协议/) },
   { name: 'help', path: '/help' },
   { name: 'community-rules', path: '/help/community-rules' },
   { name: 'feedback', path: '/help/feedback' },
-  { name: 'support-chat', path: `/help/customer-service-chat/${SUPPORT_USER_ID}`, only: 'xiaoyu' },
+  { name: 'support-chat', path: '/help', only: 'xiaoyu', then: (page) => tapText(page, /在线客服|联系客服/) },
   { name: 'system-notices', path: '/message/system' },
-  { name: 'notice-detail', path: '/message/system', then: async (page) => firstOf(page, '[data-page="SystemMessagesPage"] [role="button"], [data-page="SystemMessagesPage"] li') },
+  { name: 'notice-detail', path: '/message/system', then: (page) => tapIn(page, '[data-testid="system-notice-card"]') },
   { name: 'like-notices', path: '/likeList' },
   { name: 'new-followers', path: '/focusList' },
   { name: 'comment-notices', path: '/alternateList' },
   { name: 'system-message', path: '/systemMessage' },
   { name: 'chat', path: '/', then: async (page) => {
     await navItem('消息')(page);
-    await firstOf(page, '[data-testid="conversation-row"]');
+    await tapIn(page, '[data-testid^="chat_"]');
   } },
   { name: 'splash-mine', path: '/splashManagement' },
+  { name: 'splash-picker', path: '/splashManagement', then: async (page) => {
+    await page.getByRole('tablist', { name: '投放状态' }).getByRole('tab', { name: '已通过' }).click({ timeout: TAP_MS });
+    await sleep(800);
+    await tapText(page, /选择时间|修改时间/);
+  } },
   { name: 'splash-templates', path: '/splashManagement/template-selection' },
   { name: 'splash-content-edit', path: '/splashManagement/content-edit', extra: 1 },
   { name: 'splash-review-status', path: '/splashManagement/review-status', extra: 1 },
-  { name: 'splash-picker', path: '/splashManagement/content-edit', extra: 1, then: async (page) => tap(page, /选择|上传/, false) },
   { name: 'splash-audit', path: '/splashManagement/audit', only: 'moderator' },
   { name: 'voice-audit', path: '/audit', only: 'moderator' },
   { name: 'report-audit', path: '/report-audit', only: 'moderator' },
-  { name: 'report-handling', path: '/report-audit', only: 'moderator', then: async (page) => tap(page, /^处理$/) },
-  { name: 'media-preview', path: '/report-audit', only: 'moderator', then: async (page) => firstOf(page, '[data-page="ReportAuditPage"] img') },
+  { name: 'report-handling', path: '/report-audit', only: 'moderator', then: (page) => tapButton(page, /^处理/) },
+  { name: 'media-preview', path: '/report-audit', only: 'moderator', then: (page) => tapIn(page, '[data-page="ReportAuditPage"] img') },
   { name: 'update-version', path: '/admin/update-version', only: 'moderator' },
   { name: 'unknown-page', path: '/no-such-page' },
 ];
@@ -255,7 +256,7 @@ async function runCombination(browser: Browser, appUrl: string, api: string, acc
         await settle(page, () => pending);
       }
     } catch (error) {
-      faults.push({ screen, kind: 'not reached', text: (error as Error).message.split('\n')[0] ?? '' });
+      faults.push({ screen, kind: 'not reached', text: (error as Error).message.split('\n').slice(0, 3).join(' ') });
     }
     const file = `${item.name}--${account}--${size.name}--${theme}.png`;
     await page.screenshot({ path: join(OUT, file) });
@@ -287,17 +288,18 @@ ${rows}</table>`;
 async function main() {
   const only = process.env.TOUR_ONLY;
   const screens = only ? SCREENS.filter((s) => s.name.includes(only)) : SCREENS;
-  rmSync(OUT, { recursive: true, force: true });
+  if (!only) rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
   const standIn = await startDevServer({ port: 0, quiet: true });
   const api = `${standIn.url}/api`;
   await fetch(`${api}/__control/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ version: appVersion() }) });
   console.info('building the app ...');
-  const { server, url } = await buildAndServe(join(ROOT, 'dist-tour'), standIn.url);
+  const { server, url } = await buildAndServe(join(ROOT, 'dist-tour'), standIn.url, undefined, process.env.TOUR_REUSE_BUILD === '1');
   const browser = await launchChromium();
   const faults: Fault[] = [];
   const combos: Array<[Account, (typeof SIZES)[number], (typeof THEMES)[number]]> = [];
   for (const size of SIZES) for (const theme of THEMES) for (const account of Object.keys(ACCOUNTS) as Account[]) combos.push([account, size, theme]);
+  if (process.env.TOUR_COMBOS) combos.splice(Number(process.env.TOUR_COMBOS));
   let shots = 0;
   try {
     // The two accounts side by side: a second login of one account would end the first's session.
@@ -314,7 +316,6 @@ async function main() {
     await browser.close();
     await server.close();
     await standIn.close();
-    rmSync(join(ROOT, 'dist-tour'), { recursive: true, force: true });
   }
   writeFileSync(join(OUT, 'index.html'), indexPage(screens, combos.map(([a, s, t]) => `${a}--${s.name}--${t}`), faults));
   console.info(`${shots} shots in tour/ (open tour/index.html)`);
