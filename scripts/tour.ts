@@ -135,7 +135,7 @@ const SCREENS: readonly Screen[] = [
   } },
   { name: 'splash-mine', path: '/splashManagement' },
   { name: 'splash-picker', path: '/splashManagement', then: async (page) => {
-    await page.getByRole('tablist', { name: '投放状态' }).getByRole('tab', { name: '已通过' }).click({ timeout: TAP_MS });
+    await page.getByRole('tablist', { name: '投放状态' }).getByRole('tab', { name: '待投放' }).click({ timeout: TAP_MS });
     await sleep(800);
     await tapText(page, /选择时间|修改时间/);
   } },
