@@ -42,7 +42,7 @@ interface Screen {
   readonly extra?: unknown;
   /** taps from the page at `path` to what is shot */
   readonly then?: (page: Page, ids: Ids) => Promise<void>;
-  /** only for this account */
+  /** only for this account (the moderator has no bills, notices, chats or campaigns to open) */
   readonly only?: Account;
 }
 
@@ -111,7 +111,7 @@ const SCREENS: readonly Screen[] = [
   } },
   { name: 'wallet', path: '/wallet' },
   { name: 'bills', path: '/transaction-history/all' },
-  { name: 'bill-detail', path: '/transaction-history/all', then: (page) => tapIn(page, '[data-page="CoinBillsPage"] button[class*="tappable"]') },
+  { name: 'bill-detail', path: '/transaction-history/all', only: 'xiaoyu', then: (page) => tapIn(page, '[data-page="CoinBillsPage"] button[class*="tappable"]') },
   { name: 'energy-ranking', path: '/energy-ranking' },
   { name: 'virtual-items', path: '/virtual-item-list', extra: { type: 1, typeName: '徽章' } },
   { name: 'settings', path: '/settings' },
@@ -124,17 +124,17 @@ const SCREENS: readonly Screen[] = [
   { name: 'feedback', path: '/help/feedback' },
   { name: 'support-chat', path: '/help', only: 'xiaoyu', then: (page) => tapText(page, /在线客服|联系客服/) },
   { name: 'system-notices', path: '/message/system' },
-  { name: 'notice-detail', path: '/message/system', then: (page) => tapIn(page, '[data-testid="system-notice-card"]') },
+  { name: 'notice-detail', path: '/message/system', only: 'xiaoyu', then: (page) => tapIn(page, '[data-testid="system-notice-card"]') },
   { name: 'like-notices', path: '/likeList' },
   { name: 'new-followers', path: '/focusList' },
   { name: 'comment-notices', path: '/alternateList' },
   { name: 'system-message', path: '/systemMessage' },
-  { name: 'chat', path: '/', then: async (page) => {
+  { name: 'chat', path: '/', only: 'xiaoyu', then: async (page) => {
     await navItem('消息')(page);
     await tapIn(page, '[data-testid^="chat_"]');
   } },
   { name: 'splash-mine', path: '/splashManagement' },
-  { name: 'splash-picker', path: '/splashManagement', then: async (page) => {
+  { name: 'splash-picker', path: '/splashManagement', only: 'xiaoyu', then: async (page) => {
     await page.getByRole('tablist', { name: '投放状态' }).getByRole('tab', { name: '待投放' }).click({ timeout: TAP_MS });
     await sleep(800);
     await tapText(page, /选择时间|修改时间/);
@@ -249,6 +249,13 @@ async function runCombination(browser: Browser, appUrl: string, api: string, acc
     // Logged out for the login page only.
     if (item.name === 'login') await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
     await page.goto(`${appUrl}${path}`);
+    try {
+      // A cold start shows the splash first; the screen is there once the address is back and a page is drawn.
+      const pathname = new URL(path, appUrl).pathname;
+      await page.waitForFunction((expected) => window.location.pathname === expected && document.querySelector('[data-page]:not([data-page="SplashScreen"])') !== null, pathname, { timeout: 20_000 });
+    } catch {
+      faults.push({ screen, kind: 'not reached', text: `still at ${new URL(page.url()).pathname}` });
+    }
     await settle(page, () => pending);
     try {
       if (item.then) {
@@ -256,7 +263,7 @@ async function runCombination(browser: Browser, appUrl: string, api: string, acc
         await settle(page, () => pending);
       }
     } catch (error) {
-      faults.push({ screen, kind: 'not reached', text: (error as Error).message.split('\n').slice(0, 3).join(' ') });
+      faults.push({ screen, kind: 'not reached', text: (error as Error).message.split('\n').slice(0, 12).join(' ') });
     }
     const file = `${item.name}--${account}--${size.name}--${theme}.png`;
     await page.screenshot({ path: join(OUT, file) });
