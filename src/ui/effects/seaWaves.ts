@@ -52,7 +52,10 @@ export function fillWaveBands(
     ctx.beginPath();
     ctx.moveTo(0, height);
     for (const [x, y] of band.points) ctx.lineTo(x, y);
-    ctx.lineTo(width, height);
+    // A pixel past the edge: a canvas a fraction of a pixel wider than the width leaves no seam.
+    const last = band.points.at(-1);
+    if (last) ctx.lineTo(width + 1, last[1]);
+    ctx.lineTo(width + 1, height);
     ctx.closePath();
     ctx.fillStyle = colour(band.alpha);
     ctx.fill();
