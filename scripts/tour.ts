@@ -122,7 +122,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'help', path: '/help' },
   { name: 'community-rules', path: '/help/community-rules' },
   { name: 'feedback', path: '/help/feedback' },
-  { name: 'support-chat', path: '/help', only: 'xiaoyu', then: (page) => tapText(page, /在线客服|联系客服/) },
+  { name: 'support-chat', path: '/help', only: 'xiaoyu', then: (page) => tapText(page, '在线客服') },
   { name: 'system-notices', path: '/message/system' },
   { name: 'notice-detail', path: '/message/system', only: 'xiaoyu', then: (page) => tapIn(page, '[data-testid="system-notice-card"]') },
   { name: 'like-notices', path: '/likeList' },
