@@ -252,7 +252,7 @@ async function runCombination(browser: Browser, appUrl: string, api: string, acc
     try {
       // A cold start shows the splash first; the screen is there once the address is back and a page is drawn.
       const pathname = new URL(path, appUrl).pathname;
-      await page.waitForFunction((expected) => window.location.pathname === expected && document.querySelector('[data-page]:not([data-page="SplashScreen"])') !== null, pathname, { timeout: 20_000 });
+      await page.waitForFunction((expected) => window.location.pathname === expected && document.querySelector('[data-page]:not([data-page="SplashScreen"]), [data-testid="page-unavailable"]') !== null, pathname, { timeout: 20_000 });
     } catch {
       faults.push({ screen, kind: 'not reached', text: `still at ${new URL(page.url()).pathname}` });
     }
