@@ -84,7 +84,7 @@ const SCREENS: readonly Screen[] = [
   } },
   { name: 'comment-sheet', path: (ids) => `/detail/${ids.picturePost}`, then: (page) => tapText(page, '说点什么吧') },
   { name: 'reply-sheet', path: (ids) => `/detail/${ids.picturePost}`, then: (page) => tapIn(page, '[data-testid="comment-row"] [data-testid="rich-content-text"]') },
-  { name: 'picture-viewer', path: (ids) => `/detail/${ids.picturePost}`, then: (page) => tapIn(page, '[data-page="ArticleDetailPage"] img') },
+  { name: 'picture-viewer', path: (ids) => `/detail/${ids.picturePost}`, then: (page) => tapIn(page, '[data-testid="article-images"] img') },
   { name: 'short-video', path: (ids) => `/short-video?articleId=${ids.videoPost}` },
   { name: 'search', path: '/search' },
   { name: 'topic', path: (ids) => `/topic/${ids.topic}` },
@@ -146,7 +146,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'voice-audit', path: '/audit', only: 'moderator' },
   { name: 'report-audit', path: '/report-audit', only: 'moderator' },
   { name: 'report-handling', path: '/report-audit', only: 'moderator', then: (page) => tapButton(page, /^处理/) },
-  { name: 'media-preview', path: '/report-audit', only: 'moderator', then: (page) => tapIn(page, '[data-page="ReportAuditPage"] img') },
+  { name: 'media-preview', path: '/report-audit', only: 'moderator', then: (page) => tapText(page, '查看媒体') },
   { name: 'update-version', path: '/admin/update-version', only: 'moderator' },
   { name: 'unknown-page', path: '/no-such-page' },
 ];
