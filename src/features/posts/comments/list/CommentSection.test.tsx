@@ -31,6 +31,7 @@ function renderSection() {
       targetId: null,
       onCountChange: () => {},
       onShown: () => {},
+      early: null,
     });
     return <div>{comments.section}</div>;
   }
