@@ -74,7 +74,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'publish-tab', path: '/', then: navItem('发布') },
   { name: 'messages', path: '/', then: navItem('消息') },
   { name: 'mine', path: '/', then: navItem('我的') },
-  { name: 'side-drawer', path: '/', then: (page) => tapButton(page, 'menu') },
+  { name: 'side-drawer', path: '/', then: (page) => tapButton(page, '菜单') },
   { name: 'post-detail', path: (ids) => `/detail/${ids.picturePost}` },
   { name: 'post-detail-no-comments', path: (ids) => `/detail/${ids.quietPost}` },
   { name: 'post-menu', path: (ids) => `/detail/${ids.picturePost}`, then: openPostMenu },
