@@ -41,6 +41,9 @@ let app: PreviewServer | undefined;
 /** Starts the stand-in API and the built app (proxying "/api" to it) on free loopback ports. */
 export async function setup(project: TestProject): Promise<void> {
   if (!existsSync('dist-e2e/index.html')) throw new Error('dist-e2e is missing: run `npm run build:e2e` first');
+  // The stand-in runs in UTC, as a server machine often does, while the browser is in China: its
+  // times must not lean on the machine's zone.
+  process.env.TZ = 'UTC';
   api = await startDevServer({ port: 0, quiet: true });
   const port = await freePort();
   app = await preview({

@@ -18,8 +18,6 @@ describe('resolveMediaUrl and toMediaPath', () => {
     ['/article/image/7/2024-05-01/a.jpg', `${CDN}/article/image/7/2024-05-01/a.jpg`],
     ['article/image/7/2024-05-01/a.jpg', `${CDN}/article/image/7/2024-05-01/a.jpg`],
     ['http://old.test/a.jpg', `${CDN}/http://old.test/a.jpg`],
-    // The app's own pictures, on a plain-http origin as in development.
-    [`${window.location.origin}/assets/ranking/1.svg`, `${window.location.origin}/assets/ranking/1.svg`],
   ])('resolves %j to %j', (path, url) => {
     expect(resolveMediaUrl(path)).toBe(url);
   });
@@ -70,6 +68,17 @@ describe('resolveMediaUrl and toMediaPath', () => {
     }
     expect(resolveMediaUrl('http://127.0.0.1:5173/api/cos/a.jpg?sign=1')).toBe('http://127.0.0.1:5173/api/cos/a.jpg?sign=1');
     expect(toMediaPath(resolveMediaUrl('/draft/image/1/a.jpg'))).toBe('/draft/image/1/a.jpg');
+  });
+
+  it.each([
+    ['the leaderboard’s sample avatar', `${window.location.origin}/assets/ranking/1.svg`],
+    ['a level badge', `${window.location.origin}/assets/vip/3.png`],
+  ])('keeps %s, an asset of the app’s own origin even on plain http, out of the CDN', (_name, asset) => {
+    expect(window.location.origin).toMatch(/^http:/);
+    const hosts = { apiHost: 'http://127.0.0.1:8787', cdnHost: '', uploadHost: '', bucket: 'b-1' };
+    setApiClient(new ApiClient(buildEnvironmentConfig('prod', { prod: hosts, test: hosts })));
+    expect(resolveMediaUrl(asset)).toBe(asset);
+    expect(resolveMediaUrl('http://old.test/assets/ranking/1.svg')).toBe('http://127.0.0.1:8787/api/cdn/http://old.test/assets/ranking/1.svg');
   });
 
   it('keeps a signed plain-http address of the API host, as the stand-in hands out', async () => {
