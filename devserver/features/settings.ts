@@ -23,15 +23,10 @@ export function appVersion(): string {
   return (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 }
 
-/** One patch above the app's own, so that a fresh stand-in offers an update. */
-function newerThanApp(): string {
-  const [major = 0, minor = 0, patch = 0] = appVersion().split('.').map((p) => Number.parseInt(p, 10) || 0);
-  return `${major}.${minor}.${patch + 1}`;
-}
-
 export function versionRecord(state: DevState): VersionRecord {
   return state.table('settings.version', () => ({
-    version: newerThanApp(),
+    // The app's own: no update is offered until a moderator publishes a newer one.
+    version: appVersion(),
     force_update: false,
     description: '1. 新增账号与安全设置\n2. 优化消息通知\n3. 修复已知问题',
     taobao_shop_link: '',

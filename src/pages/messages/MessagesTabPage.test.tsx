@@ -106,6 +106,19 @@ describe('the messages tab', () => {
     expect(reloadsFor(held, next)).toBe(reloads);
   });
 
+  it('says so under the entries when there are no conversations, and only then', async () => {
+    await openTab();
+    expect(screen.queryByText('暂无聊天')).toBeNull();
+    api.server.use(http.post(`${API}/messages/list`, () => HttpResponse.json({ code: 200, message: '', data: [], total: 0 })));
+    const { registry } = testRegistry();
+    registry
+      .register(WebSocketBloc, (r) => new WebSocketBloc(r.get(UserPreferencesBloc), fakeSockets().noticeSocket))
+      .register(ConversationListBloc, (r) => new ConversationListBloc(r.get(UserPreferencesBloc)));
+    renderPage(<MessagesTabPage />, { path: '/message', registry });
+    expect(await screen.findByText('暂无聊天')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: /系统消息/ }).length).toBeGreaterThan(0);
+  });
+
   it('loads the conversations when it starts and again when new chat messages are counted', async () => {
     const { counts } = await openTab();
     expect(listCalls).toEqual([{ page: 1, page_size: 20 }]);
