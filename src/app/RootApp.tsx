@@ -13,6 +13,7 @@ import { ToastHost } from '@/ui/toast';
 import type { AppRouter } from '@/core/navigation';
 import { appRouter, INITIAL_LOCATION } from './appRouter';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
+import { watchAndroidBack } from './lifecycle/androidBack';
 import { watchAppLifecycle } from './lifecycle/watchAppLifecycle';
 import { setRootAppContext } from './rootContext';
 import { StartupPlaceholder } from './StartupPlaceholder';
@@ -80,6 +81,7 @@ function LoadedApp({ registry }: { registry: BlocRegistry }) {
     const tracker = registry.getOr<AppLifecycleTracker | null>(AppLifecycleTracker, () => null);
     return tracker ? watchAppLifecycle((state) => tracker.report(state)) : undefined;
   }, [registry]);
+  useEffect(() => watchAndroidBack(router), [router]);
 
   useEffect(() => {
     context.mounted = true;

@@ -1,6 +1,14 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { closeAllDialogs } from '@/ui/overlays';
 
+/** Any dialog, sheet or drawer in the page, open or on its way out. */
+export const OVERLAY_SELECTOR = '.adm-center-popup, .adm-popup';
+
+/** Waits until no dialog or sheet is left in the page, not even one on its way out. */
+export async function noOverlayLeft(): Promise<void> {
+  await waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
+}
+
 /** Taps the dimmed mask around the open dialog or sheet, once it is there. */
 export async function tapOutside(): Promise<void> {
   const mask = await waitFor(() => {
@@ -31,10 +39,7 @@ export async function overlaysSettled(): Promise<void> {
   await waitFor(() => expect(overlayParts().filter((part) => !fullyIn(part))).toEqual([]));
 }
 
-/**
- * Waits until a dialog or sheet is on screen and every one has finished coming in. Close a dialog
- * only after this: one closed before its animation started stays on screen, invisible, for good.
- */
+/** Waits until a dialog or sheet is on screen and every one has finished coming in. */
 export async function dialogShown(): Promise<void> {
   await waitFor(() => {
     const parts = overlayParts();
@@ -43,11 +48,14 @@ export async function dialogShown(): Promise<void> {
   });
 }
 
-/** After a test: lets its dialogs finish coming in, closes them, and waits until they have gone. */
+/**
+ * After a test: lets its dialogs finish coming in, closes the ones opened by a call (not the
+ * sheets of the rendered page, which go with it), and waits until they have gone.
+ */
 export async function closeDialogs(): Promise<void> {
   await overlaysSettled();
   act(() => closeAllDialogs());
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-dialog-host]')).toBeNull());
 }
 
 /**

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { act, cleanup, configure, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { BlocRegistry, installAppRegistry } from '@/core/bloc';
 
 // jsdom has no canvas for the animation player: animations draw nothing in component tests.
@@ -29,6 +29,13 @@ if (typeof window !== 'undefined') {
   installAntdMobileRender();
 }
 
+// The overlays' animation frames update their views (a dialog that has come in, one that has
+// gone): each frame runs inside act, as a tap's updates do, whenever it lands.
+if (typeof window !== 'undefined') {
+  const { raf } = await import('@react-spring/rafz');
+  raf.use((frame) => window.requestAnimationFrame(() => act(() => void frame())));
+}
+
 // Animations (a sheet closing) can take a while on a busy machine.
 configure({ asyncUtilTimeout: 8000 });
 
@@ -37,8 +44,22 @@ beforeEach(() => {
   installAppRegistry(new BlocRegistry());
 });
 
+// A test ends with no dialog or sheet left: one still open fails it (and is closed, so that the
+// next test starts clean); one on its way out is waited for.
 afterEach(async () => {
   cleanup();
+  if (typeof window === 'undefined') return;
+  // Loaded here, after the test file's mocks, so that the modules they replace are not loaded first.
+  const [{ hideBlockingOverlay }, { closeAllDialogs }, { openOverlayNames }, { OVERLAY_SELECTOR }] = await Promise.all([
+    import('@/ui/overlays/blockingOverlay'),
+    import('@/ui/overlays/imperativeDialog'),
+    import('@/ui/overlays/overlayStack'),
+    import('./overlays'),
+  ]);
   // A host outside the rendered tree, which cleanup leaves behind.
-  if (typeof window !== 'undefined') (await import('@/ui/overlays/blockingOverlay')).hideBlockingOverlay();
+  hideBlockingOverlay();
+  const left = openOverlayNames();
+  if (left.length > 0) act(() => closeAllDialogs());
+  await waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
+  if (left.length > 0) throw new Error(`The test left a dialog or sheet open: ${left.join(', ')}`);
 });

@@ -98,7 +98,7 @@ function ShellScaffold({ page, session }: { page: PageNavigation; session: UserP
       <ErrorBoundary>
         <MainTabBarBadges currentIndex={current} onTap={tapTab} />
       </ErrorBoundary>
-      <Sheet visible={drawerOpen} position="left" onClose={drawer.close} className={styles.drawer}>
+      <Sheet visible={drawerOpen} position="left" label="侧边菜单" onClose={drawer.close} className={styles.drawer}>
         <ErrorBoundary>
           <MineDrawerPage drawer={drawer} />
         </ErrorBoundary>

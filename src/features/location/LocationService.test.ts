@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { dialogShown } from '@/test/overlays';
+import { dialogShown, OVERLAY_SELECTOR } from '@/test/overlays';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllDialogs } from '@/ui/overlays';
 import { recordToasts } from '@/test/toasts';
@@ -120,7 +120,7 @@ describe('LocationService.fetchCurrentPosition', () => {
     await dialogShown();
     fireEvent.click(screen.getByText('去设置'));
     await waitFor(() => expect(platform.settingsOpened).toBe(1));
-    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    await waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
   });
 
   it('tells a failed reading with its reason', async () => {

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import dialogStyles from '@/ui/overlays/dialog.module.css';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend } from '@/core/storage/TypedStorage';
@@ -175,7 +176,7 @@ describe('voice verification page', () => {
     await settle();
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('需要录音权限请前往设置开启录音权限，否则无法继续使用语音验证功能');
-    expect(within(dialog).getByRole('button', { name: '取消' })).toHaveClass('app-dialog-muted-action');
+    expect(within(dialog).getByRole('button', { name: '取消' })).toHaveClass(dialogStyles.muted!);
     fireEvent.pointerUp(micButton());
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
     await settle();

@@ -189,7 +189,7 @@ describe('the evidence preview', () => {
     reports[0] = [report(1, { media_url: '/report/image/101/a.jpg,https://evil.example/x.jpg,/report/image/101/c.txt' })];
     await open();
     fireEvent.click(screen.getByRole('button', { name: '查看媒体' }));
-    const dialog = await screen.findByRole('dialog', { name: '媒体预览' });
+    const dialog = await screen.findByRole('dialog', { name: '媒体预览 (3)' });
     expect(within(dialog).getByText('媒体预览 (3)')).toBeInTheDocument();
     expect(within(dialog).getAllByRole('button', { name: '打开链接', hidden: true })).toHaveLength(1);
     const current = () => within(dialog).getAllByTestId('media-dot').map((dot) => dot.dataset.current);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -186,8 +186,12 @@ describe('the messages tab', () => {
     await openTab();
     const toasts = recordToasts();
     for (const kept of [true, false]) {
-      fireEvent.contextMenu(screen.getByTestId('chat_1_101'));
-      fireEvent.click(await screen.findByRole('menuitem', { name: /删除聊天/ }));
+      // A second context menu right after the first counts as the same press: press until it opens.
+      const remove = await waitFor(() => {
+        fireEvent.contextMenu(screen.getByTestId('chat_1_101'));
+        return screen.getByRole('menuitem', { name: /删除聊天/ });
+      });
+      fireEvent.click(remove);
       const dialog = await screen.findByRole('dialog', { name: '警告' });
       expect(within(dialog).getByText('确定要删除与"会话1"的聊天吗？删除后所有聊天记录将被清除')).toBeInTheDocument();
       fireEvent.click(within(dialog).getByRole('button', { name: '确认删除' }));

@@ -23,6 +23,7 @@ let guarded: Array<GuardedTapOptions | undefined>;
 let refuseGuard: boolean;
 let reports: Array<[number, number]>;
 let reportAnswer: boolean;
+let answerReport: () => void;
 
 /** Answers `method path` (null: the connection fails), recording the request. */
 function serve(method: 'get' | 'post' | 'put' | 'delete', path: string, reply: object | null | (() => Response | Promise<Response>)) {
@@ -61,6 +62,7 @@ beforeEach(() => {
   guarded = [];
   refuseGuard = false;
   reports = [];
+  answerReport = () => {};
   reportAnswer = true;
   api.client();
   // The viewer's remark names, which the author's name would show.
@@ -73,7 +75,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   toasts.stop();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 });
 
 /** Opens "/detail/8" for the stored user (user 1, "小雨"; the posts are by user 2 unless told). */
@@ -97,6 +98,8 @@ function open(props: Partial<ArticleDetailPageProps> = {}, user: JsonObject | st
       () =>
         new ReportOpener(async (targetId, target) => {
           reports.push([targetId, target]);
+          // The report dialog stays open until the test answers it.
+          await new Promise<void>((resolve) => (answerReport = resolve));
           return reportAnswer;
         }),
     );
@@ -284,25 +287,22 @@ describe('following the author', () => {
 });
 
 describe("a reader's menu", () => {
-  it('reports the post, and closes the menu once the report was sent', async () => {
+  it.each([
+    ['sent', true],
+    ['not sent', false],
+  ])('closes the menu before the report dialog opens, the report %s', async (_name, answer) => {
+    reportAnswer = answer;
     servePost();
     open();
     await postShown();
     const menu = await openMenu();
     expect(rowTexts(menu)).toEqual(['举报', '拉黑用户', '不感兴趣']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: '举报' }));
+    await waitFor(() => expect(reports).toEqual([[8, 4]]));
+    // One overlay at a time: the menu goes while the report dialog is open, not after it.
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
-    expect(reports).toEqual([[8, 4]]);
-  });
-
-  it('keeps the menu after a report that was not sent', async () => {
-    reportAnswer = false;
-    servePost();
-    open();
-    await postShown();
-    fireEvent.click(within(await openMenu()).getByRole('menuitem', { name: '举报' }));
-    await act(() => delay(50));
-    expect(screen.getByRole('menu')).toBeInTheDocument();
+    await act(async () => answerReport());
+    expect(screen.queryByRole('menu')).toBeNull();
   });
 
   it('marks the post as not interesting and goes home', async () => {

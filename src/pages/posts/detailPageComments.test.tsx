@@ -26,7 +26,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   toasts.stop();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 });
 
 const openPost = () => renderPage(<ArticleDetailPage id="8" />, { path: '/detail/8', pattern: '/detail/:id' });

@@ -49,10 +49,9 @@ export function useArticleMenuActions({ bloc, article, page, routeId, guarded }:
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
 
+  // The menu closes before the dialog or sheet an entry opens: one overlay at a time.
   const afterLeaving = (done: boolean) => {
-    if (page.signal.aborted) return;
-    if (done) safeGo(page, '/');
-    else close();
+    if (done && !page.signal.aborted) safeGo(page, '/');
   };
 
   const pick = async (entry: ArticleMenuEntry) => {
@@ -70,12 +69,15 @@ export function useArticleMenuActions({ bloc, article, page, routeId, guarded }:
         });
         return;
       case 'report':
-        if ((await registry.get(ReportOpener).open(articleId, ReportTarget.article)) && !page.signal.aborted) close();
+        close();
+        await registry.get(ReportOpener).open(articleId, ReportTarget.article);
         return;
       case 'block':
+        close();
         afterLeaving((await showBlockUserDialog(article.user_id)) === true);
         return;
       case 'notInterested':
+        close();
         afterLeaving(await showNotInterestedSheet(presenter.present, articleId));
         return;
       case 'edit': {

@@ -5,7 +5,7 @@ import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { installRouter } from '@/core/navigation';
 import { refusal, storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { dialogShown } from '@/test/overlays';
+import { dialogShown, OVERLAY_SELECTOR } from '@/test/overlays';
 import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
@@ -44,7 +44,6 @@ beforeEach(() => {
 afterEach(async () => {
   toasts.stop();
   installRouter(null);
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 });
 
 const rows = () => screen.queryAllByTestId('draft-row');
@@ -132,7 +131,7 @@ describe('DraftsPage', () => {
     await waitFor(() => expect(rows()).toHaveLength(3));
     slide(cardOf('草稿 3'), -70);
     await confirmDelete('草稿 3', '取消');
-    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    await waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
     expect(deleted).toEqual([]);
     expect(cardOf('草稿 3')).toHaveAttribute('data-offset', '70');
   });

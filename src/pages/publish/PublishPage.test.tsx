@@ -113,7 +113,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   act(() => closeAllDialogs());
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
   toasts.stop();
   router?.dispose();
   installRouter(null);

@@ -6,7 +6,7 @@ import { installRouter, type AppRouter } from '@/core/navigation';
 import { ObjectStorageUploader } from '@/features/media';
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { closeDialogs, dialogShown } from '@/test/overlays';
+import { closeDialogs, dialogShown, OVERLAY_SELECTOR } from '@/test/overlays';
 import { testRegistry } from '@/test/registry';
 import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
@@ -65,7 +65,7 @@ describe('payment', () => {
     await screen.findByRole('button', { name: '确认并支付' });
     pay();
     await waitFor(() => expect(toasts.texts).toEqual(['请先选择目标用户']));
-    expect(document.querySelector('.adm-dialog')).toBeNull();
+    expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull();
   });
 
   it('opens no dialog for a count without a price, and sends nothing', async () => {
@@ -75,7 +75,7 @@ describe('payment', () => {
     await chooseTarget();
     pay();
     await waitFor(() => expect(toasts.texts).toEqual(['该曝光方式暂无价格，请选择其他曝光方式']));
-    expect(document.querySelector('.adm-dialog')).toBeNull();
+    expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull();
     expect(created).toEqual([]);
   });
 

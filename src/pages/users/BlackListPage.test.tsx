@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, refusal, storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { dialogShown, tapOutside } from '@/test/overlays';
+import { dialogShown, tapOutside, OVERLAY_SELECTOR } from '@/test/overlays';
 import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
@@ -40,7 +40,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   toasts.stop();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 });
 
 const rows = () => screen.queryAllByTestId('black-list-row');
@@ -97,7 +96,7 @@ describe('BlackListPage', () => {
     open();
     await waitFor(() => expect(rows()).toHaveLength(3));
     await unblock('用户3', answer);
-    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    await waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
     expect(removals).toEqual([]);
     expect(rows()).toHaveLength(3);
   });

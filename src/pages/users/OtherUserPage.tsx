@@ -82,7 +82,7 @@ export function OtherUserPage({ id }: { id: number }) {
           }
         }}
       </ProfileScaffold>
-      <Sheet visible={view.menu} onClose={view.closeMenu} className={styles.menu}>
+      <Sheet visible={view.menu} label="更多操作" onClose={view.closeMenu} className={styles.menu}>
         <nav aria-label="更多操作">
           <MenuEntry icon="report" text="举报" onTap={view.report} />
           {user && !user.is_blocked ? <MenuEntry icon="block" text="拉黑用户" onTap={view.block} /> : null}

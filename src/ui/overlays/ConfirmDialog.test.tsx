@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dialogShown, openInAct, tapOutside } from '@/test/overlays';
+import { dialogShown, openInAct, tapOutside, OVERLAY_SELECTOR } from '@/test/overlays';
 import { showConfirmDialog } from './ConfirmDialog';
 
-const noDialogLeft = () => waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+const noDialogLeft = () => waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
 
 // Every case closes its dialog; the next one starts once it has faded.
 afterEach(() => noDialogLeft());

@@ -33,7 +33,7 @@ export function ConfirmDialog({
 }: ConfirmDialogProps & { close: () => void }) {
   const typed = useRef('');
   return (
-    <div className={styles.dialog} role="dialog" aria-label={title || message}>
+    <div className={styles.dialog}>
       {title !== '' ? (
         <div className={styles.title}>
           {warningIcon ? <MaterialIcon name="warning" className={styles.warning} /> : null}
@@ -74,5 +74,5 @@ export function ConfirmDialog({
 
 /** Opens `ConfirmDialog`; resolves once it has closed (a tap outside runs neither action). */
 export async function showConfirmDialog(props: ConfirmDialogProps): Promise<void> {
-  await showAppDialog<true>((close) => <ConfirmDialog {...props} close={() => close(true)} />);
+  await showAppDialog<true>((close) => <ConfirmDialog {...props} close={() => close(true)} />, { label: props.title || props.message });
 }

@@ -3,10 +3,10 @@ import { cx } from '../classNames';
 import { MaterialIcon } from '../MaterialIcon';
 import styles from './DialogForm.module.css';
 
-/** The box of a form shown in `showAppDialog`: 85 % of the screen wide, with rounded corners. */
-export function DialogFormFrame({ label, className, children }: { label: string; className?: string; children: ReactNode }) {
+/** The body of a form shown in `showAppDialog`: 85 % of the screen wide, with rounded corners. */
+export function DialogFormFrame({ className, children }: { className?: string; children: ReactNode }) {
   return (
-    <div className={cx(styles.frame, className)} role="dialog" aria-label={label}>
+    <div className={cx(styles.frame, className)}>
       {children}
     </div>
   );

@@ -30,7 +30,7 @@ export interface MenuSheetProps {
 /** A bottom sheet with a menu: a row (icon and text) per entry. */
 export function MenuSheet({ visible, label, entries, onClose, iconGap, className }: MenuSheetProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} className={cx(styles.sheet, className)}>
+    <Sheet visible={visible} label={label} onClose={onClose} className={cx(styles.sheet, className)}>
       <ul className={styles.menu} role="menu" aria-label={label} style={{ '--menu-icon-gap': w(iconGap) } as CSSProperties}>
         {entries.map((entry) => (
           <li key={entry.key}>

@@ -1,6 +1,9 @@
-import { Dialog } from 'antd-mobile';
-import type { ReactNode } from 'react';
-import { installAntdMobileRender } from '../antdMobileRender';
+import type { CSSProperties, ReactNode } from 'react';
+import { cx } from '../classNames';
+import { openDialog } from './imperativeDialog';
+import styles from './dialog.module.css';
+
+export { closeAllDialogs } from './imperativeDialog';
 
 export interface DialogAction {
   readonly key: string;
@@ -10,50 +13,59 @@ export interface DialogAction {
   /** a quieter action ("取消", "暂不开启") in the secondary text colour */
   readonly muted?: boolean;
   readonly danger?: boolean;
+  /** its own colour (a CSS colour), where the dialog's purpose gives one */
+  readonly color?: string;
   readonly onClick?: () => void;
 }
 
 export interface DialogOptions {
-  readonly title?: ReactNode;
+  /** its title; a dialog without one names itself by `label` */
+  readonly title?: string;
+  /** its name for screen readers when it has no title */
+  readonly label?: string;
   readonly content: ReactNode;
   /** one row of actions side by side, or several rows */
   readonly actions: readonly DialogAction[] | readonly (readonly DialogAction[])[];
-  /** a tap outside closes the dialog (off unless asked for) */
+  /** a tap outside, Escape or back closes the dialog (off unless asked for) */
   readonly closeOnMaskClick?: boolean;
+  /** a dialog nobody asked for: it waits until no other dialog or sheet is open */
+  readonly waitsTurn?: boolean;
   /** after the dialog has closed, however it closed */
   readonly onClose?: () => void;
 }
 
-function toAntd(action: DialogAction) {
-  return {
-    key: action.key,
-    text: action.text,
-    bold: action.bold,
-    danger: action.danger,
-    className: action.muted ? 'app-dialog-muted-action' : undefined,
-    onClick: action.onClick,
-  };
-}
-
 /**
- * The app's modal dialog over the current page; an action closes it. Every dialog of the app goes
- * through here, so they share one look and can be closed together.
+ * The app's modal dialog of a title, a text and a foot of actions over the current page; an
+ * action closes it. Its actions share the foot evenly, as in the app's own dialogs.
  */
 export function showDialog(options: DialogOptions): { close(): void } {
   const rows = options.actions.length > 0 && Array.isArray(options.actions[0]) ? (options.actions as readonly (readonly DialogAction[])[]) : [options.actions as readonly DialogAction[]];
-  installAntdMobileRender();
-  const handler = Dialog.show({
-    title: options.title,
-    content: options.content,
-    closeOnMaskClick: options.closeOnMaskClick ?? false,
-    closeOnAction: true,
-    actions: rows.length === 1 && rows[0]!.length === 1 ? [toAntd(rows[0]![0]!)] : rows.map((row) => row.map(toAntd)),
-    onClose: options.onClose,
-  });
-  return { close: () => handler.close() };
-}
-
-/** Closes every dialog on screen (a page that leaves, tests). */
-export function closeAllDialogs(): void {
-  Dialog.clear();
+  return openDialog(
+    (close) => (
+      <div className={styles.dialog}>
+        {options.title ? <strong className={styles.title}>{options.title}</strong> : null}
+        <div className={styles.content}>{options.content}</div>
+        {rows.map((row, i) => (
+          <div key={i} className={styles.buttons}>
+            {row.map((action) => (
+              <button
+                key={action.key}
+                type="button"
+                className={cx(styles.action, action.bold && styles.bold, action.muted && styles.muted, action.danger && styles.danger)}
+                style={action.color ? ({ '--action-color': action.color } as CSSProperties) : undefined}
+                onClick={() => {
+                  close();
+                  action.onClick?.();
+                }}
+              >
+                {action.text}
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+    ),
+    { label: options.title || options.label || '提示', dismissible: options.closeOnMaskClick ?? false, waitsTurn: options.waitsTurn },
+    () => options.onClose?.(),
+  );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PICTURE_CACHE_FOLDER, PICTURE_CACHE_NAME } from '@/core/media/pictureCache';
-import { closeDialogs, dialogShown } from '@/test/overlays';
+import { closeDialogs, dialogShown, OVERLAY_SELECTOR } from '@/test/overlays';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { isBlockingOverlayShown } from '@/ui/overlays';
 import { appCacheArea, setAppCacheArea, type CacheArea } from './appCache';
@@ -150,7 +150,7 @@ describe('the cache row', () => {
     expect(await screen.findByText('确定要清理缓存吗？清理后需要重新加载资源。')).toBeInTheDocument();
     await dialogShown();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    await waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
     expect(toasts.texts).toEqual([]);
     expect(row()).toHaveTextContent('已用空间 4.0 KB');
   });

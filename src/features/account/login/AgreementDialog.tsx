@@ -7,9 +7,9 @@ import styles from './AgreementDialog.module.css';
 export function AgreementDialog({ document: key, onClose }: { document: LegalDocumentKey | null; onClose: () => void }) {
   const doc = key ? legalDocument(key) : null;
   return (
-    <Sheet visible={doc !== null} position="center" onClose={onClose} className={styles.sheet}>
+    <Sheet visible={doc !== null} position="center" label={doc?.title ?? ''} onClose={onClose} className={styles.sheet}>
       {doc ? (
-        <div role="dialog" aria-label={doc.title} className={styles.document}>
+        <div className={styles.document}>
           <div className={styles.head}>
             <strong className={styles.title}>{doc.title}</strong>
             <button type="button" aria-label="关闭" onClick={onClose} className={styles.close}>

@@ -182,5 +182,5 @@ export function PasswordDialog({ mode, registry, close }: { mode: PasswordMode; 
 
 /** Opens the password dialog over the page; resolves once it has closed. */
 export async function openPasswordDialog(registry: BlocRegistry, mode: PasswordMode): Promise<void> {
-  await showAppDialog<true>((close) => <PasswordDialog mode={mode} registry={registry} close={() => close(true)} />, { dismissible: false });
+  await showAppDialog<true>((close) => <PasswordDialog mode={mode} registry={registry} close={() => close(true)} />, { label: PASSWORD_MODES[mode].title, dismissible: false });
 }

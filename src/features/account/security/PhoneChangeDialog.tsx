@@ -114,5 +114,5 @@ export function PhoneChangeDialog({ registry, session, close }: { registry: Bloc
 
 /** Opens the phone change over the page; `session` is how a successful change logs out. */
 export async function openPhoneChangeDialog(registry: BlocRegistry, session: AppContext): Promise<void> {
-  await showAppDialog<true>((close) => <PhoneChangeDialog registry={registry} session={session} close={() => close(true)} />, { dismissible: false });
+  await showAppDialog<true>((close) => <PhoneChangeDialog registry={registry} session={session} close={() => close(true)} />, { label: '换绑手机号', dismissible: false });
 }

@@ -17,7 +17,7 @@ export interface AccountStatusCheck {
 
 function showApprovalDialog(enter: () => void): void {
   showDialog({
-    title: <strong>系统通知</strong>,
+    title: '系统通知',
     content: '恭喜你，你的账号可以正常使用了！',
     actions: [{ key: 'enter', text: '立即进入', bold: true, onClick: enter }],
   });

@@ -19,7 +19,7 @@ export function NewVersionDialog({ currentVersion, record, close }: NewVersionDi
     if (!forced) close();
   };
   return (
-    <div className={styles.dialog} role="dialog" aria-label="发现新版本">
+    <div className={styles.dialog}>
       <div className={styles.title}>
         <MaterialIcon name="system_update" className={styles.titleIcon} />
         <strong>发现新版本</strong>
@@ -64,7 +64,10 @@ export async function showNewVersionDialog(currentVersion: string, record: Versi
   open = true;
   try {
     await showAppDialog<true>((close) => <NewVersionDialog currentVersion={currentVersion} record={record} close={() => close(true)} />, {
+      label: '发现新版本',
       dismissible: !record.forceUpdate,
+      // It comes by itself: whatever the user opened, or the notification prompt, goes first.
+      waitsTurn: true,
     });
   } finally {
     open = false;

@@ -6,7 +6,7 @@ import { holdLocalFile, ObjectStorageUploader, setDeviceFilePicker, type PickedM
 import { ReportTarget } from '@/features/users';
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { dialogShown, openInAct } from '@/test/overlays';
+import { dialogShown, openInAct, OVERLAY_SELECTOR } from '@/test/overlays';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
@@ -22,7 +22,7 @@ let uploads: string[];
 let failing: Set<string>;
 
 const today = () => formatRelativeTime(new Date(), { hoursAgoLimit: 0, pattern: 'yyyy-MM-dd' });
-const noDialogLeft = () => waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+const noDialogLeft = () => waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
 
 beforeEach(() => {
   storeSession(installMemoryStore(), { user: userJson({ id: 17 }) });

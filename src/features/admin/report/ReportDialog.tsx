@@ -117,7 +117,7 @@ export function ReportDialog({ targetId, targetType, registry, close }: ReportDi
   };
 
   return (
-    <DialogFormFrame label="提交举报" className={styles.dialog}>
+    <DialogFormFrame className={styles.dialog}>
       <DialogFormHeader title="提交举报" onClose={() => leave(null)} />
 
       <strong className={styles.heading}>举报原因</strong>
@@ -183,5 +183,5 @@ export function ReportDialog({ targetId, targetType, registry, close }: ReportDi
  * was closed otherwise (its close button or a tap outside).
  */
 export function openReportDialog(registry: BlocRegistry, targetId: number, targetType: ReportTarget): Promise<true | null> {
-  return showAppDialog<true>((close) => <ReportDialog targetId={targetId} targetType={targetType} registry={registry} close={close} />);
+  return showAppDialog<true>((close) => <ReportDialog targetId={targetId} targetType={targetType} registry={registry} close={close} />, { label: '提交举报' });
 }

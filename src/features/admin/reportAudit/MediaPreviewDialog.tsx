@@ -56,7 +56,7 @@ export function MediaPreviewDialog({ items, onClose }: { items: readonly MediaIt
     setShown(Math.min(items.length - 1, Math.max(0, Math.round(element.scrollLeft / element.clientWidth))));
   };
   return (
-    <div className={styles.dialog} role="dialog" aria-label="媒体预览">
+    <div className={styles.dialog}>
       <div className={styles.header}>
         <strong>{`媒体预览 (${items.length})`}</strong>
         <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>

@@ -27,7 +27,7 @@ export async function openMediaPreview(report: ReportModel, stillShown: () => bo
       showToast('没有可显示的媒体');
       return;
     }
-    void showAppDialog<never>((close) => <MediaPreviewDialog items={items} onClose={() => close(null)} />);
+    void showAppDialog<never>((close) => <MediaPreviewDialog items={items} onClose={() => close(null)} />, { label: `媒体预览 (${items.length})` });
   } catch (error) {
     showToast(`加载媒体失败: ${errorText(error)}`);
   }

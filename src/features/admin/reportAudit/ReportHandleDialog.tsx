@@ -55,7 +55,7 @@ export function ReportHandleDialog({ reportId, status, targetType, onHandle, clo
   };
 
   return (
-    <DialogFormFrame label={`${verb}举报`} className={styles.dialog}>
+    <DialogFormFrame className={styles.dialog}>
       <strong className={styles.title}>{`确定${verb}该举报？`}</strong>
       <div className={styles.body}>
         <label className={styles.label} htmlFor={`${id}-reporter`}>
@@ -96,5 +96,5 @@ export function ReportHandleDialog({ reportId, status, targetType, onHandle, clo
 }
 
 export function openHandleDialog(report: ReportModel, status: number, onHandle: HandleReportCallback): void {
-  void showAppDialog<never>((close) => <ReportHandleDialog reportId={report.id} status={status} targetType={report.targetType} onHandle={onHandle} close={() => close(null)} />);
+  void showAppDialog<never>((close) => <ReportHandleDialog reportId={report.id} status={status} targetType={report.targetType} onHandle={onHandle} close={() => close(null)} />, { label: status === 1 ? '处理举报' : '忽略举报' });
 }

@@ -41,7 +41,7 @@ function Fact({ label, value, onOpen }: { label: string; value: ReactNode; onOpe
 function RejectDialog({ close }: { close: (reason: string | null) => void }) {
   const [reason, setReason] = useState('');
   return (
-    <DialogFormFrame label="拒绝投放" className={styles.dialog}>
+    <DialogFormFrame className={styles.dialog}>
       <strong className={styles.dialogTitle}>拒绝投放</strong>
       <DialogTextArea rows={3} placeholder="请输入拒绝原因..." aria-label="拒绝原因" value={reason} onChange={(event) => setReason(event.target.value)} />
       <div className={styles.dialogButtons}>
@@ -80,7 +80,7 @@ export function SplashAuditCard({ campaign, push, onReview }: SplashAuditCardPro
   const approve = () =>
     void showConfirmDialog({ title: '通过投放', message: '确认通过该投放申请？', confirmLabel: '通过', confirmColor: 'var(--color-review-approved)', onConfirm: () => onReview(campaign.id, 'approved', '') });
   const reject = async () => {
-    const reason = await showAppDialog<string>((close) => <RejectDialog close={close} />);
+    const reason = await showAppDialog<string>((close) => <RejectDialog close={close} />, { label: '拒绝投放' });
     if (reason !== null) onReview(campaign.id, 'rejected', reason);
   };
   return (

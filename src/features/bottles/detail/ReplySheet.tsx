@@ -16,8 +16,8 @@ export function ReplySheet({ visible, draft, onSend, onClose }: { visible: boole
     if (trimmed !== '') onSend(trimmed);
   };
   return (
-    <Sheet visible={visible} onClose={onClose} className={styles.sheet}>
-      <div className={styles.body} role="dialog" aria-label="回复留言">
+    <Sheet visible={visible} label="回复留言" onClose={onClose} className={styles.sheet}>
+      <div className={styles.body}>
         <span className={styles.handle} />
         <strong className={form.title}>回复留言</strong>
         <textarea className={form.field} rows={3} placeholder="想对她说..." aria-label="想对她说..." value={text} onChange={(event) => draft.setText(event.target.value)} autoFocus />

@@ -12,8 +12,8 @@ const stay = () => {};
 /** While the sea is searched. */
 export function PickingDialog({ visible }: { visible: boolean }) {
   return (
-    <Sheet visible={visible} position="center" onClose={stay} className={styles.picking}>
-      <div className={styles.column} role="dialog" aria-label="正在捡漂流瓶">
+    <Sheet visible={visible} position="center" label="正在捡漂流瓶" dismissible={false} onClose={stay} className={styles.picking}>
+      <div className={styles.column}>
         <LottieAsset name="bottle" label="在海里寻找漂流瓶" className={styles.searching} />
         <strong className={styles.pickingTitle}>正在捡漂流瓶...</strong>
         <span className={styles.quiet}>正在搜索大海的角落</span>
@@ -26,9 +26,9 @@ export function PickingDialog({ visible }: { visible: boolean }) {
 export function PickedBottleDialog({ bottle, onThrowBack, onOpen }: { bottle: BottleModel | null; onThrowBack: () => void; onOpen: () => void }) {
   const own = bottle?.is_own ?? false;
   return (
-    <Sheet visible={bottle !== null} position="center" onClose={stay} className={styles.picked}>
+    <Sheet visible={bottle !== null} position="center" label="捡到的漂流瓶" dismissible={false} onClose={stay} className={styles.picked}>
       {bottle ? (
-        <div className={styles.column} role="dialog" aria-label="捡到的漂流瓶">
+        <div className={styles.column}>
           <strong className={styles.pickedTitle}>{own ? '你捡到了自己的漂流瓶！' : '你捡到了一个漂流瓶！'}</strong>
           <div className={own ? styles.ownHalo : styles.halo}>
             <img src="/assets/img/bottle.png" alt="" className={styles.bottleImage} />

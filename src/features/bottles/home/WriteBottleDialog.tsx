@@ -13,7 +13,7 @@ export const BOTTLE_TEXT_LIMIT = 500;
  */
 export function WriteBottleDialog({ visible, text, onEdit, onSend, onCancel }: WriteBottleDialogProps) {
   return (
-    <Sheet visible={visible} position="center" onClose={onCancel} className={styles.dialog}>
+    <Sheet visible={visible} position="center" label="写漂流瓶" onClose={onCancel} className={styles.dialog}>
       {visible ? <WriteBottleForm text={text} onEdit={onEdit} onSend={onSend} onCancel={onCancel} /> : null}
     </Sheet>
   );
@@ -38,7 +38,7 @@ function WriteBottleForm({ text, onEdit, onSend, onCancel }: Omit<WriteBottleDia
     }
   };
   return (
-    <div className={styles.form} role="dialog" aria-label="写漂流瓶">
+    <div className={styles.form}>
       <strong className={form.title}>写漂流瓶</strong>
       <textarea
         className={form.field}

@@ -71,7 +71,7 @@ function GiftDialog({ item, tab, close }: { item: DecorationRecord; tab: StoreTa
     close(trimmed);
   };
   return (
-    <div className={styles.dialog} role="dialog" aria-label={`赠送${kindWord(tab)}`}>
+    <div className={styles.dialog}>
       <div className={styles.title}>
         <MaterialIcon name="card_giftcard" className={styles.giftIcon} />
         <strong>赠送{kindWord(tab)}</strong>
@@ -102,7 +102,7 @@ function GiftDialog({ item, tab, close }: { item: DecorationRecord; tab: StoreTa
 
 /** Asks for the receiver's UID; the trimmed UID, or null when cancelled. */
 export function giftDecorationDialog(item: DecorationRecord, tab: StoreTab): Promise<string | null> {
-  return showAppDialog<string>((close) => <GiftDialog item={item} tab={tab} close={close} />);
+  return showAppDialog<string>((close) => <GiftDialog item={item} tab={tab} close={close} />, { label: `赠送${kindWord(tab)}` });
 }
 
 export function confirmGiftDialog(item: DecorationRecord, uid: string): Promise<boolean> {

@@ -18,7 +18,7 @@ export interface VirtualItemDetailProps {
 /** One item in full: its picture, name and story, when it was unlocked, or where to buy it. */
 export function VirtualItemDetail({ item, own, close }: VirtualItemDetailProps) {
   return (
-    <div className={styles.frame} role="dialog" aria-label={item.name}>
+    <div className={styles.frame}>
       <div className={styles.card}>
         <div className={styles.content}>
           <span className={styles.picture}>
@@ -44,5 +44,5 @@ export function VirtualItemDetail({ item, own, close }: VirtualItemDetailProps) 
 
 /** Opens the item's dialog; a tap beside the card or on its close button closes it. */
 export function showVirtualItemDetail(item: VirtualItem, own: boolean): Promise<void> {
-  return showAppDialog<true>((close) => <VirtualItemDetail item={item} own={own} close={() => close(true)} />).then(() => undefined);
+  return showAppDialog<true>((close) => <VirtualItemDetail item={item} own={own} close={() => close(true)} />, { label: item.name }).then(() => undefined);
 }

@@ -24,7 +24,7 @@ function BackgroundSheet({ onPick, onGone }: { onPick: () => void; onGone: () =>
     then?.();
   };
   return (
-    <Sheet visible={visible} onClose={() => close()} className={styles.sheet}>
+    <Sheet visible={visible} label={BACKGROUND_TITLE} onClose={() => close()} className={styles.sheet}>
       <button type="button" className={styles.entry} onClick={() => close(onPick)}>
         <MaterialIcon name="image" className={styles.icon} />
         <span>{BACKGROUND_TITLE}</span>

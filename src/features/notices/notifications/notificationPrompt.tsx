@@ -23,6 +23,8 @@ export function systemNotificationPrompt(): Promise<boolean | undefined> {
       title: '是否开启系统通知',
       content: '开启通知可以及时接收系统消息、用户点赞和关注等提醒。',
       closeOnMaskClick: true,
+      // It comes by itself: a dialog the user opened goes first, and the next offer waits for it.
+      waitsTurn: true,
       actions: [
         {
           key: 'later',

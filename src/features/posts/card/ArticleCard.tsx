@@ -112,7 +112,7 @@ function ToggleButton({
 
 function FeatureSheet({ article, featuring, onClose }: { article: ArticleModel; featuring: CardFeaturing; onClose: () => void }) {
   return (
-    <Sheet visible onClose={onClose} className={styles.featureSheet}>
+    <Sheet visible label="精选设置" onClose={onClose} className={styles.featureSheet}>
       <button
         type="button"
         className={styles.featureEntry}

@@ -58,7 +58,7 @@ export function NotInterestedSheet({ articleId, close }: NotInterestedSheetProps
   };
 
   return (
-    <div className={styles.sheet} role="dialog" aria-label="不感兴趣">
+    <div className={styles.sheet}>
       <DialogFormHeader title="不感兴趣" onClose={() => close(null)} compact />
       <p className={styles.hint}>不感兴趣后，系统将减少推荐类似内容</p>
       <div className={styles.heading}>原因（选填）</div>
@@ -87,8 +87,8 @@ export function NotInterestedSheet({ articleId, close }: NotInterestedSheetProps
 
 /** Opens the sheet for a post through the page's sheets; true once the post was marked. */
 export async function showNotInterestedSheet(
-  present: <T>(build: (close: (value: T | null) => void) => ReactNode, className?: string) => Promise<T | null>,
+  present: <T>(build: (close: (value: T | null) => void) => ReactNode, label: string, className?: string) => Promise<T | null>,
   articleId: number,
 ): Promise<boolean> {
-  return (await present<true>((close) => <NotInterestedSheet articleId={articleId} close={close} />, styles.box)) === true;
+  return (await present<true>((close) => <NotInterestedSheet articleId={articleId} close={close} />, '不感兴趣', styles.box)) === true;
 }

@@ -5,6 +5,7 @@ interface Shown {
   readonly content: ReactNode;
   readonly visible: boolean;
   readonly className?: string;
+  readonly label: string;
   readonly dismiss: () => void;
 }
 
@@ -14,11 +15,11 @@ interface Shown {
  */
 export function useSheetPresenter(): {
   readonly element: ReactNode;
-  present<T>(build: (close: (value: T | null) => void) => ReactNode, className?: string): Promise<T | null>;
+  present<T>(build: (close: (value: T | null) => void) => ReactNode, label: string, className?: string): Promise<T | null>;
 } {
   const [shown, setShown] = useState<Shown | null>(null);
   const present = useCallback(
-    <T,>(build: (close: (value: T | null) => void) => ReactNode, className?: string) =>
+    <T,>(build: (close: (value: T | null) => void) => ReactNode, label: string, className?: string) =>
       new Promise<T | null>((resolve) => {
         let settled = false;
         const close = (value: T | null) => {
@@ -28,12 +29,12 @@ export function useSheetPresenter(): {
           setShown((current) => (current ? { ...current, visible: false } : current));
           resolve(value);
         };
-        setShown({ content: build(close), visible: true, className, dismiss: () => close(null) });
+        setShown({ content: build(close), visible: true, className, label, dismiss: () => close(null) });
       }),
     [],
   );
   const element = shown ? (
-    <Sheet visible={shown.visible} onClose={shown.dismiss} className={shown.className}>
+    <Sheet visible={shown.visible} label={shown.label} onClose={shown.dismiss} className={shown.className}>
       {shown.content}
     </Sheet>
   ) : null;

@@ -86,7 +86,7 @@ export interface TopicListSheetProps {
 /** "话题": the hot topic list in a bottom sheet; choosing one closes the sheet and opens its page. */
 export function TopicListSheet({ visible, onClose, onOpenTopic }: TopicListSheetProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} className={styles.sheet}>
+    <Sheet visible={visible} label="话题" onClose={onClose} className={styles.sheet}>
       <div className={styles.body} data-testid="topic-list-sheet">
         <span className={styles.handle} />
         <h2 className={styles.title}>话题</h2>

@@ -1,5 +1,6 @@
 import { recordNavigation } from '@/test/navigation';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import dialogStyles from '@/ui/overlays/dialog.module.css';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
 import { linkAddress } from '@/features/posts/markup/markupScanner';
@@ -133,7 +134,7 @@ describe('ContentText', () => {
     render(<ContentText text="去 https://x.cn/a" />);
     fireEvent.click(screen.getByText('https://x.cn/a'));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('button', { name: '取消' })).toHaveClass('app-dialog-muted-action');
+    expect(within(dialog).getByRole('button', { name: '取消' })).toHaveClass(dialogStyles.muted!);
     await close(dialog);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 8000 });
     expect(open).not.toHaveBeenCalled();

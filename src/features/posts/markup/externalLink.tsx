@@ -29,7 +29,7 @@ export function confirmExternalLink(address: string): void {
     closeOnMaskClick: true,
     actions: [
       { key: 'cancel', text: '取消', muted: true },
-      { key: 'go', text: '前往', onClick: () => void openConfirmedLink(url.href) },
+      { key: 'go', text: '前往', color: 'var(--color-markup-link)', onClick: () => void openConfirmedLink(url.href) },
     ],
   });
 }

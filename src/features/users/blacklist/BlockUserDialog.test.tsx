@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appRegistry } from '@/core/bloc';
 import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { dialogShown, openInAct } from '@/test/overlays';
+import { dialogShown, openInAct, OVERLAY_SELECTOR } from '@/test/overlays';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { BlockedUserNotice } from './BlockedUserNotice';
@@ -16,7 +16,7 @@ let bodies: unknown[];
 /** the users the app was told of as blocked */
 let told: number[];
 
-const noDialogLeft = () => waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+const noDialogLeft = () => waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
 
 beforeEach(() => {
   installMemoryStore();

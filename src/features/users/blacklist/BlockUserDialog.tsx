@@ -50,7 +50,7 @@ export function BlockUserDialog({ userId, close }: BlockUserDialogProps) {
   };
 
   return (
-    <DialogFormFrame label="拉黑用户">
+    <DialogFormFrame>
       <DialogFormHeader title="拉黑用户" onClose={() => close(null)} />
       <p className={styles.explanation}>拉黑后，该用户将无法再看到你的动态、评论，您也不会再看到该用户的内容</p>
       <label className={styles.label} htmlFor={fieldId}>
@@ -76,5 +76,5 @@ export function BlockUserDialog({ userId, close }: BlockUserDialogProps) {
  * dialog was closed otherwise.
  */
 export function showBlockUserDialog(userId: number): Promise<true | null> {
-  return showAppDialog<true>((close) => <BlockUserDialog userId={userId} close={close} />);
+  return showAppDialog<true>((close) => <BlockUserDialog userId={userId} close={close} />, { label: '拉黑用户' });
 }

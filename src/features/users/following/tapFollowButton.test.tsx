@@ -1,9 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dialogShown, openInAct } from '@/test/overlays';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { dialogShown, openInAct, OVERLAY_SELECTOR } from '@/test/overlays';
 import { tapFollowButton } from './tapFollowButton';
 
-afterEach(() => waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull()));
 
 describe('the follow button tap', () => {
   it.each([
@@ -13,7 +12,7 @@ describe('the follow button tap', () => {
     const send = vi.fn();
     await act(() => tapFollowButton(following, send));
     expect(send.mock.calls).toEqual([[true]]);
-    expect(document.querySelector('.adm-dialog')).toBeNull();
+    expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull();
   });
 
   it.each([

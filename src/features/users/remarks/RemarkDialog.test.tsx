@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BlocRegistryProvider } from '@/core/bloc';
 import { envelope, storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
-import { dialogShown, openInAct, tapOutside } from '@/test/overlays';
+import { dialogShown, openInAct, tapOutside, OVERLAY_SELECTOR } from '@/test/overlays';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { openRemarkDialog } from './RemarkDialog';
@@ -12,7 +12,7 @@ import { useDisplayNameWithRemark } from './useDisplayNameWithRemark';
 
 const api = setupMockApi();
 
-const noDialogLeft = () => waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+const noDialogLeft = () => waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
 afterEach(() => noDialogLeft());
 
 async function opened(current: string | null, nickname = '小雨') {
@@ -41,9 +41,9 @@ describe('RemarkDialog', () => {
     const { result, field } = await opened(current);
     if (typed !== null) fireEvent.change(field, { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    // Busy until it has gone: neither button takes a second tap.
-    expect(screen.getByRole('button', { name: '确定' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: '取消' })).toBeDisabled();
+    // Busy until it has gone (out of the accessibility tree already): neither button takes a second tap.
+    expect(screen.getByRole('button', { name: '确定', hidden: true })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '取消', hidden: true })).toBeDisabled();
     expect(await act(() => result)).toBe(expected);
   });
 

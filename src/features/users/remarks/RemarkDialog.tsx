@@ -19,7 +19,7 @@ export function RemarkDialog({ currentRemark, nickname, close }: RemarkDialogPro
   const [text, setText] = useState(currentRemark ?? '');
   const [busy, setBusy] = useState(false);
   return (
-    <div className={styles.dialog} role="dialog" aria-label="设置备注">
+    <div className={styles.dialog}>
       <div className={styles.title}>
         <MaterialIcon name="edit_note" className={styles.titleIcon} />
         <span>设置备注</span>
@@ -62,5 +62,5 @@ export function RemarkDialog({ currentRemark, nickname, close }: RemarkDialogPro
  * cancelled or dismissed.
  */
 export function openRemarkDialog(currentRemark: string | null | undefined, nickname: string): Promise<string | null> {
-  return showAppDialog<string>((close) => <RemarkDialog currentRemark={currentRemark} nickname={nickname} close={close} />);
+  return showAppDialog<string>((close) => <RemarkDialog currentRemark={currentRemark} nickname={nickname} close={close} />, { label: '设置备注' });
 }

@@ -20,7 +20,7 @@ export interface ImageSendConfirmDialogProps {
 export function ImageSendConfirmDialog({ preview, isLive, close }: ImageSendConfirmDialogProps) {
   const [live, setLive] = useState(true);
   return (
-    <div className={styles.dialog} role="dialog" aria-label="确定要发送这张图片吗？">
+    <div className={styles.dialog}>
       <img className={styles.preview} src={preview} alt="待发送的图片" />
       <p className={styles.question}>确定要发送这张图片吗？</p>
       {isLive ? (
@@ -43,5 +43,5 @@ export function ImageSendConfirmDialog({ preview, isLive, close }: ImageSendConf
 
 /** Asks before a picture goes out; null when declined. */
 export function confirmImageSend(preview: string, isLive: boolean, { dismissible }: { dismissible: boolean }): Promise<ImageSendAnswer | null> {
-  return showAppDialog<ImageSendAnswer>((close) => <ImageSendConfirmDialog preview={preview} isLive={isLive} close={close} />, { dismissible });
+  return showAppDialog<ImageSendAnswer>((close) => <ImageSendConfirmDialog preview={preview} isLive={isLive} close={close} />, { label: '确定要发送这张图片吗？', dismissible });
 }

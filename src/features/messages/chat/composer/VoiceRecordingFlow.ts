@@ -49,7 +49,7 @@ export async function askToSendAtLimit(): Promise<boolean> {
         onCancel: () => close(false),
         onConfirm: () => close(true),
       }),
-    { dismissible: false },
+    { label: RECORDING_TEXTS.limitTitle, dismissible: false },
   );
   return answer === true;
 }

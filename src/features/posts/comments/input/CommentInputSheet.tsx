@@ -60,7 +60,7 @@ export interface CommentInputSheetProps extends CommentInputOptions {
 /** The bottom sheet in which a comment or a reply is written. */
 export function CommentInputSheet({ visible, onClose, ...props }: CommentInputSheetProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} className={styles.sheet}>
+    <Sheet visible={visible} label="写评论" onClose={onClose} className={styles.sheet}>
       {visible ? <CommentInputBody {...props} onClose={onClose} /> : null}
     </Sheet>
   );

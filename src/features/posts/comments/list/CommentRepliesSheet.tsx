@@ -16,7 +16,7 @@ import styles from './CommentRepliesSheet.module.css';
  */
 export function CommentRepliesSheet({ request, onClose }: { request: RepliesSheetRequest; onClose: () => void }) {
   return (
-    <Sheet visible onClose={onClose} className={styles.sheet}>
+    <Sheet visible label="全部回复" onClose={onClose} className={styles.sheet}>
       <RepliesBody request={request} onClose={onClose} />
     </Sheet>
   );
@@ -41,7 +41,7 @@ function RepliesBody({ request: { commentId, highlightReplyId, readOnly }, onClo
   }, [highlightReplyId, locator, signal]);
 
   return (
-    <div className={styles.body} role="dialog" aria-label="全部回复" data-testid="comment-replies-sheet">
+    <div className={styles.body} data-testid="comment-replies-sheet">
       <CommentItem comment={comment} readOnly={readOnly} withReplies={false} />
       <div className={styles.replies}>
         {(comment.replies ?? []).map((reply) => (

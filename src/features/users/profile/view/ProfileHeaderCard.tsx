@@ -37,7 +37,7 @@ function LikesDialog({ counts, close }: { counts: Counts; close: () => void }) {
     ['star', '当前获得收藏数', counts.collect_count],
   ];
   return (
-    <div className={styles.dialog} role="dialog" aria-label="获赞与收藏">
+    <div className={styles.dialog}>
       <strong className={styles.dialogTitle}>获赞与收藏</strong>
       <hr className={styles.divider} />
       {rows.map(([icon, label, value]) => (
@@ -55,7 +55,7 @@ function LikesDialog({ counts, close }: { counts: Counts; close: () => void }) {
 }
 
 export function showLikesDialog(counts: Counts): Promise<void> {
-  return showAppDialog<true>((close) => <LikesDialog counts={counts} close={() => close(true)} />).then(() => undefined);
+  return showAppDialog<true>((close) => <LikesDialog counts={counts} close={() => close(true)} />, { label: '获赞与收藏' }).then(() => undefined);
 }
 
 function Count({ label, value, onTap }: { label: string; value: number; onTap?: () => void }) {
