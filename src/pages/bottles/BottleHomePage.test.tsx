@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeSession } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { overlaysSettled } from '@/test/overlays';
@@ -8,6 +8,9 @@ import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { BottleHomePage } from './BottleHomePage';
+
+// The sea's sprites move on every frame, outside any act; what is checked here is whether they show.
+vi.mock('@/ui/effects', async (original) => ({ ...(await original<typeof import('@/ui/effects')>()), useAnimationFrame: () => {} }));
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
