@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import { controlledEndpoint, listAnswer, subscriptionProbe } from '@/test/feeds';
+import { listAnswer, subscriptionProbe } from '@/test/feeds';
+import { fakeEndpoint } from '@/test/fakeApi';
 import type { UserArticlesBody } from '../api/fetchArticleList';
 import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
@@ -78,9 +79,9 @@ describe('UserContentTabsBloc paging', () => {
 
 describe('UserContentTabsBloc with overlapping loads', () => {
   function controlled() {
-    const endpoint = controlledEndpoint<UserArticlesBody>();
+    const endpoint = fakeEndpoint<[UserArticlesBody], ArticleListResponse>();
     const empty = async () => listAnswer(0, 0);
-    const bloc = new UserContentTabsBloc(new ArticleEventBus(), session(), async () => 1, { dynamic: endpoint.fetch, collect: empty, history: empty });
+    const bloc = new UserContentTabsBloc(new ArticleEventBus(), session(), async () => 1, { dynamic: endpoint, collect: empty, history: empty });
     return { bloc, endpoint };
   }
 
@@ -157,10 +158,10 @@ describe('UserContentTabsBloc and the rest of the app', () => {
   });
 
   it('forgets the lists when the session ends, and drops an answer of the ended session', async () => {
-    const endpoint = controlledEndpoint<UserArticlesBody>();
+    const endpoint = fakeEndpoint<[UserArticlesBody], ArticleListResponse>();
     const ended = session();
     const empty = async () => listAnswer(0, 0);
-    const bloc = new UserContentTabsBloc(new ArticleEventBus(), ended, async () => 1, { dynamic: endpoint.fetch, collect: empty, history: empty });
+    const bloc = new UserContentTabsBloc(new ArticleEventBus(), ended, async () => 1, { dynamic: endpoint, collect: empty, history: empty });
     await run(bloc, new ProfileTabLoadRequested('collect', true));
     bloc.add(new ProfileTabLoadRequested('dynamic', true));
     await flush();
