@@ -43,6 +43,28 @@ export function fakeEndpoint<A extends unknown[], R>(...answers: Array<FakeAnswe
   return Object.assign(endpoint, { calls, sent: () => calls.map((call) => call.args[0]) });
 }
 
+/**
+ * A fake API function that answers each call from the queue of its key (`keyOf` the call: a
+ * status, a tab, a sort), each queue as `fakeEndpoint`'s; a key without one takes `otherwise`.
+ */
+export function fakeEndpointBy<A extends unknown[], R, K extends PropertyKey>(
+  keyOf: (...args: A) => K,
+  answers: Partial<Record<K, Array<FakeAnswer<R, A>>>>,
+  otherwise: FakeAnswer<R, A> = new Error('no answer for this key'),
+): FakeEndpoint<A, R> {
+  const queues = new Map<K, FakeEndpoint<A, R>>();
+  return fakeEndpoint<A, R>((...args) => {
+    const key = keyOf(...args);
+    let queue = queues.get(key);
+    if (!queue) {
+      const listed = answers[key] as Array<FakeAnswer<R, A>> | undefined;
+      queue = fakeEndpoint<A, R>(...(listed ?? [otherwise]));
+      queues.set(key, queue);
+    }
+    return queue(...args);
+  });
+}
+
 type ApiShape<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 type Answers<T extends ApiShape<T>> = { [K in keyof T]?: Array<FakeAnswer<Awaited<ReturnType<T[K]>>, Parameters<T[K]>>> };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import type { PagedListResponse, StatusResult } from '@/core/json/envelopes';
-import { fakeEndpoint } from '@/test/fakeApi';
+import { fakeEndpoint, fakeEndpointBy } from '@/test/fakeApi';
 import type { ReportHandleBody } from '../api/postReportHandle';
 import { HandleAdminReport, LoadAdminReports, LoadMoreAdminReports, ReportAuditBloc, type AdminListState } from './ReportAuditBloc';
 import { parseReportModel, type ReportModel } from './reportAuditModels';
@@ -19,8 +19,7 @@ type Answer = PagedListResponse<ReportModel> | Error;
 
 /** Answers each status's calls from its queue in turn (the last one repeats). */
 function holder(pages: Record<number, Answer[]>, handle: () => Promise<StatusResult> = async () => ({ code: 200, message: '处理成功' })) {
-  const statuses = new Map(Object.entries(pages).map(([status, queue]) => [Number(status), fakeEndpoint<[PageBody], PagedListResponse<ReportModel>>(...queue)]));
-  const fetchPage = fakeEndpoint<[PageBody], PagedListResponse<ReportModel>>((body) => (statuses.get(body.status) ?? fakeEndpoint(page(0, 0)))(body));
+  const fetchPage = fakeEndpointBy((body: PageBody) => body.status, pages, page(0, 0));
   const handled = fakeEndpoint<[ReportHandleBody], StatusResult>(handle);
   const bloc = new ReportAuditBloc({ fetchPage, handle: handled });
   const toasts: string[] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import { fakeEndpoint, type FakeEndpoint } from '@/test/fakeApi';
+import { fakeEndpoint, fakeEndpointBy, type FakeEndpoint } from '@/test/fakeApi';
 import { listAnswer } from '@/test/feeds';
 import type { TopicArticlesBody } from '../api/fetchTopicArticles';
 import { ArticleRemoved } from '../detail/ArticleRemoved';
@@ -12,8 +12,7 @@ type TopicFetch = FakeEndpoint<[number, TopicArticlesBody], ArticleListResponse>
 
 /** Answers each sort's requests in turn with that sort's queue of answers (the last one repeats). */
 function topicEndpoint(answers: Partial<Record<string, ArticleListResponse[]>>): TopicFetch {
-  const sorts = new Map(Object.entries(answers).map(([sort, queue]) => [sort, fakeEndpoint<[number, TopicArticlesBody], ArticleListResponse>(...queue!)]));
-  return fakeEndpoint<[number, TopicArticlesBody], ArticleListResponse>((topicId, body) => sorts.get(body.sort)!(topicId, body));
+  return fakeEndpointBy((_topicId: number, body: TopicArticlesBody) => body.sort, answers);
 }
 
 /** The topic and body of every request. */
