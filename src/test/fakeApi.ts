@@ -108,7 +108,7 @@ export interface ServedRequest {
 }
 
 /** What an endpoint answers one request with: a JSON body, or a function of the request (a failure, a delay, another kind of body). */
-export type ServedReply = unknown | ((request: ServedRequest) => Response | Promise<Response>);
+export type ServedReply = object | string | number | boolean | null | ((request: ServedRequest) => Response | Promise<Response>);
 
 /**
  * Serves `path` (under the API, e.g. "/black/list") on the MSW `server`: each request takes the
