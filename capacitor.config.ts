@@ -4,9 +4,14 @@ const config: CapacitorConfig = {
   appId: 'app.lumavex',
   appName: 'Lumavex',
   webDir: 'dist',
-  android: { allowMixedContent: false },
+  android: {
+    allowMixedContent: false,
+    // The page keeps clear of the system bars itself, with the insets MainActivity hands over.
+    adjustMarginsForEdgeToEdge: 'disable',
+  },
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_launcher', iconColor: '#FF6B9C' },
+    // ic_stat_notify: the app's mark in white, made by scripts/make-android-assets.mjs
+    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#FF6B9C' },
   },
 };
 

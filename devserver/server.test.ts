@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FaultSwitch } from './faults';
 import { SEED_PHONES, DEMO_PASSWORD, NEEDS_VOICE_USER_ID } from './seed';
-import { createApp } from './server';
+import { ANDROID_SHELL_ORIGIN, createApp } from './server';
 import { md5Hex, type DevState } from './state';
 import { seededState } from './testSupport';
 
@@ -116,6 +116,27 @@ describe('seeded decorations', () => {
       const file = readFileSync(new URL(`./cdn${image}`, import.meta.url));
       expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(file));
     }
+  });
+});
+
+describe('requests from the Android shell', () => {
+  it('answers a preflight and a signed-in request from the shell\'s page, and no other origin', async () => {
+    const preflight = (origin: string) =>
+      app.request('/api/user/getUserInfo', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      });
+    const allowed = await preflight(ANDROID_SHELL_ORIGIN);
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('Access-Control-Allow-Origin')).toBe('https://localhost');
+    expect(allowed.headers.get('Access-Control-Allow-Headers')?.toLowerCase()).toContain('authorization');
+    expect((await preflight('https://elsewhere.example')).headers.get('Access-Control-Allow-Origin')).toBeNull();
+
+    const token = await login();
+    const answer = await app.request('/api/user/getUserInfo', { headers: { Origin: ANDROID_SHELL_ORIGIN, Authorization: `Bearer ${token}` } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('Access-Control-Allow-Origin')).toBe('https://localhost');
+    expect(answer.headers.get('Access-Control-Expose-Headers')).toBe('ETag');
   });
 });
 

@@ -1,6 +1,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { createNodeWebSocket } from '@hono/node-ws';
 import { Hono } from 'hono';
+import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
 import { authenticate, type AuthVars } from './auth';
 import { fail, jsonBody, int } from './envelope';
@@ -55,6 +56,9 @@ export interface RequestRecord {
 }
 
 /** Builds the stand-in's app: the REST contract under "/api", plus test controls. */
+/** The page origin of the Capacitor shell on Android. */
+export const ANDROID_SHELL_ORIGIN = 'https://localhost';
+
 export function createApp(state: DevState, faults: FaultSwitch, log: (line: string) => void) {
   const requests: RequestRecord[] = [];
   const relative = (path: string) => (path.startsWith(API) ? path.slice(API.length) || '/' : path);
@@ -63,6 +67,9 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   const sockets = createNodeWebSocket({ app });
   sockets.wss.options.handleProtocols = chooseSocketProtocol;
 
+  // The Android shell's page is https://localhost, another origin than the API's (the browser
+  // builds go through the development proxy instead); uploads read the stored object's ETag.
+  api.use('*', cors({ origin: ANDROID_SHELL_ORIGIN, exposeHeaders: ['ETag'], maxAge: 600 }));
   api.use('*', async (c, next) => {
     const path = relative(c.req.path);
     if (!path.startsWith('/__control/')) {

@@ -57,7 +57,7 @@ export function useScreenWiderThan(limit: number): boolean {
 }
 
 /** The status bar's height as a CSS length, for paddings of headers drawn under it. */
-export const STATUS_BAR_TOP = 'env(safe-area-inset-top, 0px)';
+export const STATUS_BAR_TOP = 'var(--inset-top)';
 
 let insetProbe: HTMLElement | null = null;
 

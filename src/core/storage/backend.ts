@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type * as SecureStorageNamespace from '@aparajita/capacitor-secure-storage';
+import { errorText, log } from '@/core/log';
 
 /** Where the store's values live on the device; values are texts (see `TypedStorage`). */
 export interface StorageBackend {
@@ -10,16 +11,20 @@ export interface StorageBackend {
   remove(key: string): Promise<void>;
 }
 
-/** Keys that hold secrets; on Android they go to the Keystore-backed store instead of Preferences. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['token']);
+/**
+ * Keys that hold the session: the token, and the user record whose phone and id renew it. On
+ * Android they live in the Keystore-backed secure store, where a backup or a reader of the plain
+ * preferences file does not find them; every other key stays in Preferences.
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'user_info']);
 
-type SecureStorageModule = typeof SecureStorageNamespace;
+type SecureStore = (typeof SecureStorageNamespace)['SecureStorage'];
 
 /** Preferences for everything; on Android the secret keys in the secure store. */
 export class CapacitorStorageBackend implements StorageBackend {
-  #secure: Promise<SecureStorageModule['SecureStorage']> | null = null;
+  #secure: Promise<SecureStore> | null = null;
 
-  #secureStore(): Promise<SecureStorageModule['SecureStorage']> | null {
+  #secureStore(): Promise<SecureStore> | null {
     if (Capacitor.getPlatform() !== 'android') return null;
     this.#secure ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
     return this.#secure;
@@ -36,9 +41,12 @@ export class CapacitorStorageBackend implements StorageBackend {
     if (secure) {
       const store = await secure;
       for (const key of SECRET_KEYS) {
+        const plain = values.get(key);
         values.delete(key);
-        const value = await store.get(key, false, false);
-        if (typeof value === 'string') values.set(key, value);
+        const kept = await readSecure(store, key);
+        if (kept !== null) values.set(key, kept);
+        else if (plain !== undefined) values.set(key, plain);
+        if (plain !== undefined) await moveOutOfPreferences(store, key, kept === null ? plain : null);
       }
     }
     return values;
@@ -46,14 +54,38 @@ export class CapacitorStorageBackend implements StorageBackend {
 
   async write(key: string, value: string): Promise<void> {
     const secure = SECRET_KEYS.has(key) ? this.#secureStore() : null;
-    if (secure) await (await secure).set(key, value, false, false);
+    if (secure) await (await secure).setItem(key, value);
     else await Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
     const secure = SECRET_KEYS.has(key) ? this.#secureStore() : null;
-    if (secure) await (await secure).remove(key, false);
+    if (secure) await (await secure).removeItem(key);
     else await Preferences.remove({ key });
+  }
+}
+
+/** A secret's text; null when absent or unreadable (a key lost with a restore to another phone). */
+async function readSecure(store: SecureStore, key: string): Promise<string | null> {
+  try {
+    return await store.getItem(key);
+  } catch (error) {
+    log(`读取安全存储失败(${key}): ${errorText(error)}`);
+    return null;
+  }
+}
+
+/**
+ * A secret that an earlier version kept in Preferences: copied to the secure store (`value`, null
+ * when the store already holds one), then removed from Preferences. A failed copy leaves it where
+ * it is, so the session survives and the move is tried again at the next start.
+ */
+async function moveOutOfPreferences(store: SecureStore, key: string, value: string | null): Promise<void> {
+  try {
+    if (value !== null) await store.setItem(key, value);
+    await Preferences.remove({ key });
+  } catch (error) {
+    log(`迁移到安全存储失败(${key}): ${errorText(error)}`);
   }
 }
 
