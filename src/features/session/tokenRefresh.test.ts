@@ -142,14 +142,15 @@ describe('token refresh', () => {
   it('logs out with "网络异常" when the retried request times out, and gives the first answer', async () => {
     api.server.use(
       http.get(`${API}/thing`, async ({ request }) => {
-        if (request.headers.get('Authorization') === 'Bearer new') await delay(200);
+        // The retried request never answers; the first one and the renewal must come in well within the limit, even under load.
+        if (request.headers.get('Authorization') === 'Bearer new') await delay('infinite');
         return HttpResponse.json({ code: 1001 });
       }),
     );
     const { client } = shownClient();
     const httpClient = await client.http();
     httpClient.defaults.adapter = 'fetch';
-    httpClient.defaults.timeout = 50;
+    httpClient.defaults.timeout = 1000;
     await expect(requestJson(client, '/thing', 'get')).resolves.toMatchObject({ code: 1001, message: '网络异常' });
     expect(toasts).toEqual(['网络异常']);
     expect(backend.values.has('token')).toBe(false);
