@@ -49,6 +49,11 @@ const START_PLUGINS = ['device', 'screen-orientation', 'preferences', 'local-not
 /** The page a cold start shows first: the splash, at "/" (which the app moves to "/splash"). */
 const START_PAGES = ['/src/pages/splash/SplashScreenPage.tsx'];
 const SPLASH_LOCATIONS = ['/', '/splash'];
+/**
+ * The splash's logo, its largest paint: a CSS mask the browser would ask for only once the splash
+ * page's code and styles have come and it is laid out. Mask images are fetched in CORS mode.
+ */
+const SPLASH_LOGO = 'assets/icons/logo.svg';
 
 /** The page that follows the splash when no one is signed in. */
 const LOGIN_PAGES = ['/src/pages/account/LoginPage.tsx'];
@@ -110,12 +115,16 @@ function startupPreloads(): Plugin {
         const seen = new Set(entryImports);
         const start = pageFiles(START_PAGES, seen);
         const login = pageFiles(LOGIN_PAGES, seen);
-        const links = ({ js, css }: { js: string[]; css: string[] }) => [...js.map((file) => ['modulepreload', base + file]), ...css.map((file) => ['preload', base + file])];
+        const links = ({ js, css }: { js: string[]; css: string[] }, images: string[] = []) => [
+          ...js.map((file) => ['modulepreload', base + file]),
+          ...css.map((file) => ['preload', base + file, 'style']),
+          ...images.map((file) => ['preload', base + file, 'image']),
+        ];
         // Which first pages come depends on the location and the stored session, known only in
         // the page. A script after a stylesheet waits for it; this one goes before the stylesheets.
         const firstPagePreloads =
-          `<script>try{const add=(links)=>{for(const[r,h]of links){const l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.appendChild(l)}};` +
-          `if(${JSON.stringify(SPLASH_LOCATIONS)}.includes(location.pathname))add(${JSON.stringify(links(start))});` +
+          `<script>try{const add=(links)=>{for(const[r,h,a]of links){const l=document.createElement('link');l.rel=r;if(a)l.as=a;l.crossOrigin='';l.href=h;document.head.appendChild(l)}};` +
+          `if(${JSON.stringify(SPLASH_LOCATIONS)}.includes(location.pathname))add(${JSON.stringify(links(start, [SPLASH_LOGO]))});` +
           `if(!localStorage.getItem(${JSON.stringify(STORED_TOKEN_KEY)}))add(${JSON.stringify(links(login))})}catch{}</script>\n    `;
         const at = html.search(/<link rel="stylesheet"|<\/head>/);
         const preloads: HtmlTagDescriptor[] = Object.values(bundle).flatMap((output) => {

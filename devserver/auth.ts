@@ -13,8 +13,10 @@ export type AuthVars = { Variables: { user: DemoUser; token: string } };
 /** Paths any caller may use without a session (the notices socket checks its token itself). */
 const PUBLIC_PATHS = [/^\/notices\/ws$/, /^\/auth\/(sendCode|login|loginPassword|refreshToken|sendResetPasswordCode|resetPassword)$/, /^\/public\//, /^\/cdn\//, /^\/cos\//, /^\/__control\//, /^\/splash\/display$/, /^\/splash\/display\/\d+\/close$/];
 
-/** Paths an account that is not yet approved may still use (its status and verification pages). */
-const UNAPPROVED_PATHS = [/^\/auth\//, /^\/voice\//, /^\/temp\/upload$/, /^\/user\/status$/, /^\/user\/info$/, /^\/oss\//];
+/** Paths a held account may still use (its status page). */
+const HELD_PATHS = [/^\/auth\//, /^\/user\/status$/, /^\/user\/info$/];
+/** What one not yet approved may use besides: its voice verification (the upload takes only "/voice/" there). */
+const UNAPPROVED_PATHS = [...HELD_PATHS, /^\/voice\//, /^\/temp\/upload$/];
 
 /** Writes under a public path that still need a live session (and then a permission). */
 const SESSION_WRITES = [/^\/public\/version$/];
@@ -24,12 +26,15 @@ export function isPublicPath(path: string, method = 'GET'): boolean {
   return PUBLIC_PATHS.some((pattern) => pattern.test(path));
 }
 
+export function bearerToken(header: string | undefined): string {
+  return header?.startsWith('Bearer ') ? header.slice(7).trim() : '';
+}
+
 /** Resolves the bearer token to its user, or answers with the session code that applies. */
 export function authenticate(state: DevState, relativePath: (c: Context) => string): MiddlewareHandler<AuthVars> {
   return async (c, next) => {
     const path = relativePath(c);
-    const header = c.req.header('Authorization') ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    const token = bearerToken(c.req.header('Authorization'));
     if (isPublicPath(path, c.req.method)) {
       const session = token ? state.sessions.get(token) : undefined;
       const user = session && state.users.get(session.userId);
@@ -48,9 +53,10 @@ export function authenticate(state: DevState, relativePath: (c: Context) => stri
     const user = state.users.get(session.userId);
     if (!user) return fail(c, SessionCodes.userMissing.code, SessionCodes.userMissing.message);
     if (user.deactivated) return fail(c, SessionCodes.deactivated.code, SessionCodes.deactivated.message);
-    if (!UNAPPROVED_PATHS.some((pattern) => pattern.test(path))) {
-      const held = accountHold(user);
-      if (held) return fail(c, held.code, held.message, held.code === SessionCodes.disabled.code && user.ban_time ? { ban_time: user.ban_time } : {});
+    const held = accountHold(user);
+    const open = held === SessionCodes.disabled ? HELD_PATHS : UNAPPROVED_PATHS;
+    if (held && !open.some((pattern) => pattern.test(path))) {
+      return fail(c, held.code, held.message, held.code === SessionCodes.disabled.code && user.ban_time ? { ban_time: user.ban_time } : {});
     }
     c.set('user', user);
     c.set('token', token);

@@ -23,9 +23,19 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 }
 
+/** What `int` reads out of a value that is there but no whole number: no id, count or kind. */
+export const NOT_AN_INTEGER = -1;
+
+/**
+ * An id, a count or a kind: a JSON number that is a whole number, or a text of digits; `fallback`
+ * when absent. Anything else ("1.5", "1abc", 1.9, true) is NOT_AN_INTEGER, which every handler
+ * refuses, never a number read out of it.
+ */
 export function int(value: unknown, fallback = 0): number {
-  const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+  if (value === undefined || value === null || value === '') return fallback;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : NOT_AN_INTEGER;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return NOT_AN_INTEGER;
 }
 
 /** {page, page_size} from the body or the query, page from 1. */

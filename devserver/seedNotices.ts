@@ -1,5 +1,6 @@
 import { reportTable, type ReportRecord } from './features/reports';
 import { allPosts } from './features/posts';
+import { splashTable } from './features/splash';
 import { addSystemNotice } from './features/systemNotices';
 import { XIAOYU } from './seedUsers';
 import type { DevState } from './state';
@@ -48,10 +49,16 @@ export function seedSystemNotices(state: DevState, now = Date.now()): void {
     addSystemNotice(state, { user_id: me, type: 3, title, content }, next());
     if (k % 5 === 2) addSystemNotice(state, { user_id: me, type: 4, title: '活动通知', content: '你关注的活动有了新进展。' }, next());
   });
-  for (const [k, passed] of [true, false, true].entries()) {
+  // Each review notice opens one of her own campaigns: two that passed, one rejected.
+  const campaigns = splashTable(state).campaigns.filter((row) => row.user_id === me);
+  const passedOnes = campaigns.filter((row) => row.status !== 'pending' && row.status !== 'rejected');
+  const reviewed = [passedOnes[0], campaigns.find((row) => row.status === 'rejected'), passedOnes[1]];
+  for (const campaign of reviewed) {
+    if (!campaign) continue;
+    const passed = campaign.status !== 'rejected';
     addSystemNotice(
       state,
-      { user_id: me, type: 6, title: passed ? '开屏投放审核通过' : '开屏投放未通过审核', content: passed ? '你的开屏投放已通过审核，即将开始展示。' : '你的开屏投放内容不符合规范，岚币已退回。', related_id: 900 + k },
+      { user_id: me, type: 6, title: passed ? '开屏投放审核通过' : '开屏投放未通过审核', content: passed ? '你的开屏投放已通过审核，即将开始展示。' : '你的开屏投放内容不符合规范，岚币已退回。', related_id: campaign.id },
       next(),
     );
   }

@@ -73,8 +73,10 @@ describe('session codes', () => {
     expect(body).toMatchObject({ code, ...(banTime ? { ban_time: banTime } : {}) });
   });
 
-  it('renews a session from phone and user id', async () => {
-    const { body } = await call('/auth/refreshToken', { body: { phone: SEED_PHONES.approved, uid: 1 } });
+  it('renews a session from phone and user id with the token it holds', async () => {
+    const held = await login();
+    await call('/__control/expire-tokens', { body: {} });
+    const { body } = await call('/auth/refreshToken', { token: held, body: { phone: SEED_PHONES.approved, uid: 1 } });
     expect((await call('/user/remarks', { token: body!.data.token })).body).toMatchObject({ code: 200, data: { 2: '管理员姐姐' } });
   });
 });
@@ -162,6 +164,9 @@ describe('the CDN', () => {
 });
 
 describe('stand-in uploads and voice verification', () => {
+  /** The opening of an M4A recording: its "ftyp" box. */
+  const M4A = new Uint8Array([0, 0, 0, 0x18, ...Buffer.from('ftypM4A '), 0, 0, 0, 0]);
+
   async function upload(token: string, directory: string, file: File) {
     const form = new FormData();
     form.set('filepath', directory);
@@ -171,13 +176,14 @@ describe('stand-in uploads and voice verification', () => {
     return (await response.json()) as Record<string, any>;
   }
 
-  it('stores an upload under its directory and serves it back with its type', async () => {
+  it('stores an upload under its directory and serves it back with its type, never as a page', async () => {
     const token = await login(SEED_PHONES.needsVoice);
-    const answer = await upload(token, '/voice/verify/2025-05-01', new File([new Uint8Array([1, 2, 3])], 'audio_1.m4a', { type: 'audio/mp4' }));
+    const answer = await upload(token, '/voice/verify/2025-05-01', new File([M4A], 'audio_1.m4a', { type: 'audio/mp4' }));
     expect(answer).toMatchObject({ code: 200, data: { Key: expect.stringMatching(/^\/voice\/verify\/2025-05-01\/[0-9a-f]{12}_audio_1\.m4a$/) } });
     const served = await app.request(`/api/cdn${answer.data.Key as string}`);
-    expect(served.headers.get('Content-Type')).toBe('audio/mp4');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    const headers = ['Content-Type', 'Content-Security-Policy', 'X-Content-Type-Options'].map((name) => served.headers.get(name));
+    expect(headers).toEqual(['audio/mp4', "default-src 'none'; sandbox", 'nosniff']);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(M4A);
   });
 
   it.each([
@@ -188,16 +194,14 @@ describe('stand-in uploads and voice verification', () => {
     expect((await upload(token, directory, new File([content], 'a.m4a', { type }))).code).toBe(code);
   });
 
-  it('serves a non-media upload as plain bytes', async () => {
+  it('keeps a voice recording the only upload of an account not yet approved', async () => {
     const token = await login(SEED_PHONES.needsVoice);
-    const answer = await upload(token, '/report/image/1', new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' }));
-    const served = await app.request(`/api/cdn${answer.data.Key as string}`);
-    expect(served.headers.get('Content-Type')).toBe('application/octet-stream');
+    expect((await upload(token, `/chat/audio/${NEEDS_VOICE_USER_ID}/2025-05-01/duration3`, new File([M4A], 'a.m4a', { type: 'audio/mp4' }))).code).toBe(403);
   });
 
   it('takes a voice verification of the user own upload and puts the account under review', async () => {
     const token = await login(SEED_PHONES.needsVoice);
-    const key = (await upload(token, '/voice/verify/2025-05-01', new File(['x'], 'a.m4a', { type: 'audio/mp4' }))).data.Key as string;
+    const key = (await upload(token, '/voice/verify/2025-05-01', new File([M4A], 'a.m4a', { type: 'audio/mp4' }))).data.Key as string;
     const other = await call('/voice/verify', { token, body: { user_id: 1, voice_url: key, phone: SEED_PHONES.approved } });
     const missing = await call('/voice/verify', { token, body: { user_id: NEEDS_VOICE_USER_ID, voice_url: '/voice/verify/none.m4a', phone: SEED_PHONES.needsVoice } });
     const accepted = await call('/voice/verify', { token, body: { user_id: NEEDS_VOICE_USER_ID, voice_url: key, phone: SEED_PHONES.needsVoice } });

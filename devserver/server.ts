@@ -99,8 +99,10 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   });
   api.post('/__control/expire-tokens', async (c) => {
     const userId = int((await jsonBody(c)).userId, -1);
+    // Just run out, as a token of a phone left alone for a while: still renewable.
+    const now = Date.now();
     for (const session of state.sessions.values()) {
-      if (userId < 0 || session.userId === userId) session.expiresAt = 0;
+      if (userId < 0 || session.userId === userId) session.expiresAt = Math.min(session.expiresAt, now - 1);
     }
     return c.json({ ok: true });
   });

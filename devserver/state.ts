@@ -66,7 +66,14 @@ export interface Session {
   expiresAt: number;
   /** superseded by a login on another device */
   revoked: boolean;
+  /** the token a renewal replaced this one with, and when */
+  renewal?: { token: string; at: number };
 }
+
+/** How long a renewed token keeps working, and answers a repeated renewal with the same new token. */
+export const RENEWAL_GRACE_MS = 30_000;
+/** How long after its expiry a token can still be renewed. */
+export const RENEWABLE_FOR_MS = 30 * 24 * 60 * 60 * 1000;
 
 export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -115,8 +122,49 @@ export class DevState {
 
   /** A new login on a device: the user's earlier sessions now answer "logged in elsewhere". */
   loginToken(userId: number): string {
-    for (const session of this.sessions.values()) if (session.userId === userId) session.revoked = true;
+    for (const [token, session] of this.sessions) {
+      if (session.userId !== userId || session.revoked) continue;
+      session.revoked = true;
+      this.#sessionEnded(token);
+    }
     return this.issueToken(userId);
+  }
+
+  /**
+   * A new token for the session `token` belongs to, when it was issued to `userId` and has not
+   * ended (expired for at most 30 days is fine). The old token keeps working for 30 s, and a
+   * renewal repeated in those seconds gets the same new token; later it renews nothing.
+   */
+  renewToken(token: string, userId: number, now = Date.now()): string | null {
+    const session = this.sessions.get(token);
+    if (!session || session.revoked || session.userId !== userId || session.expiresAt + RENEWABLE_FOR_MS <= now) return null;
+    if (session.renewal) {
+      const renewed = this.sessions.get(session.renewal.token);
+      return now - session.renewal.at < RENEWAL_GRACE_MS && renewed && !renewed.revoked ? session.renewal.token : null;
+    }
+    const renewed = this.issueToken(userId);
+    session.renewal = { token: renewed, at: now };
+    session.expiresAt = Math.min(session.expiresAt, now + RENEWAL_GRACE_MS);
+    return renewed;
+  }
+
+  /** Ends the session of `token` (a logout). */
+  endSession(token: string): void {
+    if (this.sessions.delete(token)) this.#sessionEnded(token);
+  }
+
+  /** Ends every session of the user but `keep` (a password change keeps the one that made it). */
+  endSessionsOf(userId: number, keep?: string): void {
+    for (const [token, session] of this.sessions) {
+      if (session.userId === userId && token !== keep) this.endSession(token);
+    }
+  }
+
+  /** Told of every ended session, so that what is bound to it (its sockets) goes with it. */
+  readonly sessionEndListeners = new Set<(token: string) => void>();
+
+  #sessionEnded(token: string): void {
+    for (const listener of this.sessionEndListeners) listener(token);
   }
 
   userByPhone(phone: string): DemoUser | undefined {

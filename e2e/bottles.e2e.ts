@@ -111,7 +111,7 @@ describe('drift bottles', () => {
   it('opens the explore menu at "/features", where the menu button does nothing', async () => {
     const { page } = await app().openAs('approved', '/features', promptAnswered);
     await page.getByRole('heading', { name: '探索' }).waitFor();
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: '菜单' }).click();
     await settled(page);
     expect(new URL(page.url()).pathname).toBe('/features');
     await openInApp(page, '/bottle');

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupAppBrowser } from './support/browser';
-import { chatOf, groupOf, openChat, partnerPhone } from './support/chat';
+import { chatOf, groupOf, loginByPhone, openChat, partnerPhone, phoneOf } from './support/chat';
 
 const app = setupAppBrowser();
 const store = { has_checked_notification: 'true' };
@@ -72,6 +72,42 @@ describe('the chat composer', () => {
     await failed.getByRole('button', { name: '重新发送' }).click();
     await expect.poll(async () => ownRows(page).last().getAttribute('data-send-status'), { timeout: 15_000 }).toBe('success');
     await expect.poll(() => ownRows(page).locator('[data-send-status="failed"]').count()).toBe(0);
+  });
+});
+
+describe('a sent picture in storage', () => {
+  /** PUT of `body` at `key` with the storage credentials of `token`'s user: the HTTP status. */
+  async function putAs(token: string, key: string, body: Uint8Array<ArrayBuffer>): Promise<number> {
+    const api = inject('apiUrl');
+    const credentials = ((await (await fetch(`${api}/oss/temporary-credentials`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: Record<string, string> }).data;
+    const now = Math.floor(Date.now() / 1000);
+    const response = await fetch(`${api}/cos${key.split('/').map(encodeURIComponent).join('/')}`, {
+      method: 'PUT',
+      headers: { Authorization: `q-sign-algorithm=sha1&q-ak=${credentials.TmpSecretId}&q-sign-time=${now};${now + 600}`, 'x-cos-security-token': credentials.Token!, 'Content-Type': 'image/jpeg' },
+      body,
+    });
+    return response.status;
+  }
+
+  it("stays hers: another member's PUT over it or into her directories is refused, and her bubble keeps her picture", async () => {
+    const { openAs, control } = app();
+    const { page, token } = await openAs('approved', '/', { store });
+    const groupId = await groupOf(token, ROOMMATE);
+    await openChat(page, groupId, { id: ROOMMATE, nickname: '阿梨' });
+    await sendPicture(page);
+    const bubble = ownRows(page).filter({ has: page.getByRole('img', { name: '图片' }) }).last();
+    await expect.poll(() => bubble.getAttribute('data-send-status'), { timeout: 15_000 }).toBe('success');
+    const messages = (await control('messages')) as Array<{ group_id: number; sender_id: number; type: number; content: string }>;
+    const key = messages.filter((m) => m.group_id === groupId && m.sender_id === 1 && m.type === 2).at(-1)!.content;
+    const stored = async () => Buffer.from(await (await fetch(`${inject('apiUrl')}/cdn${key}`)).arrayBuffer());
+    const before = await stored();
+
+    const roommate = await loginByPhone(phoneOf(ROOMMATE));
+    const theirs = new Uint8Array(readFileSync(new URL('../devserver/cdn/assets/seed/photo-1.jpg', import.meta.url)));
+    const directory = key.slice(0, key.lastIndexOf('/'));
+    expect([await putAs(roommate.token, key, theirs), await putAs(roommate.token, `${directory}/planted.jpg`, theirs), await putAs(roommate.token, '/avatar/1/planted.jpg', theirs)]).toEqual([403, 403, 403]);
+    expect((await stored()).equals(before)).toBe(true);
+    await expect.poll(() => bubble.getByRole('img', { name: '图片' }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   });
 });
 

@@ -63,14 +63,15 @@ describe('object storage', () => {
 
   it('keeps two pictures with the same device name apart', async () => {
     const { page } = await open();
-    const keys = await page.evaluate(async (dir) => {
-      const a = await window.mediaHarness.upload(btoa('first'), 'IMG_0001.jpg', dir);
-      const b = await window.mediaHarness.upload(btoa('second'), 'IMG_0001.jpg', dir);
+    const first = await page.evaluate(() => window.mediaHarness.jpeg(8, 8));
+    const keys = await page.evaluate(async ([data, dir]) => {
+      const a = await window.mediaHarness.upload(data, 'IMG_0001.jpg', dir);
+      const b = await window.mediaHarness.upload(await window.mediaHarness.jpeg(9, 9), 'IMG_0001.jpg', dir);
       return [a.result, b.result];
-    }, DIR);
+    }, [first, DIR] as const);
     const [a, b] = keys.map((k) => (k.ok ? k.value : k.error));
     expect(a).not.toBe(b);
-    expect((await page.evaluate((key) => window.mediaHarness.cdnBytes(key), a!)).base64).toBe(btoa('first'));
+    expect((await page.evaluate((key) => window.mediaHarness.cdnBytes(key), a!)).base64).toBe(first);
   });
 
   it('fails with the texts the callers show', async () => {
@@ -90,11 +91,12 @@ describe('object storage', () => {
 
   it('asks for credentials again after they are dropped at logout', async () => {
     const { page, control } = await open();
-    await page.evaluate((dir) => window.mediaHarness.upload(btoa('a'), 'a.jpg', dir), DIR);
-    await page.evaluate((dir) => window.mediaHarness.upload(btoa('b'), 'b.jpg', dir), DIR);
+    const jpeg = await page.evaluate(() => window.mediaHarness.jpeg(8, 8));
+    await page.evaluate(([data, dir]) => window.mediaHarness.upload(data, 'a.jpg', dir), [jpeg, DIR] as const);
+    await page.evaluate(([data, dir]) => window.mediaHarness.upload(data, 'b.jpg', dir), [jpeg, DIR] as const);
     const before = await credentialRequests(control);
     await page.evaluate(() => window.mediaHarness.clearCredentials());
-    const after = await page.evaluate((dir) => window.mediaHarness.upload(btoa('c'), 'c.jpg', dir), DIR);
+    const after = await page.evaluate(([data, dir]) => window.mediaHarness.upload(data, 'c.jpg', dir), [jpeg, DIR] as const);
     expect(after.result.ok).toBe(true);
     expect(await credentialRequests(control)).toBeGreaterThan(before);
   });

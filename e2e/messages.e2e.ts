@@ -6,7 +6,8 @@ const app = setupAppBrowser();
 
 const promptAnswered = { store: { has_checked_notification: 'true' } };
 const tab = (page: Page) => page.locator('[data-page="MessagesTabPage"]');
-const entry = (page: Page, name: string) => tab(page).getByRole('button', { name, exact: true });
+/** A notice entry, named by its label and the count its badge shows. */
+const entry = (page: Page, name: string) => tab(page).getByRole('button', { name: new RegExp(`^${name}(\\s*\\d+\\+?)?$`) });
 
 async function openMessagesTab(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: /^消息/ }).click();

@@ -176,7 +176,7 @@ describe('the own profile', () => {
     const own = shown(page, 'OwnProfilePage');
     const background = own.getByTestId('profile-background').locator('img');
     const before = (await background.count()) > 0 ? await background.getAttribute('src') : null;
-    await own.getByRole('button', { name: 'more' }).click();
+    await own.getByRole('button', { name: '更换背景' }).click();
     const picture = await photo(page, 2400, 1200);
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '上传背景图' }).click()]);
     await chooser.setFiles({ name: 'bg.jpg', mimeType: 'image/jpeg', buffer: picture });

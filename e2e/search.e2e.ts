@@ -9,7 +9,7 @@ const promptAnswered = { store: { has_checked_notification: 'true' } };
 describe('search', () => {
   it('opens from the home page, finds posts and users of a seeded word, and keeps each tab while the other is shown', async () => {
     const { page, token } = await app().openAs('approved', '/', promptAnswered);
-    await page.locator('[data-page="HomePage"]').getByRole('button', { name: 'search' }).click();
+    await page.locator('[data-page="HomePage"]').getByRole('button', { name: '搜索' }).click();
     await page.waitForURL(/\/search$/);
     const search = page.locator('[data-page="SearchPage"]');
     await search.getByRole('searchbox', { name: '搜索关键词' }).fill(' 桃 ');
@@ -63,7 +63,7 @@ describe('search', () => {
 
   it('keeps the query, the results and their scroll after a result is opened and closed', async () => {
     const { page } = await app().openAs('approved', '/', promptAnswered);
-    await page.locator('[data-page="HomePage"]').getByRole('button', { name: 'search' }).click();
+    await page.locator('[data-page="HomePage"]').getByRole('button', { name: '搜索' }).click();
     await page.waitForURL(/\/search$/);
     const search = page.locator('[data-page="SearchPage"]');
     const field = search.getByRole('searchbox', { name: '搜索关键词' });

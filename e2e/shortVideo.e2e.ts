@@ -63,6 +63,8 @@ describe('the short-video feed', () => {
     await heart.click();
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
     expect(Number(await heart.getByTestId('side-count').textContent())).toBe(before + 1);
+    // Its name says the count it shows.
+    expect(await heart.getAttribute('aria-label')).toBe(`点赞 ${before + 1}`);
     await expect.poll(requests).toContain(`/article/like/${next}`);
 
     // A tap pauses under the dim layer with its play mark; the mark plays again.

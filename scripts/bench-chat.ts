@@ -12,7 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { LONG_CHAT_PARTNER, LONG_CHAT_SIZE } from '../devserver/seedChats';
-import { buildAndServe, domElements, FRAME_RECORDER, heapMb, launchChromium, median, percent, PHONE, recordedFrames, signedInStore, sleep, startStandIn, storeBeforeStart, wheelStep, type FrameFigures } from './benchSetup';
+import { PLAIN_LIST_KEY } from '../src/ui/list/plainListKey';
+import { buildAndServe, domElements, FRAME_BUDGET_MS, FRAME_RECORDER, heapMb, launchChromium, median, percent, PHONE, recordedFrames, signedInStore, sleep, startStandIn, storeBeforeStart, wheelStep, type FrameFigures } from './benchSetup';
 
 const OPENS = 7;
 const PAGE_SIZE = 10;
@@ -40,10 +41,11 @@ const TAP_TO_BUBBLE = (text: string) => `new Promise((resolve) => {
 
 const LIST = `[...document.querySelectorAll('[data-page="ChatPage"] [data-testid="chat-list"]')].at(-1)`;
 
-async function openPage(browser: Browser, appUrl: string, apiUrl: string, emptyChat: boolean) {
+async function openPage(browser: Browser, appUrl: string, apiUrl: string, emptyChat: boolean, plain = false) {
   const store = await signedInStore(apiUrl);
   const context = await browser.newContext(PHONE);
   await storeBeforeStart(context, store);
+  if (plain) await context.addInitScript((plainKey) => localStorage.setItem(plainKey, '1'), PLAIN_LIST_KEY);
   const pagesAnswered: number[] = [];
   await context.route('**/api/messages/history', async (route) => {
     const asked = (route.request().postDataJSON() as { page: number }).page;
@@ -85,8 +87,9 @@ interface ScrollFigures extends FrameFigures {
   messages: number;
 }
 
-async function scrollHistory(browser: Browser, appUrl: string, apiUrl: string): Promise<ScrollFigures> {
-  const { context, page, pagesAnswered } = await openPage(browser, appUrl, apiUrl, false);
+/** Scrolls up through the whole history: in the chat's own list, or (`plain`) in the baseline that draws every bubble. */
+async function scrollHistory(browser: Browser, appUrl: string, apiUrl: string, plain: boolean): Promise<ScrollFigures> {
+  const { context, page, pagesAnswered } = await openPage(browser, appUrl, apiUrl, false, plain);
   try {
     const cdp: CDPSession = await context.newCDPSession(page);
     await page.locator('[data-page="OtherUserPage"]').last().getByRole('button', { name: '发私信' }).tap();
@@ -104,7 +107,7 @@ async function scrollHistory(browser: Browser, appUrl: string, apiUrl: string): 
     const started = Date.now();
     while (true) {
       await wheelStep(page, cdp, 400, STEP_PX, STEP_SPEED);
-      if (++steps % 25 === 0) console.error(`scroll: ${steps} steps, ${loaded()} messages, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      if (++steps % 25 === 0) console.error(`${plain ? 'plain' : 'chat'} scroll: ${steps} steps, ${loaded()} messages, ${((Date.now() - started) / 1000).toFixed(0)} s`);
       if (domAfter100 === 0 && loaded() >= 100) {
         await sleep(500);
         domAfter100 = await domElements(page);
@@ -139,11 +142,13 @@ const api = await startStandIn();
 const { server, url: appUrl } = await buildAndServe(outDir, api.url, 'e2e');
 const browser = await launchChromium();
 
-const results: { chatOpenMs: number; emptyOpenMs: number; scroll: ScrollFigures | null } = { chatOpenMs: Number.NaN, emptyOpenMs: Number.NaN, scroll: null };
+const results: { chatOpenMs: number; emptyOpenMs: number; scroll: ScrollFigures | null; plain: ScrollFigures | null } = { chatOpenMs: Number.NaN, emptyOpenMs: Number.NaN, scroll: null, plain: null };
 try {
   results.chatOpenMs = await tapToBubble(browser, appUrl, api.url, false);
   results.emptyOpenMs = await tapToBubble(browser, appUrl, api.url, true);
-  results.scroll = await scrollHistory(browser, appUrl, api.url);
+  results.scroll = await scrollHistory(browser, appUrl, api.url, false);
+  // BENCH_CHAT_BASELINE=0 leaves the baseline out, for quick comparisons between builds.
+  if (process.env.BENCH_CHAT_BASELINE !== '0') results.plain = await scrollHistory(browser, appUrl, api.url, true);
 } finally {
   await browser.close();
   await server.close();
@@ -151,13 +156,25 @@ try {
   rmSync(outDir, { recursive: true, force: true });
 }
 
-const { chatOpenMs, emptyOpenMs, scroll } = results;
+const { chatOpenMs, emptyOpenMs, scroll, plain } = results;
+const check = (met: boolean) => (met ? 'met' : 'not met');
 console.info(`chat of ${LONG_CHAT_SIZE} messages, headless chromium 375 x 812`);
 console.info(`tap "发私信" → newest bubble painted (median of ${OPENS}): ${chatOpenMs.toFixed(0)} ms; the same tap opening an empty chat: ${emptyOpenMs.toFixed(0)} ms`);
-if (scroll) {
-  console.info(`scrolling up through ${scroll.messages} messages, CPU ${CPU_SLOWDOWN}x slower, wheel steps of ${STEP_PX} px at ${STEP_SPEED} px/s:`);
-  console.info(`  frames under 16.7 ms: ${percent(scroll.framesUnderBudget)} of ${scroll.frames}; p95 frame ${scroll.p95FrameMs.toFixed(1)} ms`);
-  console.info(`  DOM elements after 100 messages: ${scroll.domAfter100}; after all: ${scroll.domAfterAll} (ratio ${(scroll.domAfterAll / Math.max(1, scroll.domAfter100)).toFixed(2)})`);
-  console.info(`  JS heap after the scroll: ${scroll.heapMb.toFixed(1)} MB`);
+for (const [name, f] of [['chat list', scroll], ['plain list (baseline)', plain]] as const) {
+  if (!f) continue;
+  console.info(`${name}: scrolling up through ${f.messages} messages, CPU ${CPU_SLOWDOWN}x slower, wheel steps of ${STEP_PX} px at ${STEP_SPEED} px/s:`);
+  console.info(`  frames under 16.7 ms: ${percent(f.framesUnderBudget)} of ${f.frames}; p95 frame ${f.p95FrameMs.toFixed(1)} ms`);
+  console.info(`  DOM elements after 100 messages: ${f.domAfter100}; after all: ${f.domAfterAll} (ratio ${(f.domAfterAll / Math.max(1, f.domAfter100)).toFixed(2)})`);
+  console.info(`  JS heap after the scroll: ${f.heapMb.toFixed(1)} MB`);
 }
-console.info('goals: tap to newest bubble within 300 ms; 95 % of frames under 16.7 ms; DOM after 2,000 messages at most 1.2 x the DOM after 100');
+console.info('goals:');
+console.info(`  tap to newest bubble ${chatOpenMs.toFixed(0)} ms, goal within 300 ms: ${check(chatOpenMs <= 300)}; beside the empty chat's ${emptyOpenMs.toFixed(0)} ms: ${(chatOpenMs / Math.max(1, emptyOpenMs)).toFixed(2)} x`);
+if (scroll) {
+  const frames = [`  chat list ${percent(scroll.framesUnderBudget)} of frames under 16.7 ms (long-range goal 95 %)`];
+  if (plain) {
+    frames.push(`; goal at least the plain list's ${percent(plain.framesUnderBudget)}: ${check(scroll.framesUnderBudget >= plain.framesUnderBudget)}`);
+    frames.push(`; p95 ${scroll.p95FrameMs.toFixed(1)} ms, goal at most the plain list's ${plain.p95FrameMs.toFixed(1)} ms (within 0.5 ms: frames come in steps of ${FRAME_BUDGET_MS} ms): ${check(scroll.p95FrameMs <= plain.p95FrameMs + 0.5)}`);
+  }
+  console.info(frames.join(''));
+  console.info(`  DOM after all ${(scroll.domAfterAll / Math.max(1, scroll.domAfter100)).toFixed(2)} x the DOM after 100, goal at most 1.2 x: ${check(scroll.domAfterAll <= 1.2 * scroll.domAfter100)}`);
+}

@@ -16,8 +16,8 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { addComment, commentsOf } from '../devserver/features/comments';
 import { seededCommentPosts } from '../devserver/seedComments';
-import { PLAIN_FEED_KEY } from '../src/features/posts/home/plainFeedKey';
-import { buildAndServe, domElements, FRAME_RECORDER, heapMb, launchChromium, percent, PHONE, recordedFrames, signedInStore, sleep, startStandIn, storeBeforeStart, wheelStep, type FrameFigures } from './benchSetup';
+import { PLAIN_LIST_KEY } from '../src/ui/list/plainListKey';
+import { buildAndServe, domElements, FRAME_BUDGET_MS, FRAME_RECORDER, heapMb, launchChromium, median, percent, PHONE, recordedFrames, signedInStore, sleep, startStandIn, storeBeforeStart, wheelStep, type FrameFigures } from './benchSetup';
 
 const POSTS = 500;
 const COMMENTS = 500;
@@ -26,6 +26,8 @@ const CPU_SLOWDOWN = 4;
 /** One scroll step: the wheel turned this far at this speed. */
 const STEP_PX = 1200;
 const STEP_SPEED = 2400;
+/** Taps on the comment button after the first, whose medians are given beside it. */
+const WARM_TAPS = 5;
 
 // node_modules is shared between checkouts: the build goes to a directory of this run's own.
 const outDir = mkdtempSync(join(tmpdir(), 'bench-feed-'));
@@ -36,6 +38,13 @@ interface Figures extends FrameFigures {
   heapMb: number;
   tapToCardMs: number;
   posts: number;
+  /** detail comments: when the later of the post's and the first comments' answers had arrived, from the tap */
+  answersInMs?: number;
+  /** detail comments: each request's start and end, from the tap */
+  requests?: string;
+  /** detail comments: the medians of the taps after the first, to the first comment and to the later answer */
+  warmRowMs?: number;
+  warmAnswersMs?: number;
 }
 
 /**
@@ -111,12 +120,36 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
     const card = `[data-article-id="${postId}"] button[aria-label^="评论"]`;
     await page.waitForSelector(card, { timeout: 60_000 });
     await sleep(1500);
-    const since = (await page.evaluate('performance.now()')) as number;
-    const tapped = page.evaluate(TAP_TO_COMMENT(postId)) as Promise<number>;
-    await page.locator(card).first().tap();
-    const openToRowMs = await tapped;
-    const requests = (await page.evaluate(REQUEST_TIMES(since))) as Array<{ name: string; start: number; end: number }>;
-    console.error(`comments: tap → first comment ${openToRowMs.toFixed(0)} ms; requests since the wait: ${requests.map((r) => `${r.name} ${r.start}-${r.end} ms`).join(', ')}`);
+    /** One tap on the card's comment button: to the first comment painted, and when the two answers had come. */
+    const tapOnce = async () => {
+      const since = (await page.evaluate('performance.now()')) as number;
+      const tapped = page.evaluate(TAP_TO_COMMENT(postId)) as Promise<number>;
+      await page.locator(card).first().tap();
+      const rowMs = await tapped;
+      const timings = (await page.evaluate(REQUEST_TIMES(since))) as Array<{ name: string; start: number; end: number }>;
+      // The first answer of each: the post, and the first page of comments.
+      const firsts = ['/article/detail', '/comments/getList'].map((name) => timings.find((r) => r.name === name)).filter((r) => r !== undefined);
+      return { rowMs, answersInMs: Math.max(...firsts.map((r) => r.end)), requests: firsts.map((r) => `${r.name} ${r.start}–${r.end} ms`).join(', ') };
+    };
+    // The first tap also fetches and compiles the page's code; the taps after it show the page alone.
+    const cold = await tapOnce();
+    console.error(`comments: first tap → first comment ${cold.rowMs.toFixed(0)} ms; ${cold.requests}`);
+    const warm: Array<Awaited<ReturnType<typeof tapOnce>>> = [];
+    for (let i = 0; i < WARM_TAPS; i++) {
+      await sleep(800);
+      await page.goBack();
+      // The popped page leaves after its transition.
+      await page.waitForFunction(() => !document.querySelector('[data-page="ArticleDetailPage"]'));
+      await sleep(1200);
+      // The page of the last tap is the one scrolled: only its comments count.
+      if (i === WARM_TAPS - 1) loaded = 0;
+      warm.push(await tapOnce());
+      console.error(`comments: tap → first comment ${warm.at(-1)!.rowMs.toFixed(0)} ms; ${warm.at(-1)!.requests}`);
+    }
+    const openToRowMs = cold.rowMs;
+    const { answersInMs, requests } = cold;
+    const warmRowMs = median(warm.map((w) => w.rowMs));
+    const warmAnswersMs = median(warm.map((w) => w.answersInMs));
     await sleep(1500);
 
     // The area that scrolls the comments.
@@ -157,7 +190,7 @@ async function measureComments(appUrl: string, apiUrl: string, postId: number): 
       if (loaded === count && ++stalls > 2) break;
     }
     const figures = await recordedFrames(page);
-    return { ...figures, domAfter20, domAfter500: await domElements(page), heapMb: await heapMb(cdp), tapToCardMs: openToRowMs, posts: loaded };
+    return { ...figures, domAfter20, domAfter500: await domElements(page), heapMb: await heapMb(cdp), tapToCardMs: openToRowMs, posts: loaded, answersInMs, requests, warmRowMs, warmAnswersMs };
   } finally {
     await browser.close();
   }
@@ -169,7 +202,7 @@ async function measure(appUrl: string, apiUrl: string, plain: boolean): Promise<
   try {
     const context = await browser.newContext(PHONE);
     await storeBeforeStart(context, store);
-    if (plain) await context.addInitScript((plainKey) => localStorage.setItem(plainKey, '1'), PLAIN_FEED_KEY);
+    if (plain) await context.addInitScript((plainKey) => localStorage.setItem(plainKey, '1'), PLAIN_LIST_KEY);
     // The newest list holds exactly 500 posts: the pages after the fiftieth come back empty.
     const pagesAnswered: number[] = [];
     await context.route('**/api/article/recommended', async (route) => {
@@ -247,7 +280,8 @@ for (let k = 0; k < missing; k++) {
 
 const rows: Array<[string, Figures]> = [];
 try {
-  rows.push(['virtual list', await measure(appUrl, api.url, false)]);
+  // BENCH_FEED_VIRTUAL=0 leaves the virtual feed out (the comments against the baseline alone).
+  if (process.env.BENCH_FEED_VIRTUAL !== '0') rows.push(['virtual list', await measure(appUrl, api.url, false)]);
   // BENCH_FEED_BASELINE=0 leaves the baseline out, for quick comparisons between builds.
   if (process.env.BENCH_FEED_BASELINE !== '0') rows.push(['plain list (baseline)', await measure(appUrl, api.url, true)]);
   if (process.env.BENCH_FEED_COMMENTS !== '0') rows.push(['detail comments', await measureComments(appUrl, api.url, commented)]);
@@ -277,4 +311,26 @@ for (const [name, f] of rows) {
   );
 }
 console.info('(detail comments: DOM after 20 and after 500 comments loaded, the time from a tap on the card\'s comment button to the first comment painted, comments loaded)');
-console.info('goals: 95 % of frames under 16.7 ms, DOM after 500 posts at most 1.2 x the DOM after 20, JS heap under 80 MB');
+
+// Each goal beside its figure; the plain list of the same run is the yardstick of the frames.
+const plain = rows.find(([name]) => name.startsWith('plain'))?.[1];
+const check = (met: boolean) => (met ? 'met' : 'not met');
+console.info('goals:');
+for (const [name, f] of rows) {
+  const line = [`  ${name}: ${percent(f.framesUnderBudget)} of frames under 16.7 ms (long-range goal 95 %)`];
+  if (plain && f !== plain) {
+    line.push(`; goal at least the plain list's ${percent(plain.framesUnderBudget)}: ${check(f.framesUnderBudget >= plain.framesUnderBudget)}`);
+    line.push(`; p95 ${f.p95FrameMs.toFixed(1)} ms, goal at most the plain list's ${plain.p95FrameMs.toFixed(1)} ms (within 0.5 ms: frames come in steps of ${FRAME_BUDGET_MS} ms, the rest is timer jitter): ${check(f.p95FrameMs <= plain.p95FrameMs + 0.5)}`);
+  }
+  if (f !== plain) line.push(`; DOM ${(f.domAfter500 / Math.max(1, f.domAfter20)).toFixed(2)} x, goal at most 1.2 x: ${check(f.domAfter500 <= 1.2 * f.domAfter20)}`);
+  line.push(`; heap ${f.heapMb.toFixed(1)} MB, goal under 80 MB: ${check(f.heapMb < 80)}`);
+  console.info(line.join(''));
+  if (f.answersInMs !== undefined) {
+    const ratio = f.tapToCardMs / Math.max(1, f.answersInMs);
+    console.info(`  first tap → first comment ${f.tapToCardMs.toFixed(0)} ms; the later of the two answers in at ${f.answersInMs} ms (${f.requests}): ${ratio.toFixed(2)} x, goal at most 1.2 x: ${check(ratio <= 1.2)}`);
+    if (f.warmRowMs !== undefined && f.warmAnswersMs !== undefined) {
+      const warmRatio = f.warmRowMs / Math.max(1, f.warmAnswersMs);
+      console.info(`  later taps (median of ${WARM_TAPS}) → first comment ${f.warmRowMs.toFixed(0)} ms; the later answer in at ${f.warmAnswersMs.toFixed(0)} ms: ${warmRatio.toFixed(2)} x, goal at most 1.2 x: ${check(warmRatio <= 1.2)}`);
+    }
+  }
+}

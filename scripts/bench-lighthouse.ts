@@ -27,6 +27,7 @@ interface Audit {
   scoreDisplayMode: string;
   displayValue?: string;
   numericValue?: number;
+  details?: { items?: Array<{ items?: Array<{ node?: { selector?: string; nodeLabel?: string } }> }> };
 }
 
 interface Report {
@@ -62,6 +63,9 @@ function printReport(name: string, report: Report): void {
   console.info(
     `  FCP ${ms(audit('first-contentful-paint')?.numericValue)}, LCP ${ms(audit('largest-contentful-paint')?.numericValue)}, speed index ${ms(audit('speed-index')?.numericValue)}, TBT ${ms(tbt)} (goal < ${GOALS.tbtMs} ms: ${mark(tbt < GOALS.tbtMs)}), CLS ${cls.toFixed(3)} (goal < ${GOALS.cls}: ${mark(cls < GOALS.cls)})`,
   );
+  // What the largest paint was: on the logged-in home it comes after the splash page's hold.
+  const lcpNode = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node;
+  if (lcpNode) console.info(`  largest contentful paint: ${lcpNode.nodeLabel ?? ''} (${lcpNode.selector ?? ''})`);
   const flagged = new Set<string>();
   for (const id of CATEGORIES) for (const ref of report.categories[id]?.auditRefs ?? []) flagged.add(ref.id);
   const failing = [...flagged]

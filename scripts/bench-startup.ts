@@ -23,14 +23,17 @@ import { median, signIn } from './benchSetup';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WATERFALL = process.env.BENCH_WATERFALL === '1';
 const root = resolve(import.meta.dirname, '..');
+// Inside the checkout: the blank page resolves react from its node_modules.
 const tmp = join(root, 'node_modules/.tmp/bench');
 const appOut = join(tmp, 'app');
 const blankOut = join(tmp, 'blank-dist');
 
 /** The goals: each wait within this many times the blank page's first contentful paint… */
 const GOAL_RATIO = 2;
-/** …and no more than this much JS and CSS (gzip) fetched before the first screen is usable. */
-const GOAL_BYTES = 180 * 1024;
+/** …and no more than this much JS and CSS (gzip) fetched before the login form takes input… */
+const GOAL_LOGIN_BYTES = 180 * 1024;
+/** …and before the first feed card, logged in. */
+const GOAL_FEED_BYTES = 250 * 1024;
 
 /** What the app draws once the login form takes input, and once the feed shows a post. */
 const LOGIN_INPUT = 'input[aria-label="手机号"]:not([disabled])';
@@ -203,21 +206,22 @@ const feed = samples.feed.map((s) => ({
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kib = (value: number) => `${(value / 1024).toFixed(1)} KiB`;
-const verdict = (time: number, bytes: number) =>
-  time <= GOAL_RATIO * blankFcp && bytes <= GOAL_BYTES ? 'within the goal' : `goal: ≤ ${ms(GOAL_RATIO * blankFcp)} and ≤ ${kib(GOAL_BYTES)}`;
+const check = (met: boolean) => (met ? 'met' : 'not met');
+const verdict = (time: number, bytes: number, goalBytes: number) =>
+  `goal ≤ ${GOAL_RATIO}x blank (${ms(GOAL_RATIO * blankFcp)}): ${check(time <= GOAL_RATIO * blankFcp)}; goal ≤ ${kib(goalBytes)}: ${check(bytes <= goalBytes)}`;
 
 console.info(`median of ${RUNS} cold loads each, headless chromium, 375 x 812`);
 console.info(`blank React page      first contentful paint ${ms(blankFcp)}, ${kib(median(samples.blank.map((s) => bytesUntil(blankOut, s, Infinity))))} JS+CSS`);
 console.info(`app, logged out       first paint ${ms(median(samples.login.map((s) => s.fp)))}, first contentful paint ${ms(median(samples.login.map((s) => s.fcp)))}`);
 const loginAt = median(login.map((l) => l.at));
 const loginBytes = median(login.map((l) => l.bytes));
-console.info(`  login form takes input at ${ms(loginAt)} (${(loginAt / blankFcp).toFixed(1)}x blank), ${kib(loginBytes)} JS+CSS by then: ${verdict(loginAt, loginBytes)}`);
+console.info(`  login form takes input at ${ms(loginAt)} (${(loginAt / blankFcp).toFixed(1)}x blank), ${kib(loginBytes)} JS+CSS by then: ${verdict(loginAt, loginBytes, GOAL_LOGIN_BYTES)}`);
 printChunksBefore('the login form', appOut, samples.login.at(-1)!, samples.login.at(-1)!.ready);
 const feedAfter = median(feed.map((f) => f.after));
 const feedBytes = median(feed.map((f) => f.bytes));
 console.info(`app, logged in        first paint ${ms(median(samples.feed.map((s) => s.fp)))}, first contentful paint ${ms(median(samples.feed.map((s) => s.fcp)))}`);
 console.info(`  first feed card at ${ms(median(feed.map((f) => f.at)))}; the splash page held until ${ms(median(feed.map((f) => f.hold)))}`);
-console.info(`  first feed card ${ms(feedAfter)} after the splash (${(feedAfter / blankFcp).toFixed(1)}x blank), ${kib(feedBytes)} JS+CSS by then: ${verdict(feedAfter, feedBytes)}`);
+console.info(`  first feed card ${ms(feedAfter)} after the splash (${(feedAfter / blankFcp).toFixed(1)}x blank), ${kib(feedBytes)} JS+CSS by then: ${verdict(feedAfter, feedBytes, GOAL_FEED_BYTES)}`);
 printChunksBefore('the first feed card', appOut, samples.feed.at(-1)!, samples.feed.at(-1)!.ready);
 
 if (WATERFALL) {

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
-import { SessionCodes, type AuthVars } from '../auth';
+import { accountHold, bearerToken, SessionCodes, type AuthVars } from '../auth';
 import { fail, jsonBody, ok, text, int } from '../envelope';
 import { passwordMatches, publicUser, type DevState } from '../state';
-import { storedObjects } from './media';
+import { storedObjects, uploadKeyRefusal, uploadMediaType } from './media';
 
 /** A submitted voice verification and its review. */
 export interface VoiceVerification {
@@ -27,6 +27,9 @@ const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const KEY_DIRECTORY = /^(\/[A-Za-z0-9_-]+)+\/?$/;
 
 const PHONE = /^\+\d{1,4} \d{5,15}$/;
+
+/** A renewal without a token of that user's live session (the app's own text for an ended one). */
+export const RENEWAL_REFUSED = '登录已过期，请重新登录';
 
 /** Sign-in, registration and session renewal. */
 export function accountRoutes(api: Hono<AuthVars>, state: DevState, log: (line: string) => void): void {
@@ -61,40 +64,47 @@ export function accountRoutes(api: Hono<AuthVars>, state: DevState, log: (line: 
     return ok(c, { user: publicUser(user), token: state.loginToken(user.id) }, {}, '登录成功');
   });
 
-  // Renews a session from the stored phone and user id. These are not secrets: a real server
-  // must tie the renewal to something only the device holds; the stand-in accepts them as the
-  // app sends them.
+  // Renews a session from the stored phone and user id, as the app sends them, with the token the
+  // app holds: a phone and a uid are no secret, so only a token this server issued to that uid
+  // (live, or expired for at most 30 days, never one whose session ended) is renewed.
   api.post('/auth/refreshToken', async (c) => {
     const body = await jsonBody(c);
     const user = state.users.get(int(body.uid, -1));
     if (!user || user.phone !== text(body.phone)) return fail(c, SessionCodes.userMissing.code, SessionCodes.userMissing.message);
     if (user.deactivated) return fail(c, SessionCodes.deactivated.code, SessionCodes.deactivated.message);
-    return ok(c, { user: publicUser(user), token: state.issueToken(user.id) }, {}, '刷新成功');
+    const held = bearerToken(c.req.header('Authorization'));
+    const token = state.renewToken(held, user.id);
+    if (!token && state.sessions.get(held)?.revoked) return fail(c, SessionCodes.otherDevice.code, SessionCodes.otherDevice.message);
+    if (!token) return fail(c, SessionCodes.tokenInvalid.code, RENEWAL_REFUSED);
+    return ok(c, { user: publicUser(user), token }, {}, '刷新成功');
   });
 
   api.post('/auth/logout', (c) => {
-    state.sessions.delete(c.get('token'));
+    state.endSession(c.get('token'));
     return ok(c, null, {}, '已退出登录');
   });
 
-  // Temporary uploads (voice verification and others): stores the file under the directory the app
-  // names, with a unique part so two uploads of the same file name do not overwrite each other.
+  // Temporary uploads (the voice verification's recording): stores the file under the directory the
+  // app names, with a unique part so two uploads of the same file name do not overwrite each other.
+  // The directory follows the bucket's rules ("/voice/…", or an upload area naming the caller).
   api.post('/temp/upload', async (c) => {
+    const user = c.get('user');
     const form = await c.req.parseBody().catch(() => null);
     const file = form?.file;
-    const directory = typeof form?.filepath === 'string' ? form.filepath.trim() : '';
+    const directory = typeof form?.filepath === 'string' ? form.filepath.trim().replace(/\/$/, '') : '';
     if (!(file instanceof File)) return fail(c, 400, '缺少上传文件');
     if (!KEY_DIRECTORY.test(directory) || directory.includes('..')) return fail(c, 400, '上传路径不合法');
+    // One not yet approved uploads only its voice verification.
+    if (!directory.startsWith('/voice/') && (accountHold(user) || uploadKeyRefusal(state, `${directory}/file`, user.id))) return fail(c, 403, '上传路径不合法');
     if (file.size === 0) return fail(c, 400, '上传文件为空');
     if (file.size > MAX_UPLOAD_BYTES) return fail(c, 413, '上传文件过大');
+    const body = new Uint8Array(await file.arrayBuffer());
+    const contentType = uploadMediaType(file.type, body);
+    if (!contentType) return fail(c, 400, '只能上传图片、视频或录音');
     const name = file.name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-80) || 'file';
-    const key = `${directory.replace(/\/$/, '')}/${randomBytes(6).toString('hex')}_${name}`;
-    storedObjects(state).set(key, {
-      contentType: file.type || 'application/octet-stream',
-      body: new Uint8Array(await file.arrayBuffer()),
-      userId: c.get('user').id,
-    });
-    log(`[upload] ${key} (${file.type}, ${file.size} B)`);
+    const key = `${directory}/${randomBytes(6).toString('hex')}_${name}`;
+    storedObjects(state).set(key, { contentType, body, userId: user.id });
+    log(`[upload] ${key} (${contentType}, ${file.size} B)`);
     return ok(c, { Key: key, url: `/api/cdn${key}` }, {}, '上传成功');
   });
 

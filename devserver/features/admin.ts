@@ -216,6 +216,15 @@ export function adminRoutes(api: Hono<AuthVars>, state: DevState): void {
         related_id: record.id,
       });
     }
+    // The reporter hears how her report ended, with the reply typed for her; its detail is the report.
+    addSystemNotice(state, {
+      user_id: record.reporterId,
+      type: 1,
+      title: '举报处理通知',
+      content: toReporter !== '' ? toReporter : status === 1 ? '你的举报已处理完毕，感谢你对社区的维护。' : '你的举报经过管理员审查，未发现违规内容，感谢你对社区的关注。',
+      related_id: record.id,
+      related_type: record.targetType,
+    });
     return ok(c, null, {}, status === 1 ? '处理成功' : '已忽略');
   });
 

@@ -3,7 +3,7 @@ import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging } from '../envelope';
 import type { DemoUser, DevState } from '../state';
 import { storedObjects } from './media';
-import { dateTime, userSummary } from './social';
+import { blockedEitherWay, dateTime, userSummary } from './social';
 
 /** One comment: top-level (no parent) or a reply inside a top-level comment's thread. */
 export interface CommentRecord {
@@ -107,6 +107,10 @@ export function removeCommentsOf(state: DevState, articleId: number): void {
   table.byArticle.delete(articleId);
 }
 
+export const BLOCKED_REPLY = '无法回复该用户';
+export const BLOCKED_LIKE = '无法给该用户点赞';
+export const BLOCKED_MENTION = '无法@该用户';
+
 const MENTION = /%STARTAIT\/@[^/]+\/(\d+)\/ENDAIT%/g;
 const IMAGE_TAG = /<img\s+src="([^"]*)"[^>]*\/>/g;
 
@@ -180,6 +184,8 @@ function checkedContent(state: DevState, body: Record<string, unknown>, user: De
     if (!state.users.has(id)) return refuse(400, '@的用户不存在');
     if (!mentioned.has(id)) return refuse(400, 'alt_ids 与评论中的@不一致');
   }
+  // A block keeps the two apart in comments as in messages.
+  if ([...mentioned].some((id) => blockedEitherWay(state, user.id, id))) return refuse(403, BLOCKED_MENTION);
   return { ok: true, value: { content, altIds } };
 }
 
@@ -263,12 +269,14 @@ export function commentRoutes(api: Hono<AuthVars>, state: DevState, posts: Comme
     const parent = table.byId.get(int(body.parent_id, -1));
     if (!parent || parent.articleId !== post.value.id) return fail(c, 404, '回复的评论不存在');
     if (parent.parentId !== null) return fail(c, 400, 'parent_id 应为一级评论');
+    if (blockedEitherWay(state, user.id, parent.userId)) return fail(c, 403, BLOCKED_REPLY);
     let replyCommentId: number | null = null;
     let replyUserId: number | null = null;
     if (body.reply_comment_id !== undefined && body.reply_comment_id !== null) {
       const answered = table.byId.get(int(body.reply_comment_id, -1));
       if (!answered || answered.parentId !== parent.id) return fail(c, 400, '回复的评论不在该评论下');
       if (body.reply_user_id !== undefined && body.reply_user_id !== null && int(body.reply_user_id, -1) !== answered.userId) return fail(c, 400, 'reply_user_id 与被回复的评论不符');
+      if (blockedEitherWay(state, user.id, answered.userId)) return fail(c, 403, BLOCKED_REPLY);
       replyCommentId = answered.id;
       replyUserId = answered.userId;
     } else if (body.reply_user_id !== undefined && body.reply_user_id !== null) {
@@ -294,6 +302,7 @@ export function commentRoutes(api: Hono<AuthVars>, state: DevState, posts: Comme
     if (!post.ok) return failWith(c, post);
     const comment = commentTable(state).byId.get(int(body.comment_id, -1));
     if (!comment || comment.articleId !== post.value.id) return fail(c, 404, '评论不存在或已被删除');
+    if (action === 1 && blockedEitherWay(state, user.id, comment.userId)) return fail(c, 403, BLOCKED_LIKE);
     if (action === 1) comment.likes.add(user.id);
     else comment.likes.delete(user.id);
     return ok(c, null, {}, action === 1 ? '点赞成功' : '已取消点赞');

@@ -4,7 +4,7 @@ import { SEED_PHONES } from '../seed';
 import { ANNOUNCER_ID } from '../seedPosts';
 import { XIAOYU } from '../seedUsers';
 import { standIn, type Answer } from '../testSupport';
-import { distanceMetres, NEARBY_RADIUS_KM } from './feeds';
+import { coarse, distanceMetres, NEARBY_RADIUS_KM } from './feeds';
 import { allPosts, hotScore, postTable } from './posts';
 import { addBlock, followingOf } from './social';
 import { followedTopicIds } from './topics';
@@ -142,20 +142,17 @@ describe('the other home lists', () => {
 });
 
 describe('the nearby list', () => {
-  it('lists the posts within reach of the point, nearest first, with their distance', async () => {
+  it('lists the posts within reach of the point, nearest kilometre first, without a distance', async () => {
     const posts = await everything('/article/nearby', NANJING);
     expect(posts.length).toBeGreaterThan(20);
-    const distances = posts.map((p) => p.distance as number);
-    expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    expect(distances.at(-1)!).toBeLessThanOrEqual(NEARBY_RADIUS_KM * 1000);
-    for (const post of posts.slice(0, 5)) {
-      const stored = postTable(server.state).byId.get(post.article_id as number)!;
-      expect(Math.abs(distanceMetres(NANJING.latitude, NANJING.longitude, stored.latitude!, stored.longitude!) - (post.distance as number))).toBeLessThan(1);
-    }
+    const stored = (post: Answer) => postTable(server.state).byId.get(post.article_id as number)!;
+    const kilometres = posts.map((p) => Math.floor(distanceMetres(NANJING.latitude, NANJING.longitude, coarse(stored(p).latitude!), coarse(stored(p).longitude!)) / 1000));
+    expect(kilometres).toEqual([...kilometres].sort((a, b) => a - b));
+    expect(posts.flatMap((p) => Object.keys(p).filter((key) => /distance|latitude|longitude/.test(key)))).toEqual([]);
     // Every located post that is near enough is there.
     const blocked = new Set<number>([...XIAOYU.blocked, ...XIAOYU.blockedBy]);
     const near = allPosts(server.state).filter(
-      (p) => p.status === 1 && p.latitude !== null && !blocked.has(p.userId) && distanceMetres(NANJING.latitude, NANJING.longitude, p.latitude, p.longitude!) <= NEARBY_RADIUS_KM * 1000,
+      (p) => p.status === 1 && p.latitude !== null && !blocked.has(p.userId) && distanceMetres(NANJING.latitude, NANJING.longitude, coarse(p.latitude), coarse(p.longitude!)) <= NEARBY_RADIUS_KM * 1000,
     );
     expect(posts.filter((p) => p.status === 1).length).toBe(near.length);
   });

@@ -66,10 +66,11 @@ export function feedRoutes(api: Hono<AuthVars>, state: DevState): void {
 
   /**
    * "/article/nearby", body {page, page_size, latitude, longitude} (decimal degrees, numbers or
-   * numeric texts): the posts sent from within NEARBY_RADIUS_KM of the point, nearest first (newest
-   * first at the same distance); each article carries `distance`, its whole metres from the point.
-   * A missing or unreadable coordinate answers 400 with a message that names it ("latitude" /
-   * "longitude"), as does one out of range.
+   * numeric texts): the posts sent from within NEARBY_RADIUS_KM of the point, nearest kilometre
+   * first (newest first within one). A post is measured from its place rounded to the nearest
+   * 0.01° and the answer carries no distance: calls from chosen points never place a post closer
+   * than about a kilometre. A missing or unreadable coordinate answers 400 with a message that
+   * names it ("latitude" / "longitude"), as does one out of range.
    */
   api.post('/article/nearby', async (c) => {
     const body = await jsonBody(c);
@@ -78,16 +79,21 @@ export function feedRoutes(api: Hono<AuthVars>, state: DevState): void {
     if (latitude === null || longitude === null) return fail(c, 400, 'latitude and longitude are required');
     if (latitude === 'out of range') return fail(c, 400, 'latitude must be between -90 and 90');
     if (longitude === 'out of range') return fail(c, 400, 'longitude must be between -180 and 180');
-    const distances = new Map<number, number>();
+    const kilometres = new Map<number, number>();
     const list: Post[] = [];
     for (const p of posts(c)) {
       if (!notAnnouncement(p) || p.latitude === null || p.longitude === null) continue;
-      const metres = distanceMetres(latitude, longitude, p.latitude, p.longitude);
+      const metres = distanceMetres(latitude, longitude, coarse(p.latitude), coarse(p.longitude));
       if (metres > NEARBY_RADIUS_KM * 1000) continue;
-      distances.set(p.id, metres);
+      kilometres.set(p.id, Math.floor(metres / 1000));
       list.push(p);
     }
-    list.sort((a, b) => distances.get(a.id)! - distances.get(b.id)! || newestFirst(a, b));
-    return articlePage(c, state, list, body, { extra: (p) => ({ distance: Math.round(distances.get(p.id)!) }) });
+    list.sort((a, b) => kilometres.get(a.id)! - kilometres.get(b.id)! || newestFirst(a, b));
+    return articlePage(c, state, list, body);
   });
+}
+
+/** A coordinate rounded to 0.01° (about a kilometre). */
+export function coarse(degrees: number): number {
+  return Math.round(degrees * 100) / 100;
 }

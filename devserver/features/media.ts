@@ -56,6 +56,88 @@ export function storeSeedObjects(state: DevState): void {
   }
 }
 
+type Family = 'jpeg' | 'png' | 'webp' | 'gif' | 'isoMedia' | 'aac' | 'webm' | 'ogg' | 'wav';
+
+/** How a file of each family begins. */
+const SIGNATURES: Record<Family, (b: Uint8Array) => boolean> = {
+  jpeg: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  png: (b) => ascii(b, 1, 3) === 'PNG' && b[0] === 0x89,
+  webp: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 4) === 'WEBP',
+  gif: (b) => ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a',
+  // MP4 and M4A alike: an ISO media file opens with its "ftyp" box.
+  isoMedia: (b) => ascii(b, 4, 4) === 'ftyp',
+  aac: (b) => (b[0] === 0xff && ((b[1] ?? 0) & 0xf6) === 0xf0) || ascii(b, 0, 4) === 'ADIF',
+  webm: (b) => b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3,
+  ogg: (b) => ascii(b, 0, 4) === 'OggS',
+  wav: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 4) === 'WAVE',
+};
+
+function ascii(bytes: Uint8Array, from: number, length: number): string {
+  return String.fromCharCode(...bytes.subarray(from, from + length));
+}
+
+/** The picture, video and audio types the app uploads (the recorders' among them), by the family of their bytes. */
+const UPLOAD_TYPES: Partial<Record<string, Family>> = {
+  'image/jpeg': 'jpeg',
+  'image/jpg': 'jpeg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'video/mp4': 'isoMedia',
+  'audio/mp4': 'isoMedia',
+  'audio/m4a': 'isoMedia',
+  'audio/x-m4a': 'isoMedia',
+  'audio/aac': 'aac',
+  'audio/x-aac': 'aac',
+  'audio/webm': 'webm',
+  'video/webm': 'webm',
+  'audio/ogg': 'ogg',
+  'audio/wav': 'wav',
+  'audio/x-wav': 'wav',
+  'audio/wave': 'wav',
+};
+
+/** The family's type a body without a declared type is stored as. */
+const FAMILY_TYPES: Record<Family, string> = {
+  jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif', isoMedia: 'video/mp4', aac: 'audio/aac', webm: 'video/webm', ogg: 'audio/ogg', wav: 'audio/wav',
+};
+
+/**
+ * The type an upload is stored with, or null when it is not one of the media the app sends: a
+ * declared type must be one of them and the bytes must begin as that type does; without a declared
+ * type the bytes decide. So no page, script or SVG ever lands in the bucket.
+ */
+export function uploadMediaType(declared: string | undefined, body: Uint8Array): string | null {
+  const type = (declared ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type === '' || type === 'application/octet-stream') {
+    const family = (Object.keys(SIGNATURES) as Family[]).find((name) => SIGNATURES[name](body));
+    return family ? FAMILY_TYPES[family] : null;
+  }
+  const family = UPLOAD_TYPES[type];
+  return family && SIGNATURES[family](body) ? type : null;
+}
+
+/** Upload areas whose keys name their owner: "/avatar/<id>/…" and "/chat/image/<id>/…". */
+const OWNER_SEGMENT: Record<string, number> = { avatar: 2, background: 2, article: 3, comment: 3, chat: 3, report: 3, splash: 3 };
+
+/**
+ * Why `userId` may not write `key`, or null: the key lies in an upload area, names the writer in
+ * its owner segment, has no empty, "." or ".." segment, and is not another user's object already.
+ */
+export function uploadKeyRefusal(state: DevState, key: string, userId: number): string | null {
+  const segments = key.split('/');
+  const owner = OWNER_SEGMENT[segments[1] ?? ''];
+  if (segments[0] !== '' || owner === undefined) return 'key outside the upload directories';
+  if (segments.slice(1).some((segment) => segment === '' || segment === '.' || segment === '..')) return 'key with an empty, "." or ".." segment';
+  if (segments.length <= owner + 1 || segments[owner] !== String(userId)) return "key outside the caller's own directory";
+  const existing = storedObjects(state).get(key);
+  if (existing && existing.userId !== userId) return "another user's object";
+  return null;
+}
+
+/** Headers of everything the CDN serves: never run as a page, never sniffed into another type. */
+export const CDN_HEADERS = { 'Content-Security-Policy': "default-src 'none'; sandbox", 'X-Content-Type-Options': 'nosniff' } as const;
+
 export function cosError(c: Context, status: 400 | 403 | 404 | 413, code: string, message: string) {
   const xml = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`;
   return c.body(xml, status, { 'Content-Type': 'application/xml' });
@@ -113,21 +195,22 @@ export function mediaRoutes(api: Hono<AuthVars>, state: DevState): void {
     const now = Math.floor(Date.now() / 1000);
     if (issued.expiredTime <= now || !signEnd || signEnd <= now) return cosError(c, 403, 'RequestTimeTooSkewed', 'expired');
     const key = objectKey(c.req.path, '/api/cos');
-    if (!/^\/(article|comment|chat|voice|avatar|background|report|splash)\//.test(key)) {
-      return cosError(c, 403, 'AccessDenied', 'key outside the upload directories');
-    }
+    const refusal = uploadKeyRefusal(state, key, issued.userId);
+    if (refusal) return cosError(c, 403, 'AccessDenied', refusal);
     const body = new Uint8Array(await c.req.arrayBuffer());
     if (body.byteLength > MAX_OBJECT_BYTES) return cosError(c, 413, 'EntityTooLarge', 'object too large');
-    storedObjects(state).set(key, { body, contentType: c.req.header('Content-Type') || 'application/octet-stream', userId: issued.userId });
+    const contentType = uploadMediaType(c.req.header('Content-Type'), body);
+    if (!contentType) return cosError(c, 403, 'AccessDenied', 'only pictures, videos and recordings are taken');
+    storedObjects(state).set(key, { body, contentType, userId: issued.userId });
     return c.body(null, 200, { ETag: `"${randomBytes(16).toString('hex')}"` });
   });
 
   api.get('/cdn/*', (c) => {
     const stored = storedObjects(state).get(objectKey(c.req.path, '/api/cdn'));
     if (!stored) return cosError(c, 404, 'NoSuchKey', 'not found');
-    // Media comes back with its own type; anything else as bytes to download, so that an uploaded
-    // page or script never runs on the API's origin.
+    // Media comes back with its own type; anything else as bytes to download. The CDN shares the
+    // app's origin under "/api": whatever it serves may never run as a page there.
     const type = /^(audio|image|video)\/[\w.+-]+$/.test(stored.contentType) ? stored.contentType : 'application/octet-stream';
-    return serveWithRanges(c, stored.body, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=3600' });
+    return serveWithRanges(c, stored.body, { 'Content-Type': type, ...CDN_HEADERS, 'Cache-Control': 'public, max-age=3600' });
   });
 }

@@ -111,6 +111,29 @@ describe('recall', () => {
     expect(record.type).toBe(code === 200 ? 5 : 1);
   });
 
+  it.each([
+    ['unread', false, 1],
+    ['already read', true, 0],
+  ])('leaves the partner neither the text nor, for a message %s, its unread count', async (_name, read, uncounted) => {
+    const roommate = await server.login(server.state.users.get(LONG_CHAT_PARTNER)!.phone);
+    const groupId = await groupIdOf(token, LONG_CHAT_PARTNER);
+    const sent = await server.call('/messages/send', { token: roommate, body: { group_id: groupId, content: '发错了，别看', type: 1, uid: 'oops-1' } });
+    expect(sent.code).toBe(200);
+    if (read) await server.call(`/notices/readMsg?group_id=${groupId}`, { token });
+    const unreadBefore = (await server.call(`/messages/unReadCount/${groupId}`, { token })).data as number;
+    listen(1);
+    expect((await server.call('/messages/recall', { token: roommate, body: { message_uid: 'oops-1', group_id: groupId } })).code).toBe(200);
+    expect((await history(groupId, 1)).data[0]).toMatchObject({ uid: 'oops-1', type: 5, content: '' });
+    expect((await server.call(`/messages/unReadCount/${groupId}`, { token })).data).toBe(unreadBefore - uncounted);
+    expect(JSON.stringify(frames.get(1))).not.toContain('发错了');
+    expect(frames.get(1)).toContainEqual(expect.objectContaining({ type: 'message_recalled', data: expect.objectContaining({ message_uid: 'oops-1', content: '' }) }));
+  });
+
+  it('answers the seeded recall without its text', async () => {
+    const groupId = await groupIdOf(token, 105);
+    expect((await history(groupId, 1)).data[0]).toMatchObject({ type: 5, content: '' });
+  });
+
   it("refuses a partner's message", async () => {
     const id = (await groupWith(LONG_CHAT_PARTNER)).data.group_id;
     const newest = (await history(id, 1)).data[0] as Answer;

@@ -16,6 +16,10 @@ export const RECALL_WINDOW_MS = 3 * 60 * 1000;
 /** The kinds a client may send: text, a picture (or live photo), voice. */
 const SENDABLE_TYPES = new Set([1, 2, 4]);
 const MAX_TEXT_LENGTH = 1000;
+/** The only chat group type: a one-to-one conversation. */
+const ONE_TO_ONE = 1;
+/** A client's message id ("<time>-<random>" and the like). */
+const MAX_UID_LENGTH = 64;
 
 /** What the support account answers to every message it is sent. */
 export const SUPPORT_AUTO_ANSWER = '您好，我是客服小助手，已收到您的消息。客服工作时间为工作日 9:00-18:00，我们会尽快回复您～';
@@ -54,13 +58,15 @@ export interface ChatGroupRecord {
 interface ChatTable {
   nextId: number;
   groups: Map<number, ChatGroupRecord>;
-  /** every uid sent, so that a retried send is not stored twice */
+  /** "<sender id>:<uid>" of every message sent, so that a retried send is not stored twice */
   uids: Set<string>;
   /** "<smaller id>:<larger id>:<type>" -> group id */
   byMembers: Map<string, number>;
 }
 
 const membersKey = (a: number, b: number, type: number) => `${Math.min(a, b)}:${Math.max(a, b)}:${type}`;
+/** A uid is the sender's own: another member reusing it sends a message of her own. */
+const sentUidKey = (senderId: number, uid: string) => `${senderId}:${uid}`;
 
 /** The chat groups and their messages; the seeded chats are made with the table. */
 export function chatTable(state: DevState): ChatTable {
@@ -113,7 +119,7 @@ export function appendChatMessage(state: DevState, group: ChatGroupRecord, sende
   const record: ChatMessageRecord = { ...message, group_id: group.id, sender_id: sender.id, sentAt: at };
   group.messages.push(record);
   group.updatedAt = at;
-  chatTable(state).uids.add(record.uid);
+  chatTable(state).uids.add(sentUidKey(sender.id, record.uid));
   const partner = partnerOf(group, sender.id);
   group.unread.set(partner, (group.unread.get(partner) ?? 0) + 1);
   pushNoticeFrame(state, partner, {
@@ -146,7 +152,8 @@ function historyItem(state: DevState, message: ChatMessageRecord): Record<string
   const sender = state.users.get(message.sender_id);
   return {
     uid: message.uid,
-    content: message.content,
+    // A recalled message is its marker only.
+    content: message.type === ChatType.recalled ? '' : message.content,
     send_time: new Date(message.sentAt).toISOString(),
     type: message.type,
     sender_id: message.sender_id,
@@ -233,6 +240,13 @@ export function chatMediaRefusal(state: DevState, sender: DemoUser, type: number
   return '图片不存在或不属于你';
 }
 
+/** Whether `reader` has yet to read `message`: her unread count is the newest messages sent to her. */
+function unreadBy(group: ChatGroupRecord, reader: number, message: ChatMessageRecord): boolean {
+  const pending = group.unread.get(reader) ?? 0;
+  if (pending === 0 || message.sender_id === reader) return false;
+  return group.messages.filter((m) => m.sender_id !== reader && m.type !== ChatType.recalled).slice(-pending).includes(message);
+}
+
 /** The support account answers a message once, a moment after it came. */
 function answerAsSupport(state: DevState, group: ChatGroupRecord, sender: DemoUser): void {
   if (sender.id === SUPPORT_USER_ID || partnerOf(group, sender.id) !== SUPPORT_USER_ID) return;
@@ -250,11 +264,12 @@ export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
   api.post('/messages/createGroup', async (c) => {
     const body = await jsonBody(c);
     const otherId = int(body.chat_id, -1);
-    const type = int(body.type, 0);
     const user = c.get('user');
+    // One conversation a pair: another type would be a second chat past the one-message rule.
+    if (int(body.type, -1) !== ONE_TO_ONE) return fail(c, 400, '不支持的会话类型');
     if (otherId === user.id) return fail(c, 400, '不能和自己聊天');
     if (otherId < 0 || !state.users.has(otherId)) return fail(c, 400, '聊天对象不存在');
-    return ok(c, groupAnswer(state, chatGroupBetween(state, user.id, otherId, type), user.id));
+    return ok(c, groupAnswer(state, chatGroupBetween(state, user.id, otherId), user.id));
   });
 
   /** POST {page, page_size (20)}: the caller's conversations with a message, the latest first. */
@@ -315,9 +330,9 @@ export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
     const content = typeof body.content === 'string' ? body.content : '';
     if (content.trim() === '' || (type === ChatType.text && [...content].length > MAX_TEXT_LENGTH)) return fail(c, 400, `消息内容需为1到${MAX_TEXT_LENGTH}个字`);
     const uid = typeof body.uid === 'string' ? body.uid.trim() : '';
-    if (uid === '') return fail(c, 400, '消息标识无效');
+    if (uid === '' || uid.length > MAX_UID_LENGTH) return fail(c, 400, '消息标识无效');
     // A repeated uid is a client retrying a send that already went through.
-    if (chatTable(state).uids.has(uid)) return fail(c, 429, '该消息已发送成功');
+    if (chatTable(state).uids.has(sentUidKey(sender.id, uid))) return fail(c, 429, '该消息已发送成功');
     const mediaRefusal = chatMediaRefusal(state, sender, type, content);
     if (mediaRefusal !== null) return fail(c, 400, mediaRefusal);
     const refusal = sendRefusal(state, group, sender);
@@ -334,15 +349,24 @@ export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
     const body = await jsonBody(c);
     const group = memberOr(c, int(body.group_id, -1));
     if (!group) return fail(c, 403, NOT_A_MEMBER);
-    const message = group.messages.find((m) => m.uid === text(body.message_uid));
+    const uid = text(body.message_uid);
+    const message = group.messages.find((m) => m.uid === uid && m.sender_id === user.id) ?? group.messages.find((m) => m.uid === uid);
     if (!message) return fail(c, 404, '消息不存在');
     if (message.sender_id !== user.id) return fail(c, 403, '只能撤回自己的消息');
     if (message.type === ChatType.recalled) return fail(c, 400, '消息已撤回');
     if (Date.now() - message.sentAt >= RECALL_WINDOW_MS) return fail(c, 400, '只能撤回2分钟内的消息');
+    // Taken back means gone: nothing of the text stays, and a message not yet read is no longer counted.
+    const partner = partnerOf(group, user.id);
+    const unread = unreadBy(group, partner, message);
     message.type = ChatType.recalled;
+    message.content = '';
+    if (unread) {
+      group.unread.set(partner, Math.max(0, (group.unread.get(partner) ?? 0) - 1));
+      bumpUnreadCount(state, partner, 'message', -1);
+    }
     const frame = {
       type: 'message_recalled',
-      data: { message_uid: message.uid, group_id: group.id, recalled_by: user.id, content: message.content, recalled_at: new Date().toISOString() },
+      data: { message_uid: message.uid, group_id: group.id, recalled_by: user.id, content: '', recalled_at: new Date().toISOString() },
     };
     for (const member of group.members) pushNoticeFrame(state, member, frame);
     return ok(c, null, {}, '撤回成功');

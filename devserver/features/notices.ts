@@ -9,6 +9,11 @@ export const BEARER_PROTOCOL = 'lumavex.bearer';
 
 /** Close code and reason of a refused socket; the app looks for "Unauthorized" in the reason. */
 export const REFUSED_CLOSE = { code: 4401, reason: 'Unauthorized' } as const;
+/**
+ * A disabled account's socket: not "Unauthorized", since a renewal would bring the same account
+ * back, but a refusal all the same.
+ */
+export const DISABLED_CLOSE = { code: 4403, reason: 'Forbidden' } as const;
 
 const COUNT_KEYS = ['comment', 'follow', 'like', 'collect', 'message', 'system', 'bottle', 'admin', 'announcement', 'system_notice'] as const;
 type Counts = Record<(typeof COUNT_KEYS)[number], number>;
@@ -65,11 +70,23 @@ function socketUser(state: DevState, token: string): DemoUser | undefined {
   return user && !user.deactivated ? user : undefined;
 }
 
+/** Why a socket of this session may not stay open, or null. An account under review keeps its socket: its status page waits on it. */
+function socketRefusal(state: DevState, token: string): { code: number; reason: string } | null {
+  const user = socketUser(state, token);
+  if (!user) return REFUSED_CLOSE;
+  return user.status === 1 ? DISABLED_CLOSE : null;
+}
+
 type SocketMap = Map<number, Set<WSContext>>;
 
 /** The open notices sockets by user: one table, so that every feature can push to a user. */
 function socketsOf(state: DevState): SocketMap {
   return state.table<SocketMap>('noticeSockets', () => new Map());
+}
+
+/** The open sockets by the session token they were opened with. */
+function socketsBySession(state: DevState): Map<string, Set<WSContext>> {
+  return state.table('noticeSockets.bySession', () => new Map<string, Set<WSContext>>());
 }
 
 /** Sends a frame (an object, or text as it stands) to every open socket of the user; answers how many. */
@@ -87,35 +104,56 @@ export function bumpUnreadCount(state: DevState, userId: number, key: keyof Coun
   pushNoticeFrame(state, userId, counts);
 }
 
+/** One notices socket opened with `token`: what its opening, its keep-alive frames and its end do. */
+export function noticeSocket(state: DevState, token: string, log: (line: string) => void) {
+  const user = socketUser(state, token);
+  // The tables of this socket's time: a reset starts new ones.
+  const sockets = socketsOf(state);
+  const bySession = socketsBySession(state);
+  const refuse = (ws: WSContext, refusal: { code: number; reason: string }) => {
+    table(state).refused++;
+    log(`通知连接被拒绝: ${refusal === REFUSED_CLOSE ? 'token无效' : '账号已被禁用'}`);
+    ws.close(refusal.code, refusal.reason);
+  };
+  return {
+    open(ws: WSContext): void {
+      // A browser sees no status of a refused handshake, so the refusal is a close with a reason.
+      const refusal = socketRefusal(state, token);
+      if (!user || refusal) {
+        refuse(ws, refusal ?? REFUSED_CLOSE);
+        return;
+      }
+      if (!sockets.has(user.id)) sockets.set(user.id, new Set());
+      sockets.get(user.id)!.add(ws);
+      if (!bySession.has(token)) bySession.set(token, new Set());
+      bySession.get(token)!.add(ws);
+      ws.send(JSON.stringify(countsOf(state, user.id)));
+    },
+    /** Keep-alive frames need no answer; they find an account disabled since (an ended session closes its sockets itself). */
+    pinged(ws: WSContext): void {
+      if (user?.status === 1) refuse(ws, DISABLED_CLOSE);
+    },
+    closed(ws: WSContext): void {
+      if (user) sockets.get(user.id)?.delete(ws);
+      bySession.get(token)?.delete(ws);
+    },
+  };
+}
+
 /** The notices socket, notice reads and the test control that pushes frames. */
 export function noticeRoutes(api: Hono<AuthVars>, state: DevState, upgradeWebSocket: UpgradeWebSocket, log: (line: string) => void): void {
   const pushCounts = (userId: number) => pushNoticeFrame(state, userId, countsOf(state, userId));
+  // A session that ends (logout, deactivation, a login elsewhere, a password change) takes its
+  // sockets with it, with the close the app answers by renewing or leaving.
+  state.sessionEndListeners.add((token) => {
+    for (const ws of socketsBySession(state).get(token) ?? []) ws.close(REFUSED_CLOSE.code, REFUSED_CLOSE.reason);
+  });
 
   api.get(
     '/notices/ws',
     upgradeWebSocket((c: Context) => {
-      const user = socketUser(state, socketToken(c.req.header('Authorization'), c.req.header('Sec-WebSocket-Protocol')));
-      // The table of this socket's time: a reset starts a new one.
-      const sockets = socketsOf(state);
-      return {
-        onOpen: (_event, ws) => {
-          // A browser sees no status of a refused handshake, so the refusal is a close with a reason.
-          if (!user) {
-            table(state).refused++;
-            log('通知连接被拒绝: token无效');
-            ws.close(REFUSED_CLOSE.code, REFUSED_CLOSE.reason);
-            return;
-          }
-          if (!sockets.has(user.id)) sockets.set(user.id, new Set());
-          sockets.get(user.id)!.add(ws);
-          ws.send(JSON.stringify(countsOf(state, user.id)));
-        },
-        // Keep-alive frames need no answer.
-        onMessage: () => {},
-        onClose: (_event, ws) => {
-          if (user) sockets.get(user.id)?.delete(ws);
-        },
-      };
+      const socket = noticeSocket(state, socketToken(c.req.header('Authorization'), c.req.header('Sec-WebSocket-Protocol')), log);
+      return { onOpen: (_event, ws) => socket.open(ws), onMessage: (_event, ws) => socket.pinged(ws), onClose: (_event, ws) => socket.closed(ws) };
     }),
   );
 

@@ -49,6 +49,7 @@ const postsCount = () => server.state.users.get(XIAOYU_ID)!.posts_count;
 describe('publishing a post', () => {
   it('puts a new post with pictures at the top of 最新, of its topic and of the author\'s count at once', async () => {
     uploaded(PICTURES);
+    uploaded(['/article/livephoto/1/2026-01-02/a.mp4'], XIAOYU_ID, 'video/mp4');
     const before = postsCount();
     const answer = await create({ type: 2, img_list: PICTURES.join(','), live_photo_gifs: JSON.stringify({ [PICTURES[0]!]: { video: '/article/livephoto/1/2026-01-02/a.mp4', enabled: false } }) });
     expect(answer).toMatchObject({ code: 200, data: expect.any(Number) });

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging } from '../envelope';
 import type { DemoUser, DevState } from '../state';
-import { cosError, credentials, objectKey, storedObjects } from './media';
+import { CDN_HEADERS, cosError, credentials, objectKey, storedObjects } from './media';
 import { serveWithRanges } from './mediaRanges';
 import { addPost, allPosts, canSee, postTable, recountPosts, type LivePhotoVideo, type Post, type PostStatus } from './posts';
 import { dateTime } from './social';
@@ -69,6 +69,8 @@ function livePhotos(body: Record<string, unknown>): Record<string, LivePhotoVide
   return Object.keys(map).length === 0 ? null : map;
 }
 
+const liveVideoOf = (value: LivePhotoVideo) => (typeof value === 'string' ? value : value.video);
+
 /**
  * A picture or video of a post: an object in the bucket that the caller uploaded, one the
  * stand-in started with, or one the edited post already carries.
@@ -101,12 +103,19 @@ function readPostBody(state: DevState, user: DemoUser, body: Record<string, unkn
   const topics = topicTable(state).byId;
   for (const id of topicIds) if (topics.get(id)?.status !== 1) throw new BodyError(`话题不存在: ${id}`);
   ids(body, 'alt_ids');
+  const live = livePhotos(body);
+  // A live photo is a picture of this post with the caller's own video, as in a chat.
+  const keptLive = Object.values(editing?.livePhotos ?? {}).map(liveVideoOf);
+  for (const [image, value] of Object.entries(live ?? {})) {
+    if (!images.includes(image)) throw new BodyError(`"live_photo_gifs" 中的图片不在本动态中: ${image}`);
+    checkMedia(state, user, liveVideoOf(value), keptLive);
+  }
   return {
     content,
     type,
     images,
     video,
-    livePhotos: livePhotos(body),
+    livePhotos: live,
     locationName: textKey(body, 'location_name'),
     latitude: coordinate(body, 'latitude', 90),
     longitude: coordinate(body, 'longitude', 180),
@@ -327,6 +336,6 @@ export function publishRoutes(api: Hono<AuthVars>, state: DevState): void {
     const stored = storedObjects(state).get(objectKey(c.req.path, '/api/cos'));
     if (!stored) return cosError(c, 404, 'NoSuchKey', 'not found');
     const type = /^(audio|image|video)\/[\w.+-]+$/.test(stored.contentType) ? stored.contentType : 'application/octet-stream';
-    return serveWithRanges(c, stored.body, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=0' });
+    return serveWithRanges(c, stored.body, { 'Content-Type': type, ...CDN_HEADERS, 'Cache-Control': 'private, max-age=0' });
   });
 }

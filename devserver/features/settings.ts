@@ -58,10 +58,6 @@ function sendCode(state: DevState, phone: string, log: (line: string) => void, w
   log(`[sms] ${phone} 的${what}验证码: ${code} (演示验证码 ${state.demoCode} 也可使用)`);
 }
 
-function endSessions(state: DevState, user: DemoUser): void {
-  for (const [token, session] of state.sessions) if (session.userId === user.id) state.sessions.delete(token);
-}
-
 /** Phone and password changes, deactivation and the published version record. */
 export function settingsRoutes(api: Hono<AuthVars>, state: DevState, log: (line: string) => void): void {
   api.post('/auth/sendChangePhoneCode', (c) => {
@@ -99,6 +95,8 @@ export function settingsRoutes(api: Hono<AuthVars>, state: DevState, log: (line:
     if (!MD5_HEX.test(password)) return fail(c, 400, '密码格式不正确');
     if (!takeCode(state, phone, text(body.code))) return fail(c, 400, '验证码错误');
     user.passwordHash = hashPassword(password);
+    // Whoever held the old password may hold a session too.
+    state.endSessionsOf(user.id);
     return ok(c, null, {}, '重置成功');
   });
 
@@ -110,6 +108,7 @@ export function settingsRoutes(api: Hono<AuthVars>, state: DevState, log: (line:
     if (!passwordMatches(user.passwordHash, text(body.old_password))) return fail(c, 400, '旧密码错误');
     if (!MD5_HEX.test(password)) return fail(c, 400, '密码格式不正确');
     user.passwordHash = hashPassword(password);
+    state.endSessionsOf(user.id, c.get('token'));
     return ok(c, null, {}, '修改成功');
   });
 
@@ -125,7 +124,7 @@ export function settingsRoutes(api: Hono<AuthVars>, state: DevState, log: (line:
   api.post('/user/deactivate', (c) => {
     const user = c.get('user');
     user.deactivated = true;
-    endSessions(state, user);
+    state.endSessionsOf(user.id);
     log(`[account] ${user.phone} 已注销`);
     return ok(c, null, {}, '账号已注销');
   });

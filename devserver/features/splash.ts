@@ -3,6 +3,7 @@ import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging, text } from '../envelope';
 import type { DemoUser, DevState } from '../state';
 import { chargeCoins, refundCoins } from './coins';
+import { storedObjects } from './media';
 import { blockedEitherWay, dateTime, isFollowing, isListed } from './social';
 
 /** A splash template; `price_config` is an object, or JSON text of one, from exposure count to 岚币. */
@@ -159,14 +160,18 @@ const NAME_LIMIT = 16;
 const graphemes = (value: string) => [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(value)].length;
 
 /** The content and names of a body, or the refusal's text. */
-function readContent(body: Record<string, unknown>, custom: boolean): { recipient: string; content: string; sender: string } | string {
+function readContent(state: DevState, user: DemoUser, body: Record<string, unknown>, custom: boolean): { recipient: string; content: string; sender: string } | string {
   const recipient = text(body.recipient_name);
   const content = typeof body.content === 'string' ? body.content : '';
   const sender = text(body.sender_name);
   if (content.trim() === '') return custom ? '请先上传图片' : '请填写完整投放内容';
   if (custom) {
-    // The picture is an upload of the stand-in's object store, never a local path.
-    if (!content.startsWith('/splash/custom/')) return '图片地址无效';
+    // The picture is the owner's own upload under "/splash/custom/<her id>/", shown full screen to
+    // others at their start: never a local path, another's object or a way out of the directory.
+    const segments = content.split('/');
+    const stored = storedObjects(state).get(content);
+    const inOwnDirectory = content.startsWith(`/splash/custom/${user.id}/`) && !segments.slice(1).some((segment) => segment === '' || segment === '.' || segment === '..');
+    if (!inOwnDirectory || stored?.userId !== user.id || !stored.contentType.startsWith('image/')) return '图片地址无效';
     return { recipient, content, sender };
   }
   if (recipient === '' || sender === '') return '请填写完整投放内容';
@@ -211,7 +216,7 @@ export function splashRoutes(api: Hono<AuthVars>, state: DevState): void {
       const template = table.templates.find((t) => t.id === campaign.template_id);
       const fixed = int(body.template_id, -1) === campaign.template_id && text(body.exposure_type) === campaign.exposure_type && int(body.exposure_count, -1) === campaign.exposure_count;
       if (!fixed) return fail(c, 400, '只能修改投放内容');
-      const content = readContent(body, template?.type === 'custom');
+      const content = readContent(state, user, body, template?.type === 'custom');
       if (typeof content === 'string') return fail(c, 400, content);
       Object.assign(campaign, { recipient_name: content.recipient, content: content.content, sender_name: content.sender, status: 'pending', review_note: '', review_time: null, review_user_id: 0, updated_at: dateTime(now) });
       return ok(c, splashCampaignJson(state, campaign));
@@ -226,7 +231,7 @@ export function splashRoutes(api: Hono<AuthVars>, state: DevState): void {
     if (price === null) return fail(c, 400, `该模版没有曝光${count}次的价格`);
     const targetId = exposureType === 'single' ? int(body.target_user_id, 0) : 0;
     if (exposureType === 'single' && !validTarget(state, user, targetId)) return fail(c, 400, '目标用户必须是互相关注的用户');
-    const content = readContent(body, template.type === 'custom');
+    const content = readContent(state, user, body, template.type === 'custom');
     if (typeof content === 'string') return fail(c, 400, content);
     const bill = chargeCoins(state, user.id, price, { type: 'consumption', description: '开屏投放', item_name: '开屏投放', item_type: 'splash', quantity: count }, now);
     if (!bill) return fail(c, 4001, '岚币余额不足');

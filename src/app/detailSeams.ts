@@ -1,5 +1,5 @@
 import type { BlocRegistry } from '@/core/bloc';
-import { ActionGuard, ArticleDetailSeams, detailCommentsHook, type RunGuardedAction } from '@/features/posts';
+import { ActionGuard, ArticleDetailSeams, detailCommentsHook, EarlyComments, type RunGuardedAction } from '@/features/posts';
 import { ReportOpener } from '@/features/users';
 
 /**
@@ -14,6 +14,8 @@ export function createArticleDetailSeams(registry: BlocRegistry): ArticleDetailS
       : registry.get(ActionGuard).runGuardedAction(async () => action(), { key, showOverlay, message: message ?? null });
   return new ArticleDetailSeams({
     useComments: detailCommentsHook({ runGuardedAction, reportOpener: registry.get(ReportOpener) }),
+    // Asked beside the post: the first comments need only the route's ids.
+    askComments: (articleId, targets) => new EarlyComments(articleId, targets),
     runGuardedAction,
   });
 }

@@ -27,7 +27,8 @@ export function LottieAsset({
   progress?: number;
   className?: string;
   style?: CSSProperties;
-  label?: string;
+  /** what the animation shows, in a few words: it is an image to a screen reader */
+  label: string;
 }) {
   const player = useRef<LottieHandle>(null);
   const playing = useRef(false);

@@ -88,6 +88,7 @@ export { createUserContentTabsBloc } from './profile/UserContentTabsBloc';
 export { PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
 export type { RunGuardedAction } from './detail/ArticleDetailSeams';
 export { detailCommentsHook } from './comments/detailComments';
+export { EarlyComments } from './comments/earlyComments';
 
 // Tests
 export { type ArticleListResponse, ArticleModel, ArticleStatsUpdate, parseArticle, parseArticleListResponse } from './model/article';

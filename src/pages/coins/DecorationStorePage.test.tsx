@@ -65,7 +65,8 @@ function open() {
   return { ...view, profile: registry.get(CurrentUserProfileBloc) };
 }
 
-const tile = (name: string) => screen.findByRole('button', { name });
+// A tile is named by what it shows: the name, whether it is locked or worn, the price or kind.
+const tile = (name: string) => screen.findByRole('button', { name: new RegExp(`^${name}`) });
 
 // The unlock dialog goes while the final one comes in: wait for both, or a tap can land mid-animation.
 async function finalConfirmationShown() {
@@ -77,6 +78,7 @@ describe('buying in the store', () => {
   it('shows the exact price and balance, then the final confirmation, and holds both buttons until the answer', async () => {
     open();
     await screen.findByRole('button', { name: '岚币余额 12345' });
+    expect(await tile('薄荷头像框')).toHaveAccessibleName('薄荷头像框未解锁12800岚币');
     await userEvent.click(await tile('薄荷头像框'));
     await userEvent.click(screen.getByRole('button', { name: '解锁装饰' }));
     await dialogShown();

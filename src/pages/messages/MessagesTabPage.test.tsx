@@ -77,7 +77,8 @@ async function openTab() {
 /** Lets timers, answers and the renders they cause run inside act. */
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
-const entry = (label: string) => screen.getByRole('button', { name: label });
+// An entry's name is its label, then the count its badge shows.
+const entry = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}(\\d+\\+?)?$`) });
 
 describe('the messages tab', () => {
   it('shows the counts of a counts frame on the entries and the system dot, and the rows’ pills', async () => {
@@ -89,6 +90,8 @@ describe('the messages tab', () => {
     await counts({ like: 98, collect: 1, follow: 100, comment: 0, system_notice: 1, message: 0 });
     expect(within(entry('赞和收藏')).getByText('99')).toBeInTheDocument();
     expect(within(entry('新增关注')).getByText('99+')).toBeInTheDocument();
+    // A screen reader hears what the badge shows.
+    expect(entry('新增关注')).toHaveAccessibleName('新增关注99+');
     expect(within(entry('评论和@')).queryByTestId('count-badge')).toBeNull();
     expect(screen.getByTestId('red-dot')).toBeInTheDocument();
   });

@@ -18,7 +18,7 @@ export function MessagesTabPage({ onOpenDrawer }: { onOpenDrawer?: () => void })
   return (
     <div data-page="MessagesTabPage" className={styles.page}>
       <header className={styles.bar}>
-        <IconButton icon="menu" label="menu" onClick={() => onOpenDrawer?.()} />
+        <IconButton icon="menu" label="菜单" onClick={() => onOpenDrawer?.()} />
         <h1 className={styles.title}>消息</h1>
         <span className={styles.barEnd} />
       </header>

@@ -156,7 +156,7 @@ describe('the post', () => {
     await screen.findByRole('heading', { name: '共 2 条评论' });
     fireEvent.click(button('写一条'));
     expect(screen.getByRole('heading', { name: '共 3 条评论' })).toBeInTheDocument();
-    expect(within(screen.getByTestId('article-bottom-bar')).getByRole('button', { name: '评论' })).toHaveTextContent('3');
+    expect(within(screen.getByTestId('article-bottom-bar')).getByRole('button', { name: '评论 3' })).toHaveTextContent('3');
   });
 
   it('opens the comment input from the prompt and from the comment button, under its own key', async () => {
@@ -164,7 +164,7 @@ describe('the post', () => {
     open();
     await postShown();
     fireEvent.click(button('说点什么吧'));
-    fireEvent.click(button('评论'));
+    fireEvent.click(button(/^评论 \d+$/));
     await vi.waitFor(() => expect(inputsOpened).toBe(2));
     expect(guarded).toEqual([{ key: 'comment_input', showOverlay: false }]);
   });
@@ -200,6 +200,8 @@ describe('a post that cannot be shown', () => {
 
 describe('like and collect', () => {
   const bar = () => within(screen.getByTestId('article-bottom-bar'));
+  /** The bar's like or collect, named with the count it shows. */
+  const action = (name: string) => bar().getByRole('button', { name: new RegExp(`^${name} \\d+$`) });
 
   it.each([
     ['like', '点赞', '/article/like/8', { key: 'like', message: '处理中...' }, '4'],
@@ -210,12 +212,13 @@ describe('like and collect', () => {
     serve('post', path, () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json(envelope(null))))));
     open();
     await postShown();
-    fireEvent.click(bar().getByRole('button', { name }));
+    fireEvent.click(action(name));
     await vi.waitFor(() => expect(requests.at(-1)).toEqual({ method: 'POST', path, body: { action: 1 } }));
-    expect(bar().getByRole('button', { name })).toHaveAttribute('aria-pressed', 'false');
+    expect(action(name)).toHaveAttribute('aria-pressed', 'false');
     await act(async () => answer());
-    await vi.waitFor(() => expect(bar().getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true'));
-    expect(bar().getByRole('button', { name })).toHaveTextContent(count);
+    await vi.waitFor(() => expect(action(name)).toHaveAttribute('aria-pressed', 'true'));
+    expect(action(name)).toHaveTextContent(count);
+    expect(action(name)).toHaveAccessibleName(`${name} ${count}`);
     expect(guarded).toEqual([options]);
   });
 
@@ -227,10 +230,10 @@ describe('like and collect', () => {
     serve('post', path, refusal(429, '操作太频繁'));
     open();
     await postShown();
-    fireEvent.click(bar().getByRole('button', { name }));
+    fireEvent.click(action(name));
     await vi.waitFor(() => expect(toasts.texts).toEqual(['操作太频繁']));
-    expect(bar().getByRole('button', { name })).toHaveAttribute('aria-pressed', 'false');
-    expect(bar().getByRole('button', { name })).toHaveTextContent(count);
+    expect(action(name)).toHaveAttribute('aria-pressed', 'false');
+    expect(action(name)).toHaveTextContent(count);
   });
 
   it('sends nothing when the guard refuses the tap', async () => {
@@ -238,10 +241,10 @@ describe('like and collect', () => {
     open();
     await postShown();
     refuseGuard = true;
-    fireEvent.click(bar().getByRole('button', { name: '点赞' }));
+    fireEvent.click(bar().getByRole('button', { name: /^点赞/ }));
     await act(() => delay(20));
     expect(requests).toHaveLength(1);
-    expect(bar().getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');
+    expect(bar().getByRole('button', { name: /^点赞/ })).toHaveAttribute('aria-pressed', 'true');
   });
 });
 
@@ -358,7 +361,7 @@ describe("the author's menu", () => {
     expect(screen.queryByRole('heading', { name: /条评论/ })).toBeNull();
     expect(screen.getByTestId('bottom-bar-lock')).toBeInTheDocument();
     const bar = within(screen.getByTestId('article-bottom-bar'));
-    fireEvent.click(bar.getByRole('button', { name: '点赞' }));
+    fireEvent.click(bar.getByRole('button', { name: /^点赞/ }));
     fireEvent.click(bar.getByRole('button', { name: '说点什么吧' }));
     await act(() => delay(20));
     expect(guarded).toEqual([]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { formatCompactCount } from '@/core/format/formatCompactCount';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
@@ -22,6 +22,7 @@ import {
   ArticleDetailSeams,
   scrollTarget,
   type ArticleDetailState,
+  type EarlyComments,
   ArticleImageCarousel,
   ArticleKind,
   articleImages,
@@ -72,10 +73,14 @@ export function ArticleDetailPage({ id, commentId, parentCommentId, replyComment
   const viewer = useViewerRecord();
   const started = useRef(false);
 
-  const load = useCallback(
-    () => bloc.add(new ArticleDetailLoadRequested(id, commentId ?? null, parentCommentId ?? null, replyCommentId ?? null)),
-    [bloc, id, commentId, parentCommentId, replyCommentId],
-  );
+  const [early, setEarly] = useState<EarlyComments | null>(null);
+
+  // The post and its first comments are asked side by side: the comments need only the route.
+  const load = useCallback(() => {
+    const targets = { commentId: commentId ?? null, parentCommentId: parentCommentId ?? null, replyCommentId: replyCommentId ?? null };
+    bloc.add(new ArticleDetailLoadRequested(id, targets.commentId, targets.parentCommentId, targets.replyCommentId));
+    if (/^\d+$/.test(id.trim()) && Number(id) > 0) setEarly(seams.askComments(Number(id), targets));
+  }, [bloc, seams, id, commentId, parentCommentId, replyCommentId]);
   useBlocEffects(bloc, (effect) => {
     if (effect.kind === 'toast') {
       showToast(effect.text);
@@ -97,7 +102,7 @@ export function ArticleDetailPage({ id, commentId, parentCommentId, replyComment
   if (state.deleted) content = null;
   else if (failure !== null) content = <UnavailableArticle message={failure} onBack={() => leavePage(page)} onRetry={namesUnavailableArticle(failure) ? null : load} />;
   else if (!state.loaded) content = <LoadingArticle onBack={() => leavePage(page)} />;
-  else content = <LoadedArticle bloc={bloc} state={state} viewer={viewer} seams={seams} page={page} routeId={id} />;
+  else content = <LoadedArticle bloc={bloc} state={state} viewer={viewer} seams={seams} page={page} routeId={id} early={early} />;
   return (
     <div data-page={PAGE_NAME} className={styles.page}>
       {content}
@@ -156,13 +161,14 @@ interface LoadedArticleProps {
   readonly seams: ArticleDetailSeams;
   readonly page: PageNavigation;
   readonly routeId: string;
+  readonly early: EarlyComments | null;
 }
 
 /**
  * The post page, kept while the post is shown (also while a pin or visibility change runs, under
  * a cover), so that its comments and the place in them stay.
  */
-function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArticleProps) {
+function LoadedArticle({ bloc, state, viewer, seams, page, routeId, early }: LoadedArticleProps) {
   const article = state.article;
   const isAuthor = isArticleAuthor(viewer, article.user_id);
   const readOnly = article.status === ArticleStatus.violation;
@@ -183,6 +189,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId }: LoadedArti
     readOnly,
     inputRefusal,
     targets,
+    early,
     targetId,
     onCountChange,
     onShown,

@@ -220,7 +220,7 @@ describe('refreshCurrentTab', () => {
   it('opens the drawer from the menu button', async () => {
     serveFeeds({ '/article/recommended': [1] });
     const { drawer } = openHome();
-    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    fireEvent.click(screen.getByRole('button', { name: '菜单' }));
     expect(drawer).toHaveBeenCalledTimes(1);
     // The feed the page asked for has come.
     await waitFor(() => expect(cardTexts()).toEqual(['/article/recommended#1']));

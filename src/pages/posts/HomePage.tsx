@@ -86,7 +86,7 @@ export function HomePage({ onOpenDrawer, onSearch, handle, positions: given }: H
   return (
     <div data-page="HomePage" className={styles.page}>
       <header className={cx(styles.topBar, wide && styles.wide)}>
-        <IconButton icon="menu" label="menu" onClick={onOpenDrawer} />
+        <IconButton icon="menu" label="菜单" onClick={onOpenDrawer} />
         <div className={styles.tabs} role="tablist" aria-label="首页">
           {HOME_TABS.map((label, index) => (
             <button
@@ -101,7 +101,7 @@ export function HomePage({ onOpenDrawer, onSearch, handle, positions: given }: H
             </button>
           ))}
         </div>
-        <IconButton icon="search" label="search" onClick={() => onSearch?.()} />
+        <IconButton icon="search" label="搜索" onClick={() => onSearch?.()} />
       </header>
       <div ref={pagerRef} className={styles.pager} onScroll={onPagerScroll} data-testid="home-pager">
         {pages.map((tabPage, index) => (

@@ -49,12 +49,40 @@ describe('the comments of the detail page, over the app\u2019s services', () => 
     expect(within(area).getAllByTestId('comment-row')).toHaveLength(2);
   });
 
+  it('asks the post and its first comments side by side, around the route\u2019s comment', async () => {
+    const calls = serveComments(api.server, { getList: { code: 200, data: [commentJson(5, { replies: [commentJson(52)] }), commentJson(6)] } });
+    let commentsBeforePost = false;
+    api.server.use(
+      http.get(`${API}/article/detail/:id`, async () => {
+        // The post answers only once the comments were asked (or never, were they to wait for it).
+        await waitFor(() => expect(calls.length).toBeGreaterThan(0));
+        commentsBeforePost = true;
+        return HttpResponse.json(envelope(articleJson(8, { comment_count: 3 })));
+      }),
+    );
+    renderPage(<ArticleDetailPage id="8" commentId={52} parentCommentId={5} />, { path: '/detail/8', pattern: '/detail/:id' });
+    const area = await screen.findByTestId('comment-area');
+    await waitFor(() => expect(within(area).getAllByTestId('comment-row')).toHaveLength(2));
+    expect(commentsBeforePost).toBe(true);
+    expect(calls.map((c) => c.body)).toEqual([{ article_id: 8, page: 1, page_size: 10, comment_id: 5 }]);
+  });
+
+  it('asks the first comments again when the early answer was refused', async () => {
+    let asked = 0;
+    const calls = serveComments(api.server, { getList: () => (++asked === 1 ? { code: 500, message: '服务繁忙', data: null } : { code: 200, data: [commentJson(6)] }) });
+    openPost();
+    const area = await screen.findByTestId('comment-area');
+    await waitFor(() => expect(within(area).getAllByTestId('comment-row')).toHaveLength(1));
+    expect(calls).toHaveLength(2);
+    expect(toasts.texts).toEqual([]);
+  });
+
   it('takes a send right after the comment button opened the input: the opening has a guard key of its own', async () => {
     const calls = serveComments(api.server);
     openPost();
     const area = await screen.findByTestId('comment-area');
     await waitFor(() => expect(within(area).getAllByTestId('comment-row')).toHaveLength(10));
-    fireEvent.click(within(screen.getByTestId('article-bottom-bar')).getByRole('button', { name: '评论' }));
+    fireEvent.click(within(screen.getByTestId('article-bottom-bar')).getByRole('button', { name: /^评论/ }));
     await screen.findByTestId('comment-input-sheet');
     typeAtEnd('沙发');
     await tapSend();

@@ -199,12 +199,12 @@ export function OwnProfilePage({ onOpenDrawer }: OwnProfilePageProps) {
         name="OwnProfilePage"
         user={user}
         leading={
-          <button type="button" className={styles.barButton} aria-label="menu" onClick={() => onOpenDrawer?.()}>
+          <button type="button" className={styles.barButton} aria-label="菜单" onClick={() => onOpenDrawer?.()}>
             <MaterialIcon name="menu" />
           </button>
         }
         action={
-          <button type="button" className={styles.barButton} aria-label="more" onClick={changeBackground}>
+          <button type="button" className={styles.barButton} aria-label="更换背景" onClick={changeBackground}>
             <MaterialIcon name="more_horiz" />
           </button>
         }

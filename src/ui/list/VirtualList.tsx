@@ -56,8 +56,12 @@ export function VirtualList<T>({ scroll, items, getKey, estimateSize, renderItem
   });
 
   // Rows that enter are drawn in an interruptible pass after the frame; the overscan keeps them
-  // ahead of the visible part while that pass runs.
-  const rows = useDeferredValue(virtualizer.getVirtualItems());
+  // ahead of the visible part while that pass runs. The first rows of an empty list are drawn at
+  // once: there is no scroll to keep smooth yet, and a deferred pass would wait behind the page's
+  // other work (pictures decoding, a page coming in).
+  const live = virtualizer.getVirtualItems();
+  const deferred = useDeferredValue(live);
+  const rows = deferred.length === 0 ? live : deferred;
 
   return (
     <div ref={listRef} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>

@@ -14,3 +14,4 @@ export { useRefreshController } from './useRefreshableList';
 export { VirtualList, type VirtualListProps } from './VirtualList';
 export type { ListCallback, ListScroll } from './types';
 export { usePagedListView, type PagedListActions, type PagedListView } from './usePagedListView';
+export { PLAIN_LIST_BUILD, plainListBaseline } from './plainListBaseline';

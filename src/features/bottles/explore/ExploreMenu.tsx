@@ -15,7 +15,7 @@ export function ExploreMenu({ onOpenDrawer, onOpen }: { onOpenDrawer?: () => voi
   return (
     <div className={styles.page} data-page="ExploreMenu">
       <header className={styles.bar}>
-        <button type="button" aria-label="menu" className={styles.menu} onClick={() => onOpenDrawer?.()}>
+        <button type="button" aria-label="菜单" className={styles.menu} onClick={() => onOpenDrawer?.()}>
           <MaterialIcon name="menu" className={styles.menuIcon} />
         </button>
         <h1 className={styles.title}>探索</h1>

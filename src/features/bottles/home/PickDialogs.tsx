@@ -14,7 +14,7 @@ export function PickingDialog({ visible }: { visible: boolean }) {
   return (
     <Sheet visible={visible} position="center" onClose={stay} className={styles.picking}>
       <div className={styles.column} role="dialog" aria-label="正在捡漂流瓶">
-        <LottieAsset name="bottle" className={styles.searching} />
+        <LottieAsset name="bottle" label="在海里寻找漂流瓶" className={styles.searching} />
         <strong className={styles.pickingTitle}>正在捡漂流瓶...</strong>
         <span className={styles.quiet}>正在搜索大海的角落</span>
       </div>

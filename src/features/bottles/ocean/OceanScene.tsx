@@ -57,8 +57,8 @@ export function FloatingSprites({ shown }: { shown: boolean }) {
   const at = (point: { x: number; y: number }) => ({ transform: `translate(${point.x}px, ${point.y}px)` }) as CSSProperties;
   return (
     <div ref={box} className={styles.fill} data-testid="sprites" hidden={!shown}>
-      <LottieAsset name="bottle" progress={frame.progress} className={styles.bottle} style={at(bottle)} />
-      <LottieAsset name="duck" progress={frame.progress} className={styles.duck} style={at(duck)} />
+      <LottieAsset name="bottle" label="海上漂着的漂流瓶" progress={frame.progress} className={styles.bottle} style={at(bottle)} />
+      <LottieAsset name="duck" label="海上游着的小黄鸭" progress={frame.progress} className={styles.duck} style={at(duck)} />
     </div>
   );
 }

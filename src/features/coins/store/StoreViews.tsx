@@ -8,7 +8,7 @@ import styles from './StoreViews.module.css';
 export function DecorationTileView({ tile, onTap }: { tile: DecorationTile; onTap: () => void }) {
   const { item, owned, equipped, selected } = tile;
   return (
-    <button type="button" className={cx(styles.tile, selected && styles.selected)} aria-pressed={selected} aria-label={item.name} onClick={onTap}>
+    <button type="button" className={cx(styles.tile, selected && styles.selected)} aria-pressed={selected} onClick={onTap}>
       <span className={styles.preview}>
         <DecoratedAvatar frameId={item.id} pendantId={item.id} radius={30} background="var(--tile-ground)" />
       </span>

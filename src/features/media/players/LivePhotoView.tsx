@@ -25,6 +25,8 @@ export interface LivePhotoViewProps {
   /** sizes the view to this width and the picture's aspect ratio once it has loaded */
   width?: number;
   fit?: 'contain' | 'cover';
+  /** the picture's name to a screen reader; none for a picture the text around it names */
+  alt?: string;
   onTap?: () => void;
   /** the viewer's and chat's mode: a tap never plays */
   viewerMode?: boolean;
@@ -32,7 +34,7 @@ export interface LivePhotoViewProps {
 }
 
 /** The picture at `width`, loaded here so that its first frame gives the view its height. */
-function MeasuringImage({ url, width, fit, onMeasured }: { url: string; width: number; fit: 'contain' | 'cover'; onMeasured: (width: number, height: number) => void }) {
+function MeasuringImage({ url, width, fit, alt, onMeasured }: { url: string; width: number; fit: 'contain' | 'cover'; alt: string; onMeasured: (width: number, height: number) => void }) {
   const [resolved, setResolved] = useState<{ url: string; made: string } | null>(null);
   const [load, setLoad] = useState<{ address: string; state: 'failed' | 'done' } | null>(null);
   useEffect(() => {
@@ -73,7 +75,7 @@ function MeasuringImage({ url, width, fit, onMeasured }: { url: string; width: n
       <img
         key={address}
         src={address}
-        alt=""
+        alt={alt}
         draggable={false}
         className={cx(styles.measuredImage, fit === 'cover' ? styles.cover : styles.contain)}
         onLoad={(event) => {
@@ -99,7 +101,7 @@ function MeasuringImage({ url, width, fit, onMeasured }: { url: string; width: n
  * A picture that may carry a short video: the "LIVE" badge marks it, a long press plays the video
  * once in its place without controls (cross-faded), and the picture returns when it ends.
  */
-export function LivePhotoView({ imageUrl, videoUrl = null, videoPath = null, width, fit = 'contain', onTap, viewerMode = false, engine = htmlVideoEngine }: LivePhotoViewProps) {
+export function LivePhotoView({ imageUrl, videoUrl = null, videoPath = null, width, fit = 'contain', alt = '', onTap, viewerMode = false, engine = htmlVideoEngine }: LivePhotoViewProps) {
   const [model] = useState(() => new LivePhotoPlayback(engine));
   useBlocState(model);
   useEffect(() => {
@@ -123,18 +125,18 @@ export function LivePhotoView({ imageUrl, videoUrl = null, videoPath = null, wid
 
   const image =
     sized && !size ? (
-      <MeasuringImage url={imageUrl} width={width} fit={fit} onMeasured={(w, h) => setMeasured({ url: imageUrl, width: w, height: h })} />
+      <MeasuringImage url={imageUrl} width={width} fit={fit} alt={alt} onMeasured={(w, h) => setMeasured({ url: imageUrl, width: w, height: h })} />
     ) : (
-      <NetworkImageView url={imageUrl} width="100%" height="100%" fit={fit} className={styles.image} />
+      <NetworkImageView url={imageUrl} width="100%" height="100%" fit={fit} className={styles.image} alt={alt} />
     );
 
   // The video layer: the alternative player once it shows its first picture, else the main
   // controller once it is playing and knows its size; the picture stays until then.
-  const alt = model.usingAlternativePlayer ? model.altPlayer : null;
+  const alternative = model.usingAlternativePlayer ? model.altPlayer : null;
   const controller = model.usingAlternativePlayer ? null : model.controller;
-  const element = alt?.element ?? controller?.element ?? null;
+  const element = alternative?.element ?? controller?.element ?? null;
   const videoReady = model.usingAlternativePlayer
-    ? model.videoToPlay !== null && !model.loading && model.altStarted && alt !== null
+    ? model.videoToPlay !== null && !model.loading && model.altStarted && alternative !== null
     : !model.failed && !model.loading && !!controller?.value.initialized && model.controls !== null && controller.value.width > 0 && controller.value.height > 0;
   const showVideo = model.playing && model.hasVideoPart && videoReady;
 

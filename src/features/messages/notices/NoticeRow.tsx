@@ -20,16 +20,18 @@ export function NoticeCover({ url }: { url: string | null }) {
 
 /**
  * One row of a notice list: who acted (their avatar opens their page), what they did, and at the
- * end the post's cover or a button; the rest of the row opens `onOpen`.
+ * end the post's cover or a button; the rest of the row opens `onOpen`. To the keyboard and a
+ * screen reader the avatar, the text and the trailing button are three controls side by side,
+ * none inside another.
  */
 export function NoticeRow({ actor, children, trailing, onOpen }: { actor: NoticeActor; children: ReactNode; trailing: ReactNode; onOpen: () => void }) {
   return (
-    <div role="button" tabIndex={0} className={styles.row} data-testid="notice-row" onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
+    <div className={styles.row} data-testid="notice-row" onClick={onOpen}>
       {/* The avatar opens the user, not the row's target. */}
       <span className={styles.avatar} onClick={(event) => event.stopPropagation()}>
-        <UserAvatarLink userId={String(actor.userId)} avatar={actor.avatar} equippedFrame={actor.frame} equippedPendant={actor.pendant} radius={20} />
+        <UserAvatarLink userId={String(actor.userId)} avatar={actor.avatar} equippedFrame={actor.frame} equippedPendant={actor.pendant} radius={20} nickname={actor.name} />
       </span>
-      <span className={styles.body}>
+      <span role="link" tabIndex={0} className={styles.body} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
         <span className={styles.name}>
           <UserNameWithLevel name={actor.name} memberLevel={actor.level} remarkOf={actor.userId} fontWeight={500} />
         </span>

@@ -14,7 +14,10 @@ export function noticeEntryButton({ label, icon, tone, count, onTap }: { label: 
 function NoticeEntryButton({ label, icon, tone, count, onTap }: { label: string; icon: string; tone: NoticeEntryTone; count: number; onTap: () => void }) {
   const wide = useWideLayout();
   return (
-    <button type="button" className={styles.entry} onClick={onTap} aria-label={label}>
+    // The label comes first, drawn below the box, so that the button's name from its content reads
+    // "赞和收藏 5": the name holds what the badge shows.
+    <button type="button" className={styles.entry} onClick={onTap}>
+      <span className={styles.label}>{label}</span>
       <span className={cx(styles.box, wide && styles.wide)} data-tone={tone}>
         <MaterialIcon name={icon} className={styles.icon} />
         {count > 0 ? (
@@ -23,7 +26,6 @@ function NoticeEntryButton({ label, icon, tone, count, onTap }: { label: string;
           </span>
         ) : null}
       </span>
-      <span className={styles.label}>{label}</span>
     </button>
   );
 }

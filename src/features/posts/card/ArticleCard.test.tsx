@@ -215,3 +215,24 @@ describe('ArticleCard author', () => {
     expect(views).toEqual([]);
   });
 });
+
+describe('ArticleCard for a screen reader', () => {
+  it('names the author, the post and its pictures, in the focus order, and opens the post on Enter', async () => {
+    await showCard({ content: '春天的花开了', img_list: '/p0.jpg,/p1.jpg,/p2.jpg' });
+    const card = within(screen.getByTestId('article-card'));
+    // The avatar, the name, then the text with its pictures.
+    const links = card.getAllByRole('link');
+    expect(links).toHaveLength(3);
+    expect(links.every((link) => link.tabIndex === 0)).toBe(true);
+    expect(links[0]).toHaveAccessibleName('阿梨');
+    expect(links[1]).toHaveAccessibleName(expect.stringContaining('阿梨'));
+    expect(links[2]).toHaveAccessibleName(expect.stringMatching(/^春天的花开了 ?图片 1\/3 ?图片 2\/3 ?图片 3\/3$/));
+    fireEvent.keyDown(links[2]!, { key: 'Enter' });
+    await waitFor(() => expect(location()).toBe('/detail/7'));
+  });
+
+  it('names the link of a post without text "查看帖子"', async () => {
+    await showCard({ content: '', img_list: '/p0.jpg' });
+    expect(within(screen.getByTestId('article-card')).getByRole('link', { name: '查看帖子' })).toBeInTheDocument();
+  });
+});

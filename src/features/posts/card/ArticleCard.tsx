@@ -193,6 +193,7 @@ function ArticleCardView({ article, featuring = null }: ArticleCardProps) {
               equippedFrame={article.equipped_frame}
               equippedPendant={article.equipped_pendant}
               radius={20}
+              nickname={article.nickname}
             />
           </span>
           <div className={styles.byline}>
@@ -204,8 +205,19 @@ function ArticleCardView({ article, featuring = null }: ArticleCardProps) {
             <span className={styles.time}>{formatRelativeTime(article.created_at)}</span>
           </div>
         </div>
-        <CardContent content={article.content} onOpen={open} metrics={metrics} />
-        {mediaView ? <div className={styles.media}>{mediaView}</div> : null}
+        {/* The text and pictures are the post's link in the focus order, named by the words shown (or "查看帖子"
+            without text); the video entry is a button of its own. */}
+        <div
+          role="link"
+          tabIndex={0}
+          aria-label={article.content.trim() === '' ? '查看帖子' : undefined}
+          className={styles.body}
+          onKeyDown={(event) => event.key === 'Enter' && open()}
+        >
+          <CardContent content={article.content} onOpen={open} metrics={metrics} />
+          {media === 'gallery' ? <div className={styles.media}>{mediaView}</div> : null}
+        </div>
+        {media === 'video' ? <div className={styles.media}>{mediaView}</div> : null}
       </div>
       <div className={styles.actions}>
         <ToggleButton label="点赞" kind="like" on={state.liked} count={state.likeCount} busy={state.liking} wide={wide} onTap={() => void toggles.toggleLike()} />
@@ -235,7 +247,15 @@ function ArticleCardView({ article, featuring = null }: ArticleCardProps) {
         </div>
       ) : null}
       {article.status === ArticleStatus.violation ? (
-        <div className={styles.violation} data-testid="article-card-violation" onClick={open}>
+        <div
+          className={styles.violation}
+          data-testid="article-card-violation"
+          role="link"
+          tabIndex={0}
+          aria-label="已违规，查看帖子"
+          onClick={open}
+          onKeyDown={(event) => event.key === 'Enter' && open()}
+        >
           <MaterialIcon name="warning" className={styles.violationIcon} />
           <span className={styles.violationText}>已违规</span>
         </div>

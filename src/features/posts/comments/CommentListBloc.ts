@@ -191,8 +191,9 @@ export class ReplySubmitted extends CommentListEvent {
 /** How the post's comment count changes: +1 for a comment or reply, -n for a deletion. */
 export type CommentCountListener = (delta: number) => void;
 
-function pageBody(article: CommentedArticle, page: number, anchor: number | null): CommentPageBody {
-  return { article_id: article.articleId, page, page_size: COMMENT_PAGE_SIZE, ...(anchor !== null ? { comment_id: anchor } : {}) };
+/** One page of a post's comments, paged around `anchor` when there is one. */
+export function commentPageBody(articleId: number, page: number, anchor: number | null): CommentPageBody {
+  return { article_id: articleId, page, page_size: COMMENT_PAGE_SIZE, ...(anchor !== null ? { comment_id: anchor } : {}) };
 }
 
 /** The server's text; a request that never got an answer brings none, and then says so. */
@@ -239,7 +240,7 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, To
       query: NO_QUERY,
       key: (comment) => comment.id,
       fetchPage: async ({ query, page }) => {
-        const answer = await this.api.fetchComments(pageBody(query.article, page, query.anchor));
+        const answer = await this.api.fetchComments(commentPageBody(query.article.articleId, page, query.anchor));
         if (answer.code !== SUCCESS_CODE) return { failure: refusalText(answer) };
         const comments = answer.data ?? [];
         const full = page === 1 && query.refreshed ? comments.length >= COMMENT_PAGE_SIZE : comments.length === COMMENT_PAGE_SIZE;

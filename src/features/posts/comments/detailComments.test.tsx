@@ -41,6 +41,7 @@ function renderDetail(parts: DetailCommentParts, input: Partial<DetailCommentsCo
       inputRefusal: null,
       targets: { commentId: 52, parentCommentId: 5, replyCommentId: null },
       targetId: 52,
+      early: null,
       onCountChange,
       onShown,
       ...input,

@@ -1,12 +1,13 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { showToast } from '@/ui/toast';
 import { ReportTarget, type ReportOpener } from '@/features/users';
 import type { ArticleDetailSeamParts, DetailComments, DetailCommentsContext, UseDetailComments } from '../detail/ArticleDetailSeams';
 import { runUnguarded, type CommentActions } from './commentActions';
-import { CommentsStarted } from './CommentListBloc';
+import { commentListApi, CommentsStarted } from './CommentListBloc';
 import { CommentsScope, useCommentsController } from './CommentsScope';
+import { withEarlyComments } from './earlyComments';
 import { CommentSection } from './list/CommentSection';
 import { commentHighlightTarget } from './model/commentTargets';
 
@@ -32,7 +33,9 @@ export function detailCommentsHook(parts: DetailCommentParts = {}): UseDetailCom
         ...(reportOpener ? { reportComment: (commentId: number) => reportOpener.open(commentId, ReportTarget.articleComment) } : {}),
       };
     }, [page]);
-    const controller = useCommentsController({ actions });
+    // The holder is made once, with the comments the page asked beside the post.
+    const [api] = useState(() => withEarlyComments(commentListApi, input.early));
+    const controller = useCommentsController({ actions, api });
     const latest = useRef(input);
     useEffect(() => {
       latest.current = input;

@@ -22,7 +22,7 @@ export function ArticleAuthorBar({ article, showFollow, onBack, onFollow, onMore
         <MaterialIcon name="arrow_back_ios" />
       </button>
       <div className={styles.author}>
-        <UserAvatarLink userId={String(article.user_id)} avatar={article.avatar} equippedFrame={article.equipped_frame} equippedPendant={article.equipped_pendant} radius={16} />
+        <UserAvatarLink userId={String(article.user_id)} avatar={article.avatar} equippedFrame={article.equipped_frame} equippedPendant={article.equipped_pendant} radius={16} nickname={article.nickname} />
         <UserAvatarLink userId={String(article.user_id)} shrink>
           <UserNameWithLevel name={article.nickname} memberLevel={article.member_level} remarkOf={article.user_id} className={styles.name} />
         </UserAvatarLink>

@@ -18,7 +18,7 @@ export interface ArticleBottomBarProps {
 
 /**
  * The bar under the post: the prompt that opens the comment input, and like, collect and comment
- * with their counts. The like and collect marks show the post as its holder has it, so they change
+ * with their counts (in their names too, as a screen reader says what the screen shows). The like and collect marks show the post as its holder has it, so they change
  * only once the server has agreed.
  */
 export function ArticleBottomBar({ article, locked, onPrompt, onLike, onCollect, onComment }: ArticleBottomBarProps) {
@@ -34,15 +34,15 @@ export function ArticleBottomBar({ article, locked, onPrompt, onLike, onCollect,
         <MaterialIcon name="edit_note" className={styles.promptIcon} />
         说点什么吧
       </button>
-      <button type="button" className={styles.action} aria-label="点赞" aria-pressed={liked} onClick={live(onLike)}>
+      <button type="button" className={styles.action} aria-label={`点赞 ${article.like_count}`} aria-pressed={liked} onClick={live(onLike)}>
         <MaterialIcon key={String(liked)} name={liked ? 'favorite' : 'favorite_border'} className={cx(styles.mark, liked && styles.liked)} />
         <span className={styles.count}>{article.like_count}</span>
       </button>
-      <button type="button" className={styles.action} aria-label="收藏" aria-pressed={collected} onClick={live(onCollect)}>
+      <button type="button" className={styles.action} aria-label={`收藏 ${article.collect_count}`} aria-pressed={collected} onClick={live(onCollect)}>
         <FontAwesomeIcon key={String(collected)} code={STAR} solid={collected} className={cx(styles.mark, styles.star, collected && styles.collected)} />
         <span className={styles.count}>{article.collect_count}</span>
       </button>
-      <button type="button" className={styles.action} aria-label="评论" onClick={live(onComment)}>
+      <button type="button" className={styles.action} aria-label={`评论 ${article.comment_count}`} onClick={live(onComment)}>
         <MaterialIcon name="chat_bubble_outline" className={styles.mark} />
         <span className={styles.count}>{article.comment_count}</span>
       </button>

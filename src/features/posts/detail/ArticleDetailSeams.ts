@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageNavigation } from '@/core/navigation';
+import type { EarlyComments } from '../comments/earlyComments';
 import type { ArticleModel } from '../model/article';
 import type { CommentAnchors } from './ArticleDetailState';
 import type { CommentViewer, ViewerRecord } from './viewerRecord';
@@ -39,6 +40,8 @@ export interface DetailCommentsContext {
   readonly inputRefusal: string | null;
   /** the comment ids the page was opened with, as the route gave them (the first page is asked around them) */
   readonly targets: CommentAnchors;
+  /** the first comments, asked beside the post (`askComments`); null when none were asked */
+  readonly early: EarlyComments | null;
   /** the comment the page scrolls to on a reader's page: the comment, else the parent, else the reply */
   readonly targetId: number | null;
   /**
@@ -67,8 +70,12 @@ export interface DetailComments {
  */
 export type UseDetailComments = (context: DetailCommentsContext) => DetailComments;
 
+/** Asks the first comments of post `articleId` around the route's comment, as the page starts to load the post. */
+export type AskComments = (articleId: number, targets: CommentAnchors) => EarlyComments | null;
+
 export interface ArticleDetailSeamParts {
   readonly useComments: UseDetailComments;
+  readonly askComments: AskComments;
   readonly runGuardedAction: RunGuardedAction;
 }
 
@@ -81,10 +88,12 @@ const noComments: UseDetailComments = () => ({ section: null, openInput: () => {
  */
 export class ArticleDetailSeams implements ArticleDetailSeamParts {
   readonly useComments: UseDetailComments;
+  readonly askComments: AskComments;
   readonly runGuardedAction: RunGuardedAction;
 
   constructor(parts: Partial<ArticleDetailSeamParts> = {}) {
     this.useComments = parts.useComments ?? noComments;
+    this.askComments = parts.askComments ?? (() => null);
     this.runGuardedAction = parts.runGuardedAction ?? (async (_page, action) => action());
   }
 }

@@ -25,8 +25,12 @@ export function ArticleImageCarousel({ urls, liveVideos }: ArticleImageCarouselP
   const dark = useDarkTheme();
   return (
     <div className={styles.carousel} data-testid="article-images">
+      {/* It scrolls, so it takes the focus (the arrow keys move it), under a name. */}
       <div
         className={styles.track}
+        role="region"
+        aria-label="帖子图片"
+        tabIndex={0}
         onScroll={(event) => {
           const track = event.currentTarget;
           if (track.clientWidth > 0) setCurrent(Math.round(track.scrollLeft / track.clientWidth));
@@ -34,7 +38,13 @@ export function ArticleImageCarousel({ urls, liveVideos }: ArticleImageCarouselP
       >
         {urls.map((url, index) => (
           <div key={`${index}-${url}`} className={styles.slide}>
-            <LivePhotoView imageUrl={url} videoPath={liveVideos.get(toMediaPath(url)) ?? null} fit="contain" onTap={() => openMediaViewer(urls, index, liveVideos)} />
+            <LivePhotoView
+              imageUrl={url}
+              videoPath={liveVideos.get(toMediaPath(url)) ?? null}
+              fit="contain"
+              alt={`图片 ${index + 1}/${urls.length}`}
+              onTap={() => openMediaViewer(urls, index, liveVideos)}
+            />
           </div>
         ))}
       </div>

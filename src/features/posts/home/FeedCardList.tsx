@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type Key, type RefObject } from 'react';
-import { VirtualList, type ListScroll } from '@/ui/list';
+import { PLAIN_LIST_BUILD, plainListBaseline, VirtualList, type ListScroll } from '@/ui/list';
 import { useWideLayout, wPx } from '@/ui/size';
 import { ArticleCard } from '../card/ArticleCard';
 import { galleryColumns, galleryPaths, GALLERY_MAX_CELLS } from '../card/CardGallery';
@@ -7,7 +7,6 @@ import { CardMetricsContext, type CardMetrics } from '../card/cardMetrics';
 import { cardMedia } from '../card/ArticleCard';
 import type { ScrollPositionStore } from '../feed/ScrollPositionStore';
 import type { ArticleModel } from '../model/article';
-import { PLAIN_FEED_BUILD, plainFeedBaseline } from './benchBaseline';
 import styles from './FeedCardList.module.css';
 
 /** Rows kept drawn beyond the visible ones, each way: cards are tall. */
@@ -110,14 +109,14 @@ export function FeedCardList({ scroll, items, listKey, positions }: FeedCardList
   const [probe, metrics] = useCardMetrics();
   const keys = useMemo(() => cardKeys(items), [items]);
   useScrollPosition(positions, listKey, scroll, items);
-  const [plain] = useState(() => PLAIN_FEED_BUILD && plainFeedBaseline());
+  const [plain] = useState(() => PLAIN_LIST_BUILD && plainListBaseline());
   // The screen's scale once per drawing, not once for each of the list's posts.
   const unit = wPx(1);
   return (
     <>
       <div ref={probe} className={styles.probe} aria-hidden="true" />
       <CardMetricsContext.Provider value={metrics}>
-        {PLAIN_FEED_BUILD && plain ? (
+        {PLAIN_LIST_BUILD && plain ? (
           <div>
             {items.map((item, index) => (
               <ArticleCard key={keys[index]} article={item} />

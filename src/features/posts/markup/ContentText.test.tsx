@@ -76,6 +76,19 @@ describe('ContentText', () => {
     fireEvent.click(cells[1]!);
     expect(viewer.openMediaViewer).toHaveBeenCalledWith(['/c/a.jpg', '/c/b.jpg'], 1);
     expect(screen.getByTestId('content-text').textContent).toContain('两张');
+    // Named by their places, and the keyboard opens them too.
+    const named = within(strip).getAllByRole('button');
+    expect(named[0]).toHaveAccessibleName('图片 1/2');
+    expect(named[1]).toHaveAccessibleName('图片 2/2');
+    fireEvent.keyDown(named[0]!, { key: 'Enter' });
+    expect(viewer.openMediaViewer).toHaveBeenLastCalledWith(['/c/a.jpg', '/c/b.jpg'], 0);
+  });
+
+  it('names a picture inside the text as a link, which Enter opens like a tap', () => {
+    render(<ContentText text={`一张${img('/c/a.jpg')}看`} />);
+    const link = screen.getByRole('link', { name: '图片' });
+    fireEvent.keyDown(link, { key: 'Enter' });
+    expect(viewer.openMediaViewer).toHaveBeenLastCalledWith(['/c/a.jpg'], 0);
   });
 
   it('shows the same images inline as 40 x 40 thumbnails without blocks, and one image as a block', () => {

@@ -49,8 +49,20 @@ function ImageStrip({ sources, onTap }: { sources: readonly string[]; onTap: Mar
   return (
     <div data-testid="content-image-strip" className={styles.strip}>
       {sources.map((src, index) => (
-        <span key={`${index}:${src}`} role="button" className={styles.cell} onClick={() => onTap(`<img src="${src}"/>`)}>
-          <NetworkImageView url={decodeEntities(src)} width={w(100)} height={w(100)} fit="cover" />
+        <span
+          key={`${index}:${src}`}
+          role="button"
+          tabIndex={0}
+          className={styles.cell}
+          onClick={() => onTap(`<img src="${src}"/>`)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              onTap(`<img src="${src}"/>`);
+            }
+          }}
+        >
+          <NetworkImageView url={decodeEntities(src)} width={w(100)} height={w(100)} fit="cover" alt={`图片 ${index + 1}/${sources.length}`} />
         </span>
       ))}
     </div>

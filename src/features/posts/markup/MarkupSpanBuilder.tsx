@@ -77,6 +77,12 @@ export class MarkupSpanBuilder {
         event.stopPropagation();
         onTap(piece.storedText);
       },
+      // A link in the focus order opens on Enter, as a tap opens it.
+      onKeyDown: (event: { key: string; stopPropagation(): void }) => {
+        if (event.key !== 'Enter') return;
+        event.stopPropagation();
+        onTap(piece.storedText);
+      },
     };
   }
 
@@ -105,7 +111,7 @@ export class MarkupSpanBuilder {
       const size = editingImageSize(tag);
       return (
         <span key={piece.start} {...this.#atomic(piece)} className={styles.editingImage}>
-          <NetworkImageView url={tag.src} width={size.width} height={size.height} fit="cover" />
+          <NetworkImageView url={tag.src} width={size.width} height={size.height} fit="cover" alt="图片" />
         </span>
       );
     }
@@ -115,14 +121,14 @@ export class MarkupSpanBuilder {
         <Fragment key={piece.start}>
           {'\n'}
           <span data-markup="image" {...tap} className={styles.imageBlock}>
-            <NetworkImageView url={tag.src} width={w(100)} height={w(100)} fit="cover" />
+            <NetworkImageView url={tag.src} width={w(100)} height={w(100)} fit="cover" alt="图片" />
           </span>
         </Fragment>
       );
     }
     return (
       <span key={piece.start} {...this.#atomic(piece)} {...tap} className={styles.thumbnail}>
-        <NetworkImageView url={tag.src} width={w(40)} height={w(40)} fit="cover" />
+        <NetworkImageView url={tag.src} width={w(40)} height={w(40)} fit="cover" alt="图片" />
       </span>
     );
   }

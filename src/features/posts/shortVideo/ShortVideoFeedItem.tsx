@@ -67,11 +67,13 @@ function SideAction({
   busy?: boolean;
   onTap: () => void;
 }) {
+  const shown = formatCompactCount(count);
   return (
     <button
       type="button"
       className={cx(styles.sideAction, busy && styles.busy)}
-      aria-label={label}
+      // The name holds the count the button shows.
+      aria-label={`${label} ${shown}`}
       aria-pressed={tone === undefined ? undefined : tone !== null}
       disabled={busy}
       onClick={(event) => {
@@ -81,7 +83,7 @@ function SideAction({
     >
       <FontAwesomeIcon code={icon} solid={solid} className={cx(styles.sideIcon, tone && styles[tone])} />
       <span className={styles.sideCount} data-testid="side-count">
-        {formatCompactCount(count)}
+        {shown}
       </span>
     </button>
   );

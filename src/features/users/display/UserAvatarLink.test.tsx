@@ -52,6 +52,24 @@ describe('UserAvatarLink', () => {
     expect(await whereAfterTap(router)).toBe('/user/7');
   });
 
+  it.each([
+    ['an avatar is named by the nickname', '阿梨', undefined, '阿梨'],
+    ['an avatar without a nickname says where it leads', undefined, undefined, '用户主页'],
+    ['a name inside names the link itself', '阿梨', '小鹿', '小鹿'],
+  ])('%s, and is a link in the focus order that Enter opens', async (_case, nickname, child, name) => {
+    storeSession(installMemoryStore(), { user: userJson({ id: 12 }) });
+    const { router } = renderPage(
+      <UserAvatarLink userId="7" nickname={nickname}>
+        {child === undefined ? undefined : <b>{child}</b>}
+      </UserAvatarLink>,
+      { path: '/detail/3' },
+    );
+    const link = screen.getByRole('link', { name });
+    expect(link.tabIndex).toBe(0);
+    fireEvent.keyDown(link, { key: 'Enter' });
+    expect(await whereAfterTap(router)).toBe('/user/7');
+  });
+
   it('draws the avatar at the default radius of 18 without a child', () => {
     contentWithAvatar('7', userJson({ id: 12 }));
     expect(screen.getByTestId('decorated-avatar').style.getPropertyValue('--avatar-r')).toBe('calc(18 * var(--dw))');

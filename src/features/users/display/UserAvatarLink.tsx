@@ -18,6 +18,8 @@ export interface UserAvatarLinkProps {
   readonly radius?: number;
   /** a name inside may shrink with its line */
   readonly shrink?: boolean;
+  /** the user's nickname, the avatar's name to a screen reader (a child names the link itself) */
+  readonly nickname?: string;
 }
 
 export const OWN_PROFILE_PATH = '/profile';
@@ -39,12 +41,26 @@ export async function openUserPage(registry: BlocRegistry, page: PageNavigation,
 }
 
 /** A user's decorated avatar (or the given child, such as the name) that opens the user's page when tapped. */
-export function UserAvatarLink({ userId, avatar, equippedFrame = 0, equippedPendant = 0, children, radius = 18, shrink = false }: UserAvatarLinkProps) {
+export function UserAvatarLink({ userId, avatar, equippedFrame = 0, equippedPendant = 0, children, radius = 18, shrink = false, nickname }: UserAvatarLinkProps) {
   const registry = useRegistry();
   const page = usePageContext();
   const open = () => void openUserPage(registry, page, userId);
+  const named = children !== undefined ? undefined : nickname || '用户主页';
   return (
-    <span data-testid="user-avatar-link" className={cx(styles.link, shrink && styles.shrink)} onClick={open}>
+    // A link in the focus order; Enter opens it as a tap does.
+    <span
+      data-testid="user-avatar-link"
+      role="link"
+      tabIndex={0}
+      aria-label={named}
+      className={cx(styles.link, shrink && styles.shrink)}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter') return;
+        event.stopPropagation();
+        open();
+      }}
+    >
       {children !== undefined ? children : <DecoratedAvatar avatarUrl={avatar} frameId={equippedFrame} pendantId={equippedPendant} radius={radius} />}
     </span>
   );

@@ -46,7 +46,7 @@ export function ChatMessageAvatar({ authorId, own, partner }: { authorId: string
   const person = authorId === own.id ? own : { ...partner, id: authorId };
   return (
     <span className={styles.avatar}>
-      <UserAvatarLink userId={person.id} avatar={person.avatar} equippedFrame={person.equippedFrame} equippedPendant={person.equippedPendant} radius={15} />
+      <UserAvatarLink userId={person.id} avatar={person.avatar} equippedFrame={person.equippedFrame} equippedPendant={person.equippedPendant} radius={15} nickname={authorId === own.id ? '我' : undefined} />
     </span>
   );
 }

@@ -1,7 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { useLongPress } from '@/ui/gestures';
+import { PLAIN_LIST_BUILD, plainListBaseline } from '@/ui/list';
 import { isRecallMarker, type ChatListMessage } from '../chatMessage';
 import { ChatRowView } from './ChatRowView';
 import styles from './ChatMessageList.module.css';
@@ -69,10 +70,12 @@ export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTa
   const scrollRef = useRef<HTMLDivElement>(null);
   const ordered = useMemo(() => [...messages].reverse(), [messages]);
   const latest = useRef({ ordered, onReachTop, hasMore, total: 0 });
+  // The benchmark's baseline: every row in the page, in the flow.
+  const [plain] = useState(() => PLAIN_LIST_BUILD && plainListBaseline());
 
   const getItemKey = useCallback((index: number) => ordered[index]?.id ?? index, [ordered]);
   const virtualizer = useVirtualizer({
-    count: ordered.length,
+    count: plain ? 0 : ordered.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => (ordered[index]?.kind === 'image' ? 170 : 52),
     getItemKey,
@@ -95,12 +98,14 @@ export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTa
 
   const atBottom = useRef(true);
   const previous = useRef<{ first: string | undefined; last: string | undefined; total: number }>({ first: undefined, last: undefined, total: 0 });
-  const total = virtualizer.getTotalSize();
-  latest.current = { ordered, onReachTop, hasMore, total };
+  const virtualTotal = virtualizer.getTotalSize();
+  latest.current = { ordered, onReachTop, hasMore, total: plain ? latest.current.total : virtualTotal };
 
   useLayoutEffect(() => {
     const area = scrollRef.current;
     if (!area) return;
+    const total = plain ? area.scrollHeight : virtualTotal;
+    latest.current.total = total;
     const first = ordered[0]?.id;
     const last = ordered.at(-1)?.id;
     const before = previous.current;
@@ -112,7 +117,7 @@ export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTa
       atBottom.current = true;
     }
     previous.current = { first, last, total };
-  }, [ordered, total, ownUserId]);
+  }, [ordered, virtualTotal, ownUserId, plain]);
 
   const checkTop = useCallback(() => {
     const area = scrollRef.current;
@@ -140,15 +145,27 @@ export function ChatMessageList({ messages, ownUserId, hasMore, onReachTop, onTa
     return <div className={styles.empty}>{emptyText}</div>;
   }
 
+  const headerAt = (index: number) => headerOf(ordered[index]!, ordered[index - 1]);
+  if (PLAIN_LIST_BUILD && plain) {
+    return (
+      <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="chat-list" role="region" aria-label="聊天记录" tabIndex={0}>
+        {ordered.map((row, index) => (
+          <RowFrame key={row.id} row={row} own={row.author.id === ownUserId} header={headerAt(index)} onTap={onTapRow} onLongPress={onLongPressRow} renderRow={renderRow} />
+        ))}
+      </div>
+    );
+  }
+
   return (
-    <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="chat-list">
-      <div className={styles.inner} style={{ height: total }}>
+    // It scrolls, so it takes the focus (the arrow keys move it), under a name.
+    <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="chat-list" role="region" aria-label="聊天记录" tabIndex={0}>
+      <div className={styles.inner} style={{ height: virtualTotal }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = ordered[item.index]!;
           const own = row.author.id === ownUserId;
           return (
             <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className={styles.item} style={{ transform: `translateY(${item.start}px)` }}>
-              <RowFrame row={row} own={own} header={headerOf(row, ordered[item.index - 1])} onTap={onTapRow} onLongPress={onLongPressRow} renderRow={renderRow} />
+              <RowFrame row={row} own={own} header={headerAt(item.index)} onTap={onTapRow} onLongPress={onLongPressRow} renderRow={renderRow} />
             </div>
           );
         })}

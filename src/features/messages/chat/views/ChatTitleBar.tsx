@@ -32,7 +32,7 @@ export function ChatTitleBar({ partner, isFollowing, isFollowedBy, onFollow }: C
         <MaterialIcon name="arrow_back_ios" />
       </button>
       <div className={styles.partner}>
-        <UserAvatarLink userId={partner.id} avatar={partner.avatar} equippedFrame={partner.equippedFrame} equippedPendant={partner.equippedPendant} radius={16} />
+        <UserAvatarLink userId={partner.id} avatar={partner.avatar} equippedFrame={partner.equippedFrame} equippedPendant={partner.equippedPendant} radius={16} nickname={partner.nickname} />
         <UserAvatarLink userId={partner.id} shrink>
           <UserNameWithLevel name={partner.nickname} memberLevel={partner.memberLevel} remarkOf={Number.isFinite(partnerId) ? partnerId : undefined} fontSize={15} fontWeight={500} />
         </UserAvatarLink>

@@ -88,6 +88,7 @@ function CommentItemView({ comment, parentId = null, highlighted = false, readOn
           equippedFrame={comment.equipped_frame}
           equippedPendant={comment.equipped_pendant}
           radius={isReply ? 10 : 20}
+          nickname={comment.nickname}
         />
       </span>
       <div className={styles.column}>

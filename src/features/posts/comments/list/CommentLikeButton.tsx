@@ -29,7 +29,8 @@ export function CommentLikeButton({ liked, count, small, onTap }: CommentLikeBut
   return (
     <button
       type="button"
-      aria-label={liked ? '取消点赞' : '点赞'}
+      // The pressed state says whether it is liked; the name holds the count shown.
+      aria-label={`点赞 ${count}`}
       aria-pressed={liked}
       data-testid="comment-like"
       className={cx(styles.button, small && styles.small)}

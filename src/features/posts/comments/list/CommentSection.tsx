@@ -47,7 +47,7 @@ export function CommentSection({ viewer, onOpenInput, targetId = null, locator, 
   return (
     <section className={styles.section} data-testid="comment-section">
       <div className={styles.header}>
-        <UserAvatarLink userId={viewer.user_id} avatar={viewer.avatarUrl} equippedFrame={viewer.equippedFrame} equippedPendant={viewer.equippedPendant} radius={16} />
+        <UserAvatarLink userId={viewer.user_id} avatar={viewer.avatarUrl} equippedFrame={viewer.equippedFrame} equippedPendant={viewer.equippedPendant} radius={16} nickname="我" />
         <button type="button" className={styles.prompt} onClick={() => (onOpenInput ? onOpenInput() : comments.openCommentInput())}>
           {COMMENT_PROMPT_TEXT}
         </button>

@@ -66,7 +66,7 @@ function Count({ label, value, onTap }: { label: string; value: number; onTap?: 
     </>
   );
   return onTap ? (
-    <button type="button" className={styles.count} aria-label={label} onClick={onTap} {...{ [CARD_PART]: '' }}>
+    <button type="button" className={styles.count} onClick={onTap} {...{ [CARD_PART]: '' }}>
       {content}
     </button>
   ) : (
