@@ -233,15 +233,14 @@ export async function writeStore(page: Page, values: Record<string, string>): Pr
 const inFlight = new WeakMap<Page, Set<Request>>();
 
 function trackRequests(page: Page): Set<Request> {
-  let open = inFlight.get(page);
-  if (open) return open;
+  const known = inFlight.get(page);
+  if (known) return known;
   const requests = new Set<Request>();
   inFlight.set(page, requests);
   page.on('request', (request) => requests.add(request));
   page.on('requestfinished', (request) => requests.delete(request));
   page.on('requestfailed', (request) => requests.delete(request));
-  open = requests;
-  return open;
+  return requests;
 }
 
 const SETTLED_WITHIN_MS = 10_000;
