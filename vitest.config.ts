@@ -14,6 +14,9 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
+    // The app's users, and the browser flows, are in China: views show times as a phone there
+    // does, whatever the machine's zone. Tests about the zone itself stub TZ (Node rereads it).
+    env: { TZ: 'Asia/Shanghai' },
     // Some cases build large files or render hundreds of random texts; a busy machine needs time.
     testTimeout: 20_000,
   },

@@ -110,11 +110,11 @@ export function seed(state: DevState): void {
     equipped_frame: 2,
     permission_codes: ['voice_audit', 'report_audit', 'splash_audit', 'version_update', 'announcement', 'topic_featured'],
   });
-  add(3, SEED_PHONES.underReview, '晚风', { audit_status: 0 });
-  add(4, SEED_PHONES.rejected, '青柠', { audit_status: 2 });
+  add(3, SEED_PHONES.underReview, '晚风', { audit_status: 0, avatar: '/assets/avatars/4.svg' });
+  add(4, SEED_PHONES.rejected, '青柠', { audit_status: 2, avatar: '/assets/avatars/5.svg' });
   add(SUPPORT_USER_ID, SEED_PHONES.support, '客服小助手', { role_id: 1, avatar: '/assets/avatars/2.svg' });
-  add(6, SEED_PHONES.disabled, '被封禁的用户', { status: 1, ban_time: '2027-01-31 23:59:59' });
-  add(NEEDS_VOICE_USER_ID, SEED_PHONES.needsVoice, '新来的小鹿', { audit_status: 3 });
+  add(6, SEED_PHONES.disabled, '被封禁的用户', { status: 1, ban_time: '2027-01-31 23:59:59', avatar: '/assets/avatars/6.svg' });
+  add(NEEDS_VOICE_USER_ID, SEED_PHONES.needsVoice, '新来的小鹿', { audit_status: 3, avatar: '/assets/avatars/7.svg' });
   add(7, SEED_PHONES.noVoiceAudit, '普通用户阿梨', { permission_codes: ['report_audit'], avatar: '/assets/avatars/3.svg', member_level: 1 });
   state.remarks.set(1, new Map([[2, '管理员姐姐']]));
   seedSocialGraph(state, password);

@@ -68,7 +68,7 @@ function seededUser(state: DevState, i: number, password: string | null, now: nu
   return {
     ...baseUser(id, `+86 13700000${id}`, cycle(NICKNAMES, i)),
     passwordHash: password,
-    avatar: i % 11 === 10 ? '' : `/assets/avatars/${((i + 4) % 32) + 1}.svg`,
+    avatar: `/assets/avatars/${((i + 4) % 32) + 1}.svg`,
     bg_url: i % 3 === 0 ? `/assets/backgrounds/${(i % 6) + 1}.svg` : '',
     member_level: level,
     is_vip: level >= 6 ? 1 : 0,

@@ -130,7 +130,7 @@ export function createApp(state: DevState, faults: FaultSwitch, log: (line: stri
   adminRoutes(api, state);
   splashRoutes(api, state);
 
-  api.notFound((c) => fail(c, 404, `接口不存在: ${c.req.method} ${relative(c.req.path)}`));
+  api.notFound((c) => fail(c, 404, `接口不存在：${c.req.method} ${relative(c.req.path)}`));
   app.route(API, api);
   // The listening server hands web-socket upgrades to the app through this.
   return Object.assign(app, {

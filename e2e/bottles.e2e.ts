@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { openInApp, settled, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
@@ -7,6 +7,20 @@ const app = setupAppBrowser();
 /** Tests that are not about it answer the one-time notification prompt in advance. */
 const promptAnswered = { store: { has_checked_notification: 'true' } };
 const STRANGER = /^陌生人#[A-HJ-NP-Z][2-9][a-hjkmnp-z][A-HJ-NP-Z][2-9][a-hjkmnp-z]$/;
+
+/** Signs in as community member `id` (phone "+86 137000001NN"), who picked 小雨's long-thread bottle 1. */
+async function signInAsMember(page: Page, id: number): Promise<void> {
+  const response = await fetch(`${inject('apiUrl')}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: `+86 13700000${id}`, code: '123456' }),
+  });
+  const { data } = (await response.json()) as { data: { token: string; user: unknown } };
+  const store = { token: data.token, user_info: JSON.stringify(data.user), ...promptAnswered.store };
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, store);
+}
 
 const detail = (page: Page) => page.locator('[data-page="BottleDetailPage"]');
 const toasts = (page: Page) => page.getByTestId('toast').allTextContents();
@@ -95,6 +109,53 @@ describe('drift bottles', () => {
     await expect.poll(() => toasts(page)).toContain('删除成功');
     await expect.poll(() => thrown.count()).toBe(0);
     expect(await page.locator('[data-page="MyBottlesPage"]').getByRole('button', { name: /玄武湖/ }).count()).toBe(1);
+  });
+
+  it('keeps the text of a throw that fails after the sheet was closed, and throws it on the next try', async () => {
+    const { page } = await app().openAs('approved', '/bottle', promptAnswered);
+    await app().control('faults', { path: '/bottles', status: 500, delayMs: 2000, times: 1 });
+    await page.getByRole('button', { name: '扔一个' }).click();
+    const write = page.getByRole('dialog', { name: '写漂流瓶' });
+    await write.getByLabel('写下你想说的话...').fill('海风替我保管这句话');
+    await write.getByRole('button', { name: '扔出去' }).click();
+    // A tap beside the sheet closes it while the throw is on its way.
+    await page.mouse.click(20, 120);
+    await write.waitFor({ state: 'detached' });
+    await expect.poll(() => toasts(page), { timeout: 5000 }).toContain('网络请求失败');
+    await page.getByRole('button', { name: '扔一个' }).click();
+    await expect.poll(() => write.getByLabel('写下你想说的话...').inputValue()).toBe('海风替我保管这句话');
+    await write.getByRole('button', { name: '扔出去' }).click();
+    await write.waitFor({ state: 'detached' });
+    await expect.poll(() => toasts(page), { timeout: 5000 }).toContain('你的漂流瓶已经被扔向大海');
+    await page.getByRole('button', { name: '扔一个' }).click();
+    expect(await write.getByLabel('写下你想说的话...').inputValue()).toBe('');
+  });
+
+  it('shows a stranger’s message at the end of a long thread right after its send', async () => {
+    const { page } = app();
+    await signInAsMember(page, 101);
+    await app().goto('/bottle/detail/1');
+    const cards = detail(page).getByTestId('message-card');
+    await expect.poll(() => cards.count()).toBe(10);
+    await detail(page).getByRole('button', { name: '想对她说...' }).click();
+    const sheet = page.getByTestId('comment-input-sheet');
+    await sheet.locator('textarea').fill('第一次捡到这么长的瓶子');
+    await sheet.getByRole('button', { name: '发送' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    // The thread lists oldest first: the new message is the 29th, after pages 2 and 3.
+    const mine = cards.filter({ hasText: '第一次捡到这么长的瓶子' });
+    await mine.waitFor();
+    await expect.poll(() => cards.count()).toBe(29);
+    expect(await cards.last().textContent()).toContain('第一次捡到这么长的瓶子');
+    expect(await mine.locator('strong').first().textContent()).toBe('我');
+    await expect.poll(() => mine.evaluate((card) => { const box = card.getBoundingClientRect(); return box.top >= 0 && box.bottom <= window.innerHeight; })).toBe(true);
+  });
+
+  it('offers the owner no message to herself, only replies in the threads', async () => {
+    const { page } = await app().openAs('approved', '/bottle/detail/1', promptAnswered);
+    await detail(page).getByTestId('message-card').first().waitFor();
+    expect(await detail(page).getByRole('button', { name: '想对她说...' }).count()).toBe(0);
+    expect(await detail(page).getByTestId('message-card').first().getByRole('button', { name: '回复' }).count()).toBeGreaterThan(0);
   });
 
   it('says so when a page of bottles cannot be loaded, and loads it when asked again', async () => {

@@ -98,9 +98,21 @@ describe('the wallet and the leaderboard', () => {
     await detail.getByText('岚币订单消费详情').waitFor();
     await detail.getByText('交易信息').waitFor();
 
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(response.url());
+    });
     await app().goto('/energy-ranking');
     const ranking = shown(page, 'ChargeLeaderboardPage');
     await ranking.getByText('充能星光榜').waitFor();
     await ranking.getByText('第15名').waitFor();
+    // The eight places and the own row draw the app's own sample pictures, from the app's origin.
+    const avatars = ranking.locator('img[src*="/assets/ranking/"]');
+    await expect.poll(() => avatars.count()).toBe(9);
+    await expect
+      .poll(() => avatars.evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0).length))
+      .toBe(9);
+    for (const src of await avatars.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))) expect(new URL(src).pathname).toMatch(/^\/assets\/ranking\/\d\.svg$/);
+    expect(missing).toEqual([]);
   });
 });

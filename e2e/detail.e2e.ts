@@ -79,6 +79,8 @@ describe('the post detail page', () => {
     const mine = page.getByTestId('comment-row').first();
     await expect.poll(() => mine.textContent()).toContain('快来看');
     expect(await mine.textContent()).toContain(name);
+    // Written by the stand-in in UTC+8 on a machine in UTC, read on a phone in China.
+    expect(await mine.textContent()).toContain('刚刚');
     expect(await mine.locator('img[src*="/comment/image/"]').count()).toBe(1);
     await expect.poll(() => shownCount(page)).toBe(before + 1);
 

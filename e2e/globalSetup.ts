@@ -21,6 +21,9 @@ let children: ChildProcess[] = [];
 function startServerProcess(): Promise<{ child: ChildProcess; pair: ServerPair }> {
   const child = fork(new URL('./support/serverProcess.ts', import.meta.url), [], {
     execArgv: ['--import', 'tsx'],
+    // The stand-in runs in UTC, as a server machine often does, while the browser is in China: its
+    // times must not lean on the machine's zone.
+    env: { ...process.env, TZ: 'UTC' },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   children.push(child);

@@ -62,6 +62,8 @@ describe('moderation as the moderator', () => {
     expect((await callApi(`/article/detail/${handled!.target_id}`, other)).code).not.toBe(200);
 
     await page.getByRole('tab', { name: '待处理' }).click();
+    // Its page slides back into place before a card on it is tapped.
+    await expect.poll(() => page.locator('[data-page="ReportAuditPage"] [data-testid="audit-pager"]').evaluate((pager) => pager.scrollLeft)).toBe(0);
     const ignoredCard = pending.locator(`[data-report-id="${ignored!.id}"]`);
     await ignoredCard.getByRole('button', { name: '忽略' }).click();
     const ignoreDialog = page.getByRole('dialog', { name: '忽略举报' });
@@ -118,5 +120,15 @@ describe('moderation as the moderator', () => {
     await expect.poll(async () => (await callApi<{ total: number }>('/admin/splash/audits?page=1&page_size=10&status=pending', token)).data.total).toBe(pendingBefore - 1);
     await page.getByRole('tab', { name: '已通过' }).click();
     await page.getByTestId('splash-audit-card').filter({ hasText: recipient }).first().waitFor();
+  });
+
+  it('asks the list of the tab tapped only, not of the tabs the slide passes', async () => {
+    const { page } = await app().openAs('moderator', '/splashManagement/audit', promptAnswered);
+    await page.getByTestId('splash-audit-card').first().waitFor();
+    await page.getByRole('tab', { name: '已拒绝' }).click();
+    await page.getByRole('tabpanel', { name: '已拒绝' }).getByTestId('splash-audit-card').first().waitFor();
+    await page.waitForTimeout(800);
+    const asked = ((await app().control('requests')) as Array<{ method: string; path: string; query?: unknown }>).filter((r) => r.path === '/admin/splash/audits');
+    expect(asked).toHaveLength(2);
   });
 });

@@ -39,7 +39,7 @@ describe('notices socket end to end', () => {
     await control('notices', { userId: 1, drop: true });
     await expect.poll(async () => ((await control('notices')) as NoticesControl).refused).toBe(1);
     await expect.poll(async () => ((await control('notices')) as NoticesControl).sockets).toEqual([{ userId: 1, protocol: 'lumavex.bearer' }]);
-    await expect.poll(() => page.getByTestId('hub-state').textContent()).toBe('counts');
+    await expect.poll(() => page.getByTestId('hub-state').textContent()).toBe('connected');
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
     expect(stored).toMatch(/^lvx\./);
     expect(stored).not.toBe(token);
@@ -151,7 +151,7 @@ describe('chat notifications in the browser', () => {
       })
     ).json()) as { code: number };
     expect(sent.code).toBe(200);
-    await expect.poll(() => page.getByTestId('hub-state').textContent()).toBe('received: bg-1');
+    await expect.poll(() => page.getByTestId('last-event').textContent()).toBe('received: bg-1');
     // The same message again, as a replay after a reconnect.
     const replay = { uid: 'bg-1', group_id: group, sender_id: ROOMMATE.id, receiver_id: 1, nickname: partner.data.user.nickname, avatar: partner.data.user.avatar, content: '今晚宿舍见', type: 1, send_time: '2025-05-01 10:00:00' };
     await control('notices', { userId: 1, frame: replay });

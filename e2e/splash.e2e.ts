@@ -51,7 +51,14 @@ describe('my campaigns', () => {
     await page.getByRole('button', { name: '确定支付' }).click();
     await page.locator('[data-page="SplashReviewStatusPage"]').getByText('审核中').waitFor();
     expect(await balance(token)).toBe(before - 30);
-    // The payment pages are behind it: back goes to the list.
+    // The campaign's own address, which a reload opens again.
+    await page.waitForURL((url) => url.pathname === '/splashManagement/review-status');
+    await page.reload();
+    await page.locator('[data-page="SplashReviewStatusPage"]').getByText('晓晓').first().waitFor();
+    // Nothing of the creation flow is left ahead, and back goes to the list.
+    await page.goForward();
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/splashManagement/review-status');
     await page.goBack();
     await page.locator('[data-page="MySplashCampaignsPage"]').waitFor();
     await page.waitForURL((url) => url.pathname === '/splashManagement');

@@ -4,7 +4,8 @@
  */
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { existsSync } from 'node:fs';
+import { build, createLogger, preview, type PreviewServer } from 'vite';
 import { appVersion } from '../devserver/features/settings';
 import { SEED_PHONES } from '../devserver/seed';
 import { startDevServer, type DevServer } from '../devserver/server';
@@ -57,20 +58,32 @@ export async function startStandIn(): Promise<DevServer> {
 }
 
 /**
- * Builds the app into `outDir` without crash reporting (`mode` "e2e": the end-to-end build) and
- * serves it with "/api" and the notices socket proxied to the stand-in. `url` has no trailing slash.
+ * Builds the app into `outDir` without crash reporting (`mode` "e2e": the end-to-end build), or
+ * with `reuse` takes the build already there, and serves it with "/api" and the notices socket
+ * proxied to the stand-in. `url` has no trailing slash.
  */
-export async function buildAndServe(outDir: string, apiUrl: string, mode?: string): Promise<{ server: PreviewServer; url: string }> {
+export async function buildAndServe(outDir: string, apiUrl: string, mode?: string, reuse = false): Promise<{ server: PreviewServer; url: string }> {
   process.env.VITE_SENTRY_DSN = '';
-  await build({ root: ROOT, configFile: VITE_CONFIG, ...(mode ? { mode } : {}), logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  if (!reuse || !existsSync(join(outDir, 'index.html'))) await build({ root: ROOT, configFile: VITE_CONFIG, ...(mode ? { mode } : {}), logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   const server = await preview({
     root: ROOT,
     configFile: VITE_CONFIG,
     logLevel: 'warn',
+    customLogger: quietSocketLogger(),
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: apiUrl, changeOrigin: true, ws: true } } },
   });
   return { server, url: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '') };
+}
+
+/** Vite's logger without the socket proxy's reports of sockets that a page reload cut off. */
+function quietSocketLogger() {
+  const logger = createLogger('warn');
+  const error = logger.error.bind(logger);
+  logger.error = (message, options) => {
+    if (!message.includes('ws proxy')) error(message, options);
+  };
+  return logger;
 }
 
 export const launchChromium = () =>

@@ -354,7 +354,7 @@ function seedVoiceVerifications(state: DevState, password: string | null, now: n
     return key;
   };
   for (const seedUser of VOICE_SEED_USERS) {
-    state.users.set(seedUser.id, { ...baseUser(seedUser.id, `+86 136000${String(seedUser.id).padStart(5, '0')}`, seedUser.nickname), passwordHash: password, audit_status: seedUser.audit });
+    state.users.set(seedUser.id, { ...baseUser(seedUser.id, `+86 136000${String(seedUser.id).padStart(5, '0')}`, seedUser.nickname), passwordHash: password, audit_status: seedUser.audit, avatar: `/assets/avatars/${(seedUser.id % 32) + 1}.svg` });
   }
   const add = (userId: number, status: number, daysAgo: number, remark = '') => {
     const user = state.users.get(userId);

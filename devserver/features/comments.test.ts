@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatRelativeTime, parseIsoDateTime } from '../../src/core/format/formatRelativeTime';
 import { seededCommentPosts } from '../seedComments';
 import { XIAOYU } from '../seedUsers';
 import { standIn, type Answer } from '../testSupport';
@@ -162,6 +163,20 @@ describe('writing a comment', () => {
     expect(first).toMatchObject({ id: answer.data, content, user_id: XIAOYU.id, nickname: '小雨', like_count: 0, liked_by_user: '0', replies: [], reply_user_name: null });
     expect((await detail(post.id)).comment_count).toBe(before + 1);
     expect((await server.app.request(`/api/cdn${key}`)).status).toBe(200);
+  });
+
+  it('dates a new comment in China time on a machine in UTC, so a phone in China reads it as "刚刚"', async () => {
+    try {
+      vi.stubEnv('TZ', 'UTC');
+      const post = othersPost();
+      const id = (await create(post.id, { content: '刚到' })).data as number;
+      const written = (((await list(post.id)).data as Answer[]).find((row) => row.id === id)!.created_at) as string;
+      expect(Math.abs(parseIsoDateTime(written)!.getTime() - Date.now())).toBeLessThan(5_000);
+      vi.stubEnv('TZ', 'Asia/Shanghai');
+      expect(formatRelativeTime(written)).toBe('刚刚');
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('takes a comment of only pictures, and text of exactly 800 characters', async () => {

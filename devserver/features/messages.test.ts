@@ -210,7 +210,7 @@ describe('chat sends', () => {
     ['a group of others', async (group: number) => ({ token: await server.login(SEED_PHONES.admin), body: { group_id: group, content: '嗨', type: 1, uid: 'x1' } }), 403],
     ['an unknown group', async () => ({ token: undefined, body: { group_id: 9999, content: '嗨', type: 1, uid: 'x2' } }), 403],
     ['type 3', async (group: number) => ({ body: { group_id: group, content: 'v.mp4', type: 3, uid: 'x3' } }), 400],
-    ['an empty text', async (group: number) => ({ body: { group_id: group, content: '  ', type: 1, uid: 'x4' } }), 400],
+    ['an empty text', async (group: number) => ({ body: { group_id: group, content: '', type: 1, uid: 'x4' } }), 400],
     ['1001 characters', async (group: number) => ({ body: { group_id: group, content: '字'.repeat(1001), type: 1, uid: 'x5' } }), 400],
     ['no uid', async (group: number) => ({ body: { group_id: group, content: '嗨', type: 1 } }), 400],
   ])('refuses %s', async (_name, build, code) => {
@@ -222,11 +222,11 @@ describe('chat sends', () => {
     expect(storedUids()).not.toContain(request.body && (request.body as { uid?: string }).uid);
   });
 
-  it('takes 1000 characters, a picture and a voice message', async () => {
+  it('takes 1000 characters, a text of blanks alone, a picture and a voice message', async () => {
     const token = await server.login();
     const group = await groupIdOf(token, 101);
     uploaded(1, '/chat/image/1/2026-12-30/p.jpg', '/chat/audio/1/2026-12-30/duration3/v.m4a');
-    for (const [type, content, uid] of [[1, '字'.repeat(1000), 'a'], [2, '/chat/image/1/2026-12-30/p.jpg', 'b'], [4, '/chat/audio/1/2026-12-30/duration3/v.m4a', 'c']] as const) {
+    for (const [type, content, uid] of [[1, '字'.repeat(1000), 'a'], [1, ' \u3000 ', 'd'], [2, '/chat/image/1/2026-12-30/p.jpg', 'b'], [4, '/chat/audio/1/2026-12-30/duration3/v.m4a', 'c']] as const) {
       expect((await server.call('/messages/send', { token, body: { group_id: group, content, type, uid } })).code).toBe(200);
     }
   });

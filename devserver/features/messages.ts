@@ -328,7 +328,8 @@ export function messageRoutes(api: Hono<AuthVars>, state: DevState): void {
     const type = typeof body.type === 'number' ? body.type : -1;
     if (!SENDABLE_TYPES.has(type)) return fail(c, 400, '不支持的消息类型');
     const content = typeof body.content === 'string' ? body.content : '';
-    if (content.trim() === '' || (type === ChatType.text && [...content].length > MAX_TEXT_LENGTH)) return fail(c, 400, `消息内容需为1到${MAX_TEXT_LENGTH}个字`);
+    // Blanks alone are a text too: the app sends them as typed.
+    if (content === '' || (type === ChatType.text && [...content].length > MAX_TEXT_LENGTH)) return fail(c, 400, `消息内容需为1到${MAX_TEXT_LENGTH}个字`);
     const uid = typeof body.uid === 'string' ? body.uid.trim() : '';
     if (uid === '' || uid.length > MAX_UID_LENGTH) return fail(c, 400, '消息标识无效');
     // A repeated uid is a client retrying a send that already went through.

@@ -78,8 +78,8 @@ const liveVideoOf = (value: LivePhotoVideo) => (typeof value === 'string' ? valu
 function checkMedia(state: DevState, user: DemoUser, path: string, kept: readonly string[]): void {
   if (kept.includes(path)) return;
   const stored = storedObjects(state).get(path);
-  if (!stored) throw new BodyError(`媒体文件不存在: ${path}`);
-  if (stored.userId !== 0 && stored.userId !== user.id) throw new BodyError(`不能使用他人上传的文件: ${path}`);
+  if (!stored) throw new BodyError(`媒体文件不存在：${path}`);
+  if (stored.userId !== 0 && stored.userId !== user.id) throw new BodyError(`不能使用他人上传的文件：${path}`);
 }
 
 /**
@@ -101,7 +101,7 @@ function readPostBody(state: DevState, user: DemoUser, body: Record<string, unkn
   if (type === 1 && (images.length > 0 || video !== '')) throw new BodyError('纯文字动态不带图片和视频');
   const topicIds = ids(body, 'topic_ids');
   const topics = topicTable(state).byId;
-  for (const id of topicIds) if (topics.get(id)?.status !== 1) throw new BodyError(`话题不存在: ${id}`);
+  for (const id of topicIds) if (topics.get(id)?.status !== 1) throw new BodyError(`话题不存在：${id}`);
   ids(body, 'alt_ids');
   const live = livePhotos(body);
   // A live photo is a picture of this post with the caller's own video, as in a chat.

@@ -71,9 +71,8 @@ describe('deactivation', () => {
 });
 
 describe('the version record', () => {
-  it('starts one patch above the app, so that a fresh stand-in offers an update', async () => {
-    const [major, minor, patch] = appVersion().split('.').map(Number);
-    expect((await call('/public/version')).data).toMatchObject({ version: `${major}.${minor}.${patch! + 1}`, force_update: false, taobao_shop_link: '' });
+  it('starts at the app\'s own version, so that a fresh stand-in offers no update', async () => {
+    expect((await call('/public/version')).data).toMatchObject({ version: appVersion(), force_update: false, taobao_shop_link: '' });
   });
 
   it('is written only by staff holding "version_update", in the x.y.z form', async () => {

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { fail, jsonBody, ok, text } from '../envelope';
 import { hashPassword, passwordMatches, type DemoUser, type DevState } from '../state';
+import { dateTime } from './social';
 
 /** The version record every client reads, and staff with "version_update" write. */
 export interface VersionRecord {
@@ -22,20 +23,10 @@ export function appVersion(): string {
   return (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 }
 
-/** One patch above the app's own, so that a fresh stand-in offers an update. */
-function newerThanApp(): string {
-  const [major = 0, minor = 0, patch = 0] = appVersion().split('.').map((p) => Number.parseInt(p, 10) || 0);
-  return `${major}.${minor}.${patch + 1}`;
-}
-
-function timestamp(at = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
-}
-
 export function versionRecord(state: DevState): VersionRecord {
   return state.table('settings.version', () => ({
-    version: newerThanApp(),
+    // The app's own: no update is offered until a moderator publishes a newer one.
+    version: appVersion(),
     force_update: false,
     description: '1. 新增账号与安全设置\n2. 优化消息通知\n3. 修复已知问题',
     taobao_shop_link: '',
@@ -142,7 +133,7 @@ export function settingsRoutes(api: Hono<AuthVars>, state: DevState, log: (line:
     if (!VERSION.test(version)) return fail(c, 400, '版本号格式不正确');
     if (description === '') return fail(c, 400, '请输入更新内容');
     const record = versionRecord(state);
-    Object.assign(record, { version, force_update: body.force_update === true, description, taobao_shop_link: text(body.taobao_shop_link), update_time: timestamp() });
+    Object.assign(record, { version, force_update: body.force_update === true, description, taobao_shop_link: text(body.taobao_shop_link), update_time: dateTime(Date.now()) });
     log(`[version] ${user.nickname} 发布了 ${version}${record.force_update ? '（强制更新）' : ''}`);
     return ok(c, null, {}, '更新成功');
   });

@@ -112,8 +112,11 @@ export function userSummary(user: DemoUser) {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time, the form the app reads its times in. */
+/** China Standard Time, UTC+8 all year: the server's zone, whatever the machine's. */
+const SERVER_UTC_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** "yyyy-MM-dd HH:mm:ss" in the server's zone (UTC+8), the form the app reads its zone-less times in. */
 export function dateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const d = new Date(ms + SERVER_UTC_OFFSET_MS);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }

@@ -45,6 +45,7 @@ describe('the seeded community', () => {
     }
     expect(users.filter((u) => u.equipped_frame > 0).length).toBeGreaterThan(5);
     expect(users.filter((u) => u.equipped_pendant > 0).length).toBeGreaterThan(5);
+    expect(users.filter((u) => u.avatar === '').map((u) => u.nickname)).toEqual([]);
     const pictures = new Set(users.flatMap((u) => [u.avatar, u.bg_url]).filter((p) => p !== ''));
     for (const picture of pictures) {
       const served = await server.app.request(`/api/cdn${picture}`);

@@ -142,7 +142,7 @@ function applyProfileUpdate(state: DevState, user: DemoUser, body: Record<string
     if (body[key] !== undefined && int(body[key], -1) !== user.id) throw new Refusal(403, '只能修改自己的资料');
   }
   const refused = Object.keys(body).filter((key) => !EDITABLE.has(key) && !RECORD_KEYS.has(key) && !IGNORED.has(key));
-  if (refused.length > 0) throw new Refusal(403, `不能修改这些字段: ${refused.join(', ')}`);
+  if (refused.length > 0) throw new Refusal(403, `不能修改这些字段：${refused.join('、')}`);
   if (!Object.keys(body).some((key) => EDITABLE.has(key))) throw new Refusal(400, '没有要修改的资料');
 
   const texts: Partial<Record<TextKey, string>> = {};

@@ -5,7 +5,7 @@ import { showReportDialog } from '@/features/admin';
 import { DecorationCatalogService, VirtualItemListBloc, VirtualItemSummaryBloc } from '@/features/coins';
 import { LocationService } from '@/features/location';
 import { ConversationListBloc } from '@/features/messages';
-import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
+import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoicePlayerService } from '@/features/media';
 import { AppForeground, createPushService, createWebSocketBloc, NotificationDeduplicator, NotificationService, noticesHubControl, PushManager, PushService, WebSocketBloc } from '@/features/notices';
 import { ActionGuard, ArticleDetailSeams, ArticleEventBus, AuthorBlocked, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
@@ -35,7 +35,7 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     )
     .register(PushManager, (r) => new PushManager(r.get(PushService), r.get(NotificationDeduplicator), r.get(NotificationService)))
     .register(ObjectStorageUploader, () => createObjectStorageUploader(session()))
-    .register(VoiceAuditPlayerService, () => new VoiceAuditPlayerService())
+    .register(VoicePlayerService, () => new VoicePlayerService())
     // Repeated taps on uploads, publishing and bottle picks, dropped by whole seconds.
     .register(ActionThrottleTable, () => new ActionThrottleTable())
     // Likes and collections made anywhere reach every open list of posts through this one bus.

@@ -9,7 +9,7 @@ import { errorText, log, reportError } from '@/core/log';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { installResponseHooks } from '@/core/net/apiClient';
 import { DecorationCatalogService, preloadDecorationCatalog } from '@/features/coins';
-import { VoiceAuditPlayerService, warmUpAtFirstTap } from '@/features/media';
+import { VoicePlayerService, warmUpAtFirstTap } from '@/features/media';
 import { initPushOnStart, PushService, startNotificationSetup, storeNotificationPermission } from '@/features/notices';
 import { sessionHooks } from '@/features/session';
 import { preloadUserRemarks, UserRemarkService } from '@/features/users';
@@ -60,8 +60,8 @@ export function scheduleStartJobs(registry: BlocRegistry, storage: TypedStorage)
 
 /** Warms the shared audio player once it is ready; not awaited. */
 export function warmUpAudioOnStart(registry: BlocRegistry): void {
-  const service = registry.get(VoiceAuditPlayerService);
-  service.voiceAuditPlayerReady().then(
+  const service = registry.get(VoicePlayerService);
+  service.voicePlayerReady().then(
     // Refused by the autoplay rule before any gesture; tried again at the first tap.
     () => void service.warmUpAudioPlayer().then(() => warmUpAtFirstTap(service), () => {}),
     (error: unknown) => crash.captureMessage(`音频播放器初始化失败: ${errorText(error)}`),

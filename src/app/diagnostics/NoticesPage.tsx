@@ -7,13 +7,12 @@ import {
   ChatMessageSent,
   NoticesReadRequested,
   NoticeType,
-  type UnreadCountFields,
-  UnreadCounts,
+  ChatMessageSendFailed,
+  type ChatHubEvent,
   WebSocketBloc,
   WebSocketConnected,
   WebSocketConnecting,
   WebSocketDisconnected,
-  WebSocketError,
   WebSocketInitial,
   type WebSocketState,
 } from '@/features/notices';
@@ -23,19 +22,23 @@ function stateLabel(state: WebSocketState): string {
   if (state instanceof WebSocketConnecting) return 'connecting';
   if (state instanceof WebSocketConnected) return 'connected';
   if (state instanceof WebSocketDisconnected) return 'disconnected';
-  if (state instanceof UnreadCounts) return 'counts';
-  if (state instanceof WebSocketError) return `error: ${state.message}`;
-  if (state instanceof ChatMessageSent) return `sent: ${state.uid}`;
-  if (state instanceof ChatMessageReceived) return `received: ${state.uid}`;
-  if (state instanceof ChatMessageRecalled) return `recalled: ${state.message_uid}`;
   return 'other';
 }
 
-/** Included only in end-to-end builds: the hub's state, its last counts, a read and a chat send. */
+function eventLabel(event: ChatHubEvent): string {
+  if (event instanceof ChatMessageSent) return `sent: ${event.uid}`;
+  if (event instanceof ChatMessageSendFailed) return `failed: ${event.uid}`;
+  if (event instanceof ChatMessageReceived) return `received: ${event.uid}`;
+  if (event instanceof ChatMessageRecalled) return `recalled: ${event.message_uid}`;
+  return 'other';
+}
+
+/** Included only in end-to-end builds: the hub's connection, its counts and last chat event, a read and a chat send. */
 export function NoticesPage() {
   const hub = useBloc(WebSocketBloc);
   const state = useBlocState(hub);
-  const [counts, setCounts] = useState<UnreadCountFields | null>(hub.state instanceof UnreadCounts ? hub.state.fields : null);
+  const counts = useBlocState(hub.unreadCounts)?.fields ?? null;
+  const [lastEvent, setLastEvent] = useState('');
   const [received, setReceived] = useState<string[]>([]);
   /** the last outcome of each send, by uid (the answer and the socket may both confirm one) */
   const [sends, setSends] = useState<Record<string, string>>({});
@@ -44,18 +47,18 @@ export function NoticesPage() {
   const [uid, setUid] = useState('');
   useEffect(
     () =>
-      hub.subscribe((next) => {
-        if (next instanceof UnreadCounts) setCounts(next.fields);
+      hub.chatEvents.subscribe((next) => {
+        setLastEvent(eventLabel(next));
         if (next instanceof ChatMessageReceived) setReceived((list) => [...list, `${next.nickname}: ${next.content}`]);
         if (next instanceof ChatMessageSent) setSends((known) => ({ ...known, [next.uid]: 'sent' }));
-        const failed = next instanceof WebSocketError ? next.uid : undefined;
-        if (failed) setSends((known) => ({ ...known, [failed]: `failed: ${(next as WebSocketError).message}` }));
+        if (next instanceof ChatMessageSendFailed) setSends((known) => ({ ...known, [next.uid]: `failed: ${next.message}` }));
       }),
     [hub],
   );
   return (
     <main>
       <output data-testid="hub-state">{stateLabel(state)}</output>
+      <output data-testid="last-event">{lastEvent}</output>
       <output data-testid="unread">{counts ? JSON.stringify(counts) : ''}</output>
       <button type="button" onClick={() => hub.add(new NoticesReadRequested(NoticeType.comment))}>
         评论已读

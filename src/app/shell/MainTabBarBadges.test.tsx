@@ -5,7 +5,7 @@ import { BlocRegistry, BlocRegistryProvider } from '@/core/bloc';
 import { MemoryStorageBackend } from '@/core/storage/backend';
 import { setStorageBackend, TypedStorage } from '@/core/storage/TypedStorage';
 import { UserPreferencesBloc } from '@/features/session';
-import { PushService, type UnreadCountFields, UnreadCounts, WebPushPlugin, WebSocketBloc, WebSocketConnected, WebSocketDisconnected, WebSocketMessageReceived, WebSocketStatusChanged } from '@/features/notices';
+import { PushService, type UnreadCountFields, UnreadCounts, WebPushPlugin, WebSocketBloc, WebSocketDisconnected, WebSocketMessageReceived, WebSocketStatusChanged } from '@/features/notices';
 import { fakeSockets } from '@/test/fakeSocket';
 import { h } from '@/ui/size';
 import { MainNavigationBar, type NavBarItem } from './MainNavigationBar';
@@ -98,12 +98,12 @@ describe('the messages item badge', () => {
   });
 });
 
-describe('when the bar takes a hub state', () => {
+describe('when the bar takes counts', () => {
   const counts = (fields: Partial<UnreadCountFields> = {}) =>
     new UnreadCounts({ comment: 1, follow: 1, likeAndCollect: 1, message: 1, system: 0, bottle: 0, admin: 0, announcement: 0, system_notice: 1, ...fields });
 
   it.each([
-    ['counts after another kind of state', new WebSocketConnected(), counts(), true],
+    ['the first counts of a session', null, counts(), true],
     ['the same counts again', counts(), counts(), false],
     ['only counts outside the badge changed', counts(), counts({ bottle: 9, admin: 3, system: 2, announcement: 1 }), false],
     ['a comment more', counts(), counts({ comment: 2 }), true],
@@ -111,7 +111,8 @@ describe('when the bar takes a hub state', () => {
     ['likes changed', counts(), counts({ likeAndCollect: 4 }), true],
     ['messages changed', counts(), counts({ message: 7 }), true],
     ['system notices changed', counts(), counts({ system_notice: 0 }), true],
-    ['another kind of state after counts', counts(), new WebSocketDisconnected(), false],
+    ['none after counts (a logout)', counts(), null, true],
+    ['none after none', null, null, false],
   ])('%s', (_name, previous, next, takes) => {
     expect(tabBarTakesState(previous, next)).toBe(takes);
   });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useRegistry } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
-import { PushService, UnreadCounts, WebSocketBloc, type WebSocketState } from '@/features/notices';
+import { PushService, type UnreadCounts, WebSocketBloc, WebSocketDisconnected } from '@/features/notices';
 import { useWideLayout } from '@/ui/size';
 import { MainNavigationBar, type NavBarItem } from './MainNavigationBar';
 import styles from './MainTabBarBadges.module.css';
@@ -15,18 +15,18 @@ export interface TabBarUnread {
 const NOTHING_UNREAD: TabBarUnread = { count: 0, dot: 0 };
 
 /** Comments, follows, likes and collects, and chat messages make the number; system notices only a dot. */
-export function tabBarUnread(state: WebSocketState | null): TabBarUnread {
-  if (!(state instanceof UnreadCounts)) return NOTHING_UNREAD;
+export function tabBarUnread(state: UnreadCounts | null): TabBarUnread {
+  if (!state) return NOTHING_UNREAD;
   return { count: state.comment + state.follow + state.likeAndCollect + state.message, dot: state.system_notice };
 }
 
 /**
- * Whether the bar takes a new hub state: only counts, and only when they come after another kind
- * of state or change one of the five numbers behind the badge.
+ * Whether the bar takes new counts: the first of a session, and then only those that change one of
+ * the five numbers behind the badge.
  */
-export function tabBarTakesState(previous: WebSocketState, next: WebSocketState): boolean {
-  if (!(next instanceof UnreadCounts)) return false;
-  if (!(previous instanceof UnreadCounts)) return true;
+export function tabBarTakesState(previous: UnreadCounts | null, next: UnreadCounts | null): boolean {
+  if (!next) return previous !== null;
+  if (!previous) return true;
   return (
     previous.comment !== next.comment ||
     previous.follow !== next.follow ||
@@ -58,23 +58,33 @@ function useNoticesHub(): WebSocketBloc | null {
  */
 function useTabBarUnread(hub: WebSocketBloc | null): TabBarUnread {
   const push = useBloc(PushService);
-  const [unread, setUnread] = useState(() => tabBarUnread(hub?.state ?? null));
+  const [unread, setUnread] = useState(() => tabBarUnread(hub?.unreadCounts.state ?? null));
   useEffect(() => {
     if (!hub) return undefined;
-    let previous = hub.state;
-    if (previous instanceof UnreadCounts) {
+    const store = hub.unreadCounts;
+    let previous = store.state;
+    if (previous) {
       const taken = tabBarUnread(previous);
       setUnread(taken);
       setLauncherBadge(push, taken.count);
     }
-    return hub.subscribe((next) => {
-      if (tabBarTakesState(previous, next)) {
-        const taken = tabBarUnread(next);
-        setUnread(taken);
-        setLauncherBadge(push, taken.count);
-      }
-      previous = next;
-    });
+    const stops = [
+      store.subscribe((next) => {
+        if (tabBarTakesState(previous, next)) {
+          const taken = tabBarUnread(next);
+          setUnread(taken);
+          setLauncherBadge(push, taken.count);
+        }
+        previous = next;
+      }),
+      // The first counts after a lost connection are taken again, equal or not.
+      hub.subscribe((state) => {
+        if (state instanceof WebSocketDisconnected) previous = null;
+      }),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
   }, [hub, push]);
   return unread;
 }

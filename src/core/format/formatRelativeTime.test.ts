@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatRelativeTime, parseIsoDateTime } from './formatRelativeTime';
+import { formatRelativeTime, parseIsoDateTime, serverTimeText } from './formatRelativeTime';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -10,8 +10,14 @@ function at(now: Date) {
   vi.useFakeTimers({ now, toFake: ['Date'] });
 }
 
+/** The device's zone for one test: Node rereads TZ on every change. */
+function inZone(zone: string) {
+  vi.stubEnv('TZ', zone);
+}
+
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
 });
 
 describe('formatRelativeTime, relative form', () => {
@@ -51,16 +57,6 @@ describe('formatRelativeTime, relative form', () => {
     expect(formatRelativeTime(ago(24 * HOUR), { hoursAgoLimit: 24 })).toBe('昨天 12:00');
   });
 
-  it.each([
-    ['a local ISO text', '2025-06-15T11:30:00', '30分钟前'],
-    ['a text with a blank separator', '2025-06-15 11:30:00', '30分钟前'],
-    ['a text with fractional seconds', '2025-06-15T11:30:00.123456', '29分钟前'],
-    ['a date alone', '2025-06-14', '昨天 00:00'],
-    ['surrounding blanks', '  2025-06-15 11:30:00 ', '30分钟前'],
-  ])('reads %s', (_case, text, expected) => {
-    expect(formatRelativeTime(text)).toBe(expected);
-  });
-
   it('reads a UTC text and shows it in local time', () => {
     const fiveMinutesAgo = ago(5 * MINUTE).toISOString(); // "...Z"
     expect(formatRelativeTime(fiveMinutesAgo)).toBe('5分钟前');
@@ -81,6 +77,46 @@ describe('formatRelativeTime, relative form', () => {
   ])('gives the empty text for %s', (_case, value) => {
     expect(formatRelativeTime(value)).toBe('');
     expect(formatRelativeTime(value, { hoursAgoLimit: 0 })).toBe('');
+  });
+});
+
+describe('a server time without a zone is China time, whatever the device\u2019s zone', () => {
+  // 12:00 in Beijing
+  const noonInBeijing = new Date(Date.UTC(2025, 5, 15, 4, 0, 0));
+
+  it.each([
+    ['a text with a "T"', '2025-06-15T11:30:00', '30分钟前'],
+    ['a text with a blank separator', '2025-06-15 11:30:00', '30分钟前'],
+    ['a text with fractional seconds', '2025-06-15T11:30:00.123456', '29分钟前'],
+    ['a date alone', '2025-06-14', '昨天 00:00'],
+    ['surrounding blanks', '  2025-06-15 11:30:00 ', '30分钟前'],
+    ['a comment of 08:04', '2025-06-15 08:04:00', '今天 08:04'],
+  ])('on a phone in China, reads %s', (_case, text, expected) => {
+    inZone('Asia/Shanghai');
+    at(noonInBeijing);
+    expect(formatRelativeTime(text)).toBe(expected);
+  });
+
+  it.each(['UTC', 'Asia/Shanghai', 'America/New_York', 'Asia/Kolkata'])('names the same instant on a device in %s', (zone) => {
+    inZone(zone);
+    at(noonInBeijing);
+    expect(parseIsoDateTime('2025-06-15 08:04:00')?.getTime()).toBe(Date.UTC(2025, 5, 15, 0, 4, 0));
+    expect(formatRelativeTime('2025-06-15 11:59:30')).toBe('刚刚');
+    expect(formatRelativeTime('2025-06-15 11:30:00')).toBe('30分钟前');
+  });
+
+  it.each(['UTC', 'Asia/Shanghai', 'America/Los_Angeles'])('writes now as the server would on a device in %s', (zone) => {
+    inZone(zone);
+    expect(serverTimeText(new Date(Date.UTC(2025, 11, 31, 16, 4, 5)))).toBe('2026-01-01 00:04:05');
+    at(noonInBeijing);
+    expect(formatRelativeTime(serverTimeText(new Date()))).toBe('刚刚');
+  });
+
+  it('shows the time in the device\u2019s zone', () => {
+    inZone('Asia/Shanghai');
+    expect(formatRelativeTime('2025-01-05T09:07:03', { hoursAgoLimit: 0, pattern: 'yyyy-MM-dd HH:mm' })).toBe('2025-01-05 09:07');
+    inZone('UTC');
+    expect(formatRelativeTime('2025-01-05T09:07:03', { hoursAgoLimit: 0, pattern: 'yyyy-MM-dd HH:mm' })).toBe('2025-01-05 01:07');
   });
 });
 
@@ -115,19 +151,13 @@ describe('formatRelativeTime, plain form', () => {
   ])('pattern %s gives %s', (pattern, expected) => {
     expect(formatRelativeTime(time, { hoursAgoLimit: 0, pattern })).toBe(expected);
   });
-
-  it('formats a text in local time', () => {
-    expect(formatRelativeTime('2025-01-05T09:07:03', { hoursAgoLimit: 0, pattern: 'yyyy-MM-dd HH:mm' })).toBe(
-      '2025-01-05 09:07',
-    );
-  });
 });
 
 describe('parseIsoDateTime', () => {
   it.each([
-    ['2024-02-29T10:00:00', new Date(2024, 1, 29, 10, 0, 0)],
-    ['20240229T100000', new Date(2024, 1, 29, 10, 0, 0)],
-    ['2024-12-31T24:00:00', new Date(2025, 0, 1, 0, 0, 0)],
+    ['2024-02-29T10:00:00', new Date(Date.UTC(2024, 1, 29, 2, 0, 0))],
+    ['20240229T100000', new Date(Date.UTC(2024, 1, 29, 2, 0, 0))],
+    ['2024-12-31T24:00:00', new Date(Date.UTC(2024, 11, 31, 16, 0, 0))],
     ['2024-01-02T03:04:05.5Z', new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 500))],
     ['2024-01-02T11:04:05+08:00', new Date(Date.UTC(2024, 0, 2, 3, 4, 5))],
   ])('reads %s', (text, expected) => {

@@ -18,7 +18,13 @@ export interface RelativeTimeOptions {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-/** The instant an ISO-8601 text names, or null. A text without a zone is local time. */
+/**
+ * The server writes its zone-less times in its own zone, China Standard Time, which has kept
+ * UTC+8 all year since 1991; the device's zone plays no part in reading them.
+ */
+const SERVER_UTC_OFFSET_MINUTES = 8 * 60;
+
+/** The instant an ISO-8601 text names, or null. A text without a zone is the server's time (UTC+8). */
 export function parseIsoDateTime(text: string): Date | null {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return null;
@@ -33,18 +39,21 @@ export function parseIsoDateTime(text: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && minute + second + ms > 0)) return null;
 
-  if (zone === undefined) {
-    // Set field by field: the Date constructor would put years below 100 in the 1900s.
-    const local = new Date(0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, ms);
-    return local;
-  }
-  const offset = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm));
+  const offset =
+    zone === undefined ? SERVER_UTC_OFFSET_MINUTES : sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm));
+  // Set field by field: the Date constructor would put years below 100 in the 1900s.
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute - offset, second, ms);
   return Number.isNaN(utc.getTime()) ? null : utc;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** `date` as the server writes a zone-less time: "yyyy-MM-dd HH:mm:ss" in its zone (UTC+8). */
+export function serverTimeText(date: Date): string {
+  const d = new Date(date.getTime() + SERVER_UTC_OFFSET_MINUTES * 60_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
 function daysInMonth(year: number, month: number): number {

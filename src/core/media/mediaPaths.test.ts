@@ -70,6 +70,17 @@ describe('resolveMediaUrl and toMediaPath', () => {
     expect(toMediaPath(resolveMediaUrl('/draft/image/1/a.jpg'))).toBe('/draft/image/1/a.jpg');
   });
 
+  it.each([
+    ['the leaderboard’s sample avatar', `${window.location.origin}/assets/ranking/1.svg`],
+    ['a level badge', `${window.location.origin}/assets/vip/3.png`],
+  ])('keeps %s, an asset of the app’s own origin even on plain http, out of the CDN', (_name, asset) => {
+    expect(window.location.origin).toMatch(/^http:/);
+    const hosts = { apiHost: 'http://127.0.0.1:8787', cdnHost: '', uploadHost: '', bucket: 'b-1' };
+    setApiClient(new ApiClient(buildEnvironmentConfig('prod', { prod: hosts, test: hosts })));
+    expect(resolveMediaUrl(asset)).toBe(asset);
+    expect(resolveMediaUrl('http://old.test/assets/ranking/1.svg')).toBe('http://127.0.0.1:8787/api/cdn/http://old.test/assets/ranking/1.svg');
+  });
+
   it('keeps a signed plain-http address of the API host, as the stand-in hands out', async () => {
     const hosts = { apiHost: 'http://127.0.0.1:8787', cdnHost: '', uploadHost: '', bucket: 'b-1' };
     setApiClient(new ApiClient(buildEnvironmentConfig('prod', { prod: hosts, test: hosts })));

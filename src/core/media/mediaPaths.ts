@@ -18,15 +18,23 @@ function apiBase(): string | null {
   }
 }
 
+/** The app's own origin ("http://127.0.0.1:5173", "https://localhost" in the Android shell), or null outside a page. */
+function appOrigin(): string | null {
+  return typeof window === 'undefined' ? null : window.location.origin;
+}
+
 /**
  * The loadable address of a stored media path, the one rule for every picture and player: an
- * "https://" address, an address already under the CDN base or on the API itself (either may be
- * plain http, as on the stand-in and the dev server) and a held local file ("blob:") stay as they
- * are, so resolving twice changes nothing; anything else is joined to the CDN base. Never throws;
- * without a config the path comes back unchanged.
+ * "https://" address, an address of the app's own assets (its own origin, whatever the scheme), an
+ * address already under the CDN base or on the API itself (either may be plain http, as on the
+ * stand-in and the dev server) and a held local file ("blob:") stay as they are, so resolving twice
+ * changes nothing; anything else is joined to the CDN base. Never throws; without a config the path
+ * comes back unchanged.
  */
 export function resolveMediaUrl(path: string): string {
   if (path === '' || path.startsWith('https://') || path.startsWith('blob:')) return path;
+  const own = appOrigin();
+  if (own && own !== 'null' && path.startsWith(`${own}/`)) return path;
   const base = cdnBase();
   if (base === null) return path;
   if (path.startsWith(`${base}/`)) return path;

@@ -5,7 +5,7 @@
  */
 
 // Other features
-export { audioMimeTypeForUrl, currentPlaybackPosition, type AudioPlayer, type PlayerState } from './audio/VoiceAuditPlayerService';
+export { audioMimeTypeForUrl, currentPlaybackPosition, type AudioPlayer, type PlayerState } from './audio/VoicePlayerService';
 export { ObjectStorageUploader } from './upload/ObjectStorageUploader';
 export { readLocalFile, releaseLocalFile } from './files/localFiles';
 export { uploadTempFile } from './api/uploadTempFile';
@@ -31,7 +31,7 @@ export { VideoThumbnailPlayer } from './players/VideoThumbnailPlayer';
 export { onAppActiveChange } from './players/engine/appLifecycle';
 
 // Start-up and the shell
-export { VoiceAuditPlayerService, warmUpAtFirstTap } from './audio/VoiceAuditPlayerService';
+export { VoicePlayerService, warmUpAtFirstTap } from './audio/VoicePlayerService';
 export { createObjectStorageUploader } from './upload/ObjectStorageUploader';
 
 // Tests

@@ -3,7 +3,7 @@
 // Other features
 export { WebSocketBloc } from './hub/WebSocketBloc';
 export { ChatMessageSendRequested, NoticesReadRequested } from './hub/events';
-export { ChatMessageReceived, ChatMessageRecalled, ChatMessageSent, NoticeType, UnreadCounts, WebSocketDisconnected, WebSocketError, WebSocketState } from './hub/states';
+export { type ChatHubEvent, ChatMessageReceived, ChatMessageRecalled, ChatMessageSendFailed, ChatMessageSent, NoticeType, UnreadCounts, WebSocketDisconnected, WebSocketState } from './hub/states';
 export { initNoticeSocketOnStart } from './hub/hubLifecycle';
 export { getDeviceId, PushService } from './push/PushService';
 export { hasNotificationPermission } from './notifications/localNotifications';

@@ -11,6 +11,7 @@
 
 // Other features
 export { RichContentText } from './markup/RichContentText';
+export { PlainMarkupText } from './markup/PlainMarkupText';
 export { sanitizeMarkup } from './markup/sanitizeMarkup';
 export { TextInputController } from './markup/field/TextInputController';
 export { ArticleKind, ArticleStatus } from './model/article';

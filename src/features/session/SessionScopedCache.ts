@@ -50,6 +50,11 @@ export class SessionScopedCache<T> {
     }
   }
 
+  /** Keeps `value`, loaded by a reader of its own, for everyone who reads after it. */
+  put(value: T): void {
+    this.#value = { value };
+  }
+
   /** Drops the cached value, so that the next read loads anew; a load in flight is kept. */
   drop(): void {
     this.#value = null;

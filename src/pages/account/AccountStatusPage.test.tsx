@@ -137,6 +137,7 @@ describe('account status page', () => {
     renewWith(renewedUser({ audit_status: 0 }));
     // The hub as the page sees it: its state, its notices and the events it is sent.
     const listeners: Array<(state: WebSocketState) => void> = [];
+    const countsListeners: Array<(counts: UnreadCounts | null) => void> = [];
     const sent: WebSocketEvent[] = [];
     const hub = {
       state: new WebSocketInitial(),
@@ -145,6 +146,13 @@ describe('account status page', () => {
       subscribe: (listener: (state: WebSocketState) => void) => {
         listeners.push(listener);
         return () => {};
+      },
+      unreadCounts: {
+        state: null,
+        subscribe: (listener: (counts: UnreadCounts | null) => void) => {
+          countsListeners.push(listener);
+          return () => {};
+        },
       },
     } as unknown as WebSocketBloc;
     const storage = new TypedStorage();
@@ -157,7 +165,7 @@ describe('account status page', () => {
     // The hub calls the page from outside React, as its socket does.
     act(() => {
       listeners[0]!(new WebSocketDisconnected());
-      listeners[0]!(counts);
+      countsListeners[0]!(counts);
     });
     await waitFor(() => expect(refreshCalls).toBe(1));
     // the page's flag keeps a disconnect from connecting a second time

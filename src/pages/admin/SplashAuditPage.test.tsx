@@ -64,17 +64,17 @@ describe('the splash audit page', () => {
     expect(asked).toEqual(['?page=1&page_size=10&status=pending']);
   });
 
-  it('shows the target user only for a single exposure, "管理员" as reviewer, and decisions only while pending', async () => {
+  it('shows the target user only for a single exposure, "管理员" as reviewer once decided, and decisions only while pending', async () => {
     await open();
     const [single, approved] = screen.getAllByTestId('splash-audit-card');
     expect(within(single!).getByText('目标用户')).toBeInTheDocument();
     expect(within(approved!).queryByText('目标用户')).toBeNull();
-    expect(within(single!).getByText('管理员')).toBeInTheDocument();
     expect(within(single!).getByRole('button', { name: '通过' })).toBeInTheDocument();
     expect(within(approved!).queryByRole('button', { name: '通过' })).toBeNull();
     expect(within(approved!).getByRole('button', { name: '预览投放' })).toBeInTheDocument();
-    // Nobody reviewed the pending one yet: its reviewer opens nothing.
-    expect(within(single!).getByText('管理员').closest('button')).toBeNull();
+    // Nobody reviewed the pending one yet: it names no reviewer.
+    expect(within(single!).queryByText('审核人')).toBeNull();
+    expect(within(approved!).getByText('管理员').closest('button')).not.toBeNull();
   });
 
   it('rejects with an empty reason, says "审核完成" and reloads the tab once', async () => {

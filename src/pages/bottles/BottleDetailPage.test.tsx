@@ -70,6 +70,9 @@ describe('the bottle detail page', () => {
     expect(within(card).getByText(label, { exact: true })).toBeInTheDocument();
     expect(card.textContent?.includes('缘分连接 3 次')).toBe(ownerId === 1);
     expect(screen.queryByText('共 2 条') !== null).toBe(ownerId === 1);
+    // A message to the owner from the owner is refused: she answers in the threads only.
+    expect(screen.queryByRole('button', { name: '想对她说...' }) !== null).toBe(ownerId !== 1);
+    expect(screen.getAllByRole('button', { name: '回复' })).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent?.replace(/^[a-z_]+/, ''))).toEqual(entries);

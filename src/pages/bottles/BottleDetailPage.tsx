@@ -16,7 +16,7 @@ export function BottleDetailPage({ id }: { id: number }) {
   const list = usePagedListView(state.list, { refresh: detail.refresh, loadMore: detail.loadMore });
 
   return (
-    <div className={styles.page} data-page="BottleDetailPage">
+    <div ref={detail.root} className={styles.page} data-page="BottleDetailPage">
       <header className={styles.bar}>
         <button type="button" aria-label="返回" className={styles.barButton} onClick={detail.back}>
           <MaterialIcon name="arrow_back_ios" />
@@ -59,9 +59,11 @@ export function BottleDetailPage({ id }: { id: number }) {
               )}
             />
           </div>
-          <button type="button" className={styles.inputBar} onClick={detail.openInput}>
-            想对她说...
-          </button>
+          {detail.canWrite ? (
+            <button type="button" className={styles.inputBar} onClick={detail.openInput}>
+              想对她说...
+            </button>
+          ) : null}
         </>
       )}
       <CommentInputSheet

@@ -40,7 +40,7 @@ export function BottleHomePage() {
       </div>
       <PickingDialog visible={step.kind === 'picking'} />
       <PickedBottleDialog bottle={step.kind === 'picked' ? step.bottle : null} onThrowBack={home.throwBack} onOpen={home.open} />
-      <WriteBottleDialog visible={step.kind === 'writing'} onSend={home.send} onCancel={home.cancelWriting} />
+      <WriteBottleDialog visible={step.kind === 'writing'} text={home.state.draft} onEdit={home.editDraft} onSend={home.send} onCancel={home.cancelWriting} />
       {flights.map((flight) => (
         <ThrowFlight key={flight.id} onLanded={() => home.land(flight.id)} />
       ))}

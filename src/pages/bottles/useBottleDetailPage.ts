@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isAccepted, runEntry, useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { safePop, usePageContext } from '@/core/navigation';
 import { showConfirmDialog } from '@/ui/overlays';
@@ -39,6 +39,7 @@ export function useBottleDetailPage(bottleId: number) {
   const [inputOpen, setInputOpen] = useState(false);
   const [replying, setReplying] = useState<{ parent: BottleMessageModel; target: BottleMessageModel | null } | null>(null);
   const [options, setOptions] = useState<OptionsTarget | null>(null);
+  const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void loadCurrentUser(registry).then((user) => {
@@ -59,7 +60,9 @@ export function useBottleDetailPage(bottleId: number) {
         break;
       case 'sent':
         draft.clear();
-        reloadThread();
+        break;
+      case 'shown':
+        requestAnimationFrame(() => root.current?.querySelector(`[data-message-id="${effect.messageId}"]`)?.scrollIntoView?.({ block: 'nearest' }));
         break;
       case 'bottleDeleted':
         showToast('删除成功');
@@ -94,8 +97,11 @@ export function useBottleDetailPage(bottleId: number) {
   };
 
   return {
+    root,
     state,
     draft,
+    /** The owner answers in the messages' threads; a message of her own to herself cannot be sent. */
+    canWrite: bottle !== null && !bottle.is_own && bottle.user_id !== myUserId,
     myUserId,
     name,
     inputOpen,

@@ -46,6 +46,7 @@ export function useBottleHomePage() {
     pick: () => flow.pick(),
     write: () => flow.write(),
     cancelWriting: () => flow.cancelWriting(),
+    editDraft: (text: string) => flow.editDraft(text),
     send: (text: string) => flow.send(text),
     throwBack: () => flow.throwBack(),
     open: () => {

@@ -87,10 +87,24 @@ describe('buying in the store', () => {
     await finalConfirmationShown();
     expect(screen.getByRole('dialog', { name: '最终确认' })).toHaveTextContent('您即将花费 12800 岚币购买「薄荷头像框」');
     await overlaysSettled();
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    api.server.use(
+      http.post(`${API}/payment/star-coins/consume`, async ({ request }) => {
+        spends.push((await request.json()) as JsonObject);
+        await answered;
+        return HttpResponse.json(refusal(402, '岚币余额不足'));
+      }),
+    );
+    const buttons = ['解锁装饰', '赠送她人'].map((name) => screen.getByRole('button', { name }));
     await userEvent.click(screen.getByRole('button', { name: '确定购买' }));
+    await waitFor(() => expect(spends).toHaveLength(1));
+    for (const button of buttons) expect(button).toBeDisabled();
+    answer();
     await waitFor(() => expect(toasts.texts).toContain('购买失败: 岚币余额不足'));
     expect(spends).toEqual([expect.objectContaining({ item_id: 5, star_coins: 12800, item_type: 'frame' })]);
-    expect(screen.getByRole('button', { name: '赠送她人' })).toBeEnabled();
+    for (const button of buttons) expect(button).toBeEnabled();
+    expect(buttons[0]).toHaveTextContent('解锁装饰');
   });
 
   it.each([['the unlock dialog'], ['the final confirmation']])('sends nothing when %s is cancelled', async (which) => {
@@ -115,6 +129,48 @@ describe('buying in the store', () => {
     await dialogShown();
     expect(screen.getByRole('dialog', { name: '周边限定装饰' })).toHaveTextContent('该装饰「联名周边框」为周边限定装饰');
     expect(screen.getByRole('button', { name: '赠送她人' })).toBeDisabled();
+  });
+});
+
+describe('loading the store', () => {
+  it('fills the grids when a catalogue slower than 3 s arrives, after the slow view', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    api.server.use(
+      http.get(`${API}/decoration/listAll`, async () => {
+        await answered;
+        return HttpResponse.json({ ...envelope(catalogue), total: catalogue.length });
+      }),
+    );
+    open();
+    expect(await screen.findByText('加载时间过长，请点击刷新重试', undefined, { timeout: 4500 })).toBeInTheDocument();
+    answer();
+    expect(await tile('薄荷头像框')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json(refusal(400, '装饰服务维护中')), '加载装饰数据失败: 装饰服务维护中'],
+    ['failed', () => new HttpResponse(null, { status: 500 }), '加载装饰数据失败: 网络请求失败'],
+  ])('tells a %s catalogue from an empty one, and loads it on "重试"', async (_name, failure, text) => {
+    let failing = true;
+    api.server.use(http.get(`${API}/decoration/listAll`, () => (failing ? failure() : HttpResponse.json({ ...envelope(catalogue), total: catalogue.length }))));
+    open();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await tile('薄荷头像框')).toBeInTheDocument();
+  });
+
+  it('says when the balance cannot be read, and reads it again', async () => {
+    let failures = 2;
+    api.server.use(
+      http.get(`${API}/payment/star-coins/balance`, () => (failures-- > 0 ? new HttpResponse(null, { status: 500 }) : HttpResponse.json(envelope({ balance })))),
+    );
+    open();
+    expect(await screen.findByRole('button', { name: '岚币余额 --' })).toBeInTheDocument();
+    await waitFor(() => expect(toasts.texts).toEqual(['岚币余额获取失败，正在重试']));
+    expect(await screen.findByRole('button', { name: '岚币余额 12345' }, { timeout: 8000 })).toBeInTheDocument();
+    expect(toasts.texts).toEqual(['岚币余额获取失败，正在重试']);
   });
 });
 

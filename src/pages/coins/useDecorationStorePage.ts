@@ -33,6 +33,9 @@ import { CurrentUserProfileBloc, CurrentUserRefreshRequested, ProfileFieldUpdate
 export const USER_MISSING_TEXT = '获取用户信息失败';
 export const PICK_FIRST_TEXT = '请先选择装饰';
 const PROFILE_REFUSAL_PREFIX = '更新失败: ';
+export const BALANCE_FAILED_TEXT = '岚币余额获取失败，正在重试';
+const BALANCE_RETRY_MS = 2000;
+const BALANCE_ATTEMPTS = 5;
 
 /** The decoration store's state and actions: who is shopping, the balance, the tab and the spends. */
 export function useDecorationStorePage() {
@@ -49,20 +52,32 @@ export function useDecorationStorePage() {
   const user = profileUser ?? (isLoggedIn(sessionState) ? sessionState.user.user : null);
   const loggedOut = sessionState instanceof SessionLoggedOut || sessionState instanceof SessionUnauthenticated;
   const [tab, setTab] = useState<StoreTab>(StoreTab.frames);
-  const [balance, setBalance] = useState(0);
+  /** null until the server has told it */
+  const [balance, setBalance] = useState<number | null>(null);
   const [spending, setSpending] = useState(false);
   const [avatarSheet, setAvatarSheet] = useState(false);
 
-  const refreshBalance = useCallback(() => loadCoinBalanceInto((answer) => setBalance(answer.balance), page.signal), [page]);
+  // A balance that cannot be read is said once and asked again, never shown as 0.
+  const balanceFailureSaid = useRef(false);
+  const refreshBalance = useCallback(async (): Promise<void> => {
+    for (let attempt = 1; ; attempt++) {
+      if (await loadCoinBalanceInto((answer) => setBalance(answer.balance), page.signal)) return;
+      if (page.signal.aborted || attempt === BALANCE_ATTEMPTS) return;
+      if (!balanceFailureSaid.current) {
+        balanceFailureSaid.current = true;
+        showToast(BALANCE_FAILED_TEXT);
+      }
+      await new Promise((resolve) => setTimeout(resolve, BALANCE_RETRY_MS));
+      if (page.signal.aborted) return;
+    }
+  }, [page]);
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void refreshBalance();
-    // The store always shows the catalogue as it is now; the load below joins this one.
-    void catalog.reloadDecorationCatalog();
-  }, [catalog, refreshBalance]);
+  }, [refreshBalance]);
 
   // Every record that arrives re-forces the load, so the selection follows what is worn.
   const asked = useRef(false);
@@ -83,10 +98,11 @@ export function useDecorationStorePage() {
   };
 
   const pullToRefresh = async () => {
-    await refreshBalance();
-    if (page.signal.aborted) return;
+    // The catalogue does not wait for a balance that is being asked again.
+    const balanceRead = refreshBalance();
     bloc.add(new LoadDecorations(true));
     profile.add(new CurrentUserRefreshRequested());
+    await balanceRead;
   };
 
   const list = state instanceof DecorationsLoaded ? (tab === StoreTab.frames ? state.frames : state.pendants) : [];
@@ -133,7 +149,7 @@ export function useDecorationStorePage() {
     const action = storePrimaryAction(item, owns(user, tab, item.id));
     if (action === 'equip') return equip(item);
     if (action === 'unlock') {
-      if (!(await unlockDecorationDialog(item, tab, balance)) || !(await confirmPurchaseDialog(item))) return;
+      if (!(await unlockDecorationDialog(item, tab, balance ?? 0)) || !(await confirmPurchaseDialog(item))) return;
       const outcome = await spend(new DecorationPurchaseRequested(item, tab), '购买失败');
       showToast(outcome.message);
       return afterSpend(outcome);

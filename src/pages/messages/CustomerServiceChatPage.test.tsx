@@ -20,6 +20,7 @@ function fakeHub() {
     state: new WebSocketConnected() as WebSocketState,
     add: (event: unknown) => void sent.push(event),
     subscribe: () => () => {},
+    chatEvents: { subscribe: () => () => {} },
   };
 }
 

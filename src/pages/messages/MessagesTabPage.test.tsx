@@ -60,7 +60,7 @@ async function openTab() {
   const counts = async (frame: Record<string, number>) => {
     await act(async () => {
       const shown = new Promise<void>((resolve) => {
-        const stop = hub.subscribe(() => {
+        const stop = hub.unreadCounts.subscribe(() => {
           stop();
           resolve();
         });
@@ -106,6 +106,19 @@ describe('the messages tab', () => {
     expect(reloadsFor(held, next)).toBe(reloads);
   });
 
+  it('says so under the entries when there are no conversations, and only then', async () => {
+    await openTab();
+    expect(screen.queryByText('暂无聊天')).toBeNull();
+    api.server.use(http.post(`${API}/messages/list`, () => HttpResponse.json({ code: 200, message: '', data: [], total: 0 })));
+    const { registry } = testRegistry();
+    registry
+      .register(WebSocketBloc, (r) => new WebSocketBloc(r.get(UserPreferencesBloc), fakeSockets().noticeSocket))
+      .register(ConversationListBloc, (r) => new ConversationListBloc(r.get(UserPreferencesBloc)));
+    renderPage(<MessagesTabPage />, { path: '/message', registry });
+    expect(await screen.findByText('暂无聊天')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: /系统消息/ }).length).toBeGreaterThan(0);
+  });
+
   it('loads the conversations when it starts and again when new chat messages are counted', async () => {
     const { counts } = await openTab();
     expect(listCalls).toEqual([{ page: 1, page_size: 20 }]);
@@ -138,6 +151,22 @@ describe('the messages tab', () => {
     expect(router.state.location.pathname).toBe('/systemMessage');
     await settle();
     expect(reads).toEqual(read);
+  });
+
+  it('toasts no socket trouble: a malformed chat frame, a failed send or a refused read', async () => {
+    api.server.use(http.get(`${API}/notices/read`, () => HttpResponse.json({ code: 500, message: 'read failed', data: null })));
+    const toasts = recordToasts();
+    const { registry } = await openTab();
+    const hub = registry.get(WebSocketBloc);
+    await act(async () => {
+      hub.add(new WebSocketMessageReceived(JSON.stringify({ uid: 'm-1', group_id: 1, receiver_id: 1, nickname: '林晚', avatar: '', content: '在吗', type: 1, send_time: '' })));
+      hub.add(new WebSocketMessageReceived(JSON.stringify({ type: 'error', data: { uid: 'u-1', message: '对方已不接收你的消息' } })));
+      hub.add(new WebSocketMessageReceived('not json'));
+    });
+    await userEvent.click(entry('评论和@'));
+    await settle();
+    expect(toasts.texts).toEqual([]);
+    toasts.stop();
   });
 
   it.each([

@@ -80,6 +80,16 @@ describe('the system messages page', () => {
     expect(router.state.location.state).toMatchObject({ notice: { id: 4, related_id: 31 }, currentUserId: 1 });
   });
 
+  it('shows a failed first page with "重试", which loads it', async () => {
+    serve('/system-notifications/list', { code: 200, message: '', total: 1, data: [{ id: 4, type: 1, title: '举报处理结果', content: '已处理', related_id: 31, created_at: '2025-05-01 10:00:00' }] });
+    api.server.use(http.post(`${API}/system-notifications/list`, () => new HttpResponse(null, { status: 500 }), { once: true }));
+    renderPage(<SystemMessagesPage />, { path: '/systemMessage' });
+    expect(await screen.findByRole('alert')).toHaveTextContent('网络请求失败');
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('举报处理结果')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('says "暂无系统消息" without notices', async () => {
     serve('/system-notifications/list', { code: 200, message: '', total: 0, data: [] });
     renderPage(<SystemMessagesPage />, { path: '/systemMessage' });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { EmptyStateView } from '@/ui/EmptyStates';
+import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
 import { RefreshableListView, usePagedListView, VirtualList } from '@/ui/list';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
@@ -29,10 +30,13 @@ export function SystemMessagesPage() {
   });
   useEffect(() => bloc.subscribe((next) => (next.error !== null ? showToast(next.error) : undefined)), [bloc]);
 
-  const empty = state.notices.length === 0 && !state.isLoading && state.list.loadedOnce;
+  const nothing = state.notices.length === 0 && !state.isLoading;
+  const failed = nothing && state.list.failure !== null;
   return (
     <TitledPage name="SystemMessagesPage" title="系统消息">
-      {empty ? (
+      {failed ? (
+        <ErrorRetryPanel message={state.list.failure!} onRetry={() => bloc.add(new SystemMessagesLoadRequested(true))} />
+      ) : nothing && state.list.loadedOnce ? (
         <EmptyStateView title="暂无系统消息" icon="notifications_none" />
       ) : (
         <div className={styles.list}>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
-import { VoiceAuditPlayerService } from '@/features/media';
+import { VoicePlayerService } from '@/features/media';
 import { ChatMoreHistoryRequested, ChatPageSession, ChatReadMarkRequested, ConversationListBloc, createChatBloc, useChatComposer, type OwnChatUser } from '@/features/messages';
 import { WebSocketBloc } from '@/features/notices';
 import { loadCurrentUser } from '@/features/session';
@@ -18,7 +18,7 @@ export interface ChatSessionOptions {
   readonly oneMessageRule: boolean;
   readonly openVideo: (url: string, fileName: string) => Promise<void>;
   readonly confirmRecall: () => Promise<boolean>;
-  readonly stopVoice: (service: VoiceAuditPlayerService) => void;
+  readonly stopVoice: (service: VoicePlayerService) => void;
 }
 
 /**
@@ -41,7 +41,7 @@ export function useChatSession(options: ChatSessionOptions) {
         pageShown: () => !page.signal.aborted,
         toast: showToast,
         confirmRecall: options.confirmRecall,
-        stopVoice: () => options.stopVoice(registry.get(VoiceAuditPlayerService)),
+        stopVoice: () => options.stopVoice(registry.get(VoicePlayerService)),
       }),
   );
   const [own, setOwn] = useState<OwnChatUser | null>(null);

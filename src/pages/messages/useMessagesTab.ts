@@ -13,7 +13,7 @@ import {
   conversationRoute,
   deleteConversationText,
 } from '@/features/messages';
-import { ChatMessageReceived, NoticeType, NoticesReadRequested, UnreadCounts, WebSocketBloc, WebSocketError, type WebSocketState } from '@/features/notices';
+import { ChatMessageReceived, NoticeType, NoticesReadRequested, type UnreadCounts, WebSocketBloc } from '@/features/notices';
 
 /** The tab's five counters, as the last counts frame gave them. */
 export interface TabCounters {
@@ -28,6 +28,10 @@ const ZERO: TabCounters = { likeAndCollect: 0, follow: 0, comment: 0, system: 0,
 
 export function countersOf(counts: UnreadCounts): TabCounters {
   return { likeAndCollect: counts.likeAndCollect, follow: counts.follow, comment: counts.comment, system: counts.system_notice, message: counts.message };
+}
+
+function countersOr(counts: UnreadCounts | null): TabCounters {
+  return counts ? countersOf(counts) : ZERO;
 }
 
 /** A new chat-message count of 1 or more means new rows: the list is loaded afresh. */
@@ -61,7 +65,7 @@ export function useMessagesTab() {
   const conversations = useBloc(ConversationListBloc);
   const hub = useBloc(WebSocketBloc);
   const state = useBlocState(conversations);
-  const [counters, setCounters] = useState<TabCounters>(() => (hub.state instanceof UnreadCounts ? countersOf(hub.state) : ZERO));
+  const [counters, setCounters] = useState<TabCounters>(() => countersOr(hub.unreadCounts.state));
   const held = useRef(counters);
   const [sheetFor, setSheetFor] = useState<ConversationItem | null>(null);
 
@@ -78,25 +82,26 @@ export function useMessagesTab() {
 
   useEffect(() => {
     let reload: ReturnType<typeof setTimeout> | undefined;
-    const onHub = (next: WebSocketState) => {
-      if (next instanceof WebSocketError) {
-        showToast(next.message);
-      } else if (next instanceof UnreadCounts) {
-        const counted = countersOf(next);
-        const reloads = reloadsFor(held.current.message, counted.message);
-        held.current = counted;
-        setCounters(counted);
-        if (reloads) {
-          clearTimeout(reload);
-          reload = setTimeout(() => conversations.add(new ConversationsReloadRequested(true)), 0);
-        }
-      } else if (next instanceof ChatMessageReceived) {
-        conversations.add(new ConversationsReloadRequested(true));
+    // Counts taken while the tab was away (it mounts late, or a read lowered them) show at once.
+    const onCounts = (next: UnreadCounts | null) => {
+      const counted = countersOr(next);
+      const reloads = reloadsFor(held.current.message, counted.message);
+      held.current = counted;
+      setCounters(counted);
+      if (reloads) {
+        clearTimeout(reload);
+        reload = setTimeout(() => conversations.add(new ConversationsReloadRequested(true)), 0);
       }
     };
-    const stop = hub.subscribe(onHub);
+    onCounts(hub.unreadCounts.state);
+    const stops = [
+      hub.unreadCounts.subscribe(onCounts),
+      hub.chatEvents.subscribe((event) => {
+        if (event instanceof ChatMessageReceived) conversations.add(new ConversationsReloadRequested(true));
+      }),
+    ];
     return () => {
-      stop();
+      for (const stop of stops) stop();
       clearTimeout(reload);
     };
   }, [hub, conversations]);

@@ -379,6 +379,6 @@ describe('the stored user', () => {
     await postShown();
     expect(await screen.findByRole('heading', { name: '共 2 条评论' })).toBeInTheDocument();
     expect(button('关注')).toBeInTheDocument();
-    expect(lastContext().viewer).toEqual({ user_id: '', avatarUrl: '' });
+    expect(lastContext().viewer).toEqual({ user_id: '', avatarUrl: '', equippedFrame: 0, equippedPendant: 0 });
   });
 });

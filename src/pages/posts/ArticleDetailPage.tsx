@@ -183,7 +183,7 @@ function LoadedArticle({ bloc, state, viewer, seams, page, routeId, early }: Loa
   const targets = useMemo(() => ({ commentId, parentCommentId, replyCommentId }), [commentId, parentCommentId, replyCommentId]);
   const comments = seams.useComments({
     article,
-    viewer: commentViewer(viewer ?? {}, isAuthor),
+    viewer: commentViewer(viewer ?? {}),
     viewerRecord: viewer ?? {},
     isAuthor,
     readOnly,

@@ -181,6 +181,18 @@ describe('the announcement dot', () => {
     expect(sent).toHaveBeenCalledWith(new NoticesReadRequested(NoticeType.announcement));
   });
 
+  it('stays after a chat send confirmed by the socket, and the tap still marks them read', async () => {
+    serveFeeds({ '/article/recommended': [1], '/announcement/list': [2] });
+    openHome();
+    await counts(1);
+    // 小雨 sends one chat message: the last frame is the send's confirmation, not counts.
+    await act(() => hub.add(new WebSocketMessageReceived(JSON.stringify({ type: 'message_sent', data: { uid: 'u-1' } }))));
+    expect(within(subTab('公告栏')).getByTestId('announcement-dot')).toBeInTheDocument();
+    const sent = vi.spyOn(hub, 'add');
+    fireEvent.click(subTab('公告栏'));
+    expect(sent).toHaveBeenCalledWith(new NoticesReadRequested(NoticeType.announcement));
+  });
+
   it('sends no read when nothing is unread', async () => {
     serveFeeds({ '/article/recommended': [1], '/announcement/list': [2] });
     openHome();

@@ -47,7 +47,7 @@ export function MySplashCampaignsPage() {
           <MaterialIcon name="add" className={styles.createIcon} />
           创建
         </button>
-        <UnderlinedTabs labels={CAMPAIGN_TABS.map((t) => t.label)} selected={view.tab} onSelect={view.selectTab} label="投放状态" className={styles.tabs} />
+        <UnderlinedTabs labels={CAMPAIGN_TABS.map((t) => t.label)} selected={view.tab} onSelect={view.selectTab} label="投放状态" className={styles.tabs} scrollable />
         <div className={styles.body}>{body}</div>
       </TitledPage>
       <SplashSchedulePicker visible={view.scheduling !== null} onClose={view.stopScheduling} onConfirm={view.schedule} />

@@ -105,7 +105,7 @@ export function SplashCampaignEditPage({ campaign: json }: { campaign: JsonObjec
           id: campaign.id,
         }),
       );
-      if (outcome.kind === 'done' && outcome.value.accepted && !page.signal.aborted) replaceFlowWith(1, '/splashManagement/review-status', campaign.id);
+      if (outcome.kind === 'done' && outcome.value.accepted && !page.signal.aborted) replaceFlowWith(2, '/splashManagement/review-status', campaign.id);
     } finally {
       if (!page.signal.aborted) setBusy(false);
     }

@@ -38,7 +38,7 @@ export function SplashEditorFrame({
       <div className={styles.backdrop}>
         <SplashTemplateBackdrop template={{ name: template.type, customPicture: template.background_image || null }} themeColor={colour} />
       </div>
-      <TitledPage name={name} title="">
+      <TitledPage name={name} title="" transparentBar>
         <div className={styles.area}>{children}</div>
         <div className={styles.buttons}>
           <button type="button" className={styles.preview} onClick={onPreview}>

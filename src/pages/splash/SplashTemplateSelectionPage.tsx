@@ -110,7 +110,7 @@ export function SplashTemplateSelectionPage() {
   return (
     <div className={styles.root}>
       <AssetPicture src={splashBackdropAsset('custom', dark)} className={styles.background} />
-      <TitledPage name="SplashTemplateSelectionPage" title="">
+      <TitledPage name="SplashTemplateSelectionPage" title="" transparentBar>
         {body}
       </TitledPage>
     </div>

@@ -7,9 +7,11 @@ function historyDepth(): number {
 }
 
 /**
- * Leaves the pages of a finished flow: goes back over `pages` of them (as far as there are) and
- * puts `location` in the place of the last, so that back does not lead into the flow again (a
- * campaign's payment page, which would charge once more).
+ * Leaves a finished flow of `pages` pages (the current one and those below it) for `location`, so
+ * that neither back nor forward leads into the flow again (a campaign's payment page, which would
+ * charge once more): goes back below the flow and pushes `location` there, which drops the flow's
+ * entries ahead. Where the flow starts the history, or the page below is `location` itself, that
+ * page is replaced instead.
  */
 export function replaceFlowWith(pages: number, location: string, state: unknown): void {
   const router = currentRouter();
@@ -22,7 +24,10 @@ export function replaceFlowWith(pages: number, location: string, state: unknown)
   const unsubscribe = router.subscribe((next) => {
     if (next.navigation.state !== 'idle' || next.location.key === from) return;
     unsubscribe();
-    void router.navigate(location, { replace: true, state });
+    const replace = back < pages || next.location.pathname === location;
+    // Not from inside the router's own update: it would show the page but never write its
+    // address (the router ends the pop it is finishing after its listeners have run).
+    queueMicrotask(() => void router.navigate(location, { replace, state }));
   });
   void router.navigate(-back);
 }

@@ -28,8 +28,8 @@ import styles from './SplashCampaignConfigPage.module.css';
 
 export const CUSTOM_NAME = '自定义';
 
-/** The creation pages below the configuration that its payment leaves: the editor and the templates. */
-const CREATION_PAGES = 2;
+/** The creation flow that its payment leaves: the templates, the editor and the configuration. */
+const CREATION_PAGES = 3;
 
 export function useSplashCampaignConfigPage(config: JsonObject) {
   const page = usePageContext();
@@ -98,7 +98,7 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
     const created = outcome.value.campaign;
     // Paid: the flow is over either way; without the record the list shows the new campaign.
     if (created) replaceFlowWith(CREATION_PAGES, '/splashManagement/review-status', created.id);
-    else replaceFlowWith(CREATION_PAGES + 1, '/splashManagement', undefined);
+    else replaceFlowWith(CREATION_PAGES, '/splashManagement', undefined);
   };
 
   const pay = async () => {

@@ -221,6 +221,8 @@ describe('wave painters', () => {
     expect(front!.alpha).toBeCloseTo(0.15);
     expect(back!.alpha).toBeCloseTo(0.1275);
     expect(front!.points.map(([x]) => x)).toEqual(Array.from({ length: 26 }, (_, i) => i * 4)); // 0 .. 100
+    // A width that is no multiple of 4 still reaches its right edge.
+    expect(seaWaveBands(0, 311, 100)[0]!.points.at(-1)![0]).toBe(311);
     // at x = 0 and t = 0: 60 + 8 sin 0 + 5 cos 0 + 3 sin 0
     expect(front!.points[0]![1]).toBeCloseTo(65);
     // the second band: offset 12, amplitude 0.9, phase π/3

@@ -22,8 +22,12 @@ export function seaWaveBands(t: number, width: number, height: number): WaveBand
     const r = t * SEA.speed + layer.phase;
     const a = layer.amplitude;
     const points: Array<[number, number]> = [];
-    for (let x = 0; x <= width; x += 4) {
-      const u = x / width;
+    // Every 4 px, and the last column too: without it a width that is no multiple of 4 leaves a seam.
+    const xs: number[] = [];
+    for (let x = 0; x < width; x += 4) xs.push(x);
+    xs.push(width);
+    for (const x of xs) {
+      const u = width > 0 ? x / width : 0;
       const y =
         SEA.baseLine * height +
         layer.offset +
@@ -48,7 +52,10 @@ export function fillWaveBands(
     ctx.beginPath();
     ctx.moveTo(0, height);
     for (const [x, y] of band.points) ctx.lineTo(x, y);
-    ctx.lineTo(width, height);
+    // A pixel past the edge: a canvas a fraction of a pixel wider than the width leaves no seam.
+    const last = band.points.at(-1);
+    if (last) ctx.lineTo(width + 1, last[1]);
+    ctx.lineTo(width + 1, height);
     ctx.closePath();
     ctx.fillStyle = colour(band.alpha);
     ctx.fill();

@@ -23,6 +23,8 @@ export function useSwipePager(count: number, start: number, onTapShown: (index: 
   const currentRef = useRef(start);
   const [built, setBuilt] = useState<readonly boolean[]>(() => Array.from({ length: count }, (_, index) => index === start));
   const pagerRef = useRef<HTMLDivElement>(null);
+  // The tab a tap slides to: the tabs the slide passes are not shown, only the one it ends on.
+  const slidingTo = useRef<number | null>(null);
 
   const build = useCallback((index: number) => setBuilt((was) => (was[index] ? was : was.map((b, i) => b || i === index))), []);
   const settle = useCallback(
@@ -42,12 +44,28 @@ export function useSwipePager(count: number, start: number, onTapShown: (index: 
       element.scrollLeft = currentRef.current * element.clientWidth;
     };
     align();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(align);
-    observer.observe(element);
-    return () => observer.disconnect();
+    // A finger or wheel on the pager takes over from a tap's slide, and a slide that came to rest
+    // short of its tab (the browser may cut one short) leaves the tab it rests on shown.
+    const takeOver = () => {
+      slidingTo.current = null;
+    };
+    const rested = () => {
+      slidingTo.current = null;
+      scrolled.current();
+    };
+    const grabs = ['pointerdown', 'touchstart', 'wheel'] as const;
+    for (const grab of grabs) element.addEventListener(grab, takeOver, { passive: true });
+    element.addEventListener('scrollend', rested);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(align);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      for (const grab of grabs) element.removeEventListener(grab, takeOver);
+      element.removeEventListener('scrollend', rested);
+    };
   }, []);
 
+  const scrolled = useRef(() => {});
   const onPagerScroll = () => {
     const element = pagerRef.current;
     if (!element || !(element.clientWidth > 0)) return;
@@ -55,8 +73,13 @@ export function useSwipePager(count: number, start: number, onTapShown: (index: 
     // A page that comes into view while swiping is built then, so it is there when the swipe ends.
     build(Math.floor(position));
     build(Math.ceil(position));
-    if (Math.abs(position - Math.round(position)) < 0.01) settle(Math.round(position));
+    if (Math.abs(position - Math.round(position)) >= 0.01) return;
+    const at = Math.round(position);
+    if (slidingTo.current !== null && at !== slidingTo.current) return;
+    slidingTo.current = null;
+    settle(at);
   };
+  scrolled.current = onPagerScroll;
 
   const tapTab = (index: number) => {
     if (index === currentRef.current) {
@@ -67,6 +90,7 @@ export function useSwipePager(count: number, start: number, onTapShown: (index: 
     const element = pagerRef.current;
     if (!element) return;
     const left = index * element.clientWidth;
+    slidingTo.current = left === element.scrollLeft ? null : index;
     if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: 'smooth' });
     else element.scrollLeft = left;
   };

@@ -6,7 +6,7 @@ import styles from './TitledPage.module.css';
 
 /** A settings-style page: a title bar with a back button over the page's scrolling content. */
 /** `name` marks the page for tests, as the route table's pages are marked. */
-export function TitledPage({ name, title, children }: { name: string; title: string; children: ReactNode }) {
+export function TitledPage({ name, title, children, transparentBar = false }: { name: string; title: string; children: ReactNode; transparentBar?: boolean }) {
   const page = usePageContext();
   const back = () => {
     // Opened directly (a deep link): there is no page below, so go home.
@@ -14,7 +14,7 @@ export function TitledPage({ name, title, children }: { name: string; title: str
   };
   return (
     <div data-page={name} className={styles.page}>
-      <TitleBar title={title} onBack={back} />
+      <TitleBar title={title} onBack={back} transparent={transparentBar} />
       <div className={styles.content}>{children}</div>
     </div>
   );

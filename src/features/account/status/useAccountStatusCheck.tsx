@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRegistry } from '@/core/bloc';
-import { crash } from '@/core/crash/crashReporting';
 import { safeGo, usePageContext } from '@/core/navigation';
-import { checkNotificationPermissionOnPageStart, initNoticeSocketOnStart, UnreadCounts, WebSocketBloc, WebSocketDisconnected, WebSocketError } from '@/features/notices';
+import { checkNotificationPermissionOnPageStart, initNoticeSocketOnStart, WebSocketBloc, WebSocketDisconnected } from '@/features/notices';
 import { UserPreferencesBloc } from '@/features/session';
 import { showDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
@@ -67,12 +66,14 @@ export function useAccountStatusCheck(routeCode: string): AccountStatusCheck {
     } catch {
       return undefined;
     }
-    // A count notice may mean a reviewer has acted: ask again.
-    return hub.subscribe((state) => {
-      if (state instanceof WebSocketError) crash.captureMessage(`WebSocket错误: ${state.message}`, { location: 'account_status_socket', error_type: 'socket_error' });
-      else if (state instanceof UnreadCounts) void check();
-      else if (state instanceof WebSocketDisconnected) void startSocket();
-    });
+    const stops = [
+      // A count notice may mean a reviewer has acted: ask again.
+      hub.unreadCounts.subscribe((counts) => (counts ? void check() : undefined)),
+      hub.subscribe((state) => (state instanceof WebSocketDisconnected ? void startSocket() : undefined)),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
   }, [page, registry, session, startSocket, check]);
 
   return { code, checking, check };

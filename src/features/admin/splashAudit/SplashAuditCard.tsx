@@ -104,7 +104,8 @@ export function SplashAuditCard({ campaign, push, onReview }: SplashAuditCardPro
       <div className={styles.facts}>
         {campaign.review_note !== '' && <Fact label="审核备注" value={campaign.review_note} />}
         {campaign.review_time && <Fact label="审核时间" value={absoluteTime(campaign.review_time)} />}
-        <Fact label="审核人" value="管理员" onOpen={openUser(campaign.review_user_id)} />
+        {/* Only a decided campaign has a reviewer to name. */}
+        {campaign.review_user_id > 0 && <Fact label="审核人" value="管理员" onOpen={openUser(campaign.review_user_id)} />}
       </div>
       <button type="button" className={styles.preview} onClick={preview}>
         预览投放

@@ -7,8 +7,8 @@ class FakePlayer implements VoicePlayer {
   state: PlayerState = 'stopped';
   readonly calls: string[] = [];
   readonly #listeners = new Set<(state: PlayerState) => void>();
-  /** per play: 'plays' (reports playing at once), 'later' (reports it after 1 s), 'never', 'fails' */
-  starts: Array<'plays' | 'later' | 'never' | 'fails'> = [];
+  /** per play: 'plays' (reports playing at once), 'later' (reports it after 1 s), 'never', 'fails', 'hangs' (the call never settles) */
+  starts: Array<'plays' | 'later' | 'never' | 'fails' | 'hangs'> = [];
 
   onStateChanged(listener: (state: PlayerState) => void) {
     this.#listeners.add(listener);
@@ -24,6 +24,7 @@ class FakePlayer implements VoicePlayer {
     this.calls.push(`play ${url} ${mime}`);
     const how = this.starts.shift() ?? 'plays';
     if (how === 'fails') throw new Error('NotSupportedError');
+    if (how === 'hangs') await new Promise(() => {});
     if (how === 'plays') this.set('playing');
     if (how === 'later') setTimeout(() => this.set('playing'), 1000);
   }
@@ -56,7 +57,7 @@ beforeEach(() => {
   player = new FakePlayer();
   const toasts: string[] = [];
   page = {
-    service: { initialized: true, stopVoicePlaybackSafely: async () => {}, voiceAuditPlayer: player },
+    service: { initialized: true, stopVoicePlaybackSafely: async () => {}, voicePlayer: player },
     playingUrl: null,
     playBusy: false,
     open: true,
@@ -128,6 +129,14 @@ describe('the play toggle', () => {
     await tap(toast.includes('音频文件') && player.starts.length === 2 ? '/v/a.aac' : '/v/a.m4a');
     expect([page.playingUrl, page.toasts, page.playBusy]).toEqual([null, [toast], false]);
     expect(player.calls.at(-1)).toBe('stop');
+  });
+
+  it('fails a load whose play never settles after 5 s, and the next tap plays', async () => {
+    player.starts = ['hangs'];
+    await tap('/v/a.m4a');
+    expect([page.playingUrl, page.toasts, page.playBusy]).toEqual([null, ['播放失败，请稍后重试'], false]);
+    await tap('/v/b.m4a');
+    expect([page.playingUrl, page.toasts]).toEqual(['/v/b.m4a', ['播放失败，请稍后重试']]);
   });
 
   it('shows the part after the last ":" of a failure that names itself', () => {

@@ -2,7 +2,7 @@ import { TimeLimitError, withTimeLimit } from '@/core/async/timeLimit';
 import { crash } from '@/core/crash/crashReporting';
 import { errorText, log } from '@/core/log';
 import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
-import { audioMimeTypeForUrl, type AudioPlayer, type VoiceAuditPlayerService } from '@/features/media';
+import { audioMimeTypeForUrl, type AudioPlayer, type VoicePlayerService } from '@/features/media';
 
 export const LINK_FAILED_TEXT = '获取语音链接失败，请检查网络';
 export const PLAY_FAILED_TEXT = '播放失败，请检查网络或音频文件';
@@ -16,7 +16,7 @@ export type VoicePlayer = Pick<AudioPlayer, 'state' | 'onStateChanged' | 'play' 
 
 /** What the play toggle needs of the page that plays. */
 export interface VoicePlaybackPage {
-  readonly service: Pick<VoiceAuditPlayerService, 'initialized' | 'stopVoicePlaybackSafely'> & { readonly voiceAuditPlayer: VoicePlayer };
+  readonly service: Pick<VoicePlayerService, 'initialized' | 'stopVoicePlaybackSafely'> & { readonly voicePlayer: VoicePlayer };
   /** the address of the item playing; null when none */
   playingUrl: string | null;
   playBusy: boolean;
@@ -50,7 +50,7 @@ export async function playVoiceMessage(page: VoicePlaybackPage, url: string): Pr
     page.playingUrl = playing;
     page.changed();
   };
-  const player = page.service.voiceAuditPlayer;
+  const player = page.service.voicePlayer;
   try {
     if (url === page.playingUrl) {
       if (player.state === 'playing') {
@@ -71,6 +71,16 @@ export async function playVoiceMessage(page: VoicePlaybackPage, url: string): Pr
     await fail(page, player, error, set);
   } finally {
     page.playBusy = false;
+  }
+}
+
+/** A source the player neither starts nor refuses within the start limit fails as a time-out. */
+async function startWithin(start: Promise<void>): Promise<void> {
+  try {
+    await withTimeLimit(start, START_LIMIT_MS);
+  } catch (error) {
+    if (error instanceof TimeLimitError) throw new Error(START_TIMEOUT_TEXT, { cause: error });
+    throw error;
   }
 }
 
@@ -97,11 +107,13 @@ async function start(page: VoicePlaybackPage, player: VoicePlayer, url: string, 
   });
   try {
     try {
-      await player.play(resolved, mimeType);
+      await startWithin(player.play(resolved, mimeType));
     } catch (error) {
+      if (error instanceof Error && error.message === START_TIMEOUT_TEXT) throw error;
       if (!(aac && mimeType === 'audio/mp4')) throw new Error(PLAY_FAILED_TEXT, { cause: error });
       await player.stop().catch(ignore);
-      await player.play(resolved, 'audio/aac').catch((again: unknown) => {
+      await startWithin(player.play(resolved, 'audio/aac')).catch((again: unknown) => {
+        if (again instanceof Error && again.message === START_TIMEOUT_TEXT) throw again;
         throw new Error(PLAY_FAILED_TEXT, { cause: again });
       });
     }

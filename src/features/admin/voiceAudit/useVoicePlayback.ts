@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRegistry } from '@/core/bloc';
 import { showToast } from '@/ui/toast';
-import { VoiceAuditPlayerService } from '@/features/media';
+import { VoicePlayerService } from '@/features/media';
 import { playVoiceMessage, type VoicePlaybackPage } from './playVoiceMessage';
 
 /**
@@ -9,7 +9,7 @@ import { playVoiceMessage, type VoicePlaybackPage } from './playVoiceMessage';
  * forgotten when its recording ends, and the player stopped when the page goes.
  */
 export function useVoicePlayback() {
-  const service = useRegistry().get(VoiceAuditPlayerService);
+  const service = useRegistry().get(VoicePlayerService);
   const [, redraw] = useState(0);
   const page = useRef<VoicePlaybackPage | null>(null);
   page.current ??= {
@@ -25,17 +25,17 @@ export function useVoicePlayback() {
     let mounted = true;
     held.mounted = () => mounted;
     void service.stopVoicePlaybackSafely();
-    const unsubscribe = service.voiceAuditPlayer.onStateChanged((state) => {
+    const unsubscribe = service.voicePlayer.onStateChanged((state) => {
       if (state === 'completed') held.playingUrl = null;
       if (mounted) redraw((n) => n + 1);
     });
     return () => {
       mounted = false;
       unsubscribe();
-      void service.voiceAuditPlayer.stop().catch(() => {});
+      void service.voicePlayer.stop().catch(() => {});
     };
   }, [service]);
-  const player = service.voiceAuditPlayer;
+  const player = service.voicePlayer;
   return {
     player,
     /** whether `url` is the recording playing now */

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeApi } from '@/test/fakeApi';
-import type { BottleMessageModel } from '../model/bottleModels';
+import type { BottleMessageModel, BottleModel } from '../model/bottleModels';
 import { BottleDeletions } from '../BottleDeletions';
 import {
   BottleDeleteRequested,
@@ -25,6 +25,8 @@ const message = (id: number, replies: BottleMessageModel[] = []): BottleMessageM
   sender_id: 100 + id,
   type: 1,
 });
+const bottle: BottleModel = { id: 3, content: '你好', content_type: 1, created_at: '', user_id: 1, location: '', media_urls: [], pick_count: 0, reply_count: 0, is_own: false };
+const found = async () => ({ code: 200, bottle, message: undefined });
 const pageOf = (from: number, count: number) => Array.from({ length: count }, (_, k) => message(from + k));
 
 /** The holder over a fake API that answers every call with success and nothing in it, but for the functions in `overrides`. */
@@ -101,12 +103,14 @@ describe('paging the thread', () => {
     const asked: number[] = [];
     let fail = false;
     const { bloc, effects } = holder({
+      getBottleDetail: found,
       listBottleMessages: async (_id, { page }) => {
         asked.push(page);
         if (fail) return { code: 500, messages: null, message: undefined, total: 0 };
         return { code: 200, messages: pageOf(page * 10, 10), message: undefined, total: 30 };
       },
     });
+    await bloc.request(new BottleDetailRequested(3));
     await bloc.request(new BottleMessagesRequested(3, 1));
     fail = true;
     await bloc.request(new BottleMessagesRequested(3, 2));
@@ -116,6 +120,26 @@ describe('paging the thread', () => {
     expect(asked).toEqual([1, 2, 2]);
     expect([bloc.state.list.page, bloc.state.messages.length, bloc.state.errorMessage]).toEqual([2, 20, '']);
     expect(effects).toEqual([{ kind: 'toast', text: '获取留言列表失败' }]);
+  });
+
+  it.each([
+    ['the bottle is refused too: the refusal is said once', async () => ({ code: 403, bottle: null, message: '无权查看该漂流瓶' }), ['无权查看该漂流瓶']],
+    ['the bottle comes after the failed thread: the thread failure is said then', found, ['无权查看该漂流瓶']],
+  ])('a thread that fails while its bottle loads, when %s', async (_name, getBottleDetail, toasts) => {
+    let answerDetail: () => void = () => {};
+    const { bloc, effects } = holder({
+      getBottleDetail: async () => {
+        await new Promise<void>((resolve) => (answerDetail = resolve));
+        return getBottleDetail();
+      },
+      listBottleMessages: async () => ({ code: 403, messages: null, message: '无权查看该漂流瓶', total: 0 }),
+    });
+    const detail = bloc.request(new BottleDetailRequested(3));
+    await bloc.request(new BottleMessagesRequested(3, 1));
+    expect(effects).toEqual([]);
+    answerDetail();
+    await detail;
+    expect(effects).toEqual(toasts.map((text) => ({ kind: 'toast', text })));
   });
 
   it('counts a page without data as empty', async () => {
@@ -137,7 +161,41 @@ describe('sending', () => {
     expect(sent).toStrictEqual(body);
     expect(Object.keys(sent!)).toEqual(Object.keys(body));
     expect([bloc.state.isSending, bloc.state.sendSucceeded]).toEqual([false, true]);
-    expect(effects).toEqual([{ kind: 'sent' }]);
+    expect(effects[0]).toEqual({ kind: 'sent' });
+  });
+
+  /** A thread of `count` top-level messages listed oldest first, where a send adds one at the end or a reply under 12. */
+  function thread(count: number) {
+    const rows = pageOf(1, count);
+    const api: Partial<BottleDetailApi> = {
+      getBottleDetail: found,
+      listBottleMessages: vi.fn(async (_id: number, { page, size }: { page: number; size: number }) => ({ code: 200, messages: rows.slice((page - 1) * size, page * size), message: undefined, total: rows.length })),
+      sendBottleMessage: vi.fn(async (body) => {
+        if (body.parent_id === undefined) rows.push(message(rows.length + 1));
+        else rows[11] = message(12, [...rows[11]!.replies, { ...message(900), parent_id: 12 }]);
+        return { code: 200, message: '' };
+      }),
+    };
+    return api;
+  }
+
+  it.each([
+    // 25 messages, two pages shown: the new 26th sits on page 3
+    ['a message to the owner, at the end of a thread shown in part', null, 2, 26, 26, [1, 2, 3]],
+    ['a message to the owner, with the whole thread shown', null, 3, 26, 26, [1, 2, 3]],
+    ['a reply, under its message on page 2, with the pages shown kept', 12, 2, 20, 12, [1, 2]],
+  ])('shows %s', async (_name, parentId, shownPages, rows, shownId, asked) => {
+    const api = thread(25);
+    const { bloc, effects } = holder(api);
+    await bloc.request(new BottleDetailRequested(3));
+    for (let page = 1; page <= shownPages; page++) await bloc.request(new BottleMessagesRequested(3, page));
+    vi.mocked(api.listBottleMessages!).mockClear();
+    await bloc.request(new BottleMessageSubmitted(3, '新留言', 1, parentId === null ? 1 : 113, parentId));
+    await vi.waitFor(() => expect(effects.at(-1)).toEqual({ kind: 'shown', messageId: shownId }));
+    expect(vi.mocked(api.listBottleMessages!).mock.calls.map((call) => call[1].page)).toEqual(asked);
+    expect(bloc.state.messages.map((m) => m.id)).toEqual(pageOf(1, rows).map((m) => m.id));
+    if (parentId !== null) expect(bloc.state.messages[11]!.replies.map((r) => r.id)).toEqual([900]);
+    expect(effects.filter((e) => e.kind === 'toast')).toEqual([]);
   });
 
   it.each([

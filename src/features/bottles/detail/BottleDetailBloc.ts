@@ -145,8 +145,10 @@ export class BottleDetailState extends ValueRecord<BottleDetailFields>([
 /** What the page shows or does once. */
 export type BottleDetailEffect =
   | { readonly kind: 'toast'; readonly text: string }
-  /** a message went out: the input is emptied and the thread reloaded */
+  /** a message went out: the input is emptied */
   | { readonly kind: 'sent' }
+  /** the thread, reloaded after a send, holds the message to bring into view */
+  | { readonly kind: 'shown'; readonly messageId: number }
   | { readonly kind: 'bottleDeleted' }
   | { readonly kind: 'messageDeleted' };
 
@@ -170,6 +172,7 @@ export function withoutMessage(messages: readonly BottleMessageModel[], id: numb
  */
 export class BottleDetailBloc extends Bloc<BottleDetailEvent, BottleDetailState, BottleDetailEffect> {
   #total = 0;
+  #heldThreadFailure: string | null = null;
   readonly #list: PagedList<number, BottleMessageModel>;
 
   constructor(
@@ -195,7 +198,7 @@ export class BottleDetailBloc extends Bloc<BottleDetailEvent, BottleDetailState,
       onChange: (list) => {
         const ended = this.state.list.isLoading && !list.isLoading;
         this.#update({ list, total: this.#total, ...(ended && list.failure !== null ? { errorMessage: list.failure } : ended ? { errorMessage: '' } : {}) });
-        if (ended && list.failure !== null) this.sendEffect({ kind: 'toast', text: list.failure });
+        if (ended && list.failure !== null) this.#sayThreadFailure(list.failure);
       },
     });
 
@@ -204,6 +207,15 @@ export class BottleDetailBloc extends Bloc<BottleDetailEvent, BottleDetailState,
     this.on(BottleMessageSubmitted, (event) => this.#send(event), 'droppable');
     this.on(BottleDeleteRequested, (event) => this.#deleteBottle(event), 'droppable');
     this.on(BottleMessageDeleteRequested, (event) => this.#deleteMessage(event), 'droppable');
+  }
+
+  /**
+   * A thread shows only under its bottle: a thread failure while the bottle is on its way waits for
+   * it, and goes unsaid when the bottle fails too (a reader without access reads the refusal once).
+   */
+  #sayThreadFailure(text: string): void {
+    if (this.state.bottle !== null) this.sendEffect({ kind: 'toast', text });
+    else if (this.state.isLoadingDetail) this.#heldThreadFailure = text;
   }
 
   #update(changes: Partial<BottleDetailFields>): void {
@@ -221,14 +233,24 @@ export class BottleDetailBloc extends Bloc<BottleDetailEvent, BottleDetailState,
     try {
       const answer = await this.api.getBottleDetail(bottleId);
       if (answer.code === SUCCESS_CODE && answer.bottle) {
-        this.#update({ bottle: answer.bottle, isLoadingDetail: false, errorMessage: '' });
+        const held = this.#takeHeldThreadFailure();
+        this.#update({ bottle: answer.bottle, isLoadingDetail: false, errorMessage: held ?? '' });
+        if (held !== null) this.sendEffect({ kind: 'toast', text: held });
         return true;
       }
+      this.#takeHeldThreadFailure();
       return this.#fail({ isLoadingDetail: false }, answer.message || DETAIL_FAILED_TEXT);
     } catch (error) {
       log(`获取漂流瓶详情失败: ${errorText(error)}`);
+      this.#takeHeldThreadFailure();
       return this.#fail({ isLoadingDetail: false }, DETAIL_FAILED_TEXT);
     }
+  }
+
+  #takeHeldThreadFailure(): string | null {
+    const held = this.#heldThreadFailure;
+    this.#heldThreadFailure = null;
+    return held;
   }
 
   /** True once the server took the message. */
@@ -239,6 +261,7 @@ export class BottleDetailBloc extends Bloc<BottleDetailEvent, BottleDetailState,
       if (answer.code === SUCCESS_CODE) {
         this.#update({ isSending: false, sendSucceeded: true, errorMessage: '' });
         this.sendEffect({ kind: 'sent' });
+        void this.#showSent(event);
         return true;
       }
       // A refusal without a text still says that it failed.
@@ -247,6 +270,28 @@ export class BottleDetailBloc extends Bloc<BottleDetailEvent, BottleDetailState,
       log(`发送漂流瓶留言失败: ${errorText(error)}`);
       return this.#fail({ isSending: false, sendSucceeded: false }, SEND_FAILED_TEXT);
     }
+  }
+
+  /**
+   * Reloads the thread as far as the sent message: a reply under its top-level message within the
+   * pages already shown, a top-level message at the thread's end (it is listed oldest first, so a
+   * reload of page 1 alone would leave it out of sight). The rows stay shown meanwhile.
+   */
+  async #showSent({ bottleId, parentId }: BottleMessageSubmitted): Promise<void> {
+    const list = this.#list;
+    const shownPages = list.state.page;
+    await list.refresh(bottleId, { showing: list.state.items });
+    for (;;) {
+      const { page, hasMore, failure, loading } = list.state;
+      if (this.isClosed || failure !== null || loading !== null || !hasMore) break;
+      if (parentId !== null && page >= shownPages) break;
+      await list.loadMore(bottleId);
+      // Another load took over: it ends the walk.
+      if (list.state.page === page) break;
+    }
+    if (this.isClosed || list.state.failure !== null) return;
+    const messageId = parentId ?? list.state.items.at(-1)?.id;
+    if (messageId !== undefined) this.sendEffect({ kind: 'shown', messageId });
   }
 
   async #deleteBottle({ bottleId }: BottleDeleteRequested): Promise<boolean> {

@@ -89,7 +89,7 @@ function ReplyLine({ parent, reply, name, onReply, onOptions }: Omit<MessageCard
 export function MessageCard({ message, name, onReply, onOptions }: MessageCardProps) {
   const press = useLongPress(() => onOptions(message), { accepts: (event) => !(event.target as Element).closest('li') });
   return (
-    <article className={styles.message} {...press.handlers} data-testid="message-card">
+    <article className={styles.message} {...press.handlers} data-testid="message-card" data-message-id={message.id}>
       <div className={styles.messageHead}>
         <span className={styles.avatar} aria-hidden="true">
           <MaterialIcon name="person" />

@@ -36,7 +36,9 @@ describe('picking', () => {
     ['one’s own bottle', { code: 200, bottle: bottle({ is_own: true }), message: undefined }, 'picked', []],
     ['no bottle, with a message', { code: 200, bottle: null, message: 'x' }, 'idle', ['x']],
     ['no bottle, without a message', { code: 200, bottle: null, message: undefined }, 'idle', ['海洋太辽阔了，没有找到漂流瓶，再试一次吧']],
-    ['a refusal with an empty message', { code: 500, bottle: null, message: '' }, 'idle', ['海洋太辽阔了，没有找到漂流瓶，再试一次吧']],
+    // The client answers a failed request with its status (-1 without a connection) and its text.
+    ['a lost connection', { code: -1, bottle: null, message: '' }, 'idle', ['网络连接失败，请检查网络后重试']],
+    ['an HTTP 500', { code: 500, bottle: null, message: '网络请求失败' }, 'idle', ['网络请求失败']],
   ])('ends with %s', async (_name, answer, step, toasts) => {
     const { home, toasts: shown } = flow({ pickBottle: async () => answer });
     home.pick();
@@ -123,6 +125,40 @@ describe('throwing', () => {
     home.write();
     expect(await home.send('hi')).toBe(false);
     expect([home.state.step.kind, toasts]).toEqual(['writing', [text]]);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('socket hang up')), '网络错误，请稍后重试'],
+    ['answers HTTP 500', async () => ({ code: 500, data: 0, message: '网络请求失败' }), '网络请求失败'],
+    ['is refused', async () => ({ code: 400, data: 0, message: '内容违规' }), '内容违规'],
+  ])('keeps the text of a throw that %s after the sheet was closed, until a throw succeeds', async (_name, failing, text) => {
+    let answer = failing;
+    const { home, toasts } = flow({ throwBottle: () => answer() });
+    home.write();
+    home.editDraft(' 你好，大海 ');
+    const sent = home.send(home.state.draft);
+    home.cancelWriting();
+    expect(await sent).toBe(false);
+    expect([home.state.step.kind, home.state.draft, toasts]).toEqual(['idle', ' 你好，大海 ', [text]]);
+    home.write();
+    expect(home.state.draft).toBe(' 你好，大海 ');
+    answer = async () => ({ code: 200, data: 5, message: '' });
+    expect(await home.send(home.state.draft)).toBe(true);
+    expect([home.state.step.kind, home.state.draft]).toEqual(['idle', '']);
+  });
+
+  it('keeps a text typed while the throw was under way', async () => {
+    let answer: (value: { code: number; data: number; message: string }) => void = () => {};
+    const { home } = flow({ throwBottle: () => new Promise((resolve) => (answer = resolve)) });
+    home.write();
+    home.editDraft('第一个');
+    const sent = home.send('第一个');
+    home.cancelWriting();
+    home.write();
+    home.editDraft('第二个');
+    answer({ code: 200, data: 5, message: '' });
+    await sent;
+    expect(home.state.draft).toBe('第二个');
   });
 
   it('shows the server’s text of a throw it took', async () => {

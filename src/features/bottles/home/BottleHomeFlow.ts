@@ -1,6 +1,7 @@
 import { ValueStore } from '@/core/bloc';
 import { SUCCESS_CODE, type CountResult } from '@/core/json/envelopes';
 import { errorText, log } from '@/core/log';
+import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { THROTTLE_KEYS, type ActionThrottleTable } from '@/features/media';
 import { pickBottle } from '../api/pickBottle';
 import { throwBottle, type ThrowBottleBody } from '../api/throwBottle';
@@ -23,6 +24,8 @@ export interface BottleHomeState {
   readonly step: BottleHomeStep;
   /** the flights under way, each with the text it shows when it lands */
   readonly flights: readonly { readonly id: number; readonly text: string }[];
+  /** the write sheet's text: it outlives the sheet until a throw succeeds */
+  readonly draft: string;
 }
 
 export interface BottleHomeApi {
@@ -47,7 +50,7 @@ export class BottleHomeFlow extends ValueStore<BottleHomeState> {
     private readonly toast: (text: string) => void,
     private readonly api: BottleHomeApi = restApi,
   ) {
-    super({ step: IDLE, flights: [] });
+    super({ step: IDLE, flights: [], draft: '' });
   }
 
   #step(step: BottleHomeStep): void {
@@ -71,7 +74,8 @@ export class BottleHomeFlow extends ValueStore<BottleHomeState> {
         this.#step({ kind: 'picked', bottle: answer.bottle });
         return;
       }
-      text = answer.message || EMPTY_SEA_TEXT;
+      // Only an answer without a bottle means an empty sea; a failed request says what failed.
+      text = answer.message || (answer.code === SUCCESS_CODE ? EMPTY_SEA_TEXT : NO_CONNECTION_TEXT);
     } catch (error) {
       log(`捡漂流瓶失败: ${errorText(error)}`);
       if (this.#closed || this.state.step.kind !== 'picking') return;
@@ -106,9 +110,15 @@ export class BottleHomeFlow extends ValueStore<BottleHomeState> {
     if (this.state.step.kind === 'writing') this.#step(IDLE);
   }
 
+  /** The write sheet's text as typed. */
+  editDraft(draft: string): void {
+    if (draft !== this.state.draft) this.set({ ...this.state, draft });
+  }
+
   /**
-   * "扔出去": throws the trimmed text; true once the server took it (the sheet then closes and the
-   * bottle flies). A refusal keeps the sheet and its text.
+   * "扔出去": throws the trimmed text; true once the server took it (the sheet then closes, the
+   * bottle flies and the text is cleared). A refusal or failure keeps the text, also when the sheet
+   * was closed meanwhile.
    */
   async send(text: string): Promise<boolean> {
     const content = text.trim();
@@ -129,6 +139,8 @@ export class BottleHomeFlow extends ValueStore<BottleHomeState> {
       return false;
     }
     if (answer.message !== '') this.toast(answer.message);
+    // A text typed meanwhile is a new bottle's.
+    if (this.state.draft === text) this.editDraft('');
     if (!this.#closed && this.state.step.kind === 'writing') {
       this.#step(IDLE);
       this.fly(THROWN_TEXT);

@@ -7,19 +7,27 @@ import styles from './WriteBottleDialog.module.css';
 export const BOTTLE_TEXT_LIMIT = 500;
 
 /**
- * "写漂流瓶": the text and "扔出去". `onSend` answers true once the bottle was thrown; the dialog
- * then closes, and stays open with its text otherwise. A tap outside or "取消" closes it unsent.
+ * "写漂流瓶": the text and "扔出去". The text is the caller's, so it outlives the dialog. `onSend`
+ * answers true once the bottle was thrown; the dialog then closes, and stays open with its text
+ * otherwise. A tap outside or "取消" closes it unsent.
  */
-export function WriteBottleDialog({ visible, onSend, onCancel }: { visible: boolean; onSend: (text: string) => Promise<boolean>; onCancel: () => void }) {
+export function WriteBottleDialog({ visible, text, onEdit, onSend, onCancel }: WriteBottleDialogProps) {
   return (
     <Sheet visible={visible} position="center" onClose={onCancel} className={styles.dialog}>
-      {visible ? <WriteBottleForm onSend={onSend} onCancel={onCancel} /> : null}
+      {visible ? <WriteBottleForm text={text} onEdit={onEdit} onSend={onSend} onCancel={onCancel} /> : null}
     </Sheet>
   );
 }
 
-function WriteBottleForm({ onSend, onCancel }: { onSend: (text: string) => Promise<boolean>; onCancel: () => void }) {
-  const [text, setText] = useState('');
+interface WriteBottleDialogProps {
+  visible: boolean;
+  text: string;
+  onEdit: (text: string) => void;
+  onSend: (text: string) => Promise<boolean>;
+  onCancel: () => void;
+}
+
+function WriteBottleForm({ text, onEdit, onSend, onCancel }: Omit<WriteBottleDialogProps, 'visible'>) {
   const [submitting, setSubmitting] = useState(false);
   const send = async () => {
     setSubmitting(true);
@@ -39,7 +47,7 @@ function WriteBottleForm({ onSend, onCancel }: { onSend: (text: string) => Promi
         placeholder="写下你想说的话..."
         aria-label="写下你想说的话..."
         value={text}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => onEdit(event.target.value)}
       />
       <div className={form.buttons}>
         <button type="button" className={styles.cancel} onClick={onCancel}>

@@ -1,4 +1,5 @@
 import { reportError } from '@/core/log';
+import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { hasStoredToken, type TypedStorage } from '@/core/storage/TypedStorage';
 import { SessionScopedCache, type UserPreferencesBloc } from '@/features/session';
 import { fetchDecorationList } from '../api/fetchDecorationList';
@@ -34,6 +35,19 @@ export class DecorationCatalogService {
 
   getDecorationCatalog(): Promise<DecorationRecord[]> {
     return this.#cache.get();
+  }
+
+  /**
+   * The store's read: the catalogue as the server has it now, however long the answer takes. A
+   * refusal or failure throws with its text, so the store can tell it from an empty catalogue (the
+   * avatars' reads keep their empty list); what arrives is shared with them.
+   */
+  async loadStoreCatalog(): Promise<DecorationRecord[]> {
+    const answer = await fetchDecorationList();
+    if (answer.code !== 200) throw new Error(answer.message || NO_CONNECTION_TEXT);
+    const records = [...answer.data];
+    this.#cache.put(records);
+    return records;
   }
 
   /** Drops the cached copy (a load in flight stays) and reads the catalogue again. */

@@ -29,9 +29,9 @@ const catalogue = [
 const mint = catalogue[3]!;
 
 function store(read: () => Promise<DecorationRecord[]> = async () => catalogue) {
-  const getDecorationCatalog = fakeEndpoint<[], DecorationRecord[]>(read);
-  const bloc = new DecorationStoreBloc({ getDecorationCatalog });
-  return { bloc, getDecorationCatalog };
+  const loadStoreCatalog = fakeEndpoint<[], DecorationRecord[]>(read);
+  const bloc = new DecorationStoreBloc({ loadStoreCatalog });
+  return { bloc, loadStoreCatalog };
 }
 
 const wearing = (frame: number, pendant: number) => currentUser({ equipped_frame: frame, equipped_pendant: pendant }).user;
@@ -56,21 +56,21 @@ describe('loading the store', () => {
 
   it('drops a load that is not forced while one runs or once loaded; a forced one resets the selection', async () => {
     let release!: () => void;
-    const { bloc, getDecorationCatalog } = store(() => new Promise((resolve) => (release = () => resolve(catalogue))));
+    const { bloc, loadStoreCatalog } = store(() => new Promise((resolve) => (release = () => resolve(catalogue))));
     bloc.user = wearing(1, 3);
     const first = bloc.request(new LoadDecorations(false));
     expect(bloc.state).toBeInstanceOf(DecorationsLoading);
     await bloc.request(new LoadDecorations(false));
-    expect(getDecorationCatalog.calls).toHaveLength(1);
+    expect(loadStoreCatalog.calls).toHaveLength(1);
     release();
     await first;
     await bloc.request(new SelectFrame(5));
     await bloc.request(new LoadDecorations(false));
-    expect(getDecorationCatalog.calls).toHaveLength(1);
+    expect(loadStoreCatalog.calls).toHaveLength(1);
     const forced = bloc.request(new LoadDecorations(true));
     release();
     await forced;
-    expect(getDecorationCatalog.calls).toHaveLength(2);
+    expect(loadStoreCatalog.calls).toHaveLength(2);
     expect(bloc.state).toMatchObject({ selectedFrameId: 1, selectedPendantId: 3 });
   });
 

@@ -126,7 +126,7 @@ export class DecorationStoreBloc extends Bloc<DecorationStoreEvent, DecorationSt
   user: UserModel | null = null;
   #busy = false;
 
-  constructor(private readonly catalog: Pick<DecorationCatalogService, 'getDecorationCatalog'>) {
+  constructor(private readonly catalog: Pick<DecorationCatalogService, 'loadStoreCatalog'>) {
     super(new DecorationsInitial());
     this.on(LoadDecorations, (event, emit) => this.#load(event, emit));
     this.on(SelectFrame, (event, emit) => {
@@ -145,7 +145,7 @@ export class DecorationStoreBloc extends Bloc<DecorationStoreEvent, DecorationSt
     this.#busy = true;
     emit(new DecorationsLoading());
     try {
-      const records = await this.catalog.getDecorationCatalog();
+      const records = await this.catalog.loadStoreCatalog();
       const user = this.user;
       emit(
         new DecorationsLoaded({

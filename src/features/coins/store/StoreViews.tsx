@@ -54,14 +54,15 @@ export function StoreActionBar({ primaryLabel, giftEnabled, busy, onGift, onPrim
   );
 }
 
-/** The balance in the title bar, exact; a tap opens the wallet. */
-export function StoreBalanceChip({ balance, onTap }: { balance: number; onTap: () => void }) {
+/** The balance in the title bar, exact ("--" while the server has not told it); a tap opens the wallet. */
+export function StoreBalanceChip({ balance, onTap }: { balance: number | null; onTap: () => void }) {
+  const shown = balance === null ? '--' : String(balance);
   return (
-    <button type="button" className={styles.chip} aria-label={`岚币余额 ${balance}`} onClick={onTap}>
+    <button type="button" className={styles.chip} aria-label={`岚币余额 ${shown}`} onClick={onTap}>
       <span className={styles.coin}>
         <MaterialIcon name="account_balance_wallet" className={styles.coinIcon} />
       </span>
-      <span>{balance}</span>
+      <span>{shown}</span>
     </button>
   );
 }

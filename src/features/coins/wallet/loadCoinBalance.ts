@@ -3,15 +3,17 @@ import { getStarCoinBalance } from '../api/getStarCoinBalance';
 import type { StarCoinBalance } from './StarCoinBalance';
 
 /**
- * Asks the balance and hands it to `into` when the server answers 200. A refusal or a failure is
- * silent: whoever shows the balance keeps the last one it had; an answer after `signal` aborted is
- * dropped.
+ * Asks the balance and hands it to `into` when the server answers 200; answers whether it did. A
+ * refusal or a failure leaves whoever shows the balance with the last one it had; an answer after
+ * `signal` aborted is dropped.
  */
-export async function loadCoinBalanceInto(into: (balance: StarCoinBalance) => void, signal?: AbortSignal): Promise<void> {
+export async function loadCoinBalanceInto(into: (balance: StarCoinBalance) => void, signal?: AbortSignal): Promise<boolean> {
   try {
     const answer = await getStarCoinBalance();
-    if (answer.code === SUCCESS_CODE && !signal?.aborted) into(answer.data);
+    if (answer.code !== SUCCESS_CODE) return false;
+    if (!signal?.aborted) into(answer.data);
+    return true;
   } catch {
-    // the shown balance stays as it was
+    return false;
   }
 }

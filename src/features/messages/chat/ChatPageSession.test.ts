@@ -3,17 +3,26 @@ import {
   ChatMessageReceived,
   ChatMessageRecalled,
   ChatMessageSendRequested,
+  ChatMessageSendFailed,
   ChatMessageSent,
+  type ChatHubEvent,
   WebSocketConnected,
+  WebSocketConnecting,
   WebSocketDisconnected,
-  WebSocketError,
   WebSocketInitial,
-  type WebSocketState,
+  WebSocketBloc,
+  WebSocketMessageReceived,
+  WebSocketState,
+  WebSocketStatusChanged,
 } from '@/features/notices';
+import { UserPreferencesBloc } from '@/features/session';
+import { TypedStorage } from '@/core/storage/TypedStorage';
+import { fakeSockets } from '@/test/fakeSocket';
+import { installMemoryStore } from '@/test/storage';
 import { setupMockApi } from '@/test/msw';
 import type { ChatListMessage } from './chatMessage';
 import { ChatMessageInserted, ChatMessageRemoved, ChatMessagesRequested, ChatRecallRequested, ChatSendStatusChanged, ChatState, type ChatEvent } from './ChatBloc';
-import { CHAT_POLL_MS, ChatPageSession, ONE_MESSAGE_TEXT, oneMessageBlocks, oneMessageUntilMutualFollow, RECALL_TOO_LATE_TEXT } from './ChatPageSession';
+import { CHAT_POLL_MS, ChatPageSession, type ChatPageSessionDeps, ONE_MESSAGE_TEXT, oneMessageBlocks, oneMessageUntilMutualFollow, RECALL_TOO_LATE_TEXT } from './ChatPageSession';
 
 const api = setupMockApi();
 
@@ -26,15 +35,27 @@ let events: ChatEvent[];
 let sent: ChatMessageSendRequested[];
 let toasts: string[];
 let listeners: Array<(state: WebSocketState) => void>;
+let chatListeners: Array<(event: ChatHubEvent) => void>;
 let chatState: ChatState;
 let confirmAnswer: boolean;
 let mounted: boolean;
 let stopVoice: ReturnType<typeof vi.fn<() => void>>;
 
 function session(hubState: WebSocketState = new WebSocketConnected()) {
-  const s = new ChatPageSession({
+  const s = new ChatPageSession(deps(hubState));
+  s.own = { author: ME, equippedFrame: 0, equippedPendant: 0, privileged: false };
+  return s;
+}
+
+function deps(hubState: WebSocketState = new WebSocketConnected()): ChatPageSessionDeps {
+  return {
     bloc: { add: (e) => void events.push(e), get state() { return chatState; } },
-    hub: { add: (e) => void sent.push(e), state: hubState, subscribe: (l) => (listeners.push(l), () => (listeners = listeners.filter((x) => x !== l))) },
+    hub: {
+      add: (e) => void sent.push(e),
+      state: hubState,
+      subscribe: (l) => (listeners.push(l), () => (listeners = listeners.filter((x) => x !== l))),
+      chatEvents: { subscribe: (l) => (chatListeners.push(l), () => (chatListeners = chatListeners.filter((x) => x !== l))) },
+    },
     groupId: 7,
     partner: { id: PARTNER.id, nickname: '阿梨', avatar: '/a.png' },
     pageShown: () => mounted,
@@ -42,22 +63,24 @@ function session(hubState: WebSocketState = new WebSocketConnected()) {
     confirmRecall: () => Promise.resolve(confirmAnswer),
     stopVoice: () => stopVoice(),
     newUid: () => 'uid-1',
-  });
-  s.own = { author: ME, equippedFrame: 0, equippedPendant: 0, privileged: false };
-  return s;
+  };
 }
-const emit = (state: WebSocketState) => listeners.forEach((l) => l(state));
+/** A connection state to the hub's followers, a chat event to its stream's. */
+const emit = (next: WebSocketState | ChatHubEvent) =>
+  next instanceof WebSocketState ? listeners.forEach((l) => l(next)) : chatListeners.forEach((l) => l(next));
 const polls = () => events.filter((e) => e instanceof ChatMessagesRequested).length;
 const frame = (fields: Partial<{ group_id: number; type: number; content: string; uid: string }> = {}) =>
   new ChatMessageReceived(fields.uid ?? 'live-1', fields.group_id ?? 7, '别名', '/other.png', 12, fields.content ?? '在吗', fields.type ?? 1, 0, 0, 0);
 
 beforeEach(() => {
   api.client();
+  installMemoryStore();
   vi.useFakeTimers();
   events = [];
   sent = [];
   toasts = [];
   listeners = [];
+  chatListeners = [];
   chatState = ChatState.initial();
   confirmAnswer = true;
   mounted = true;
@@ -85,12 +108,27 @@ describe('the hub listener and the poll', () => {
     expect(polls()).toBe(1);
   });
 
-  it('starts polling when it opens without a socket, and the hub states other than the two switch nothing', () => {
+  it('opened after a send while the socket is up, it follows the socket and does not poll', async () => {
+    const hub = new WebSocketBloc(new UserPreferencesBloc(new TypedStorage()), fakeSockets().noticeSocket);
+    hub.add(new WebSocketStatusChanged(new WebSocketConnected()));
+    hub.add(new WebSocketMessageReceived(JSON.stringify({ type: 'message_sent', data: { uid: 'u-0' } })));
+    await vi.advanceTimersByTimeAsync(0);
+    const s = new ChatPageSession({ ...deps(), hub });
+    s.start();
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 2);
+    expect([s.connected, s.polling, polls()]).toEqual([true, false, 0]);
+    s.teardown();
+    await hub.close();
+  });
+
+  it('starts polling when it opens without a socket, and neither "connecting" nor chat events switch it', () => {
     const s = session(new WebSocketInitial());
     s.start();
     vi.advanceTimersByTime(CHAT_POLL_MS);
     expect(polls()).toBe(1);
-    emit(new WebSocketError('断开'));
+    emit(new WebSocketConnecting());
+    emit(new ChatMessageSent('mine-1'));
+    emit(new ChatMessageSendFailed('mine-2', '发送失败'));
     expect(s.polling).toBe(true);
   });
 
@@ -103,7 +141,7 @@ describe('the hub listener and the poll', () => {
     expect(s.polling).toBe(true);
     emit(frame());
     emit(new ChatMessageSent('mine-1'));
-    emit(new WebSocketError('发送失败', 'mine-2'));
+    emit(new ChatMessageSendFailed('mine-2', '发送失败'));
     expect(events).toEqual([
       new ChatMessageInserted(expect.objectContaining({ id: 'live-1', text: '在吗' }) as never),
       new ChatSendStatusChanged('mine-1', 'success'),
@@ -195,7 +233,7 @@ describe('teardown', () => {
     s.teardown();
     vi.advanceTimersByTime(CHAT_POLL_MS * 2);
     emit(frame());
-    expect([events, listeners.length, stopVoice.mock.calls.length, cancel.mock.calls.length]).toEqual([[], 0, 1, 1]);
+    expect([events, listeners.length, chatListeners.length, stopVoice.mock.calls.length, cancel.mock.calls.length]).toEqual([[], 0, 0, 1, 1]);
   });
 
   it('releases the recorder without timers or a subscription, past a failing voice stop', () => {

@@ -2,11 +2,12 @@ import { errorText, log, reportError } from '@/core/log';
 import {
   ChatMessageReceived,
   ChatMessageRecalled,
+  ChatMessageSendFailed,
   ChatMessageSendRequested,
   ChatMessageSent,
   WebSocketConnected,
   WebSocketDisconnected,
-  WebSocketError,
+  type ChatHubEvent,
   type WebSocketState,
 } from '@/features/notices';
 import { audioRow, chatTimeMs, ChatMessageType, imageRow, isRecallMarker, recallMarker, type ChatAuthor, type ChatListMessage } from './chatMessage';
@@ -53,7 +54,13 @@ export function recallStillAllowed(row: ChatListMessage, now = Date.now()): bool
 
 export interface ChatPageSessionDeps {
   readonly bloc: { add(event: ChatEvent): void; readonly state: ChatState };
-  readonly hub: { add(event: ChatMessageSendRequested): void; readonly state: WebSocketState; subscribe(listener: (state: WebSocketState) => void): () => void };
+  readonly hub: {
+    add(event: ChatMessageSendRequested): void;
+    /** the connection */
+    readonly state: WebSocketState;
+    subscribe(listener: (state: WebSocketState) => void): () => void;
+    readonly chatEvents: { subscribe(listener: (event: ChatHubEvent) => void): () => void };
+  };
   readonly groupId: number;
   /** the partner as the route gave them */
   readonly partner: { readonly id: string; readonly nickname: string; readonly avatar: string };
@@ -77,7 +84,7 @@ export class ChatPageSession {
   #lastChangeAt: number | null = null;
   #pollTimer: ReturnType<typeof setInterval> | null = null;
   #polling = false;
-  #subscription: (() => void) | null = null;
+  #subscriptions: Array<() => void> = [];
   /** the voice composer's recording ticker, ended with the page */
   recordingTicker: ReturnType<typeof setInterval> | null = null;
   /** the voice composer's recorder, released with the page */
@@ -93,11 +100,14 @@ export class ChatPageSession {
     return this.#pollTimer !== null;
   }
 
-  /** Follows the hub from its current state on. */
+  /** Follows the hub's connection from its current state on, and its chat events. */
   start(): void {
     this.#connected = this.deps.hub.state instanceof WebSocketConnected;
     if (!this.#connected) this.startChatPolling();
-    this.#subscription = this.deps.hub.subscribe((state) => this.handleHubStateInChat(state));
+    this.#subscriptions = [
+      this.deps.hub.subscribe((state) => this.handleConnectionInChat(state)),
+      this.deps.hub.chatEvents.subscribe((event) => this.handleChatEvent(event)),
+    ];
   }
 
   startChatPolling(): void {
@@ -122,9 +132,8 @@ export class ChatPageSession {
     }
   }
 
-  handleHubStateInChat(state: WebSocketState): void {
+  handleConnectionInChat(state: WebSocketState): void {
     if (!this.deps.pageShown()) return;
-    const { bloc } = this.deps;
     if (state instanceof WebSocketConnected || state instanceof WebSocketDisconnected) {
       // A socket that flaps must not switch the poll on and off: only the poll waits for it to settle.
       const now = Date.now();
@@ -138,8 +147,12 @@ export class ChatPageSession {
         this.#lastChangeAt = now;
         this.startChatPolling();
       }
-      return;
     }
+  }
+
+  handleChatEvent(state: ChatHubEvent): void {
+    if (!this.deps.pageShown()) return;
+    const { bloc } = this.deps;
     if (state instanceof ChatMessageReceived) {
       if (state.group_id !== this.deps.groupId) return;
       const row = this.#liveRow(state);
@@ -162,7 +175,7 @@ export class ChatPageSession {
       bloc.add(new ChatSendStatusChanged(state.uid, 'success'));
       return;
     }
-    if (state instanceof WebSocketError && state.uid) bloc.add(new ChatSendStatusChanged(state.uid, 'failed'));
+    if (state instanceof ChatMessageSendFailed) bloc.add(new ChatSendStatusChanged(state.uid, 'failed'));
   }
 
   #liveRow(frame: ChatMessageReceived): ChatListMessage | null {
@@ -227,8 +240,8 @@ export class ChatPageSession {
       }
     };
     step('取消订阅失败', () => {
-      this.#subscription?.();
-      this.#subscription = null;
+      for (const stop of this.#subscriptions) stop();
+      this.#subscriptions = [];
     });
     step('停止语音失败', () => this.deps.stopVoice());
     step('停止轮询失败', () => this.stopChatPolling());

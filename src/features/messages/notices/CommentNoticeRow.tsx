@@ -1,6 +1,6 @@
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { cx } from '@/ui/classNames';
-import { RichContentText } from '@/features/posts';
+import { PlainMarkupText, RichContentText } from '@/features/posts';
 import { interactionText, type InteractionRecord } from './InteractionRecord';
 import { NoticeCover, NoticeRow } from './NoticeRow';
 import styles from './NoticeRow.module.css';
@@ -28,7 +28,7 @@ export function CommentNoticeRow({ record, onOpen }: { record: InteractionRecord
       {record.interaction_type === '2' ? (
         <span className={styles.quote}>
           <span className={styles.quoteBar} />
-          <span className={styles.quoteText}>{record.reply_content ?? ''}</span>
+          <PlainMarkupText text={record.reply_content ?? ''} maxLines={1} className={styles.quoteText} />
         </span>
       ) : null}
     </NoticeRow>

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitForState } from '@/core/bloc';
+import { crash } from '@/core/crash/crashReporting';
 import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { LoggedIn, LogoutRequested, SessionAuthenticated, SessionLoggedOut, type SessionState, SessionUpdated, UserPreferencesBloc } from '@/features/session';
@@ -10,8 +11,8 @@ import { API, serveTokenRefresh, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import { installResponseHooks } from '@/core/net/apiClient';
 import { sessionHooks } from '@/features/session';
-import { ChatMessageSendRequested, NoticesReadRequested, WebSocketDisconnectRequested, WebSocketMessageReceived } from './events';
-import { ChatMessageSent, UnreadCounts, WebSocketConnected, WebSocketDisconnected, WebSocketError, WebSocketInitial, type WebSocketState } from './states';
+import { ChatMessageSendRequested, NoticesReadRequested, WebSocketDisconnectRequested } from './events';
+import { ChatMessageSendFailed, ChatMessageSent, type ChatHubEvent, UnreadCounts, WebSocketConnected, WebSocketDisconnected, WebSocketInitial, type WebSocketState } from './states';
 import { WebSocketBloc } from './WebSocketBloc';
 
 const api = setupMockApi();
@@ -39,11 +40,28 @@ async function login(token = 'lvx.first', isNewLogin = true): Promise<void> {
   await waitForState(session, (s) => (s instanceof type && s.token === token ? 'done' : undefined), 1000);
 }
 
+afterEach(() => vi.restoreAllMocks());
+
+/** The hub with recorders of its connection states, its published counts and its chat events. */
 function buildHub() {
   const hub = new WebSocketBloc(session, sockets.noticeSocket);
   const states: WebSocketState[] = [];
+  const counts: Array<UnreadCounts | null> = [];
+  const events: ChatHubEvent[] = [];
   hub.subscribe((state) => states.push(state));
-  return { hub, states };
+  hub.unreadCounts.subscribe((next) => counts.push(next));
+  hub.chatEvents.subscribe((event) => events.push(event));
+  return { hub, states, counts, events };
+}
+
+/** The next chat event of `hub`. */
+function nextChatEvent(hub: WebSocketBloc): Promise<ChatHubEvent> {
+  return new Promise((resolve) => {
+    const stop = hub.chatEvents.subscribe((event) => {
+      stop();
+      resolve(event);
+    });
+  });
 }
 
 /** The hub connected, with the counts frame of the stand-in delivered. */
@@ -52,7 +70,7 @@ async function connectedHubWithCounts() {
   const built = buildHub();
   sockets.last.open();
   sockets.last.receive(JSON.stringify(COUNTS));
-  expect(built.hub.state).toBeInstanceOf(UnreadCounts);
+  expect(built.hub.unreadCounts.state).toBeInstanceOf(UnreadCounts);
   return built;
 }
 
@@ -82,11 +100,10 @@ describe('following the session', () => {
     expect(sockets.created).toHaveLength(1);
   });
 
-  it('connects again from WebSocketError', async () => {
+  it('connects again after the socket went down', async () => {
     const { hub } = await connectedHubWithCounts();
     hub.noticeSocket!.disconnectNoticeSocket();
-    hub.add(new WebSocketMessageReceived('not json'));
-    expect(hub.state).toBeInstanceOf(WebSocketError);
+    expect(hub.state).toBeInstanceOf(WebSocketDisconnected);
     await login('lvx.again');
     expect(sockets.created).toHaveLength(2);
     expect(sockets.last.protocols).toEqual(['lumavex.bearer', 'lvx.again']);
@@ -94,7 +111,6 @@ describe('following the session', () => {
 
   it('reports connected, not connecting, when a connect finds the socket already open', async () => {
     const { hub } = await connectedHubWithCounts();
-    hub.add(new WebSocketMessageReceived('not json'));
     await login('lvx.again');
     expect(sockets.created).toHaveLength(1);
     expect(hub.state).toBeInstanceOf(WebSocketConnected);
@@ -108,6 +124,8 @@ describe('following the session', () => {
     expect(sockets.last.closedWith).not.toBeNull();
     expect(hub.noticeSocket).toBeNull();
     expect(states.slice(-2).map((s) => s.constructor)).toEqual([WebSocketDisconnected, WebSocketInitial]);
+    // The next user starts without the last one's counts.
+    expect(hub.unreadCounts.state).toBeNull();
 
     await login('lvx.second');
     expect(hub.noticeSocket).not.toBe(first);
@@ -116,9 +134,23 @@ describe('following the session', () => {
   });
 
   it('publishes every counts frame, also one equal to the last', async () => {
-    const { states } = await connectedHubWithCounts();
+    const { counts } = await connectedHubWithCounts();
     sockets.last.receive(JSON.stringify(COUNTS));
-    expect(states.filter((s) => s instanceof UnreadCounts)).toHaveLength(2);
+    expect(counts).toHaveLength(2);
+  });
+
+  it('keeps the connection and the last counts through chat frames, sends and unreadable frames', async () => {
+    const { hub, events } = await connectedHubWithCounts();
+    const counts = hub.unreadCounts.state;
+    hub.inFlightUids.add('u-1');
+    sockets.last.receive(JSON.stringify({ type: 'message_sent', data: { uid: 'u-1' } }));
+    sockets.last.receive(JSON.stringify({ type: 'message_recalled', data: { message_uid: 'm', group_id: 1, recalled_by: 2, content: '', recalled_at: '2025-05-01 10:00:00' } }));
+    sockets.last.receive('not json');
+    await vi.waitFor(() => expect(events).toHaveLength(2));
+    expect(hub.state).toBeInstanceOf(WebSocketConnected);
+    expect(hub.connected).toBe(true);
+    expect(hub.unreadCounts.state).toBe(counts);
+    expect(hub.unreadCounts.state?.announcement).toBe(1);
   });
 });
 
@@ -138,25 +170,23 @@ describe('reads', () => {
       }),
     );
     const { hub } = await connectedHubWithCounts();
-    const before = (hub.state as UnreadCounts).fields;
-    hub.add(new NoticesReadRequested(type));
-    const after = (await waitForState(hub, (s) => (s instanceof UnreadCounts && s[field] === 0 ? 'done' : undefined), 1000)) as UnreadCounts;
+    const before = hub.unreadCounts.state!.fields;
+    expect(await hub.request(new NoticesReadRequested(type))).toEqual({ kind: 'done', value: true });
     expect(asked).toBe(String(type));
-    expect(after.fields).toEqual({ ...before, [field]: 0 });
+    expect(hub.unreadCounts.state!.fields).toEqual({ ...before, [field]: 0 });
   });
 
   it.each([
     ['a refusal', () => HttpResponse.json(refusal(500, '服务器繁忙')), '服务器繁忙'],
     ['a lost connection', () => HttpResponse.error(), ''],
     ['an answer that is no envelope', () => HttpResponse.text('<html>'), 'expected a JSON object'],
-  ])('ends %s in WebSocketError without a uid and leaves the counts alone', async (_name, reply, text) => {
+  ])('reports %s to crash reporting and leaves the counts alone', async (_name, reply, text) => {
     api.server.use(http.get(`${API}/notices/read`, reply));
-    const { hub, states } = await connectedHubWithCounts();
-    hub.add(new NoticesReadRequested(3));
-    const error = (await waitForState(hub, (s) => (s instanceof WebSocketError ? 'done' : undefined), 1000)) as WebSocketError;
-    expect(error.message).toContain(text);
-    expect(error.uid).toBeUndefined();
-    expect(states.filter((s) => s instanceof UnreadCounts)).toHaveLength(1);
+    const captured = vi.spyOn(crash, 'captureMessage');
+    const { hub, counts, events } = await connectedHubWithCounts();
+    expect(await hub.request(new NoticesReadRequested(3))).toEqual({ kind: 'done', value: false });
+    expect(captured.mock.calls.map(([line]) => line)).toEqual([expect.stringMatching(new RegExp(`^WebSocket错误: .*${text}`))]);
+    expect([counts.length, events, hub.unreadCounts.state?.comment]).toEqual([1, [], 3]);
   });
 
   it.each([
@@ -166,17 +196,16 @@ describe('reads', () => {
   ])('a chat read %s, without a server call', async (_name, count, message) => {
     const { hub } = await connectedHubWithCounts();
     hub.add(new NoticesReadRequested(9, count));
-    expect((hub.state as UnreadCounts).message).toBe(message);
-    expect((hub.state as UnreadCounts).comment).toBe(3);
+    expect(hub.unreadCounts.state?.message).toBe(message);
+    expect(hub.unreadCounts.state?.comment).toBe(3);
   });
 
   it('a chat read while connected (no counts yet) changes nothing', async () => {
     await login();
-    const { hub, states } = buildHub();
+    const { hub, counts } = buildHub();
     sockets.last.open();
-    const seen = states.length;
     hub.add(new NoticesReadRequested(9, 1));
-    expect(states).toHaveLength(seen);
+    expect([counts, hub.unreadCounts.state]).toEqual([[], null]);
   });
 });
 
@@ -233,7 +262,7 @@ describe('chat sends', () => {
   it('posts the message once while its uid is under way, and reports it sent', async () => {
     let release = () => {};
     const bodies = serveSend(() => HttpResponse.json(envelope(null, { message: '发送成功' })), new Promise<void>((resolve) => (release = resolve)));
-    const { hub, states } = await connectedHubWithCounts();
+    const { hub, events } = await connectedHubWithCounts();
     const first = hub.request(send());
     await bodies.received;
     const second = await hub.request(send());
@@ -242,7 +271,7 @@ describe('chat sends', () => {
     release();
     expect(await first).toEqual({ kind: 'done', value: true });
     expect([...bodies]).toEqual([{ group_id: 100, content: '你好呀', type: 1, uid: 'u-1' }]);
-    expect(states.at(-1)).toEqual(new ChatMessageSent('u-1'));
+    expect(events).toEqual([new ChatMessageSent('u-1')]);
     expect(hub.inFlightUids.size).toBe(0);
   });
 
@@ -258,16 +287,16 @@ describe('chat sends', () => {
   ])('%s', async (_name, reply, sent, error, withSessionHooks) => {
     if (withSessionHooks) installResponseHooks(sessionHooks);
     serveSend(reply);
-    const { hub, states } = await connectedHubWithCounts();
+    const { hub, events } = await connectedHubWithCounts();
     expect(await hub.request(send())).toEqual({ kind: 'done', value: sent });
-    expect(states.at(-1)).toEqual(sent ? new ChatMessageSent('u-1') : new WebSocketError(error!, 'u-1'));
+    expect(events).toEqual([sent ? new ChatMessageSent('u-1') : new ChatMessageSendFailed('u-1', error!)]);
     expect(hub.inFlightUids.size).toBe(0);
   });
 
   it('forgets the sends under way at a disconnect, and reports nothing once closed', async () => {
     let release = () => {};
     const { received } = serveSend(() => HttpResponse.json(envelope(null)), new Promise<void>((resolve) => (release = resolve)));
-    const { hub, states } = await connectedHubWithCounts();
+    const { hub, events } = await connectedHubWithCounts();
     const pending = hub.request(send());
     await received;
     await hub.request(new WebSocketDisconnectRequested());
@@ -275,15 +304,15 @@ describe('chat sends', () => {
     await hub.close();
     release();
     expect((await pending).kind).toBe('closed');
-    expect(states.some((s) => s instanceof ChatMessageSent)).toBe(false);
+    expect(events).toEqual([]);
   });
 
   it('confirms a send from the socket frame as well', async () => {
-    const { hub, states } = await connectedHubWithCounts();
+    const { hub } = await connectedHubWithCounts();
     hub.inFlightUids.add('u-9');
+    const next = nextChatEvent(hub);
     sockets.last.receive(JSON.stringify({ type: 'message_sent', data: { uid: 'u-9' } }));
-    await waitForState(hub, (s) => (s instanceof ChatMessageSent ? 'done' : undefined), 1000);
-    expect(states.at(-1)).toEqual(new ChatMessageSent('u-9'));
+    expect(await next).toEqual(new ChatMessageSent('u-9'));
     expect(hub.inFlightUids.size).toBe(0);
   });
 });

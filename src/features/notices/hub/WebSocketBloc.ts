@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import { WebSocketStatus } from '@/core/enums';
-import { errorText, log } from '@/core/log';
+import { errorText, log, reportError } from '@/core/log';
 import { apiClient } from '@/core/net/apiClient';
 import {
   keepRenewedSession,
@@ -32,16 +32,17 @@ import {
 import { dispatchSocketEvent } from './noticeFrames';
 import { NoticeSocket } from './NoticeSocket';
 import {
+  ChatMessageSendFailed,
   ChatMessageSent,
   NoticeType,
-  UnreadCounts,
   WebSocketConnected,
   WebSocketConnecting,
   WebSocketDisconnected,
-  WebSocketError,
   WebSocketInitial,
+  type ChatHubEvent,
   type WebSocketState,
 } from './states';
+import { ChatEventStream, UnreadCountsStore } from './stores';
 
 const STATUS_STATES = {
   [WebSocketStatus.connected]: () => new WebSocketConnected(),
@@ -66,10 +67,17 @@ export function standaloneHubServices(): HubServices {
 
 /**
  * The notices hub: owns the notices socket for the whole run, opens it when the session logs in
- * and drops it at logout, turns every frame into a state and keeps the unread counts.
+ * and drops it at logout. Its state is the connection; the unread counts are in `unreadCounts`,
+ * and chat frames and send results go out on `chatEvents`.
  */
 export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
   protected override readonly publishEqualStates = true;
+
+  /** the last counts the server sent, as lowered by reads since */
+  readonly unreadCounts = new UnreadCountsStore();
+  readonly chatEvents: ChatEventStream;
+  readonly #publishChat: (event: ChatHubEvent) => void;
+  readonly #closeChatEvents: () => void;
 
   /** none after logout until the next login */
   noticeSocket: NoticeSocket | null = null;
@@ -87,6 +95,10 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     services: HubServices = standaloneHubServices(),
   ) {
     super(new WebSocketInitial());
+    const chat = ChatEventStream.create();
+    this.chatEvents = chat.stream;
+    this.#publishChat = chat.publish;
+    this.#closeChatEvents = chat.close;
     this.notificationService = services.notificationService;
     this.pushManager = services.pushManager;
     this.deduplicator = services.deduplicator;
@@ -94,7 +106,7 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     this.noticeSocket = this.#wireNoticeSocketCallbacks(this.createNoticeSocket());
 
     this.on(WebSocketConnectRequested, (event, emit) => this.#connectWithToken(event, emit));
-    this.on(WebSocketMessageReceived, (event, emit) => this.#dispatch(event.frame, emit));
+    this.on(WebSocketMessageReceived, (event) => this.#dispatch(event.frame));
     this.on(WebSocketDisconnectRequested, (_event, emit) => {
       this.inFlightUids.clear();
       this.noticeSocket?.disconnectNoticeSocket();
@@ -102,11 +114,11 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     });
     this.on(WebSocketStatusChanged, (event, emit) => emit(event.state));
     this.on(ChatMessageSendRequested, (event) => this.#onSendRequested(event));
-    this.on(ChatMessageSendResult, (event, emit) => {
+    this.on(ChatMessageSendResult, (event) => {
       this.inFlightUids.delete(event.uid);
-      emit(event.success ? new ChatMessageSent(event.uid) : new WebSocketError(event.error || SEND_FAILED_TEXT, event.uid));
+      this.#publishChat(event.success ? new ChatMessageSent(event.uid) : new ChatMessageSendFailed(event.uid, event.error || SEND_FAILED_TEXT));
     });
-    this.on(NoticesReadRequested, (event, emit) => this.#markNoticesRead(event, emit));
+    this.on(NoticesReadRequested, (event) => this.#markNoticesRead(event));
 
     const current = session.state;
     if (current instanceof SessionAuthenticated) this.add(new WebSocketConnectRequested(current.token));
@@ -133,19 +145,30 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
         this.noticeSocket = this.#wireNoticeSocketCallbacks(this.createNoticeSocket());
       }
       const hub = this.state;
-      if (hub instanceof WebSocketError || hub instanceof WebSocketDisconnected || hub instanceof WebSocketInitial) {
+      if (hub instanceof WebSocketDisconnected || hub instanceof WebSocketInitial) {
         this.add(new WebSocketConnectRequested(state.token));
       }
     } else if (state instanceof SessionLoggedOut) {
       this.noticeSocket?.disposeNoticeSocket();
       this.noticeSocket = null;
+      this.unreadCounts.put(null);
       this.emit(new WebSocketInitial());
     }
   }
 
-  #dispatch(frame: unknown, emit: Emitter<WebSocketState>): Promise<void> {
+  /** Whether the socket is up now. */
+  get connected(): boolean {
+    return this.state instanceof WebSocketConnected;
+  }
+
+  #dispatch(frame: unknown): Promise<void> {
     return dispatchSocketEvent(frame, {
-      emit,
+      publishChat: (event) => {
+        if (!this.isClosed) this.#publishChat(event);
+      },
+      putCounts: (counts) => {
+        if (!this.isClosed) this.unreadCounts.put(counts);
+      },
       inFlightUids: this.inFlightUids,
       sendResult: (result) => {
         if (!this.isClosed) this.add(result);
@@ -194,26 +217,26 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     if (socket.status === WebSocketStatus.connected) emit(new WebSocketConnected());
   }
 
-  async #markNoticesRead(event: NoticesReadRequested, emit: Emitter<WebSocketState>): Promise<void> {
+  /** Answers whether the read went through; a failed read is reported, and the counts stay. */
+  async #markNoticesRead(event: NoticesReadRequested): Promise<boolean> {
     try {
       if (event.type === NoticeType.chatMessages) {
-        const counts = this.state;
-        if (counts instanceof UnreadCounts) {
-          // Reads reported twice must not push the count below zero.
-          emit(counts.copyWith({ message: Math.max(0, counts.message - (event.count ?? 0)) }));
-        }
-        return;
+        const counts = this.unreadCounts.state;
+        // Reads reported twice must not push the count below zero.
+        if (counts) this.unreadCounts.put(counts.copyWith({ message: Math.max(0, counts.message - (event.count ?? 0)) }));
+        return true;
       }
       const result = await postNoticesRead(event.type);
       if (result.code !== 200) {
-        emit(new WebSocketError(result.message));
-        return;
+        reportError('WebSocket错误: ', result.message, { location: 'notices_read', error_type: 'socket_error' }, true);
+        return false;
       }
-      const counts = this.state;
-      const cleared = counts instanceof UnreadCounts ? counts.clearedFor(event.type) : undefined;
-      if (cleared) emit(cleared);
+      const cleared = this.unreadCounts.state?.clearedFor(event.type);
+      if (cleared && !this.isClosed) this.unreadCounts.put(cleared);
+      return true;
     } catch (error) {
-      emit(new WebSocketError(errorText(error)));
+      reportError('WebSocket错误: ', error, { location: 'notices_read', error_type: 'socket_error' }, true);
+      return false;
     }
   }
 
@@ -241,6 +264,7 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
 
   protected override onClose(): void {
     this.#sessionSubscription();
+    this.#closeChatEvents();
     this.noticeSocket?.disconnectNoticeSocket();
     this.noticeSocket?.disposeNoticeSocket();
     this.noticeSocket = null;

@@ -1,21 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { crash } from '@/core/crash/crashReporting';
 import type { JsonObject } from '@/core/json/coercions';
 import type { LocalNotificationContent } from '../notifications/localNotifications';
 import { NotificationDeduplicator } from '../notifications/NotificationDeduplicator';
 import { ChatMessageSendResult } from './events';
 import { classifyNoticeFrame, dispatchSocketEvent, type NoticeFrameKind } from './noticeFrames';
-import { ChatMessageReceived, ChatMessageRecalled, UnreadCounts, WebSocketError, type WebSocketState } from './states';
+import { ChatMessageReceived, ChatMessageRecalled, ChatMessageSendFailed, UnreadCounts, type ChatHubEvent } from './states';
 
 /** One dispatch against recording stand-ins of the hub and the notification services. */
 function dispatcher({ foreground = true, inFlight = [] as string[] } = {}) {
-  const emitted: WebSocketState[] = [];
+  /** chat events and counts, in the order the dispatcher gave them out */
+  const emitted: Array<ChatHubEvent | UnreadCounts> = [];
   const results: ChatMessageSendResult[] = [];
   const notifications: LocalNotificationContent[] = [];
   const pushNotices: JsonObject[] = [];
   const inFlightUids = new Set(inFlight);
   const deduplicator = new NotificationDeduplicator();
   const context = {
-    emit: (state: WebSocketState) => emitted.push(state),
+    publishChat: (event: ChatHubEvent) => emitted.push(event),
+    putCounts: (counts: UnreadCounts) => emitted.push(counts),
     inFlightUids,
     sendResult: (result: ChatMessageSendResult) => results.push(result),
     foreground: { isAppInForeground: () => foreground },
@@ -31,10 +34,22 @@ function dispatcher({ foreground = true, inFlight = [] as string[] } = {}) {
   return { emitted, results, notifications, pushNotices, inFlightUids, dispatch: (frame: unknown) => dispatchSocketEvent(frame, context) };
 }
 
-async function dispatch(frame: unknown): Promise<WebSocketState[]> {
+async function dispatch(frame: unknown): Promise<Array<ChatHubEvent | UnreadCounts>> {
   const run = dispatcher();
   await run.dispatch(frame);
   return run.emitted;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+/** A frame that cannot be read gives nothing out: its reader's text goes to the log only. */
+async function expectDropped(frame: unknown, text: string, options: { foreground?: boolean } = {}) {
+  const logged = vi.spyOn(crash, 'addBreadcrumb');
+  const run = dispatcher(options);
+  await run.dispatch(frame);
+  expect(run.emitted).toEqual([]);
+  expect(run.notifications).toEqual([]);
+  expect(logged.mock.calls.map(([line]) => line)).toEqual([expect.stringContaining(text)]);
 }
 
 const ZERO = { comment: 0, follow: 0, likeAndCollect: 0, message: 0, system: 0, bottle: 0, admin: 0, announcement: 0, system_notice: 0 };
@@ -90,11 +105,8 @@ describe('recall frames', () => {
   it.each([
     ['a missing field', { ...data, recalled_at: undefined }, '"recalled_at" should be text'],
     ['a group id given as text', { ...data, group_id: '12' }, '"group_id" should be an integer'],
-  ])('ends in WebSocketError on %s', async (_name, broken, text) => {
-    const [state] = await dispatch({ type: 'message_recalled', data: broken });
-    expect(state).toBeInstanceOf(WebSocketError);
-    expect((state as WebSocketError).message).toContain(text);
-    expect((state as WebSocketError).uid).toBeUndefined();
+  ])('logs and drops %s', async (_name, broken, text) => {
+    await expectDropped({ type: 'message_recalled', data: broken }, text);
   });
 });
 
@@ -103,10 +115,8 @@ describe('undecodable frames', () => {
     ['text that is not JSON', '{"comment": 1', 'JSON'],
     ['a JSON list', '[1, 2]', 'got list'],
     ['a binary frame', new ArrayBuffer(2), 'got binary'],
-  ])('%s ends in WebSocketError with the error text', async (_name, frame, text) => {
-    const [state] = await dispatch(frame);
-    expect(state).toBeInstanceOf(WebSocketError);
-    expect((state as WebSocketError).message).toContain(text);
+  ])('%s is logged with the error text and dropped', async (_name, frame, text) => {
+    await expectDropped(frame, text);
   });
 });
 
@@ -123,7 +133,7 @@ const CHAT = {
 };
 
 describe('send answers', () => {
-  it.each<[string, Record<string, unknown>, { error?: [string, string | undefined]; result?: [string, boolean] }]>([
+  it.each<[string, Record<string, unknown>, { error?: [string, string]; result?: [string, boolean] }]>([
     ['an error frame with a message', { type: 'error', data: { message: '对方已不接收你的消息', uid: 'u1' } }, { error: ['对方已不接收你的消息', 'u1'] }],
     ['an error frame without texts', { type: 'error', data: { uid: 'u1' } }, { error: ['发送失败', 'u1'] }],
     ['an error frame with the id at the top', { type: 'error', data: { error: '超时' }, message_id: 'u1' }, { error: ['超时', 'u1'] }],
@@ -137,7 +147,7 @@ describe('send answers', () => {
     const run = dispatcher({ inFlight: ['u1', 'u2'] });
     await run.dispatch(frame);
     expect([...run.inFlightUids]).toEqual(['u2']);
-    expect(run.emitted).toEqual(expected.error ? [new WebSocketError(...expected.error)] : []);
+    expect(run.emitted).toEqual(expected.error ? [new ChatMessageSendFailed(expected.error[1], expected.error[0])] : []);
     expect(run.results).toEqual(expected.result ? [new ChatMessageSendResult(...expected.result)] : []);
   });
 
@@ -177,13 +187,8 @@ describe('chat message frames', () => {
     ['a missing nickname', { nickname: undefined }, '"nickname" should be text'],
     ['a group id as text', { group_id: '100' }, '"group_id" should be an integer'],
     ['no send time', { send_time: undefined }, '"send_time" should be text'],
-  ])('ends %s in WebSocketError without a uid', async (_name, broken, text) => {
-    const run = dispatcher({ foreground: false });
-    await run.dispatch({ ...CHAT, ...broken });
-    expect(run.emitted).toHaveLength(1);
-    expect((run.emitted[0] as WebSocketError).message).toContain(text);
-    expect((run.emitted[0] as WebSocketError).uid).toBeUndefined();
-    expect(run.notifications).toEqual([]);
+  ])('logs and drops %s, with no notification', async (_name, broken, text) => {
+    await expectDropped({ ...CHAT, ...broken }, text, { foreground: false });
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import { describeJsonType, isJsonObject, parseIntOr, readFlag, type JsonObject } from '@/core/json/coercions';
-import { errorText } from '@/core/log';
+import { log, errorText } from '@/core/log';
 import type { AppForeground } from '../notifications/AppForeground';
 import { notificationId, type LocalNotificationContent } from '../notifications/localNotifications';
 import type { NotificationDeduplicator } from '../notifications/NotificationDeduplicator';
 import { SEND_FAILED_TEXT } from './chatSend';
 import { ChatMessageSendResult } from './events';
-import { ChatMessageReceived, ChatMessageRecalled, UnreadCounts, WebSocketError, type WebSocketState } from './states';
+import { ChatMessageReceived, ChatMessageRecalled, ChatMessageSendFailed, UnreadCounts, type ChatHubEvent } from './states';
 
 /** What a frame is, decided by fixed tests in a fixed order (the first that matches wins). */
 export type NoticeFrameKind =
@@ -170,7 +170,10 @@ function textOr(json: JsonObject, key: string): string {
 
 /** What the dispatcher reaches of the hub and the notification services. */
 export interface FrameDispatchContext {
-  readonly emit: (state: WebSocketState) => void;
+  /** tells the open chats */
+  readonly publishChat: (event: ChatHubEvent) => void;
+  /** the counts frame's counts, for the counts store */
+  readonly putCounts: (counts: UnreadCounts) => void;
   /** uids of the sends under way */
   readonly inFlightUids: Set<string>;
   sendResult(result: ChatMessageSendResult): void;
@@ -193,8 +196,12 @@ function onSendError(json: JsonObject, data: JsonObject, context: FrameDispatchC
   const text = data.error ?? data.message ?? SEND_FAILED_TEXT;
   if (typeof text !== 'string') throw new TypeError(`"error" should be text, got ${describeJsonType(text)}`);
   const id = optionalText(data.uid) ?? optionalText(json.uid) ?? optionalText(json.message_id);
-  if (id !== undefined) context.inFlightUids.delete(id);
-  context.emit(new WebSocketError(text || SEND_FAILED_TEXT, id));
+  if (id === undefined) {
+    log(`消息发送失败: ${text}`);
+    return;
+  }
+  context.inFlightUids.delete(id);
+  context.publishChat(new ChatMessageSendFailed(id, text || SEND_FAILED_TEXT));
 }
 
 function onAcknowledgement(json: JsonObject, context: FrameDispatchContext): void {
@@ -211,7 +218,7 @@ function onAcknowledgement(json: JsonObject, context: FrameDispatchContext): voi
     context.sendResult(new ChatMessageSendResult(id, true));
     return;
   }
-  context.emit(new WebSocketError(firstPresent(json.message, json.error, json.status, json.code) || SEND_FAILED_TEXT, id));
+  context.publishChat(new ChatMessageSendFailed(id, firstPresent(json.message, json.error, json.status, json.code) || SEND_FAILED_TEXT));
 }
 
 async function onChatMessage(json: JsonObject, context: FrameDispatchContext): Promise<void> {
@@ -223,7 +230,7 @@ async function onChatMessage(json: JsonObject, context: FrameDispatchContext): P
       await context.showLocalNotificationIfAllowed(chatNotification(message));
     }
   }
-  context.emit(message);
+  context.publishChat(message);
 }
 
 async function onSystemNotices(json: JsonObject, context: FrameDispatchContext): Promise<void> {
@@ -242,8 +249,8 @@ async function onSystemNotices(json: JsonObject, context: FrameDispatchContext):
 }
 
 /**
- * The hub's handler of one incoming frame. Every failure (bad JSON, a missing or mistyped key)
- * ends as `WebSocketError` with the error's text; the hub keeps running.
+ * The hub's handler of one incoming frame. A frame that fails (bad JSON, a missing or mistyped
+ * key) is logged and dropped: its reader's text is for developers, never shown; the hub keeps running.
  */
 export async function dispatchSocketEvent(frame: unknown, context: FrameDispatchContext): Promise<void> {
   try {
@@ -267,7 +274,7 @@ export async function dispatchSocketEvent(frame: unknown, context: FrameDispatch
         await onChatMessage(json, context);
         return;
       case 'recall':
-        context.emit(readRecall(json.data as JsonObject));
+        context.publishChat(readRecall(json.data as JsonObject));
         return;
       case 'pushNotice':
         await context.showSmartPushNotification(json);
@@ -276,12 +283,12 @@ export async function dispatchSocketEvent(frame: unknown, context: FrameDispatch
         await onSystemNotices(json, context);
         return;
       case 'counts':
-        context.emit(readUnreadCounts(json));
+        context.putCounts(readUnreadCounts(json));
         return;
       default:
         return;
     }
   } catch (error) {
-    context.emit(new WebSocketError(errorText(error)));
+    log(`通知帧无法读取，已丢弃: ${errorText(error)}`);
   }
 }

@@ -1,6 +1,6 @@
 /**
- * States of the notices hub. They have no value equality: every emitted state reaches the
- * listeners, also one equal to the state before (two counts frames in a row are two updates).
+ * The notices hub's own state: its connection, and nothing else. The unread counts live in their
+ * own store and chat events go out on a stream, so a reader never mistakes an event for state.
  */
 export abstract class WebSocketState {}
 
@@ -39,7 +39,7 @@ export interface UnreadCountFields {
 }
 
 /** The unread counts of the latest counts frame, as lowered by reads since. */
-export class UnreadCounts extends WebSocketState implements UnreadCountFields {
+export class UnreadCounts implements UnreadCountFields {
   readonly comment: number;
   readonly follow: number;
   readonly likeAndCollect: number;
@@ -51,7 +51,6 @@ export class UnreadCounts extends WebSocketState implements UnreadCountFields {
   readonly system_notice: number;
 
   constructor(fields: UnreadCountFields) {
-    super();
     this.comment = fields.comment;
     this.follow = fields.follow;
     this.likeAndCollect = fields.likeAndCollect;
@@ -91,7 +90,10 @@ export class UnreadCounts extends WebSocketState implements UnreadCountFields {
   }
 }
 
-export class ChatMessageRecalled extends WebSocketState {
+/** What the hub tells the open chats, once: a message pushed, a send taken or failed, a recall. */
+export abstract class ChatHubEvent {}
+
+export class ChatMessageRecalled extends ChatHubEvent {
   constructor(
     readonly message_uid: string,
     readonly group_id: number,
@@ -103,18 +105,18 @@ export class ChatMessageRecalled extends WebSocketState {
   }
 }
 
-/** A socket, frame or request failure; `uid` names the chat send that failed, when known. */
-export class WebSocketError extends WebSocketState {
+/** The send of `uid` failed; `message` is the Chinese text to show, when the server gave one. */
+export class ChatMessageSendFailed extends ChatHubEvent {
   constructor(
+    readonly uid: string,
     readonly message: string,
-    readonly uid?: string,
   ) {
     super();
   }
 }
 
 /** A chat message pushed over the socket. Decorations are 0 ("none") when the frame has none. */
-export class ChatMessageReceived extends WebSocketState {
+export class ChatMessageReceived extends ChatHubEvent {
   constructor(
     readonly uid: string,
     readonly group_id: number,
@@ -132,7 +134,7 @@ export class ChatMessageReceived extends WebSocketState {
 }
 
 /** The server took the send of `uid`. */
-export class ChatMessageSent extends WebSocketState {
+export class ChatMessageSent extends ChatHubEvent {
   constructor(readonly uid: string) {
     super();
   }

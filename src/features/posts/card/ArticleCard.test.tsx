@@ -113,7 +113,7 @@ describe('ArticleCard text', () => {
   it.each<[string, string, boolean]>([
     ['two full lines show no "全文"', '一'.repeat(20), false],
     ['a third line shows it', '一'.repeat(21), true],
-    ['markers count as stored, though the shown name is short', '看%STARTAIT/@小雨/1/ENDAIT%和%STARTAIT/@阿梨/2/ENDAIT%', true],
+    ['markers count as the names shown, so long stored markers that fit show none', '看%STARTAIT/@小雨/1/ENDAIT%和%STARTAIT/@阿梨/2/ENDAIT%', false],
   ])('%s', async (_case, content, full) => {
     await showCard({ content });
     expect(screen.queryByText('全文') !== null).toBe(full);

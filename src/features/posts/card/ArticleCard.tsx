@@ -129,7 +129,6 @@ function FeatureSheet({ article, featuring, onClose }: { article: ArticleModel; 
 }
 
 function CardContent({ content, onOpen, metrics }: { content: string; onOpen: () => void; metrics: CardMetrics }) {
-  // Measured as stored, markers included, so that a text whose markers are long gets "全文" too.
   const cut = useMemo(() => exceedsLines(content, CARD_CONTENT_LINES, metrics.contentWidth, metrics.font), [content, metrics]);
   if (content === '') return null;
   return (

@@ -1,9 +1,12 @@
+import { emojiFaceTable } from '../markup/emojiFaces';
+import { visibleText } from '../markup/fitTextToLines';
+
 /**
- * Whether a post's stored content, markers included, needs more than a number of lines at a
- * width: laid out by the font's advance widths on a canvas, which reads no layout, so that a card
- * knows during its first render whether it shows "全文". Line breaks follow the content text's own
- * rules: stored line breaks, and wrapping anywhere in Chinese, between words elsewhere, and inside
- * a word that is longer than a line.
+ * Whether a post's content, as the reader sees it (markers as their labels, faces as pictures),
+ * needs more than a number of lines at a width: laid out by the font's advance widths on a
+ * canvas, which reads no layout, so that a card knows during its first render whether it shows
+ * "全文". Line breaks follow the content text's own rules: stored line breaks, and wrapping
+ * anywhere in Chinese, between words elsewhere, and inside a word that is longer than a line.
  */
 
 export type TextWidth = (text: string) => number;
@@ -25,6 +28,15 @@ const widths = new Map<string, Map<string, number>>();
 const IDEOGRAPH = /^[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]$/;
 const IDEOGRAPH_SAMPLE = '\u4e2d';
 
+/** Stands for one face picture in the text measured: 1.15em wide with 2 px each side. */
+const FACE = '\ue000';
+const faceWidth = (size: number) => size * 1.15 + 4;
+
+/** The content as laid out on the card: what `visibleText` shows, each face one `FACE`. */
+export function shownCardText(content: string): string {
+  return visibleText(content.replace(/\[\d+\]/g, (key) => (emojiFaceTable().has(key) ? FACE : key)));
+}
+
 /** A text's width in a CSS font, remembered; a rough one where no canvas is at hand. */
 export function fontTextWidth(font: string): TextWidth {
   if (measureFor) return measureFor(font);
@@ -39,6 +51,7 @@ export function fontTextWidth(font: string): TextWidth {
   const size = Number.parseFloat(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? '14');
   let fontSet = false;
   return (run) => {
+    if (run === FACE) return faceWidth(size);
     const text = IDEOGRAPH.test(run) ? IDEOGRAPH_SAMPLE : run;
     const hit = cached.get(text);
     if (hit !== undefined) return hit;
@@ -72,7 +85,7 @@ function canvasContext(): CanvasRenderingContext2D | null {
 }
 
 // Wide characters break anywhere; other runs of letters break only at spaces.
-const WIDE = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f]/;
+const WIDE = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f\ue000]/;
 
 function tokens(paragraph: string): string[] {
   const out: string[] = [];
@@ -139,7 +152,7 @@ export function exceedsLines(content: string, maxLines: number, width: number, f
   const key = `${maxLines}|${Math.round(width)}|${font}|${content}`;
   const known = cache.get(key);
   if (known !== undefined) return known;
-  const result = countLines(content, width, fontTextWidth(font), maxLines) > maxLines;
+  const result = countLines(shownCardText(content), width, fontTextWidth(font), maxLines) > maxLines;
   if (cache.size >= CACHE_LIMIT) cache.clear();
   cache.set(key, result);
   return result;

@@ -17,14 +17,12 @@ export interface CommentViewer {
   /** the viewer's id as text; empty when the record has none */
   readonly user_id: string;
   readonly avatarUrl: string;
-  /** only on the author's page */
   readonly equippedFrame?: number;
   readonly equippedPendant?: number;
 }
 
-export function commentViewer(viewer: ViewerRecord, isAuthor: boolean): CommentViewer {
+/** The viewer dressed as everywhere else, on anyone's post: her own frame and pendant are hers. */
+export function commentViewer(viewer: ViewerRecord): CommentViewer {
   const id = viewer.id === undefined || viewer.id === null ? '' : String(viewer.id);
-  const base = { user_id: id, avatarUrl: parseStringOr(viewer.avatar) };
-  if (!isAuthor) return base;
-  return { ...base, equippedFrame: parseIntOr(viewer.equipped_frame), equippedPendant: parseIntOr(viewer.equipped_pendant) };
+  return { user_id: id, avatarUrl: parseStringOr(viewer.avatar), equippedFrame: parseIntOr(viewer.equipped_frame), equippedPendant: parseIntOr(viewer.equipped_pendant) };
 }

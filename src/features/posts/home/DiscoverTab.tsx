@@ -78,7 +78,7 @@ export function DiscoverTab({ positions, showSnack, registerReload, onOpenTopics
     selectedRef.current = index;
     setSelected(index);
     reload(true, index);
-    if (index === 0 && announcementCount(hub?.state ?? null) >= 1) hub?.add(new NoticesReadRequested(NoticeType.announcement));
+    if (index === 0 && announcementCount(hub?.unreadCounts.state ?? null) >= 1) hub?.add(new NoticesReadRequested(NoticeType.announcement));
   };
 
   const tab = DISCOVER_TABS[selected] ?? DISCOVER_TABS[DISCOVER_START_INDEX];

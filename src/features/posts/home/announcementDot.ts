@@ -1,10 +1,10 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useRegistry } from '@/core/bloc';
-import { UnreadCounts, WebSocketBloc, type WebSocketState } from '@/features/notices';
+import { type UnreadCounts, WebSocketBloc } from '@/features/notices';
 
-/** The unread announcements of a hub state: any state but counts has none. */
-export function announcementCount(state: WebSocketState | null): number {
-  return state instanceof UnreadCounts ? state.announcement : 0;
+/** The unread announcements of the hub's last counts; none before the first counts frame. */
+export function announcementCount(counts: UnreadCounts | null): number {
+  return counts?.announcement ?? 0;
 }
 
 /** The notices hub of this start, when it has one (the fallback start does not). */
@@ -14,9 +14,9 @@ export function useNoticesHub(): WebSocketBloc | null {
   return hub;
 }
 
-/** The hub's unread announcement count, following its every state. */
+/** The hub's unread announcement count, following its counts store. */
 export function useAnnouncementCount(hub: WebSocketBloc | null): number {
-  const subscribe = useCallback((notify: () => void) => (hub ? hub.subscribe(() => notify()) : () => {}), [hub]);
-  const read = () => announcementCount(hub?.state ?? null);
+  const subscribe = useCallback((notify: () => void) => (hub ? hub.unreadCounts.subscribe(() => notify()) : () => {}), [hub]);
+  const read = () => announcementCount(hub?.unreadCounts.state ?? null);
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -13,7 +13,7 @@ import { reportArticleView } from '../api/reportArticleView';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ActionGuard } from '../guard/ActionGuard';
 import { PendingInteractionRegistry } from '../interactions/PendingInteractionRegistry';
-import { isPiece, MarkupKind, mentionLabel, scanMarkup, topicLabel } from '../markup/markupScanner';
+import { PlainMarkupText } from '../markup/PlainMarkupText';
 import type { ArticleModel } from '../model/article';
 import { ShortVideoToggles, type InteractionGuard } from './ShortVideoToggles';
 import styles from './ShortVideoFeedItem.module.css';
@@ -21,19 +21,6 @@ import styles from './ShortVideoFeedItem.module.css';
 const HEART = 0xf004;
 const STAR = 0xf005;
 const COMMENT = 0xf075;
-
-/** A post's text as plain words: mentions as "@name ", topics as "#name#", pictures left out. */
-export function plainContent(content: string): string {
-  return scanMarkup(content)
-    .map((segment) => {
-      if (!isPiece(segment)) return segment.text;
-      if (segment.kind === MarkupKind.mention) return mentionLabel(segment.storedText);
-      if (segment.kind === MarkupKind.topic) return topicLabel(segment.storedText);
-      if (segment.kind === MarkupKind.image) return '';
-      return segment.storedText;
-    })
-    .join('');
-}
 
 function afterFrame(step: () => void): () => void {
   const frame = requestAnimationFrame(step);
@@ -163,7 +150,6 @@ export function ShortVideoFeedItem({ article, isCurrent, guard, onCurrentPlayer 
 
   const openAuthor = () => void openUserPage(registry, page, String(article.user_id));
   const time = formatRelativeTime(article.created_at, { hoursAgoLimit: 0 });
-  const text = plainContent(article.content);
 
   return (
     <div className={styles.item} data-testid="short-video-item" data-article-id={id} data-current={isCurrent || undefined} onClick={togglePlay}>
@@ -226,7 +212,7 @@ export function ShortVideoFeedItem({ article, isCurrent, guard, onCurrentPlayer 
         >
           <UserNameWithLevel name={article.nickname} memberLevel={article.member_level} className={styles.nameText} />
         </button>
-        {text !== '' ? <p className={styles.content}>{text}</p> : null}
+        {article.content.trim() !== '' ? <PlainMarkupText text={article.content} maxLines={3} className={styles.content} /> : null}
         <div className={styles.meta}>
           <span>{time}</span>
           {article.location_name !== '' ? <span className={styles.place}>{article.location_name}</span> : null}

@@ -11,7 +11,6 @@ import type { ArticleListBody } from '../api/fetchArticleList';
 import { parseArticleDetailResponse } from '../detail/ArticleDetailResponse';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { parseArticleListResponse, type ArticleListResponse } from '../model/article';
-import { plainContent } from './ShortVideoFeedItem';
 import { ShortVideoBloc } from './ShortVideoBloc';
 import { ShortVideoFeedView } from './ShortVideoFeedView';
 
@@ -115,14 +114,5 @@ describe('a next page that fails', () => {
     await act(async () => pages.calls[2]!.answer(videos(11, 10)));
     await waitFor(() => expect(document.querySelectorAll('[data-index]')).toHaveLength(20));
     expect(screen.queryByTestId('short-video-failed-page')).toBeNull();
-  });
-});
-
-describe('a short video’s text', () => {
-  it.each([
-    ['plain words', '今天的海', '今天的海'],
-    ['a mention, a topic and a picture', '和%STARTAIT/@小雨/12/ENDAIT%去%STARTTOPIC/#旅行日记/3/ENDTOPIC%<img src="/comment/image/1/a.jpg"/>', '和@小雨 去#旅行日记#'],
-  ])('shows %s as plain text', (_case, content, shown) => {
-    expect(plainContent(content)).toBe(shown);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { VoiceAuditPlayerService } from '@/features/media';
+import { VoicePlayerService } from '@/features/media';
 import type * as media from '@/features/media';
 import { MemoryRouter } from 'react-router';
 import { BlocRegistryProvider } from '@/core/bloc';
@@ -31,7 +31,7 @@ function show(row: ChatListMessage, onRetry = vi.fn()) {
   render(
     <BlocRegistryProvider registry={registry}>
       <MemoryRouter>
-        <ChatMessageBubble row={row} own={ME} partner={PARTNER} onRetry={onRetry} playingVoiceId={null} preparingVoice={false} player={new VoiceAuditPlayerService().player} />
+        <ChatMessageBubble row={row} own={ME} partner={PARTNER} onRetry={onRetry} playingVoiceId={null} preparingVoice={false} player={new VoicePlayerService().player} />
       </MemoryRouter>
     </BlocRegistryProvider>,
   );
@@ -70,7 +70,7 @@ describe('handleChatMessageTap', () => {
     voicePlaybackBusy().busy = true;
     await handleChatMessageTap(
       { kind: 'audio', id: 'v1', author, createdAt: 0, name: '语音消息', size: 0, uri: 'https://cdn/v.m4a', durationSeconds: 3 },
-      { service: new VoiceAuditPlayerService(), playingId: () => null, setPlaying: () => {}, setPreparing: (id, on) => void preparing.push([id, on]), toast: () => {} },
+      { service: new VoicePlayerService(), playingId: () => null, setPlaying: () => {}, setPreparing: (id, on) => void preparing.push([id, on]), toast: () => {} },
     );
     voicePlaybackBusy().busy = false;
     await waitFor(() => expect(preparing).toEqual([['v1', true], ['v1', false]]));

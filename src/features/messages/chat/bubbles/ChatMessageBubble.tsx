@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { toMediaPath } from '@/core/media/mediaPaths';
 import { isJsonObject, parseStringOr } from '@/core/json/coercions';
-import { LivePhotoView, openMediaViewer, type VoiceAuditPlayerService } from '@/features/media';
+import { LivePhotoView, openMediaViewer, type VoicePlayerService } from '@/features/media';
 import { UserAvatarLink } from '@/features/users';
 import { cx } from '@/ui/classNames';
 import { MaterialIcon } from '@/ui/MaterialIcon';
@@ -78,7 +78,7 @@ export interface ChatMessageBubbleProps {
   readonly onRetry: (row: ChatListMessage) => void;
   readonly playingVoiceId: string | null;
   readonly preparingVoice: boolean;
-  readonly player: VoiceAuditPlayerService['player'];
+  readonly player: VoicePlayerService['player'];
 }
 
 /** A chat row in its bubble, with the avatars, and on own rows the send mark (a failed one retries). */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { VoiceAuditPlayerService } from '@/features/media';
+import type { VoicePlayerService } from '@/features/media';
 import { cx } from '@/ui/classNames';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Spinner } from '@/ui/Spinner';
@@ -12,7 +12,7 @@ export interface VoiceMessageBubbleProps {
   readonly playing: boolean;
   readonly preparing: boolean;
   /** the shared player, while this row is the one playing */
-  readonly player: VoiceAuditPlayerService['player'] | null;
+  readonly player: VoicePlayerService['player'] | null;
 }
 
 /** Follows the playing row's position and length (a recording may tell no length: the row's then). */

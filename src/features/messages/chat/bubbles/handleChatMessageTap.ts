@@ -1,10 +1,10 @@
 import { errorText, log } from '@/core/log';
-import type { VoiceAuditPlayerService } from '@/features/media';
+import type { VoicePlayerService } from '@/features/media';
 import type { ChatListMessage } from '../chatMessage';
 import { playChatVoice, voicePlaybackErrorText } from './voicePlayback';
 
 export interface VoiceTapTarget {
-  readonly service: VoiceAuditPlayerService;
+  readonly service: VoicePlayerService;
   /** the row playing now, as the page last heard */
   readonly playingId: () => string | null;
   readonly setPlaying: (id: string | null) => void;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildEnvironmentConfig } from '@/core/config/environment';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
-import { VoiceAuditPlayerService } from '@/features/media';
+import { VoicePlayerService } from '@/features/media';
 import { ensureVoicePlayerReady, playChatVoice, voicePlaybackBusy, voicePlaybackErrorText } from './voicePlayback';
 
 const CDN = 'https://cdn.lumavex.test/media';
@@ -16,6 +16,8 @@ class FakePlayer {
   refuse: (url: string, type?: string) => boolean = () => false;
   /** whether a started source reports "playing" */
   starts = true;
+  /** sources whose play call never settles (a load that failed unseen) */
+  hangs: (url: string) => boolean = () => false;
 
   set(state: State) {
     this.state = state;
@@ -31,6 +33,7 @@ class FakePlayer {
   async play(url: string, type?: string) {
     this.calls.push(`play ${url} ${type ?? '-'}`);
     if (this.refuse(url, type)) throw new Error('NotSupportedError');
+    if (this.hangs(url)) await new Promise(() => {});
     if (this.starts) queueMicrotask(() => this.set('playing'));
   }
   async resume() {
@@ -51,7 +54,7 @@ class FakePlayer {
 }
 
 function setUp() {
-  const service = new VoiceAuditPlayerService();
+  const service = new VoicePlayerService();
   const player = new FakePlayer();
   (service as { player: unknown }).player = player;
   service.initialized = true;
@@ -138,6 +141,19 @@ describe('playChatVoice', () => {
     const failed = expect(result).rejects.toThrow('播放启动超时，请检查网络');
     await vi.advanceTimersByTimeAsync(3000);
     await failed;
+  });
+
+  it('fails a voice whose play never settles after 3 s, frees the player, and the next tap plays', async () => {
+    vi.useFakeTimers();
+    const { player, tap, playing } = setUp();
+    player.hangs = (url) => url.endsWith('gone.m4a');
+    const first = tap('m1', '/chat/audio/1/d/duration3/gone.m4a');
+    const failed = expect(first).rejects.toThrow('播放启动超时，请检查网络');
+    await vi.advanceTimersByTimeAsync(3000);
+    await failed;
+    expect([voicePlaybackBusy().busy, playing(), player.calls.at(-1)]).toEqual([false, null, 'stop']);
+    await expect(tap('m2', '/chat/audio/1/d/duration3/b.m4a')).resolves.toBe(true);
+    expect(playing()).toBe('m2');
   });
 
   it('ignores a tap while another request runs, and lets the next one through', async () => {

@@ -1,8 +1,8 @@
-import { withTimeLimit } from '@/core/async/timeLimit';
+import { TimeLimitError, withTimeLimit } from '@/core/async/timeLimit';
 import { runEntry } from '@/core/bloc';
 import { reportError } from '@/core/log';
 import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
-import { audioMimeTypeForUrl, type VoiceAuditPlayerService } from '@/features/media';
+import { audioMimeTypeForUrl, type VoicePlayerService } from '@/features/media';
 
 export const VOICE_TEXTS = {
   linkFailed: '获取语音链接失败，请检查网络',
@@ -29,11 +29,11 @@ function isDeviceFile(url: string): boolean {
 }
 
 /** Waits for the shared player's set-up; when that fails, switches it to media playback itself. Never fails. */
-export async function ensureVoicePlayerReady(service: VoiceAuditPlayerService): Promise<void> {
+export async function ensureVoicePlayerReady(service: VoicePlayerService): Promise<void> {
   try {
     if (service.initialized) return;
     try {
-      await service.voiceAuditPlayerReady();
+      await service.voicePlayerReady();
     } catch {
       // set up below
     }
@@ -43,6 +43,16 @@ export async function ensureVoicePlayerReady(service: VoiceAuditPlayerService): 
     }
   } catch {
     // the next playback tries again
+  }
+}
+
+/** A source the player neither starts nor refuses within the start limit fails as a time-out. */
+async function startWithin(start: Promise<void>): Promise<void> {
+  try {
+    await withTimeLimit(start, START_LIMIT_MS);
+  } catch (error) {
+    if (error instanceof TimeLimitError) throw new Error(VOICE_TEXTS.startTimeout, { cause: error });
+    throw error;
   }
 }
 
@@ -63,7 +73,7 @@ async function resolveRemote(url: string): Promise<string> {
  */
 export async function playChatVoice(
   id: string,
-  service: VoiceAuditPlayerService,
+  service: VoicePlayerService,
   url: string,
   currentId: string | null,
   onPlaying: (id: string | null) => void,
@@ -78,7 +88,7 @@ export async function playChatVoice(
   }
 }
 
-async function play(id: string, service: VoiceAuditPlayerService, url: string, currentId: string | null, onPlaying: (id: string | null) => void): Promise<boolean> {
+async function play(id: string, service: VoicePlayerService, url: string, currentId: string | null, onPlaying: (id: string | null) => void): Promise<boolean> {
   const player = service.player;
   if (id === currentId) {
     if (player.state === 'playing') {
@@ -106,17 +116,18 @@ async function play(id: string, service: VoiceAuditPlayerService, url: string, c
     try {
       if (remote) {
         source = await resolveRemote(url);
-        await player.play(source, audioMimeTypeForUrl(source));
+        await startWithin(player.play(source, audioMimeTypeForUrl(source)));
       } else {
-        await player.play(url);
+        await startWithin(player.play(url));
       }
     } catch (error) {
-      if (error instanceof Error && error.message === VOICE_TEXTS.linkFailed) throw error;
+      if (error instanceof Error && (error.message === VOICE_TEXTS.linkFailed || error.message === VOICE_TEXTS.startTimeout)) throw error;
       if (!remote) throw new Error(VOICE_TEXTS.fileBroken, { cause: error });
       source = await resolveRemote(url);
       if (!source.toLowerCase().endsWith('.aac')) throw new Error(VOICE_TEXTS.playFailed, { cause: error });
       // Some players take raw AAC only under its own type.
-      await player.play(source, 'audio/aac').catch((retryError: unknown) => {
+      await startWithin(player.play(source, 'audio/aac')).catch((retryError: unknown) => {
+        if (retryError instanceof Error && retryError.message === VOICE_TEXTS.startTimeout) throw retryError;
         throw new Error(VOICE_TEXTS.playFailed, { cause: retryError });
       });
     }

@@ -139,11 +139,15 @@ describe('sending pictures', () => {
 
   it('still sends a picture whose upload ends after the page closed', async () => {
     uploader.hold = true;
-    const sending = controller().sendChatImageOrLivePhoto(picked(), 'p1', null);
+    const sending = openInAct(() => controller().confirmAndSendChatImage(picked(), null));
+    await dialogShown();
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
     await settle();
+    expect(sent).toEqual([]);
     page.abort();
     uploader.release();
-    await expect(sending).resolves.toBe('/chat/image/1/2026-12-30/x_IMG_1.jpg');
+    await sending;
+    expect(sent).toEqual([{ group_id: 7, content: '/chat/image/1/2026-12-30/x_IMG_1.jpg', type: 2, uid: 'uid-1' }]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
-import { createVoiceRecorder, ObjectStorageUploader, VoiceAuditPlayerService } from '@/features/media';
+import { createVoiceRecorder, ObjectStorageUploader, VoicePlayerService } from '@/features/media';
 import { WebSocketBloc } from '@/features/notices';
 import { showToast } from '@/ui/toast';
 import type { ChatBloc } from '../ChatBloc';
@@ -33,7 +33,7 @@ export interface ChatComposerOptions {
 export function useChatComposer({ kind, bloc, groupId, own, partner, canSend }: ChatComposerOptions) {
   const registry = useRegistry();
   const page = usePageContext();
-  const service = registry.get(VoiceAuditPlayerService);
+  const service = registry.get(VoicePlayerService);
   const ownRef = useRef(own);
   ownRef.current = own;
   const canSendRef = useRef(canSend);

@@ -1,4 +1,5 @@
 import { useBlocState } from '@/core/bloc';
+import { EmptyStateView } from '@/ui/EmptyStates';
 import { ListLoadResult, RefreshableListView, usePagedListView } from '@/ui/list';
 import { UserAvatarLink } from '@/features/users';
 import { CommentsMoreRequested, CommentsRefreshRequested } from '../CommentListBloc';
@@ -35,6 +36,7 @@ export function CommentSection({ viewer, onOpenInput, targetId = null, locator, 
   const comments = useComments();
   const { holder } = comments;
   const list = useBlocState(holder, (state) => state.list);
+  const none = list.loadedOnce && !list.isLoading && list.failure === null && list.items.length === 0;
   const view = usePagedListView(list, {
     refresh: () => holder.add(new CommentsRefreshRequested()),
     loadMore: () => {
@@ -55,7 +57,9 @@ export function CommentSection({ viewer, onOpenInput, targetId = null, locator, 
       <div className={styles.list}>
         <RefreshableListView
           {...view}
-          renderList={(scroll) => <CommentListSection targetId={targetId} locator={locator} readOnly={readOnly} scroll={scroll} scrollToTarget />}
+          renderList={(scroll) =>
+            none ? <EmptyStateView title="暂无评论" subtitle="快来抢沙发吧" icon="chat_bubble_outline" /> : <CommentListSection targetId={targetId} locator={locator} readOnly={readOnly} scroll={scroll} scrollToTarget />
+          }
         />
       </div>
     </section>

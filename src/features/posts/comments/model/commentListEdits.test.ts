@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatRelativeTime } from '@/core/format/formatRelativeTime';
+import { formatRelativeTime, parseIsoDateTime } from '@/core/format/formatRelativeTime';
 import { parseComment, type CommentModel } from './comment';
 import { addLocalReply, applyCommentLike, localReply, removeComment } from './commentListEdits';
 import { ReplyDraft } from './drafts';
@@ -52,6 +52,8 @@ describe('the reply shown at once after the server took it', () => {
     const reply = localReply(new ReplyDraft('%STARTAIT/@a', 5, ''), 99, 8, viewer, list()[0]!);
     expect(reply.content).toBe('%STARTAIT/@a');
     expect(formatRelativeTime(reply.created_at)).toBe('刚刚');
+    const at = new Date(Date.UTC(2024, 4, 1, 1, 30, 15));
+    expect(parseIsoDateTime(localReply(new ReplyDraft('a', 5, ''), 99, 8, viewer, list()[0]!, at).created_at)?.getTime()).toBe(at.getTime());
   });
 
   it('takes what the stored record lacks as 0 and empty, and the older camel-case decoration keys', () => {

@@ -1,5 +1,5 @@
 import { isJsonObject, parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
-import { formatRelativeTime } from '@/core/format/formatRelativeTime';
+import { serverTimeText } from '@/core/format/formatRelativeTime';
 import { CommentModel } from './comment';
 import type { ReplyDraft } from './drafts';
 
@@ -45,11 +45,6 @@ export function removeComment(comments: Comments, id: number, parentId: number |
   return { comments: comments.filter((comment) => comment.id !== id), removed: 1 + (gone?.replies?.length ?? 0) };
 }
 
-/** The current local time as a date-time text that the relative-time formatter reads as now. */
-export function localTimeText(now: Date = new Date()): string {
-  return formatRelativeTime(now, { hoursAgoLimit: 0 });
-}
-
 function recordInt(record: JsonObject, ...keys: string[]): number {
   for (const key of keys) if (record[key] !== undefined && record[key] !== null) return parseIntOr(record[key]);
   return 0;
@@ -68,7 +63,7 @@ export function localReply(draft: ReplyDraft, newId: number, articleId: number, 
   return new CommentModel({
     id: newId,
     article_id: articleId,
-    created_at: localTimeText(now),
+    created_at: serverTimeText(now),
     content: draft.content,
     ip_location: '',
     like_count: 0,

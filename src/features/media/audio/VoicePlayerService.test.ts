@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { audioMimeTypeForUrl, currentPlaybackPosition, isHttpsUrl, VoiceAuditPlayerService, warmUpAtFirstTap } from './VoiceAuditPlayerService';
+import { AudioLoadError, audioMimeTypeForUrl, AudioPlayer, currentPlaybackPosition, isHttpsUrl, VoicePlayerService, warmUpAtFirstTap } from './VoicePlayerService';
 
 describe('audio helpers', () => {
   it.each([
@@ -25,29 +25,63 @@ describe('audio helpers', () => {
   });
 });
 
-describe('VoiceAuditPlayerService', () => {
+describe('VoicePlayerService', () => {
   it('keeps one player, ready once its initialisation ends', async () => {
-    const service = new VoiceAuditPlayerService();
+    const service = new VoicePlayerService();
     const player = service.player;
-    await service.voiceAuditPlayerReady();
+    await service.voicePlayerReady();
     expect(service.initialized).toBe(true);
     await service.stopVoicePlaybackSafely();
     expect(service.player).toBe(player);
   });
 });
 
+describe('the audio player', () => {
+  it('fails a play whose source fails to load, lets the source go, and plays the next one', async () => {
+    const player = new AudioPlayer();
+    vi.spyOn(player.element, 'load').mockImplementation(() => {});
+    // A failed <source> leaves the element's play() pending for good, as browsers do.
+    const play = vi.spyOn(player.element, 'play').mockReturnValueOnce(new Promise(() => {}));
+    const first = player.play('https://cdn.test/gone.m4a', 'audio/mp4');
+    player.element.querySelector('source')!.dispatchEvent(new Event('error'));
+    await expect(first).rejects.toBeInstanceOf(AudioLoadError);
+    expect(player.element.children).toHaveLength(0);
+    play.mockResolvedValue();
+    await expect(player.play('https://cdn.test/b.m4a', 'audio/mp4')).resolves.toBeUndefined();
+    expect(player.element.querySelector('source')?.getAttribute('src')).toBe('https://cdn.test/b.m4a');
+  });
+});
+
+describe('the length of a source', () => {
+  it('is told at once to a view that follows it after it became known, then on every change', () => {
+    const player = new AudioPlayer();
+    let length = Number.NaN;
+    Object.defineProperty(player.element, 'duration', { get: () => length });
+    const before: number[] = [];
+    player.onDuration((s) => before.push(s));
+    length = 4.2;
+    player.element.dispatchEvent(new Event('durationchange'));
+    const late: number[] = [];
+    const stop = player.onDuration((s) => late.push(s));
+    length = Number.POSITIVE_INFINITY;
+    player.element.dispatchEvent(new Event('durationchange'));
+    stop();
+    expect([before, late]).toEqual([[4.2], [4.2]]);
+  });
+});
+
 describe('sharing the player', () => {
   it('follows no position without a player or before a source, and the position of one playing', async () => {
-    const service = new VoiceAuditPlayerService();
+    const service = new VoicePlayerService();
     const seen: number[] = [];
     currentPlaybackPosition(null, (s) => seen.push(s))();
-    const stop = currentPlaybackPosition(service.voiceAuditPlayer, (s) => seen.push(s));
+    const stop = currentPlaybackPosition(service.voicePlayer, (s) => seen.push(s));
     service.player.element.dispatchEvent(new Event('timeupdate'));
     expect(seen).toEqual([]);
     stop();
     vi.spyOn(service.player.element, 'play').mockResolvedValue();
     await service.player.play('https://cdn.test/a.aac');
-    const following = currentPlaybackPosition(service.voiceAuditPlayer, (s) => seen.push(s));
+    const following = currentPlaybackPosition(service.voicePlayer, (s) => seen.push(s));
     service.player.element.dispatchEvent(new Event('timeupdate'));
     following();
     expect(seen).toEqual([0]);
@@ -56,7 +90,7 @@ describe('sharing the player', () => {
   it('tries a refused warm-up once more at the first tap, and leaves a playback the tap started', async () => {
     vi.useFakeTimers();
     try {
-      const service = new VoiceAuditPlayerService();
+      const service = new VoicePlayerService();
       const play = vi.spyOn(service.player.element, 'play').mockRejectedValueOnce(new DOMException('autoplay', 'NotAllowedError'));
       await service.warmUpAudioPlayer();
       expect(service.warmedUp).toBe(false);

@@ -1,5 +1,13 @@
 import { log } from '@/core/log';
 
+/** The player could not load a source (missing, unreachable or of a kind it cannot play). */
+export class AudioLoadError extends Error {
+  constructor(readonly url: string) {
+    super(`音频加载失败: ${url}`);
+    this.name = 'AudioLoadError';
+  }
+}
+
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disposed';
 
 /** The app's one audio player, over an HTMLAudioElement. */
@@ -44,11 +52,14 @@ export class AudioPlayer {
     return () => this.element.removeEventListener('timeupdate', handler);
   }
 
+  /** Follows the source's length in seconds, starting with the length already known. */
   onDuration(listener: (seconds: number) => void): () => void {
     const handler = () => {
       if (Number.isFinite(this.element.duration)) listener(this.element.duration);
     };
     this.element.addEventListener('durationchange', handler);
+    // The length is usually known before a view follows it (the event fired during the start).
+    if (this.element.duration > 0) handler();
     return () => this.element.removeEventListener('durationchange', handler);
   }
 
@@ -57,6 +68,11 @@ export class AudioPlayer {
     this.element.setAttribute('playsinline', '');
   }
 
+  /**
+   * Loads `url` and starts it. A `<source>` that fails to load reports only on itself, and the
+   * element's `play()` then never settles: that error fails the call, and the element lets the
+   * source go so the next call starts clean.
+   */
   async play(url: string, mimeType?: string): Promise<void> {
     this.#source = url;
     this.element.pause();
@@ -64,9 +80,25 @@ export class AudioPlayer {
     const source = document.createElement('source');
     source.src = url;
     if (mimeType) source.type = mimeType;
+    const failed = new Promise<never>((_, reject) => {
+      source.addEventListener('error', () => reject(new AudioLoadError(url)), { once: true });
+    });
     this.element.replaceChildren(source);
     this.element.load();
-    await this.element.play();
+    try {
+      await Promise.race([this.element.play(), failed]);
+    } catch (error) {
+      if (this.element.firstChild === source) this.#release();
+      throw error;
+    }
+  }
+
+  /** Drops the loaded source, so a later call starts from nothing. */
+  #release(): void {
+    this.element.pause();
+    this.element.replaceChildren();
+    this.element.load();
+    if (this.#state === 'playing') this.#setState('stopped');
   }
 
   async resume(): Promise<void> {
@@ -105,7 +137,7 @@ export class AudioPlayer {
  * player (errors ignored) before it starts another source; and when it goes it drops its listener
  * and stops the player, which stops it for every page.
  */
-export class VoiceAuditPlayerService {
+export class VoicePlayerService {
   player!: AudioPlayer;
   initialized = false;
   warmedUp = false;
@@ -114,10 +146,10 @@ export class VoiceAuditPlayerService {
   #completeReady!: () => void;
 
   constructor() {
-    this.initVoiceAuditPlayer();
+    this.initVoicePlayer();
   }
 
-  initVoiceAuditPlayer(): void {
+  initVoicePlayer(): void {
     this.initialized = false;
     this.warmedUp = false;
     this.player = new AudioPlayer();
@@ -129,10 +161,10 @@ export class VoiceAuditPlayerService {
         resolve();
       };
     });
-    void this.startVoiceAuditPlayerInit();
+    void this.startVoicePlayerInit();
   }
 
-  async startVoiceAuditPlayerInit(): Promise<void> {
+  async startVoicePlayerInit(): Promise<void> {
     if (this.initialized) {
       this.#completeReady();
       return;
@@ -147,11 +179,11 @@ export class VoiceAuditPlayerService {
   }
 
   /** the shared player */
-  get voiceAuditPlayer(): AudioPlayer {
+  get voicePlayer(): AudioPlayer {
     return this.player;
   }
 
-  voiceAuditPlayerReady(): Promise<void> {
+  voicePlayerReady(): Promise<void> {
     return !this.initialized && !this.#readyDone ? this.#ready : Promise.resolve();
   }
 
@@ -159,7 +191,7 @@ export class VoiceAuditPlayerService {
   async stopVoicePlaybackSafely(): Promise<void> {
     try {
       if (!this.initialized) {
-        await this.voiceAuditPlayerReady();
+        await this.voicePlayerReady();
         if (!this.initialized) {
           await this.player.setMediaPlayerMode();
           this.initialized = true;
@@ -198,7 +230,7 @@ export function currentPlaybackPosition(player: AudioPlayer | null | undefined, 
 }
 
 /** Retries the warm-up once at the first tap, which the autoplay rule lets play. */
-export function warmUpAtFirstTap(service: VoiceAuditPlayerService, target: Pick<Document, 'addEventListener'> = document): void {
+export function warmUpAtFirstTap(service: VoicePlayerService, target: Pick<Document, 'addEventListener'> = document): void {
   if (service.warmedUp) return;
   target.addEventListener('pointerdown', () => void service.warmUpAudioPlayer(), { once: true, capture: true });
 }
