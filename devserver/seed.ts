@@ -29,6 +29,14 @@ export const SUPPORT_USER_ID = 5;
 /** The account that still has to record its voice verification. */
 export const NEEDS_VOICE_USER_ID = 8;
 
+let demoPasswordHash: string | undefined;
+
+/** The stored form of the demo password, hashed once per process: scrypt is slow on purpose, and every reset seeds it again. */
+function demoPassword(): string {
+  demoPasswordHash ??= hashPassword(md5Hex(DEMO_PASSWORD));
+  return demoPasswordHash;
+}
+
 type Seeder = (state: DevState) => void;
 const seeders: Seeder[] = [];
 
@@ -45,7 +53,7 @@ export function seed(state: DevState): void {
   state.tables.clear();
   state.nextUserId = 1000;
   storeSeedObjects(state);
-  const password = hashPassword(md5Hex(DEMO_PASSWORD));
+  const password = demoPassword();
   // The images are objects the stand-in's bucket starts with (devserver/cdn), served under "/api/cdn".
   state.decorations = [
     { id: 1, type: 2, name: '樱花头像框', image: '/assets/decorations/frame-sakura.svg', tag_type: 'shop', price: 100, status: 1 },

@@ -2,17 +2,17 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FaultSwitch } from './faults';
-import { seed, SEED_PHONES, DEMO_PASSWORD, NEEDS_VOICE_USER_ID } from './seed';
+import { SEED_PHONES, DEMO_PASSWORD, NEEDS_VOICE_USER_ID } from './seed';
 import { ANDROID_SHELL_ORIGIN, createApp } from './server';
-import { DevState, md5Hex } from './state';
+import { md5Hex, type DevState } from './state';
+import { seededState } from './testSupport';
 
 let state: DevState;
 let faults: FaultSwitch;
 let app: ReturnType<typeof createApp>;
 
 beforeEach(() => {
-  state = new DevState('123456');
-  seed(state);
+  state = seededState();
   faults = new FaultSwitch();
   app = createApp(state, faults, () => {});
 });

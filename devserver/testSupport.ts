@@ -6,10 +6,24 @@ import { DevState } from './state';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed answers keep the assertions short
 export type Answer = Record<string, any>;
 
+let template: DevState | undefined;
+
+/**
+ * A state as a reset leaves it. The seed is built once per test file and each caller gets a deep
+ * copy of it (the state is plain data: maps, arrays, records and byte arrays), which is several
+ * times cheaper than seeding again.
+ */
+export function seededState(): DevState {
+  if (!template) {
+    template = new DevState('123456');
+    seed(template);
+  }
+  return Object.assign(new DevState(template.demoCode), structuredClone({ ...template }));
+}
+
 /** A freshly seeded stand-in, called in process, for the handler tests. */
 export function standIn() {
-  const state = new DevState('123456');
-  seed(state);
+  const state = seededState();
   const app = createApp(state, new FaultSwitch(), () => {});
 
   async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<Answer> {

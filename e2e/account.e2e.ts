@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupAppBrowser } from './support/browser';
+import { settled, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -25,13 +25,13 @@ async function passwordLogin(page: Page, phone: string, password = 'lumavex123')
   await page.getByRole('button', { name: '密码登录' }).click();
 }
 
-/** Holds the microphone button for `ms` (chromium's fake microphone supplies the sound). */
-async function holdMicrophone(page: Page, ms: number): Promise<void> {
+/** Holds the microphone button until the page counts `seconds` recorded (chromium's fake microphone supplies the sound). */
+async function holdMicrophone(page: Page, seconds: number): Promise<void> {
   // hover waits until nothing covers the button (the login page leaving, say)
   await page.getByRole('button', { name: '录音' }).hover();
   await page.mouse.down();
   await expect.poll(() => page.getByTestId('record-hint').textContent()).toBe('松开结束录音');
-  await page.waitForTimeout(ms);
+  await expect.poll(() => page.getByTestId('record-length').textContent(), { timeout: (seconds + 5) * 1000 }).toBe(`录音时长: ${seconds}s`);
   await page.mouse.up();
 }
 
@@ -49,7 +49,7 @@ describe('registration and login', () => {
     await page.getByRole('button', { name: '立即登录' }).click();
 
     await page.waitForURL(/\/voiceVerify$/);
-    await holdMicrophone(page, 7000);
+    await holdMicrophone(page, 7);
     await expect.poll(() => page.getByRole('status').allTextContents()).toContain('录音完成');
     await page.getByRole('button', { name: '提交' }).click();
 
@@ -117,9 +117,12 @@ describe('account status pages', () => {
     const { page } = await app().openAs('underReview', '/403/1103');
     await page.getByText('是否开启系统通知').waitFor();
     await declineNotificationPrompt(page);
+    await page.clock.install();
     await page.reload();
     await page.getByRole('heading', { name: '账号审核中' }).waitFor();
-    await page.waitForTimeout(1500);
+    // The offer would come a second after the page starts: run the page's clock past that.
+    await page.clock.runFor(1500);
+    await settled(page);
     expect(await page.getByText('是否开启系统通知').count()).toBe(0);
   });
 });
@@ -129,7 +132,7 @@ describe('voice verification', () => {
     const { control, openAs } = app();
     await control('faults', { path: '/temp/upload', status: 500, times: 1 });
     const { page } = await openAs('needsVoice', '/voiceVerify');
-    await holdMicrophone(page, 6500);
+    await holdMicrophone(page, 6);
     await expect.poll(() => page.getByRole('status').allTextContents()).toContain('录音上传失败，请重新提交');
     await page.getByRole('button', { name: '提交' }).click();
     await page.waitForURL(/\/403\/1103$/);
@@ -141,7 +144,7 @@ describe('voice verification', () => {
   it('tells a press that is too short and does not upload it', async () => {
     const { control, openAs } = app();
     const { page } = await openAs('needsVoice', '/voiceVerify');
-    await holdMicrophone(page, 2000);
+    await holdMicrophone(page, 2);
     await expect.poll(() => page.getByTestId('record-length').textContent()).toBe('录音时长不足6秒，请重新录制');
     expect(await page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
     const uploads = ((await control('requests')) as Array<{ path: string }>).filter((r) => r.path === '/temp/upload');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openInApp, setupAppBrowser } from './support/browser';
+import { openInApp, settled, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -173,7 +173,7 @@ describe('drift bottles', () => {
     const { page } = await app().openAs('approved', '/features', promptAnswered);
     await page.getByRole('heading', { name: '探索' }).waitFor();
     await page.getByRole('button', { name: '菜单' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(new URL(page.url()).pathname).toBe('/features');
     await openInApp(page, '/bottle');
     await page.locator('[data-page="BottleHomePage"]').waitFor();

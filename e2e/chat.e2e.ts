@@ -85,9 +85,8 @@ describe('a one-to-one chat', () => {
     const box = (await mine.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
     await page.getByText('确定要撤回这条消息吗？').waitFor();
+    await page.mouse.up();
     // the seeded history may show an older marker of the same text
     const markers = chatOf(page).getByText('你撤回了一条消息');
     const before = await markers.count();

@@ -34,7 +34,8 @@ describe('the chat composer', () => {
     await hold.hover();
     await page.mouse.down();
     await expect.poll(() => chatOf(page).getByText('松开发送').count()).toBe(1);
-    await page.waitForTimeout(2600);
+    // released once the button counts two seconds recorded
+    await chatOf(page).getByText('00:02', { exact: true }).waitFor({ timeout: 8_000 });
     await page.mouse.up();
 
     const voice = ownRows(page).filter({ has: page.getByTestId('voice-bubble') }).last();

@@ -38,8 +38,12 @@ describe('the comments of a long thread', () => {
       .toBeGreaterThanOrEqual(50);
     await expect.poll(() => rows(page).count()).toBeLessThan(40);
     expect(await page.locator(`[data-comment-id="${firstId}"]`).count()).toBe(0);
-    const boxes = await rowBoxes(page);
-    for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.top).toBeGreaterThanOrEqual(boxes[i - 1]!.bottom - 1);
+    // Rows whose pictures have just come in are measured again in the next frames: a loaded machine can catch them in between.
+    const overlapping = async () => {
+      const boxes = await rowBoxes(page);
+      return boxes.filter((box, i) => i > 0 && box.top < boxes[i - 1]!.bottom - 1).length;
+    };
+    await expect.poll(overlapping).toBe(0);
 
     // A row far down still opens its menu.
     await rows(page).nth(3).click({ button: 'right' });

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildHarness, openHarness } from './support/harness';
-import { setupAppBrowser } from './support/browser';
+import { settled, setupAppBrowser } from './support/browser';
 
 /** What src/test/harness/cropHarness.tsx puts on the page. */
 interface CropHarness {
@@ -60,7 +60,7 @@ describe('picking a picture with a crop', () => {
     if (process.env.CROP_SHOT) await page.screenshot({ path: process.env.CROP_SHOT });
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -100);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screen.getByRole('button', { name: '完成' }).click();
     const cropped = (await page.evaluate(() => window.cropHarness.result()))!;
     expect(cropped.width).toBe(cropped.height);

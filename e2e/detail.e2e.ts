@@ -112,6 +112,8 @@ describe('the post detail page', () => {
 
   it('keeps the text and picture of a comment the server failed, and sends them on the next try', async () => {
     const { page } = await app().openAs('approved', '/', promptAnswered);
+    // The page's clock, so the guard's second can be skipped rather than waited out.
+    await page.clock.install();
     await openFirstPost(page);
     await app().control('faults', { path: '/comments/create', code: 500, message: '服务器开小差了', times: 1 });
     await bottomBar(page).getByRole('button', { name: '评论' }).click();
@@ -126,7 +128,7 @@ describe('the post detail page', () => {
     expect(await inputSheet(page).getByTestId('comment-input-images').locator('img').count()).toBe(1);
 
     // The guard takes the sending key again only a second after its last start.
-    await page.waitForTimeout(1000);
+    await page.clock.fastForward(1000);
     await inputSheet(page).getByRole('button', { name: '发送' }).click();
     await inputSheet(page).waitFor({ state: 'detached' });
     const mine = page.getByTestId('comment-row').first();

@@ -33,11 +33,12 @@ async function slide(page: Page, row: Locator, dx: number): Promise<void> {
 }
 
 const card = (row: Locator) => row.locator('[data-offset]');
-/** How far the card is shifted on screen, once its 200 ms slide has ended. */
-const shift = async (row: Locator) => {
-  await row.page().waitForTimeout(300);
-  return card(row).evaluate((el) => Math.round(new DOMMatrix(getComputedStyle(el).transform).m41));
-};
+/** How far the card is shifted on screen, once its slide has ended (reading the animations flushes the style a release changed). */
+const shift = (row: Locator) =>
+  card(row).evaluate(async (el) => {
+    await Promise.all(el.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+    return Math.round(new DOMMatrix(getComputedStyle(el).transform).m41);
+  });
 
 describe('the drafts page', () => {
   it('slides a draft open to delete it after the confirmation, and the list stays so after a reload', async () => {
@@ -54,9 +55,9 @@ describe('the drafts page', () => {
 
     // A short slide snaps back; a long one opens the 70-unit button (70 px on this 375-wide screen).
     await slide(page, rows.first(), -20);
-    expect(await shift(rows.first())).toBe(0);
+    await expect.poll(() => shift(rows.first())).toBe(0);
     await slide(page, rows.first(), -60);
-    expect(await shift(rows.first())).toBe(-70);
+    await expect.poll(() => shift(rows.first())).toBe(-70);
     if (process.env.DRAFTS_SHOT) await page.screenshot({ path: process.env.DRAFTS_SHOT });
 
     await rows.first().getByRole('button', { name: '删除' }).click();

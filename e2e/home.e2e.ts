@@ -1,6 +1,6 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { setupAppBrowser } from './support/browser';
+import { settled, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -85,19 +85,22 @@ describe('the home feed', () => {
     const { page, token } = await app().openAs('approved', '/', promptAnswered);
     const discover = tabPage(page, '发现');
     await cards(discover).first().waitFor();
-    // Slow answers, so that every tap lands while the one before is in flight.
-    await page.route('**/api/{article/hot,topic/following/articles,announcement/list}', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      await route.continue();
+    // The answers are held until all three taps are in flight, then come in the taps' order.
+    const held: Route[] = [];
+    await page.route('**/api/{article/hot,topic/following/articles,announcement/list}', (route) => {
+      held.push(route);
     });
     await subTab(page, '热门').click();
     await subTab(page, '话题').click();
     await subTab(page, '公告栏').click();
+    await expect.poll(() => held.length).toBe(3);
+    await page.unroute('**/api/{article/hot,topic/following/articles,announcement/list}');
+    for (const route of held) await route.continue().catch(() => undefined);
     const announcements = await feedIds(token, '/announcement/list');
     await expect.poll(async () => (await shownIds(discover))[0]).toBe(announcements[0]);
     expect(announcements).toEqual(expect.arrayContaining(await shownIds(discover)));
     expect(await cards(discover).first().textContent()).toContain('公告');
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect((await shownIds(discover))[0]).toBe(announcements[0]);
 
     await subTab(page, '热门').click();

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildHarness, openHarness } from './support/harness';
-import { setupAppBrowser, type AppSession } from './support/browser';
+import { settled, setupAppBrowser, type AppSession } from './support/browser';
 
 type Shown =
   | { kind: 'post'; text: string }
@@ -48,17 +48,27 @@ const SEED = '/assets/seed';
 const show = (page: Page, id: string, view: Shown) => page.evaluate(([i, v]) => window.playersHarness.show(i, v), [id, view] as const);
 const videos = (page: Page, id: string) => page.evaluate((i) => window.playersHarness.videos(i), id);
 const player = (page: Page, id: string) => page.evaluate((i) => window.playersHarness.player(i), id);
-/** The first video of `id` is playing: running and its time moving. */
-async function playing(page: Page, id: string): Promise<boolean> {
-  const [before] = await videos(page, id);
-  await page.waitForTimeout(300);
-  const [after] = await videos(page, id);
-  return !!before && !!after && !after.paused && after.time > before.time;
+/** The first video of `id` is playing: running, and its time moves on within a second. */
+function playing(page: Page, id: string): Promise<boolean> {
+  return page.evaluate(async (i) => {
+    const [before] = window.playersHarness.videos(i);
+    if (!before || before.paused) return false;
+    for (const until = performance.now() + 1000; performance.now() < until; ) {
+      await new Promise((tick) => setTimeout(tick, 20));
+      const [now] = window.playersHarness.videos(i);
+      if (!now || now.paused) return false;
+      // a loop may have taken it back to the start
+      if (now.time !== before.time) return true;
+    }
+    return false;
+  }, id);
 }
 
 describe('the media viewer', () => {
   it('opens a post\'s picture, swipes to the next, zooms by a double tap and closes', async () => {
     const { page } = await open();
+    // The page's clock, so a single tap's wait for a second one can be run through.
+    await page.clock.install();
     const text = `今天的照片 ${[1, 2, 3, 4, 5].map((n) => `<img src="${SEED}/photo-${n}.jpg"/>`).join('')}`;
     await show(page, 'post', { kind: 'post', text });
     await page.locator('[data-testid="content-image-strip"] [role="button"]').first().click();
@@ -79,8 +89,10 @@ describe('the media viewer', () => {
     await expect.poll(() => shownPage.getAttribute('data-scale')).toBe('2');
     // It animates there: twice the width of the screen.
     await expect.poll(() => shownPage.locator('img').evaluate((img) => Math.round(img.getBoundingClientRect().width))).toBe(750);
+    // A single tap on a zoomed picture leaves the viewer open once the double tap's time has run out.
     await page.mouse.click(187, 406);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
+    await settled(page);
     expect(await viewer.count()).toBe(1);
 
     await page.getByRole('button', { name: '关闭' }).click();
@@ -127,7 +139,18 @@ describe('video players', () => {
     await expect.poll(() => player(page, 'feed')).toMatchObject({ initialised: true, hasError: false, usingAlternativePlayer: false });
     await expect.poll(() => playing(page, 'feed')).toBe(true);
     // 3 s long: it runs past its end and starts again.
-    await page.waitForTimeout(3500);
+    let last = 0;
+    await expect
+      .poll(
+        async () => {
+          const time = (await videos(page, 'feed'))[0]?.time ?? 0;
+          const wrapped = time < last;
+          last = time;
+          return wrapped;
+        },
+        { timeout: 10_000, interval: 100 },
+      )
+      .toBe(true);
     expect(await playing(page, 'feed')).toBe(true);
     const requests = (await control('requests')) as Array<{ path: string }>;
     expect(requests.filter((r) => r.path === '/cdn/assets/seed/clip-2.mp4').length).toBeGreaterThan(0);
@@ -165,7 +188,8 @@ describe('live photos', () => {
     const box = (await view.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // The press has counted as long once the badge goes.
+    await page.getByTestId('live-badge').waitFor({ state: 'detached' });
     await page.mouse.up();
     await expect.poll(() => view.getAttribute('data-playing'), { timeout: 8_000 }).toBe('true');
     expect(await page.getByTestId('live-badge').count()).toBe(0);

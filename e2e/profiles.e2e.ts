@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupAppBrowser } from './support/browser';
+import { settled, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 /** Keeps the notification question of the shell out of the flows. */
@@ -80,7 +80,7 @@ describe("another user's profile", () => {
     await follow.click();
     await page.getByText('不再关注该博主?').waitFor();
     await page.getByRole('button', { name: '取消' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await follow.textContent()).toBe('互相关注');
     await follow.click();
     await page.getByText('不再关注该博主?').waitFor();

@@ -170,6 +170,8 @@ describe('the post editor', () => {
 
   it('loses nothing when the create fails, and sends it again', async () => {
     const { page, token } = await app().openAs('approved', '/publish', promptAnswered);
+    // The page's clock, so the throttle's second can be skipped rather than waited out.
+    await page.clock.install();
     const { control } = app();
     await control('faults', { path: '/article/create', status: 500, times: 1 });
     await writeWithTopicAndMention(page, '发不出去也不怕 ');
@@ -181,7 +183,8 @@ describe('the post editor', () => {
     expect(await page.getByTestId('media-tile').count()).toBe(1);
     expect(await page.locator('[data-chip]').count()).toBe(2);
 
-    await page.waitForTimeout(1000);
+    // The throttle takes the button again a second after its last tap.
+    await page.clock.fastForward(1000);
     await page.getByRole('button', { name: '立即发布' }).click();
     await page.waitForURL((url) => url.pathname === '/');
     const [newest] = await listed(token, '/article/recommended');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openInApp, setupAppBrowser } from './support/browser';
+import { openInApp, settled, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -22,7 +22,7 @@ describe('without a session', () => {
     await goto('/voiceVerify?x=1');
     await page.locator(placeholder('VoiceVerifyPage')).waitFor();
     // The redirect has run once the session is read; the page stays.
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(new URL(page.url()).pathname).toBe('/voiceVerify');
   });
 });

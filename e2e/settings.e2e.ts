@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appVersion } from '../devserver/features/settings';
 import { PICTURE_CACHE_NAME } from '../src/core/media/pictureCache';
-import { openInApp, setupAppBrowser } from './support/browser';
+import { openInApp, settled, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -123,6 +123,8 @@ describe('the update check', () => {
 
   it('lets staff publish a forced version, which then cannot be put off', async () => {
     const { page } = await app().openAs('moderator', '/admin/update-version', promptAnswered);
+    // The page's clock, so the mask's tap can be followed past a dialog's closing without waiting it out.
+    await page.clock.install();
     await page.getByLabel('版本号').fill('1.0');
     await page.getByRole('button', { name: '更新版本信息' }).click();
     await page.getByText('版本号格式不正确，请使用 x.y.z 格式').waitFor();
@@ -141,7 +143,8 @@ describe('the update check', () => {
     expect(await dialog.textContent()).toContain('安全更新，请尽快升级');
     expect(await dialog.getByRole('button', { name: '稍后再说' }).count()).toBe(0);
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
+    await settled(page);
     expect(await dialog.isVisible()).toBe(true);
   });
 });

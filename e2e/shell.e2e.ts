@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupAppBrowser } from './support/browser';
+import { settled, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -59,9 +59,12 @@ describe('main shell', () => {
     await title.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notification_permission'))).toBe('false');
 
+    await page.clock.install();
     await page.reload();
     await item(page, '首页').waitFor();
-    await page.waitForTimeout(3000);
+    // The offer would come 2 s after the shell shows: run the page's clock past that.
+    await page.clock.runFor(3000);
+    await settled(page);
     expect(await title.count()).toBe(0);
   });
 });

@@ -12,10 +12,16 @@ const homeList = (page: Page) => page.locator('[data-page="HomePage"] section[da
 
 /** Scrolls the home list down, page by page, until `target` is drawn. */
 async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
-  for (let step = 0; step < 80 && (await target.count()) === 0; step++) {
-    await homeList(page).evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
-    await page.waitForTimeout(150);
-  }
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await homeList(page).evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
+        return false;
+      },
+      { timeout: 20_000, interval: 50 },
+    )
+    .toBe(true);
   await target.first().scrollIntoViewIfNeeded();
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupAppBrowser, writeStore } from './support/browser';
+import { settled, setupAppBrowser, writeStore } from './support/browser';
 
 const app = setupAppBrowser();
 
@@ -46,7 +46,8 @@ describe('theme and font scale', () => {
     await page.reload();
     await page.locator('[data-page="HelpCenterPage"]').waitFor();
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(true);
+    await settled(page);
     expect((await look(page)).background).toBe('rgb(255, 255, 255)');
   });
 });

@@ -14,13 +14,13 @@ const topicPage = (page: Page) => page.locator('[data-page="TopicDetailPage"]');
 const list = (page: Page) => topicPage(page).getByTestId('topic-article-list');
 const cardIds = (page: Page) => list(page).getByTestId('article-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-article-id')));
 
-/** Presses the card's upper part with a finger for longer than a tap, then lifts it. */
-async function longPress(page: Page, card: Locator): Promise<void> {
+/** Presses the card's upper part with a finger until `opened` shows, then lifts it. */
+async function longPress(page: Page, card: Locator, opened: Locator): Promise<void> {
   const box = (await card.getByTestId('article-card-open').boundingBox())!;
   const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) };
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
+  await opened.waitFor();
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
@@ -84,14 +84,12 @@ describe('the topic page', () => {
     const id = await card.getAttribute('data-article-id');
     expect(featured).not.toContain(id);
 
-    await longPress(page, card);
+    await longPress(page, card, page.getByRole('button', { name: '设为精选' }));
     // The lift that ended the press does not land on the sheet's mask.
-    await page.waitForTimeout(400);
     await page.getByRole('button', { name: '设为精选' }).click();
     await expect.poll(() => page.getByTestId('toast').textContent()).toBe('设置精选成功');
     // The card knows at once that it is featured now.
-    await longPress(page, list(page).locator(`[data-article-id="${id}"]`));
-    await page.getByRole('button', { name: '取消精选' }).waitFor();
+    await longPress(page, list(page).locator(`[data-article-id="${id}"]`), page.getByRole('button', { name: '取消精选' }));
     await page.mouse.click(20, 20);
     await page.getByRole('button', { name: '取消精选' }).waitFor({ state: 'hidden' });
 

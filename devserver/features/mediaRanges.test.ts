@@ -2,17 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FaultSwitch } from '../faults';
-import { seed } from '../seed';
+
 import { createApp } from '../server';
-import { DevState } from '../state';
 import { requestedRange } from './mediaRanges';
+import { seededState } from '../testSupport';
 
 let faults: FaultSwitch;
 let app: ReturnType<typeof createApp>;
 
 beforeEach(() => {
-  const state = new DevState('123456');
-  seed(state);
+  const state = seededState();
   faults = new FaultSwitch();
   app = createApp(state, faults, () => {});
 });

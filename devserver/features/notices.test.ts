@@ -1,16 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FaultSwitch } from '../faults';
-import { seed, SEED_PHONES } from '../seed';
+import { SEED_PHONES } from '../seed';
 import { createApp } from '../server';
-import { DevState } from '../state';
 import { chooseSocketProtocol, socketToken } from './notices';
+import { seededState } from '../testSupport';
 
 let app: ReturnType<typeof createApp>;
 
 beforeEach(() => {
-  const state = new DevState('123456');
-  seed(state);
+  const state = seededState();
   app = createApp(state, new FaultSwitch(), () => {});
 });
 

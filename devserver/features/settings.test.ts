@@ -2,17 +2,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionCodes } from '../auth';
 import { FaultSwitch } from '../faults';
-import { DEMO_PASSWORD, seed, SEED_PHONES } from '../seed';
+import { DEMO_PASSWORD, SEED_PHONES } from '../seed';
 import { createApp } from '../server';
-import { DevState, md5Hex } from '../state';
+import { md5Hex, type DevState } from '../state';
 import { appVersion } from './settings';
+import { seededState } from '../testSupport';
 
 let app: ReturnType<typeof createApp>;
 let state: DevState;
 
 beforeEach(() => {
-  state = new DevState('123456');
-  seed(state);
+  state = seededState();
   app = createApp(state, new FaultSwitch(), () => {});
 });
 

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, errors, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, errors, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { appVersion } from '../../devserver/features/settings';
 import { demoUsers, type DemoUserName, type DemoUserRecord } from './demoUsers';
@@ -113,6 +113,7 @@ export function setupAppBrowser(): () => AppSession {
       await route.fulfill({ status: 200, body: '{}' });
     });
     const page = await context.newPage();
+    trackRequests(page);
     const goto = async (path: string) => {
       await page.goto(`${appUrl}${path}`);
     };
@@ -226,4 +227,59 @@ export async function writeStore(page: Page, values: Record<string, string>): Pr
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, values);
+}
+
+/** The requests each page has in flight, for `settled`. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page): Set<Request> {
+  const known = inFlight.get(page);
+  if (known) return known;
+  const requests = new Set<Request>();
+  inFlight.set(page, requests);
+  page.on('request', (request) => requests.add(request));
+  page.on('requestfinished', (request) => requests.delete(request));
+  page.on('requestfailed', (request) => requests.delete(request));
+  return requests;
+}
+
+const SETTLED_WITHIN_MS = 10_000;
+
+/** Resolves when no request is left in flight, or after `ms`. */
+function lastRequestDone(page: Page, requests: Set<Request>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const finish = () => {
+      clearTimeout(timer);
+      page.off('requestfinished', check);
+      page.off('requestfailed', check);
+      done();
+    };
+    const check = () => {
+      if (requests.size === 0) finish();
+    };
+    const timer = setTimeout(finish, Math.max(0, ms));
+    page.on('requestfinished', check);
+    page.on('requestfailed', check);
+  });
+}
+
+/**
+ * Resolves once the page is at rest: no request in flight (a navigation's chunk, a loader's
+ * fetch) and two frames drawn since, twice in a row. For checks that something did NOT happen
+ * after an input, in place of a guess at how long it would take.
+ */
+export async function settled(page: Page): Promise<void> {
+  const requests = trackRequests(page);
+  const until = Date.now() + SETTLED_WITHIN_MS;
+  let quietRounds = 0;
+  while (quietRounds < 2) {
+    if (Date.now() > until) throw new Error(`the page did not settle within ${SETTLED_WITHIN_MS / 1000} s: ${[...requests].map((r) => r.url()).join(', ')}`);
+    if (requests.size > 0) {
+      quietRounds = 0;
+      await lastRequestDone(page, requests, until - Date.now());
+      continue;
+    }
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    quietRounds = requests.size === 0 ? quietRounds + 1 : 0;
+  }
 }

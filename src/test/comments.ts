@@ -1,8 +1,8 @@
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { JsonObject } from '@/core/json/coercions';
 import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { API } from './msw';
+import { serveEndpoint } from './fakeApi';
 
 /**
  * A comment as the server sends it: comment `id` on post 8 by user 2 "阿梨", not liked, without a
@@ -61,22 +61,19 @@ const ok = (data: unknown = null): JsonObject => ({ code: SUCCESS_CODE, message:
  */
 export function serveComments(server: SetupServer, routes: CommentRoutes = {}): CommentCall[] {
   const calls: CommentCall[] = [];
-  const answer = async (route: keyof Omit<CommentRoutes, 'delays'>, request: Request, fallback: JsonObject) => {
-    const text = await request.text();
-    const body: unknown = text === '' ? undefined : JSON.parse(text);
-    calls.push({ method: request.method, path: new URL(request.url).pathname.replace(/^\/api/, ''), body });
-    const wait = routes.delays?.[route];
-    if (wait) await delay(wait);
-    const reply = routes[route];
-    const json = reply === undefined ? fallback : typeof reply === 'function' ? reply(body) : reply;
-    return json === null ? HttpResponse.error() : HttpResponse.json(json);
-  };
-  server.use(
-    http.post(`${API}/comments/getList`, ({ request }) => answer('getList', request, commentPage(1, 10))),
-    http.post(`${API}/comments/create`, ({ request }) => answer('create', request, ok(500))),
-    http.post(`${API}/comments/reply`, ({ request }) => answer('reply', request, ok(900))),
-    http.post(`${API}/comments/like`, ({ request }) => answer('like', request, ok())),
-    http.delete(`${API}/comments/:id`, ({ request }) => answer('delete', request, ok())),
-  );
+  const serve = (route: keyof Omit<CommentRoutes, 'delays'>, method: 'post' | 'delete', path: string, fallback: JsonObject) =>
+    serveEndpoint(server, method, path, async ({ url, body }) => {
+      calls.push({ method: method.toUpperCase(), path: url.pathname.replace(/^\/api/, ''), body });
+      const wait = routes.delays?.[route];
+      if (wait) await delay(wait);
+      const reply = routes[route];
+      const json = reply === undefined ? fallback : typeof reply === 'function' ? reply(body) : reply;
+      return json === null ? HttpResponse.error() : HttpResponse.json(json);
+    });
+  serve('getList', 'post', '/comments/getList', commentPage(1, 10));
+  serve('create', 'post', '/comments/create', ok(500));
+  serve('reply', 'post', '/comments/reply', ok(900));
+  serve('like', 'post', '/comments/like', ok());
+  serve('delete', 'delete', '/comments/:id', ok());
   return calls;
 }

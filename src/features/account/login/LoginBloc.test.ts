@@ -1,11 +1,12 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
 import { md5Hex } from '@/core/crypto/md5';
 import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { envelope, loginAnswer, refusal, storeSession, userJson } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import { SessionAuthenticated } from '@/features/session';
 import { recordCrashes } from '@/test/crashes';
 import { sessionRegistry } from '@/test/session';
@@ -32,16 +33,13 @@ import {
 const api = setupMockApi();
 let backend: MemoryStorageBackend;
 let crashes: RecordingCrashReporter;
-let bodies: Array<{ path: string; body: unknown }>;
+let served: Array<{ path: string; requests: ServedRequest[] }>;
+/** What reached the served endpoints, by path, in the order they were served. */
+const bodies = () => served.flatMap(({ path, requests }) => requests.map((request) => ({ path, body: request.body })));
 
+/** Answers `path` with `answer` (null: the connection fails). */
 function answerWith(path: string, answer: unknown) {
-  api.server.use(
-    http.post(`${API}${path}`, async ({ request }) => {
-      bodies.push({ path, body: await request.json() });
-      // null: the connection fails
-      return answer === null ? HttpResponse.error() : HttpResponse.json(answer as Record<string, unknown>);
-    }),
-  );
+  served.push({ path, requests: serveEndpoint(api.server, 'post', path, () => (answer === null ? HttpResponse.error() : HttpResponse.json(answer as Record<string, unknown>))) });
 }
 
 function setup() {
@@ -63,7 +61,7 @@ function outcome(bloc: LoginBloc): Promise<LoginState> {
 beforeEach(() => {
   backend = installMemoryStore();
   crashes = recordCrashes();
-  bodies = [];
+  served = [];
 });
 
 describe('login decision', () => {
@@ -104,7 +102,7 @@ describe('login decision', () => {
   });
 
   it('fails with the fixed text when the request itself fails', async () => {
-    api.server.use(http.post(`${API}/auth/login`, () => HttpResponse.error()));
+    serveEndpoint(api.server, 'post', '/auth/login', () => HttpResponse.error());
     const { bloc } = setup();
     bloc.add(new ToggleAgreement(true));
     bloc.add(new LoginWithCode('13800000009', '+86', '123456'));
@@ -120,7 +118,7 @@ describe('request bodies', () => {
     bloc.add(new ToggleAgreement(true));
     bloc.add(new LoginWithCode(' 13800000009 ', ' +86', ' 123456 ', '   '));
     await outcome(bloc);
-    expect(bodies).toEqual([{ path: '/auth/login', body: { phone: '+86 13800000009', code: '123456', invite_code: '' } }]);
+    expect(bodies()).toEqual([{ path: '/auth/login', body: { phone: '+86 13800000009', code: '123456', invite_code: '' } }]);
   });
 
   it('sends the MD5 of the trimmed password, without requiring the agreement', async () => {
@@ -128,7 +126,7 @@ describe('request bodies', () => {
     const { bloc } = setup();
     bloc.add(new LoginWithPassword('13800000009', '  lumavex123 ', '+86'));
     await outcome(bloc);
-    expect(bodies[0]!.body).toEqual({ phone: '+86 13800000009', password: md5Hex('lumavex123') });
+    expect(bodies()[0]!.body).toEqual({ phone: '+86 13800000009', password: md5Hex('lumavex123') });
   });
 
   it('refuses a code login before the agreement is ticked and sends nothing, every time', async () => {
@@ -139,7 +137,7 @@ describe('request bodies', () => {
     await Promise.resolve();
     // The second refusal equals the first and still reaches the page, which toasts it again.
     expect(outcomes).toEqual([new LoginFailed('请先同意《用户协议》和《隐私政策》'), new LoginFailed('请先同意《用户协议》和《隐私政策》')]);
-    expect(bodies).toEqual([]);
+    expect(bodies()).toEqual([]);
   });
 
   it('remembers the last agreement value', async () => {
@@ -162,12 +160,12 @@ describe('send code', () => {
     const { bloc } = setup();
     bloc.add(new SendCode(' 13800000009', '+86 '));
     expect(await outcome(bloc)).toEqual(expected);
-    expect(bodies[0]!.body).toEqual({ phone: '+86 13800000009' });
+    expect(bodies()[0]!.body).toEqual({ phone: '+86 13800000009' });
     expect(crashes.events.filter((e) => e.kind === 'message' && e.text.startsWith('发送验证码失败: '))).toHaveLength(reports);
   });
 
   it('reports a failed call and shows the fixed text', async () => {
-    api.server.use(http.post(`${API}/auth/sendCode`, () => HttpResponse.json('not an envelope')));
+    serveEndpoint(api.server, 'post', '/auth/sendCode', 'not an envelope');
     const { bloc } = setup();
     bloc.add(new SendCode('13800000009', '+86'));
     expect(await outcome(bloc)).toEqual(new LoginFailed('发送验证码失败'));
@@ -182,7 +180,7 @@ describe('voice verification', () => {
     const { bloc } = setup();
     bloc.add(new VoiceVerificationSubmitted('/voice/verify/2025-05-01/audio_1.m4a'));
     expect(await outcome(bloc)).toEqual(new VoiceVerificationAccepted());
-    expect(bodies[0]!.body).toEqual({ user_id: 9, voice_url: '/voice/verify/2025-05-01/audio_1.m4a', phone: '+86 13800000009' });
+    expect(bodies()[0]!.body).toEqual({ user_id: 9, voice_url: '/voice/verify/2025-05-01/audio_1.m4a', phone: '+86 13800000009' });
   });
 
   it('fails without a stored user, and tells a repeated refusal again', async () => {

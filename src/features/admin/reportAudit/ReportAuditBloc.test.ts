@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import type { PagedListResponse, StatusResult } from '@/core/json/envelopes';
+import { fakeEndpoint, fakeEndpointBy } from '@/test/fakeApi';
 import type { ReportHandleBody } from '../api/postReportHandle';
 import { HandleAdminReport, LoadAdminReports, LoadMoreAdminReports, ReportAuditBloc, type AdminListState } from './ReportAuditBloc';
 import { parseReportModel, type ReportModel } from './reportAuditModels';
@@ -13,30 +14,17 @@ const page = (from: number, count: number, status = 0): PagedListResponse<Report
   total: 99,
 });
 
+type PageBody = { page: number; page_size: number; status: number };
 type Answer = PagedListResponse<ReportModel> | Error;
 
 /** Answers each status's calls from its queue in turn (the last one repeats). */
 function holder(pages: Record<number, Answer[]>, handle: () => Promise<StatusResult> = async () => ({ code: 200, message: '处理成功' })) {
-  const sent: Array<{ page: number; page_size: number; status: number }> = [];
-  const handled: ReportHandleBody[] = [];
-  const calls = new Map<number, number>();
-  const bloc = new ReportAuditBloc({
-    fetchPage: async (body) => {
-      sent.push(body);
-      calls.set(body.status, (calls.get(body.status) ?? 0) + 1);
-      const queue = pages[body.status] ?? [page(0, 0)];
-      const answer = queue[Math.min(calls.get(body.status)!, queue.length) - 1]!;
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-    handle: (body) => {
-      handled.push(body);
-      return handle();
-    },
-  });
+  const fetchPage = fakeEndpointBy((body: PageBody) => body.status, pages, page(0, 0));
+  const handled = fakeEndpoint<[ReportHandleBody], StatusResult>(handle);
+  const bloc = new ReportAuditBloc({ fetchPage, handle: handled });
   const toasts: string[] = [];
   bloc.subscribeEffects((effect) => toasts.push(effect.text));
-  return { bloc, sent, handled, toasts };
+  return { bloc, sent: fetchPage.sent, handled: handled.sent, toasts };
 }
 
 const settled = (status: number) => (state: AdminListState) => state.lists.has(status) && !state.isLoading(status);
@@ -52,10 +40,10 @@ describe('ReportAuditBloc paging', () => {
     await until(bloc, settled(0));
     expect(bloc.state.hasMore(0)).toBe(moreAfterFirst);
     bloc.add(new LoadMoreAdminReports(0));
-    await until(bloc, (s) => settled(0)(s) && sent.length === calls);
+    await until(bloc, (s) => settled(0)(s) && sent().length === calls);
     expect(bloc.state.items(0)).toHaveLength(shown);
     expect(bloc.state.hasMore(0)).toBe(false);
-    expect(sent).toEqual([{ page: 1, page_size: 10, status: 0 }, { page: 2, page_size: 10, status: 0 }].slice(0, calls));
+    expect(sent()).toEqual([{ page: 1, page_size: 10, status: 0 }, { page: 2, page_size: 10, status: 0 }].slice(0, calls));
   });
 
   it('keeps its page after a failed load more, shows the failure on every tab until a refresh of any clears it', async () => {
@@ -70,14 +58,14 @@ describe('ReportAuditBloc paging', () => {
     await until(bloc, settled(1));
     bloc.add(new LoadMoreAdminReports(0));
     await until(bloc, (s) => settled(0)(s) && s.items(0).length === 13);
-    expect(sent.filter((b) => b.status === 0).map((b) => b.page)).toEqual([1, 2, 2]);
+    expect(sent().filter((b) => b.status === 0).map((b) => b.page)).toEqual([1, 2, 2]);
   });
 
   it('asks nothing more for a status never loaded', async () => {
     const { bloc, sent } = holder({});
     bloc.add(new LoadMoreAdminReports(2));
     await Promise.resolve();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
@@ -88,16 +76,16 @@ describe('ReportAuditBloc handling', () => {
       h.bloc.add(new LoadAdminReports(status));
       await until(h.bloc, settled(status));
     }
-    h.sent.length = 0;
-    return h;
+    const before = h.sent().length;
+    return { ...h, sent: () => h.sent().slice(before) };
   }
 
   it('sends the handling and, once taken, reloads the pending list and the new status only', async () => {
     const { bloc, sent, handled } = await loaded();
     const outcome = await bloc.request(new HandleAdminReport(1, 1, '已处理', '请注意', true, 6));
     expect(outcome).toEqual({ kind: 'done', value: true });
-    expect(handled).toEqual([{ id: 1, status: 1, to_reporter_remark: '已处理', to_target_remark: '请注意', is_push_to_target: true, handle_type: 6 }]);
-    expect(sent.map((b) => [b.status, b.page])).toEqual([
+    expect(handled()).toEqual([{ id: 1, status: 1, to_reporter_remark: '已处理', to_target_remark: '请注意', is_push_to_target: true, handle_type: 6 }]);
+    expect(sent().map((b) => [b.status, b.page])).toEqual([
       [0, 1],
       [1, 1],
     ]);
@@ -113,7 +101,7 @@ describe('ReportAuditBloc handling', () => {
     const before = bloc.state;
     expect(await bloc.request(new HandleAdminReport(1, 2, '', '', false, 1))).toEqual({ kind: 'done', value: false });
     expect(toasts).toEqual([toast]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(bloc.state).toBe(before);
   });
 });

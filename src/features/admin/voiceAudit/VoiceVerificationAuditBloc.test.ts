@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import type { PagedListResponse, StatusResult } from '@/core/json/envelopes';
+import { fakeEndpoint } from '@/test/fakeApi';
 import type { VoiceVerificationQuery } from '../api/fetchVoiceVerificationPage';
 import { LoadMoreVoiceVerifications, LoadVoiceVerifications, SubmitVoiceAudit, VoiceVerificationAuditBloc, type VoiceVerificationAuditState } from './VoiceVerificationAuditBloc';
 import { parseVoiceVerificationRecord, type VoiceVerificationRecord } from './voiceVerificationRecord';
@@ -13,21 +14,10 @@ const records = (from: number, count: number): PagedListResponse<VoiceVerificati
 });
 
 function holder(answers: Array<PagedListResponse<VoiceVerificationRecord> | Error>, audit: () => Promise<StatusResult> = async () => ({ code: 200, message: '审核成功' })) {
-  const sent: VoiceVerificationQuery[] = [];
-  const audits: unknown[] = [];
-  const bloc = new VoiceVerificationAuditBloc({
-    fetchPage: async (body) => {
-      sent.push(body);
-      const answer = answers[Math.min(sent.length, answers.length) - 1]!;
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-    audit: (id, body) => {
-      audits.push([id, body]);
-      return audit();
-    },
-  });
-  return { bloc, sent, audits };
+  const fetchPage = fakeEndpoint<[VoiceVerificationQuery], PagedListResponse<VoiceVerificationRecord>>(...answers);
+  const audited = fakeEndpoint<[number, unknown], StatusResult>(audit);
+  const bloc = new VoiceVerificationAuditBloc({ fetchPage, audit: audited });
+  return { bloc, sent: fetchPage.sent, audits: () => audited.calls.map((call) => call.args) };
 }
 
 const until = (bloc: VoiceVerificationAuditBloc, match: (state: VoiceVerificationAuditState) => boolean) =>
@@ -44,8 +34,8 @@ describe('VoiceVerificationAuditBloc', () => {
     await until(bloc, settled(0));
     expect(bloc.state.hasMore(0)).toBe(more);
     bloc.add(new LoadMoreVoiceVerifications(0, '138'));
-    await until(bloc, (s) => settled(0)(s) && sent.length === (more ? 2 : 1));
-    expect(sent).toEqual([{ page: 1, page_size: 5, status: 0, keyword: '138' }, { page: 2, page_size: 5, status: 0, keyword: '138' }].slice(0, more ? 2 : 1));
+    await until(bloc, (s) => settled(0)(s) && sent().length === (more ? 2 : 1));
+    expect(sent()).toEqual([{ page: 1, page_size: 5, status: 0, keyword: '138' }, { page: 2, page_size: 5, status: 0, keyword: '138' }].slice(0, more ? 2 : 1));
     expect(bloc.state.items(0)).toHaveLength(more ? 7 : 4);
   });
 
@@ -53,8 +43,8 @@ describe('VoiceVerificationAuditBloc', () => {
     const { bloc, sent, audits } = holder([records(1, 2)]);
     expect(await bloc.request(new SubmitVoiceAudit(7, 3, '再听听'))).toEqual({ kind: 'done', value: true });
     await until(bloc, (s) => [0, 1, 2, 3].every((status) => settled(status)(s)));
-    expect(audits).toEqual([[7, { status: 3, remark: '再听听' }]]);
-    expect(sent.map((q) => [q.status, q.page, q.keyword])).toEqual([
+    expect(audits()).toEqual([[7, { status: 3, remark: '再听听' }]]);
+    expect(sent().map((q) => [q.status, q.page, q.keyword])).toEqual([
       [0, 1, ''],
       [1, 1, ''],
       [2, 1, ''],
@@ -68,7 +58,7 @@ describe('VoiceVerificationAuditBloc', () => {
   ])('says %s once and reloads nothing', async (_name, audit, text) => {
     const { bloc, sent } = holder([records(1, 2)], audit);
     expect(await bloc.request(new SubmitVoiceAudit(7, 1, ''))).toEqual({ kind: 'done', value: false });
-    expect([bloc.state.errorMessage, sent.length]).toEqual([text, 0]);
+    expect([bloc.state.errorMessage, sent().length]).toEqual([text, 0]);
     bloc.add(new LoadVoiceVerifications(1, '', true));
     expect(bloc.state.errorMessage).toBeNull();
   });
@@ -78,6 +68,6 @@ describe('VoiceVerificationAuditBloc', () => {
     bloc.add(new LoadVoiceVerifications(0, '', false));
     bloc.add(new LoadVoiceVerifications(0, '139', true));
     await until(bloc, settled(0));
-    expect(sent.map((q) => q.keyword)).toEqual(['']);
+    expect(sent().map((q) => q.keyword)).toEqual(['']);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeApi } from '@/test/fakeApi';
 import type { BottleMessageModel, BottleModel } from '../model/bottleModels';
 import { BottleDeletions } from '../BottleDeletions';
 import {
@@ -28,20 +29,21 @@ const bottle: BottleModel = { id: 3, content: '你好', content_type: 1, created
 const found = async () => ({ code: 200, bottle, message: undefined });
 const pageOf = (from: number, count: number) => Array.from({ length: count }, (_, k) => message(from + k));
 
-function holder(api: Partial<BottleDetailApi> = {}) {
-  const full: BottleDetailApi = {
-    getBottleDetail: vi.fn(async () => ({ code: 200, bottle: null, message: undefined })),
-    listBottleMessages: vi.fn(async () => ({ code: 200, messages: [], message: undefined, total: 0 })),
-    sendBottleMessage: vi.fn(async () => ({ code: 200, message: '' })),
-    deleteBottle: vi.fn(async () => ({ code: 200, message: '' })),
-    deleteBottleMessage: vi.fn(async () => ({ code: 200, message: '' })),
-    ...api,
-  };
+/** The holder over a fake API that answers every call with success and nothing in it, but for the functions in `overrides`. */
+function holder(overrides: Partial<BottleDetailApi> = {}) {
+  const fake = fakeApi<BottleDetailApi>({
+    getBottleDetail: [{ code: 200, bottle: null, message: undefined }],
+    listBottleMessages: [{ code: 200, messages: [], message: undefined, total: 0 }],
+    sendBottleMessage: [{ code: 200, message: '' }],
+    deleteBottle: [{ code: 200, message: '' }],
+    deleteBottleMessage: [{ code: 200, message: '' }],
+    ...(Object.fromEntries(Object.entries(overrides).map(([name, answer]) => [name, [answer]])) as Parameters<typeof fakeApi<BottleDetailApi>>[0]),
+  });
   const deletions = new BottleDeletions();
-  const bloc = new BottleDetailBloc(full, deletions);
+  const bloc = new BottleDetailBloc(fake.api, deletions);
   const effects: BottleDetailEffect[] = [];
   bloc.subscribeEffects((effect) => effects.push(effect));
-  return { bloc, api: full, effects, deletions };
+  return { bloc, api: fake, effects, deletions };
 }
 
 describe('loading the bottle', () => {
@@ -155,8 +157,9 @@ describe('sending', () => {
   ])('sends %s', async (_name, event, body) => {
     const { bloc, api, effects } = holder();
     expect(await bloc.request(event)).toEqual({ kind: 'done', value: true });
-    expect(vi.mocked(api.sendBottleMessage).mock.calls[0]![0]).toStrictEqual(body);
-    expect(Object.keys(vi.mocked(api.sendBottleMessage).mock.calls[0]![0])).toEqual(Object.keys(body));
+    const [sent] = api.of('sendBottleMessage').sent();
+    expect(sent).toStrictEqual(body);
+    expect(Object.keys(sent!)).toEqual(Object.keys(body));
     expect([bloc.state.isSending, bloc.state.sendSucceeded]).toEqual([false, true]);
     expect(effects[0]).toEqual({ kind: 'sent' });
   });

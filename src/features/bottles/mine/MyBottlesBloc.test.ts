@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeApi } from '@/test/fakeApi';
 import type { BottleModel } from '../model/bottleModels';
 import { BottleDeletions } from '../BottleDeletions';
 import { MyBottlesBloc, MyBottlesPageRequested, MyBottleStatsRequested, type MyBottlesApi } from './MyBottlesBloc';
@@ -8,16 +9,17 @@ const bottle = (id: number): BottleModel => ({ id, content: `瓶子${id}`, conte
 const bottles = (from: number, count: number) => Array.from({ length: count }, (_, k) => bottle(from + k));
 const stats = { created_count: 1, picked_count: 2, received_message_count: 3, sent_message_count: 4, total_pick_count: 5 };
 
-function holder(api: Partial<MyBottlesApi>) {
+/** The holder over a fake API: no bottles and `stats` unless `answers` say otherwise. */
+function holder(answers: Parameters<typeof fakeApi<MyBottlesApi>>[0]) {
   const deletions = new BottleDeletions();
-  const full: MyBottlesApi = { listMyBottles: vi.fn(async () => ({ code: 200, bottles: [], total: 0 })), getBottleStats: vi.fn(async () => ({ code: 200, statistics: stats })), ...api };
-  return { bloc: new MyBottlesBloc(full, deletions), deletions, api: full };
+  const fake = fakeApi<MyBottlesApi>({ listMyBottles: [{ code: 200, bottles: [], total: 0 }], getBottleStats: [{ code: 200, statistics: stats }], ...answers });
+  return { bloc: new MyBottlesBloc(fake.api, deletions), deletions, api: fake };
 }
 
 describe('my bottles', () => {
   it('loads the statistics, and keeps the old ones when a reload fails', async () => {
     let fail = false;
-    const { bloc } = holder({ getBottleStats: async () => (fail ? Promise.reject(new Error('断网')) : { code: 200, statistics: stats }) });
+    const { bloc } = holder({ getBottleStats: [async () => (fail ? Promise.reject(new Error('断网')) : { code: 200, statistics: stats })] });
     await bloc.request(new MyBottleStatsRequested());
     expect([bloc.state.stats, bloc.state.statsFailed]).toEqual([stats, false]);
     fail = true;
@@ -30,31 +32,28 @@ describe('my bottles', () => {
     ['20 of 25', [bottles(1, 10), bottles(11, 10)], 25, true],
     ['25 of 25', [bottles(1, 10), bottles(11, 10), bottles(21, 5)], 25, false],
   ])('has more at %s', async (_name, pages, total, hasMore) => {
-    const { bloc } = holder({ listMyBottles: async ({ page }) => ({ code: 200, bottles: pages[page - 1]!, total }) });
+    const { bloc } = holder({ listMyBottles: [async ({ page }) => ({ code: 200, bottles: pages[page - 1]!, total })] });
     for (let page = 1; page <= pages.length; page++) await bloc.request(new MyBottlesPageRequested(page));
     expect([bloc.state.bottles.length, bloc.state.hasMore]).toEqual([pages.flat().length, hasMore]);
   });
 
   it('keeps its cards and its page after a failed next page', async () => {
-    const asked: number[] = [];
     let fail = false;
-    const { bloc } = holder({
-      listMyBottles: async ({ page }) => {
-        asked.push(page);
-        return fail ? { code: 500, bottles: null, total: 0 } : { code: 200, bottles: bottles(page * 10, 10), total: 30 };
-      },
+    const { bloc, api } = holder({
+      listMyBottles: [async ({ page }) => (fail ? { code: 500, bottles: null, total: 0 } : { code: 200, bottles: bottles(page * 10, 10), total: 30 })],
     });
+    const asked = () => api.of('listMyBottles').sent().map((query) => query.page);
     await bloc.request(new MyBottlesPageRequested(1));
     fail = true;
     await bloc.request(new MyBottlesPageRequested(2));
     expect([bloc.state.bottles.length, bloc.state.bottlesFailed, bloc.state.list.page]).toEqual([10, true, 1]);
     fail = false;
     await bloc.request(new MyBottlesPageRequested(2));
-    expect([asked, bloc.state.bottles.length, bloc.state.bottlesFailed]).toEqual([[1, 2, 2], 20, false]);
+    expect([asked(), bloc.state.bottles.length, bloc.state.bottlesFailed]).toEqual([[1, 2, 2], 20, false]);
   });
 
   it('drops a bottle deleted on its own page', async () => {
-    const { bloc, deletions } = holder({ listMyBottles: async () => ({ code: 200, bottles: bottles(1, 3), total: 3 }) });
+    const { bloc, deletions } = holder({ listMyBottles: [{ code: 200, bottles: bottles(1, 3), total: 3 }] });
     await bloc.request(new MyBottlesPageRequested(1));
     deletions.announce(2);
     deletions.announce(99);

@@ -1,7 +1,8 @@
-import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { delay, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
 import { currentUser, refusal } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { fakeEndpoint, serveEndpoint, type ServedRequest } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import { parseDecorationRecord, type DecorationRecord } from '../decorations/DecorationRecord';
 import {
   DecorationGiftRequested,
@@ -28,7 +29,7 @@ const catalogue = [
 const mint = catalogue[3]!;
 
 function store(read: () => Promise<DecorationRecord[]> = async () => catalogue) {
-  const loadStoreCatalog = vi.fn(read);
+  const loadStoreCatalog = fakeEndpoint<[], DecorationRecord[]>(read);
   const bloc = new DecorationStoreBloc({ loadStoreCatalog });
   return { bloc, loadStoreCatalog };
 }
@@ -60,16 +61,16 @@ describe('loading the store', () => {
     const first = bloc.request(new LoadDecorations(false));
     expect(bloc.state).toBeInstanceOf(DecorationsLoading);
     await bloc.request(new LoadDecorations(false));
-    expect(loadStoreCatalog).toHaveBeenCalledTimes(1);
+    expect(loadStoreCatalog.calls).toHaveLength(1);
     release();
     await first;
     await bloc.request(new SelectFrame(5));
     await bloc.request(new LoadDecorations(false));
-    expect(loadStoreCatalog).toHaveBeenCalledTimes(1);
+    expect(loadStoreCatalog.calls).toHaveLength(1);
     const forced = bloc.request(new LoadDecorations(true));
     release();
     await forced;
-    expect(loadStoreCatalog).toHaveBeenCalledTimes(2);
+    expect(loadStoreCatalog.calls).toHaveLength(2);
     expect(bloc.state).toMatchObject({ selectedFrameId: 1, selectedPendantId: 3 });
   });
 
@@ -88,15 +89,10 @@ describe('loading the store', () => {
 });
 
 describe('spending coins', () => {
-  const bodies: unknown[] = [];
+  let served: ServedRequest[] = [];
+  const bodies = () => served.map((request) => request.body);
   function serve(path: string, answer: () => Response | Promise<Response>) {
-    bodies.length = 0;
-    api.server.use(
-      http.post(`${API}${path}`, async ({ request }) => {
-        bodies.push(await request.json());
-        return answer();
-      }),
-    );
+    served = serveEndpoint(api.server, 'post', path, answer);
     api.client();
   }
   const spend = async (bloc: DecorationStoreBloc, event: DecorationPurchaseRequested | DecorationGiftRequested) => {
@@ -113,7 +109,7 @@ describe('spending coins', () => {
     bloc.user = wearing(0, 0);
     serve(path, () => HttpResponse.json({ code: 200, message: 'ok' }));
     expect(await spend(bloc, event)).toEqual({ success: true, message: done });
-    expect(bodies).toEqual([expect.objectContaining({ item_id: 5, star_coins: 30, quantity: 1 })]);
+    expect(bodies()).toEqual([expect.objectContaining({ item_id: 5, star_coins: 30, quantity: 1 })]);
     serve(path, () => HttpResponse.json(refusal(402, '岚币余额不足')));
     expect(await spend(bloc, event)).toEqual({ success: false, message: refused });
     serve(path, () => HttpResponse.error());
@@ -129,6 +125,6 @@ describe('spending coins', () => {
     });
     const event = new DecorationPurchaseRequested(mint, StoreTab.frames);
     const [first, second] = await Promise.all([bloc.request(event), bloc.request(event)]);
-    expect([first.kind, second.kind, bodies.length]).toEqual(['done', 'dropped', 1]);
+    expect([first.kind, second.kind, bodies().length]).toEqual(['done', 'dropped', 1]);
   });
 });

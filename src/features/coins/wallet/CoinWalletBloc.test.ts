@@ -1,7 +1,8 @@
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { envelope, refusal } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import { CoinBillsBloc, CoinBillsRequested, CoinWalletBloc, WalletSummaryRequested } from './CoinWalletBloc';
 
 const api = setupMockApi();
@@ -13,11 +14,11 @@ describe('the wallet summary', () => {
     const bloc = new CoinWalletBloc();
     const toasts: string[] = [];
     bloc.subscribeEffects((effect) => toasts.push(effect.text));
-    api.server.use(http.get(`${API}/payment/star-coins/summary`, () => HttpResponse.json({ code: 200, message: 'ok', balance: 12345, records: bills(1, 5) })));
+    serveEndpoint(api.server, 'get', '/payment/star-coins/summary', { code: 200, message: 'ok', balance: 12345, records: bills(1, 5) });
     api.client();
     await bloc.request(new WalletSummaryRequested());
     expect(bloc.state.summary).toMatchObject({ balance: 12345, records: { length: 5 } });
-    api.server.use(http.get(`${API}/payment/star-coins/summary`, () => HttpResponse.json({ code: 500, message: '服务繁忙', balance: 0, records: [] })));
+    serveEndpoint(api.server, 'get', '/payment/star-coins/summary', { code: 500, message: '服务繁忙', balance: 0, records: [] });
     await bloc.request(new WalletSummaryRequested());
     expect(bloc.state.summary?.balance).toBe(12345);
     expect(toasts).toEqual(['获取钱包信息失败']);
@@ -25,17 +26,16 @@ describe('the wallet summary', () => {
 });
 
 describe('the bill history', () => {
-  const asked: number[] = [];
+  type HistoryBody = { page: number; page_size: number };
+  let served: ServedRequest[] = [];
+  /** The page of every request (each asks 20 bills). */
+  const asked = () => served.map(({ body }) => (body as HistoryBody).page);
   function serve(answer: (page: number) => Response | Promise<Response>) {
-    asked.length = 0;
-    api.server.use(
-      http.post(`${API}/payment/star-coins/history`, async ({ request }) => {
-        const { page, page_size } = (await request.json()) as { page: number; page_size: number };
-        expect(page_size).toBe(20);
-        asked.push(page);
-        return answer(page);
-      }),
-    );
+    served = serveEndpoint(api.server, 'post', '/payment/star-coins/history', ({ body }) => {
+      const { page, page_size } = body as HistoryBody;
+      expect(page_size).toBe(20);
+      return answer(page);
+    });
     api.client();
   }
 
@@ -45,7 +45,7 @@ describe('the bill history', () => {
     await bloc.request(new CoinBillsRequested(true));
     expect([bloc.state.list.items.length, bloc.state.list.hasMore]).toEqual([20, true]);
     await bloc.request(new CoinBillsRequested(false));
-    expect([bloc.state.list.items.length, bloc.state.list.hasMore, asked]).toEqual([20, false, [1, 2]]);
+    expect([bloc.state.list.items.length, bloc.state.list.hasMore, asked()]).toEqual([20, false, [1, 2]]);
   });
 
   it.each([
@@ -62,7 +62,7 @@ describe('the bill history', () => {
     expect(bloc.state.list).toMatchObject({ page: 1, hasMore: true, failure: text, items: { length: 20 } });
     fail = false;
     await bloc.request(new CoinBillsRequested(false));
-    expect(asked).toEqual([1, 2, 2]);
+    expect(asked()).toEqual([1, 2, 2]);
     expect(bloc.state.list).toMatchObject({ page: 2, failure: null, items: { length: 40 } });
   });
 
@@ -74,13 +74,13 @@ describe('the bill history', () => {
     const bloc = new CoinBillsBloc('all');
     await bloc.request(new CoinBillsRequested(true));
     await Promise.all([bloc.request(new CoinBillsRequested(false)), bloc.request(new CoinBillsRequested(false))]);
-    expect(asked).toEqual([1, 2]);
+    expect(asked()).toEqual([1, 2]);
   });
 
   it('lists nothing and asks nothing for another tab', async () => {
     serve(() => HttpResponse.json(envelope([])));
     const bloc = new CoinBillsBloc('recharge');
     await bloc.request(new CoinBillsRequested(true));
-    expect([asked, bloc.state.list.items, bloc.state.list.hasMore]).toEqual([[], [], false]);
+    expect([asked(), bloc.state.list.items, bloc.state.list.hasMore]).toEqual([[], [], false]);
   });
 });

@@ -1,8 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState, type Bloc } from '@/core/bloc';
 import { LoadStatus } from '@/core/enums';
-import { API, setupMockApi } from '@/test/msw';
+import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import { CurrentUserRefreshRequested } from '@/features/users';
 import { CommentNoticesBloc, CommentNoticesLoadMoreRequested, CommentNoticesRefreshRequested, CommentNoticesRequested } from './CommentNoticesBloc';
 import { LikeCollectNoticesBloc, LikeCollectNoticesLoadMoreRequested, LikeCollectNoticesRefreshRequested, LikeCollectNoticesRequested } from './LikeCollectNoticesBloc';
@@ -10,9 +11,10 @@ import { FollowToggleRequested, NewFollowersBloc, NewFollowersLoadMoreRequested,
 import type { NoticeListState } from './NoticeListBloc';
 
 const api = setupMockApi();
-let bodies: unknown[];
+let served: ServedRequest[][];
+const bodies = () => served.flat().map((request) => request.body);
 beforeEach(() => {
-  bodies = [];
+  served = [];
   api.client();
 });
 
@@ -68,13 +70,11 @@ const rows = (list: ListCase, count: number, from = 1) => Array.from({ length: c
 
 /** Answers in turn; an answer is a promise of one, so that a test can hold it. */
 function serve(list: ListCase, ...answers: Array<unknown | Promise<unknown>>) {
-  api.server.use(
-    http.post(`${API}${list.path}`, async ({ request }) => {
-      bodies.push(await request.json());
-      return HttpResponse.json((await answers.shift()) as Record<string, unknown>);
-    }),
-  );
+  served.push(serveEndpoint(api.server, 'post', list.path, ...answers.map(heldAnswer)));
 }
+
+/** An answer that may be a promise of one, held until the test settles it. */
+const heldAnswer = (answer: unknown) => async () => HttpResponse.json((await answer) as Record<string, unknown>);
 
 const ok = (data: unknown[]) => ({ code: 200, message: '', data });
 const settled = (bloc: AnyList) => waitForState(bloc, (s) => (s.status !== LoadStatus.initial && s.status !== LoadStatus.loading && !s.list.isLoading ? 'done' : undefined), 2000);
@@ -90,7 +90,7 @@ describe.each(LISTS)('the $name list', (list) => {
     expect(statuses[0]).toBe(LoadStatus.loading);
     bloc.add(list.more);
     await waitForState(bloc, (s) => (s.items.length === 39 ? 'done' : undefined), 2000);
-    expect(bodies).toEqual([
+    expect(bodies()).toEqual([
       { page: 1, page_size: 20, ...list.body },
       { page: 2, page_size: 20, ...list.body },
     ]);
@@ -138,7 +138,7 @@ describe.each(LISTS)('the $name list', (list) => {
     bloc.add(list.more);
     answer(ok(rows(list, 20, 21)));
     await waitForState(bloc, (s) => (s.items.length === 40 && !s.list.isLoading ? 'done' : undefined), 2000);
-    expect(bodies).toHaveLength(2);
+    expect(bodies()).toHaveLength(2);
   });
 });
 
@@ -154,22 +154,13 @@ describe('following a fan back', () => {
     return bloc;
   }
 
-  function answerFollows(...answers: Array<unknown | Promise<unknown>>) {
-    const sent: unknown[] = [];
-    api.server.use(
-      http.post(`${API}/user/follow`, async ({ request }) => {
-        sent.push(await request.json());
-        return HttpResponse.json((await answers.shift()) as Record<string, unknown>);
-      }),
-    );
-    return sent;
-  }
+  const answerFollows = (...answers: Array<unknown | Promise<unknown>>) => serveEndpoint(api.server, 'post', '/user/follow', ...answers.map(heldAnswer));
 
   it('marks the fan followed and refreshes the own profile once', async () => {
     const bloc = await loadedFans(fans.row(1), fans.row(2));
     const sent = answerFollows({ code: 200, message: '关注成功', data: null });
     await bloc.request(new FollowToggleRequested(102, true, 1));
-    expect(sent).toEqual([{ following_id: 102, action: 1 }]);
+    expect(sent.map((request) => request.body)).toEqual([{ following_id: 102, action: 1 }]);
     expect(bloc.state.items.map((u) => u.is_following)).toEqual(['0', '1']);
     expect(profile.added).toEqual([new CurrentUserRefreshRequested('', false)]);
   });

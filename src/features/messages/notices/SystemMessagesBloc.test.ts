@@ -1,8 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import { TypedStorage } from '@/core/storage/TypedStorage';
-import { API, setupMockApi } from '@/test/msw';
+import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { openSystemNotice } from './openSystemNotice';
@@ -17,25 +18,27 @@ import {
 
 const api = setupMockApi();
 let backend: MemoryStorageBackend;
-let bodies: unknown[];
+let served: ServedRequest[][];
+const bodies = () => served.flat().map((request) => request.body);
 
 const notices = (count: number, from = 1) => Array.from({ length: count }, (_, k) => ({ id: from + k, type: 3, title: `通知${from + k}`, content: '内容', created_at: '2025-05-01 10:00:00' }));
 
-/** Answers in turn: a list of notices with its total, or a whole answer. */
-function serve(...answers: Array<{ data: unknown[]; total: number } | Record<string, unknown>>) {
-  api.server.use(
-    http.post(`${API}/system-notifications/list`, async ({ request }) => {
-      bodies.push(await request.json());
-      const next = answers.shift()!;
-      return HttpResponse.json('data' in next && 'total' in next && !('code' in next) ? { code: 200, message: '', ...next } : next);
-    }),
+/** Answers in turn: a list of notices with its total, or a whole answer (or a function of the request). */
+function serve(...answers: Array<{ data: unknown[]; total: number } | Record<string, unknown> | ((request: ServedRequest) => Response | Promise<Response>)>) {
+  served.push(
+    serveEndpoint(
+      api.server,
+      'post',
+      '/system-notifications/list',
+      ...answers.map((next) => (typeof next === 'function' || !('data' in next && 'total' in next && !('code' in next)) ? next : { code: 200, message: '', ...next })),
+    ),
   );
 }
 
 beforeEach(() => {
   backend = installMemoryStore();
   backend.values.set('user_info', JSON.stringify({ id: 1, nickname: '小雨' }));
-  bodies = [];
+  served = [];
   api.client();
 });
 
@@ -47,7 +50,7 @@ describe('SystemMessagesBloc', () => {
     serve({ data: notices(3), total: 3 });
     const bloc = createSystemMessagesBloc(session());
     const state = await idle(bloc);
-    expect(bodies).toEqual([{ page: 1, page_size: 10 }]);
+    expect(bodies()).toEqual([{ page: 1, page_size: 10 }]);
     expect([state.notices.length, state.currentUserId, state.hasReachedMax]).toEqual([3, 1, true]);
   });
 
@@ -61,7 +64,7 @@ describe('SystemMessagesBloc', () => {
     expect((await idle(bloc)).hasReachedMax).toBe(reachedMax);
     bloc.add(new SystemMessagesLoadMoreRequested());
     await idle(bloc);
-    expect(bodies.slice(1)).toEqual(more);
+    expect(bodies().slice(1)).toEqual(more);
   });
 
   it('ends with an empty next page and asks nothing more', async () => {
@@ -71,7 +74,7 @@ describe('SystemMessagesBloc', () => {
     bloc.add(new SystemMessagesLoadMoreRequested());
     await waitForState(bloc, (s: SystemMessagesState) => (s.hasReachedMax ? 'done' : undefined), 2000);
     bloc.add(new SystemMessagesLoadMoreRequested());
-    expect(bodies).toHaveLength(2);
+    expect(bodies()).toHaveLength(2);
     expect(bloc.state.notices).toHaveLength(10);
   });
 
@@ -84,7 +87,7 @@ describe('SystemMessagesBloc', () => {
     expect(bloc.state.hasReachedMax).toBe(false);
     bloc.add(new SystemMessagesLoadMoreRequested());
     await waitForState(bloc, (s: SystemMessagesState) => (s.notices.length === 10 ? 'done' : undefined), 2000);
-    expect(bodies).toEqual([{ page: 1, page_size: 10 }, { page: 1, page_size: 10 }]);
+    expect(bodies()).toEqual([{ page: 1, page_size: 10 }, { page: 1, page_size: 10 }]);
     expect(errors.filter((e) => e !== null)).toEqual(['服务繁忙']);
   });
 
@@ -92,7 +95,7 @@ describe('SystemMessagesBloc', () => {
     ['a refusal without a message', () => HttpResponse.json({ code: 500, message: null, data: null }), '操作失败'],
     ['a broken answer', () => HttpResponse.json({ code: 200, data: [{ id: 1, title: 5 }] }), '获取系统消息失败: "title" should be text, got number'],
   ])('says %s on the first load', async (_name, answer, text) => {
-    api.server.use(http.post(`${API}/system-notifications/list`, answer));
+    serve(answer);
     const bloc = new SystemMessagesBloc(session());
     const errors: Array<string | null> = [];
     bloc.subscribe((s) => errors.push(s.error));
@@ -116,12 +119,9 @@ describe('SystemMessagesBloc', () => {
   it('ignores a first load without force while one runs, and lets a forced one take over', async () => {
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
-    api.server.use(
-      http.post(`${API}/system-notifications/list`, async ({ request }) => {
-        bodies.push(await request.json());
-        if (bodies.length === 1) await held;
-        return HttpResponse.json({ code: 200, message: '', data: notices(bodies.length), total: 5 });
-      }),
+    serve(
+      async () => (await held, HttpResponse.json({ code: 200, message: '', data: notices(1), total: 5 })),
+      async () => HttpResponse.json({ code: 200, message: '', data: notices(2), total: 5 }),
     );
     const bloc = createSystemMessagesBloc(session());
     await waitForState(bloc, (s: SystemMessagesState) => (s.isLoading ? 'done' : undefined), 2000);
@@ -130,7 +130,7 @@ describe('SystemMessagesBloc', () => {
     bloc.add(new SystemMessagesLoadRequested(true));
     const state = await waitForState(bloc, (s: SystemMessagesState) => (!s.isLoading && s.notices.length > 0 ? 'done' : undefined), 2000);
     answer();
-    expect(bodies).toHaveLength(2);
+    expect(bodies()).toHaveLength(2);
     expect(state.notices).toHaveLength(2);
   });
 });

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import { envelope, refusal } from '@/test/builders';
+import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
 import { API, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import {
@@ -16,18 +17,15 @@ const api = setupMockApi();
 
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, k) => ({ id: from + k, user_id: 100 + from + k, group_name: `会话${from + k}`, un_read: 1, last_type: 1 }));
 
-let bodies: unknown[];
+let served: ServedRequest[][];
+const bodies = () => served.flat().map((request) => request.body);
+/** Answers the pages in turn; a promise of rows holds its answer until the test settles it. */
 function serve(...answers: Array<Promise<unknown[]> | unknown[]>) {
-  api.server.use(
-    http.post(`${API}/messages/list`, async ({ request }) => {
-      bodies.push(await request.json());
-      return HttpResponse.json({ code: 200, message: '', data: await answers.shift(), total: 99 });
-    }),
-  );
+  served.push(serveEndpoint(api.server, 'post', '/messages/list', ...answers.map((rows) => async () => HttpResponse.json({ code: 200, message: '', data: await rows, total: 99 }))));
 }
 
 beforeEach(() => {
-  bodies = [];
+  served = [];
   installMemoryStore();
   api.client();
 });
@@ -44,7 +42,7 @@ describe('ConversationListBloc', () => {
     bloc.add(new ConversationsReloadRequested(false));
     const state = await loaded(bloc);
     expect([state.conversations.length, state.hasMore, state.page]).toEqual([count, hasMore, 1]);
-    expect(bodies).toEqual([{ page: 1, page_size: 20 }]);
+    expect(bodies()).toEqual([{ page: 1, page_size: 20 }]);
   });
 
   it('keeps the rows while a reload runs, and empties them first with reset', async () => {
@@ -103,7 +101,7 @@ describe('ConversationListBloc paging and deleting', () => {
     serve([]);
     bloc.add(new ConversationsLoadMoreRequested());
     await settled(bloc);
-    expect(bodies.at(-1)).toEqual({ page: 2, page_size: 20 });
+    expect(bodies().at(-1)).toEqual({ page: 2, page_size: 20 });
     expect([bloc.state.page, bloc.state.hasMore, bloc.state.conversations.length]).toEqual([2, false, 20]);
   });
 
@@ -118,7 +116,7 @@ describe('ConversationListBloc paging and deleting', () => {
     bloc.add(new ConversationsLoadMoreRequested());
     answer(rows(20, 21));
     await settled(bloc);
-    expect(bodies.slice(1)).toEqual([{ page: 2, page_size: 20 }]);
+    expect(bodies().slice(1)).toEqual([{ page: 2, page_size: 20 }]);
     expect(bloc.state.conversations).toHaveLength(40);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { answeringEndpoint, listAnswer, settled } from '@/test/feeds';
+import { fakeEndpoint } from '@/test/fakeApi';
+import { listAnswer, settled } from '@/test/feeds';
 import { ArticleStatsUpdate } from '../model/article';
 import { ArticleEventBus } from './ArticleEventBus';
 import { FollowingFeedLoad, HomeFeedLoad, NearbyFeedLoad } from './events';
@@ -39,7 +40,7 @@ describe('ArticleEventBus', () => {
 
   it('reaches every open list, and only the post it names', async () => {
     const bus = new ArticleEventBus();
-    const page = () => answeringEndpoint(listAnswer(1, 3)).fetch;
+    const page = () => fakeEndpoint(listAnswer(1, 3));
     const home = new HomeFeedBloc(bus, { announcement: page(), newest: page(), hot: page(), topics: page() });
     const following = new FollowingFeedBloc(bus, page());
     const nearby = new NearbyFeedBloc(bus, page());

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { answeringEndpoint, controlledEndpoint, ids, listAnswer, settled } from '@/test/feeds';
+import { ids, listAnswer, settled } from '@/test/feeds';
+import { fakeEndpoint } from '@/test/fakeApi';
 import type { PageBody } from '../api/pageBody';
 import type { ArticleListResponse } from '../model/article';
 import { ArticleRemoved } from '../detail/ArticleRemoved';
@@ -13,16 +14,16 @@ import { HomeFeedBloc, type FeedPageFetcher, type HomeFeedApi } from './HomeFeed
 /** Each source answers with posts numbered from its own base, so a list shows where it came from. */
 function sources() {
   const endpoints = {
-    announcement: controlledEndpoint<PageBody>(),
-    newest: controlledEndpoint<PageBody>(),
-    hot: controlledEndpoint<PageBody>(),
-    topics: controlledEndpoint<PageBody>(),
+    announcement: fakeEndpoint<[PageBody], ArticleListResponse>(),
+    newest: fakeEndpoint<[PageBody], ArticleListResponse>(),
+    hot: fakeEndpoint<[PageBody], ArticleListResponse>(),
+    topics: fakeEndpoint<[PageBody], ArticleListResponse>(),
   };
   const api: HomeFeedApi = {
-    announcement: endpoints.announcement.fetch,
-    newest: endpoints.newest.fetch,
-    hot: endpoints.hot.fetch,
-    topics: endpoints.topics.fetch,
+    announcement: endpoints.announcement,
+    newest: endpoints.newest,
+    hot: endpoints.hot,
+    topics: endpoints.topics,
   };
   return { endpoints, api };
 }
@@ -61,7 +62,7 @@ describe('the discover sub-tabs', () => {
     const feed = new HomeFeedBloc(new ArticleEventBus(), api);
     feed.add(new HomeFeedLoad(true, key));
     expect(Object.entries(endpoints).filter(([, e]) => e.calls.length > 0).map(([name]) => name)).toEqual([source]);
-    expect(endpoints[source as keyof typeof endpoints].bodies()).toEqual([{ page: 1, page_size: 10 }]);
+    expect(endpoints[source as keyof typeof endpoints].sent()).toEqual([{ page: 1, page_size: 10 }]);
   });
 });
 
@@ -71,7 +72,7 @@ describe('HomeFeedBloc', () => {
     [10, true],
     [11, true],
   ])('after a first page of %i posts has more: %s', async (count, hasMore) => {
-    const feed = homeFeed({ newest: answeringEndpoint<PageBody>(listAnswer(1, count)).fetch });
+    const feed = homeFeed({ newest: fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(1, count)) });
     feed.add(new HomeFeedLoad(true));
     const state = await settled(feed);
     expect(state).toMatchObject({ hasMore, page: 1, loadedOnce: true, failure: null });
@@ -79,8 +80,8 @@ describe('HomeFeedBloc', () => {
   });
 
   it('appends the next page, stops after an empty one and asks nothing more', async () => {
-    const endpoint = answeringEndpoint<PageBody>(listAnswer(1, 10), listAnswer(11, 0));
-    const feed = homeFeed({ newest: endpoint.fetch });
+    const endpoint = fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(11, 0));
+    const feed = homeFeed({ newest: endpoint });
     feed.add(new HomeFeedLoad(true));
     await settled(feed);
     feed.add(new HomeFeedLoad(false));
@@ -89,7 +90,7 @@ describe('HomeFeedBloc', () => {
     expect(feed.state.items).toHaveLength(10);
     feed.add(new HomeFeedLoad(false));
     await settled(feed);
-    expect(endpoint.bodies).toEqual([
+    expect(endpoint.sent()).toEqual([
       { page: 1, page_size: 10 },
       { page: 2, page_size: 10 },
     ]);
@@ -122,7 +123,7 @@ describe('HomeFeedBloc', () => {
     expect(state.items).toHaveLength(10);
     // The list goes on with the new sub-tab's pages, and a late failure of the old one stays away.
     feed.add(homeFeedLoadForTab(0));
-    expect(endpoints.announcement.bodies()).toEqual([
+    expect(endpoints.announcement.sent()).toEqual([
       { page: 1, page_size: 10 },
       { page: 2, page_size: 10 },
     ]);
@@ -139,7 +140,7 @@ describe('HomeFeedBloc', () => {
     await settled(feed);
     feed.add(homeFeedLoadForTab(1));
     feed.add(homeFeedLoadForTab(2, true));
-    expect(endpoints.hot.bodies()).toEqual([{ page: 1, page_size: 10 }]);
+    expect(endpoints.hot.sent()).toEqual([{ page: 1, page_size: 10 }]);
     const answers = { newest: () => endpoints.newest.calls[1]!.answer(listAnswer(11, 10)), hot: () => endpoints.hot.calls[0]!.answer(listAnswer(100, 4)) };
     for (const source of answerOrder as Array<'newest' | 'hot'>) answers[source]();
     await settled(feed);
@@ -180,8 +181,8 @@ describe('a refresh that fails', () => {
   ];
 
   it.each(failures)('empties the discover list (%s)', async (_what, fail, text) => {
-    const endpoint = controlledEndpoint<PageBody>();
-    const feed = homeFeed({ newest: endpoint.fetch });
+    const endpoint = fakeEndpoint<[PageBody], ArticleListResponse>();
+    const feed = homeFeed({ newest: endpoint });
     feed.add(new HomeFeedLoad(true));
     endpoint.calls[0]!.answer(listAnswer(1, 10));
     await settled(feed);
@@ -193,8 +194,8 @@ describe('a refresh that fails', () => {
   });
 
   it.each(failures)('keeps the following list (%s)', async (_what, fail, text) => {
-    const endpoint = controlledEndpoint<PageBody>();
-    const feed = new FollowingFeedBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[PageBody], ArticleListResponse>();
+    const feed = new FollowingFeedBloc(new ArticleEventBus(), endpoint);
     feed.add(new FollowingFeedLoad(true));
     endpoint.calls[0]!.answer(listAnswer(1, 10));
     await settled(feed);
@@ -208,13 +209,13 @@ describe('a refresh that fails', () => {
   });
 
   it('retries the same page after a failed next page', async () => {
-    const endpoint = answeringEndpoint<PageBody>(listAnswer(1, 10), listAnswer(0, 0, { code: 500 }), listAnswer(11, 10));
-    const feed = new FollowingFeedBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(0, 0, { code: 500 }), listAnswer(11, 10));
+    const feed = new FollowingFeedBloc(new ArticleEventBus(), endpoint);
     for (const refresh of [true, false, false]) {
       feed.add(new FollowingFeedLoad(refresh));
       await settled(feed);
     }
-    expect(endpoint.bodies.map((b) => b.page)).toEqual([1, 2, 2]);
+    expect(endpoint.sent().map((b) => b.page)).toEqual([1, 2, 2]);
     expect(feed.state.items).toHaveLength(20);
   });
 });
@@ -222,9 +223,9 @@ describe('a refresh that fails', () => {
 describe('a post deleted on its page', () => {
   it('leaves every feed that holds it, keeping the rest and where the list stands', async () => {
     const bus = new ArticleEventBus();
-    const newest = answeringEndpoint<PageBody>(listAnswer(1, 10)).fetch;
+    const newest = fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(1, 10));
     const home = new HomeFeedBloc(bus, { announcement: newest, newest, hot: newest, topics: newest });
-    const following = new FollowingFeedBloc(bus, answeringEndpoint<PageBody>(listAnswer(3, 3)).fetch);
+    const following = new FollowingFeedBloc(bus, fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(3, 3)));
     home.add(new HomeFeedLoad(true));
     following.add(new FollowingFeedLoad(true));
     await Promise.all([settled(home), settled(following)]);
@@ -241,8 +242,8 @@ describe('a post deleted on its page', () => {
 
 describe('a ranking that moves between pages', () => {
   it('lists a post that moved down onto the next page once', async () => {
-    const endpoint = answeringEndpoint<PageBody>(listAnswer(1, 10), listAnswer(10, 10));
-    const feed = homeFeed({ newest: endpoint.fetch, hot: endpoint.fetch });
+    const endpoint = fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(10, 10));
+    const feed = homeFeed({ newest: endpoint, hot: endpoint });
     feed.add(homeFeedLoadForTab(2, true));
     await settled(feed);
     feed.add(homeFeedLoadForTab(2));
@@ -254,8 +255,8 @@ describe('a ranking that moves between pages', () => {
 describe('a failed load', () => {
   it('stays the list\'s state through a like made elsewhere, until a load succeeds', async () => {
     const bus = new ArticleEventBus();
-    const endpoint = answeringEndpoint<PageBody>(listAnswer(0, 0, { code: 500, message: '网络异常' }), listAnswer(1, 2));
-    const feed = new FollowingFeedBloc(bus, endpoint.fetch);
+    const endpoint = fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(0, 0, { code: 500, message: '网络异常' }), listAnswer(1, 2));
+    const feed = new FollowingFeedBloc(bus, endpoint);
     feed.add(new FollowingFeedLoad(true));
     await settled(feed);
     bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 1, liked: true, likeCount: 1 }));

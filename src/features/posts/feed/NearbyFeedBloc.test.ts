@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { answeringEndpoint, controlledEndpoint, ids, listAnswer, settled } from '@/test/feeds';
+import { ids, listAnswer, settled } from '@/test/feeds';
+import { fakeEndpoint } from '@/test/fakeApi';
+import type { ArticleListResponse } from '../model/article';
 import type { NearbyPageBody } from '../api/fetchNearbyArticles';
 import { ArticleEventBus } from './ArticleEventBus';
 import { NearbyFeedLoad } from './events';
@@ -14,22 +16,22 @@ describe('NearbyFeedBloc', () => {
     ['longitude 0.0', 30.27, 0.0],
     ['0.0, 0.0', 0.0, 0.0],
   ])('with %s asks nothing and shows the no-position text', async (_what, latitude, longitude) => {
-    const endpoint = answeringEndpoint<NearbyPageBody>(listAnswer(1, 10));
-    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>(listAnswer(1, 10));
+    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
     feed.add(new NearbyFeedLoad(true, latitude, longitude));
     const state = await settled(feed);
-    expect(endpoint.bodies).toEqual([]);
+    expect(endpoint.sent()).toEqual([]);
     expect(state).toMatchObject({ failure: NO_POSITION_TEXT, loadedOnce: true, items: [] });
   });
 
   it('asks every next page around the first page\'s position, also from a new position', async () => {
-    const endpoint = answeringEndpoint<NearbyPageBody>(listAnswer(1, 10), listAnswer(11, 4));
-    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(11, 4));
+    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
     feed.add(new NearbyFeedLoad(true, 30.27, 120.15));
     await settled(feed);
     feed.add(new NearbyFeedLoad(false, 30.28, 120.16));
     const state = await settled(feed);
-    expect(endpoint.bodies).toEqual([
+    expect(endpoint.sent()).toEqual([
       { page: 1, page_size: 10, latitude: 30.27, longitude: 120.15 },
       { page: 2, page_size: 10, latitude: 30.27, longitude: 120.15 },
     ]);
@@ -43,8 +45,8 @@ describe('NearbyFeedBloc', () => {
     ['a message with the word in capitals only', 'LATITUDE MISSING', 'LATITUDE MISSING'],
     ['another message', '服务器繁忙', '服务器繁忙'],
   ])('shows %s as %s, keeping the posts', async (_what, message, shown) => {
-    const endpoint = answeringEndpoint<NearbyPageBody>(listAnswer(1, 10), listAnswer(0, 0, { code: 400, message }));
-    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(0, 0, { code: 400, message }));
+    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
     feed.add(new NearbyFeedLoad(true, 30.27, 120.15));
     await settled(feed);
     feed.add(new NearbyFeedLoad(true, 30.27, 120.15));
@@ -54,16 +56,16 @@ describe('NearbyFeedBloc', () => {
   });
 
   it('replaces a thrown text about the position too, and counts the failure as loaded', async () => {
-    const endpoint = controlledEndpoint<NearbyPageBody>();
-    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>();
+    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
     feed.add(new NearbyFeedLoad(true, 30.27, 120.15));
     endpoint.calls[0]!.fail(new Error('bad latitude'));
     expect(await settled(feed)).toMatchObject({ failure: NO_POSITION_TEXT, loadedOnce: true });
   });
 
   it('drops a load that comes while one is in flight', async () => {
-    const endpoint = controlledEndpoint<NearbyPageBody>();
-    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>();
+    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
     feed.add(new NearbyFeedLoad(true, 30.27, 120.15));
     feed.add(new NearbyFeedLoad(true, 31.23, 121.47));
     endpoint.calls[0]!.answer(listAnswer(1, 2));

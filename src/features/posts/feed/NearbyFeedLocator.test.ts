@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocationResult } from '@/features/location';
-import { answeringEndpoint, listAnswer, settled } from '@/test/feeds';
+import { listAnswer, settled } from '@/test/feeds';
+import { fakeEndpoint } from '@/test/fakeApi';
+import type { ArticleListResponse } from '../model/article';
 import type { NearbyPageBody } from '../api/fetchNearbyArticles';
 import { ArticleEventBus } from './ArticleEventBus';
 import { NearbyFeedBloc, NO_POSITION_TEXT } from './NearbyFeedBloc';
@@ -9,8 +11,8 @@ import { NearbyFeedLocator } from './NearbyFeedLocator';
 const at = (latitude: number | null, longitude: number | null, isFromCache = false): LocationResult => ({ latitude, longitude, location: '', isFromCache });
 
 function nearby(...positions: Array<() => Promise<LocationResult>>) {
-  const endpoint = answeringEndpoint<NearbyPageBody>(listAnswer(1, 10), listAnswer(11, 10));
-  const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint.fetch);
+  const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(11, 10));
+  const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
   let asked = 0;
   const locator = new NearbyFeedLocator(feed, { fetchCurrentPosition: () => positions[Math.min(asked++, positions.length - 1)]!() });
   return { feed, endpoint, locator };
@@ -30,14 +32,14 @@ describe('NearbyFeedLocator', () => {
     const { feed, endpoint, locator } = nearby(position);
     await locator.locateForNearbyFeed({ refresh: true });
     expect(await settled(feed)).toMatchObject({ failure: NO_POSITION_TEXT, loadedOnce: true });
-    expect(endpoint.bodies).toEqual([]);
+    expect(endpoint.sent()).toEqual([]);
     expect(locator.state.locating).toBe(false);
   });
 
   it('asks no position for a next page, which goes around the first page\'s', async () => {
     const located = vi.fn(async () => at(30.27, 120.15));
-    const endpoint = answeringEndpoint<NearbyPageBody>(listAnswer(1, 10), listAnswer(11, 10));
-    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(11, 10));
+    const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
     const locator = new NearbyFeedLocator(feed, { fetchCurrentPosition: located });
     await locator.locateForNearbyFeed({ refresh: true });
     await settled(feed);
@@ -45,7 +47,7 @@ describe('NearbyFeedLocator', () => {
     await locator.locateForNearbyFeed();
     await settled(feed);
     expect(located).toHaveBeenCalledTimes(1);
-    expect(endpoint.bodies).toEqual([
+    expect(endpoint.sent()).toEqual([
       { page: 1, page_size: 10, latitude: 30.27, longitude: 120.15 },
       { page: 2, page_size: 10, latitude: 30.27, longitude: 120.15 },
     ]);
@@ -70,7 +72,7 @@ describe('NearbyFeedLocator', () => {
     await vi.advanceTimersByTimeAsync(15_000);
     await done;
     expect(feed.state.failure).toBe(NO_POSITION_TEXT);
-    expect(endpoint.bodies).toEqual([]);
+    expect(endpoint.sent()).toEqual([]);
   });
 
   it('loads nothing when the page has left during the lookup', async () => {

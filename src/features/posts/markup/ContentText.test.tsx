@@ -165,7 +165,7 @@ const PARTS = [
 ];
 
 describe('ContentText on arbitrary input', () => {
-  // 900 renders, which take a busy machine longer than the default limit
+  // 900 renders: about 3 s alone, and over 25 s on a machine running three whole test runs at once
   it('makes only text runs, spans and images, loads only web or face addresses, and links only http(s)', () => {
     const next = random(20240501);
     for (let round = 0; round < 300; round++) {
@@ -192,5 +192,5 @@ describe('ContentText on arbitrary input', () => {
         unmount();
       }
     }
-  }, 20_000);
+  }, 90_000);
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import { controlledEndpoint, listAnswer, subscriptionProbe } from '@/test/feeds';
+import { listAnswer, subscriptionProbe } from '@/test/feeds';
+import { fakeApi, fakeEndpoint } from '@/test/fakeApi';
 import type { UserArticlesBody } from '../api/fetchArticleList';
 import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
@@ -9,17 +10,13 @@ import { ProfileTabLoadRequested, UserContentTabsBloc, type ProfileArticleTab, t
 
 type Answer = ArticleListResponse | Error;
 
-/** Each tab answers its calls in turn from its queue (the last answer repeats); every body is kept. */
+type TabFetchers = Record<ProfileArticleTab, (body: UserArticlesBody) => Promise<ArticleListResponse>>;
+
+/** Each tab answers its calls in turn from its queue (the last answer repeats; none: an empty page); every body is kept, by tab, in order. */
 function tabEndpoints(answers: Partial<Record<ProfileArticleTab, Answer[]>>) {
-  const sent: Array<{ tab: ProfileArticleTab; body: UserArticlesBody }> = [];
-  const endpoint = (tab: ProfileArticleTab) => async (body: UserArticlesBody) => {
-    sent.push({ tab, body });
-    const queue = answers[tab] ?? [listAnswer(0, 0)];
-    const answer = queue[Math.min(sent.filter((s) => s.tab === tab).length, queue.length) - 1]!;
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  return { sent, fetchers: { dynamic: endpoint('dynamic'), collect: endpoint('collect'), history: endpoint('history') } };
+  const empty = [listAnswer(0, 0)];
+  const fake = fakeApi<TabFetchers>({ dynamic: answers.dynamic ?? empty, collect: answers.collect ?? empty, history: answers.history ?? empty });
+  return { sent: () => fake.calls.map(([tab, [body]]) => ({ tab, body })), fetchers: fake.api };
 }
 
 function session() {
@@ -60,7 +57,7 @@ describe('UserContentTabsBloc paging', () => {
   it('asks the next page on load-more, and a refresh starts over at page 1 and drops the older rows', async () => {
     const { bloc, sent } = holder({ dynamic: [listAnswer(1, 10), listAnswer(11, 10), listAnswer(100, 4)] });
     await run(bloc, new ProfileTabLoadRequested('dynamic', true), new ProfileTabLoadRequested('dynamic', false), new ProfileTabLoadRequested('dynamic', true));
-    expect(sent.map((s) => s.body)).toEqual([
+    expect(sent().map((s) => s.body)).toEqual([
       { page: 1, page_size: 10, user_id: 1 },
       { page: 2, page_size: 10, user_id: 1 },
       { page: 1, page_size: 10, user_id: 1 },
@@ -72,15 +69,15 @@ describe('UserContentTabsBloc paging', () => {
   it('sends each tab to its own endpoint', async () => {
     const { bloc, sent } = holder({});
     await run(bloc, new ProfileTabLoadRequested('dynamic', true), new ProfileTabLoadRequested('collect', true), new ProfileTabLoadRequested('history', true));
-    expect(sent.map((s) => s.tab)).toEqual(['dynamic', 'collect', 'history']);
+    expect(sent().map((s) => s.tab)).toEqual(['dynamic', 'collect', 'history']);
   });
 });
 
 describe('UserContentTabsBloc with overlapping loads', () => {
   function controlled() {
-    const endpoint = controlledEndpoint<UserArticlesBody>();
+    const endpoint = fakeEndpoint<[UserArticlesBody], ArticleListResponse>();
     const empty = async () => listAnswer(0, 0);
-    const bloc = new UserContentTabsBloc(new ArticleEventBus(), session(), async () => 1, { dynamic: endpoint.fetch, collect: empty, history: empty });
+    const bloc = new UserContentTabsBloc(new ArticleEventBus(), session(), async () => 1, { dynamic: endpoint, collect: empty, history: empty });
     return { bloc, endpoint };
   }
 
@@ -128,7 +125,7 @@ describe('UserContentTabsBloc failures', () => {
     const { bloc, sent } = holder({}, { userId: null });
     await run(bloc, new ProfileTabLoadRequested('history', true));
     expect(bloc.state.errors.history).toBe('未找到已保存的用户信息');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
@@ -137,30 +134,30 @@ describe('UserContentTabsBloc and the rest of the app', () => {
     const bus = new ArticleEventBus();
     const { bloc, sent } = holder({ dynamic: [listAnswer(1, 3)], collect: [listAnswer(2, 2)] }, { bus });
     await run(bloc, new ProfileTabLoadRequested('dynamic', true), new ProfileTabLoadRequested('collect', true));
-    const requests = sent.length;
+    const requests = sent().length;
     bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 2, liked: true, likeCount: 9 }));
     await flush();
     expect([bloc.state.items.dynamic[1]!.like_count, bloc.state.items.collect[0]!.like_count, bloc.state.items.collect[0]!.liked_by_user]).toEqual([9, 9, true]);
     expect(bloc.state.items.dynamic[0]!.like_count).toBe(3);
-    expect(sent).toHaveLength(requests);
+    expect(sent()).toHaveLength(requests);
   });
 
   it('drops a post deleted on its page from every tab that lists it, without a request', async () => {
     const bus = new ArticleEventBus();
     const { bloc, sent } = holder({ dynamic: [listAnswer(1, 3)], history: [listAnswer(2, 2)] }, { bus });
     await run(bloc, new ProfileTabLoadRequested('dynamic', true), new ProfileTabLoadRequested('history', true));
-    const requests = sent.length;
+    const requests = sent().length;
     bus.publishArticleEvent(new ArticleRemoved(2));
     await flush();
     expect([ids(bloc, 'dynamic'), ids(bloc, 'history')]).toEqual([[1, 3], [3]]);
-    expect(sent).toHaveLength(requests);
+    expect(sent()).toHaveLength(requests);
   });
 
   it('forgets the lists when the session ends, and drops an answer of the ended session', async () => {
-    const endpoint = controlledEndpoint<UserArticlesBody>();
+    const endpoint = fakeEndpoint<[UserArticlesBody], ArticleListResponse>();
     const ended = session();
     const empty = async () => listAnswer(0, 0);
-    const bloc = new UserContentTabsBloc(new ArticleEventBus(), ended, async () => 1, { dynamic: endpoint.fetch, collect: empty, history: empty });
+    const bloc = new UserContentTabsBloc(new ArticleEventBus(), ended, async () => 1, { dynamic: endpoint, collect: empty, history: empty });
     await run(bloc, new ProfileTabLoadRequested('collect', true));
     bloc.add(new ProfileTabLoadRequested('dynamic', true));
     await flush();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import { answeringEndpoint, controlledEndpoint, listAnswer, subscriptionProbe } from '@/test/feeds';
+import { listAnswer, subscriptionProbe } from '@/test/feeds';
+import { fakeEndpoint } from '@/test/fakeApi';
+import type { ArticleListResponse } from '../model/article';
 import type { UserArticlesBody } from '../api/fetchArticleList';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ArticleStatsUpdate } from '../model/article';
@@ -12,13 +14,13 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('UserPostsBloc', () => {
   it('pages 20 at a time from the posts held, and asks nothing more after a short page', async () => {
-    const endpoint = answeringEndpoint<UserArticlesBody>(listAnswer(1, 20), listAnswer(21, 7));
-    const bloc = new UserPostsBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[UserArticlesBody], ArticleListResponse>(listAnswer(1, 20), listAnswer(21, 7));
+    const bloc = new UserPostsBloc(new ArticleEventBus(), endpoint);
     for (const refresh of [true, false, false]) {
       bloc.add(new UserPostsLoadRequested(refresh, 12));
       await idle(bloc);
     }
-    expect(endpoint.bodies).toEqual([
+    expect(endpoint.sent()).toEqual([
       { page: 1, page_size: 20, user_id: 12 },
       { page: 2, page_size: 20, user_id: 12 },
     ]);
@@ -27,14 +29,14 @@ describe('UserPostsBloc', () => {
   });
 
   it('skips a next page while a load runs; a refresh takes over and a stale answer that comes last is dropped', async () => {
-    const endpoint = controlledEndpoint<UserArticlesBody>();
-    const bloc = new UserPostsBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[UserArticlesBody], ArticleListResponse>();
+    const bloc = new UserPostsBloc(new ArticleEventBus(), endpoint);
     bloc.add(new UserPostsLoadRequested(true, 3));
     await flush();
     bloc.add(new UserPostsLoadRequested(false, 3));
     bloc.add(new UserPostsLoadRequested(true, 3));
     await flush();
-    expect(endpoint.bodies().map((b) => b.page)).toEqual([1, 1]);
+    expect(endpoint.sent().map((b) => b.page)).toEqual([1, 1]);
     endpoint.calls[1]!.answer(listAnswer(50, 2));
     await idle(bloc);
     endpoint.calls[0]!.answer(listAnswer(1, 20));
@@ -61,7 +63,7 @@ describe('UserPostsBloc', () => {
 
   it('applies likes made elsewhere to its posts while open, and hears none once closed', async () => {
     const bus = new ArticleEventBus();
-    const bloc = new UserPostsBloc(bus, answeringEndpoint<UserArticlesBody>(listAnswer(1, 3)).fetch);
+    const bloc = new UserPostsBloc(bus, fakeEndpoint<[UserArticlesBody], ArticleListResponse>(listAnswer(1, 3)));
     bloc.add(new UserPostsLoadRequested(true, 3));
     await idle(bloc);
     bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 2, likeCount: 40 }));
@@ -81,7 +83,7 @@ describe('UserPostsBloc', () => {
 
   it('cancels its bus subscription when it closes', async () => {
     const bus = subscriptionProbe();
-    const bloc = new UserPostsBloc(bus, answeringEndpoint<UserArticlesBody>(listAnswer(1, 1)).fetch);
+    const bloc = new UserPostsBloc(bus, fakeEndpoint<[UserArticlesBody], ArticleListResponse>(listAnswer(1, 1)));
     expect(bus.open()).toBe(1);
     await bloc.close();
     expect(bus.open()).toBe(0);

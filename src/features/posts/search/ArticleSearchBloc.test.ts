@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { answeringEndpoint, controlledEndpoint, ids, listAnswer, settled } from '@/test/feeds';
+import { ids, listAnswer, settled } from '@/test/feeds';
+import { fakeEndpoint } from '@/test/fakeApi';
+import type { ArticleListResponse } from '../model/article';
 import type { ArticleListBody } from '../api/fetchArticleList';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ArticleStatsUpdate } from '../model/article';
@@ -18,13 +20,13 @@ describe('ArticleSearchBloc', () => {
     [10, true, [1, 2]],
     [9, false, [1]],
   ])('after a first page of %i asks for more: %s', async (count, more, pages) => {
-    const endpoint = answeringEndpoint<ArticleListBody>(listAnswer(1, count), listAnswer(100, 3));
-    const bloc = new ArticleSearchBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[ArticleListBody], ArticleListResponse>(listAnswer(1, count), listAnswer(100, 3));
+    const bloc = new ArticleSearchBloc(new ArticleEventBus(), endpoint);
     const first = await search(bloc, '猫', true);
     expect(first).toMatchObject({ hasMore: more, page: 1, loadedOnce: true, failure: null });
     await search(bloc, '猫', false);
-    expect(endpoint.bodies.map((b) => b.page)).toEqual(pages);
-    expect(endpoint.bodies[0]).toEqual({ page: 1, page_size: 10, keyword: '猫' });
+    expect(endpoint.sent().map((b) => b.page)).toEqual(pages);
+    expect(endpoint.sent()[0]).toEqual({ page: 1, page_size: 10, keyword: '猫' });
   });
 
   it.each([
@@ -32,17 +34,17 @@ describe('ArticleSearchBloc', () => {
     ['', null],
     ['   ', null],
   ])('searches %j as %j', async (typed, sent) => {
-    const endpoint = answeringEndpoint<ArticleListBody>(listAnswer(1, 2));
-    const bloc = new ArticleSearchBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[ArticleListBody], ArticleListResponse>(listAnswer(1, 2));
+    const bloc = new ArticleSearchBloc(new ArticleEventBus(), endpoint);
     bloc.add(new ArticleSearchRequested(typed, true));
     await flush();
-    expect(endpoint.bodies.map((b) => b.keyword)).toEqual(sent === null ? [] : [sent]);
+    expect(endpoint.sent().map((b) => b.keyword)).toEqual(sent === null ? [] : [sent]);
     if (sent === null) expect(bloc.state.loading).toBeNull();
   });
 
   it('drops the answer of a next page that a refresh overtook, and asks no page twice', async () => {
-    const endpoint = controlledEndpoint<ArticleListBody>();
-    const bloc = new ArticleSearchBloc(new ArticleEventBus(), endpoint.fetch);
+    const endpoint = fakeEndpoint<[ArticleListBody], ArticleListResponse>();
+    const bloc = new ArticleSearchBloc(new ArticleEventBus(), endpoint);
     bloc.add(new ArticleSearchRequested('猫', true));
     await flush();
     endpoint.calls[0]!.answer(listAnswer(1, 10));
@@ -51,7 +53,7 @@ describe('ArticleSearchBloc', () => {
     bloc.add(new ArticleSearchRequested('猫', false));
     bloc.add(new ArticleSearchRequested('猫', false));
     await flush();
-    expect(endpoint.bodies().map((b) => b.page)).toEqual([1, 2]);
+    expect(endpoint.sent().map((b) => b.page)).toEqual([1, 2]);
     bloc.add(new ArticleSearchRequested('猫', true));
     await flush();
     endpoint.calls[2]!.answer(listAnswer(1, 10));
@@ -76,7 +78,7 @@ describe('ArticleSearchBloc', () => {
 
   it('shows likes made elsewhere on the posts it holds', async () => {
     const bus = new ArticleEventBus();
-    const bloc = new ArticleSearchBloc(bus, answeringEndpoint<ArticleListBody>(listAnswer(1, 3)).fetch);
+    const bloc = new ArticleSearchBloc(bus, fakeEndpoint<[ArticleListBody], ArticleListResponse>(listAnswer(1, 3)));
     await search(bloc, '猫', true);
     bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 2, liked: true, likeCount: 9 }));
     await flush();

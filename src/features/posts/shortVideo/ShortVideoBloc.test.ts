@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import type { JsonObject } from '@/core/json/coercions';
 import { article, articleJson } from '@/test/articles';
-import { controlledEndpoint, ids, settled } from '@/test/feeds';
+import { ids, settled } from '@/test/feeds';
+import { fakeEndpoint } from '@/test/fakeApi';
 import type { ArticleListBody } from '../api/fetchArticleList';
 import { parseArticleDetailResponse, type ArticleDetailResponse } from '../detail/ArticleDetailResponse';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
@@ -22,10 +23,10 @@ const videoPage = (from: number, count: number, withoutVideo: number[] = []): Ar
 const detail = (json: JsonObject | null, code = 200): ArticleDetailResponse => parseArticleDetailResponse({ code, message: '', data: json });
 
 function setUp(detailAnswer: ArticleDetailResponse = detail(null, 404)) {
-  const pages = controlledEndpoint<ArticleListBody>();
+  const pages = fakeEndpoint<[ArticleListBody], ArticleListResponse>();
   const asked: number[] = [];
   const bloc = new ShortVideoBloc(new ArticleEventBus(), {
-    fetchPage: pages.fetch,
+    fetchPage: pages,
     fetchDetail: async (id) => {
       asked.push(id);
       return detailAnswer;
@@ -62,7 +63,7 @@ describe('ShortVideoBloc', () => {
     const { bloc, pages } = setUp();
     bloc.add(new ShortVideoPageRequested(true));
     await flush();
-    expect(pages.bodies()).toEqual([{ page: 1, page_size: 10, type: 3 }]);
+    expect(pages.sent()).toEqual([{ page: 1, page_size: 10, type: 3 }]);
     pages.calls[0]!.answer(answer);
     const state = await settled(bloc);
     expect([state.items.length, state.hasMore, state.page, state.loadedOnce]).toEqual([kept, more, 1, true]);
@@ -79,7 +80,7 @@ describe('ShortVideoBloc', () => {
     await flush();
     bloc.add(new ShortVideoPageRequested(true));
     await flush();
-    expect(pages.bodies().map((b) => b.page)).toEqual([1, 2, 1]);
+    expect(pages.sent().map((b) => b.page)).toEqual([1, 2, 1]);
     pages.calls[2]!.answer(videoPage(1, 10));
     await flush();
     pages.calls[1]!.answer(videoPage(11, 10));
@@ -129,15 +130,15 @@ describe('ShortVideoBloc', () => {
     bloc.add(new ShortVideoDetailRequested(5));
     for (let i = 0; i < 20 && pages.calls.length === 0; i++) await flush();
     expect(messages).toContain(text);
-    expect(pages.bodies()).toEqual([{ page: 1, page_size: 10, type: 3 }]);
+    expect(pages.sent()).toEqual([{ page: 1, page_size: 10, type: 3 }]);
     pages.calls[0]!.answer(videoPage(1, 2));
     expect(ids(await settled(bloc))).toEqual([1, 2]);
   });
 
   it('shows likes made elsewhere on its videos', async () => {
     const bus = new ArticleEventBus();
-    const pages = controlledEndpoint<ArticleListBody>();
-    const bloc = new ShortVideoBloc(bus, { fetchPage: pages.fetch, fetchDetail: async () => detail(null) });
+    const pages = fakeEndpoint<[ArticleListBody], ArticleListResponse>();
+    const bloc = new ShortVideoBloc(bus, { fetchPage: pages, fetchDetail: async () => detail(null) });
     bloc.add(new ShortVideoPageRequested(true));
     await flush();
     pages.calls[0]!.answer(videoPage(1, 2));

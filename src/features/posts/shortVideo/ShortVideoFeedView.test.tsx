@@ -4,13 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Media from '@/features/media';
 import { articleJson } from '@/test/articles';
 import { envelope } from '@/test/builders';
-import { controlledEndpoint } from '@/test/feeds';
+import { fakeEndpoint, type FakeCall } from '@/test/fakeApi';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import type { ArticleListBody } from '../api/fetchArticleList';
 import { parseArticleDetailResponse } from '../detail/ArticleDetailResponse';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
-import { parseArticleListResponse } from '../model/article';
+import { parseArticleListResponse, type ArticleListResponse } from '../model/article';
 import { ShortVideoBloc } from './ShortVideoBloc';
 import { ShortVideoFeedView } from './ShortVideoFeedView';
 
@@ -38,8 +38,8 @@ const videos = (from: number, count: number) =>
   parseArticleListResponse({ code: 200, message: '', data: Array.from({ length: count }, (_, i) => articleJson(from + i, { type: 3, img_list: '', vid_url: `/v/${from + i}.mp4` })) });
 
 function open() {
-  const pages = controlledEndpoint<ArticleListBody>();
-  const bloc = new ShortVideoBloc(new ArticleEventBus(), { fetchPage: pages.fetch, fetchDetail: async () => parseArticleDetailResponse({ code: 404, message: '', data: null }) });
+  const pages = fakeEndpoint<[ArticleListBody], ArticleListResponse>();
+  const bloc = new ShortVideoBloc(new ArticleEventBus(), { fetchPage: pages, fetchDetail: async () => parseArticleDetailResponse({ code: 404, message: '', data: null }) });
   renderPage(<ShortVideoFeedView bloc={bloc} articleId={null} />, { path: '/short-video' });
   return { pages, bloc };
 }
@@ -69,7 +69,7 @@ describe('ShortVideoFeedView', () => {
     expect(built()).toEqual([[0, false], [1, true], [2, false]]);
     await swipeTo(8);
     expect(built()).toEqual([[7, false], [8, true], [9, false]]);
-    expect(pages.bodies().map((b) => b.page)).toEqual([1, 2]);
+    expect(pages.sent().map((b) => b.page)).toEqual([1, 2]);
     await waitFor(() => expect(views).toEqual(['1', '2', '9']));
     await swipeTo(1);
     await waitFor(() => expect(views).toEqual(['1', '2', '9', '2']));
@@ -84,7 +84,7 @@ describe('ShortVideoFeedView', () => {
     await act(async () => pages.calls[0]!.answer(answer));
     expect(await screen.findByText(text)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: button }));
-    await waitFor(() => expect(pages.bodies().map((b) => b.page)).toEqual([1, 1]));
+    await waitFor(() => expect(pages.sent().map((b) => b.page)).toEqual([1, 1]));
     await act(async () => pages.calls[1]!.answer(videos(1, 2)));
     await waitFor(() => expect(built()).toEqual([[0, true], [1, false]]));
     expect(screen.queryByTestId('short-video-loading-page')).toBeNull();
@@ -92,7 +92,7 @@ describe('ShortVideoFeedView', () => {
 });
 
 describe('a next page that fails', () => {
-  type Call = ReturnType<typeof controlledEndpoint<ArticleListBody>>['calls'][number];
+  type Call = FakeCall<[ArticleListBody], ArticleListResponse>;
   it.each([
     ['is refused', (call: Call) => call.answer(parseArticleListResponse({ code: 500, message: '服务繁忙', data: null })), '服务繁忙'],
     ['throws', (call: Call) => call.fail(new Error('网络异常')), '网络异常'],
@@ -109,7 +109,7 @@ describe('a next page that fails', () => {
     expect(end).toHaveTextContent(text);
     expect(screen.queryByTestId('short-video-loading-page')).toBeNull();
     fireEvent.click(within(end).getByRole('button', { name: '重试' }));
-    await waitFor(() => expect(pages.bodies().map((b) => b.page)).toEqual([1, 2, 2]));
+    await waitFor(() => expect(pages.sent().map((b) => b.page)).toEqual([1, 2, 2]));
     expect(screen.getByTestId('short-video-loading-page')).toBeInTheDocument();
     await act(async () => pages.calls[2]!.answer(videos(11, 10)));
     await waitFor(() => expect(document.querySelectorAll('[data-index]')).toHaveLength(20));

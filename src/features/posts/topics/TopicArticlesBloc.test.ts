@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
+import { fakeEndpoint, fakeEndpointBy, type FakeEndpoint } from '@/test/fakeApi';
 import { listAnswer } from '@/test/feeds';
 import type { TopicArticlesBody } from '../api/fetchTopicArticles';
 import { ArticleRemoved } from '../detail/ArticleRemoved';
@@ -7,17 +8,15 @@ import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ArticleStatsUpdate, type ArticleListResponse } from '../model/article';
 import { TopicArticlesBloc, TopicArticlesLoad, type TopicArticlesState } from './TopicArticlesBloc';
 
+type TopicFetch = FakeEndpoint<[number, TopicArticlesBody], ArticleListResponse>;
+
 /** Answers each sort's requests in turn with that sort's queue of answers (the last one repeats). */
-function topicEndpoint(answers: Partial<Record<string, ArticleListResponse[]>>) {
-  const sent: Array<{ topicId: number; body: TopicArticlesBody }> = [];
-  const fetch = async (topicId: number, body: TopicArticlesBody) => {
-    sent.push({ topicId, body });
-    const queue = answers[body.sort]!;
-    const count = sent.filter((s) => s.body.sort === body.sort).length;
-    return queue[Math.min(count, queue.length) - 1]!;
-  };
-  return { sent, fetch };
+function topicEndpoint(answers: Partial<Record<string, ArticleListResponse[]>>): TopicFetch {
+  return fakeEndpointBy((_topicId: number, body: TopicArticlesBody) => body.sort, answers);
 }
+
+/** The topic and body of every request. */
+const requests = (endpoint: TopicFetch) => endpoint.calls.map(({ args: [topicId, body] }) => ({ topicId, body }));
 
 const idle = (bloc: TopicArticlesBloc) =>
   waitForState(bloc, (s: TopicArticlesState) => (Object.values(s.loading).some(Boolean) ? undefined : 'done'), 2000);
@@ -32,10 +31,10 @@ async function run(bloc: TopicArticlesBloc, ...loads: TopicArticlesLoad[]) {
 describe('TopicArticlesBloc', () => {
   it('asks the page after the last one loaded, and nothing once a page came back short', async () => {
     const endpoint = topicEndpoint({ latest: [listAnswer(1, 25), listAnswer(26, 20), listAnswer(46, 5)] });
-    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint);
     const more = new TopicArticlesLoad('latest', false, 7);
     await run(bloc, new TopicArticlesLoad('latest', true, 7), more, more, more, more);
-    expect(endpoint.sent.map((s) => s.body.page)).toEqual([1, 2, 3]);
+    expect(requests(endpoint).map((s) => s.body.page)).toEqual([1, 2, 3]);
     expect(bloc.state.articles.latest).toHaveLength(50);
     expect(bloc.state.hasMore.latest).toBe(false);
     expect(new Set(bloc.state.articles.latest.map((a) => a.article_id)).size).toBe(50);
@@ -44,22 +43,22 @@ describe('TopicArticlesBloc', () => {
   it('asks the next page after a post left the list, not page 1 again', async () => {
     const bus = new ArticleEventBus();
     const endpoint = topicEndpoint({ latest: [listAnswer(1, 20), listAnswer(21, 20)] });
-    const bloc = new TopicArticlesBloc(bus, endpoint.fetch);
+    const bloc = new TopicArticlesBloc(bus, endpoint);
     await run(bloc, new TopicArticlesLoad('latest', true, 7));
     bus.publishArticleEvent(new ArticleRemoved(3));
     await run(bloc, new TopicArticlesLoad('latest', false, 7));
-    expect(endpoint.sent.map((s) => s.body.page)).toEqual([1, 2]);
+    expect(requests(endpoint).map((s) => s.body.page)).toEqual([1, 2]);
     expect(bloc.state.articles.latest).toHaveLength(39);
   });
 
   it('asks no next page of a sort while one is in flight', async () => {
     const endpoint = topicEndpoint({ hot: [listAnswer(1, 20)] });
-    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint);
     await run(bloc, new TopicArticlesLoad('hot', true, 7));
     bloc.add(new TopicArticlesLoad('hot', false, 7));
     bloc.add(new TopicArticlesLoad('hot', false, 7));
     await idle(bloc);
-    expect(endpoint.sent.map((s) => s.body.page)).toEqual([1, 2]);
+    expect(requests(endpoint).map((s) => s.body.page)).toEqual([1, 2]);
   });
 
   it.each([
@@ -68,14 +67,14 @@ describe('TopicArticlesBloc', () => {
     ['a', 'a'],
   ])('with the keyword %j sends %j', async (keyword, sent) => {
     const endpoint = topicEndpoint({ featured: [listAnswer(1, 2)] });
-    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint);
     await run(bloc, new TopicArticlesLoad('featured', true, 12, keyword));
-    expect(endpoint.sent).toEqual([{ topicId: 12, body: { page: 1, page_size: 20, sort: 'featured', ...(sent ? { keyword: sent } : {}) } }]);
+    expect(requests(endpoint)).toEqual([{ topicId: 12, body: { page: 1, page_size: 20, sort: 'featured', ...(sent ? { keyword: sent } : {}) } }]);
   });
 
   it('pages each sort on its own', async () => {
     const endpoint = topicEndpoint({ latest: [listAnswer(1, 20)], hot: [listAnswer(100, 3)] });
-    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint);
     await run(bloc, new TopicArticlesLoad('latest', true, 7));
     const latest = bloc.state.articles.latest;
     await run(bloc, new TopicArticlesLoad('hot', true, 7));
@@ -98,7 +97,7 @@ describe('TopicArticlesBloc', () => {
   it('applies likes made elsewhere to every sort', async () => {
     const bus = new ArticleEventBus();
     const endpoint = topicEndpoint({ latest: [listAnswer(1, 3)], hot: [listAnswer(2, 1)] });
-    const bloc = new TopicArticlesBloc(bus, endpoint.fetch);
+    const bloc = new TopicArticlesBloc(bus, endpoint);
     await run(bloc, new TopicArticlesLoad('latest', true, 7), new TopicArticlesLoad('hot', true, 7));
     bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 2, collected: true, collectCount: 6 }));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -109,7 +108,7 @@ describe('TopicArticlesBloc', () => {
   it('drops a post deleted elsewhere from every sort that lists it', async () => {
     const bus = new ArticleEventBus();
     const endpoint = topicEndpoint({ latest: [listAnswer(1, 3)], featured: [listAnswer(2, 2)] });
-    const bloc = new TopicArticlesBloc(bus, endpoint.fetch);
+    const bloc = new TopicArticlesBloc(bus, endpoint);
     await run(bloc, new TopicArticlesLoad('latest', true, 7), new TopicArticlesLoad('featured', true, 7));
     bus.publishArticleEvent(new ArticleRemoved(2));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -117,25 +116,18 @@ describe('TopicArticlesBloc', () => {
   });
 
   describe('answers that come late', () => {
-    /** Each request waits until the test answers it. */
-    function heldEndpoint() {
-      const calls: Array<{ body: TopicArticlesBody; answer: (response: ArticleListResponse) => void }> = [];
-      const fetch = (_topicId: number, body: TopicArticlesBody) =>
-        new Promise<ArticleListResponse>((resolve) => calls.push({ body, answer: resolve }));
-      return { calls, fetch };
-    }
     const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
     it.each([
       ['a search for an older keyword', [new TopicArticlesLoad('latest', true, 7, '猫'), new TopicArticlesLoad('latest', true, 7, '狗')]],
       ['a next page asked before a refresh', [new TopicArticlesLoad('latest', false, 7), new TopicArticlesLoad('latest', true, 7, '狗')]],
     ])('drop %s: the newer list alone is shown, each post once', async (_case, [older, newer]) => {
-      const endpoint = heldEndpoint();
-      const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+      const endpoint: TopicFetch = fakeEndpoint();
+      const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint);
       bloc.add(older!);
       bloc.add(newer!);
       await flush();
-      expect(endpoint.calls.map((c) => c.body.keyword)).toEqual([older!.keyword ?? undefined, '狗']);
+      expect(endpoint.calls.map((c) => c.args[1].keyword)).toEqual([older!.keyword ?? undefined, '狗']);
       endpoint.calls[1]!.answer(listAnswer(50, 3));
       await flush();
       endpoint.calls[0]!.answer(listAnswer(50, 20));
@@ -145,8 +137,8 @@ describe('TopicArticlesBloc', () => {
     });
 
     it('keeps another sort’s answer: sorts never supersede each other', async () => {
-      const endpoint = heldEndpoint();
-      const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+      const endpoint: TopicFetch = fakeEndpoint();
+      const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint);
       bloc.add(new TopicArticlesLoad('latest', true, 7));
       bloc.add(new TopicArticlesLoad('featured', true, 7));
       await flush();
@@ -159,7 +151,7 @@ describe('TopicArticlesBloc', () => {
 
   it('keeps each sort’s failure to itself until that sort loads again', async () => {
     const endpoint = topicEndpoint({ latest: [listAnswer(1, 20)], hot: [listAnswer(0, 0, { code: 500, message: '热门暂不可用' }), listAnswer(30, 2)] });
-    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint.fetch);
+    const bloc = new TopicArticlesBloc(new ArticleEventBus(), endpoint);
     await run(bloc, new TopicArticlesLoad('hot', true, 7), new TopicArticlesLoad('latest', true, 7));
     expect(bloc.state.errors).toEqual({ latest: null, hot: '热门暂不可用', featured: null });
     bloc.add(new TopicArticlesLoad('hot', true, 7));

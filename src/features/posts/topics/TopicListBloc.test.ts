@@ -1,31 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
+import { fakeEndpoint, type FakeCall } from '@/test/fakeApi';
 import { parseTopicListPage, TopicListQuery, type TopicListPage } from '../model/topic';
 import { firstTopicListLoad, loadMoreTopicList, refreshTopicList, TopicListBloc, TopicListLoad, type TopicListState } from './TopicListBloc';
 
 const topicPage = (from: number, count: number, extra: Record<string, unknown> = {}): TopicListPage =>
   parseTopicListPage({ code: 200, total: 99, data: Array.from({ length: count }, (_, i) => ({ id: from + i, name: `话题${from + i}` })), ...extra });
 
-interface Call {
-  readonly page: number;
-  answer(page: TopicListPage): void;
-  fail(error: unknown): void;
-}
-
-/** Answers only when the test says so; records the page of every request. */
-function topicEndpoint() {
-  const calls: Call[] = [];
-  const fetch = (query: TopicListQuery) =>
-    new Promise<TopicListPage>((resolve, reject) => calls.push({ page: query.page, answer: resolve, fail: reject }));
-  return { calls, fetch };
-}
+type Call = FakeCall<[TopicListQuery], TopicListPage>;
 
 const idle = (bloc: TopicListBloc) => waitForState(bloc, (s: TopicListState) => (s.loading ? undefined : 'done'), 2000);
 const topicIds = (bloc: TopicListBloc) => bloc.state.topics.map((t) => t.id);
 
 async function opened(first: TopicListPage) {
-  const endpoint = topicEndpoint();
-  const bloc = new TopicListBloc(endpoint.fetch);
+  const endpoint = fakeEndpoint<[TopicListQuery], TopicListPage>();
+  const bloc = new TopicListBloc(endpoint);
   bloc.add(firstTopicListLoad());
   endpoint.calls[0]!.answer(first);
   await idle(bloc);
@@ -73,7 +62,7 @@ describe('TopicListBloc', () => {
     const { bloc, endpoint } = await opened(topicPage(1, 20));
     loadMoreTopicList(bloc);
     refreshTopicList(bloc);
-    expect(endpoint.calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    expect(endpoint.sent().map((q) => q.page)).toEqual([1, 2, 1]);
     const answers = { more: () => endpoint.calls[1]!.answer(topicPage(21, 20)), refresh: () => endpoint.calls[2]!.answer(topicPage(101, 3)) };
     for (const step of order as Array<'more' | 'refresh'>) answers[step]();
     await idle(bloc);
@@ -87,7 +76,7 @@ describe('TopicListBloc', () => {
     loadMoreTopicList(bloc);
     loadMoreTopicList(bloc);
     bloc.add(firstTopicListLoad());
-    expect(endpoint.calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(endpoint.sent().map((q) => q.page)).toEqual([1, 2]);
     endpoint.calls[1]!.answer(topicPage(21, 20));
     await idle(bloc);
     expect(bloc.state).toMatchObject({ page: 3, hasMore: true });
@@ -99,7 +88,7 @@ describe('TopicListBloc', () => {
     refreshTopicList(bloc);
     loadMoreTopicList(bloc);
     bloc.add(new TopicListLoad(new TopicListQuery(2), false));
-    expect(endpoint.calls.map((c) => c.page)).toEqual([1, 1]);
+    expect(endpoint.sent().map((q) => q.page)).toEqual([1, 1]);
     endpoint.calls[1]!.answer(topicPage(201, 20));
     await idle(bloc);
     expect(topicIds(bloc)[0]).toBe(201);

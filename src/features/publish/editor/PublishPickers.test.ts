@@ -85,6 +85,18 @@ describe('PublishPickers: typing', () => {
     expect(text.text).toBe('@ann #x');
   });
 
+  it('loads the mention list once when "@" opens it: no second load a moment later hides the candidates under a tap', async () => {
+    vi.useFakeTimers();
+    const { type, mentions } = pickers();
+    type('@');
+    await vi.waitFor(() => expect(mentions.state.candidates).toHaveLength(1));
+    const loading: boolean[] = [];
+    const stop = mentions.subscribe((state) => loading.push(state.loading));
+    await vi.advanceTimersByTimeAsync(1000);
+    stop();
+    expect([atBodies, loading]).toEqual([[{ page: 1, page_size: 50, keyword: '' }], []]);
+  });
+
   it('closes both pickers with the caret at the start', () => {
     const { subject, type, text } = pickers();
     type('#');

@@ -96,8 +96,8 @@ export class PublishPickers {
     const typed = triggerKeyword(text, caret, '@');
     if (typed.kind === 'open') {
       Object.assign(this.mention, { keyword: '', visible: true });
-      // The empty keyword also drops a search still waiting for an older one.
-      this.deps.mentions.keywordChanged('');
+      // Drops a search still waiting for an older keyword; the first list below is the only load.
+      this.deps.mentions.clearKeyword();
       this.deps.rebuild();
       void loadAtCandidates(this.deps.mentions);
     } else if (typed.kind === 'close') {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ToastEffect } from '@/core/bloc';
+import { fakeApi } from '@/test/fakeApi';
 import { parseSplashCampaign, type SplashCampaign } from '../model/splashRecords';
 import {
   ChangeSplashCampaignStatus,
@@ -27,29 +28,7 @@ import {
 const campaign = (id: number, status = 'running'): SplashCampaign => parseSplashCampaign({ id, status, exposure_count: 10 });
 const template = { id: 1, type: 'love', name: '爱', description: '', background_image: '', preview_image: '', priceConfig: { 1: 5 }, status: 1, sort_order: 0, created_at: '', updated_at: '' };
 
-type Answer<T> = T | Error | (() => Promise<T>);
-
-function fakeApi(answers: { [K in keyof SplashCampaignApi]?: Array<Answer<Awaited<ReturnType<SplashCampaignApi[K]>>>> }) {
-  const calls: Array<[string, unknown[]]> = [];
-  const next = <T,>(name: keyof SplashCampaignApi, args: unknown[]): Promise<T> => {
-    calls.push([name, args]);
-    const queue = (answers[name] ?? []) as Array<Answer<T>>;
-    const answer = queue.shift();
-    if (answer === undefined) return Promise.reject(new Error(`no answer for ${name}`));
-    if (answer instanceof Error) return Promise.reject(answer);
-    if (typeof answer === 'function') return (answer as () => Promise<T>)();
-    return Promise.resolve(answer);
-  };
-  const api: SplashCampaignApi = {
-    fetchTemplates: (...args) => next('fetchTemplates', args),
-    fetchCampaigns: (...args) => next('fetchCampaigns', args),
-    fetchCampaign: (...args) => next('fetchCampaign', args),
-    submitCampaign: (...args) => next('submitCampaign', args),
-    scheduleCampaign: (...args) => next('scheduleCampaign', args),
-    modifyStatus: (...args) => next('modifyStatus', args),
-  };
-  return { api, calls };
-}
+const fakeSplashApi = (answers: Parameters<typeof fakeApi<SplashCampaignApi>>[0]) => fakeApi<SplashCampaignApi>(answers);
 
 function record(bloc: SplashCampaignBloc) {
   const states: SplashCampaignState[] = [];
@@ -83,7 +62,7 @@ describe('handler outcomes', () => {
     ['schedule, refusal with an empty message', () => new ScheduleSplashCampaign(3, 'x'), { scheduleCampaign: [{ code: 400, message: '' }] }, new SplashCampaignFailure('设置投放时间失败'), '设置投放时间失败'],
     ['status, refusal', () => new ChangeSplashCampaignStatus(3, 'paused'), { modifyStatus: [{ code: 403, message: '无权操作' }] }, new SplashCampaignFailure('无权操作'), '无权操作'],
   ] as const)('%s', async (_name, event, answers, last, toast) => {
-    const { api } = fakeApi(answers as unknown as Parameters<typeof fakeApi>[0]);
+    const { api } = fakeSplashApi(answers as unknown as Parameters<typeof fakeSplashApi>[0]);
     const bloc = new SplashCampaignBloc(api);
     const { states, toasts } = record(bloc);
     await bloc.request(event());
@@ -93,7 +72,7 @@ describe('handler outcomes', () => {
   });
 
   it('answers a create with its campaign, and without when the server sent none', async () => {
-    const { api } = fakeApi({ submitCampaign: [{ code: 200, message: undefined, data: campaign(5) }, { code: 200, message: undefined, data: undefined }] });
+    const { api } = fakeSplashApi({ submitCampaign: [{ code: 200, message: undefined, data: campaign(5) }, { code: 200, message: undefined, data: undefined }] });
     const bloc = new SplashCampaignBloc(api);
     expect(await bloc.request(create())).toEqual({ kind: 'done', value: { accepted: true, campaign: campaign(5) } });
     expect(await bloc.request(create())).toEqual({ kind: 'done', value: { accepted: true } });
@@ -101,7 +80,7 @@ describe('handler outcomes', () => {
 
   it('sends one create while one runs', async () => {
     const answer = deferred<{ code: number; message: undefined; data: SplashCampaign }>();
-    const { api, calls } = fakeApi({ submitCampaign: [() => answer.promise] });
+    const { api, calls } = fakeSplashApi({ submitCampaign: [() => answer.promise] });
     const bloc = new SplashCampaignBloc(api);
     const first = bloc.request(create());
     expect((await bloc.request(create())).kind).toBe('dropped');
@@ -111,7 +90,7 @@ describe('handler outcomes', () => {
   });
 
   it('sends the target and the id only when given', async () => {
-    const { api, calls } = fakeApi({ submitCampaign: [{ code: 200, message: undefined, data: campaign(1) }, { code: 200, message: undefined, data: campaign(1) }] });
+    const { api, calls } = fakeSplashApi({ submitCampaign: [{ code: 200, message: undefined, data: campaign(1) }, { code: 200, message: undefined, data: campaign(1) }] });
     const bloc = new SplashCampaignBloc(api);
     await bloc.request(create({ exposureType: 'bulk', exposureCount: 20, targetUserId: undefined }));
     await bloc.request(create({ id: 4, targetUserId: 0 }));
@@ -125,7 +104,7 @@ describe('handler outcomes', () => {
 describe('templates', () => {
   it('starts loading at creation and selects only while loaded', async () => {
     const answer = deferred<{ code: number; message: undefined; data: (typeof template)[] }>();
-    const { api } = fakeApi({ fetchTemplates: [() => answer.promise] });
+    const { api } = fakeSplashApi({ fetchTemplates: [() => answer.promise] });
     const bloc = createSplashCampaignBloc(api);
     bloc.add(new SelectSplashTemplate(1));
     expect(bloc.state).toEqual(new SplashCampaignLoading());
@@ -138,7 +117,7 @@ describe('templates', () => {
 
 describe('status change', () => {
   it('says the change, then shows the reloaded campaign', async () => {
-    const { api } = fakeApi({ modifyStatus: [{ code: 200, message: '' }], fetchCampaign: [{ code: 200, message: undefined, data: campaign(3, 'paused') }] });
+    const { api } = fakeSplashApi({ modifyStatus: [{ code: 200, message: '' }], fetchCampaign: [{ code: 200, message: undefined, data: campaign(3, 'paused') }] });
     const bloc = new SplashCampaignBloc(api);
     const { states, toasts } = record(bloc);
     await bloc.request(new ChangeSplashCampaignStatus(3, 'paused'));
@@ -151,7 +130,7 @@ describe('status change', () => {
     ['a refusal with its message', { code: 500, message: '服务繁忙', data: undefined }, '服务繁忙'],
     ['a throw', new Error('offline'), '网络错误: offline'],
   ] as const)('keeps the change said when its reload fails with %s, offering a retry', async (_name, reload, message) => {
-    const { api } = fakeApi({ modifyStatus: [{ code: 200, message: '' }], fetchCampaign: [reload] });
+    const { api } = fakeSplashApi({ modifyStatus: [{ code: 200, message: '' }], fetchCampaign: [reload] });
     const bloc = new SplashCampaignBloc(api);
     const { states, toasts } = record(bloc);
     const outcome = await bloc.request(new ChangeSplashCampaignStatus(3, 'running'));
@@ -168,7 +147,7 @@ describe('campaign list', () => {
   const load = (refresh: boolean, status?: string) => new LoadSplashCampaigns({ status, page: 1, pageSize: 10, refresh });
 
   it('pages through 25 campaigns in three pages, then has no more', async () => {
-    const { api, calls } = fakeApi({ fetchCampaigns: [pageOf(range(1, 10), 25), pageOf(range(11, 10), 25), pageOf(range(21, 5), 25)] });
+    const { api, calls } = fakeSplashApi({ fetchCampaigns: [pageOf(range(1, 10), 25), pageOf(range(11, 10), 25), pageOf(range(21, 5), 25)] });
     const bloc = new SplashCampaignBloc(api);
     await bloc.request(load(true, 'running'));
     await bloc.request(load(false));
@@ -179,13 +158,13 @@ describe('campaign list', () => {
   });
 
   it('sends no status for every status', async () => {
-    const { api, calls } = fakeApi({ fetchCampaigns: [pageOf([1], 1)] });
+    const { api, calls } = fakeSplashApi({ fetchCampaigns: [pageOf([1], 1)] });
     await new SplashCampaignBloc(api).request(load(true));
     expect(calls[0]![1][0]).toEqual({ page: 1, page_size: 10 });
   });
 
   it('keeps the rows and the page when a further page fails, and asks that page again', async () => {
-    const { api, calls } = fakeApi({ fetchCampaigns: [pageOf(range(1, 10), 25), new Error('offline'), pageOf(range(11, 10), 25)] });
+    const { api, calls } = fakeSplashApi({ fetchCampaigns: [pageOf(range(1, 10), 25), new Error('offline'), pageOf(range(11, 10), 25)] });
     const bloc = new SplashCampaignBloc(api);
     const { toasts } = record(bloc);
     await bloc.request(load(true));
@@ -199,7 +178,7 @@ describe('campaign list', () => {
   });
 
   it('shows the failure view when a first page fails, and a refusal of data null names the list', async () => {
-    const { api } = fakeApi({ fetchCampaigns: [{ code: 200, message: undefined, data: undefined }] });
+    const { api } = fakeSplashApi({ fetchCampaigns: [{ code: 200, message: undefined, data: undefined }] });
     const bloc = new SplashCampaignBloc(api);
     const { states } = record(bloc);
     await bloc.request(load(true));
@@ -208,7 +187,7 @@ describe('campaign list', () => {
 
   it('keeps the rows in view during a pull, and starts a new filter from the loading view', async () => {
     const pull = deferred<ReturnType<typeof pageOf>>();
-    const { api } = fakeApi({ fetchCampaigns: [pageOf([1, 2], 2), () => pull.promise, pageOf([7], 1)] });
+    const { api } = fakeSplashApi({ fetchCampaigns: [pageOf([1, 2], 2), () => pull.promise, pageOf([7], 1)] });
     const bloc = new SplashCampaignBloc(api);
     await bloc.request(load(true));
     const pulling = bloc.request(load(true));

@@ -1,29 +1,26 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import { refusal } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import { BlackListBloc, BlackListRefreshRequested, type BlackListState } from './BlackListBloc';
 import { blockedUsers } from '@/test/blackList';
 
 const api = setupMockApi();
 
-let asked: string[];
-/** Answers each page with the next of `pages` (rows or a full answer), recording the query. */
+let served: ServedRequest[];
+/** The query of every request. */
+const asked = () => served.map((request) => request.url.search);
+const rowsAnswer = (rows: unknown[]) => ({ code: 200, message: '', data: rows, total: 99, page: 1, size: 20 });
+/** Answers each page with the next of `pages` (rows or a full answer), then with no rows. */
 function servePages(...pages: Array<unknown[] | (() => Response)>) {
-  api.server.use(
-    http.get(`${API}/black/list`, ({ request }) => {
-      asked.push(new URL(request.url).search);
-      const page = pages.shift();
-      if (typeof page === 'function') return page();
-      return HttpResponse.json({ code: 200, message: '', data: page ?? [], total: 99, page: 1, size: 20 });
-    }),
-  );
+  served = serveEndpoint(api.server, 'get', '/black/list', ...pages.map((page) => (typeof page === 'function' ? page : rowsAnswer(page))), rowsAnswer([]));
 }
 
 beforeEach(() => {
-  asked = [];
+  served = [];
   installMemoryStore();
   api.client();
 });
@@ -48,7 +45,7 @@ describe('BlackListBloc paging', () => {
     servePages(blockedUsers(count));
     const bloc = new BlackListBloc();
     expect(summary(await settle(bloc, new BlackListRefreshRequested(true)))).toEqual({ rows: count, hasMore, page: 1, error: null });
-    expect(asked).toEqual(['?target_type=user&page=1&size=20']);
+    expect(asked()).toEqual(['?target_type=user&page=1&size=20']);
   });
 
   it('appends the next page, stops after an empty one and asks no more', async () => {
@@ -60,7 +57,7 @@ describe('BlackListBloc paging', () => {
     bloc.add(new BlackListRefreshRequested(false));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(bloc.state).toBe(after);
-    expect(asked).toEqual(['?target_type=user&page=1&size=20', '?target_type=user&page=2&size=20']);
+    expect(asked()).toEqual(['?target_type=user&page=1&size=20', '?target_type=user&page=2&size=20']);
   });
 
   it('replaces the rows on a refresh and counts pages from 1 again', async () => {
@@ -71,7 +68,7 @@ describe('BlackListBloc paging', () => {
     const refreshed = await settle(bloc, new BlackListRefreshRequested(true));
     expect(summary(refreshed)).toEqual({ rows: 3, hasMore: false, page: 1, error: null });
     expect(refreshed.rows[0]).toEqual({ id: 541, target_id: 41, nickname: '用户41', avatar: '', equipped_frame: 0, equipped_pendant: 0, member_level: 3, created_at: '2024-05-01 10:00:00' });
-    expect(asked.at(-1)).toBe('?target_type=user&page=1&size=20');
+    expect(asked().at(-1)).toBe('?target_type=user&page=1&size=20');
   });
 
   it.each([
@@ -87,7 +84,7 @@ describe('BlackListBloc paging', () => {
     bloc.subscribe((s) => states.push(s));
     expect(summary(await settle(bloc, new BlackListRefreshRequested(false)))).toEqual({ rows: 25, hasMore: false, page: 2, error: null });
     expect(states.map((s) => s.error)).toEqual([null, null]);
-    expect(asked.at(-1)).toBe('?target_type=user&page=2&size=20');
+    expect(asked().at(-1)).toBe('?target_type=user&page=2&size=20');
   });
 
   it('runs requests one after another, so a next page asked during a refresh follows it', async () => {
@@ -96,6 +93,6 @@ describe('BlackListBloc paging', () => {
     bloc.add(new BlackListRefreshRequested(true));
     bloc.add(new BlackListRefreshRequested(false));
     await waitForState(bloc, (s) => (s.rows.length === 40 && !s.loading ? 'done' : undefined), 2000);
-    expect(asked).toEqual(['?target_type=user&page=1&size=20', '?target_type=user&page=2&size=20']);
+    expect(asked()).toEqual(['?target_type=user&page=1&size=20', '?target_type=user&page=2&size=20']);
   });
 });

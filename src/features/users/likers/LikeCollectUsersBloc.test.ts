@@ -1,7 +1,8 @@
-import { delay, http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { delay, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, refusal } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import {
   FollowToggleRequested,
   LikeCollectUsersBloc,
@@ -20,20 +21,19 @@ function liker(user_id: number, patch: Record<string, unknown> = {}) {
 
 const likers = (from: number, count: number) => Array.from({ length: count }, (_, i) => liker(from + i));
 
-let asked: Array<{ path: string; page: number; page_size: number }>;
-let follows: unknown[];
+type PageBody = { page: number; page_size: number };
+let served: ServedRequest[];
+/** The post and page of every likers request. */
+const asked = () => served.map(({ url, body }) => ({ path: url.pathname.split('/').at(-1), ...(body as PageBody) }));
+let follows: ServedRequest[];
 
-/** Serves a post's likers from `pages` (by page number; null: the connection fails). */
+/** Serves a post's likers from `pages` (by page number; null: the connection fails), each answer `wait` ms late. */
 function serveLikers(pages: Record<number, unknown>, wait = 0) {
-  api.server.use(
-    http.post(`${API}/article/like-and-collect-users/:id`, async ({ request, params }) => {
-      const body = (await request.json()) as { page: number; page_size: number };
-      asked.push({ path: String(params.id), ...body });
-      await delay(wait);
-      const reply = pages[body.page];
-      return reply === null ? HttpResponse.error() : HttpResponse.json((reply ?? { code: 200, data: [], total: 0 }) as Record<string, unknown>);
-    }),
-  );
+  served = serveEndpoint(api.server, 'post', '/article/like-and-collect-users/:id', async ({ body }) => {
+    await delay(wait);
+    const reply = pages[(body as PageBody).page];
+    return reply === null ? HttpResponse.error() : HttpResponse.json((reply ?? { code: 200, data: [], total: 0 }) as Record<string, unknown>);
+  });
 }
 
 const page = (data: unknown[], total: number) => ({ code: 200, message: '', data, total });
@@ -54,7 +54,7 @@ const load = (bloc: LikeCollectUsersBloc, id = '8') => next(bloc, () => bloc.add
 const more = (bloc: LikeCollectUsersBloc) => next(bloc, () => bloc.add(new LikeCollectUsersLoadMoreRequested()));
 
 beforeEach(() => {
-  asked = [];
+  served = [];
   follows = [];
   api.client();
 });
@@ -73,7 +73,7 @@ describe('LikeCollectUsersBloc loading', () => {
     while (bloc.state.hasMore) counts.push((await more(bloc)).items.length);
     expect(counts).toEqual(loaded);
     expect(bloc.state).toMatchObject({ status: LikeCollectUsersStatus.success, total, hasMore: lastHasMore, error: null });
-    expect(asked).toEqual(sizes.map((_, i) => ({ path: '8', page: i + 1, page_size: 20 })));
+    expect(asked()).toEqual(sizes.map((_, i) => ({ path: '8', page: i + 1, page_size: 20 })));
   });
 
   it('shows loading on the first load only; a refresh swaps the rows without it', async () => {
@@ -116,31 +116,30 @@ describe('LikeCollectUsersBloc loading', () => {
   it('asks for nothing more before the first load, and once for overlapping load-more asks', async () => {
     serveLikers({ 1: page(likers(1, 20), 60), 2: page(likers(21, 20), 60) }, 20);
     const bloc = new LikeCollectUsersBloc();
-    bloc.add(new LikeCollectUsersLoadMoreRequested());
-    await delay(30);
-    expect(asked).toEqual([]);
+    await bloc.request(new LikeCollectUsersLoadMoreRequested());
+    expect(asked()).toEqual([]);
     await load(bloc);
     const done = more(bloc);
     bloc.add(new LikeCollectUsersLoadMoreRequested());
     expect((await done).items).toHaveLength(40);
-    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(asked().map((a) => a.page)).toEqual([1, 2]);
   });
 
   it('shows the newer answer when two reloads overlap and the older answers last', async () => {
-    let answered = 0;
-    api.server.use(
-      http.post(`${API}/article/like-and-collect-users/:id`, async ({ params }) => {
-        // The first reload is the slow one.
-        await delay(params.id === '8' ? 60 : 5);
-        answered++;
-        return HttpResponse.json(page(params.id === '8' ? likers(1, 2) : likers(7, 1), 2));
-      }),
-    );
+    const answers = new Map<string, () => void>();
+    serveEndpoint(api.server, 'post', '/article/like-and-collect-users/:id', async ({ url }) => {
+      const id = url.pathname.split('/').at(-1)!;
+      await new Promise<void>((resolve) => answers.set(id, resolve));
+      return HttpResponse.json(page(id === '8' ? likers(1, 2) : likers(7, 1), 2));
+    });
     const bloc = new LikeCollectUsersBloc();
-    bloc.add(new LikeCollectUsersRequested('8'));
-    bloc.add(new LikeCollectUsersRefreshRequested('9'));
-    while (answered < 2) await delay(10);
-    await delay(10);
+    const older = bloc.request(new LikeCollectUsersRequested('8'));
+    const newer = bloc.request(new LikeCollectUsersRefreshRequested('9'));
+    await vi.waitFor(() => expect(answers.size).toBe(2));
+    answers.get('9')!();
+    await newer;
+    answers.get('8')!();
+    await older;
     expect(bloc.state.items.map((u) => u.user_id)).toEqual([7]);
     expect(bloc.state.status).toBe(LikeCollectUsersStatus.success);
   });
@@ -156,26 +155,21 @@ describe('LikeCollectUsersBloc follow', () => {
   }
 
   function serveFollow(answer: unknown) {
-    api.server.use(
-      http.post(`${API}/user/follow`, async ({ request }) => {
-        follows.push(await request.json());
-        return answer === null ? HttpResponse.error() : HttpResponse.json(answer as Record<string, unknown>);
-      }),
-    );
+    follows = serveEndpoint(api.server, 'post', '/user/follow', () => (answer === null ? HttpResponse.error() : HttpResponse.json(answer as Record<string, unknown>)));
   }
 
   it('flips every row of the user, keeping the other flag', async () => {
     serveFollow(envelope(null));
     const bloc = await listed();
     const after = await next(bloc, () => bloc.add(new FollowToggleRequested(3, true)));
-    expect(follows).toEqual([{ following_id: 3, action: 1 }]);
+    expect(follows.map((request) => request.body)).toEqual([{ following_id: 3, action: 1 }]);
     expect(after.items.map((u) => [u.user_id, u.type, u.is_following, u.is_followed])).toEqual([
       [3, 1, true, true],
       [4, 1, false, false],
       [3, 2, true, true],
     ]);
     const back = await next(bloc, () => bloc.add(new FollowToggleRequested(3, false)));
-    expect(follows.at(-1)).toEqual({ following_id: 3, action: 2 });
+    expect(follows.at(-1)?.body).toEqual({ following_id: 3, action: 2 });
     expect(back.items.map((u) => u.is_following)).toEqual([false, false, false]);
   });
 

@@ -1,8 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import { envelope, refusal, userJson } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import {
   OtherUserFollowToggled,
   OtherUserProfileBloc,
@@ -18,32 +19,28 @@ const api = setupMockApi();
 let server: { is_following: boolean; followers_count: number };
 let followAnswer: () => Response;
 let profileAnswer: () => Response;
-let follows: unknown[];
-let reads: number;
+let reads: ServedRequest[];
+let followed: ServedRequest[];
+const follows = () => followed.map((request) => request.body);
 
 beforeEach(() => {
   api.client();
   server = { is_following: false, followers_count: 10 };
-  follows = [];
-  reads = 0;
   followAnswer = () => HttpResponse.json(envelope(null));
   profileAnswer = () => HttpResponse.json(envelope(userJson({ id: 8, nickname: '阿梨', ...server })));
-  api.server.use(
-    http.get(`${API}/user/getOtherInfo`, ({ request }) => {
-      reads++;
-      expect(new URL(request.url).searchParams.get('userId')).toBe('8');
-      return profileAnswer();
-    }),
-    http.post(`${API}/user/follow`, async ({ request }) => {
-      const body = (await request.json()) as { action: number };
-      follows.push(body);
-      const answer = followAnswer();
-      if (answer.status === 200 && (await answer.clone().json()).code === 200) {
-        server = { is_following: body.action === 1, followers_count: server.followers_count + (body.action === 1 ? 1 : -1) };
-      }
-      return answer;
-    }),
-  );
+  reads = serveEndpoint(api.server, 'get', '/user/getOtherInfo', ({ query }) => {
+    expect(query.userId).toBe('8');
+    return profileAnswer();
+  });
+  // A follow the server takes changes what the next read answers.
+  followed = serveEndpoint(api.server, 'post', '/user/follow', async ({ body }) => {
+    const { action } = body as { action: number };
+    const answer = followAnswer();
+    if (answer.status === 200 && (await answer.clone().json()).code === 200) {
+      server = { is_following: action === 1, followers_count: server.followers_count + (action === 1 ? 1 : -1) };
+    }
+    return answer;
+  });
 });
 
 const settled = (bloc: OtherUserProfileBloc) =>
@@ -55,8 +52,6 @@ async function loaded() {
   await settled(bloc);
   return bloc;
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('OtherUserProfileBloc loading', () => {
   it.each([
@@ -77,7 +72,7 @@ describe('following from the profile', () => {
     bloc.add(new OtherUserFollowToggled(8, true));
     await waitForState(bloc, (s) => (otherUserOf(s)?.is_following ? 'done' : undefined), 2000);
     expect(otherUserOf(bloc.state)).toMatchObject({ is_following: true, followers_count: 11 });
-    expect(follows).toEqual([{ following_id: 8, action: 1 }]);
+    expect(follows()).toEqual([{ following_id: 8, action: 1 }]);
   });
 
   it('sends nothing before the profile has loaded, nor after a failed load', async () => {
@@ -86,9 +81,8 @@ describe('following from the profile', () => {
     profileAnswer = () => HttpResponse.json(refusal(500, 'x'));
     bloc.add(new OtherUserProfileRequested('8'));
     await settled(bloc);
-    bloc.add(new OtherUserFollowToggled(8, true));
-    await flush();
-    expect(follows).toEqual([]);
+    await bloc.request(new OtherUserFollowToggled(8, true));
+    expect(follows()).toEqual([]);
   });
 
   it.each([
@@ -102,10 +96,9 @@ describe('following from the profile', () => {
     const notices: Array<string | null> = [];
     bloc.subscribe((s) => notices.push(s instanceof OtherUserProfileLoaded ? 'a new profile' : `failed: ${(s as OtherUserProfileFailed).message}`));
     bloc.subscribeEffects((effect) => notices.push(effect.text));
-    bloc.add(new OtherUserFollowToggled(8, true));
-    await flush();
-    bloc.add(new OtherUserFollowToggled(8, true));
-    await flush();
+    // each tap over before the next
+    await bloc.request(new OtherUserFollowToggled(8, true));
+    await bloc.request(new OtherUserFollowToggled(8, true));
     expect(notices).toEqual([text, text]);
     expect((bloc.state as OtherUserProfileLoaded).user).toEqual(shown.user);
   });
@@ -113,9 +106,8 @@ describe('following from the profile', () => {
   it('keeps the flags on screen when the follow went through but the re-read failed', async () => {
     const bloc = await loaded();
     profileAnswer = () => HttpResponse.json(refusal(500, '服务繁忙'));
-    bloc.add(new OtherUserFollowToggled(8, true));
-    await flush();
+    await bloc.request(new OtherUserFollowToggled(8, true));
     expect(otherUserOf(bloc.state)).toMatchObject({ is_following: false, followers_count: 10 });
-    expect(reads).toBe(2);
+    expect(reads).toHaveLength(2);
   });
 });

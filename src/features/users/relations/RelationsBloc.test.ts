@@ -1,9 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PagedListState, waitForState } from '@/core/bloc';
 import { LoadStatus } from '@/core/enums';
 import { envelope, refusal } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { fakeEndpointBy, serveEndpoint } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import type { RelationType } from '../following/followLabels';
 import { CurrentUserRefreshRequested } from '../profile/CurrentUserProfileBloc';
 import {
@@ -20,11 +21,9 @@ import {
 import { parseRelationsResponse, type RelationsQuery, type RelationsResponse } from './RelationUser';
 
 const api = setupMockApi();
-let follows: unknown[];
 
 beforeEach(() => {
   api.client();
-  follows = [];
 });
 
 const row = (user_id: number, is_following = '0') => ({
@@ -43,23 +42,11 @@ const row = (user_id: number, is_following = '0') => ({
 const page = (from: number, count: number, is_following = '0') => parseRelationsResponse({ code: 200, data: Array.from({ length: count }, (_, i) => row(from + i, is_following)), total: 99 });
 
 /** Each type answers its calls from its queue in turn (the last one repeats). */
-function relations(answers: Partial<Record<RelationType, Array<RelationsResponse | Error>>>) {
-  const sent: RelationsQuery[] = [];
-  const fetch = async (query: RelationsQuery) => {
-    sent.push(query);
-    const queue = answers[query.type] ?? [page(0, 0)];
-    const answer = queue[Math.min(sent.filter((q) => q.type === query.type).length, queue.length) - 1]!;
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  return { sent, fetch };
-}
-
 function holder(answers: Partial<Record<RelationType, Array<RelationsResponse | Error>>>) {
-  const endpoint = relations(answers);
+  const fetch = fakeEndpointBy((query: RelationsQuery) => query.type, answers, page(0, 0));
   const profile: unknown[] = [];
-  const bloc = new RelationsBloc({ add: (event) => profile.push(event) }, endpoint.fetch);
-  return { bloc, sent: endpoint.sent, profile };
+  const bloc = new RelationsBloc({ add: (event) => profile.push(event) }, fetch);
+  return { bloc, sent: fetch.sent, profile };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -88,7 +75,7 @@ describe('RelationsBloc', () => {
   it('loads a tab once: switching back to a loaded tab asks nothing', async () => {
     const { bloc, sent } = holder({ 2: [page(1, 5)], 3: [page(50, 2, '1')] });
     await send(bloc, new RelationsTabRequested(2), new RelationsTabRequested(3), new RelationsTabRequested(2));
-    expect(sent.map((q) => q.type)).toEqual([2, 3]);
+    expect(sent().map((q) => q.type)).toEqual([2, 3]);
     expect(ids(bloc.state, 2)).toEqual([1, 2, 3, 4, 5]);
   });
 
@@ -99,9 +86,9 @@ describe('RelationsBloc', () => {
     const { bloc, sent } = holder({ 1: [page(1, count), page(100, 3)] });
     await send(bloc, new RelationsTabRequested(1), new RelationsLoadMoreRequested(1));
     expect(bloc.state.tab(1)!.status).toBe(LoadStatus.success);
-    expect(sent.map((q) => q.page)).toEqual(more ? [1, 2] : [1]);
+    expect(sent().map((q) => q.page)).toEqual(more ? [1, 2] : [1]);
     expect(bloc.state.tab(1)!.hasMore).toBe(false);
-    expect(sent[0]).toEqual({ page: 1, page_size: 20, type: 1 });
+    expect(sent()[0]).toEqual({ page: 1, page_size: 20, type: 1 });
   });
 
   it('keeps the rows and the page after a failed load-more, and asks the same page again', async () => {
@@ -111,7 +98,7 @@ describe('RelationsBloc', () => {
     expect(bloc.state.tab(2)).toMatchObject({ page: 1, status: LoadStatus.success });
     expect(ids(bloc.state, 2)).toHaveLength(20);
     await send(bloc, new RelationsLoadMoreRequested(2));
-    expect(sent.map((q) => q.page)).toEqual([1, 2, 2]);
+    expect(sent().map((q) => q.page)).toEqual([1, 2, 2]);
     expect([bloc.state.error, bloc.state.tab(2)!.page, ids(bloc.state, 2)!.length]).toEqual([null, 2, 40]);
   });
 
@@ -136,13 +123,13 @@ describe('RelationsBloc', () => {
   });
 
   it('keeps the rows loaded after a follow from page 2, changes that user\'s rows in every tab, and refreshes the own profile once', async () => {
-    api.server.use(http.post(`${API}/user/follow`, async ({ request }) => (follows.push(await request.json()), HttpResponse.json(envelope(null)))));
+    const follows = serveEndpoint(api.server, 'post', '/user/follow', envelope(null));
     const { bloc, sent, profile } = holder({ 1: [page(1, 20, '1'), page(21, 5, '1')], 3: [page(22, 2, '1')] });
     await send(bloc, new RelationsTabRequested(1), new RelationsLoadMoreRequested(1), new RelationsTabRequested(3));
-    const before = sent.length;
+    const before = sent().length;
     await send(bloc, new RelationsFollowToggled(22, false, 21));
-    expect(follows).toEqual([{ following_id: 22, action: 2 }]);
-    expect(sent.slice(before)).toEqual([]);
+    expect(follows.map((r) => r.body)).toEqual([{ following_id: 22, action: 2 }]);
+    expect(sent().slice(before)).toEqual([]);
     expect([ids(bloc.state, 1)!.length, bloc.state.tab(1)!.page]).toEqual([25, 2]);
     const following = (type: RelationType) => bloc.state.tab(type)!.items.filter((u) => u.user_id === 22).map((u) => u.is_following);
     expect([following(1), following(3)]).toEqual([['0'], ['0']]);
@@ -153,7 +140,7 @@ describe('RelationsBloc', () => {
     ['a refusal', () => HttpResponse.json(refusal(403, '该账号暂时无法关注')), '该账号暂时无法关注'],
     ['a lost connection', () => HttpResponse.error(), '网络连接失败，请检查网络后重试'],
   ])('says %s of a follow once, and keeps the rows as they were', async (_name, answer, text) => {
-    api.server.use(http.post(`${API}/user/follow`, () => answer()));
+    serveEndpoint(api.server, 'post', '/user/follow', answer);
     const { bloc, sent } = holder({ 2: [page(1, 3)] });
     await send(bloc, new RelationsTabRequested(2));
     const notices: Array<string | null> = [];
@@ -161,7 +148,7 @@ describe('RelationsBloc', () => {
     await send(bloc, new RelationsFollowToggled(1, true, 0));
     expect(notices.filter((n) => n !== null)).toEqual([text]);
     expect(bloc.state.notice).toBeNull();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     expect(bloc.state.tab(2)!.items.map((u) => u.is_following)).toEqual(['0', '0', '0']);
   });
 
@@ -171,7 +158,7 @@ describe('RelationsBloc', () => {
   });
 
   it('fails the whole answer when a row brings is_following as another type', async () => {
-    api.server.use(http.post(`${API}/user/relations`, () => HttpResponse.json(envelope([{ ...row(1), is_following: 1 }]))));
+    serveEndpoint(api.server, 'post', '/user/relations', envelope([{ ...row(1), is_following: 1 }]));
     const bloc = new RelationsBloc({ add: () => {} });
     bloc.add(new RelationsTabRequested(1));
     const state = await waitForState(bloc, (s) => (s.tab(1)?.status === LoadStatus.failure ? 'done' : undefined), 2000);

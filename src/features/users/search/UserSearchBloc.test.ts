@@ -1,8 +1,9 @@
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import { envelope, refusal } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import { UserSearchBloc, UserSearchFollowRequested, UserSearchRequested, type UserSearchState } from './UserSearchBloc';
 
 const api = setupMockApi();
@@ -27,29 +28,22 @@ function user(id: number, patch: Record<string, unknown> = {}) {
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => user(from + i));
 
-let searches: Array<{ page: number; page_size: number; keyword: string }>;
-let follows: unknown[];
+type SearchBody = { page: number; page_size: number; keyword: string };
+let served: ServedRequest[];
+const searches = () => served.map((request) => request.body as SearchBody);
+let follows: ServedRequest[];
 
-/** Answers "/user/search" page by page from `pages` (keyed by the page asked for). */
+/** Answers "/user/search" page by page from `pages` (keyed by the page asked for; null: the connection fails). */
 function serveSearch(pages: Record<number, unknown>) {
-  api.server.use(
-    http.post(`${API}/user/search`, async ({ request }) => {
-      const body = (await request.json()) as { page: number; page_size: number; keyword: string };
-      searches.push(body);
-      const page = pages[body.page];
-      if (page === null) return HttpResponse.error();
-      return HttpResponse.json((page ?? envelope([])) as Record<string, unknown>);
-    }),
-  );
+  served = serveEndpoint(api.server, 'post', '/user/search', ({ body }) => {
+    const page = pages[(body as SearchBody).page];
+    return page === null ? HttpResponse.error() : HttpResponse.json((page ?? envelope([])) as Record<string, unknown>);
+  });
 }
 
+/** Answers "/user/follow" (null: the connection fails). */
 function serveFollow(answer: unknown = envelope(null)) {
-  api.server.use(
-    http.post(`${API}/user/follow`, async ({ request }) => {
-      follows.push(await request.json());
-      return answer === null ? HttpResponse.error() : HttpResponse.json(answer as Record<string, unknown>);
-    }),
-  );
+  follows = serveEndpoint(api.server, 'post', '/user/follow', () => (answer === null ? HttpResponse.error() : HttpResponse.json(answer as Record<string, unknown>)));
 }
 
 /** Polls until `ready` holds. */
@@ -66,7 +60,7 @@ async function search(bloc: UserSearchBloc, keyword: string, refresh: boolean): 
 }
 
 beforeEach(() => {
-  searches = [];
+  served = [];
   follows = [];
   api.client();
 });
@@ -85,7 +79,7 @@ describe('UserSearchBloc paging', () => {
     const last = await search(bloc, '小雨', false);
     expect(last).toMatchObject({ page: 4, hasMore: false });
     expect(last.items).toHaveLength(20);
-    expect(searches).toEqual([1, 2, 3].map((page) => ({ page, page_size: 10, keyword: '小雨' })));
+    expect(searches()).toEqual([1, 2, 3].map((page) => ({ page, page_size: 10, keyword: '小雨' })));
   });
 
   it('starts over at page 1 on a refresh and replaces the rows', async () => {
@@ -94,7 +88,7 @@ describe('UserSearchBloc paging', () => {
     await search(bloc, '雨', true);
     expect(await search(bloc, '雨', false)).toMatchObject({ hasMore: false, page: 3 });
     const again = await search(bloc, '晴', true);
-    expect(searches.at(-1)).toEqual({ page: 1, page_size: 10, keyword: '晴' });
+    expect(searches().at(-1)).toEqual({ page: 1, page_size: 10, keyword: '晴' });
     expect(again).toMatchObject({ page: 2, hasMore: true });
     expect(again.items).toHaveLength(10);
   });
@@ -133,51 +127,51 @@ describe('UserSearchBloc paging', () => {
   ])('searches %j as %j: trimmed, and a blank keyword not at all', async (typed, sent) => {
     serveSearch({ 1: envelope(range(1, 2)) });
     const bloc = new UserSearchBloc();
-    bloc.add(new UserSearchRequested(typed, true));
-    await delay(30);
-    expect(searches.map((s) => s.keyword)).toEqual(sent);
+    // over once its search has been answered, or at once for a blank keyword
+    await bloc.request(new UserSearchRequested(typed, true));
+    expect(searches().map((s) => s.keyword)).toEqual(sent);
   });
 
   it('asks no next page while a search runs, and drops one that a refresh overtook', async () => {
     const held: Array<{ page: number; answer: () => void }> = [];
-    api.server.use(
-      http.post(`${API}/user/search`, async ({ request }) => {
-        const { page } = (await request.json()) as { page: number };
-        await new Promise<void>((resolve) => held.push({ page, answer: resolve }));
-        return HttpResponse.json(envelope(range(page * 100, 10)));
-      }),
-    );
+    serveEndpoint(api.server, 'post', '/user/search', async ({ body }) => {
+      const { page } = body as SearchBody;
+      await new Promise<void>((resolve) => held.push({ page, answer: resolve }));
+      return HttpResponse.json(envelope(range(page * 100, 10)));
+    });
     const bloc = new UserSearchBloc();
     bloc.add(new UserSearchRequested('雨', true));
     await waitFor(() => held.length === 1);
     held[0]!.answer();
     await settled(bloc);
-    bloc.add(new UserSearchRequested('雨', false));
+    const overtaken = bloc.request(new UserSearchRequested('雨', false));
     bloc.add(new UserSearchRequested('雨', false));
     await waitFor(() => held.length === 2);
-    bloc.add(new UserSearchRequested('雨', true));
+    const refreshed = bloc.request(new UserSearchRequested('雨', true));
     await waitFor(() => held.length === 3);
     expect(held.map((h) => h.page)).toEqual([1, 2, 1]);
     held[2]!.answer();
-    await delay(20);
+    await refreshed;
     held[1]!.answer();
-    await delay(40);
+    await overtaken;
     expect(bloc.state.items.map((u) => u.id)).toEqual(range(100, 10).map((u) => u.id));
     expect(bloc.state).toMatchObject({ page: 2, isLoading: false });
   });
 
   it('lets a new keyword win over the slow answer of the one before', async () => {
-    api.server.use(
-      http.post(`${API}/user/search`, async ({ request }) => {
-        const { keyword } = (await request.json()) as { keyword: string };
-        if (keyword === '旧') await delay(80);
-        return HttpResponse.json(envelope(keyword === '旧' ? range(1, 10) : range(50, 2)));
-      }),
-    );
+    let answerOld!: () => void;
+    const oldHeld = new Promise<void>((resolve) => (answerOld = resolve));
+    serveEndpoint(api.server, 'post', '/user/search', async ({ body }) => {
+      const { keyword } = body as SearchBody;
+      if (keyword === '旧') await oldHeld;
+      return HttpResponse.json(envelope(keyword === '旧' ? range(1, 10) : range(50, 2)));
+    });
     const bloc = new UserSearchBloc();
-    bloc.add(new UserSearchRequested('旧', true));
+    const old = bloc.request(new UserSearchRequested('旧', true));
     const fresh = await search(bloc, '新', true);
-    await delay(120);
+    // the old keyword's answer comes after the new one's
+    answerOld();
+    await old;
     expect(fresh.items.map((u) => u.id)).toEqual([50, 51]);
     expect(bloc.state.items.map((u) => u.id)).toEqual([50, 51]);
   });
@@ -201,7 +195,7 @@ describe('UserSearchBloc follow', () => {
     bloc.add(new UserSearchFollowRequested(2, follow));
     expect(bloc.state.isLoading).toBe(true);
     const after = await settled(bloc);
-    expect(follows).toEqual([{ following_id: 2, action }]);
+    expect(follows.map((request) => request.body)).toEqual([{ following_id: 2, action }]);
     expect(after.items).toEqual([before[0], { ...before[1], is_following: follow }, before[2]]);
     expect(after.error).toBeNull();
   });

@@ -64,6 +64,13 @@ export class MentionCandidates extends ValueStore<MentionCandidatesView> {
     }, MENTION_SEARCH_DELAY_MS[this.input]);
   }
 
+  /** The panel opens anew without a keyword: a search still waiting is dropped, and none is scheduled (the first list loads on its own). */
+  clearKeyword(): void {
+    this.#keyword = '';
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
+
   /** The input has left the screen. */
   close(): Promise<void> {
     this.#shown = false;
