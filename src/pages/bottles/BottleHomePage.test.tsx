@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeSession } from '@/test/builders';
+import type * as Effects from '@/ui/effects';
 import { API, setupMockApi } from '@/test/msw';
 import { overlaysSettled } from '@/test/overlays';
 import { renderPage } from '@/test/renderPage';
@@ -10,7 +11,7 @@ import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { BottleHomePage } from './BottleHomePage';
 
 // The sea's sprites move on every frame, outside any act; what is checked here is whether they show.
-vi.mock('@/ui/effects', async (original) => ({ ...(await original<typeof import('@/ui/effects')>()), useAnimationFrame: () => {} }));
+vi.mock('@/ui/effects', async (original) => ({ ...(await original<typeof Effects>()), useAnimationFrame: () => {} }));
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
