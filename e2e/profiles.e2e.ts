@@ -80,6 +80,8 @@ describe("another user's profile", () => {
     await follow.click();
     await page.getByText('不再关注该博主?').waitFor();
     await page.getByRole('button', { name: '取消' }).click();
+    // The cancelled confirmation has left before the next tap opens a new one.
+    await expect.poll(() => page.getByText('不再关注该博主?').count()).toBe(0);
     await settled(page);
     expect(await follow.textContent()).toBe('互相关注');
     await follow.click();

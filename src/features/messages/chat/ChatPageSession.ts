@@ -150,32 +150,32 @@ export class ChatPageSession {
     }
   }
 
-  handleChatEvent(state: ChatHubEvent): void {
+  handleChatEvent(event: ChatHubEvent): void {
     if (!this.deps.pageShown()) return;
     const { bloc } = this.deps;
-    if (state instanceof ChatMessageReceived) {
-      if (state.group_id !== this.deps.groupId) return;
-      const row = this.#liveRow(state);
+    if (event instanceof ChatMessageReceived) {
+      if (event.group_id !== this.deps.groupId) return;
+      const row = this.#liveRow(event);
       if (row) bloc.add(new ChatMessageInserted(row));
       return;
     }
-    if (state instanceof ChatMessageRecalled) {
-      if (state.group_id !== this.deps.groupId || String(state.recalled_by) === this.own?.author.id) return;
+    if (event instanceof ChatMessageRecalled) {
+      if (event.group_id !== this.deps.groupId || String(event.recalled_by) === this.own?.author.id) return;
       let at = Date.now();
       try {
-        at = chatTimeMs(state.recalled_at);
+        at = chatTimeMs(event.recalled_at);
       } catch {
         // a marker at the time it came
       }
-      bloc.add(new ChatMessageRemoved(state.message_uid));
-      bloc.add(new ChatMessageInserted(recallMarker(state.message_uid, false, at)));
+      bloc.add(new ChatMessageRemoved(event.message_uid));
+      bloc.add(new ChatMessageInserted(recallMarker(event.message_uid, false, at)));
       return;
     }
-    if (state instanceof ChatMessageSent) {
-      bloc.add(new ChatSendStatusChanged(state.uid, 'success'));
+    if (event instanceof ChatMessageSent) {
+      bloc.add(new ChatSendStatusChanged(event.uid, 'success'));
       return;
     }
-    if (state instanceof ChatMessageSendFailed) bloc.add(new ChatSendStatusChanged(state.uid, 'failed'));
+    if (event instanceof ChatMessageSendFailed) bloc.add(new ChatSendStatusChanged(event.uid, 'failed'));
   }
 
   #liveRow(frame: ChatMessageReceived): ChatListMessage | null {
