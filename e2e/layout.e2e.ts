@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { setupAppBrowser } from './support/browser';
+import { settled, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 const promptAnswered = { store: { has_checked_notification: 'true' } };
@@ -85,8 +85,8 @@ describe('what the screens lay out', () => {
     const rows = page.getByTestId('comment-row');
     await expect.poll(() => rows.count()).toBeGreaterThan(3);
     await page.evaluate(() => document.fonts.ready);
-    // The cuts are measured after the rows mount.
-    await page.waitForTimeout(300);
+    // The cuts are measured in a task after the rows mount.
+    await settled(page);
     const seen = await rows.evaluateAll((nodes) =>
       nodes.flatMap((row) => {
         const text = row.querySelector<HTMLElement>('[data-testid="rich-content-text"]');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SEED_PHONES } from '../devserver/seed';
-import { setupAppBrowser } from './support/browser';
+import { settled, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 /** The one-time notification prompt, answered in advance: it would cover the page mid-flow. */
@@ -127,7 +127,10 @@ describe('moderation as the moderator', () => {
     await page.getByTestId('splash-audit-card').first().waitFor();
     await page.getByRole('tab', { name: '已拒绝' }).click();
     await page.getByRole('tabpanel', { name: '已拒绝' }).getByTestId('splash-audit-card').first().waitFor();
-    await page.waitForTimeout(800);
+    // The slide has passed every tab once it rests on the third; then whatever it asked has come in.
+    const pager = page.locator('[data-page="SplashAuditPage"] [data-testid="audit-pager"]');
+    await expect.poll(() => pager.evaluate((box) => box.scrollLeft === 2 * box.clientWidth)).toBe(true);
+    await settled(page);
     const asked = ((await app().control('requests')) as Array<{ method: string; path: string; query?: unknown }>).filter((r) => r.path === '/admin/splash/audits');
     expect(asked).toHaveLength(2);
   });

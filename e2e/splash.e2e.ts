@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openInApp, setupAppBrowser } from './support/browser';
+import { openInApp, settled, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 const apiUrl = inject('apiUrl');
@@ -57,7 +57,7 @@ describe('my campaigns', () => {
     await page.locator('[data-page="SplashReviewStatusPage"]').getByText('晓晓').first().waitFor();
     // Nothing of the creation flow is left ahead, and back goes to the list.
     await page.goForward();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(new URL(page.url()).pathname).toBe('/splashManagement/review-status');
     await page.goBack();
     await page.locator('[data-page="MySplashCampaignsPage"]').waitFor();

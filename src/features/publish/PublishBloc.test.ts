@@ -6,6 +6,7 @@ import { TypedStorage } from '@/core/storage/TypedStorage';
 import type { PickedMedia } from '@/features/media';
 import { UserPreferencesBloc } from '@/features/session';
 import { refusal, storeSession } from '@/test/builders';
+import { fakeEndpoint } from '@/test/fakeApi';
 import { servePostSaves, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import {
@@ -33,26 +34,29 @@ const servePosts = (reply?: () => Response | Promise<Response>) => servePostSave
 
 const picture = (n: number): PickedMedia => ({ id: `[#0000${n}]`, name: `p${n}.jpg`, extension: 'jpg', file: null, path: `blob:local/p${n}` });
 
+type Media = PublishMediaServices;
+
 /** Uploads that answer "<directory>/<name>", reporting half and then all of 100 bytes. */
 function fakeMedia({ live = {}, hold }: { live?: Record<string, string>; hold?: () => Promise<void> } = {}) {
-  const uploads: Array<{ name: string; directory: string }> = [];
+  const upload = fakeEndpoint<Parameters<Media['upload']>, string>(async (source, directory, onProgress) => {
+    const name = source.name ?? (source.path ?? '').split('/').pop() ?? '';
+    onProgress?.(50, 100);
+    await hold?.();
+    onProgress?.(100, 100);
+    return `${directory}/${name}`;
+  });
   const services: PublishMediaServices = {
-    async upload(source, directory, onProgress) {
-      const name = source.name ?? (source.path ?? '').split('/').pop() ?? '';
-      uploads.push({ name, directory });
-      onProgress?.(50, 100);
-      await hold?.();
-      onProgress?.(100, 100);
-      return `${directory}/${name}`;
-    },
-    presignedUrl: async (key) => `https://signed.test${key}?sign=1`,
+    upload,
+    presignedUrl: fakeEndpoint<Parameters<Media['presignedUrl']>, string>((key) => `https://signed.test${key}?sign=1`),
     liveVideoPathOf: (id) => live[id] ?? null,
-    liveVideoExists: async () => true,
-    checkLiveVideo: async (path) => (path.includes('long') ? 'Live Photo视频时长过长，请选择不超过60秒的视频' : null),
-    compressLiveVideo: async (path) => path.replace('.mp4', '.small.mp4'),
+    liveVideoExists: fakeEndpoint<Parameters<Media['liveVideoExists']>, boolean>(true),
+    checkLiveVideo: fakeEndpoint<Parameters<Media['checkLiveVideo']>, string | null>((path) => (path.includes('long') ? 'Live Photo视频时长过长，请选择不超过60秒的视频' : null)),
+    compressLiveVideo: fakeEndpoint<Parameters<Media['compressLiveVideo']>, string>((path) => path.replace('.mp4', '.small.mp4')),
     release: vi.fn(),
   };
-  return { services, uploads };
+  /** the directory of every upload, in order */
+  const directories = () => upload.calls.map((call) => call.args[1]);
+  return { services, upload, directories };
 }
 
 function publishBloc(media = fakeMedia().services) {
@@ -264,11 +268,11 @@ describe('PublishBloc: uploads', () => {
     const seen: Array<[number, number, boolean]> = [];
     bloc.subscribe((s) => seen.push([picturesOf(s.media).progress.percent, picturesOf(s.media).progress.done, s.phase === 'uploadingPictures']));
     bloc.add(new PostImagesUploadRequested([picture(1), picture(2)], new Map()));
-    await vi.waitFor(() => expect(media.uploads).toHaveLength(1));
+    await vi.waitFor(() => expect(media.upload.calls).toHaveLength(1));
     bloc.add(new PostStatusChanged(3));
     bloc.add(new VideoUploadProgress(12));
     step();
-    await vi.waitFor(() => expect(media.uploads).toHaveLength(2));
+    await vi.waitFor(() => expect(media.upload.calls).toHaveLength(2));
     step();
     const state = await waitForState(bloc, (s) => (s.phase !== 'uploadingPictures' ? 'done' : undefined), 2000);
     expect(seen).toEqual([
@@ -282,7 +286,7 @@ describe('PublishBloc: uploads', () => {
       [100, 2, true],
       [100, 2, false],
     ]);
-    expect(media.uploads.map((u) => u.directory)).toEqual([`/article/image/7/${DAY}`, `/article/image/7/${DAY}`]);
+    expect(media.directories()).toEqual([`/article/image/7/${DAY}`, `/article/image/7/${DAY}`]);
     expect([state.media.kind, imagePathsOf(state.media), state.status, state.busy]).toEqual(['pictures', [`/article/image/7/${DAY}/p1.jpg`, `/article/image/7/${DAY}/p2.jpg`], 3, false]);
   });
 
@@ -296,7 +300,7 @@ describe('PublishBloc: uploads', () => {
     bloc.add(new PostImagesUploadRequested([picture(1)], new Map([[picture(1).id, enabled]])));
     const state = await waitForState(bloc, (s) => (s.phase !== 'uploadingPictures' && imagePathsOf(s.media).length > 0 ? 'done' : undefined), 2000);
     const key = `/article/image/7/${DAY}/p1.jpg`;
-    expect(media.uploads.some((u) => u.directory === `/article/livephoto/7/${DAY}`)).toBe(sentVideo);
+    expect(media.directories().includes(`/article/livephoto/7/${DAY}`)).toBe(sentVideo);
     expect(picturesOf(state.media).liveVideos.get(key)).toBe(sentVideo ? `/article/livephoto/7/${DAY}/live.small.mp4` : undefined);
     expect(picturesOf(state.media).liveFlags.get(key)).toBe(flag);
     expect(media.services.release).toHaveBeenCalledTimes(sentVideo ? 1 : 0);
@@ -329,7 +333,7 @@ describe('PublishBloc: uploads', () => {
     });
 
     bloc.add(new PostVideoUploadRequested(video));
-    await vi.waitFor(() => expect(media.uploads).toHaveLength(2));
+    await vi.waitFor(() => expect(media.upload.calls).toHaveLength(2));
     bloc.add(new PostVideoProgressReset());
     finish();
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,9 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import { NoticesReadRequested } from '@/features/notices';
 import { historyItem, historyPage } from '@/test/chats';
-import { API, setupMockApi } from '@/test/msw';
+import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import type { ChatHistoryMessage, ChatListMessage } from './chatMessage';
 import {
@@ -23,31 +24,28 @@ import { ConversationsReloadRequested } from '../tab/ConversationListBloc';
 const api = setupMockApi();
 
 type Reply = ChatHistoryMessage[] | (() => Response | Promise<Response>);
-let historyAsked: Array<{ page: number }>;
+let historied: ServedRequest[];
+const historyAsked = () => historied.map((request) => request.body as { page: number });
+/** the history's answers, one a request, in order; an empty page once they run out */
 let historyReplies: Reply[];
 let unreadReply: () => Response;
-let readMsgs: number;
+let reads: ServedRequest[];
 let hubEvents: NoticesReadRequested[];
 let opened: Array<[string, string]>;
 
 beforeEach(() => {
   installMemoryStore();
   api.client();
-  historyAsked = [];
   historyReplies = [];
   hubEvents = [];
   opened = [];
-  readMsgs = 0;
   unreadReply = () => HttpResponse.json({ code: 200, message: '', data: 3 });
-  api.server.use(
-    http.post(`${API}/messages/history`, async ({ request }) => {
-      historyAsked.push((await request.json()) as { page: number });
-      const reply = historyReplies.shift() ?? [];
-      return typeof reply === 'function' ? reply() : HttpResponse.json({ code: 200, message: '', data: reply, total: 99 });
-    }),
-    http.get(`${API}/messages/unReadCount/:id`, () => unreadReply()),
-    http.get(`${API}/notices/readMsg`, () => (readMsgs++, HttpResponse.json({ code: 200, message: '已读', data: null }))),
-  );
+  historied = serveEndpoint(api.server, 'post', '/messages/history', () => {
+    const reply = historyReplies.shift() ?? [];
+    return typeof reply === 'function' ? reply() : HttpResponse.json({ code: 200, message: '', data: reply, total: 99 });
+  });
+  serveEndpoint(api.server, 'get', '/messages/unReadCount/:id', () => unreadReply());
+  reads = serveEndpoint(api.server, 'get', '/notices/readMsg', { code: 200, message: '已读', data: null });
 });
 
 afterEach(() => {
@@ -99,10 +97,10 @@ describe('loading the history', () => {
     const bloc = chatBloc();
     const state = await loaded(bloc, historyPage(count));
     expect([state.messages.length, state.hasMore, state.page, state.error]).toEqual([count, hasMore, 1, null]);
-    expect(historyAsked).toEqual([{ page: 1, page_size: 10, group_id: 7 }]);
+    expect(historyAsked()).toEqual([{ page: 1, page_size: 10, group_id: 7 }]);
     await settle();
     expect(hubEvents).toEqual([new NoticesReadRequested(9, 3)]);
-    expect(readMsgs).toBe(1);
+    expect(reads).toHaveLength(1);
   });
 
   it('shows the history when the unread count fails, without lowering the hub', async () => {
@@ -187,11 +185,11 @@ describe('older history', () => {
     await idle(bloc, (s) => s.page === 2);
     bloc.add(new ChatMoreHistoryRequested(7));
     await settle();
-    expect(historyAsked.map((b) => b.page)).toEqual([1, 2]);
+    expect(historyAsked().map((b) => b.page)).toEqual([1, 2]);
     vi.advanceTimersByTime(1000);
     bloc.add(new ChatMoreHistoryRequested(7));
     const state = await idle(bloc, (s) => s.page === 3);
-    expect([historyAsked.map((b) => b.page), state.messages.length]).toEqual([[1, 2, 3], 30]);
+    expect([historyAsked().map((b) => b.page), state.messages.length]).toEqual([[1, 2, 3], 30]);
   });
 
   it('drops a request while a slow page runs, and counts the page asked for', async () => {
@@ -207,7 +205,7 @@ describe('older history', () => {
     slow.release();
     const state = await idle(bloc, (s) => s.page === 2);
     await settle();
-    expect([historyAsked.map((b) => b.page), bloc.state.page, ids(state).at(-1)]).toEqual([[1, 2], 2, 'h19']);
+    expect([historyAsked().map((b) => b.page), bloc.state.page, ids(state).at(-1)]).toEqual([[1, 2], 2, 'h19']);
   });
 
   it('appends only new rows, and an empty page ends the paging', async () => {
@@ -236,7 +234,7 @@ describe('recall', () => {
   ])('%s', async (_name, reply, expected, error, accepted) => {
     const bloc = await withOwnRow();
     const held = heldReply(new Response());
-    api.server.use(http.post(`${API}/messages/recall`, async () => (await held.reply(), reply())));
+    serveEndpoint(api.server, 'post', '/messages/recall', async () => (await held.reply(), reply()));
     const outcome = bloc.request(new ChatRecallRequested('mine', 7));
     await waitForState(bloc, (s) => (!ids(s).includes('mine') ? 'done' : undefined), 2000);
     bloc.add(new ChatMessageInserted({ ...ownRow('live'), author: { id: '12', name: '阿梨', avatar: '' } }));
@@ -262,7 +260,7 @@ describe('rows, reads and videos', () => {
     const hub: NoticesReadRequested[] = [];
     const outcome = await chatBloc().request(new ChatReadMarkRequested(7, { add: (e) => void reloads.push(e) }, { add: (e) => void hub.push(e) }));
     expect(outcome.kind).toBe('done');
-    expect([reloads, hub, readMsgs]).toEqual([[new ConversationsReloadRequested(false)], [new NoticesReadRequested(9, 3)], 1]);
+    expect([reloads, hub, reads.length]).toEqual([[new ConversationsReloadRequested(false)], [new NoticesReadRequested(9, 3)], 1]);
   });
 
   it.each([

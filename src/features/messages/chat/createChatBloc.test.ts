@@ -1,26 +1,32 @@
-import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import { StorageKeys } from '@/core/storage/TypedStorage';
 import { historyPage } from '@/test/chats';
-import { API, setupMockApi } from '@/test/msw';
+import { serveEndpoint } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { createChatBloc, readOwnUserId } from './createChatBloc';
 
 const api = setupMockApi();
+/** The history and follow requests, as they reach the server (before any body is read). */
 let asked: string[];
+const record = ({ request }: { request: Request }) => {
+  const path = new URL(request.url).pathname;
+  if (path.endsWith('/messages/history')) asked.push('history');
+  if (path.endsWith('/user/checkFollow')) asked.push('follow');
+};
 
-beforeEach(() => {
+beforeEach(({ onTestFinished }) => {
   installMemoryStore();
   api.client();
   asked = [];
-  api.server.use(
-    http.post(`${API}/messages/history`, () => (asked.push('history'), HttpResponse.json({ code: 200, data: historyPage(2) }))),
-    http.get(`${API}/messages/unReadCount/:id`, () => HttpResponse.json({ code: 200, data: 0 })),
-    http.get(`${API}/notices/readMsg`, () => HttpResponse.json({ code: 200, data: null })),
-    http.get(`${API}/user/checkFollow`, () => (asked.push('follow'), HttpResponse.json({ code: 200, isFollowing: true, isFollowed: false }))),
-  );
+  api.server.events.on('request:start', record);
+  onTestFinished(() => api.server.events.removeListener('request:start', record));
+  serveEndpoint(api.server, 'post', '/messages/history', { code: 200, data: historyPage(2) });
+  serveEndpoint(api.server, 'get', '/messages/unReadCount/:id', { code: 200, data: 0 });
+  serveEndpoint(api.server, 'get', '/notices/readMsg', { code: 200, data: null });
+  serveEndpoint(api.server, 'get', '/user/checkFollow', { code: 200, isFollowing: true, isFollowed: false });
 });
 
 describe('a chat holder as a page starts it', () => {

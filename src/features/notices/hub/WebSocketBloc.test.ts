@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import { crash } from '@/core/crash/crashReporting';
@@ -7,7 +7,8 @@ import { TypedStorage } from '@/core/storage/TypedStorage';
 import { LoggedIn, LogoutRequested, SessionAuthenticated, SessionLoggedOut, type SessionState, SessionUpdated, UserPreferencesBloc } from '@/features/session';
 import { currentUser, envelope, loginAnswer, refusal, userJson } from '@/test/builders';
 import { fakeSockets } from '@/test/fakeSocket';
-import { API, serveTokenRefresh, setupMockApi } from '@/test/msw';
+import { serveEndpoint } from '@/test/fakeApi';
+import { serveTokenRefresh, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import { installResponseHooks } from '@/core/net/apiClient';
 import { sessionHooks } from '@/features/session';
@@ -162,17 +163,11 @@ describe('reads', () => {
     [4, 'announcement'],
     [5, 'system_notice'],
   ] as const)('type %i marks the notices read on the server and clears %s', async (type, field) => {
-    let asked: string | null = null;
-    api.server.use(
-      http.get(`${API}/notices/read`, ({ request }) => {
-        asked = new URL(request.url).searchParams.get('type');
-        return HttpResponse.json(envelope(null, { message: '已读' }));
-      }),
-    );
+    const asked = serveEndpoint(api.server, 'get', '/notices/read', envelope(null, { message: '已读' }));
     const { hub } = await connectedHubWithCounts();
     const before = hub.unreadCounts.state!.fields;
     expect(await hub.request(new NoticesReadRequested(type))).toEqual({ kind: 'done', value: true });
-    expect(asked).toBe(String(type));
+    expect(asked.map((request) => request.query.type)).toEqual([String(type)]);
     expect(hub.unreadCounts.state!.fields).toEqual({ ...before, [field]: 0 });
   });
 
@@ -181,7 +176,7 @@ describe('reads', () => {
     ['a lost connection', () => HttpResponse.error(), ''],
     ['an answer that is no envelope', () => HttpResponse.text('<html>'), 'expected a JSON object'],
   ])('reports %s to crash reporting and leaves the counts alone', async (_name, reply, text) => {
-    api.server.use(http.get(`${API}/notices/read`, reply));
+    serveEndpoint(api.server, 'get', '/notices/read', reply);
     const captured = vi.spyOn(crash, 'captureMessage');
     const { hub, counts, events } = await connectedHubWithCounts();
     expect(await hub.request(new NoticesReadRequested(3))).toEqual({ kind: 'done', value: false });
@@ -245,32 +240,28 @@ describe('chat sends', () => {
 
   /** Serves "/messages/send" with `reply`, recording the bodies; `hold` keeps the answer back until released. */
   function serveSend(reply: () => Response | Promise<Response>, hold?: Promise<void>) {
-    const bodies: unknown[] = [];
     let arrived = () => {};
     const received = new Promise<void>((resolve) => (arrived = resolve));
-    api.server.use(
-      http.post(`${API}/messages/send`, async ({ request }) => {
-        bodies.push(await request.json());
-        arrived();
-        await hold;
-        return reply();
-      }),
-    );
-    return Object.assign(bodies, { received });
+    const served = serveEndpoint(api.server, 'post', '/messages/send', async () => {
+      arrived();
+      await hold;
+      return reply();
+    });
+    return { bodies: () => served.map((request) => request.body), received };
   }
 
   it('posts the message once while its uid is under way, and reports it sent', async () => {
     let release = () => {};
-    const bodies = serveSend(() => HttpResponse.json(envelope(null, { message: '发送成功' })), new Promise<void>((resolve) => (release = resolve)));
+    const { bodies, received } = serveSend(() => HttpResponse.json(envelope(null, { message: '发送成功' })), new Promise<void>((resolve) => (release = resolve)));
     const { hub, events } = await connectedHubWithCounts();
     const first = hub.request(send());
-    await bodies.received;
+    await received;
     const second = await hub.request(send());
     expect(second).toEqual({ kind: 'done', value: null });
     expect(hub.inFlightUids).toEqual(new Set(['u-1']));
     release();
     expect(await first).toEqual({ kind: 'done', value: true });
-    expect([...bodies]).toEqual([{ group_id: 100, content: '你好呀', type: 1, uid: 'u-1' }]);
+    expect(bodies()).toEqual([{ group_id: 100, content: '你好呀', type: 1, uid: 'u-1' }]);
     expect(events).toEqual([new ChatMessageSent('u-1')]);
     expect(hub.inFlightUids.size).toBe(0);
   });

@@ -1,10 +1,11 @@
 import { AxiosError } from 'axios';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LikeCollectUsersBloc } from '@/features/users';
 import { articleJson } from '@/test/articles';
 import { envelope, refusal } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import { serveEndpoint } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ArticleStatsUpdate } from '../model/article';
 import {
@@ -30,15 +31,12 @@ let requests: Array<{ method: string; path: string; body?: unknown }>;
 
 /** Answers `method path` with `reply` (null: the connection fails) after `wait` ms. */
 function serve(method: 'get' | 'post' | 'put' | 'delete', path: string, reply: Reply, wait = 0) {
-  api.server.use(
-    http[method](`${API}${path}`, async ({ request }) => {
-      const text = await request.text();
-      requests.push({ method: request.method, path: new URL(request.url).pathname.replace('/api', ''), ...(text ? { body: JSON.parse(text) } : {}) });
-      await delay(wait);
-      if (reply === null) return HttpResponse.error();
-      return typeof reply === 'function' ? reply() : HttpResponse.json(reply as Record<string, unknown>);
-    }),
-  );
+  serveEndpoint(api.server, method, path, async ({ url, body }) => {
+    requests.push({ method: method.toUpperCase(), path: url.pathname.replace('/api', ''), ...(body === undefined ? {} : { body }) });
+    await delay(wait);
+    if (reply === null) return HttpResponse.error();
+    return typeof reply === 'function' ? reply() : HttpResponse.json(reply as Record<string, unknown>);
+  });
 }
 
 const ok = envelope(null);

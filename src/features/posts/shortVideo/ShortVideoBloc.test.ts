@@ -24,15 +24,9 @@ const detail = (json: JsonObject | null, code = 200): ArticleDetailResponse => p
 
 function setUp(detailAnswer: ArticleDetailResponse = detail(null, 404)) {
   const pages = fakeEndpoint<[ArticleListBody], ArticleListResponse>();
-  const asked: number[] = [];
-  const bloc = new ShortVideoBloc(new ArticleEventBus(), {
-    fetchPage: pages,
-    fetchDetail: async (id) => {
-      asked.push(id);
-      return detailAnswer;
-    },
-  });
-  return { bloc, pages, asked };
+  const details = fakeEndpoint<[number], ArticleDetailResponse>(detailAnswer);
+  const bloc = new ShortVideoBloc(new ArticleEventBus(), { fetchPage: pages, fetchDetail: details });
+  return { bloc, pages, details };
 }
 
 const v = (id: number) => article(id, { type: 3, img_list: '', vid_url: `/article/video/${id}.mp4` });
@@ -107,12 +101,12 @@ describe('ShortVideoBloc', () => {
   });
 
   it('opens on the wanted video post, then lists page 1 after it without a second copy', async () => {
-    const { bloc, pages, asked } = setUp(detail(video(5, { like_count: 1 })));
+    const { bloc, pages, details } = setUp(detail(video(5, { like_count: 1 })));
     bloc.add(new ShortVideoDetailRequested(5));
     await waitForState(bloc, (s) => (s.items.length > 0 ? 'done' : undefined), 1000);
     expect(ids(bloc.state)).toEqual([5]);
     await flush();
-    expect(asked).toEqual([5]);
+    expect(details.sent()).toEqual([5]);
     pages.calls[0]!.answer(videoPage(3, 4));
     const state = await settled(bloc);
     expect(ids(state)).toEqual([5, 3, 4, 6]);
@@ -138,7 +132,7 @@ describe('ShortVideoBloc', () => {
   it('shows likes made elsewhere on its videos', async () => {
     const bus = new ArticleEventBus();
     const pages = fakeEndpoint<[ArticleListBody], ArticleListResponse>();
-    const bloc = new ShortVideoBloc(bus, { fetchPage: pages, fetchDetail: async () => detail(null) });
+    const bloc = new ShortVideoBloc(bus, { fetchPage: pages, fetchDetail: fakeEndpoint<[number], ArticleDetailResponse>(detail(null)) });
     bloc.add(new ShortVideoPageRequested(true));
     await flush();
     pages.calls[0]!.answer(videoPage(1, 2));

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import type { JsonObject } from '@/core/json/coercions';
@@ -6,7 +6,9 @@ import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { LogoutRequested, SessionLoggedOut, SessionUpdated, UserPreferencesBloc } from '@/features/session';
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
-import { API, setupMockApi } from '@/test/msw';
+import type { ObjectStorageUploader } from '@/features/media';
+import { fakeApi, serveEndpoint } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import {
   AvatarUploadRequested,
@@ -66,25 +68,24 @@ function deferred() {
 
 /** Answers "/user/update" with `reply` (default: the stored user with the body applied); `held` delays it. */
 function serveUpdate(reply?: (body: JsonObject) => unknown, held?: Promise<void>) {
-  api.server.use(
-    http.put(`${API}/user/update`, async ({ request }) => {
-      const body = (await request.json()) as JsonObject;
-      updates.push(body);
-      if (held) await held;
-      return HttpResponse.json((reply ? reply(body) : envelope({ ...STORED, ...body })) as JsonObject);
-    }),
-  );
+  serveEndpoint(api.server, 'put', '/user/update', async (request) => {
+    const body = request.body as JsonObject;
+    updates.push(body);
+    if (held) await held;
+    return HttpResponse.json((reply ? reply(body) : envelope({ ...STORED, ...body })) as JsonObject);
+  });
 }
 
+/** Stores a picture under its directory, or fails with `fail`. */
 function fakeUploader(fail?: Error) {
-  return { upload: vi.fn(async (_file: unknown, directory: string) => (fail ? Promise.reject(fail) : `${directory}/1a2b_me.jpg`)) };
+  return fakeApi<Pick<ObjectStorageUploader, 'upload'>>({ upload: [fail ?? ((_file, directory) => `${directory}/1a2b_me.jpg`)] });
 }
 
 function setup({ stored = true, uploader = fakeUploader() } = {}) {
   api.client();
   if (stored) storeSession(backend, { user: STORED });
   const session = new UserPreferencesBloc(new TypedStorage());
-  const bloc = new CurrentUserProfileBloc(session, () => uploader, () => NOW);
+  const bloc = new CurrentUserProfileBloc(session, () => uploader.api, () => NOW);
   const states: ProfileState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, session, uploader, states };
@@ -126,7 +127,7 @@ describe('reading the profile', () => {
   });
 
   it('hands a refreshed record to the session, which rewrites "user_info" and keeps the token', async () => {
-    api.server.use(http.get(`${API}/user/getUserInfo`, () => HttpResponse.json(envelope({ ...STORED, followers_count: 13 }))));
+    serveEndpoint(api.server, 'get', '/user/getUserInfo', envelope({ ...STORED, followers_count: 13 }));
     const { bloc, session } = setup();
     bloc.add(new CurrentUserRefreshRequested('', false));
     await settled(bloc, ProfileLoaded);
@@ -141,7 +142,7 @@ describe('reading the profile', () => {
     ['an unreadable user', envelope({ ...STORED, nickname: 5 }), '"nickname" should be text, got number'],
     ['a lost connection', null, ''],
   ])('fails a refresh on %s, keeping the stored record to show and save, and "user_info" as it was', async (_name, answer, message) => {
-    api.server.use(http.get(`${API}/user/getUserInfo`, () => (answer === null ? HttpResponse.error() : HttpResponse.json(answer as unknown as JsonObject))));
+    serveEndpoint(api.server, 'get', '/user/getUserInfo', answer === null ? () => HttpResponse.error() : answer);
     const { bloc } = setup();
     const before = backend.values.get('user_info');
     bloc.add(new CurrentUserRefreshRequested());
@@ -155,8 +156,7 @@ describe('reading the profile', () => {
   });
 
   it('keeps the record shown when a later refresh fails', async () => {
-    let reads = 0;
-    api.server.use(http.get(`${API}/user/getUserInfo`, () => HttpResponse.json(++reads === 1 ? envelope({ ...STORED, school: '东南大学' }) : refusal(500, 'x'))));
+    serveEndpoint(api.server, 'get', '/user/getUserInfo', envelope({ ...STORED, school: '东南大学' }), refusal(500, 'x'));
     const { bloc } = setup();
     bloc.add(new CurrentUserRefreshRequested());
     await settled(bloc, ProfileLoaded);
@@ -166,20 +166,14 @@ describe('reading the profile', () => {
   });
 
   it('records the location through the same endpoint and says so when refused', async () => {
-    const queries: Array<Record<string, string>> = [];
-    api.server.use(
-      http.get(`${API}/user/getUserInfo`, ({ request }) => {
-        queries.push(Object.fromEntries(new URL(request.url).searchParams));
-        return HttpResponse.json(queries.length === 1 ? envelope(STORED) : refusal(400, 'x'));
-      }),
-    );
+    const queries = serveEndpoint(api.server, 'get', '/user/getUserInfo', envelope(STORED), refusal(400, 'x'));
     const { bloc } = setup();
     bloc.add(new ProfileLocationReported(32.0603, 118.7969, '江苏'));
     await settled(bloc, ProfileLoaded);
     bloc.add(new ProfileLocationReported(32.0603, 118.7969, '江苏'));
     expect(await settled(bloc, ProfileLoadFailed)).toEqual(new ProfileLoadFailed('Failed to update user location', (bloc.state as ProfileLoadFailed).user));
     expect(profileUserOf(bloc.state)?.id).toBe(1);
-    expect(queries[0]).toEqual({ latitude: '32.0603', longitude: '118.7969', ip_location: '江苏' });
+    expect(queries[0]?.query).toEqual({ latitude: '32.0603', longitude: '118.7969', ip_location: '江苏' });
   });
 });
 
@@ -235,16 +229,14 @@ describe('save gating', () => {
     await loaded(bloc);
     const first = deferred();
     let held = true;
-    api.server.use(
-      http.put(`${API}/user/update`, async ({ request }) => {
-        const body = (await request.json()) as JsonObject;
-        updates.push(body);
-        if (held) await first.promise;
-        return HttpResponse.json(envelope({ ...STORED, ...body }));
-      }),
-      // The server's record as read before the first save went through.
-      http.get(`${API}/user/getUserInfo`, () => HttpResponse.json(envelope(STORED))),
-    );
+    serveEndpoint(api.server, 'put', '/user/update', async (request) => {
+      const body = request.body as JsonObject;
+      updates.push(body);
+      if (held) await first.promise;
+      return HttpResponse.json(envelope({ ...STORED, ...body }));
+    });
+    // The server's record as read before the first save went through.
+    serveEndpoint(api.server, 'get', '/user/getUserInfo', envelope(STORED));
     const states: ProfileState[] = [];
     bloc.subscribe((state) => states.push(state));
     const school = saveField(bloc, 'school', '东南大学');
@@ -267,12 +259,10 @@ describe('save gating', () => {
     const { bloc } = setup();
     await loaded(bloc);
     const read = deferred();
-    api.server.use(
-      http.get(`${API}/user/getUserInfo`, async () => {
-        await read.promise;
-        return HttpResponse.json(envelope(STORED));
-      }),
-    );
+    serveEndpoint(api.server, 'get', '/user/getUserInfo', async () => {
+      await read.promise;
+      return HttpResponse.json(envelope(STORED));
+    });
     serveUpdate();
     const refreshed = bloc.request(new CurrentUserRefreshRequested());
     expect((await saveField(bloc, 'school', '东南大学')).kind).toBe('saved');
@@ -327,7 +317,7 @@ describe('what a save sends', () => {
     await loaded(bloc);
     await save(bloc, new AvatarUploadRequested(picked));
     await save(bloc, new ProfileBackgroundUploadRequested(picked));
-    expect(uploader.upload.mock.calls).toEqual([
+    expect(uploader.of('upload').calls.map((call) => call.args)).toEqual([
       [picked, '/avatar/1/2024-05-01', undefined, { release: true }],
       [picked, '/background/1/2024-05-01', undefined, { release: true }],
     ]);
