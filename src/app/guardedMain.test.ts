@@ -8,12 +8,6 @@ const sentryInit = vi.fn();
 
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: (...a: unknown[]) => lock(...a) } }));
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: () => getInfo(), getId: async () => ({ identifier: 'x' }) } }));
-// The start-up's audio warm-up runs on after the start; on a loaded machine it can finish after
-// this file's page is gone, where its first-tap listener would reach for a missing document.
-vi.mock('@/features/media/audio/VoiceAuditPlayerService', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  warmUpAtFirstTap: () => {},
-}));
 vi.mock('@/core/crash/sentryReporter', async () => {
   const { RecordingCrashReporter } = await import('@/core/crash/crashReporting');
   class FlakyReporter extends RecordingCrashReporter {

@@ -61,9 +61,11 @@ export function scheduleStartJobs(registry: BlocRegistry, storage: TypedStorage)
 /** Warms the shared audio player once it is ready; not awaited. */
 export function warmUpAudioOnStart(registry: BlocRegistry): void {
   const service = registry.get(VoicePlayerService);
+  // Taken now: the warm-up may end after the page that started it is gone (a test's document).
+  const page = document;
   service.voicePlayerReady().then(
     // Refused by the autoplay rule before any gesture; tried again at the first tap.
-    () => void service.warmUpAudioPlayer().then(() => warmUpAtFirstTap(service), () => {}),
+    () => void service.warmUpAudioPlayer().then(() => warmUpAtFirstTap(service, page), () => {}),
     (error: unknown) => crash.captureMessage(`音频播放器初始化失败: ${errorText(error)}`),
   );
 }
