@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { runEntry } from '@/core/bloc';
 import { currentRouter, pageKeyOf, type AppRouter } from '@/core/navigation';
@@ -112,7 +112,8 @@ export function openDialog(build: (close: () => void) => ReactNode, options: Dia
     function ImperativeDialog() {
       const [open, setOpenState] = useState(true);
       const [onTop, setOnTop] = useState(true);
-      useEffect(() => {
+      // In the commit that draws it: a close right after it shows must reach its state.
+      useLayoutEffect(() => {
         setOpen = setOpenState;
         if (done) {
           setOpenState(false);
