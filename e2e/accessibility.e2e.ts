@@ -4,7 +4,7 @@ import type { AxeResults, RunOptions } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chatOf, groupOf, openChat } from './support/chat';
-import { setupAppBrowser } from './support/browser';
+import { callApi, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 const promptAnswered = { store: { has_checked_notification: 'true' } };
@@ -35,16 +35,6 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact ?? null, help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`) }));
   });
-}
-
-/** Calls the stand-in as the signed-in user. */
-async function callApi<T>(token: string, path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${inject('apiUrl')}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return ((await response.json()) as { data: T }).data;
 }
 
 const shown = (page: Page, name: string): Locator => page.locator(`.page-frame [data-page="${name}"]`).last();

@@ -1,22 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { setupAppBrowser } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { callApi, setupAppBrowser } from './support/browser';
 
 const app = setupAppBrowser();
 /** The one-time notification prompt, answered in advance: it would cover the page mid-flow. */
 const promptAnswered = { store: { has_checked_notification: 'true' } };
 const photo = readFileSync(new URL('../devserver/cdn/assets/posts/images/1.jpg', import.meta.url));
-
-/** Calls the stand-in as the signed-in user. */
-async function callApi<T>(token: string, path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${inject('apiUrl')}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return ((await response.json()) as { data: T }).data;
-}
 
 const discover = (page: Page) => page.locator('[data-tab="发现"]');
 

@@ -283,3 +283,13 @@ export async function settled(page: Page): Promise<void> {
     quietRounds = requests.size === 0 ? quietRounds + 1 : 0;
   }
 }
+
+/** Calls the stand-in as the signed-in user. */
+export async function callApi<T>(token: string, path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${inject('apiUrl')}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return ((await response.json()) as { data: T }).data;
+}
