@@ -3,7 +3,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { isLoggedIn, SessionCheckRequested, SessionInitial, UserPreferencesBloc } from '@/features/session';
 import { checkNotificationPermissionAfterLogin } from '@/features/notices';
 import { ErrorBoundary } from '@/ui/ErrorViews';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { Sheet } from '@/ui/overlays';
 import { safeGo } from '@/core/navigation';
 import { useUpdateCheckThrottle } from '../updateCheck';
@@ -45,7 +45,7 @@ export function MainShell() {
   if (!loggedIn) {
     return (
       <div data-page="MainShell" className={styles.waiting}>
-        <LoadingIndicator />
+        <Spinner labelled />
       </div>
     );
   }

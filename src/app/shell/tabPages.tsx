@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type RefObject } from 'react';
 import { usePageContext } from '@/core/navigation';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { HomeFeedScope } from '@/features/posts';
 // The first tab shown: loaded with the shell rather than lazily, as it always was.
 import { HomePage } from '@/pages/posts/HomePage';
@@ -56,7 +56,7 @@ export function ExploreTabSlot({ drawer, active }: TabPageProps & { active: bool
   }, [shown]);
   if (!shown) return null;
   return (
-    <Suspense fallback={<LoadingIndicator />}>
+    <Suspense fallback={<Spinner labelled />}>
       <ExploreMenuPage onOpenDrawer={drawer.open} />
     </Suspense>
   );
@@ -73,7 +73,7 @@ export function MessagesTabSlot({ drawer, active }: TabPageProps & { active: boo
   if (active && !shown) setShown(true);
   if (!shown) return null;
   return (
-    <Suspense fallback={<LoadingIndicator />}>
+    <Suspense fallback={<Spinner labelled />}>
       <MessagesTabPage onOpenDrawer={drawer.open} />
     </Suspense>
   );
@@ -90,7 +90,7 @@ export function ProfileTabSlot({ drawer, active }: TabPageProps & { active: bool
   if (active && !shown) setShown(true);
   if (!shown) return null;
   return (
-    <Suspense fallback={<LoadingIndicator />}>
+    <Suspense fallback={<Spinner labelled />}>
       <OwnProfilePage onOpenDrawer={drawer.open} />
     </Suspense>
   );

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc, blocObserver, waitForState, WaitTimeoutError, type Outcome } from './Bloc';
 import { Equatable } from './equality';
-import { BlocRegistryProvider, useBloc, useBlocEffects, useBlocState } from './hooks';
+import { BlocRegistryProvider, useBloc, useBlocEffects, useBlocState, useFirstLoad } from './hooks';
 import { appRegistry, BlocRegistry, installAppRegistry, LookupError, runEntry } from './registry';
 
 class Count extends Equatable {
@@ -300,5 +300,20 @@ describe('BlocRegistry and hooks', () => {
     expect(renders.even - before.even).toBe(1);
     expect(renders.value - before.value).toBe(3);
     expect(subscribe).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useFirstLoad', () => {
+  it('starts once under the development double mount, and again for a new mount', () => {
+    const start = vi.fn();
+    function View() {
+      useFirstLoad(start);
+      return null;
+    }
+    const first = render(<StrictMode><View /></StrictMode>);
+    expect(start).toHaveBeenCalledOnce();
+    first.unmount();
+    render(<View />);
+    expect(start).toHaveBeenCalledTimes(2);
   });
 });

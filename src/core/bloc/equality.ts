@@ -36,6 +36,18 @@ export function ValueRecord<F extends object>(compared: readonly (keyof F)[]) {
   return Fields as unknown as abstract new (fields: F) => Fields & Readonly<F>;
 }
 
+const NO_FIELDS: readonly unknown[] = [];
+
+/**
+ * The base of a record without fields (an event that says only its type, a state like "loading"):
+ * all records of one such type are equal.
+ */
+export abstract class EmptyRecord extends Equatable {
+  get props(): readonly unknown[] {
+    return NO_FIELDS;
+  }
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
   const proto = Object.getPrototypeOf(value) as unknown;

@@ -83,3 +83,21 @@ export function usePageBloc<B extends Pick<Bloc<object, unknown>, 'close'>>(crea
   }, [entry]);
   return entry.bloc;
 }
+
+/**
+ * Runs a view's first load once while it is mounted: the development double mount (which runs
+ * effects twice on the same view) does not ask again, a new mount of the view does. The one way a
+ * view starts its holder's first load when the holder's factory cannot.
+ */
+export function useFirstLoad(start: () => void): void {
+  const started = useRef(false);
+  const latest = useRef(start);
+  useLayoutEffect(() => {
+    latest.current = start;
+  });
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    latest.current();
+  }, []);
+}

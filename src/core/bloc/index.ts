@@ -1,10 +1,12 @@
 export { Bloc, blocObserver, isAccepted, waitForState, WaitTimeoutError } from './Bloc';
 export type { EffectListener, Emitter, EventConcurrency, EventHandler, Outcome, Type } from './Bloc';
 export { toastEffect, type ToastEffect } from './effects';
-export { Equatable, ValueRecord, valueEquals, valueHash } from './equality';
+export { EmptyRecord, Equatable, ValueRecord, valueEquals, valueHash } from './equality';
+export { LoadState, loadedValue } from './LoadState';
+export type { LoadFailed, LoadInitial, LoadLoaded, LoadLoading } from './LoadState';
 export { appRegistry, BlocRegistry, installAppRegistry, LookupError, runEntry } from './registry';
 export type { Factory } from './registry';
-export { BlocRegistryProvider, useBloc, useBlocEffects, useBlocState, usePageBloc, useRegistry } from './hooks';
+export { BlocRegistryProvider, useBloc, useBlocEffects, useBlocState, useFirstLoad, usePageBloc, useRegistry } from './hooks';
 export { ValueStore, type ValueListener } from './ValueStore';
 export { PagedList, PagedListState } from './PagedList';
 export type { PageAnswer, PagedListOptions, PagedLoading, PageFetcher, PageRefusal, PageRequest, RefreshOptions } from './PagedList';

@@ -39,12 +39,21 @@ export function classifyFailure(error: AxiosError): { kind: FailureKind; logLine
   }
 }
 
-const synthetic = new WeakSet<object>();
+/** How a request failed on its way: what `ApiResult`'s `failed` names. */
+export type TransportFailure = 'timeout' | 'connection' | 'cancelled' | 'http' | 'unreadable' | 'other';
+
+/** The failure of an HTTP client error: an HTTP status when the server answered, else its kind. */
+export function transportFailureOf(error: AxiosError): TransportFailure {
+  if (error.response) return 'http';
+  return classifyFailure(error).kind;
+}
+
+const synthetic = new WeakMap<object, TransportFailure>();
 
 /** The answer a caller receives for a failed request: {code: status or -1, message, data: null}. */
 export function syntheticAnswer(error: AxiosError, code: number, message: string): AxiosResponse {
   const data = { code, message, data: null };
-  synthetic.add(data);
+  synthetic.set(data, transportFailureOf(error));
   return {
     data,
     status: error.response?.status ?? 500,
@@ -58,6 +67,11 @@ export function syntheticAnswer(error: AxiosError, code: number, message: string
 /** Whether a decoded body was made by the client for a failed request rather than sent by the server. */
 export function isSyntheticAnswer(body: unknown): boolean {
   return typeof body === 'object' && body !== null && synthetic.has(body);
+}
+
+/** How the request of a synthetic answer failed; null for an answer the server sent. */
+export function syntheticFailure(body: unknown): TransportFailure | null {
+  return typeof body === 'object' && body !== null ? (synthetic.get(body) ?? null) : null;
 }
 
 /** The client's own handling of a transport failure: one log line and the synthetic answer. */

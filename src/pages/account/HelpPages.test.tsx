@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { FeedbackPage } from './FeedbackPage';
@@ -62,7 +62,7 @@ describe('loading indicator', () => {
     [{ vertical: true }, '数据加载中...'],
     [{ text: '搜索中...' }, '搜索中...'],
   ])('with %o shows %j', (props, text) => {
-    render(<LoadingIndicator {...props} />);
+    render(<Spinner labelled {...props} />);
     expect(screen.getByRole('status')).toHaveTextContent(text);
   });
 });

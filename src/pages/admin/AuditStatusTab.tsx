@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { PagedListState } from '@/core/bloc';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import styles from './AuditPager.module.css';
 
 /** What a tab reads of an audit holder's lists: one list a status and the error every tab shows. */
@@ -38,7 +38,7 @@ export function AuditStatusTab<T extends { readonly id: number }>({ status, stat
   if (list.isLoading && list.items.length === 0) {
     return (
       <div className={styles.message}>
-        <LoadingIndicator />
+        <Spinner labelled />
       </div>
     );
   }

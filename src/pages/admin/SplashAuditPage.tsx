@@ -1,7 +1,7 @@
 import { PagedListState } from '@/core/bloc';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { SplashAuditCard } from '@/features/admin';
 import { SplashAuditListLoaded, SplashCampaignFailure, type SplashCampaign } from '@/features/splash';
@@ -28,7 +28,7 @@ function AuditList({ page }: { page: Page }) {
   if (!loaded) {
     return (
       <div className={styles.message}>
-        <LoadingIndicator />
+        <Spinner labelled />
       </div>
     );
   }

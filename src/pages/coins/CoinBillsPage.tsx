@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useBlocState, usePageBloc } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
-import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { FailureView } from '@/ui/FailureView';
+import { Spinner } from '@/ui/Spinner';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { coinBillToJson, CoinBillRow, CoinBillsBloc, CoinBillsRequested, NoBills, type CoinBillRecord } from '@/features/coins';
@@ -31,14 +31,14 @@ export function CoinBillsPage({ tab }: { tab: string }) {
   if (bills.length === 0 && (state.isLoading || !state.loadedOnce) && state.failure === null) {
     body = (
       <div className={styles.loading}>
-        <LoadingIndicator />
+        <Spinner labelled />
       </div>
     );
   } else if (bills.length === 0 && state.failure === null) {
     body = <NoBills tall />;
   } else if (bills.length === 0 && !state.isLoading) {
     // A history that could not be loaded is not an empty one.
-    body = <ErrorRetryPanel message={state.failure ?? ''} onRetry={() => bloc.add(new CoinBillsRequested(true))} />;
+    body = <FailureView message={state.failure ?? ''} onRetry={() => bloc.add(new CoinBillsRequested(true))} />;
   } else {
     body = (
       <RefreshableListView

@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { BackButton } from '@/ui/BackButton';
-import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
+import { FailureView } from '@/ui/FailureView';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { MenuSheet } from '@/ui/overlays';
 import { Spinner } from '@/ui/Spinner';
@@ -67,7 +67,7 @@ export function DecorationStorePage() {
   } else if (state instanceof DecorationsLoading) {
     body = <StoreLoading onRetry={store.retry} />;
   } else if (state instanceof DecorationsFailed) {
-    body = <ErrorRetryPanel message={state.message} onRetry={store.retry} />;
+    body = <FailureView message={state.message} onRetry={store.retry} />;
   } else if (state instanceof DecorationsLoaded && user) {
     const select = (id: number) => store.bloc.add(tab === StoreTab.frames ? new SelectFrame(id) : new SelectPendant(id));
     const bar = store.barItem;

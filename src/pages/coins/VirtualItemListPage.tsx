@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { NetworkImageView } from '@/ui/NetworkImageView';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { showToast } from '@/ui/toast';
@@ -51,7 +51,7 @@ export function VirtualItemListPage({ type, typeName, userId }: VirtualItemListP
 
   let content = null;
   if (state instanceof VirtualItemListLoading) {
-    content = <LoadingIndicator />;
+    content = <Spinner labelled />;
   } else if (state instanceof VirtualItemListFailed) {
     content = <EmptyStateView title={state.message} icon="error_outline" buttonText="重试" onButtonClick={request} />;
   } else if (state instanceof VirtualItemListLoaded && state.answers(type, userId)) {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { JsonObject } from '@/core/json/coercions';
 import { usePageContext } from '@/core/navigation';
 import { TitledPage } from '@/ui/settings/TitledPage';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { noticeDetailBody, parseSystemNotice } from '@/features/messages';
 import { useNoticeViewerId } from './useNoticeViewerId';
 
@@ -13,7 +13,7 @@ export function NoticeDetailPage({ notice: json, currentUserId }: { notice: Json
   const viewerId = useNoticeViewerId(currentUserId);
   return (
     <TitledPage name="NoticeDetailPage" title="通知详情">
-      {viewerId === undefined ? <LoadingIndicator /> : noticeDetailBody(notice, viewerId, page)}
+      {viewerId === undefined ? <Spinner labelled /> : noticeDetailBody(notice, viewerId, page)}
     </TitledPage>
   );
 }

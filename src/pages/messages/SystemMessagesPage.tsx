@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
+import { FailureView } from '@/ui/FailureView';
 import { RefreshableListView, usePagedListView, VirtualList } from '@/ui/list';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
@@ -35,7 +35,7 @@ export function SystemMessagesPage() {
   return (
     <TitledPage name="SystemMessagesPage" title="系统消息">
       {failed ? (
-        <ErrorRetryPanel message={state.list.failure!} onRetry={() => bloc.add(new SystemMessagesLoadRequested(true))} />
+        <FailureView message={state.list.failure!} onRetry={() => bloc.add(new SystemMessagesLoadRequested(true))} />
       ) : nothing && state.list.loadedOnce ? (
         <EmptyStateView title="暂无系统消息" icon="notifications_none" />
       ) : (

@@ -1,6 +1,6 @@
 import { SplashCampaignCard, SplashCampaignFailure, SplashCampaignListLoaded, SplashSchedulePicker } from '@/features/splash';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
+import { FailureView } from '@/ui/FailureView';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { TitledPage } from '@/ui/settings/TitledPage';
@@ -16,7 +16,7 @@ export function MySplashCampaignsPage() {
   const list = usePagedListView(view.list, { refresh: view.refresh, loadMore: view.loadMore });
   let body;
   if (state instanceof SplashCampaignFailure) {
-    body = <ErrorRetryPanel message={state.message} onRetry={view.refresh} />;
+    body = <FailureView message={state.message} onRetry={view.refresh} />;
   } else if (state instanceof SplashCampaignListLoaded && state.campaigns.length === 0 && !state.list.isLoading) {
     body = <EmptyStateView title="暂无投放记录" subtitle="去创建一个开屏投放吧" buttonText="立即投放" onButtonClick={view.create} />;
   } else if (state instanceof SplashCampaignListLoaded) {

@@ -3,7 +3,7 @@ import { formatCompactCount } from '@/core/format/formatCompactCount';
 import { exposureOptions, MutualFollowPickerView, SplashCampaignFailure, type ExposureOption } from '@/features/splash';
 import { cx } from '@/ui/classNames';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
+import { FailureView } from '@/ui/FailureView';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
 import { useSplashCampaignConfigPage } from './useSplashCampaignConfigPage';
@@ -63,7 +63,7 @@ export function SplashCampaignConfigPage({ config }: { config: JsonObject }) {
   } else if (view.loaded) {
     body = <EmptyStateView title="暂无可用模版" />;
   } else if (state instanceof SplashCampaignFailure) {
-    body = <ErrorRetryPanel message={state.message} onRetry={view.retry} />;
+    body = <FailureView message={state.message} onRetry={view.retry} />;
   } else {
     body = (
       <div className={frame.center}>

@@ -19,7 +19,7 @@ import {
   type SplashCreateOutcome,
   type SplashLetter,
 } from '@/features/splash';
-import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
+import { FailureView } from '@/ui/FailureView';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
@@ -58,8 +58,8 @@ export function SplashCampaignEditPage({ campaign: json }: { campaign: JsonObjec
   useBlocEffects(bloc, (effect) => showToast(effect.text));
   useDefaultSender((update) => setLetter((held) => ({ ...held, sender: update(held.sender) })), { fromStore: false });
 
-  if (!campaign) return <ErrorRetryPanel message="投放记录无法读取" onRetry={() => page.go('/splashManagement')} />;
-  if (state instanceof SplashCampaignFailure) return <ErrorRetryPanel message={state.message} onRetry={() => bloc.add(new LoadSplashTemplates())} />;
+  if (!campaign) return <FailureView message="投放记录无法读取" onRetry={() => page.go('/splashManagement')} />;
+  if (state instanceof SplashCampaignFailure) return <FailureView message={state.message} onRetry={() => bloc.add(new LoadSplashTemplates())} />;
   if (!(state instanceof SplashTemplatesLoaded)) {
     return (
       <TitledPage name="SplashCampaignEditPage" title="">
@@ -69,7 +69,7 @@ export function SplashCampaignEditPage({ campaign: json }: { campaign: JsonObjec
   }
   // The look follows the template shown; what is sent follows the campaign's own template.
   const template = templateShown(state.templates, campaign.template?.id ?? campaign.template_id) ?? campaign.template;
-  if (!template) return <ErrorRetryPanel message="模板信息缺失" onRetry={() => bloc.add(new LoadSplashTemplates())} />;
+  if (!template) return <FailureView message="模板信息缺失" onRetry={() => bloc.add(new LoadSplashTemplates())} />;
   const customShown = isCustomTemplate(template);
   const customSent = campaign.template ? isCustomTemplate(campaign.template) : customShown;
   const content = { template, custom: customShown, letter, picture };

@@ -13,7 +13,7 @@ import {
   type SplashLetter,
 } from '@/features/splash';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
+import { FailureView } from '@/ui/FailureView';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
@@ -29,7 +29,7 @@ export function SplashContentEditPage({ templateId }: { templateId: number }) {
   useBlocEffects(bloc, (effect) => showToast(effect.text));
   useDefaultSender((update) => setLetter((held) => ({ ...held, sender: update(held.sender) })), { fromStore: true });
 
-  if (state instanceof SplashCampaignFailure) return <ErrorRetryPanel message={state.message} onRetry={() => bloc.add(new LoadSplashTemplates())} />;
+  if (state instanceof SplashCampaignFailure) return <FailureView message={state.message} onRetry={() => bloc.add(new LoadSplashTemplates())} />;
   if (!(state instanceof SplashTemplatesLoaded)) {
     return (
       <TitledPage name="SplashContentEditPage" title="">

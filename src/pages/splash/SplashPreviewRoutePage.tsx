@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { leavePage, usePageContext } from '@/core/navigation';
 import type { JsonObject } from '@/core/json/coercions';
 import { parseSplashDisplay, SplashPreviewPage } from '@/features/splash';
-import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
+import { FailureView } from '@/ui/FailureView';
 
 /** "/splashManagement/preview": a campaign full-screen as the splash would show it; closing goes back. */
 export function SplashPreviewRoutePage({ display }: { display: JsonObject }) {
@@ -14,7 +14,7 @@ export function SplashPreviewRoutePage({ display }: { display: JsonObject }) {
       return null;
     }
   });
-  if (!read) return <ErrorRetryPanel message="预览内容无法读取" onRetry={() => leavePage(page)} />;
+  if (!read) return <FailureView message="预览内容无法读取" onRetry={() => leavePage(page)} />;
   return (
     <div data-page="SplashPreviewPage">
       <SplashPreviewPage display={read} onFinish={() => leavePage(page)} />

@@ -10,7 +10,7 @@ import {
   splashStatusLook,
   type SplashCampaign,
 } from '@/features/splash';
-import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
+import { FailureView } from '@/ui/FailureView';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
@@ -133,7 +133,7 @@ export function SplashReviewStatusPage({ campaignId }: { campaignId: number }) {
   const { state } = view;
   let body: ReactNode;
   if (state instanceof SplashCampaignDetailLoaded) body = <Detail campaign={state.campaign} view={view} />;
-  else if (state instanceof SplashCampaignFailure) body = <ErrorRetryPanel message={state.message} onRetry={view.retry} />;
+  else if (state instanceof SplashCampaignFailure) body = <FailureView message={state.message} onRetry={view.retry} />;
   else
     body = (
       <div className={frame.center}>

@@ -12,7 +12,7 @@ import {
   type SplashTemplate,
 } from '@/features/splash';
 import { cx } from '@/ui/classNames';
-import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
+import { FailureView } from '@/ui/FailureView';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { NetworkImageView } from '@/ui/NetworkImageView';
 import { TitledPage } from '@/ui/settings/TitledPage';
@@ -99,7 +99,7 @@ export function SplashTemplateSelectionPage() {
       </div>
     );
   } else if (state instanceof SplashCampaignFailure) {
-    body = <ErrorRetryPanel message={state.message} onRetry={() => bloc.add(new LoadSplashTemplates())} />;
+    body = <FailureView message={state.message} onRetry={() => bloc.add(new LoadSplashTemplates())} />;
   } else {
     body = (
       <div className={styles.center}>

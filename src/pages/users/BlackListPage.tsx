@@ -3,7 +3,7 @@ import { useBlocState, usePageBloc } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
+import { FailureView } from '@/ui/FailureView';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { showConfirmDialog } from '@/ui/overlays';
 import { TitledPage } from '@/ui/settings/TitledPage';
@@ -58,7 +58,7 @@ export function BlackListPage() {
       <TitledPage name="BlackListPage" title="黑名单">
         {state.rows.length === 0 && !state.loading && state.list.failure !== null ? (
           // A list that could not be loaded is not an empty one.
-          <ErrorRetryPanel message={state.list.failure || NO_CONNECTION_TEXT} onRetry={() => bloc.add(new BlackListRefreshRequested(true))} />
+          <FailureView message={state.list.failure || NO_CONNECTION_TEXT} onRetry={() => bloc.add(new BlackListRefreshRequested(true))} />
         ) : state.rows.length === 0 && !state.loading && state !== initial ? (
           <EmptyStateView title="您还没有拉黑任何用户" icon="block" />
         ) : (

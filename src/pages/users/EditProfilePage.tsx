@@ -4,7 +4,7 @@ import { isJsonObject } from '@/core/json/coercions';
 import { pushLocation, usePageContext } from '@/core/navigation';
 import { DecoratedAvatar } from '@/features/coins';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { hideBlockingOverlay, showBlockingOverlay } from '@/ui/overlays';
 import { TitledPage } from '@/ui/settings/TitledPage';
@@ -84,7 +84,7 @@ export function EditProfilePage({ id }: { id: number }) {
       state instanceof ProfileLoadFailed ? (
         <EmptyStateView title="加载失败，请稍后再试" icon="error_outline" buttonText="刷新" onButtonClick={() => void refresh()} />
       ) : (
-        <LoadingIndicator />
+        <Spinner labelled />
       );
   } else {
     content = (

@@ -5,7 +5,7 @@ import { leavePage, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { TitleBar } from '@/ui/settings/TitleBar';
 import { showToast } from '@/ui/toast';
 import {
@@ -70,7 +70,7 @@ function RelationTab({ type, bloc, state }: { type: RelationType; bloc: Relation
   if (!tab || tab.status === LoadStatus.loading) {
     return (
       <div className={styles.message}>
-        <LoadingIndicator />
+        <Spinner labelled />
       </div>
     );
   }

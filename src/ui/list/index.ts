@@ -15,3 +15,4 @@ export { VirtualList, type VirtualListProps } from './VirtualList';
 export type { ListCallback, ListScroll } from './types';
 export { usePagedListView, type PagedListActions, type PagedListView } from './usePagedListView';
 export { PLAIN_LIST_BUILD, plainListBaseline } from './plainListBaseline';
+export { ListBody, type ListBodyProps, type ListBodySource } from './ListBody';

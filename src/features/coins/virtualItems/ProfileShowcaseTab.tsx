@@ -1,7 +1,7 @@
 import { useBlocEffects, useBlocState } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { showToast } from '@/ui/toast';
 import { ShowcaseItemCell } from './ShowcaseItemCell';
@@ -74,7 +74,7 @@ export function ProfileShowcaseTab({ summary, userId }: ProfileShowcaseTabProps)
         </div>
       );
   } else {
-    content = <LoadingIndicator />;
+    content = <Spinner labelled />;
   }
   return (
     <div className={styles.tab} data-testid="profile-showcase">

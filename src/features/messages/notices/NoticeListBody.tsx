@@ -3,7 +3,7 @@ import type { Bloc } from '@/core/bloc';
 import { LoadStatus } from '@/core/enums';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { RefreshableListView, usePagedListView, VirtualList } from '@/ui/list';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { hPx } from '@/ui/size';
 import { showToast } from '@/ui/toast';
 import type { NoticeListState } from './NoticeListBloc';
@@ -33,7 +33,7 @@ export function NoticeListBody<T>({ bloc, state, emptyText, load, refresh, loadM
   if (state.status === LoadStatus.initial || state.status === LoadStatus.loading) {
     return (
       <div className={styles.centre}>
-        <LoadingIndicator />
+        <Spinner labelled />
       </div>
     );
   }

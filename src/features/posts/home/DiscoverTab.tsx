@@ -3,7 +3,7 @@ import { useBlocState } from '@/core/bloc';
 import { NoticesReadRequested, NoticeType } from '@/features/notices';
 import { cx } from '@/ui/classNames';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { DISCOVER_START_INDEX, DISCOVER_TABS, homeFeedLoadForTab } from '../feed/discoverTabs';
 import { useHomeFeeds } from '../feed/HomeFeedScope';
@@ -93,7 +93,7 @@ export function DiscoverTab({ positions, showSnack, registerReload, onOpenTopics
     if (!state.loadedOnce || (state.loading && state.items.length === 0)) {
       return (
         <CentredBox size="rest">
-          <LoadingIndicator />
+          <Spinner labelled />
         </CentredBox>
       );
     }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBlocState } from '@/core/bloc';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { FOLLOWING_LIST_KEY } from '../feed/discoverTabs';
 import { FollowingFeedLoad } from '../feed/events';
 import { useHomeFeeds } from '../feed/HomeFeedScope';
@@ -35,7 +35,7 @@ export function FollowingTab({ positions, showSnack, registerSlots }: FeedTabPro
   if (!state.loadedOnce && state.failure === null) {
     return (
       <div className={tabPageClass} data-testid="following-tab">
-        <LoadingIndicator />
+        <Spinner labelled />
       </div>
     );
   }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBlocState, useRegistry } from '@/core/bloc';
 import { LocationService } from '@/features/location';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { NEARBY_LIST_KEY } from '../feed/discoverTabs';
 import { useHomeFeeds } from '../feed/HomeFeedScope';
 import { NearbyFeedLocator } from '../feed/NearbyFeedLocator';
@@ -38,7 +38,7 @@ export function NearbyTab({ positions, registerSlots }: Omit<FeedTabProps, 'show
   if (!state.loadedOnce && state.failure === null) {
     return (
       <div className={tabPageClass} data-testid="nearby-tab">
-        <LoadingIndicator />
+        <Spinner labelled />
       </div>
     );
   }
@@ -46,7 +46,7 @@ export function NearbyTab({ positions, registerSlots }: Omit<FeedTabProps, 'show
   if (waiting) {
     return (
       <div className={tabPageClass} data-testid="nearby-tab">
-        <LoadingIndicator />
+        <Spinner labelled />
       </div>
     );
   }

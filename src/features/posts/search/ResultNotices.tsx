@@ -1,5 +1,5 @@
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import styles from './ResultNotices.module.css';
 
 export const SEARCH_FAILED_TEXT = '加载失败，请稍后再试';
@@ -18,7 +18,7 @@ export function SearchFailedNotice({ onRefresh }: { onRefresh: () => void }) {
 export function SearchingNotice() {
   return (
     <div className={styles.box}>
-      <LoadingIndicator text={SEARCHING_TEXT} />
+      <Spinner labelled text={SEARCHING_TEXT} />
     </div>
   );
 }

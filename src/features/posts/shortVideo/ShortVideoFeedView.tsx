@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/core/bloc';
 import { useCurrentVideoLifecycle, type AppVideoPlayerState } from '@/features/media';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Spinner } from '@/ui/Spinner';
 import { ShortVideoDetailRequested, ShortVideoPageRequested, type ShortVideoBloc } from './ShortVideoBloc';
@@ -129,7 +128,7 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
   if (!state.loadedOnce && state.loading) {
     body = (
       <div className={styles.loading}>
-        <LoadingIndicator />
+        <Spinner labelled />
       </div>
     );
   } else if (state.failure !== null && items.length === 0) {

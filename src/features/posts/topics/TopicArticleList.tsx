@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { TopicArticleType } from '@/core/enums';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { VirtualList, type ListScroll } from '@/ui/list';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import { wPx } from '@/ui/size';
 import { ArticleCard, type CardFeaturing } from '../card/ArticleCard';
 import { cardKeys, estimateCardUnits } from '../home/FeedCardList';
@@ -39,7 +39,7 @@ export function TopicArticleList({ scroll, sort, articles, loading, loadedOnce, 
   } else if (loading && articles.length === 0) {
     content = (
       <div className={styles.notice}>
-        <LoadingIndicator />
+        <Spinner labelled />
       </div>
     );
   } else if (loadedOnce && articles.length === 0) {

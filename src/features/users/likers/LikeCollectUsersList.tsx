@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
-import { ErrorRetryPanel } from '@/ui/ErrorRetryPanel';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { FailureView } from '@/ui/FailureView';
+import { Spinner } from '@/ui/Spinner';
 import { RefreshableListView, usePagedListView, VirtualList } from '@/ui/list';
 import { hPx } from '@/ui/size';
 import { showToast } from '@/ui/toast';
@@ -58,14 +58,14 @@ export function LikeCollectUsersList({ bloc, articleId, authorId, className }: L
   if (waiting) {
     return (
       <div className={cx(styles.list, className)}>
-        <LoadingIndicator />
+        <Spinner labelled />
       </div>
     );
   }
   if (state.status === LikeCollectUsersStatus.failure) {
     return (
       <div className={cx(styles.list, className)}>
-        <ErrorRetryPanel message={state.error ?? ''} onRetry={() => bloc.add(new LikeCollectUsersRequested(articleId))} />
+        <FailureView message={state.error ?? ''} onRetry={() => bloc.add(new LikeCollectUsersRequested(articleId))} />
       </div>
     );
   }

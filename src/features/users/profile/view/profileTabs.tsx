@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ListLoadResult, type RefreshController } from '@/ui/list';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Spinner } from '@/ui/Spinner';
 import styles from './profileTabs.module.css';
 
 export const TAB_FAILED_TEXT = '加载失败，请稍后再试';
@@ -47,7 +47,7 @@ export function TabBox({ children }: { children: ReactNode }) {
 export function TabLoading() {
   return (
     <TabBox>
-      <LoadingIndicator />
+      <Spinner labelled />
     </TabBox>
   );
 }
