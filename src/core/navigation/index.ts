@@ -30,3 +30,4 @@ export { usePageContext, usePageSignal } from './usePageContext';
 export { PageVisibleContext, useHeldWhileCovered, usePageVisible, usePageVisibleRef, type Pausable } from './pageVisibility';
 export { resolveDestination, routes, type Destination, type RouteLink } from './routes';
 export { RouteArgsError, type RouteInput } from './routeArgs';
+export { historyDepth, historyIndex, LocationContext } from './routerInternals';

@@ -1,6 +1,7 @@
 import { crash } from '../crash/crashReporting';
 import { errorText, log } from '../log';
 import { currentRouter, type AppRouter } from './router';
+import { historyDepth } from './routerInternals';
 import { resolveDestination, routes, type Destination } from './routes';
 
 /** What the helpers need of a page: a signal that is aborted once the page has left. */
@@ -16,12 +17,6 @@ export interface PageNavigation extends PageContext {
 }
 
 const pendingResults: Array<{ depth: number; resolve: (value: unknown) => void }> = [];
-
-/** How many entries of the app's own history lie below the current one. */
-function historyDepth(): number {
-  const state = window.history.state as { idx?: unknown } | null;
-  return typeof state?.idx === 'number' ? state.idx : 0;
-}
 
 function captureWithStack(text: string, error: unknown): void {
   crash.captureException(error instanceof Error ? error : new Error(String(error)), { context: text });

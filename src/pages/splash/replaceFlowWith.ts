@@ -1,10 +1,4 @@
-import { currentRouter, resolveDestination, type Destination } from '@/core/navigation';
-
-/** How many entries of the app's own history lie below the current one. */
-function historyDepth(): number {
-  const state = window.history.state as { idx?: unknown } | null;
-  return typeof state?.idx === 'number' ? state.idx : 0;
-}
+import { currentRouter, historyDepth, resolveDestination, type Destination } from '@/core/navigation';
 
 /**
  * Leaves a finished flow of `pages` pages (the current one and those below it) for `location`, so
