@@ -1,19 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
+import { failed, readAnswer, type ApiResult } from '@/core/net/result';
 import { fakeEndpoint, type FakeCall } from '@/test/fakeApi';
-import { parseTopicListPage, TopicListQuery, type TopicListPage } from '../model/topic';
+import { readTopicPage, type TopicPage } from '../api/fetchTopicList';
+import { TopicListQuery } from '../model/topic';
 import { firstTopicListLoad, loadMoreTopicList, refreshTopicList, TopicListBloc, TopicListLoad, type TopicListState } from './TopicListBloc';
 
-const topicPage = (from: number, count: number, extra: Record<string, unknown> = {}): TopicListPage =>
-  parseTopicListPage({ code: 200, total: 99, data: Array.from({ length: count }, (_, i) => ({ id: from + i, name: `话题${from + i}` })), ...extra });
+type TopicAnswer = ApiResult<TopicPage>;
 
-type Call = FakeCall<[TopicListQuery], TopicListPage>;
+/** The result of an answer as the server sends it. */
+const answered = (json: Record<string, unknown>): TopicAnswer => readAnswer(json, readTopicPage);
+
+const topicPage = (from: number, count: number): TopicAnswer =>
+  answered({ code: 200, total: 99, data: Array.from({ length: count }, (_, i) => ({ id: from + i, name: `话题${from + i}` })) });
+
+type Call = FakeCall<[TopicListQuery], TopicAnswer>;
 
 const idle = (bloc: TopicListBloc) => waitForState(bloc, (s: TopicListState) => (s.loading ? undefined : 'done'), 2000);
 const topicIds = (bloc: TopicListBloc) => bloc.state.topics.map((t) => t.id);
 
-async function opened(first: TopicListPage) {
-  const endpoint = fakeEndpoint<[TopicListQuery], TopicListPage>();
+async function opened(first: TopicAnswer) {
+  const endpoint = fakeEndpoint<[TopicListQuery], TopicAnswer>();
   const bloc = new TopicListBloc(endpoint);
   bloc.add(firstTopicListLoad());
   endpoint.calls[0]!.answer(first);
@@ -32,9 +39,10 @@ describe('TopicListBloc', () => {
   });
 
   it.each<[string, (call: Call) => void, string]>([
-    ['a refusal without a text', (call) => call.answer(parseTopicListPage({ code: 500 })), '加载话题失败'],
-    ['a refusal with a text', (call) => call.answer(parseTopicListPage({ code: 403, message: '无权访问' })), '无权访问'],
-    ['a thrown error', (call) => call.fail(new TypeError('"is_hot" should be a boolean, got number')), '"is_hot" should be a boolean, got number'],
+    ['a refusal without a text', (call) => call.answer(answered({ code: 500 })), '加载话题失败'],
+    ['a refusal with a text', (call) => call.answer(answered({ code: 403, message: '无权访问' })), '无权访问'],
+    ['an unreadable topic', (call) => call.answer(answered({ code: 200, data: [{ id: 1, name: '春天', is_hot: 1 }] })), '服务器返回的数据有误，请稍后再试'],
+    ['a lost connection', (call) => call.answer(failed('connection', '')), '网络连接失败，请检查网络后重试'],
   ])('after %s shows the text and asks nothing more until a refresh succeeds', async (_what, fail, text) => {
     const { bloc, endpoint } = await opened(topicPage(1, 20));
     loadMoreTopicList(bloc);
@@ -51,7 +59,7 @@ describe('TopicListBloc', () => {
   });
 
   it('reads data that is not a list as an empty sheet with nothing more', async () => {
-    const { bloc } = await opened(parseTopicListPage({ code: 200, data: { id: 1 } }));
+    const { bloc } = await opened(answered({ code: 200, data: { id: 1 } }));
     expect(bloc.state).toMatchObject({ topics: [], hasMore: false, errorMessage: null });
   });
 

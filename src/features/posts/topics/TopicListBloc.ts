@@ -1,8 +1,7 @@
 import { Bloc, Equatable, type Emitter } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
-import { fetchTopicList } from '../api/fetchTopicList';
-import { TOPIC_PAGE_SIZE, TopicListQuery, type TopicListPage, type TopicModel } from '../model/topic';
+import type { ApiResult } from '@/core/net/result';
+import { fetchTopicList, type TopicPage } from '../api/fetchTopicList';
+import { TOPIC_PAGE_SIZE, TopicListQuery, type TopicModel } from '../model/topic';
 
 export const TOPIC_LOAD_FAILED_TEXT = '加载话题失败';
 
@@ -73,7 +72,7 @@ interface Load {
 export class TopicListBloc extends Bloc<TopicListLoad, TopicListState> {
   #current: Load | null = null;
 
-  constructor(private readonly fetchPage: (query: TopicListQuery) => Promise<TopicListPage> = fetchTopicList) {
+  constructor(private readonly fetchPage: (query: TopicListQuery) => Promise<ApiResult<TopicPage>> = fetchTopicList) {
     super(new TopicListState());
     this.on(TopicListLoad, (event, emit) => this.#load(event.refresh, emit));
   }
@@ -90,27 +89,23 @@ export class TopicListBloc extends Bloc<TopicListLoad, TopicListState> {
     const isCurrent = () => this.#current === load;
     const page = refresh ? 1 : this.state.page;
     emit(this.state.copy({ loading: true, page, topics: refresh ? [] : this.state.topics, errorMessage: null }));
-    try {
-      const answer = await this.fetchPage(new TopicListQuery(page));
-      if (!isCurrent()) return;
-      if (answer.code !== SUCCESS_CODE) {
-        emit(this.state.copy({ loading: false, hasMore: false, errorMessage: answer.message || TOPIC_LOAD_FAILED_TEXT }));
-        return;
-      }
-      emit(
-        this.state.copy({
-          loading: false,
-          topics: refresh ? answer.data : [...this.state.topics, ...answer.data],
-          hasMore: answer.data.length >= TOPIC_PAGE_SIZE,
-          page: page + 1,
-          total: answer.total,
-        }),
-      );
-    } catch (error) {
-      if (isCurrent()) emit(this.state.copy({ loading: false, hasMore: false, errorMessage: errorText(error) }));
-    } finally {
-      if (isCurrent()) this.#current = null;
+    const answer = await this.fetchPage(new TopicListQuery(page));
+    if (!isCurrent()) return;
+    this.#current = null;
+    if (answer.kind !== 'done') {
+      emit(this.state.copy({ loading: false, hasMore: false, errorMessage: answer.message || TOPIC_LOAD_FAILED_TEXT }));
+      return;
     }
+    const { topics, total } = answer.data;
+    emit(
+      this.state.copy({
+        loading: false,
+        topics: refresh ? topics : [...this.state.topics, ...topics],
+        hasMore: topics.length >= TOPIC_PAGE_SIZE,
+        page: page + 1,
+        total,
+      }),
+    );
   }
 }
 
