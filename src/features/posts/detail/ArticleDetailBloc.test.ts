@@ -165,7 +165,7 @@ describe('liking and collecting', () => {
     ['a refusal, with its text', refusal(429, '操作太频繁'), '操作太频繁'],
     ['a refusal without text', { code: 500 }, '操作失败'],
     ['a lost connection', null, '网络连接失败，请检查网络后重试'],
-    ['an unreadable answer', () => HttpResponse.text('oops'), 'expected a JSON object from /article/like/8'],
+    ['an unreadable answer', () => HttpResponse.text('oops'), '服务器返回的数据有误，请稍后再试'],
   ])('leaves the post as it was after %s, and publishes nothing', async (_case, reply, text) => {
     const bloc = await loaded();
     const before = bloc.state.article;
@@ -325,7 +325,7 @@ describe("the author's actions", () => {
 
   it.each<[string, Reply, string]>([
     ['a refusal, whatever its text', refusal(403, '无权删除'), '删除失败'],
-    ['an answer that cannot be read', () => HttpResponse.text('oops'), 'expected a JSON object from /article/8'],
+    ['an answer that cannot be read', () => HttpResponse.text('oops'), '删除失败'],
   ])('keeps the post after %s', async (_case, reply, text) => {
     const bloc = await loaded({ user_id: 1 });
     serve('delete', '/article/:id', reply);
