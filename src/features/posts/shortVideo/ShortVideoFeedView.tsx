@@ -5,7 +5,7 @@ import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Spinner } from '@/ui/Spinner';
 import { ShortVideoDetailRequested, ShortVideoPageRequested, type ShortVideoBloc } from './ShortVideoBloc';
 import { ShortVideoFeedItem } from './ShortVideoFeedItem';
-import type { InteractionGuard } from './ShortVideoToggles';
+import type { InteractionGuard } from '../interactions/ArticleToggles';
 import styles from './ShortVideoFeedView.module.css';
 
 /** Pages on each side of the current one that are built; the others are empty boxes. */
