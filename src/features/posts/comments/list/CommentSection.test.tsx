@@ -7,7 +7,7 @@ import { commentJson, serveComments } from '@/test/comments';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
-import { detailCommentsHook } from '../detailComments';
+import { DetailComments } from '../DetailComments';
 
 const api = setupMockApi();
 
@@ -18,24 +18,20 @@ beforeEach(() => {
 });
 
 function renderSection() {
-  const useComments = detailCommentsHook({});
-  function Detail() {
-    const comments = useComments({
-      article: article(8, { user_id: 3 }),
-      viewer: { user_id: '2', avatarUrl: '' },
-      viewerRecord: userJson({ id: 2 }),
-      isAuthor: false,
-      readOnly: false,
-      inputRefusal: null,
-      targets: { commentId: null, parentCommentId: null, replyCommentId: null },
-      targetId: null,
-      onCountChange: () => {},
-      onShown: () => {},
-      early: null,
-    });
-    return <div>{comments.section}</div>;
-  }
-  renderPage(<Detail />, { path: '/detail/8', pattern: '/detail/:id' });
+  renderPage(
+    <DetailComments
+      article={article(8, { user_id: 3 })}
+      viewer={{ user_id: '2', avatarUrl: '' }}
+      viewerRecord={userJson({ id: 2 })}
+      readOnly={false}
+      inputRefusal={null}
+      targets={{ commentId: null, parentCommentId: null, replyCommentId: null }}
+      onCountChange={() => {}}
+      onShown={() => {}}
+      early={null}
+    />,
+    { path: '/detail/8', pattern: '/detail/:id' },
+  );
 }
 
 describe('the comment section', () => {
