@@ -16,7 +16,7 @@ function fakeServer() {
   const asked: Array<{ page: number; page_size: number }> = [];
   const deleted: number[] = [];
   const api: DraftListApi = {
-    fetchDraftList: async (body) => {
+    listDrafts: async (body) => {
       asked.push(body);
       return pages.shift() ?? page([]);
     },

@@ -5,7 +5,7 @@ import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import { showToast } from '@/ui/toast';
 import { deleteArticle } from '@/features/posts';
-import { fetchDraftList } from './api/fetchDraftList';
+import { listDrafts } from './api/listDrafts';
 import { DRAFT_PAGE_SIZE, type DraftModel, type DraftPage } from './DraftModel';
 import { closedOffsets, dragOffset, settleOffset } from './draftSwipe';
 
@@ -23,12 +23,12 @@ export interface DraftListView {
 }
 
 export interface DraftListApi {
-  fetchDraftList(body: { page: number; page_size: number }): Promise<ApiResult<DraftPage>>;
+  listDrafts(body: { page: number; page_size: number }): Promise<ApiResult<DraftPage>>;
   deleteArticle(id: number): Promise<ApiResult<unknown>>;
 }
 
 const liveApi: DraftListApi = {
-  fetchDraftList,
+  listDrafts,
   deleteArticle: async (id) => {
     try {
       const answer = await deleteArticle(id);
@@ -55,7 +55,7 @@ export class DraftList extends ValueStore<DraftListView> {
       query: null,
       key: (draft) => draft.id,
       fetchPage: async ({ page }) => {
-        const result = await this.api.fetchDraftList({ page, page_size: DRAFT_PAGE_SIZE });
+        const result = await this.api.listDrafts({ page, page_size: DRAFT_PAGE_SIZE });
         if (result.kind === 'done') return { items: result.data.drafts, hasMore: result.data.drafts.length >= DRAFT_PAGE_SIZE };
         if (result.kind === 'failed') reportError(DRAFTS_LOAD_FAILED, new Error(result.message));
         return { failure: problemText(result, DRAFTS_LOAD_FAILED_TEXT) };

@@ -58,8 +58,6 @@ export const videoKeyOf = (media: PostMedia): string | null => (media.kind === '
 export interface PublishFields {
   readonly phase: PublishPhase;
   readonly media: PostMedia;
-  /** one-shot: the next state drops it unless it names one */
-  readonly error: string | null;
   /** with phase published: a new post, or an edited post that was not a draft */
   readonly goHome: boolean;
   readonly lastPublishKey: string | null;
@@ -70,7 +68,6 @@ export interface PublishFields {
 const INITIAL: PublishFields = {
   phase: 'editing',
   media: NO_MEDIA,
-  error: null,
   goHome: false,
   lastPublishKey: null,
   status: ArticleStatus.public,
@@ -80,7 +77,6 @@ const INITIAL: PublishFields = {
 export class PublishState extends Equatable implements PublishFields {
   declare readonly phase: PublishPhase;
   declare readonly media: PostMedia;
-  declare readonly error: string | null;
   declare readonly goHome: boolean;
   declare readonly lastPublishKey: string | null;
   declare readonly status: number;
@@ -91,9 +87,9 @@ export class PublishState extends Equatable implements PublishFields {
     Object.freeze(this);
   }
 
-  /** A copy with `changes`; the error is never carried over. */
+  /** A copy with `changes`. */
   copy(changes: Partial<PublishFields>): PublishState {
-    return new PublishState({ ...(this as PublishFields), ...changes, error: changes.error ?? null });
+    return new PublishState({ ...(this as PublishFields), ...changes });
   }
 
   /** A picture upload or a publish request is running. */
@@ -103,6 +99,6 @@ export class PublishState extends Equatable implements PublishFields {
 
   get props(): readonly unknown[] {
     const media = this.media.kind === 'pictures' ? { ...this.media, liveFlags: null } : this.media;
-    return [this.phase, media, this.error, this.goHome, this.lastPublishKey, this.status];
+    return [this.phase, media, this.goHome, this.lastPublishKey, this.status];
   }
 }
