@@ -45,7 +45,7 @@ export {
   ArticleCommentCountChanged,
   ArticleDeleteRequested,
   ArticleDetailBloc,
-  ArticleDetailEvent,
+  type ArticleDetailEvent,
   ArticleDetailLoadRequested,
   ArticleLikeToggled,
   ArticlePinChanged,
