@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useBlocEffects, useBlocState, useFirstLoad, usePageBloc, useRegistry } from '@/core/bloc';
-import { leavePage, safePop, usePageContext } from '@/core/navigation';
+import { leavePage, routes, safePop, usePageContext } from '@/core/navigation';
 import { livePhotoVideoMap } from '@/features/media';
 import { tapFollowButton } from '@/features/users';
 import { showToast } from '@/ui/toast';
@@ -34,8 +34,7 @@ import { useArticleMenuActions, type GuardedTap } from './useArticleMenuActions'
 export const VIOLATION_TEXT = '已违规，仅自己可见';
 
 export interface ArticleDetailPageProps {
-  /** the route's post id, as text */
-  readonly id: string;
+  readonly id: number;
   readonly commentId?: number;
   readonly parentCommentId?: number;
   readonly replyCommentId?: number;
@@ -50,11 +49,6 @@ function shownFailure(state: ArticleDetailState): string | null {
 
 /** What the page shows: nothing once the post is deleted, its failure, its spinner, or the post. */
 export type ArticleDetailView = 'deleted' | 'failed' | 'loading' | 'loaded';
-
-/** The route's post id as a whole number above 0, else null (the holder says why it cannot load). */
-function routeArticleId(id: string): number | null {
-  return /^\d+$/.test(id.trim()) && Number(id) > 0 ? Number(id) : null;
-}
 
 /**
  * What the detail page shows and does: the post's holder and its first load (the post and its
@@ -76,10 +70,9 @@ export function useArticleDetailPage({ id, commentId, parentCommentId, replyComm
   const load = useCallback(() => {
     const targets = { commentId: commentId ?? null, parentCommentId: parentCommentId ?? null, replyCommentId: replyCommentId ?? null };
     bloc.add(new ArticleDetailLoadRequested(id, targets.commentId, targets.parentCommentId, targets.replyCommentId));
-    const articleId = routeArticleId(id);
-    if (articleId === null) return;
+    if (id <= 0) return;
     // The comments need only the route: their first page and their code come while the post does.
-    setEarly(new EarlyComments(articleId, targets));
+    setEarly(new EarlyComments(id, targets));
     void loadDetailComments().catch(() => {});
   }, [bloc, id, commentId, parentCommentId, replyCommentId]);
   useFirstLoad(load);
@@ -91,7 +84,7 @@ export function useArticleDetailPage({ id, commentId, parentCommentId, replyComm
     }
     showToast(DELETED_TEXT);
     // Opened directly, with nothing below it: home; back below, the list reloads.
-    if (!page.signal.aborted && !safePop(page, { refresh: true })) page.go('/');
+    if (!page.signal.aborted && !safePop(page, { refresh: true })) page.go(routes.home.link());
   });
 
   const article = state.article;

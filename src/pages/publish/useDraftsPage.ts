@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { useBlocState, useFirstLoad } from '@/core/bloc';
 import { isJsonObject } from '@/core/json/coercions';
-import { pushLocation, usePageContext } from '@/core/navigation';
+import { pushLocation, routes, usePageContext } from '@/core/navigation';
 import { usePagedListView } from '@/ui/list';
 import { showConfirmDialog } from '@/ui/overlays';
 import { DraftList, type DraftModel } from '@/features/publish';
 import styles from './DraftsPage.module.css';
-
-/** The editor's route for going on with a draft. */
-const draftEditorLocation = (id: number) => `/publish?articleId=${id}&mode=edit`;
 
 /**
  * What the drafts page shows and does: the list and its paging, opening a draft in the editor
@@ -31,7 +28,7 @@ export function useDraftsPage() {
     onDrag: (draft: DraftModel, delta: number) => drafts.drag(draft.id, delta),
     onDragEnd: (draft: DraftModel) => drafts.endDrag(draft.id),
     onOpen: (draft: DraftModel) =>
-      void pushLocation(draftEditorLocation(draft.id)).then((result) => {
+      void pushLocation(routes.publish.link({ articleId: draft.id, mode: 'edit' })).then((result) => {
         if (isJsonObject(result) && result.refresh === true && !page.signal.aborted) void drafts.refresh();
       }),
     onDelete: (draft: DraftModel) =>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useBloc, useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { reportError } from '@/core/log';
-import { navigateSafely, safeGo, safePop, usePageContext } from '@/core/navigation';
+import { navigateSafely, routes, safeGo, safePop, usePageContext } from '@/core/navigation';
 import { ActionThrottleTable, ObjectStorageUploader, THROTTLE_KEYS } from '@/features/media';
 import { ActionGuard, ArticleStatus, ProfileTabLoadRequested, TextInputController, UserContentTabsBloc, type MarkupFieldHandle } from '@/features/posts';
 import { isLoggedIn, SessionInitial, UserPreferencesBloc } from '@/features/session';
@@ -93,7 +93,7 @@ export function usePublishPage({ isAnnouncement = false, articleId, mode: modeAr
     back.release();
     setTimeout(() => {
       if (page.signal.aborted) return;
-      if (!safePop(page, REFRESH)) page.go('/');
+      if (!safePop(page, REFRESH)) page.go(routes.home.link());
     }, LEAVE_DELAY_MS);
   }
 
@@ -113,10 +113,10 @@ export function usePublishPage({ isAnnouncement = false, articleId, mode: modeAr
     back.release();
     setTimeout(() => {
       if (page.signal.aborted) return;
-      if (!safePop(page, REFRESH)) page.go('/');
+      if (!safePop(page, REFRESH)) page.go(routes.home.link());
       // The pop lands on the page below; home is where a new post is seen.
       setTimeout(() => {
-        navigateSafely('/');
+        navigateSafely(routes.home.link());
         showOwnProfile?.();
       }, LEAVE_DELAY_MS);
     }, NEW_POST_LEAVE_MS);
@@ -156,7 +156,7 @@ export function usePublishPage({ isAnnouncement = false, articleId, mode: modeAr
 
   const loggedIn = isLoggedIn(sessionState);
   useEffect(() => {
-    if (!loggedIn && !(sessionState instanceof SessionInitial)) safeGo(page, '/login');
+    if (!loggedIn && !(sessionState instanceof SessionInitial)) safeGo(page, routes.login.link());
   }, [loggedIn, sessionState, page]);
 
   // The emoji panel takes the keyboard's place: the field keeps its focus and caret, without keyboard.

@@ -12,7 +12,7 @@ type Reply<T> = ApiResult<T> | Promise<ApiResult<T>>;
 /** A server whose pages and delete answers the test sets; it records what was asked. */
 function fakeServer() {
   const pages: Array<Reply<DraftPage>> = [];
-  const deletes: Array<Reply<unknown>> = [];
+  const deletes: Array<Reply<void>> = [];
   const asked: Array<{ page: number; page_size: number }> = [];
   const deleted: number[] = [];
   const api: DraftListApi = {

@@ -1,8 +1,6 @@
 import { PagedList, PagedListState, ValueStore } from '@/core/bloc';
 import { reportError } from '@/core/log';
-import { done, failed, problemText, refused, type ApiResult } from '@/core/net/result';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
+import { problemText, type ApiResult } from '@/core/net/result';
 import { showToast } from '@/ui/toast';
 import { deleteArticle } from '@/features/posts';
 import { listDrafts } from './api/listDrafts';
@@ -24,24 +22,15 @@ export interface DraftListView {
 
 export interface DraftListApi {
   listDrafts(body: { page: number; page_size: number }): Promise<ApiResult<DraftPage>>;
-  deleteArticle(id: number): Promise<ApiResult<unknown>>;
+  deleteArticle(id: number): Promise<ApiResult<void>>;
 }
 
-const liveApi: DraftListApi = {
-  listDrafts,
-  deleteArticle: async (id) => {
-    try {
-      const answer = await deleteArticle(id);
-      return answer.code === SUCCESS_CODE ? done(undefined) : refused(answer.code, answer.message);
-    } catch (error) {
-      return failed('other', errorText(error));
-    }
-  },
-};
+const liveApi: DraftListApi = { listDrafts, deleteArticle };
 
 /**
  * The drafts page's own list: pages of drafts that add up until a refresh starts over (a newer
- * refresh wins over any load under way), and the rows' swipe offsets. Nothing is changed once the page (`signal`) has left.
+ * refresh wins over any load under way), and the rows' swipe offsets. Nothing is changed once
+ * the page (`signal`) has left.
  */
 export class DraftList extends ValueStore<DraftListView> {
   readonly #list: PagedList<null, DraftModel>;

@@ -1,13 +1,13 @@
 import { reportError } from '@/core/log';
 import { toMediaPath } from '@/core/media/mediaPaths';
 import type { PageContext } from '@/core/navigation';
+import type { ApiResult } from '@/core/net/result';
 import { pickFromGallery, pickImages, pickVideo, type PickedMedia } from '@/features/media';
-import { ArticleStatus, getArticleDetail, type ArticleDetailResponse } from '@/features/posts';
+import { ArticleStatus, getArticleDetail, type ArticleDetail } from '@/features/posts';
 import { loadAtCandidates, type MentionCandidates } from '@/features/users';
 import { showToast } from '@/ui/toast';
 import { listTopics } from '../api/listTopics';
 import type { TextInputController } from '@/features/posts';
-import type { ApiResult } from '@/core/net/result';
 import type { TopicOption } from '../model/TopicOption';
 import type { PublishState } from '../model/PublishState';
 import { PostStatusChanged, PublishProgressReset } from '../PublishBloc';
@@ -47,7 +47,7 @@ export interface PublishEditorDeps {
   readonly finishNewPost: () => void;
   readonly pickers?: EditorMediaPickers;
   readonly fetchTopics?: (keyword?: string) => Promise<ApiResult<readonly TopicOption[]>>;
-  readonly fetchArticle?: (id: number) => Promise<ArticleDetailResponse>;
+  readonly fetchArticle?: (id: number) => Promise<ApiResult<ArticleDetail>>;
 }
 
 type Listener = () => void;
