@@ -1,8 +1,7 @@
 import { Bloc, EmptyRecord, PagedList, PagedListState, toastEffect, ValueRecord, type Emitter, type ToastEffect } from '@/core/bloc';
 import { ArticleUpdateType } from '@/core/enums';
-import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
-import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
+import { problemText, type ApiProblem, type ApiResult } from '@/core/net/result';
+import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { sanitizeMarkup } from '../markup/sanitizeMarkup';
 import { toggleAction } from '../api/toggleAction';
 import { createComment } from './api/createComment';
@@ -10,8 +9,7 @@ import { deleteComment } from './api/deleteComment';
 import { fetchComments, type CommentPageBody } from './api/fetchComments';
 import { likeComment, type CommentLikeBody } from './api/likeComment';
 import { replyToComment } from './api/replyToComment';
-import type { CountResult } from '@/core/json/envelopes';
-import { COMMENT_PAGE_SIZE, type CommentListResponse, type CommentModel } from './model/comment';
+import { COMMENT_PAGE_SIZE, type CommentModel } from './model/comment';
 import { addLocalReply, applyCommentLike, removeComment } from './model/commentListEdits';
 import { commentAnchor, NO_TARGETS, type CommentTargets } from './model/commentTargets';
 import { commentRequestBody, type CommentDraft, type CommentedArticle, type CommentRequestBody, type ReplyDraft } from './model/drafts';
@@ -20,11 +18,11 @@ export const DELETE_FAILED_TEXT = '删除失败';
 
 /** The requests behind the comment list; tests hand in their own. */
 export interface CommentListApi {
-  fetchComments(body: CommentPageBody): Promise<CommentListResponse>;
-  createComment(body: CommentRequestBody): Promise<CountResult>;
-  replyToComment(body: CommentRequestBody): Promise<CountResult>;
-  likeComment(body: CommentLikeBody): Promise<StatusResult>;
-  deleteComment(commentId: number): Promise<StatusResult>;
+  fetchComments(body: CommentPageBody): Promise<ApiResult<readonly CommentModel[]>>;
+  createComment(body: CommentRequestBody): Promise<ApiResult<number>>;
+  replyToComment(body: CommentRequestBody): Promise<ApiResult<number>>;
+  likeComment(body: CommentLikeBody): Promise<ApiResult<void>>;
+  deleteComment(commentId: number): Promise<ApiResult<void>>;
 }
 
 export const commentListApi: CommentListApi = { fetchComments, createComment, replyToComment, likeComment, deleteComment };
@@ -138,8 +136,8 @@ export function commentPageBody(articleId: number, page: number, anchor: number 
   return { article_id: articleId, page, page_size: COMMENT_PAGE_SIZE, ...(anchor !== null ? { comment_id: anchor } : {}) };
 }
 
-/** The server's text; a request that never got an answer brings none, and then says so. */
-const refusalText = (answer: { readonly message: string }) => messageOr(answer.message, NO_CONNECTION_TEXT);
+/** The server's text, or the failure's own; a refusal without one reads as no answer, as before. */
+const refusalText = (problem: ApiProblem) => problemText(problem, NO_CONNECTION_TEXT);
 
 /** Where the comments are asked: the post, the comment they page around, and how a first page counts as full. */
 interface CommentPageQuery {
@@ -183,8 +181,8 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, To
       key: (comment) => comment.id,
       fetchPage: async ({ query, page }) => {
         const answer = await this.api.fetchComments(commentPageBody(query.article.articleId, page, query.anchor));
-        if (answer.code !== SUCCESS_CODE) return { failure: refusalText(answer) };
-        const comments = answer.data ?? [];
+        if (answer.kind !== 'done') return { failure: refusalText(answer) };
+        const comments = answer.data;
         const full = page === 1 && query.refreshed ? comments.length >= COMMENT_PAGE_SIZE : comments.length === COMMENT_PAGE_SIZE;
         return { items: comments, hasMore: full };
       },
@@ -281,56 +279,41 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, To
   }
 
   async #like({ commentId, commentAuthorId, articleId, liked, parentId }: CommentLikeToggled, emit: Emitter<CommentListState>): Promise<boolean> {
-    try {
-      const answer = await this.api.likeComment({ article_id: articleId, comment_id: commentId, comment_user_id: commentAuthorId, action: toggleAction(liked) });
-      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
-      this.#edit((comments) => applyCommentLike(comments, commentId, parentId, liked));
-      return true;
-    } catch (error) {
-      return this.#refused(emit, errorText(error));
-    }
+    const answer = await this.api.likeComment({ article_id: articleId, comment_id: commentId, comment_user_id: commentAuthorId, action: toggleAction(liked) });
+    if (answer.kind !== 'done') return this.#refused(emit, refusalText(answer));
+    this.#edit((comments) => applyCommentLike(comments, commentId, parentId, liked));
+    return true;
   }
 
   async #delete({ commentId, parentId }: CommentDeleteRequested, emit: Emitter<CommentListState>): Promise<boolean> {
-    try {
-      const answer = await this.api.deleteComment(commentId);
-      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, DELETE_FAILED_TEXT);
-      let removed = 0;
-      this.#edit((held) => {
-        const edit = removeComment(held, commentId, parentId);
-        removed = edit.removed;
-        return edit.comments;
-      });
-      this.#countChanged(-removed);
-      return true;
-    } catch (error) {
-      return this.#refused(emit, errorText(error));
-    }
+    const answer = await this.api.deleteComment(commentId);
+    // The server's text is not shown for a delete that did not go through.
+    if (answer.kind !== 'done') return this.#refused(emit, DELETE_FAILED_TEXT);
+    let removed = 0;
+    this.#edit((held) => {
+      const edit = removeComment(held, commentId, parentId);
+      removed = edit.removed;
+      return edit.comments;
+    });
+    this.#countChanged(-removed);
+    return true;
   }
 
   async #reply({ draft, viewer }: ReplySubmitted, emit: Emitter<CommentListState>): Promise<boolean> {
     const article = this.state.article;
     if (article === null) return false;
-    try {
-      const answer = await this.api.replyToComment(commentRequestBody(article, sanitizeMarkup(draft.content), draft.altIds, draft));
-      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
-      this.#edit((comments) => addLocalReply(comments, draft, answer.data, article.articleId, viewer));
-      this.#countChanged(1);
-      return true;
-    } catch (error) {
-      return this.#refused(emit, errorText(error));
-    }
+    const answer = await this.api.replyToComment(commentRequestBody(article, sanitizeMarkup(draft.content), draft.altIds, draft));
+    if (answer.kind !== 'done') return this.#refused(emit, refusalText(answer));
+    this.#edit((comments) => addLocalReply(comments, draft, answer.data, article.articleId, viewer));
+    this.#countChanged(1);
+    return true;
   }
 
   async #create({ draft }: CommentSubmitted, emit: Emitter<CommentListState>): Promise<boolean> {
     const article = this.state.article;
     if (article === null) return false;
-    try {
-      const answer = await this.api.createComment(commentRequestBody(article, sanitizeMarkup(draft.content), draft.altIds));
-      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
-    } catch (error) {
-      return this.#refused(emit, errorText(error));
-    }
+    const answer = await this.api.createComment(commentRequestBody(article, sanitizeMarkup(draft.content), draft.altIds));
+    if (answer.kind !== 'done') return this.#refused(emit, refusalText(answer));
     // A new comment is not added locally: the first page, without the anchor, shows where it went.
     const { failure } = await this.#firstPage('reload', { article, anchor: null, refreshed: false });
     if (failure !== null) this.#refused(emit, failure);

@@ -140,27 +140,10 @@ export function parseComment(value: unknown): CommentModel {
   });
 }
 
-/** The answer of a comment page; `total` is not kept. */
-export interface CommentListResponse {
-  readonly code: number;
-  /** in the server's order; null when the answer had no list */
-  readonly data: readonly CommentModel[] | null;
-  readonly message: string;
-}
-
-export function parseCommentListResponse(value: unknown): CommentListResponse {
-  const json = expectObject(value, 'answer');
-  const raw = json.data;
-  let data: CommentModel[] | null = null;
-  if (raw !== undefined && raw !== null) {
-    if (!Array.isArray(raw)) throw new TypeError('"data" should be a list');
-    data = raw.map(parseComment);
-  }
-  return { code: parseIntOr(json.code), data, message: messageOf(json) };
-}
-
-function messageOf(json: JsonObject): string {
-  const message = json.message;
-  if (message === undefined || message === null) return '';
-  return typeof message === 'string' ? message : String(message);
+/** The comments of a "/comments/getList" answer, in the server's order (none when it had no list); `total` is not kept. */
+export function parseCommentPage(envelope: JsonObject): readonly CommentModel[] {
+  const raw = envelope.data;
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) throw new TypeError('"data" should be a list');
+  return raw.map(parseComment);
 }

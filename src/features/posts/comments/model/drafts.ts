@@ -1,4 +1,5 @@
 import { ValueRecord } from '@/core/bloc';
+import { parseIntOr, type JsonObject } from '@/core/json/coercions';
 
 /** A new top-level comment as the input hands it over. */
 export class CommentDraft extends ValueRecord<{ content: string; altIds: string }>(['content', 'altIds']) {
@@ -64,4 +65,9 @@ const MENTION = /%STARTAIT\/@[^/]+\/(\d+)\/ENDAIT%/g;
 export function mentionIds(text: string): string {
   const ids = [...text.matchAll(MENTION)].map((match) => match[1]).filter((id): id is string => id !== undefined);
   return [...new Set(ids)].join(',');
+}
+
+/** The new comment's or reply's id in a create or reply answer (0 when it brought none). */
+export function parseNewCommentId(envelope: JsonObject): number {
+  return parseIntOr(envelope.data);
 }
