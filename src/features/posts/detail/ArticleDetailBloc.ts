@@ -91,10 +91,10 @@ export type ArticleDetailEvent =
   | ArticlePinChanged
   | ArticleCommentCountChanged;
 
-/** The text of a refused action: the server's own, else one for a lost connection or a plain refusal. */
 /** A request's problem in the envelope form the texts read. */
 const asStatus = (problem: ApiProblem): StatusResult => ({ code: problem.kind === 'refused' ? problem.code : problem.status, message: problem.message });
 
+/** The text of a refused action: the server's own, else one for a lost connection or a plain refusal. */
 function refusalText({ code, message }: StatusResult): string {
   if (message !== '') return message;
   return code === NO_ANSWER_CODE ? NO_CONNECTION_TEXT : ACTION_REFUSED_TEXT;
