@@ -14,25 +14,10 @@ export type { PublishPageProps } from './usePublishPage';
 export function PublishPage(props: PublishPageProps) {
   const view = usePublishPage(props);
   if (!view.loggedIn) return <div data-page="PublishPage" className={styles.page} />;
-  const { editor } = view;
   return (
     <div data-page="PublishPage" className={styles.page} style={view.style}>
-      <TitleBar title={editor.title} onBack={view.back} />
-      <PublishEditorBody
-        editor={editor}
-        text={view.text}
-        field={view.field}
-        panelOpen={view.panelShown}
-        fieldFocused={view.fieldFocused}
-        isAnnouncement={editor.writesAnnouncement}
-        offersDraft={editor.offersDraft}
-        onToggleEmoji={view.toggleEmoji}
-        onKeyboardButton={view.keyboardButton}
-        onFieldTap={view.fieldTap}
-        onFocusChange={view.focusChange}
-        onTapOutside={view.hidePanel}
-        onVisibility={view.setVisibility}
-      />
+      <TitleBar title={view.editor.title} onBack={view.back} />
+      <PublishEditorBody {...view.body} />
       {view.panelShown ? <EmojiPanel height={view.panelHeight} onPick={view.pickEmoji} /> : null}
     </div>
   );

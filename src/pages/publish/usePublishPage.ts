@@ -21,6 +21,7 @@ import {
   publishMediaServices,
   type PublishMediaServices,
 } from '@/features/publish';
+import type { PublishEditorBodyProps } from './PublishEditorBody';
 import { useBackGuard } from './useBackGuard';
 
 export const LEAVE_QUESTION = '您有未发布的内容，是否保存为草稿？';
@@ -169,19 +170,15 @@ export function usePublishPage({ isAnnouncement = false, articleId, mode: modeAr
     return () => cancelAnimationFrame(again);
   }, [panelShown]);
 
-  return {
-    loggedIn,
+  const body: PublishEditorBodyProps = {
     editor,
     text,
     field,
-    panelShown,
+    panelOpen: panelShown,
     fieldFocused,
-    /** the emoji panel's height: the keyboard's last one */
-    panelHeight: keyboard.lastHeight,
-    /** the page's bottom clears the keyboard, unless the panel is in its place */
-    style: { '--keyboard-inset': `${panelShown ? 0 : keyboard.overlap}px` } as CSSProperties,
-    back: onEditorBack,
-    toggleEmoji: () => {
+    isAnnouncement: editor.writesAnnouncement,
+    offersDraft: editor.offersDraft,
+    onToggleEmoji: () => {
       editor.setPanelMode('emoji');
       if (panelShown) {
         setPanelOpen(false);
@@ -190,17 +187,30 @@ export function usePublishPage({ isAnnouncement = false, articleId, mode: modeAr
       setPanelOpen(true);
       if (!field.current?.isFocused) field.current?.focus();
     },
-    keyboardButton: () => {
+    onKeyboardButton: () => {
       if (field.current?.isFocused) hidePanel();
       else {
         setPanelOpen(false);
         field.current?.focus();
       }
     },
-    fieldTap: () => setPanelOpen(false),
-    focusChange: setFieldFocused,
-    hidePanel,
-    setVisibility: (status: number) => editor.setVisibility(status),
+    onFieldTap: () => setPanelOpen(false),
+    onFocusChange: setFieldFocused,
+    onTapOutside: hidePanel,
+    onVisibility: (status) => editor.setVisibility(status),
+  };
+
+  return {
+    loggedIn,
+    editor,
+    /** the editor's body: the field, the media, the pickers and the bar under them */
+    body,
+    panelShown,
+    /** the emoji panel's height: the keyboard's last one */
+    panelHeight: keyboard.lastHeight,
+    /** the page's bottom clears the keyboard, unless the panel is in its place */
+    style: { '--keyboard-inset': `${panelShown ? 0 : keyboard.overlap}px` } as CSSProperties,
+    back: onEditorBack,
     pickEmoji: (key: string) => editor.insertAtCursor(key),
   };
 }
