@@ -313,7 +313,7 @@ describe('PublishBloc: uploads', () => {
     const key = `/article/image/7/${DAY}/p1.jpg`;
     expect(media.directories().includes(`/article/livephoto/7/${DAY}`)).toBe(sentVideo);
     expect(picturesOf(state.media).liveVideos.get(key)).toBe(sentVideo ? `/article/livephoto/7/${DAY}/live.small.mp4` : undefined);
-    expect(picturesOf(state.media).liveFlags.get(key)).toBe(flag);
+    expect(bloc.liveFlags.get(key)).toBe(flag);
     expect(media.services.release).toHaveBeenCalledTimes(sentVideo ? 1 : 0);
   });
 
@@ -369,8 +369,21 @@ describe('PublishBloc: uploads', () => {
     const pictures = picturesOf(state.media);
     expect(pictures.paths).toEqual(['/article/image/7/a.jpg', '/b.jpg']);
     expect([...pictures.liveVideos]).toEqual([['/article/image/7/a.jpg', '/article/livephoto/7/a.mp4']]);
-    expect([...pictures.liveFlags]).toEqual([['/article/image/7/a.jpg', false]]);
+    expect([...bloc.liveFlags]).toEqual([['/article/image/7/a.jpg', false]]);
     expect(pictures.progress).toEqual({ total: 2, done: 2, percent: 100 });
+  });
+
+  it('sends a live photo switched off after its picture was set, though that alone is no new state', async () => {
+    const sent = servePosts();
+    const bloc = publishBloc();
+    const lives = new Map([['/a.jpg', '/a.mp4']]);
+    bloc.add(new UploadedImagesSet(['/a.jpg'], lives, new Map([['/a.jpg', true]])));
+    const shown = bloc.state;
+    bloc.add(new UploadedImagesSet(['/a.jpg'], lives, new Map([['/a.jpg', false]])));
+    expect(bloc.state).toBe(shown);
+    bloc.add(request());
+    await settled(bloc);
+    expect(sent[0]!.body.live_photo_gifs).toBe(JSON.stringify({ '/a.jpg': { video: '/a.mp4', enabled: false } }));
   });
 
   it.each([

@@ -199,6 +199,8 @@ export function publishMediaServices(uploader: Pick<ObjectStorageUploader, 'uplo
   };
 }
 
+const NO_FLAGS: ReadonlyMap<string, boolean> = new Map();
+
 const percentOf = (part: number, whole: number) => (whole > 0 ? (part / whole) * 100 : 100);
 
 /**
@@ -210,6 +212,8 @@ const percentOf = (part: number, whole: number) => (whole > 0 ? (part / whole) *
  */
 export class PublishBloc extends Bloc<PublishEvent, PublishState, ToastEffect> {
   #publishing = false;
+  /** image path -> whether its live photo plays, for the pictures the state holds */
+  #liveFlags: ReadonlyMap<string, boolean> = new Map();
   /** counts video resets: an upload finishing after one no longer belongs to the editor */
   #videoGeneration = 0;
   readonly #lifetime = new AbortController();
@@ -220,7 +224,7 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState, ToastEffect> {
     private readonly requests: PostRequests = postRequests,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(new PublishState());
+    super(PublishState.initial);
     this.on(PostImagesUploadRequested, (event, emit) => this.#uploadImages(event, emit));
     this.on(PostVideoUploadRequested, (event, emit) => this.#uploadVideo(event, emit));
     this.on(PostVideoProgressReset, (_event, emit) => {
@@ -247,6 +251,15 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState, ToastEffect> {
       else if (media.kind === 'video') emit(this.state.copy({ media: { ...media, percent: 0 } }));
       else emit(this.state.copy({}));
     });
+  }
+
+  /** Whether each picture's live photo plays (image path -> flag); none while the post holds no pictures. */
+  get liveFlags(): ReadonlyMap<string, boolean> {
+    return this.#picturesLiveFlags();
+  }
+
+  #picturesLiveFlags(): ReadonlyMap<string, boolean> {
+    return this.state.media.kind === 'pictures' ? this.#liveFlags : NO_FLAGS;
   }
 
   /** The stored user record ("user_info"), or null. */
@@ -280,13 +293,14 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState, ToastEffect> {
         if (event.liveFlags.get(item.id) !== false) await this.#uploadLiveVideo(item, key, liveDirectory, liveVideos);
         this.add(new ImageUploadProgress(percentOf(done, n), done, n));
       }
-      const liveFlags = new Map(picturesOf(this.state.media).liveFlags);
+      const liveFlags = new Map(this.#picturesLiveFlags());
       keys.forEach((key, j) => {
         const item = event.media[j];
         if (item) liveFlags.set(toMediaPath(key), event.liveFlags.get(item.id) ?? true);
       });
+      this.#liveFlags = liveFlags;
       const progress = { percent: 100, done: n, total: n };
-      emit(this.state.copy({ phase: 'editing', media: { kind: 'pictures', paths: keys, liveVideos, liveFlags, progress } }));
+      emit(this.state.copy({ phase: 'editing', media: { kind: 'pictures', paths: keys, liveVideos, progress } }));
     } catch (error) {
       this.#fail(emit, errorText(error), { phase: 'editing' });
     }
@@ -340,8 +354,7 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState, ToastEffect> {
   async #body(parts: Omit<PostBodyParts, 'images' | 'liveVideos' | 'liveFlags' | 'location'>): Promise<JsonObject> {
     const location = readStoredLocation(await this.#storedUser());
     const { media } = this.state;
-    const { liveVideos, liveFlags } = picturesOf(media);
-    return buildPostBody({ ...parts, images: imagePathsOf(media), liveVideos, liveFlags, location });
+    return buildPostBody({ ...parts, images: imagePathsOf(media), liveVideos: picturesOf(media).liveVideos, liveFlags: this.#picturesLiveFlags(), location });
   }
 
   async #publish(event: PublishRequested, emit: Emitter<PublishState>): Promise<void> {
@@ -407,10 +420,12 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState, ToastEffect> {
       const kept = known.liveVideos.get(path);
       if (kept !== undefined) liveVideos.set(path, kept);
     }
-    const liveFlags = new Map(known.liveFlags);
+    const liveFlags = new Map(this.#picturesLiveFlags());
     for (const [image, flag] of event.liveFlags) liveFlags.set(toMediaPath(image), flag);
+    // Kept beside the state: a change of the flags alone is no new state, but the post sends them.
+    this.#liveFlags = liveFlags;
     const progress = { percent: 100, done: paths.length, total: paths.length };
-    emit(this.state.copy({ media: { kind: 'pictures', paths, liveVideos, liveFlags, progress } }));
+    emit(this.state.copy({ media: { kind: 'pictures', paths, liveVideos, progress } }));
   }
 
 

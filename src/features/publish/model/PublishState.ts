@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { ValueRecord } from '@/core/bloc';
 import { ArticleStatus } from '@/features/posts';
 
 /** Where the editor's request stands; only `editing` takes a new submit. */
@@ -20,8 +20,6 @@ export type PostMedia =
       readonly paths: readonly string[];
       /** image path -> its live-photo video path */
       readonly liveVideos: ReadonlyMap<string, string>;
-      /** image path -> whether its live photo plays */
-      readonly liveFlags: ReadonlyMap<string, boolean>;
       readonly progress: PictureProgress;
     }
   | {
@@ -44,7 +42,7 @@ const NO_PROGRESS: PictureProgress = { percent: 0, done: 0, total: 0 };
 
 /** The pictures of `media`, a fresh empty list of them when it holds none (a video is dropped). */
 export function picturesOf(media: PostMedia): PicturesMedia {
-  return media.kind === 'pictures' ? media : { kind: 'pictures', paths: [], liveVideos: new Map(), liveFlags: new Map(), progress: NO_PROGRESS };
+  return media.kind === 'pictures' ? media : { kind: 'pictures', paths: [], liveVideos: new Map(), progress: NO_PROGRESS };
 }
 
 /** The video of `media`, one not yet uploaded when it holds none (pictures are dropped). */
@@ -73,32 +71,20 @@ const INITIAL: PublishFields = {
   status: ArticleStatus.public,
 };
 
-/** What the editor's publishing has reached. A change of the live flags alone is not a new state. */
-export class PublishState extends Equatable implements PublishFields {
-  declare readonly phase: PublishPhase;
-  declare readonly media: PostMedia;
-  declare readonly goHome: boolean;
-  declare readonly lastPublishKey: string | null;
-  declare readonly status: number;
-
-  constructor(fields: PublishFields = INITIAL) {
-    super();
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
+/**
+ * What the editor's publishing has reached. The pictures' live-photo flags are not part of it: the
+ * holder keeps them, so a change of the flags alone is not a new state.
+ */
+export class PublishState extends ValueRecord<PublishFields>(['phase', 'media', 'goHome', 'lastPublishKey', 'status']) {
+  static readonly initial = new PublishState(INITIAL);
 
   /** A copy with `changes`. */
   copy(changes: Partial<PublishFields>): PublishState {
-    return new PublishState({ ...(this as PublishFields), ...changes });
+    return this.copyWith(changes);
   }
 
   /** A picture upload or a publish request is running. */
   get busy(): boolean {
     return this.phase === 'uploadingPictures' || this.phase === 'publishing';
-  }
-
-  get props(): readonly unknown[] {
-    const media = this.media.kind === 'pictures' ? { ...this.media, liveFlags: null } : this.media;
-    return [this.phase, media, this.goHome, this.lastPublishKey, this.status];
   }
 }
