@@ -58,7 +58,7 @@ export function CommentSection({ viewer, onOpenInput, targetId = null, locator, 
         <RefreshableListView
           {...view}
           renderList={(scroll) => (
-            <ListBody list={list} empty={<EmptyStateView title="暂无评论" subtitle="快来抢沙发吧" icon="chat_bubble_outline" />} onRetry={refresh}>
+            <ListBody list={list} place="box" empty={<EmptyStateView title="暂无评论" subtitle="快来抢沙发吧" icon="chat_bubble_outline" />} onRetry={refresh}>
               {() => <CommentListSection targetId={targetId} locator={locator} readOnly={readOnly} scroll={scroll} scrollToTarget />}
             </ListBody>
           )}
