@@ -11,10 +11,6 @@ export function parseTopicOption(json: JsonObject): TopicOption {
   return { id: parseIntOr(json.id), name: parseStringOr(json.name), description: parseStringOr(json.description) };
 }
 
-export function topicOptionToJson(option: TopicOption): JsonObject {
-  return { id: option.id, name: option.name, description: option.description };
-}
-
 /** The topics of a "/topic/all" answer; anything but a list under "data" gives none. */
 export function parseTopicOptions(envelope: JsonObject): readonly TopicOption[] {
   return Array.isArray(envelope.data) ? envelope.data.filter(isJsonObject).map(parseTopicOption) : [];
