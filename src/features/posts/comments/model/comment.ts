@@ -29,23 +29,10 @@ export interface CommentFields {
   readonly replies: readonly CommentModel[] | null;
 }
 
+/** Every field takes part in a comment's equality, in this order. */
 const COMMENT_KEYS: readonly (keyof CommentFields)[] = [
-  'id',
-  'article_id',
-  'created_at',
-  'content',
-  'ip_location',
-  'like_count',
-  'user_id',
-  'reply_user_id',
-  'reply_user_name',
-  'nickname',
-  'avatar',
-  'equipped_frame',
-  'equipped_pendant',
-  'member_level',
-  'liked_by_user',
-  'replies',
+  'id', 'article_id', 'created_at', 'content', 'ip_location', 'like_count', 'user_id', 'reply_user_id',
+  'reply_user_name', 'nickname', 'avatar', 'equipped_frame', 'equipped_pendant', 'member_level', 'liked_by_user', 'replies',
 ];
 
 /** One comment or reply; never changed in place (a like or a changed reply list is a `copyWith`). */
