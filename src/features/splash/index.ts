@@ -32,7 +32,7 @@ export { SplashLetterForm, isLetterComplete, type SplashLetter } from './editor/
 export { SplashCustomImageView } from './editor/SplashCustomImageView';
 export { toFileUri, isExistingLocalFile } from './editor/localPicture';
 export { useDefaultSender } from './editor/useDefaultSender';
-export { uploadSplashPicture } from './editor/uploadSplashPicture';
+export { uploadSplashPictureSaying } from './editor/uploadSplashPicture';
 export { exposureOptions, priceOf, type ExposureOption } from './config/exposureOptions';
 export { MutualFollowPicker } from './config/MutualFollowPicker';
 export { MutualFollowPickerView } from './config/MutualFollowPickerView';

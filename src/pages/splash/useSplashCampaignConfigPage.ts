@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { loadedValue, useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
-import { errorText, log } from '@/core/log';
+import { log } from '@/core/log';
 import type { ApiResult } from '@/core/net/result';
 import { usePageContext } from '@/core/navigation';
 import { loadCoinBalanceInto } from '@/features/coins';
@@ -17,7 +17,7 @@ import {
   SplashTemplatesBloc,
   templateShown,
   toFileUri,
-  uploadSplashPicture,
+  uploadSplashPictureSaying,
   type SplashCampaign,
 } from '@/features/splash';
 import { getRelations } from '@/features/users';
@@ -67,17 +67,8 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
       return;
     }
     const custom = isCustomTemplate(template);
-    let sent = content;
-    if (picturePath !== '') {
-      showToast('正在上传图片...');
-      try {
-        sent = await uploadSplashPicture(registry, picturePath);
-      } catch (error) {
-        showToast(`图片上传失败: ${errorText(error)}`);
-        return;
-      }
-    }
-    if (page.signal.aborted) return;
+    const sent = picturePath !== '' ? await uploadSplashPictureSaying(registry, picturePath, showToast) : content;
+    if (sent === null || page.signal.aborted) return;
     const single = exposure.type === 'single';
     const target = picker.state.target;
     const outcome = await bloc.request<ApiResult<SplashCampaign | undefined>>(

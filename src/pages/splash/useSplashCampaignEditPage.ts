@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { loadedValue, useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import type { JsonObject } from '@/core/json/coercions';
-import { errorText } from '@/core/log';
 import type { ApiResult } from '@/core/net/result';
 import { usePageContext } from '@/core/navigation';
 import {
@@ -12,7 +11,7 @@ import {
   parseSplashCampaign,
   SplashTemplatesBloc,
   templateShown,
-  uploadSplashPicture,
+  uploadSplashPictureSaying,
   useDefaultSender,
   type SplashCampaign,
   type SplashLetter,
@@ -68,17 +67,10 @@ export function useSplashCampaignEditPage(json: JsonObject) {
     }
     setBusy(true);
     try {
-      let sent = customSent ? (picture ?? '') : letter.content;
-      if (customSent && picture && (await isExistingLocalFile(picture))) {
-        showToast('正在上传图片...');
-        try {
-          sent = await uploadSplashPicture(registry, picture);
-        } catch (error) {
-          showToast(`图片上传失败: ${errorText(error)}`);
-          return;
-        }
-      }
-      if (page.signal.aborted) return;
+      const kept = customSent ? (picture ?? '') : letter.content;
+      // A picture picked anew is uploaded first; the stored one is sent as it is.
+      const sent = customSent && picture && (await isExistingLocalFile(picture)) ? await uploadSplashPictureSaying(registry, picture, showToast) : kept;
+      if (sent === null || page.signal.aborted) return;
       const outcome = await bloc.request<ApiResult<SplashCampaign | undefined>>(
         new CreateSplashCampaign({
           templateId: campaign.template?.id ?? campaign.template_id,

@@ -1,8 +1,7 @@
-import { Bloc, PagedList, PagedListState, ValueRecord, type ToastEffect } from '@/core/bloc';
-import { toastEffect } from '@/core/bloc';
+import { Bloc, PagedListState, ValueRecord, type PagedList, type ToastEffect } from '@/core/bloc';
 import type { SplashCampaign } from '../model/splashRecords';
 import {
-  campaignPage,
+  campaignPagedList,
   NETWORK_ERROR_PREFIX,
   ScheduleSplashCampaign,
   sendSchedule,
@@ -45,21 +44,18 @@ const LIST_FAILED_TEXT = '加载投放列表失败';
  * loads the list again; one refused leaves it as it was.
  */
 export class MySplashCampaignsBloc extends Bloc<MySplashCampaignsEvent, SplashCampaignList, ToastEffect> {
-  #total = 0;
   readonly #list: PagedList<ListQuery, SplashCampaign>;
 
   constructor(private readonly api: Pick<SplashCampaignApi, 'fetchCampaigns' | 'scheduleCampaign'> = splashCampaignApi) {
     super(new SplashCampaignList({ list: new PagedListState(), total: 0 }));
-    this.#list = new PagedList<ListQuery, SplashCampaign>({
+    this.#list = campaignPagedList<ListQuery>({
       query: {},
-      key: (campaign) => campaign.id,
-      fetchPage: async ({ query, page }) => {
-        const answer = await this.api.fetchCampaigns({ page, page_size: SPLASH_CAMPAIGN_PAGE_SIZE, ...(query.status !== undefined ? { status: query.status } : {}) });
-        return campaignPage(answer, { page, pageSize: SPLASH_CAMPAIGN_PAGE_SIZE }, { fallback: LIST_FAILED_TEXT, failedPrefix: NETWORK_ERROR_PREFIX }, (total) => (this.#total = total));
-      },
-      onChange: (list) => {
-        if (list.loading === null && list.failure !== null) this.sendEffect(toastEffect(list.failure));
-        this.emit(new SplashCampaignList({ list, total: this.#total, ...(this.#list.query.status !== undefined ? { status: this.#list.query.status } : {}) }));
+      fetch: (query, page) => this.api.fetchCampaigns({ page, page_size: SPLASH_CAMPAIGN_PAGE_SIZE, ...(query.status !== undefined ? { status: query.status } : {}) }),
+      texts: { fallback: LIST_FAILED_TEXT, failedPrefix: NETWORK_ERROR_PREFIX },
+      say: (effect) => this.sendEffect(effect),
+      onChange: (list, total) => {
+        const { status } = this.#list.query;
+        this.emit(new SplashCampaignList({ list, total, ...(status !== undefined ? { status } : {}) }));
       },
     });
     this.on(LoadSplashCampaigns, (event) => this.#load(event));

@@ -1,6 +1,6 @@
-import { Bloc, PagedList, PagedListState, toastEffect, ValueRecord, type ToastEffect } from '@/core/bloc';
+import { Bloc, PagedListState, toastEffect, ValueRecord, type PagedList, type ToastEffect } from '@/core/bloc';
 import type { SplashCampaign } from '../model/splashRecords';
-import { campaignPage, SPLASH_CAMPAIGN_PAGE_SIZE, splashCampaignApi, splashProblemText, type SplashCampaignApi } from './splashRequests';
+import { campaignPagedList, SPLASH_CAMPAIGN_PAGE_SIZE, splashCampaignApi, splashProblemText, type SplashCampaignApi } from './splashRequests';
 
 export const AUDITS_FAILED_TEXT = '加载审核列表失败';
 export const AUDIT_DONE_TEXT = '审核完成';
@@ -35,22 +35,16 @@ interface AuditQuery {
  * failed is said as a toast and leaves the list as it was.
  */
 export class SplashAuditBloc extends Bloc<SplashAuditEvent, SplashAuditList, ToastEffect> {
-  #total = 0;
   readonly #list: PagedList<AuditQuery, SplashCampaign>;
 
   constructor(private readonly api: Pick<SplashCampaignApi, 'fetchAudits' | 'decide'> = splashCampaignApi) {
     super(new SplashAuditList({ list: new PagedListState(), total: 0 }));
-    this.#list = new PagedList<AuditQuery, SplashCampaign>({
+    this.#list = campaignPagedList<AuditQuery>({
       query: { status: null, keyword: '' },
-      key: (campaign) => campaign.id,
-      fetchPage: async ({ query, page }) => {
-        const answer = await this.api.fetchAudits({ page, page_size: SPLASH_CAMPAIGN_PAGE_SIZE, status: query.status, keyword: query.keyword });
-        return campaignPage(answer, { page, pageSize: SPLASH_CAMPAIGN_PAGE_SIZE }, { fallback: AUDITS_FAILED_TEXT, failedPrefix: `${AUDITS_FAILED_TEXT}: ` }, (total) => (this.#total = total));
-      },
-      onChange: (list) => {
-        if (list.loading === null && list.failure !== null) this.sendEffect(toastEffect(list.failure));
-        this.emit(new SplashAuditList({ list, total: this.#total }));
-      },
+      fetch: (query, page) => this.api.fetchAudits({ page, page_size: SPLASH_CAMPAIGN_PAGE_SIZE, status: query.status, keyword: query.keyword }),
+      texts: { fallback: AUDITS_FAILED_TEXT, failedPrefix: `${AUDITS_FAILED_TEXT}: ` },
+      say: (effect) => this.sendEffect(effect),
+      onChange: (list, total) => this.emit(new SplashAuditList({ list, total })),
     });
     this.on(LoadSplashAudits, ({ status, keyword, refresh }) => {
       if (!refresh) return this.#list.loadMore();

@@ -1,4 +1,4 @@
-import { toastEffect, ValueRecord, type ToastEffect } from '@/core/bloc';
+import { PagedList, toastEffect, ValueRecord, type PagedListState, type ToastEffect } from '@/core/bloc';
 import type { PageAnswer, PageRefusal } from '@/core/bloc';
 import { problemText, type ApiProblem, type ApiResult } from '@/core/net/result';
 import { fetchSplashAudits, type SplashAuditQuery } from '../api/fetchSplashAudits';
@@ -46,20 +46,36 @@ export function splashProblemText(problem: ApiProblem, fallback: string, failedP
   return problem.kind === 'refused' ? problemText(problem, fallback) : failedPrefix + problem.message;
 }
 
-/**
- * One page of campaigns as the paged list takes it; an answer without data is a refusal
- * (`fallback`). `total` learns the server's count.
- */
-export function campaignPage(
-  result: ApiResult<SplashCampaignPage | undefined>,
-  at: { page: number; pageSize: number },
-  texts: { fallback: string; failedPrefix: string },
-  total: (count: number) => void,
-): PageAnswer<SplashCampaign> | PageRefusal {
-  if (result.kind !== 'done') return { failure: splashProblemText(result, texts.fallback, texts.failedPrefix) };
-  if (!result.data) return { failure: texts.fallback };
-  total(result.data.total);
-  return { items: result.data.list, hasMore: (at.page - 1) * at.pageSize + result.data.list.length < result.data.total };
+interface CampaignListOptions<Q> {
+  readonly query: Q;
+  /** one page of `query`, SPLASH_CAMPAIGN_PAGE_SIZE long */
+  readonly fetch: (query: Q, page: number) => Promise<ApiResult<SplashCampaignPage | undefined>>;
+  /** a refusal without a text of its own, or an answer without data, reads `fallback`; a lost request `failedPrefix` and its text */
+  readonly texts: { readonly fallback: string; readonly failedPrefix: string };
+  /** says a failed load */
+  readonly say: (effect: ToastEffect) => void;
+  /** every changed list, with the server's count of the rows it pages through */
+  readonly onChange: (list: PagedListState<SplashCampaign>, total: number) => void;
+}
+
+/** The paging of a campaign list (the user's, the audit's): a failed load is said, and stays as the list's failure. */
+export function campaignPagedList<Q>({ query, fetch, texts, say, onChange }: CampaignListOptions<Q>): PagedList<Q, SplashCampaign> {
+  let total = 0;
+  return new PagedList<Q, SplashCampaign>({
+    query,
+    key: (campaign) => campaign.id,
+    fetchPage: async ({ query: asked, page }): Promise<PageAnswer<SplashCampaign> | PageRefusal> => {
+      const answer = await fetch(asked, page);
+      if (answer.kind !== 'done') return { failure: splashProblemText(answer, texts.fallback, texts.failedPrefix) };
+      if (!answer.data) return { failure: texts.fallback };
+      total = answer.data.total;
+      return { items: answer.data.list, hasMore: (page - 1) * SPLASH_CAMPAIGN_PAGE_SIZE + answer.data.list.length < answer.data.total };
+    },
+    onChange: (list) => {
+      if (list.loading === null && list.failure !== null) say(toastEffect(list.failure));
+      onChange(list, total);
+    },
+  });
 }
 
 /** Sets a campaign's start, "yyyy-MM-dd HH:mm" in UTC; the list page and the detail page send it. */
