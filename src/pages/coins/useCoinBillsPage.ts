@@ -1,5 +1,5 @@
 import { useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { routes, usePageContext } from '@/core/navigation';
 import { coinBillToJson, CoinBillsBloc, CoinBillsRequested, type CoinBillRecord } from '@/features/coins';
 import { usePagedListView } from '@/ui/list';
 
@@ -16,6 +16,6 @@ export function useCoinBillsPage(tab: string) {
     list,
     listView: usePagedListView(list, { refresh, loadMore: () => bloc.add(new CoinBillsRequested({ refresh: false })) }),
     refresh,
-    open: (bill: CoinBillRecord) => page.push(`/transaction-history/${tab}/detail`, { transaction: coinBillToJson(bill) }),
+    open: (bill: CoinBillRecord) => page.push(routes.coinBillDetail.link({ tab, transaction: coinBillToJson(bill) })),
   };
 }

@@ -1,5 +1,5 @@
 import { useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { routes, usePageContext } from '@/core/navigation';
 import { CoinWalletBloc, WalletSummaryRequested } from '@/features/coins';
 import { showToast } from '@/ui/toast';
 
@@ -16,6 +16,6 @@ export function useCoinWalletPage() {
   return {
     balance: summary?.balance ?? 0,
     records: summary?.records ?? [],
-    showAll: () => page.push('/transaction-history/all'),
+    showAll: () => page.push(routes.coinBills.link({ tab: 'all' })),
   };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isAccepted, loadedValue, useBloc, useBlocEffects, useBlocState, useFirstLoad, usePageBloc, useRegistry } from '@/core/bloc';
-import { safePop, usePageContext } from '@/core/navigation';
+import { routes, safePop, usePageContext } from '@/core/navigation';
 import { hideBlockingOverlay, showBlockingOverlay } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
 import { openShopLink } from '@/features/account';
@@ -187,6 +187,6 @@ export function useDecorationStorePage() {
     pullToRefresh,
     primary: () => void primary(),
     gift: () => void gift(),
-    openWallet: () => page.push('/wallet'),
+    openWallet: () => page.push(routes.wallet.link()),
   };
 }

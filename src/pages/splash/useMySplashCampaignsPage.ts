@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBlocEffects, useBlocState, useFirstLoad, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { routes, usePageContext } from '@/core/navigation';
 import { LoadSplashCampaigns, MySplashCampaignsBloc, ScheduleSplashCampaign, type SplashCampaign } from '@/features/splash';
 import { usePagedListView } from '@/ui/list';
 import { showToast } from '@/ui/toast';
@@ -41,8 +41,8 @@ export function useMySplashCampaignsPage() {
     list,
     listView: usePagedListView(list, { refresh, loadMore }),
     refresh,
-    create: () => page.push('/splashManagement/template-selection'),
-    open: (campaign: SplashCampaign) => page.push('/splashManagement/review-status', campaign.id),
+    create: () => page.push(routes.splashTemplates.link()),
+    open: (campaign: SplashCampaign) => page.push(routes.splashReviewStatus.link({ campaignId: campaign.id })),
     scheduling,
     startScheduling: setScheduling,
     stopScheduling: () => setScheduling(null),

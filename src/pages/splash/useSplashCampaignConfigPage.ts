@@ -3,7 +3,7 @@ import { loadedValue, useBlocEffects, useBlocState, usePageBloc, useRegistry } f
 import { parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
 import { log } from '@/core/log';
 import type { ApiResult } from '@/core/net/result';
-import { usePageContext } from '@/core/navigation';
+import { routes, usePageContext } from '@/core/navigation';
 import { loadCoinBalanceInto } from '@/features/coins';
 import { loadCurrentUser } from '@/features/session';
 import {
@@ -86,8 +86,8 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
     if (outcome.kind !== 'done' || outcome.value.kind !== 'done' || page.signal.aborted) return;
     const created = outcome.value.data;
     // Paid: the flow is over either way; without the record the list shows the new campaign.
-    if (created) replaceFlowWith(CREATION_PAGES, '/splashManagement/review-status', created.id);
-    else replaceFlowWith(CREATION_PAGES, '/splashManagement', undefined);
+    if (created) replaceFlowWith(CREATION_PAGES, routes.splashReviewStatus.link({ campaignId: created.id }));
+    else replaceFlowWith(CREATION_PAGES, routes.splashCampaigns.link());
   };
 
   const pay = async () => {
@@ -131,7 +131,7 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
     if (!template) return;
     const shown = picturePath !== '' && isCustomTemplate(template) ? await toFileUri(picturePath) : content;
     const greeting = { recipient_name: recipientName, content: shown, sender_name: senderName };
-    if (!page.signal.aborted) page.push('/splashManagement/preview', splashDisplayToJson(previewDisplay(template, greeting)));
+    if (!page.signal.aborted) page.push(routes.splashPreview.link({ display: splashDisplayToJson(previewDisplay(template, greeting)) }));
   };
 
   return {

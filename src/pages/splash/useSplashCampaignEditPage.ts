@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { loadedValue, useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import type { JsonObject } from '@/core/json/coercions';
 import type { ApiResult } from '@/core/net/result';
-import { usePageContext } from '@/core/navigation';
+import { routes, usePageContext } from '@/core/navigation';
 import {
   CreateSplashCampaign,
   isCustomTemplate,
@@ -83,7 +83,7 @@ export function useSplashCampaignEditPage(json: JsonObject) {
           id: campaign.id,
         }),
       );
-      if (outcome.kind === 'done' && outcome.value.kind === 'done' && !page.signal.aborted) replaceFlowWith(2, '/splashManagement/review-status', campaign.id);
+      if (outcome.kind === 'done' && outcome.value.kind === 'done' && !page.signal.aborted) replaceFlowWith(2, routes.splashReviewStatus.link({ campaignId: campaign.id }));
     } finally {
       if (!page.signal.aborted) setBusy(false);
     }
@@ -104,7 +104,7 @@ export function useSplashCampaignEditPage(json: JsonObject) {
     preview: () => {
       if (content) void previewSplashContent(page, content);
     },
-    backToList: () => page.go('/splashManagement'),
+    backToList: () => page.go(routes.splashCampaigns.link()),
     retry: () => bloc.add(new LoadSplashTemplates()),
   };
 }

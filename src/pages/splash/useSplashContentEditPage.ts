@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { loadedValue, useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { routes, usePageContext } from '@/core/navigation';
 import { isCustomTemplate, isLetterComplete, LoadSplashTemplates, SplashTemplatesBloc, templateShown, useDefaultSender, type SplashLetter } from '@/features/splash';
 import { showToast } from '@/ui/toast';
 import { previewSplashContent, type SplashEditorContent } from './SplashEditorFrame';
@@ -26,13 +26,17 @@ export function useSplashContentEditPage(templateId: number) {
       return;
     }
     // The id goes on as it came; the configuration prices and sends the template it shows.
-    page.push('/splashManagement/campaign-config', {
-      templateId,
-      recipientName: custom ? '' : letter.recipient,
-      content: custom ? '' : letter.content,
-      senderName: custom ? '' : letter.sender,
-      customImagePath: custom ? picture : null,
-    });
+    page.push(
+      routes.splashCampaignConfig.link({
+        config: {
+          templateId,
+          recipientName: custom ? '' : letter.recipient,
+          content: custom ? '' : letter.content,
+          senderName: custom ? '' : letter.sender,
+          customImagePath: custom ? picture : null,
+        },
+      }),
+    );
   };
 
   return {

@@ -1,5 +1,5 @@
 import { loadedValue, useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { routes, usePageContext } from '@/core/navigation';
 import { isCustomTemplate, LoadSplashTemplates, SelectSplashTemplate, SplashTemplatesBloc, type SplashTemplate } from '@/features/splash';
 import { splashBackdropAsset } from '@/ui/SplashTemplateBackdrop';
 import { showToast } from '@/ui/toast';
@@ -26,7 +26,7 @@ export function useSplashTemplateSelectionPage() {
     selected,
     select: (template: SplashTemplate) => bloc.add(new SelectSplashTemplate({ templateId: template.id })),
     next: () => {
-      if (selected !== null) page.push('/splashManagement/content-edit', selected);
+      if (selected !== null) page.push(routes.splashContentEdit.link({ templateId: selected }));
     },
     retry: () => bloc.add(new LoadSplashTemplates()),
   };
