@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoadState, type ToastEffect } from '@/core/bloc';
 import { done, failed, refused } from '@/core/net/result';
-import { fakeApi } from '@/test/fakeApi';
+import { envelope } from '@/test/builders';
+import { fakeApi, serveEndpoint } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
 import { parseSplashCampaign, type SplashCampaign, type SplashTemplate } from '../model/splashRecords';
 import { CreateSplashCampaign, LoadSplashTemplates, SelectSplashTemplate, SplashTemplatesBloc, type SplashTemplatesState } from './SplashTemplatesBloc';
 import type { SplashCampaignApi } from './splashRequests';
+
+const mockApi = setupMockApi();
 
 const campaign = (id: number): SplashCampaign => parseSplashCampaign({ id, status: 'pending', exposure_count: 10 });
 const template: SplashTemplate = { id: 1, type: 'love', name: '爱', description: '', background_image: '', preview_image: '', priceConfig: { 1: 5 }, status: 1, sort_order: 0, created_at: '', updated_at: '' };
@@ -45,6 +49,17 @@ describe('templates', () => {
     const { bloc, toasts } = await holder({ fetchTemplates: [answer] });
     expect(bloc.state).toEqual(state);
     expect(toasts).toEqual(toast === null ? [] : [toast]);
+  });
+
+  it('tells a template list it cannot read in Chinese, not with the reader\'s text', async () => {
+    serveEndpoint(mockApi.server, 'get', '/splash/templates', envelope([{ id: 1, type: 'love', price_config: { 1: 5.5 } }]));
+    mockApi.client();
+    const bloc = new SplashTemplatesBloc();
+    const toasts: string[] = [];
+    bloc.subscribeEffects((effect: ToastEffect) => toasts.push(effect.text));
+    await vi.waitFor(() => expect(bloc.state.status).toBe('failed'));
+    expect(bloc.state).toEqual(LoadState.failed('网络错误: 服务器返回的数据有误，请稍后再试'));
+    expect(toasts).toEqual(['网络错误: 服务器返回的数据有误，请稍后再试']);
   });
 
   it('selects only while loaded, and a retry after a failure loads them', async () => {
