@@ -1,5 +1,5 @@
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { usePageContext } from '@/core/navigation';
+import { routes, usePageContext } from '@/core/navigation';
 import { useWideLayout } from '@/ui/size';
 import { ScrollPositionStore, useSnackBar, type TabSlots } from '@/features/posts';
 import { useSwipePager } from '@/ui/pager/useSwipePager';
@@ -59,6 +59,6 @@ export function useHomePage(handle: Ref<HomePageHandle | null> | undefined, give
     registerNearby: useCallback((s: TabSlots | null) => (slots.current.nearby = s), []),
     openTopics: useCallback(() => setTopics(true), []),
     closeTopics: () => setTopics(false),
-    openTopic: (id: number) => page.push(`/topic/${id}`),
+    openTopic: (id: number) => page.push(routes.topic.link({ id })),
   };
 }

@@ -32,7 +32,7 @@ export abstract class ArticleDetailEvent extends Equatable {}
 /** Loads the post of the route (its id as the route gives it, as text) and keeps the comment ids. */
 export class ArticleDetailLoadRequested extends ArticleDetailEvent implements CommentAnchors {
   constructor(
-    readonly articleId: string,
+    readonly articleId: number,
     readonly commentId: number | null = null,
     readonly parentCommentId: number | null = null,
     readonly replyCommentId: number | null = null,
@@ -129,13 +129,6 @@ function refusalText({ code, message }: StatusResult): string {
   return code === NO_ANSWER_CODE ? NO_CONNECTION_TEXT : ACTION_REFUSED_TEXT;
 }
 
-/** `articleId` as a whole number, as the route may carry anything. */
-function readArticleId(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`invalid article id "${text}"`);
-  return Number(trimmed);
-}
-
 /**
  * The state of one opened post: the post, the outcome of every action on it (like, collect, follow
  * the author, delete, visibility, pin) and the comment ids the page was opened with. The comments
@@ -194,7 +187,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
       if (!emit.isDone) this.#say(text);
     };
     try {
-      const answer = await fetchArticleDetail(readArticleId(event.articleId));
+      const answer = await fetchArticleDetail(event.articleId);
       if (answer.kind === 'failed' && answer.reason === 'unreadable') return fail(detailErrorText(answer.message));
       if (answer.kind !== 'done') return fail(detailRefusalText(asStatus(answer)));
       if (answer.data.article === null) return fail(ARTICLE_MISSING_TEXT);
