@@ -6,8 +6,16 @@ export { openCustomerServiceChat } from './support/openCustomerServiceChat';
 // Pages
 export { openChatWithUser } from './chat/openChatWithUser';
 export { createChatBloc } from './chat/createChatBloc';
-export { ChatFileOpenRequested, ChatMoreHistoryRequested, ChatReadMarkRequested, FollowToggleRequested } from './chat/ChatBloc';
-export { ChatPageSession, ONE_MESSAGE_BANNER, oneMessageUntilMutualFollow, type OwnChatUser } from './chat/ChatPageSession';
+export {
+  ChatFileOpenRequested,
+  ChatHistoryRetryRequested,
+  ChatOlderHistoryRequested,
+  ChatRecallRequested,
+  ChatTextSendRequested,
+  FollowToggleRequested,
+} from './chat/chatEvents';
+export { ONE_MESSAGE_BANNER } from './chat/ChatBloc';
+export { oneMessageUntilMutualFollow } from './chat/chatRows';
 export { opensVideosElsewhere, openVideoInOtherApp } from './chat/chatVideo';
 export { ChatMessageList } from './chat/views/ChatMessageList';
 export type { ChatListMessage } from './chat/chatMessage';

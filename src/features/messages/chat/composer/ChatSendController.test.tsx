@@ -1,10 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdLocalFile, readLocalFile, type PickedMedia, type VoiceRecording } from '@/features/media';
-import type { ChatMessageSendRequested } from '@/features/notices';
+import { WebSocketConnected, type ChatMessageSendRequested } from '@/features/notices';
+import { serveEndpoint } from '@/test/fakeApi';
+import { setupMockApi } from '@/test/msw';
+import { installMemoryStore } from '@/test/storage';
+import { showToast } from '@/ui/toast';
 import { closeDialogs, dialogShown, openInAct } from '@/test/overlays';
 import { recordToasts } from '@/test/toasts';
-import { ChatBloc, ChatMessageInserted } from '../ChatBloc';
+import { ChatMessageInserted } from '../chatEvents';
+import { ChatBloc } from '../ChatBloc';
 import type { ChatListMessage } from '../chatMessage';
 import { ChatSendController, chatMediaDirectory, livePhotoContent, type ChatPageKind } from './ChatSendController';
 
@@ -45,9 +50,10 @@ function controller(kind: ChatPageKind = 'direct') {
     bloc,
     hub: { add: ({ group_id, content, type, uid }) => void sent.push({ group_id, content, type, uid }) },
     author: () => ME,
-    groupId: '7',
+    groupId: 7,
     page: page.signal,
     uploader,
+    toast: showToast,
     newUid: () => `uid-${++uids}`,
     now: () => NOW,
   });
@@ -71,9 +77,32 @@ function recording(): VoiceRecording {
   return { blob, path: holdLocalFile(blob, 'audio_9.webm', page.signal), mimeType: 'audio/webm;codecs=opus', durationMs: 3400, fileName: 'audio_9.webm' };
 }
 
+const api = setupMockApi();
+
 beforeEach(() => {
+  installMemoryStore();
+  api.client();
+  serveEndpoint(api.server, 'post', '/messages/history', { code: 200, data: [] });
+  serveEndpoint(api.server, 'get', '/messages/unReadCount/:id', { code: 200, data: 0 });
+  serveEndpoint(api.server, 'get', '/notices/readMsg', { code: 200, data: null });
+  serveEndpoint(api.server, 'get', '/user/checkFollow', { code: 200, isFollowing: true, isFollowed: true });
   page = new AbortController();
-  bloc = new ChatBloc({ ownUserId: async () => 1, hub: () => ({ add() {} }), pageShown: () => true, openVideo: async () => {}, cdnBase: () => '' });
+  const hub = { state: new WebSocketConnected(), add() {}, subscribe: () => () => {}, chatEvents: { subscribe: () => () => {} } };
+  bloc = new ChatBloc({
+    kind: 'direct',
+    groupId: 7,
+    partner: { id: 12, nickname: '阿梨', avatar: '' },
+    hub,
+    conversations: { add() {} },
+    ownUser: async () => null,
+    page: new AbortController().signal,
+    uploader: { upload: async () => '' },
+    recorder: { cancel: async () => {} } as never,
+    openVideo: async () => {},
+    cdnBase: () => '',
+    confirmRecall: async () => false,
+    stopVoice: () => {},
+  });
   sent = [];
   uploader = new FakeUploader();
   toasts = recordToasts();
@@ -205,22 +234,22 @@ describe('resendChatMessage', () => {
       { content: '/chat/audio/1/2026-12-30/duration3/x_held', type: 4 },
       1,
     ],
-  ])('sends %s again under a new uid', async (_, make, expected, uploads) => {
+  ])('sends %s again under its own uid', async (_, make, expected, uploads) => {
     const row = make();
-    bloc.add(new ChatMessageInserted(row));
+    bloc.add(new ChatMessageInserted({ message: row }));
     await settle();
     await controller().resendChatMessage(row);
     await settle();
-    expect(sent).toEqual([{ group_id: 7, ...expected!, uid: 'uid-1' }]);
+    expect(sent).toEqual([{ group_id: 7, ...expected!, uid: 'old' }]);
     expect(uploader.uploads).toHaveLength(uploads);
-    expect(rows().map((r) => [r.id, r.metadata?.sendStatus])).toEqual([['uid-1', 'sending']]);
+    expect(rows().map((r) => [r.id, r.metadata?.sendStatus])).toEqual([['old', 'sending']]);
   });
 
   it.each<[string, ChatListMessage]>([
     ['a picture', { ...base, kind: 'image', id: 'old', name: 'a.jpg', size: 3, uri: 'blob:gone', metadata: failed }],
     ['a voice', { ...base, kind: 'audio', id: 'old', name: '语音消息.aac', size: 3, uri: 'blob:gone', durationSeconds: 2, metadata: failed }],
   ])('removes %s whose file is gone and says "数据丢失，无法重新发送"', async (_, row) => {
-    bloc.add(new ChatMessageInserted(row));
+    bloc.add(new ChatMessageInserted({ message: row }));
     await controller().resendChatMessage(row);
     await settle();
     expect(rows()).toEqual([]);
@@ -230,7 +259,7 @@ describe('resendChatMessage', () => {
 
   it('ends a row of another kind "failed" again', async () => {
     const row: ChatListMessage = { ...base, kind: 'file', id: 'old', name: '视频', size: 0, uri: 'https://cdn/v.mp4', metadata: failed };
-    bloc.add(new ChatMessageInserted(row));
+    bloc.add(new ChatMessageInserted({ message: row }));
     await controller().resendChatMessage(row);
     await settle();
     expect(statusOf('old')).toBe('failed');
@@ -239,10 +268,10 @@ describe('resendChatMessage', () => {
   it('keeps a picture that failed to upload again, to try once more', async () => {
     uploader.failing = true;
     const row: ChatListMessage = { ...base, kind: 'image', id: 'old', name: 'IMG_1.jpg', size: 4, uri: picked().path!, metadata: failed };
-    bloc.add(new ChatMessageInserted(row));
+    bloc.add(new ChatMessageInserted({ message: row }));
     await controller().resendChatMessage(row);
     await settle();
-    expect(statusOf('uid-1')).toBe('failed');
+    expect(statusOf('old')).toBe('failed');
     expect(await readLocalFile(row.uri)).not.toBeNull();
   });
 });

@@ -13,8 +13,7 @@ import {
   type VoiceRecording,
 } from '@/features/media';
 import { ChatMessageSendRequested } from '@/features/notices';
-import { showToast } from '@/ui/toast';
-import { ChatMessageInserted, ChatMessageMetadataMerged, ChatMessageRemoved, ChatSendStatusChanged, type ChatEvent } from '../ChatBloc';
+import { ChatMessageInserted, ChatMessageMetadataMerged, ChatMessageRemoved, ChatSendStatusChanged, type ChatEvent } from '../chatEvents';
 import { ChatMessageType, type ChatAudioRow, type ChatAuthor, type ChatImageRow, type ChatListMessage, type ChatTextRow } from '../chatMessage';
 import { confirmImageSend } from './ImageSendConfirmDialog';
 
@@ -35,14 +34,15 @@ export interface ChatSendContext {
   readonly hub: { add(event: ChatMessageSendRequested): void };
   /** the user as the rows show them; read at each send, since the page learns it late */
   readonly author: () => ChatAuthor;
-  /** the route's group id, decimal */
-  readonly groupId: string;
+  readonly groupId: number;
   /** the page's life: shown while it has not aborted; held files are the page's */
   readonly page: AbortSignal;
   readonly uploader: Pick<ObjectStorageUploader, 'upload'>;
   /** the one-message rule (one-to-one page only) */
   readonly canSend?: () => boolean;
-  readonly newUid?: () => string;
+  /** tells the user what became of a send */
+  readonly toast: (text: string) => void;
+  readonly newUid: () => string;
   readonly now?: () => Date;
 }
 
@@ -79,7 +79,7 @@ export class ChatSendController {
   }
 
   #uid(): string {
-    return this.context.newUid?.() ?? crypto.randomUUID();
+    return this.context.newUid();
   }
 
   #now(): Date {
@@ -87,13 +87,11 @@ export class ChatSendController {
   }
 
   #send(content: string, type: number, uid: string): void {
-    const groupId = Number(this.context.groupId);
-    if (!/^\d+$/.test(this.context.groupId) || !Number.isSafeInteger(groupId)) throw new Error(`无效的会话: ${this.context.groupId}`);
-    this.context.hub.add(new ChatMessageSendRequested(groupId, content, type, uid));
+    this.context.hub.add(new ChatMessageSendRequested(this.context.groupId, content, type, uid));
   }
 
   #failed(uid: string): void {
-    this.context.bloc.add(new ChatSendStatusChanged(uid, 'failed'));
+    this.context.bloc.add(new ChatSendStatusChanged({ messageId: uid, status: 'failed' }));
   }
 
   /** "相册": one gallery picture, with its live video when it has one. */
@@ -150,7 +148,7 @@ export class ChatSendController {
         uri: path,
         metadata: { sendStatus: 'sending' },
       };
-      this.context.bloc.add(new ChatMessageInserted(row));
+      this.context.bloc.add(new ChatMessageInserted({ message: row }));
       if (videoPath) this.#liveVideos.set(uid, videoPath);
       const imageUrl = await this.context.uploader.upload({ path, name: file.name, file: body }, chatMediaDirectory('image', author.id, this.#now()));
       const live = videoPath ? await this.#uploadLiveVideo(videoPath, author.id) : null;
@@ -158,10 +156,10 @@ export class ChatSendController {
       releaseLocalFile(path);
       if (live !== null) {
         const content = livePhotoContent(imageUrl, live);
-        this.context.bloc.add(new ChatMessageMetadataMerged(uid, { imageUrl, videoUrl: live, content }));
+        this.context.bloc.add(new ChatMessageMetadataMerged({ messageId: uid, metadata: { imageUrl, videoUrl: live, content } }));
         return content;
       }
-      this.context.bloc.add(new ChatMessageMetadataMerged(uid, { imageUrl }));
+      this.context.bloc.add(new ChatMessageMetadataMerged({ messageId: uid, metadata: { imageUrl } }));
       return imageUrl;
     } catch (error) {
       this.#failed(uid);
@@ -206,10 +204,10 @@ export class ChatSendController {
         mimeType: baseType(recording.mimeType),
         metadata: { sendStatus: 'sending' },
       };
-      this.context.bloc.add(new ChatMessageInserted(row));
+      this.context.bloc.add(new ChatMessageInserted({ message: row }));
       const body = new Blob([recording.blob], { type: baseType(recording.mimeType) });
       const audioUrl = await this.context.uploader.upload({ path: recording.path, name: recording.fileName, file: body }, chatMediaDirectory('audio', author.id, this.#now(), seconds));
-      this.context.bloc.add(new ChatMessageMetadataMerged(uid, { audioUrl }));
+      this.context.bloc.add(new ChatMessageMetadataMerged({ messageId: uid, metadata: { audioUrl } }));
       return audioUrl;
     } catch (error) {
       this.#failed(uid);
@@ -218,8 +216,7 @@ export class ChatSendController {
   }
 
   /** A finished recording: its row, its upload, its send. */
-  async sendVoiceRecording(recording: VoiceRecording, seconds: number): Promise<void> {
-    const uid = this.#uid();
+  async sendVoiceRecording(recording: VoiceRecording, seconds: number, uid = this.#uid()): Promise<void> {
     try {
       const key = await this.sendChatVoice(recording, seconds, uid);
       this.#send(key, ChatMessageType.voice, uid);
@@ -229,19 +226,22 @@ export class ChatSendController {
         reportError('语音发送失败: ', error);
       } else {
         reportError('音频发送失败: ', error);
-        showToast(SEND_TEXTS.voiceSendFailed);
+        this.context.toast(SEND_TEXTS.voiceSendFailed);
       }
     }
   }
 
   #toast(message: string): void {
-    if (this.context.kind === 'support' || this.#shown) showToast(message);
+    if (this.context.kind === 'support' || this.#shown) this.context.toast(message);
   }
 
-  /** A failed row goes again under a new uid: with its stored keys, else by uploading its still-held file. */
+  /**
+   * A failed row goes again under its own uid (the server answers a uid it already stored as sent):
+   * with its stored keys, else by uploading its still-held file.
+   */
   async resendChatMessage(row: ChatListMessage): Promise<void> {
     const { bloc } = this.context;
-    bloc.add(new ChatSendStatusChanged(row.id, 'sending'));
+    bloc.add(new ChatSendStatusChanged({ messageId: row.id, status: 'sending' }));
     try {
       switch (row.kind) {
         case 'text':
@@ -251,7 +251,7 @@ export class ChatSendController {
         case 'audio':
           return await this.#resendVoice(row);
         default:
-          bloc.add(new ChatSendStatusChanged(row.id, 'failed'));
+          bloc.add(new ChatSendStatusChanged({ messageId: row.id, status: 'failed' }));
       }
     } catch (error) {
       log(`重新发送失败: ${errorText(error)}`);
@@ -259,15 +259,16 @@ export class ChatSendController {
     }
   }
 
-  #replace(old: ChatListMessage, next: ChatListMessage): void {
-    this.context.bloc.add(new ChatMessageRemoved(old.id));
-    this.context.bloc.add(new ChatMessageInserted(next));
+  /** The row again as the newest, "sending". */
+  #again(row: ChatListMessage, changes: Partial<ChatListMessage>): void {
+    this.context.bloc.add(new ChatMessageRemoved({ messageId: row.id }));
+    const next = { ...row, ...changes, author: this.context.author(), createdAt: this.#now().getTime() } as ChatListMessage;
+    this.context.bloc.add(new ChatMessageInserted({ message: { ...next, metadata: { ...next.metadata, sendStatus: 'sending' } } }));
   }
 
   #resendText(row: ChatTextRow): void {
-    const uid = this.#uid();
-    this.#replace(row, { kind: 'text', id: uid, author: this.context.author(), createdAt: this.#now().getTime(), text: row.text, metadata: { sendStatus: 'sending' } });
-    this.#send(row.text, ChatMessageType.text, uid);
+    this.#again(row, {});
+    this.#send(row.text, ChatMessageType.text, row.id);
   }
 
   async #resendImage(row: ChatImageRow): Promise<void> {
@@ -277,26 +278,14 @@ export class ChatSendController {
       const file = row.uri !== '' ? await readLocalFile(row.uri) : null;
       if (file === null) return this.#lost(row);
       this.#liveVideos.delete(row.id);
-      this.context.bloc.add(new ChatMessageRemoved(row.id));
-      const uid = this.#uid();
-      const content = await this.sendChatImageOrLivePhoto({ name: row.name, path: row.uri, file }, uid, video);
-      this.#send(content, ChatMessageType.image, uid);
+      this.context.bloc.add(new ChatMessageRemoved({ messageId: row.id }));
+      const content = await this.sendChatImageOrLivePhoto({ name: row.name, path: row.uri, file }, row.id, video);
+      this.#send(content, ChatMessageType.image, row.id);
       return;
     }
-    const videoUrl = text(row.metadata?.videoUrl);
     const content = text(row.metadata?.content);
-    const uid = this.#uid();
-    this.#replace(row, {
-      kind: 'image',
-      id: uid,
-      author: this.context.author(),
-      createdAt: this.#now().getTime(),
-      name: row.name,
-      size: row.size,
-      uri: row.uri,
-      metadata: { sendStatus: 'sending', imageUrl, ...(videoUrl ? { videoUrl } : {}), ...(content ? { content } : {}) },
-    });
-    this.#send(content ?? imageUrl, ChatMessageType.image, uid);
+    this.#again(row, {});
+    this.#send(content ?? imageUrl, ChatMessageType.image, row.id);
   }
 
   async #resendVoice(row: ChatAudioRow): Promise<void> {
@@ -304,21 +293,21 @@ export class ChatSendController {
     if (audioUrl === undefined) {
       const file = row.uri !== '' ? await readLocalFile(row.uri) : null;
       if (file === null) return this.#lost(row);
-      this.context.bloc.add(new ChatMessageRemoved(row.id));
+      this.context.bloc.add(new ChatMessageRemoved({ messageId: row.id }));
       await this.sendVoiceRecording(
         // no name: the upload takes the held file's own ("audio_<ms>.webm")
         { blob: file, path: row.uri, mimeType: row.mimeType ?? file.type, fileName: '', durationMs: row.durationSeconds * 1000 },
         row.durationSeconds,
+        row.id,
       );
       return;
     }
-    const uid = this.#uid();
-    this.#replace(row, { ...row, id: uid, author: this.context.author(), createdAt: this.#now().getTime(), uri: audioUrl, metadata: { sendStatus: 'sending', audioUrl } });
-    this.#send(audioUrl, ChatMessageType.voice, uid);
+    this.#again(row, { uri: audioUrl } as Partial<ChatAudioRow>);
+    this.#send(audioUrl, ChatMessageType.voice, row.id);
   }
 
   #lost(row: ChatListMessage): void {
-    this.context.bloc.add(new ChatMessageRemoved(row.id));
+    this.context.bloc.add(new ChatMessageRemoved({ messageId: row.id }));
     this.#toast(SEND_TEXTS.dataLost);
   }
 }
