@@ -71,17 +71,3 @@ export class ChatMessageSendRequested extends WebSocketEvent {
   }
 }
 
-/** How one send ended, from the REST answer or a frame of the socket. */
-export class ChatMessageSendResult extends WebSocketEvent {
-  constructor(
-    readonly uid: string,
-    readonly success: boolean,
-    readonly error?: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.uid, this.success, this.error ?? null];
-  }
-}

@@ -23,12 +23,13 @@ describe('the chat input bar', () => {
     await waitFor(() => expect(field().value).toBe(''));
   });
 
-  it('sends spaces as typed, and shows "发送" only while there is text', () => {
+  it('sends spaces as typed, and shows "发送" only while there is text', async () => {
     bar();
     expect(screen.queryByRole('button', { name: '发送' })).toBeNull();
     expect(screen.getByRole('button', { name: '发送媒体' })).toBeInTheDocument();
     fireEvent.change(field(), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await act(async () => {});
     expect(sent).toEqual(['   ']);
   });
 
