@@ -30,9 +30,9 @@ export {
   CommentNoticesRefreshRequested,
   CommentNoticesRequested,
 } from './notices/CommentNoticesBloc';
-export { interactionTargetPath } from './notices/InteractionRecord';
+export { interactionTargetPath } from './models/InteractionRecord';
 export { NoticeListBody } from './notices/NoticeListBody';
-export { likeCollectTargetPath } from './notices/LikeCollectNotice';
+export { likeCollectTargetPath } from './models/LikeCollectNotice';
 export { LikeCollectNoticeRow } from './notices/LikeCollectNoticeRow';
 export {
   likeCollectNoticeKey,
@@ -58,7 +58,7 @@ export {
 } from './notices/SystemMessagesBloc';
 export { SystemNoticeCard } from './notices/SystemNoticeCard';
 export { openSystemNotice } from './notices/openSystemNotice';
-export { parseSystemNotice } from './notices/SystemNotice';
+export { parseSystemNotice } from './models/SystemNotice';
 export { noticeDetailBody } from './notices/NoticeDetailBody';
 
 export {
@@ -66,7 +66,7 @@ export {
   ConversationsLoadMoreRequested,
   ConversationsReloadRequested,
 } from './tab/ConversationListBloc';
-export type { ConversationItem } from './tab/conversationModels';
+export type { ConversationItem } from './models/conversationModels';
 export { conversationRoute, deleteConversationText } from './tab/conversationRow';
 export { ConversationRow } from './tab/ConversationRow';
 export { noticeEntryButton, SystemMessagesEntry } from './tab/NoticeEntries';

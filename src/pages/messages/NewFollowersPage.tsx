@@ -33,11 +33,11 @@ export function NewFollowersPage() {
         loadMore={() => bloc.add(new NewFollowersLoadMoreRequested())}
         getKey={(fan) => fan.user_id}
         rowHeight={74}
-        renderRow={(fan, index) => (
+        renderRow={(fan) => (
           <NewFollowerRow
             fan={fan}
             onOpen={(f) => page.push(`/user/${f.user_id}`)}
-            onFollow={(f, follow) => bloc.add(new NewFollowerFollowToggleRequested(f.user_id, follow, index))}
+            onFollow={(f, follow) => bloc.add(new NewFollowerFollowToggleRequested({ userId: f.user_id, follow }))}
           />
         )}
       />

@@ -433,7 +433,7 @@ describe('videos and leaving', () => {
     hub.emit(frame());
     await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
     await vi.waitFor(() => expect(reads.length).toBe(before[1]! + 1));
-    expect([historyAsked().length, stopVoice.mock.calls.length, reloads, hub.added]).toEqual([before[0], 1, [new ConversationsReloadRequested(false)], [new NoticesReadRequested(9, 3)]]);
+    expect([historyAsked().length, stopVoice.mock.calls.length, reloads, hub.added]).toEqual([before[0], 1, [new ConversationsReloadRequested({ reset: false })], [new NoticesReadRequested(9, 3)]]);
   });
 });
 

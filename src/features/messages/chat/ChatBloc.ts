@@ -485,7 +485,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
   /** Read on leaving: the tab's list and badge follow. */
   async #markReadOnLeaving(): Promise<void> {
     const unread = await getChatUnreadCount(this.deps.groupId);
-    this.deps.conversations.add(new ConversationsReloadRequested(false));
+    this.deps.conversations.add(new ConversationsReloadRequested({ reset: false }));
     if (unread.kind === 'done') this.#lowerUnread(unread.data);
     else log(`标记已读失败: ${unread.message}`);
     const read = await markChatRead(this.deps.groupId);

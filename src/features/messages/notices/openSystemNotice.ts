@@ -1,5 +1,5 @@
 import type { PageNavigation } from '@/core/navigation';
-import { SystemNoticeType, type SystemNotice } from './SystemNotice';
+import { SystemNoticeType, type SystemNotice } from '../models/SystemNotice';
 
 export const NOTICE_DETAIL_PATH = '/message/system/notice-detail';
 export const SPLASH_REVIEW_STATUS_PATH = '/splashManagement/review-status';

@@ -1,4 +1,4 @@
-import type { ConversationItem } from './conversationModels';
+import type { ConversationItem } from '../models/conversationModels';
 
 /** The customer-service account, whose conversation opens its own chat page. */
 export const SUPPORT_USER_ID = 5;

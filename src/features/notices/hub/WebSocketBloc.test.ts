@@ -174,7 +174,7 @@ describe('reads', () => {
   it.each([
     ['a refusal', () => HttpResponse.json(refusal(500, '服务器繁忙')), '服务器繁忙'],
     ['a lost connection', () => HttpResponse.error(), ''],
-    ['an answer that is no envelope', () => HttpResponse.text('<html>'), 'expected a JSON object'],
+    ['an answer that is no envelope', () => HttpResponse.text('<html>'), '服务器返回的数据有误'],
   ])('reports %s to crash reporting and leaves the counts alone', async (_name, reply, text) => {
     serveEndpoint(api.server, 'get', '/notices/read', reply);
     const captured = vi.spyOn(crash, 'captureMessage');

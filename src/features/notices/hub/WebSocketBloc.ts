@@ -212,7 +212,7 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
         return true;
       }
       const result = await postNoticesRead(event.type);
-      if (result.code !== 200) {
+      if (result.kind !== 'done') {
         reportError('WebSocket错误: ', result.message, { location: 'notices_read', error_type: 'socket_error' }, true);
         return false;
       }
