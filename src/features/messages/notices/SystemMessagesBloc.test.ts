@@ -88,20 +88,19 @@ describe('SystemMessagesBloc', () => {
     bloc.add(new SystemMessagesLoadMoreRequested());
     await waitForState(bloc, (s: SystemMessagesState) => (s.notices.length === 10 ? 'done' : undefined), 2000);
     expect(bodies()).toEqual([{ page: 1, page_size: 10 }, { page: 1, page_size: 10 }]);
-    expect(errors).toEqual(['服务繁忙']);
+    // the failure view says it: nothing was shown
+    expect(errors).toEqual([]);
   });
 
   it.each([
     ['a refusal without a message', () => HttpResponse.json({ code: 500, message: null, data: null }), '操作失败'],
     ['a broken answer', () => HttpResponse.json({ code: 200, data: [{ id: 1, title: 5 }] }), '获取系统消息失败: 服务器返回的数据有误，请稍后再试'],
-  ])('says %s on the first load', async (_name, answer, text) => {
+  ])('fails the first load with %s', async (_name, answer, text) => {
     serve(answer);
     const bloc = new SystemMessagesBloc(session());
-    const errors: string[] = [];
-    bloc.subscribeEffects((effect) => errors.push(effect.text));
     bloc.add(new SystemMessagesLoadRequested({ force: false }));
-    await waitForState(bloc, (s: SystemMessagesState) => (s.list.failure ? 'done' : undefined), 2000);
-    expect(errors).toEqual([text]);
+    const failed = await waitForState(bloc, (s: SystemMessagesState) => (s.list.failure ? 'done' : undefined), 2000);
+    expect(failed.list.failure).toBe(text);
   });
 
   it('prefixes a thrown failure of the next page, keeping the notices', async () => {

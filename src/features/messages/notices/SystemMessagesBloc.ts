@@ -105,7 +105,8 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
         currentUserId: succeeded && list.page === 1 ? this.#readUserId : this.state.currentUserId,
       }),
     );
-    if (ended && list.failure !== null) this.sendEffect(toastEffect(list.failure));
+    // With nothing shown the failure view says it; over notices, a toast does.
+    if (ended && list.failure !== null && list.items.length > 0) this.sendEffect(toastEffect(list.failure));
   }
 
   protected override onClose(): void {
