@@ -30,9 +30,9 @@ export {
   CommentNoticesRefreshRequested,
   CommentNoticesRequested,
 } from './notices/CommentNoticesBloc';
-export { interactionTargetPath } from './models/InteractionRecord';
+export { interactionTargetPath, type InteractionRecord } from './models/InteractionRecord';
 export { NoticeListBody } from './notices/NoticeListBody';
-export { likeCollectTargetPath } from './models/LikeCollectNotice';
+export { likeCollectTargetPath, type LikeCollectNotice } from './models/LikeCollectNotice';
 export { LikeCollectNoticeRow } from './notices/LikeCollectNoticeRow';
 export {
   likeCollectNoticeKey,
@@ -58,7 +58,7 @@ export {
 } from './notices/SystemMessagesBloc';
 export { SystemNoticeCard } from './notices/SystemNoticeCard';
 export { openSystemNotice } from './notices/openSystemNotice';
-export { parseSystemNotice } from './models/SystemNotice';
+export { parseSystemNotice, type SystemNotice } from './models/SystemNotice';
 export { noticeDetailBody } from './notices/NoticeDetailBody';
 
 export {

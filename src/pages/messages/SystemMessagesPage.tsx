@@ -1,30 +1,14 @@
-import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { ListBody, RefreshableListView, usePagedListView, VirtualList } from '@/ui/list';
+import { ListBody, RefreshableListView, VirtualList } from '@/ui/list';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { hPx } from '@/ui/size';
-import { showToast } from '@/ui/toast';
-import {
-  createSystemMessagesBloc,
-  openSystemNotice,
-  SystemMessagesLoadMoreRequested,
-  SystemMessagesLoadRequested,
-  SystemNoticeCard,
-} from '@/features/messages';
-import { UserPreferencesBloc } from '@/features/session';
+import { SystemNoticeCard } from '@/features/messages';
+import { useSystemMessagesPage } from './useSystemMessagesPage';
 import styles from './SystemMessagesPage.module.css';
 
 /** "/systemMessage" and "/message/system": the user's system notices, ten a page. */
 export function SystemMessagesPage() {
-  const page = usePageContext();
-  const registry = useRegistry();
-  const bloc = usePageBloc(() => createSystemMessagesBloc(registry.get(UserPreferencesBloc)));
-  const state = useBlocState(bloc);
-  const reload = () => bloc.add(new SystemMessagesLoadRequested({ force: true }));
-  const list = usePagedListView(state.list, { refresh: reload, loadMore: () => bloc.add(new SystemMessagesLoadMoreRequested()) });
-  useBlocEffects(bloc, (effect) => showToast(effect.text));
-
+  const { state, list, reload, open } = useSystemMessagesPage();
   return (
     <TitledPage name="SystemMessagesPage" title="系统消息">
       <ListBody list={state.list} empty={<EmptyStateView title="暂无系统消息" icon="notifications_none" />} onRetry={reload}>
@@ -35,13 +19,7 @@ export function SystemMessagesPage() {
               onLoad={state.hasReachedMax ? null : list.onLoad}
               renderList={(scroll) => (
                 <>
-                  <VirtualList
-                    scroll={scroll}
-                    items={state.notices}
-                    getKey={(notice) => notice.id}
-                    estimateSize={() => hPx(150)}
-                    renderItem={(notice) => <SystemNoticeCard notice={notice} onTap={(n) => openSystemNotice(page, n, state.currentUserId)} />}
-                  />
+                  <VirtualList scroll={scroll} items={state.notices} getKey={(notice) => notice.id} estimateSize={() => hPx(150)} renderItem={(notice) => <SystemNoticeCard notice={notice} onTap={open} />} />
                   <div className={styles.bottomSpace} />
                 </>
               )}
