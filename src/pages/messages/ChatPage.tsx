@@ -18,7 +18,7 @@ export function ChatPage(args: ChatPageArgs) {
         onFollow={view.follow}
       />
       {view.banner !== null ? <OneMessageBanner text={view.banner} /> : null}
-      <ListBody list={state.history} empty="近三个月暂无消息记录" onRetry={view.retry} place="flex">
+      <ListBody list={state.history} empty="近三个月暂无消息记录" onRetry={view.retry} place="box">
         {() => (
           <ChatMessageList
             messages={state.messages}

@@ -11,7 +11,7 @@ export function CustomerServiceChatPage(args: CustomerServiceChatArgs) {
     <div data-page="CustomerServiceChatPage" className={styles.page}>
       <SupportChatTitleBar nickname={args.nickname} avatar={args.avatar} equippedFrame={args.equippedFrame} equippedPendant={args.equippedPendant} />
       <SupportHoursNotice hours={SUPPORT_HOURS} />
-      <ListBody list={state.history} empty="暂无消息记录，开始与客服对话吧" onRetry={retry} place="flex">
+      <ListBody list={state.history} empty="暂无消息记录，开始与客服对话吧" onRetry={retry} place="box">
         {() => (
           <ChatMessageList
             messages={state.messages}

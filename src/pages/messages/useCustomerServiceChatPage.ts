@@ -4,15 +4,13 @@ import { ChatHistoryRetryRequested, ChatOlderHistoryRequested, ChatTextSendReque
 import { showToast } from '@/ui/toast';
 
 export interface CustomerServiceChatArgs {
-  readonly id: string;
+  readonly id: number;
   readonly nickname: string;
   readonly avatar: string;
-  readonly userid: string;
+  readonly userid: number;
   readonly equippedFrame: number;
   readonly equippedPendant: number;
 }
-
-const wholeNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
 
 /** The customer-service chat: the one-to-one chat's holder, without its one-message rule, recalls or videos. */
 export function useCustomerServiceChatPage(args: CustomerServiceChatArgs) {
@@ -21,8 +19,8 @@ export function useCustomerServiceChatPage(args: CustomerServiceChatArgs) {
   const bloc = usePageBloc(() =>
     createChatBloc(registry, page, {
       kind: 'support',
-      groupId: wholeNumber(args.id),
-      partner: { id: wholeNumber(args.userid), nickname: args.nickname, avatar: args.avatar },
+      groupId: args.id,
+      partner: { id: args.userid, nickname: args.nickname, avatar: args.avatar },
       // A video row opens nothing here.
       openVideo: async () => {},
       confirmRecall: async () => false,
@@ -33,7 +31,7 @@ export function useCustomerServiceChatPage(args: CustomerServiceChatArgs) {
   const composer = useChatComposer({
     kind: 'support',
     bloc,
-    partner: { id: args.userid, avatar: args.avatar, equippedFrame: args.equippedFrame, equippedPendant: args.equippedPendant },
+    partner: { id: String(args.userid), avatar: args.avatar, equippedFrame: args.equippedFrame, equippedPendant: args.equippedPendant },
   });
   return {
     state,

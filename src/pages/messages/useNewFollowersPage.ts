@@ -1,5 +1,5 @@
 import { useBloc, useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { routes, usePageContext } from '@/core/navigation';
 import {
   NewFollowerFollowToggleRequested,
   NewFollowersBloc,
@@ -24,7 +24,7 @@ export function useNewFollowersPage() {
     load: () => bloc.add(new NewFollowersRequested()),
     refresh: () => bloc.add(new NewFollowersRefreshRequested()),
     loadMore: () => bloc.add(new NewFollowersLoadMoreRequested()),
-    open: (fan: { readonly user_id: number }) => page.push(`/user/${fan.user_id}`),
+    open: (fan: { readonly user_id: number }) => page.push(routes.user.link({ id: fan.user_id })),
     follow: (fan: { readonly user_id: number }, follow: boolean) => bloc.add(new NewFollowerFollowToggleRequested({ userId: fan.user_id, follow })),
   };
 }
