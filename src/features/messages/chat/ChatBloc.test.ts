@@ -26,11 +26,9 @@ import { CHAT_POLL_MS, ChatBloc, type ChatState, ONE_MESSAGE_TEXT, RECALL_TOO_LA
 import {
   ChatFileOpenRequested,
   ChatHistoryRetryRequested,
-  ChatMessageInserted,
   ChatOlderHistoryRequested,
   ChatRecallRequested,
   ChatResendRequested,
-  ChatSendStatusChanged,
   ChatTextSendRequested,
 } from './chatEvents';
 import { oneMessageBlocks, oneMessageUntilMutualFollow } from './chatRows';
@@ -211,10 +209,10 @@ describe('the history', () => {
     const held = heldReply(historyPage(2));
     historyReplies.push(held.reply);
     const bloc = chatBloc();
-    await settle();
-    bloc.add(new ChatMessageInserted({ message: ownRow('mine') }));
+    await until(bloc, (s) => s.own !== null);
+    bloc.add(new ChatTextSendRequested({ text: '我的' }));
     held.release();
-    expect(ids(await until(bloc, (s) => s.history.loadedOnce))).toEqual(['mine', 'h0', 'h1']);
+    expect(ids(await until(bloc, (s) => s.history.loadedOnce))).toEqual(['uid-1', 'h0', 'h1']);
   });
 
   it('asks older pages once a second at most, appends only new rows, and an empty page ends the paging', async () => {
@@ -379,18 +377,19 @@ describe('sending', () => {
 
 describe('recall', () => {
   it.each([
-    ['taken: a marker on top', () => HttpResponse.json({ code: 200, message: '撤回成功', data: null }), ['recall_mine', 'live', 'h0'], [], true],
-    ['refused: the row back in its place, the live row kept', () => HttpResponse.json({ code: 400, message: '只能撤回2分钟内的消息', data: null }), ['live', 'mine', 'h0'], ['只能撤回2分钟内的消息'], false],
-    ['failed: the row back, "撤回失败: "', () => new HttpResponse(null, { status: 502 }), ['live', 'mine', 'h0'], [expect.stringMatching(/^撤回失败: /)], false],
+    ['taken: a marker on top', () => HttpResponse.json({ code: 200, message: '撤回成功', data: null }), ['recall_uid-1', 'live', 'h0'], [], true],
+    ['refused: the row back in its place, the live row kept', () => HttpResponse.json({ code: 400, message: '只能撤回2分钟内的消息', data: null }), ['live', 'uid-1', 'h0'], ['只能撤回2分钟内的消息'], false],
+    ['failed: the row back, "撤回失败: "', () => new HttpResponse(null, { status: 502 }), ['live', 'uid-1', 'h0'], [expect.stringMatching(/^撤回失败: /)], false],
   ])('%s', async (_name, reply, expected, told, accepted) => {
     const bloc = await opened_(historyPage(1));
-    const mine = ownRow('mine', Date.now() - 1000);
-    bloc.add(new ChatMessageInserted({ message: mine }));
+    await bloc.request(new ChatTextSendRequested({ text: '发错了' }));
+    const mine = bloc.state.messages[0]!;
     const held = heldReply(new Response());
     serveEndpoint(api.server, 'post', '/messages/recall', async () => (await held.reply(), reply()));
     const outcome = bloc.request(new ChatRecallRequested({ row: mine }));
-    await until(bloc, (s) => !ids(s).includes('mine') && s.messages.length > 0);
-    bloc.add(new ChatMessageInserted({ message: { ...ownRow('live'), author: { id: '12', name: '阿梨', avatar: '' } } }));
+    await until(bloc, (s) => !ids(s).includes('uid-1') && s.messages.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    hub.emit(frame({ uid: 'live' }));
     held.release();
     expect(await outcome).toEqual({ kind: 'done', value: accepted });
     expect([ids(bloc.state), toasts]).toEqual([expected, told]);
@@ -412,9 +411,9 @@ describe('videos and leaving', () => {
     ['a video on the CDN opens under a fresh name with its extension', 'http://cdn.test/chat/v/a.MOV', 1, []],
     ['a video elsewhere is not fetched', 'https://evil.example/a.mp4', 0, ['无法打开该视频']],
   ])('%s', async (_name, uri, count, told) => {
-    const bloc = await opened_([]);
-    const row = { kind: 'file', id: 'v', author: { id: '12', name: '阿梨', avatar: '' }, createdAt: 1, name: '视频', size: 0, uri } as const;
-    bloc.add(new ChatMessageInserted({ message: row }));
+    const bloc = await opened_([historyItem({ uid: 'v', type: 3, content: uri })]);
+    const row = bloc.state.messages[0]!;
+    if (row.kind !== 'file') throw new Error('a video row');
     await bloc.request(new ChatFileOpenRequested({ row }));
     expect([opened.length, toasts]).toEqual([count, told]);
     if (count > 0) expect(opened[0]![1]).toMatch(/^video_\d+_[0-9a-f]{8}\.mov$/);
@@ -434,15 +433,5 @@ describe('videos and leaving', () => {
     await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
     await vi.waitFor(() => expect(reads.length).toBe(before[1]! + 1));
     expect([historyAsked().length, stopVoice.mock.calls.length, reloads, hub.added]).toEqual([before[0], 1, [new ConversationsReloadRequested({ reset: false })], [new NoticesReadRequested(9, 3)]]);
-  });
-});
-
-describe('a send status change', () => {
-  it('changes its row only', async () => {
-    const bloc = await opened_([]);
-    bloc.add(new ChatMessageInserted({ message: ownRow('mine') }));
-    bloc.add(new ChatSendStatusChanged({ messageId: 'other', status: 'success' }));
-    bloc.add(new ChatSendStatusChanged({ messageId: 'mine', status: 'failed' }));
-    expect((await until(bloc, () => statusOf(bloc, 'mine') === 'failed')).messages).toHaveLength(1);
   });
 });

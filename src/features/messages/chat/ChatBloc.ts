@@ -1,7 +1,19 @@
 import { Bloc, PagedList, PagedListState, toastEffect, ValueRecord, type PageAnswer, type PageRefusal, type ToastEffect } from '@/core/bloc';
 import { errorText, log, reportError } from '@/core/log';
 import type { ApiProblem } from '@/core/net/result';
-import type { ObjectStorageUploader, VoiceRecorder } from '@/features/media';
+import {
+  checkLivePhotoVideo,
+  compressLivePhotoVideo,
+  pickChatGalleryImage,
+  readLocalFile,
+  releaseLocalFile,
+  releasePickedMedia,
+  takeCameraPhoto,
+  type ObjectStorageUploader,
+  type PickedMedia,
+  type VoiceRecorder,
+  type VoiceRecording,
+} from '@/features/media';
 import {
   ChatMessageReceived,
   ChatMessageRecalled,
@@ -30,28 +42,31 @@ import {
   newMessageUid,
   parseChatHistoryItem,
   recallMarker,
+  type ChatAudioRow,
   type ChatAuthor,
   type ChatFileRow,
+  type ChatImageRow,
   type ChatListMessage,
+  type ChatMetadata,
+  type ChatSendStatus,
 } from './chatMessage';
 import {
   ChatFileOpenRequested,
   ChatHistoryRetryRequested,
-  ChatMessageInserted,
-  ChatMessageMetadataMerged,
-  ChatMessageRemoved,
   ChatOlderHistoryRequested,
+  ChatPictureChosen,
   ChatPictureRequested,
   ChatRecallRequested,
   ChatResendRequested,
-  ChatSendStatusChanged,
   ChatTextSendRequested,
+  ChatVoiceRecorded,
   FollowToggleRequested,
   type ChatEvent,
 } from './chatEvents';
 import { mergeRows, oneMessageBlocks, recallStillAllowed } from './chatRows';
 import { chatVideoFileName, isChatVideoAddress } from './chatVideo';
-import { ChatSendController, type ChatPageKind } from './composer/ChatSendController';
+import { baseMimeType, chatMediaDirectory, livePhotoContent, SEND_TEXTS, type ChatPageKind } from './composer/chatMedia';
+import { confirmImageSend } from './composer/ImageSendConfirmDialog';
 import { VoiceRecordingFlow } from './composer/VoiceRecordingFlow';
 
 /** History comes 10 a page; a full page means older ones may follow. */
@@ -130,7 +145,11 @@ export interface ChatBlocDeps {
   /** stops any voice that plays (the shared player) */
   readonly stopVoice: () => unknown;
   readonly newUid?: () => string;
+  /** the device's clock, which names the media folders */
+  readonly now?: () => Date;
 }
+
+const storedKey = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 const historyFailure = (problem: ApiProblem) =>
   problem.kind === 'refused' ? problem.message || HISTORY_FAILED_TEXT : `${HISTORY_FAILED_TEXT}: ${problem.message}`;
@@ -142,8 +161,6 @@ const historyFailure = (problem: ApiProblem) =>
  * mark when the page leaves.
  */
 export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
-  /** the media sends the holder owns */
-  readonly media: ChatSendController;
   /** hold-to-talk, whose finished recordings the holder sends */
   readonly recording: VoiceRecordingFlow;
   readonly #list: PagedList<null, ChatListMessage>;
@@ -155,6 +172,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
   /** the socket went down while the page was open: its return brings the newest page */
   #dropped = false;
   #pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** uid -> the live-photo video of a picture whose upload may have to be made again */
+  readonly #liveVideos = new Map<string, string>();
 
   constructor(private readonly deps: ChatBlocDeps) {
     super(ChatState.initial());
@@ -165,43 +184,25 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
       fetchPage: ({ page }) => this.#fetchPage(page),
       onChange: (history) => this.emit(this.state.copyWith({ history })),
     });
-    this.media = new ChatSendController({
-      kind: deps.kind,
-      bloc: this,
-      hub: deps.hub,
-      author: () => {
-        const own = this.state.own;
-        if (own === null) throw new Error('用户信息未加载');
-        return own.author;
-      },
-      groupId: deps.groupId,
-      page: deps.page,
-      uploader: deps.uploader,
-      canSend: () => this.#canSend(),
-      toast: (text) => this.sendEffect(toastEffect(text)),
-      newUid: this.#uid,
-    });
     this.recording = new VoiceRecordingFlow({
       recorder: deps.recorder,
       page: deps.page,
       toastOnSlideCancel: deps.kind === 'direct',
       canSend: () => this.#canSend(),
-      send: (file, seconds) => this.media.sendVoiceRecording(file, seconds),
+      send: async (recording, seconds) => void (await this.request(new ChatVoiceRecorded({ recording, seconds }))),
     });
 
     // One older page at a time: a second request while one runs would skip a page.
     this.on(ChatOlderHistoryRequested, () => this.#loadOlder(), 'droppable');
     this.on(ChatHistoryRetryRequested, () => this.#list.refresh());
     this.on(ChatTextSendRequested, ({ text }) => this.#sendText(text));
-    this.on(ChatPictureRequested, ({ source }) => (source === 'album' ? this.media.pickChatImageFromAlbum() : this.media.takeChatPhoto()));
+    this.on(ChatPictureRequested, ({ source }) => (source === 'album' ? this.#pickFromAlbum() : this.#takePhoto()));
+    this.on(ChatPictureChosen, ({ file, videoPath }) => this.#confirmAndSendPicture(file, videoPath));
+    this.on(ChatVoiceRecorded, ({ recording, seconds }) => this.#sendVoiceRecording(recording, seconds));
     this.on(ChatResendRequested, ({ row }) => this.#resend(row));
     this.on(ChatRecallRequested, ({ row }) => this.#confirmRecall(row));
     this.on(FollowToggleRequested, ({ follow }) => this.#follow(follow));
     this.on(ChatFileOpenRequested, ({ row }) => this.#openFile(row));
-    this.on(ChatMessageInserted, ({ message }) => this.#merge([message], false));
-    this.on(ChatMessageRemoved, ({ messageId }) => this.#list.updateItems((rows) => (rows.some((row) => row.id === messageId) ? rows.filter((row) => row.id !== messageId) : rows)));
-    this.on(ChatSendStatusChanged, ({ messageId, status }) => this.#changeRow(messageId, (row) => ({ ...row, metadata: { ...row.metadata, sendStatus: status } })));
-    this.on(ChatMessageMetadataMerged, ({ messageId, metadata }) => this.#changeRow(messageId, (row) => ({ ...row, metadata: { ...row.metadata, ...metadata } })));
 
     this.#connected = deps.hub.state instanceof WebSocketConnected;
     if (!this.#connected) this.#startPoll();
@@ -316,6 +317,18 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
     this.#list.updateItems((rows) => (rows.some((row) => row.id === id) ? rows.map((row) => (row.id === id ? change(row) : row)) : rows));
   }
 
+  #remove(id: string): void {
+    this.#list.updateItems((rows) => (rows.some((row) => row.id === id) ? rows.filter((row) => row.id !== id) : rows));
+  }
+
+  #setStatus(id: string, sendStatus: ChatSendStatus): void {
+    this.#changeRow(id, (row) => ({ ...row, metadata: { ...row.metadata, sendStatus } }));
+  }
+
+  #mergeMetadata(id: string, metadata: ChatMetadata): void {
+    this.#changeRow(id, (row) => ({ ...row, metadata: { ...row.metadata, ...metadata } }));
+  }
+
   // ---- the hub
 
   #startPoll(): void {
@@ -361,9 +374,9 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
       }
       this.#merge([recallMarker(event.message_uid, false, at)], true);
     } else if (event instanceof ChatMessageSent) {
-      this.#changeRow(event.uid, (row) => ({ ...row, metadata: { ...row.metadata, sendStatus: 'success' } }));
+      this.#setStatus(event.uid, 'success');
     } else if (event instanceof ChatMessageSendFailed) {
-      this.#changeRow(event.uid, (row) => ({ ...row, metadata: { ...row.metadata, sendStatus: 'failed' } }));
+      this.#setStatus(event.uid, 'failed');
     }
   }
 
@@ -411,14 +424,218 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
     return true;
   }
 
+  /** The user as the rows show them; read at each send, since the page learns it late. */
+  #author(): ChatAuthor {
+    const own = this.state.own;
+    if (own === null) throw new Error('用户信息未加载');
+    return own.author;
+  }
+
+  #now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  #send(content: string, type: number, uid: string): void {
+    this.deps.hub.add(new ChatMessageSendRequested(this.deps.groupId, content, type, uid));
+  }
+
+  /** What a send tells; the customer-service page tells it even after it closed. */
+  #tell(text: string): void {
+    if (this.deps.kind === 'support' || this.#shown) this.sendEffect(toastEffect(text));
+  }
+
+  // ---- media: a row shows at once, "sending"; its upload merges the keys and leaves it "sending"
+  // until the hub answers. A send whose upload ends after the page closed still goes out.
+
+  /** "相册": one gallery picture, with its live video when it has one. */
+  async #pickFromAlbum(): Promise<void> {
+    const page = { signal: this.deps.page };
+    await pickChatGalleryImage(page, page, (file, videoPath) => this.add(new ChatPictureChosen({ file, videoPath })));
+  }
+
+  /** "拍照": one picture from the camera. */
+  async #takePhoto(): Promise<void> {
+    const photo = await takeCameraPhoto({ signal: this.deps.page });
+    if (photo !== null) await this.#confirmAndSendPicture(photo, null);
+  }
+
+  /** Asks with the picture, then sends it (live when the switch stayed on). */
+  async #confirmAndSendPicture(file: PickedMedia, videoPath: string | null): Promise<void> {
+    if (!this.#canSend()) {
+      releasePickedMedia(file);
+      return;
+    }
+    const isLive = videoPath !== null && videoPath !== '';
+    const answer = this.#shown && file.path ? await confirmImageSend(file.path, isLive, { dismissible: this.deps.kind === 'direct' }) : null;
+    if (answer?.shouldSend !== true || !this.#shown) {
+      releasePickedMedia(file);
+      return;
+    }
+    const video = answer.sendLivePhoto ? videoPath : null;
+    if (!video) releaseLocalFile(videoPath);
+    const uid = this.#uid();
+    try {
+      this.#send(await this.#uploadPicture(file, uid, video), ChatMessageType.image, uid);
+    } catch (error) {
+      // the row shows "failed" and can be sent again
+      this.#setStatus(uid, 'failed');
+      if (this.deps.kind === 'support') reportError('图片发送失败: ', error);
+      else log(`图片发送失败: ${errorText(error)}`);
+    }
+  }
+
+  /** Shows the picture's row and uploads it (and its live video); answers the content to send. */
+  async #uploadPicture(file: Pick<PickedMedia, 'name' | 'path' | 'file'>, uid: string, videoPath: string | null): Promise<string> {
+    const author = this.#author();
+    const path = file.path ?? '';
+    try {
+      const body = file.file ?? (await readLocalFile(path));
+      const row: ChatImageRow = { kind: 'image', id: uid, author, createdAt: this.#now().getTime(), name: file.name, size: body?.size ?? 0, uri: path, metadata: { sendStatus: 'sending' } };
+      this.#merge([row], false);
+      if (videoPath) this.#liveVideos.set(uid, videoPath);
+      const imageUrl = await this.deps.uploader.upload({ path, name: file.name, file: body }, chatMediaDirectory('image', author.id, this.#now()));
+      const live = videoPath ? await this.#uploadLiveVideo(videoPath, author.id) : null;
+      this.#liveVideos.delete(uid);
+      releaseLocalFile(path);
+      if (live !== null) {
+        const content = livePhotoContent(imageUrl, live);
+        this.#mergeMetadata(uid, { imageUrl, videoUrl: live, content });
+        return content;
+      }
+      this.#mergeMetadata(uid, { imageUrl });
+      return imageUrl;
+    } catch (error) {
+      this.#setStatus(uid, 'failed');
+      throw new Error(SEND_TEXTS.pictureUploadFailed, { cause: error });
+    }
+  }
+
+  /** The live part's key, or null: a video that fails its check or its upload goes unsaid. */
+  async #uploadLiveVideo(videoPath: string, userId: string): Promise<string | null> {
+    try {
+      const file = await readLocalFile(videoPath);
+      if (file === null || file.size < 1) return null;
+      const refusal = await checkLivePhotoVideo(videoPath);
+      if (refusal !== null) {
+        log(`实况视频不发送: ${refusal}`);
+        return null;
+      }
+      const upload = await compressLivePhotoVideo(videoPath, this.deps.page);
+      const key = await this.deps.uploader.upload({ path: upload }, chatMediaDirectory('livephoto', userId, this.#now()));
+      if (upload !== videoPath) releaseLocalFile(upload);
+      releaseLocalFile(videoPath);
+      return key;
+    } catch (error) {
+      log(`实况视频上传失败，只发送图片: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** A finished recording: its row, its upload, its send. */
+  async #sendVoiceRecording(recording: Pick<VoiceRecording, 'blob' | 'path' | 'mimeType' | 'fileName'>, seconds: number, uid = this.#uid()): Promise<void> {
+    try {
+      const author = this.#author();
+      const mimeType = baseMimeType(recording.mimeType);
+      const row: ChatAudioRow = {
+        kind: 'audio',
+        id: uid,
+        author,
+        createdAt: this.#now().getTime(),
+        name: '语音消息.aac',
+        size: recording.blob.size,
+        uri: recording.path,
+        durationSeconds: seconds,
+        mimeType,
+        metadata: { sendStatus: 'sending' },
+      };
+      this.#merge([row], false);
+      let audioUrl: string;
+      try {
+        audioUrl = await this.deps.uploader.upload({ path: recording.path, name: recording.fileName, file: new Blob([recording.blob], { type: mimeType }) }, chatMediaDirectory('audio', author.id, this.#now(), seconds));
+      } catch (error) {
+        throw new Error(SEND_TEXTS.voiceUploadFailed, { cause: error });
+      }
+      this.#mergeMetadata(uid, { audioUrl });
+      this.#send(audioUrl, ChatMessageType.voice, uid);
+    } catch (error) {
+      this.#setStatus(uid, 'failed');
+      if (this.deps.kind === 'support') {
+        reportError('语音发送失败: ', error);
+      } else {
+        reportError('音频发送失败: ', error);
+        this.#tell(SEND_TEXTS.voiceSendFailed);
+      }
+    }
+  }
+
+  // ---- resending
+
   /**
-   * A failed row goes again under its own uid: a send whose answer was lost is then answered "already
-   * sent" instead of being stored twice.
+   * A failed row goes again under its own uid, so that a send whose answer was lost is answered
+   * "already sent" instead of being stored twice: with its stored keys, else by uploading its
+   * still-held file.
    */
   async #resend(row: ChatListMessage): Promise<void> {
-    if (row.kind !== 'text') return this.media.resendChatMessage(row);
-    this.#changeRow(row.id, (held) => ({ ...held, metadata: { ...held.metadata, sendStatus: 'sending' } }));
-    this.deps.hub.add(new ChatMessageSendRequested(this.deps.groupId, row.text, ChatMessageType.text, row.id));
+    this.#setStatus(row.id, 'sending');
+    try {
+      switch (row.kind) {
+        case 'text':
+          this.#again(row, {});
+          this.#send(row.text, ChatMessageType.text, row.id);
+          return;
+        case 'image':
+          return await this.#resendPicture(row);
+        case 'audio':
+          return await this.#resendVoice(row);
+        default:
+          this.#setStatus(row.id, 'failed');
+      }
+    } catch (error) {
+      log(`重新发送失败: ${errorText(error)}`);
+      this.#tell(SEND_TEXTS.resendFailed);
+    }
+  }
+
+  /** The row again as the newest, "sending". */
+  #again(row: ChatListMessage, changes: Partial<ChatListMessage>): void {
+    this.#remove(row.id);
+    const next = { ...row, ...changes, author: this.#author(), createdAt: this.#now().getTime() } as ChatListMessage;
+    this.#merge([{ ...next, metadata: { ...next.metadata, sendStatus: 'sending' } }], false);
+  }
+
+  async #resendPicture(row: ChatImageRow): Promise<void> {
+    const imageUrl = storedKey(row.metadata?.imageUrl);
+    if (imageUrl === undefined) {
+      const video = this.#liveVideos.get(row.id) ?? null;
+      const file = row.uri !== '' ? await readLocalFile(row.uri) : null;
+      if (file === null) return this.#lost(row);
+      this.#liveVideos.delete(row.id);
+      this.#remove(row.id);
+      this.#send(await this.#uploadPicture({ name: row.name, path: row.uri, file }, row.id, video), ChatMessageType.image, row.id);
+      return;
+    }
+    const content = storedKey(row.metadata?.content);
+    this.#again(row, {});
+    this.#send(content ?? imageUrl, ChatMessageType.image, row.id);
+  }
+
+  async #resendVoice(row: ChatAudioRow): Promise<void> {
+    const audioUrl = storedKey(row.metadata?.audioUrl);
+    if (audioUrl === undefined) {
+      const file = row.uri !== '' ? await readLocalFile(row.uri) : null;
+      if (file === null) return this.#lost(row);
+      this.#remove(row.id);
+      // no name: the upload takes the held file's own ("audio_<ms>.webm")
+      await this.#sendVoiceRecording({ blob: file, path: row.uri, mimeType: row.mimeType ?? file.type, fileName: '' }, row.durationSeconds, row.id);
+      return;
+    }
+    this.#again(row, { uri: audioUrl } as Partial<ChatAudioRow>);
+    this.#send(audioUrl, ChatMessageType.voice, row.id);
+  }
+
+  #lost(row: ChatListMessage): void {
+    this.#remove(row.id);
+    this.#tell(SEND_TEXTS.dataLost);
   }
 
   // ---- recall, follow, videos

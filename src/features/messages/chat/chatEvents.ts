@@ -1,5 +1,6 @@
 import { EmptyRecord, ValueRecord } from '@/core/bloc';
-import type { ChatFileRow, ChatListMessage, ChatMetadata, ChatSendStatus } from './chatMessage';
+import type { PickedMedia, VoiceRecording } from '@/features/media';
+import type { ChatFileRow, ChatListMessage } from './chatMessage';
 
 /** The top of the list was reached. */
 export class ChatOlderHistoryRequested extends EmptyRecord {}
@@ -8,18 +9,16 @@ export class ChatHistoryRetryRequested extends EmptyRecord {}
 export class ChatTextSendRequested extends ValueRecord<{ text: string }>(['text']) {}
 /** A picture from "相册" or "拍照". */
 export class ChatPictureRequested extends ValueRecord<{ source: 'album' | 'camera' }>(['source']) {}
+/** A picture picked, to be asked about and sent; with the live photo's video when it has one. */
+export class ChatPictureChosen extends ValueRecord<{ file: PickedMedia; videoPath: string | null }>(['file', 'videoPath']) {}
+/** A recording of `seconds` whole seconds to send. */
+export class ChatVoiceRecorded extends ValueRecord<{ recording: VoiceRecording; seconds: number }>(['recording', 'seconds']) {}
 /** A tap on a failed row. */
 export class ChatResendRequested extends ValueRecord<{ row: ChatListMessage }>(['row']) {}
 /** A long press on a row. */
 export class ChatRecallRequested extends ValueRecord<{ row: ChatListMessage }>(['row']) {}
 export class FollowToggleRequested extends ValueRecord<{ follow: boolean }>(['follow']) {}
 export class ChatFileOpenRequested extends ValueRecord<{ row: ChatFileRow }>(['row']) {}
-/** Rows the media sends show and change. */
-export class ChatMessageInserted extends ValueRecord<{ message: ChatListMessage }>(['message']) {}
-export class ChatMessageRemoved extends ValueRecord<{ messageId: string }>(['messageId']) {}
-export class ChatSendStatusChanged extends ValueRecord<{ messageId: string; status: ChatSendStatus }>(['messageId', 'status']) {}
-export class ChatMessageMetadataMerged extends ValueRecord<{ messageId: string; metadata: ChatMetadata }>(['messageId', 'metadata']) {}
-
 export type ChatEvent =
   | ChatOlderHistoryRequested
   | ChatHistoryRetryRequested
@@ -29,7 +28,5 @@ export type ChatEvent =
   | ChatRecallRequested
   | FollowToggleRequested
   | ChatFileOpenRequested
-  | ChatMessageInserted
-  | ChatMessageRemoved
-  | ChatSendStatusChanged
-  | ChatMessageMetadataMerged;
+  | ChatPictureChosen
+  | ChatVoiceRecorded;

@@ -9,7 +9,7 @@ import type { ChatListMessage } from '../chatMessage';
 import { ChatMessageBubble, type ChatPerson } from '../bubbles/ChatMessageBubble';
 import { handleChatMessageTap } from '../bubbles/handleChatMessageTap';
 import { ChatMediaSheet } from './ChatMediaSheet';
-import type { ChatPageKind } from './ChatSendController';
+import type { ChatPageKind } from './chatMedia';
 import { HoldToTalkButton } from './HoldToTalkButton';
 
 export interface ChatComposerOptions {
