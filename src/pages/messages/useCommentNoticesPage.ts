@@ -1,4 +1,3 @@
-import { useBlocState, usePageBloc } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import {
   CommentNoticesBloc,
@@ -8,21 +7,15 @@ import {
   interactionTargetPath,
   type InteractionRecord,
 } from '@/features/messages';
+import { useNoticeList } from './useNoticeList';
 
 /** The comment notices list, loaded as the page opens, and the post a row opens. */
 export function useCommentNoticesPage() {
   const page = usePageContext();
-  const bloc = usePageBloc(() => {
-    const created = new CommentNoticesBloc();
-    created.add(new CommentNoticesRequested());
-    return created;
+  const list = useNoticeList(() => new CommentNoticesBloc(), {
+    load: () => new CommentNoticesRequested(),
+    refresh: () => new CommentNoticesRefreshRequested(),
+    more: () => new CommentNoticesLoadMoreRequested(),
   });
-  return {
-    bloc,
-    state: useBlocState(bloc),
-    load: () => bloc.add(new CommentNoticesRequested()),
-    refresh: () => bloc.add(new CommentNoticesRefreshRequested()),
-    loadMore: () => bloc.add(new CommentNoticesLoadMoreRequested()),
-    open: (record: InteractionRecord) => page.push(interactionTargetPath(record)),
-  };
+  return { ...list, open: (record: InteractionRecord) => page.push(interactionTargetPath(record)) };
 }

@@ -1,4 +1,3 @@
-import { useBlocState, usePageBloc } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import {
   LikeCollectNoticesBloc,
@@ -8,21 +7,15 @@ import {
   likeCollectTargetPath,
   type LikeCollectNotice,
 } from '@/features/messages';
+import { useNoticeList } from './useNoticeList';
 
 /** The like and collect notices list, loaded as the page opens, and the post a row opens. */
 export function useLikeCollectNoticesPage() {
   const page = usePageContext();
-  const bloc = usePageBloc(() => {
-    const created = new LikeCollectNoticesBloc();
-    created.add(new LikeCollectNoticesRequested());
-    return created;
+  const list = useNoticeList(() => new LikeCollectNoticesBloc(), {
+    load: () => new LikeCollectNoticesRequested(),
+    refresh: () => new LikeCollectNoticesRefreshRequested(),
+    more: () => new LikeCollectNoticesLoadMoreRequested(),
   });
-  return {
-    bloc,
-    state: useBlocState(bloc),
-    load: () => bloc.add(new LikeCollectNoticesRequested()),
-    refresh: () => bloc.add(new LikeCollectNoticesRefreshRequested()),
-    loadMore: () => bloc.add(new LikeCollectNoticesLoadMoreRequested()),
-    open: (notice: LikeCollectNotice) => page.push(likeCollectTargetPath(notice)),
-  };
+  return { ...list, open: (notice: LikeCollectNotice) => page.push(likeCollectTargetPath(notice)) };
 }
