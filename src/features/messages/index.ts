@@ -10,6 +10,7 @@ export {
   ChatFileOpenRequested,
   ChatHistoryRetryRequested,
   ChatOlderHistoryRequested,
+  ChatOpened,
   ChatRecallRequested,
   ChatTextSendRequested,
   FollowToggleRequested,

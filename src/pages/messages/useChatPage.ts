@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { isAccepted, useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { isAccepted, useBlocEffects, useBlocState, useFirstLoad, usePageBloc, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import {
   ChatFileOpenRequested,
   ChatHistoryRetryRequested,
   ChatOlderHistoryRequested,
+  ChatOpened,
   ChatRecallRequested,
   ChatTextSendRequested,
   createChatBloc,
@@ -52,6 +53,7 @@ export function useChatPage(args: ChatPageArgs, recallColor: string) {
       confirmRecall: () => askRecall(recallColor),
     }),
   );
+  useFirstLoad(() => bloc.add(new ChatOpened()));
   const state = useBlocState(bloc);
   useBlocEffects(bloc, (effect) => showToast(effect.text));
   const composer = useChatComposer({

@@ -1,6 +1,6 @@
-import { isAccepted, useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { isAccepted, useBlocEffects, useBlocState, useFirstLoad, usePageBloc, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
-import { ChatHistoryRetryRequested, ChatOlderHistoryRequested, ChatTextSendRequested, createChatBloc, useChatComposer } from '@/features/messages';
+import { ChatHistoryRetryRequested, ChatOlderHistoryRequested, ChatOpened, ChatTextSendRequested, createChatBloc, useChatComposer } from '@/features/messages';
 import { showToast } from '@/ui/toast';
 
 export interface CustomerServiceChatArgs {
@@ -26,6 +26,7 @@ export function useCustomerServiceChatPage(args: CustomerServiceChatArgs) {
       confirmRecall: async () => false,
     }),
   );
+  useFirstLoad(() => bloc.add(new ChatOpened()));
   const state = useBlocState(bloc);
   useBlocEffects(bloc, (effect) => showToast(effect.text));
   const composer = useChatComposer({

@@ -27,6 +27,7 @@ import {
   ChatFileOpenRequested,
   ChatHistoryRetryRequested,
   ChatOlderHistoryRequested,
+  ChatOpened,
   ChatRecallRequested,
   ChatResendRequested,
   ChatTextSendRequested,
@@ -134,6 +135,7 @@ function chatBloc(overrides: Partial<ChatBlocDeps> = {}): ChatBloc {
     ...overrides,
   });
   bloc.subscribeEffects((effect: ToastEffect) => void toasts.push(effect.text));
+  bloc.add(new ChatOpened());
   return bloc;
 }
 

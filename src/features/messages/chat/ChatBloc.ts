@@ -53,6 +53,7 @@ import {
 import {
   ChatFileOpenRequested,
   ChatHistoryRetryRequested,
+  ChatOpened,
   ChatOlderHistoryRequested,
   ChatPictureChosen,
   ChatPictureRequested,
@@ -171,6 +172,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
   #connected: boolean;
   /** the socket went down while the page was open: its return brings the newest page */
   #dropped = false;
+  #opened = false;
   #pollTimer: ReturnType<typeof setInterval> | null = null;
   /** uid -> the live-photo video of a picture whose upload may have to be made again */
   readonly #liveVideos = new Map<string, string>();
@@ -204,11 +206,22 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
     this.on(FollowToggleRequested, ({ follow }) => this.#follow(follow));
     this.on(ChatFileOpenRequested, ({ row }) => this.#openFile(row));
 
+    this.on(ChatOpened, () => this.#open());
     this.#connected = deps.hub.state instanceof WebSocketConnected;
+  }
+
+  /**
+   * Follows the hub from its state now on and asks the history, the user and the follow pair, once.
+   * Not in the constructor: a holder made for a render that is never shown must leave nothing running.
+   */
+  #open(): void {
+    if (this.#opened) return;
+    this.#opened = true;
+    this.#connected = this.deps.hub.state instanceof WebSocketConnected;
     if (!this.#connected) this.#startPoll();
     this.#subscriptions.push(
-      deps.hub.subscribe((state) => this.#followConnection(state)),
-      deps.hub.chatEvents.subscribe((event) => this.#followChatEvent(event)),
+      this.deps.hub.subscribe((state) => this.#followConnection(state)),
+      this.deps.hub.chatEvents.subscribe((event) => this.#followChatEvent(event)),
     );
     void this.#list.refresh();
     void this.#loadOwnUser();
@@ -724,6 +737,6 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
     step('停止加载失败', () => this.#list.dispose());
     step('停止语音失败', () => this.deps.stopVoice());
     step('释放录音失败', () => this.recording.dispose());
-    step('标记已读失败', () => this.#markReadOnLeaving());
+    if (this.#opened) step('标记已读失败', () => this.#markReadOnLeaving());
   }
 }

@@ -2,6 +2,8 @@ import { EmptyRecord, ValueRecord } from '@/core/bloc';
 import type { PickedMedia, VoiceRecording } from '@/features/media';
 import type { ChatFileRow, ChatListMessage } from './chatMessage';
 
+/** The page is shown: the chat starts following the hub and loading. */
+export class ChatOpened extends EmptyRecord {}
 /** The top of the list was reached. */
 export class ChatOlderHistoryRequested extends EmptyRecord {}
 /** "重试" on a history that failed to load. */
@@ -20,6 +22,7 @@ export class ChatRecallRequested extends ValueRecord<{ row: ChatListMessage }>([
 export class FollowToggleRequested extends ValueRecord<{ follow: boolean }>(['follow']) {}
 export class ChatFileOpenRequested extends ValueRecord<{ row: ChatFileRow }>(['row']) {}
 export type ChatEvent =
+  | ChatOpened
   | ChatOlderHistoryRequested
   | ChatHistoryRetryRequested
   | ChatTextSendRequested

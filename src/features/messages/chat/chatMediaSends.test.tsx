@@ -10,7 +10,7 @@ import { closeDialogs, dialogShown, openInAct } from '@/test/overlays';
 import { installMemoryStore } from '@/test/storage';
 import type { ChatHistoryMessage } from '../models/chatHistory';
 import { ChatBloc } from './ChatBloc';
-import { ChatPictureChosen, ChatResendRequested, ChatVoiceRecorded } from './chatEvents';
+import { ChatOpened, ChatPictureChosen, ChatResendRequested, ChatVoiceRecorded } from './chatEvents';
 import type { ChatListMessage } from './chatMessage';
 import { chatMediaDirectory, livePhotoContent, type ChatPageKind } from './composer/chatMedia';
 
@@ -98,6 +98,7 @@ async function chat(kind: ChatPageKind = 'direct'): Promise<ChatBloc> {
     now: () => NOW,
   });
   bloc.subscribeEffects((effect) => void toasts.push(effect.text));
+  bloc.add(new ChatOpened());
   blocs.push(bloc);
   await waitForState(bloc, (s) => (s.history.loadedOnce && s.own !== null && s.isFollowing !== null ? 'done' : undefined), 2000);
   return bloc;

@@ -8,6 +8,7 @@ import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { WebSocketBloc, WebSocketConnected } from '@/features/notices';
 import { ConversationListBloc } from '../tab/ConversationListBloc';
+import { ChatOpened } from './chatEvents';
 import { createChatBloc, readOwnChatUser } from './createChatBloc';
 
 const api = setupMockApi();
@@ -33,12 +34,15 @@ beforeEach(({ onTestFinished }) => {
 });
 
 describe('a chat holder as a page starts it', () => {
-  it('loads the history first, then the follow pair', async () => {
+  it('asks nothing until it is opened, then the history first and the follow pair', async () => {
     const { registry } = testRegistry();
     const hub = { state: new WebSocketConnected(), add() {}, subscribe: () => () => {}, chatEvents: { subscribe: () => () => {} } };
     registry.register(WebSocketBloc, () => hub as unknown as WebSocketBloc).register(ConversationListBloc, () => ({ add() {} }) as unknown as ConversationListBloc);
     const setup = { kind: 'direct', groupId: 7, partner: { id: 12, nickname: '阿梨', avatar: '' }, openVideo: async () => {}, confirmRecall: async () => false } as const;
     const bloc = createChatBloc(registry, { signal: new AbortController().signal }, setup);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual([]);
+    bloc.add(new ChatOpened());
     const state = await waitForState(bloc, (s) => (s.messages.length === 2 && s.isFollowing !== null ? 'done' : undefined), 2000);
     expect([asked, state.isFollowing, state.isFollowedBy, state.history.page]).toEqual([['history', 'follow'], true, false, 1]);
     const before = reads.length;

@@ -22,7 +22,7 @@ export type ChatPageSetup = Pick<ChatBlocDeps, 'kind' | 'groupId' | 'partner' | 
 
 /**
  * A chat page's holder, wired to the app's hub, conversation list, stored user, uploader, recorder
- * and voice player; it starts loading the history, the user and the follow pair at once.
+ * and voice player; `ChatOpened`, once the page is shown, starts it.
  */
 export function createChatBloc(registry: BlocRegistry, page: { readonly signal: AbortSignal }, setup: ChatPageSetup): ChatBloc {
   const voice = registry.get(VoicePlayerService);
