@@ -6,7 +6,7 @@ import { WebSocketConnected, type ChatMessageSendRequested } from '@/features/no
 import { historyItem } from '@/test/chats';
 import { serveEndpoint } from '@/test/fakeApi';
 import { setupMockApi } from '@/test/msw';
-import { closeDialogs, dialogShown, openInAct } from '@/test/overlays';
+import { closeDialogs, dialogShown, openInAct, overlaysSettled } from '@/test/overlays';
 import { installMemoryStore } from '@/test/storage';
 import type { ChatHistoryMessage } from '../models/chatHistory';
 import { ChatBloc } from './ChatBloc';
@@ -130,6 +130,8 @@ async function sendPicture(bloc: ChatBloc, file: PickedMedia, videoPath: string 
   fireEvent.click(screen.getByRole('button', { name: '发送' }));
   await afterAnswer?.();
   await sending;
+  // the closed question's way out lands inside the wait
+  await overlaysSettled();
   await settle();
 }
 
