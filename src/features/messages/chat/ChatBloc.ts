@@ -169,7 +169,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
   readonly #subscriptions: Array<() => void> = [];
   readonly #uid: () => string;
   #lastMoreAt: number | null = null;
-  #connected: boolean;
+  #connected = false;
   /** the socket went down while the page was open: its return brings the newest page */
   #dropped = false;
   #opened = false;
@@ -194,6 +194,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
       send: async (recording, seconds) => void (await this.request(new ChatVoiceRecorded({ recording, seconds }))),
     });
 
+    this.on(ChatOpened, () => this.#open());
     // One older page at a time: a second request while one runs would skip a page.
     this.on(ChatOlderHistoryRequested, () => this.#loadOlder(), 'droppable');
     this.on(ChatHistoryRetryRequested, () => this.#list.refresh());
@@ -205,9 +206,6 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
     this.on(ChatRecallRequested, ({ row }) => this.#confirmRecall(row));
     this.on(FollowToggleRequested, ({ follow }) => this.#follow(follow));
     this.on(ChatFileOpenRequested, ({ row }) => this.#openFile(row));
-
-    this.on(ChatOpened, () => this.#open());
-    this.#connected = deps.hub.state instanceof WebSocketConnected;
   }
 
   /**
