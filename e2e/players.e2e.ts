@@ -210,7 +210,8 @@ describe('the media viewer over a post', () => {
     const pictures = page.getByTestId('article-images');
     await pictures.locator('img').first().waitFor();
     const body = page.getByTestId('article-body');
-    await page.getByTestId('comment-area').waitFor();
+    // The page scrolls once its comments are in, not when their area shows its spinner.
+    await page.getByTestId('comment-area').locator('[data-comment-id]').first().waitFor();
     const scrolled = await body.evaluate((el) => {
       el.scrollTop = 80;
       return el.scrollTop;
