@@ -1,10 +1,9 @@
 import type { BlocRegistry } from '@/core/bloc';
 import { ActionGuard, ArticleDetailSeams, detailCommentsHook, EarlyComments, type RunGuardedAction } from '@/features/posts';
-import { ReportOpener } from '@/features/users';
 
 /**
  * The detail page's parts that live elsewhere: the app's one action guard and the comments, which
- * send through the same guard and report through the app's report opener.
+ * send through the same guard.
  */
 export function createArticleDetailSeams(registry: BlocRegistry): ArticleDetailSeams {
   const runGuardedAction: RunGuardedAction = (page, action, { key, showOverlay, message } = {}) =>
@@ -13,7 +12,7 @@ export function createArticleDetailSeams(registry: BlocRegistry): ArticleDetailS
       ? Promise.resolve(null)
       : registry.get(ActionGuard).runGuardedAction(async () => action(), { key, showOverlay, message: message ?? null });
   return new ArticleDetailSeams({
-    useComments: detailCommentsHook({ runGuardedAction, reportOpener: registry.get(ReportOpener) }),
+    useComments: detailCommentsHook({ runGuardedAction }),
     // Asked beside the post: the first comments need only the route's ids.
     askComments: (articleId, targets) => new EarlyComments(articleId, targets),
     runGuardedAction,

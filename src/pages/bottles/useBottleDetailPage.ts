@@ -16,7 +16,7 @@ import {
 } from '@/features/bottles';
 import { CommentDraftStore } from '@/features/posts';
 import { loadCurrentUser } from '@/features/session';
-import { ReportOpener, ReportTarget } from '@/features/users';
+import { openReport, ReportTarget } from '@/features/reporting';
 import styles from './BottleDetailPage.module.css';
 
 /** What the options sheet is open for: the bottle, or one message or reply. */
@@ -78,7 +78,7 @@ export function useBottleDetailPage(bottleId: number) {
   const name = useMemo(() => (bottle ? threadNamer(bottle, myUserId) : () => ''), [bottle, myUserId]);
 
   const report = async (targetId: number, target: ReportTarget) => {
-    const reported = await registry.get(ReportOpener).open(targetId, target);
+    const reported = await openReport(registry, targetId, target);
     // A report sheet closed without a report leaves the options open.
     if (reported && !page.signal.aborted) setOptions(null);
   };

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/json/coercions';
-import { ReportOpener } from '@/features/users';
 import { articleJson } from '@/test/articles';
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
@@ -13,6 +12,10 @@ import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { ArticleDetailSeams, type DetailCommentsContext, type GuardedTapOptions, type UseDetailComments } from '@/features/posts';
 import { ArticleDetailPage, type ArticleDetailPageProps } from './ArticleDetailPage';
+
+// The report dialog stays open until the test answers it.
+const reporting = vi.hoisted(() => ({ open: async (_targetId: number, _target: number) => false }));
+vi.mock('@/features/reporting', async (importOriginal) => ({ ...(await importOriginal<object>()), openReport: (_registry: unknown, targetId: number, target: number) => reporting.open(targetId, target) }));
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
@@ -64,6 +67,11 @@ beforeEach(() => {
   reports = [];
   answerReport = () => {};
   reportAnswer = true;
+  reporting.open = async (targetId, target) => {
+    reports.push([targetId, target]);
+    await new Promise<void>((resolve) => (answerReport = resolve));
+    return reportAnswer;
+  };
   api.client();
   // The viewer's remark names, which the author's name would show.
   api.server.use(
@@ -91,16 +99,6 @@ function open(props: Partial<ArticleDetailPageProps> = {}, user: JsonObject | st
             guarded.push(options);
             return refuseGuard ? null : action();
           },
-        }),
-    )
-    .register(
-      ReportOpener,
-      () =>
-        new ReportOpener(async (targetId, target) => {
-          reports.push([targetId, target]);
-          // The report dialog stays open until the test answers it.
-          await new Promise<void>((resolve) => (answerReport = resolve));
-          return reportAnswer;
         }),
     );
   return renderPage(<ArticleDetailPage id="8" {...props} />, { path: '/detail/8', pattern: '/detail/:id', registry });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReportOpener } from '@/features/users';
 import { article } from '@/test/articles';
 import { envelope, storeSession, userJson } from '@/test/builders';
 import { commentJson, serveComments } from '@/test/comments';
@@ -12,6 +11,9 @@ import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import type { DetailCommentsContext, GuardedTapOptions } from '../detail/ArticleDetailSeams';
 import { detailCommentsHook, type DetailCommentParts } from './detailComments';
+
+const showReportDialog = vi.hoisted(() => vi.fn(async (_targetId: number, _target: number) => true));
+vi.mock('@/features/reporting', async (importOriginal) => ({ ...(await importOriginal<object>()), openReport: (_registry: unknown, targetId: number, target: number) => showReportDialog(targetId, target) }));
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
@@ -75,13 +77,11 @@ describe('the comments of the detail page', () => {
   it('sends through the page\u2019s guard and reports through its dialog, as a comment', async () => {
     const calls = serveComments(api.server, { getList: page });
     const guarded: Array<GuardedTapOptions | undefined> = [];
-    const showReportDialog = vi.fn(async () => true);
     const parts: DetailCommentParts = {
       runGuardedAction: async (_page, action, options) => {
         guarded.push(options);
         return action();
       },
-      reportOpener: new ReportOpener(showReportDialog),
     };
     const { openInput } = renderDetail(parts, { targets: { commentId: null, parentCommentId: null, replyCommentId: null }, targetId: null });
     await waitFor(() => expect(document.querySelector('[data-comment-id="6"]')).not.toBeNull());

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useBlocState } from '@/core/bloc';
+import { useBlocState, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { showToast } from '@/ui/toast';
-import { ReportTarget, type ReportOpener } from '@/features/users';
+import { openReport, ReportTarget } from '@/features/reporting';
 import type { ArticleDetailSeamParts, DetailComments, DetailCommentsContext, UseDetailComments } from '../detail/ArticleDetailSeams';
 import { runUnguarded, type CommentActions } from './commentActions';
 import { commentListApi, CommentsStarted } from './CommentListBloc';
@@ -11,10 +11,8 @@ import { withEarlyComments } from './earlyComments';
 import { CommentSection } from './list/CommentSection';
 import { commentHighlightTarget } from './model/commentTargets';
 
-/** The page's action guard and the app's report opener, as the comments of a detail page use them. */
-export interface DetailCommentParts extends Partial<Pick<ArticleDetailSeamParts, 'runGuardedAction'>> {
-  readonly reportOpener?: ReportOpener;
-}
+/** The page's action guard, as the comments of a detail page use it. */
+export type DetailCommentParts = Partial<Pick<ArticleDetailSeamParts, 'runGuardedAction'>>;
 
 /**
  * The comments of the detail page as one hook: it owns the comment list holder (started with the
@@ -24,15 +22,16 @@ export interface DetailCommentParts extends Partial<Pick<ArticleDetailSeamParts,
 export function detailCommentsHook(parts: DetailCommentParts = {}): UseDetailComments {
   return function useDetailComments(input: DetailCommentsContext): DetailComments {
     const page = usePageContext();
+    const registry = useRegistry();
     const actions = useMemo<CommentActions>(() => {
-      const { runGuardedAction, reportOpener } = parts;
+      const { runGuardedAction } = parts;
       return {
         runGuarded: runGuardedAction
           ? (action, { key, showOverlay, message }) => runGuardedAction(page, action, { key, showOverlay, ...(message ? { message } : {}) })
           : runUnguarded,
-        ...(reportOpener ? { reportComment: (commentId: number) => reportOpener.open(commentId, ReportTarget.articleComment) } : {}),
+        reportComment: (commentId: number) => openReport(registry, commentId, ReportTarget.articleComment),
       };
-    }, [page]);
+    }, [page, registry]);
     // The holder is made once, with the comments the page asked beside the post.
     const [api] = useState(() => withEarlyComments(commentListApi, input.early));
     const controller = useCommentsController({ actions, api });
