@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { runEntry, useBlocState, usePageBloc } from '@/core/bloc';
-import { safePop, usePageContext } from '@/core/navigation';
+import { routes, safePop, usePageContext } from '@/core/navigation';
 import { BottleDeletions, MyBottlesBloc, MyBottlesPageRequested, MyBottleStatsRequested, type BottleModel } from '@/features/bottles';
 
 /** The tabs of "/bottle/message", in order. */
@@ -25,10 +25,10 @@ export function useMyBottlesPage() {
       // The list is first asked when its tab is first shown.
       if (index === 1 && state.list.page <= 1 && !state.isLoadingBottles) bloc.add(new MyBottlesPageRequested({ page: 1 }));
     },
-    back: () => !safePop(page) && page.go('/bottle'),
+    back: () => !safePop(page) && page.go(routes.bottleHome.link()),
     refreshStats: () => bloc.add(new MyBottleStatsRequested()),
     refreshBottles: () => bloc.add(new MyBottlesPageRequested({ page: 1 })),
     loadMoreBottles: () => bloc.add(new MyBottlesPageRequested({ page: bloc.state.list.page + 1 })),
-    open: (bottle: BottleModel) => page.push(`/bottle/detail/${bottle.id}`),
+    open: (bottle: BottleModel) => page.push(routes.bottleDetail.link({ id: bottle.id })),
   };
 }
