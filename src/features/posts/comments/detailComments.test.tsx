@@ -12,8 +12,8 @@ import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import type { DetailCommentsContext, GuardedTapOptions } from '../detail/ArticleDetailSeams';
 import { detailCommentsHook, type DetailCommentParts } from './detailComments';
 
-const showReportDialog = vi.hoisted(() => vi.fn(async (_targetId: number, _target: number) => true));
-vi.mock('@/features/reporting', async (importOriginal) => ({ ...(await importOriginal<object>()), openReport: (_registry: unknown, targetId: number, target: number) => showReportDialog(targetId, target) }));
+const openReportSpy = vi.hoisted(() => vi.fn(async (_targetId: number, _target: number) => true));
+vi.mock('@/features/reporting', async (importOriginal) => ({ ...(await importOriginal<object>()), openReport: (_registry: unknown, targetId: number, target: number) => openReportSpy(targetId, target) }));
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
@@ -93,9 +93,9 @@ describe('the comments of the detail page', () => {
 
     fireEvent.contextMenu(document.querySelector('[data-comment-id="6"]')!);
     fireEvent.click(await screen.findByRole('menuitem', { name: /举报/ }));
-    expect(showReportDialog).toHaveBeenCalledWith(6, 5);
+    expect(openReportSpy).toHaveBeenCalledWith(6, 5);
     // The dialog's answer reaches the sheets before the view goes.
-    await act(() => showReportDialog.mock.results[0]!.value);
+    await act(() => openReportSpy.mock.results[0]!.value);
   });
 
   it('shows the refusal instead of the input where the post\u2019s author may not comment', async () => {
