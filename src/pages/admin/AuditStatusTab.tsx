@@ -30,7 +30,8 @@ export function AuditStatusTab<T extends { readonly id: number }>({ status, stat
   const list = state.list(status);
   const view = usePagedListView(list, { refresh: () => refresh(status), loadMore: () => loadMore(status), onFailure });
   const failed = state.loadFailure !== null;
-  const body = { items: failed ? [] : list.items, loadedOnce: list.loadedOnce || !list.isLoading, failure: state.loadFailure };
+  // A list not asked yet is about to be (its tab has just been shown): it spins, as one being asked.
+  const body = { items: failed ? [] : list.items, loadedOnce: list.loadedOnce || (list.failure !== null && !list.isLoading), failure: state.loadFailure };
   return (
     <RefreshableListView
       {...view}
