@@ -17,8 +17,8 @@ export { TextInputController } from './markup/field/TextInputController';
 export { ArticleKind, ArticleStatus } from './model/article';
 export { deleteArticle } from './api/deleteArticle';
 export { ActionGuard, type GuardOverlay } from './guard/ActionGuard';
-export { getArticleDetail } from './api/getArticleDetail';
-export type { ArticleDetail } from './api/getArticleDetail';
+export { fetchArticleDetail } from './api/fetchArticleDetail';
+export type { ArticleDetail } from './api/fetchArticleDetail';
 export { CommentInputSheet } from './comments/input/CommentInputSheet';
 export { CommentDraftStore } from './comments/input/CommentDraftStore';
 

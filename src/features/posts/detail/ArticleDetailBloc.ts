@@ -6,7 +6,7 @@ import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { FollowRequests, followFailureText, LikeCollectUsersRequested, type LikeCollectUsersBloc } from '@/features/users';
 import { collectArticle } from '../api/collectArticle';
 import { deleteArticle } from '../api/deleteArticle';
-import { getArticleDetail } from '../api/getArticleDetail';
+import { fetchArticleDetail } from '../api/fetchArticleDetail';
 import { likeArticle } from '../api/likeArticle';
 import { setArticlePrivate } from '../api/setArticlePrivate';
 import { setArticlePublic } from '../api/setArticlePublic';
@@ -158,7 +158,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
       if (!emit.isDone) this.#say(text);
     };
     try {
-      const answer = await getArticleDetail(event.articleId);
+      const answer = await fetchArticleDetail(event.articleId);
       if (answer.kind === 'failed' && answer.reason === 'unreadable') return fail(detailErrorText(answer.message));
       if (answer.kind !== 'done') return fail(detailRefusalText(asStatus(answer)));
       if (answer.data.article === null) return fail(ARTICLE_MISSING_TEXT);

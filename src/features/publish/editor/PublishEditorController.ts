@@ -3,7 +3,7 @@ import { toMediaPath } from '@/core/media/mediaPaths';
 import type { PageContext } from '@/core/navigation';
 import type { ApiResult } from '@/core/net/result';
 import { pickFromGallery, pickImages, pickVideo, type PickedMedia } from '@/features/media';
-import { ArticleStatus, getArticleDetail, type ArticleDetail } from '@/features/posts';
+import { ArticleStatus, fetchArticleDetail, type ArticleDetail } from '@/features/posts';
 import { loadAtCandidates, type MentionCandidates } from '@/features/users';
 import { showToast } from '@/ui/toast';
 import { listTopics } from '../api/listTopics';
@@ -324,7 +324,7 @@ export class PublishEditorController {
   async loadArticleForEdit(articleId: number): Promise<void> {
     const { bloc, text } = this.deps;
     try {
-      const status = await loadStoredPost(articleId, this.deps.fetchArticle ?? getArticleDetail, {
+      const status = await loadStoredPost(articleId, this.deps.fetchArticle ?? fetchArticleDetail, {
         bloc,
         text,
         media: this.mediaSelection,
