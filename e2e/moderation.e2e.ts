@@ -103,6 +103,23 @@ describe('moderation as the moderator', () => {
     expect((await callApi('/black/list?page=1&page_size=20', approved)).code).toBe(200);
   });
 
+  it('toasts a decision the server refuses and keeps the cards, as another moderator decided first', async () => {
+    const { page, token } = await app().openAs('moderator', '/audit', promptAnswered);
+    const waiting = tabPanel(page, '待审核');
+    await waiting.getByTestId('voice-card').first().waitFor();
+    const listed = await callApi<Array<{ id: number; phone: string }>>('/admin/voice/verify/list', token, { page: 1, page_size: 5, status: 0, keyword: '' });
+    const decided = listed.data[0]!;
+    expect((await callApi(`/admin/voice/verify/audit/${decided.id}`, token, { status: 1, remark: '' })).code).toBe(200);
+
+    const stale = waiting.getByTestId('voice-card').filter({ hasText: decided.phone });
+    await stale.getByRole('button', { name: '通过' }).click();
+    await page.getByRole('dialog', { name: '确认通过该验证申请？' }).getByRole('button', { name: '通过' }).click();
+    await expect.poll(() => page.getByTestId('toast').allTextContents()).toContain('该申请已审核');
+    await settled(page);
+    expect(await waiting.getByTestId('voice-card').count()).toBe(listed.data.length);
+    expect(await page.getByText('加载失败，请稍后再试').count()).toBe(0);
+  });
+
   it('previews a pending campaign, approves it and finds it under "已通过"', async () => {
     // A second login would end the page's session: the stand-in's calls use the page's token.
     const { page, token } = await app().openAs('moderator', '/splashManagement/audit', promptAnswered);

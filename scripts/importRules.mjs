@@ -4,7 +4,7 @@
 export const LAYERS = { core: 0, ui: 1, features: 2, pages: 3, app: 4 };
 
 /** A feature imports only features of an earlier tier. */
-export const FEATURE_TIERS = [['session', 'location'], ['media', 'coins', 'notices'], ['users'], ['posts'], ['publish', 'splash'], ['admin'], ['messages', 'bottles'], ['account']];
+export const FEATURE_TIERS = [['session', 'location'], ['media', 'coins', 'notices'], ['reporting'], ['users'], ['posts'], ['publish', 'splash'], ['admin'], ['messages', 'bottles'], ['account']];
 const tierOf = new Map(FEATURE_TIERS.flatMap((tier, i) => tier.map((feature) => [feature, i])));
 
 /** The app files that load pages by path: the route table and the shell's tabs. */

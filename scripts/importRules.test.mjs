@@ -10,6 +10,7 @@ describe('the import rules', () => {
     ['pages/posts/SearchPage.tsx', 'ui/list/index.ts'],
     ['features/posts/feed/FeedBloc.ts', 'features/users/index.ts'],
     ['features/publish/PublishBloc.ts', 'features/posts/index.ts'],
+    ['features/users/x.ts', 'features/reporting/index.ts'],
     ['features/account/login/lazyAgreementDialog.ts', 'features/account/login/AgreementDialog.tsx'],
     ['features/posts/feed/FeedBloc.test.ts', 'test/articles.ts'],
     ['test/articles.ts', 'features/posts/feed/FeedBloc.ts'],
@@ -28,6 +29,7 @@ describe('the import rules', () => {
     ['features/users/x.ts', 'features/posts/index.ts', 'against the feature order'],
     ['features/admin/x.ts', 'features/account/index.ts', 'against the feature order'],
     ['features/notices/x.ts', 'features/messages/index.ts', 'against the feature order'],
+    ['features/reporting/x.ts', 'features/users/index.ts', 'against the feature order'],
     ['features/chat/x.ts', 'features/users/index.ts', 'no place in the feature order'],
     ['features/posts/x.ts', 'test/articles.ts', 'imports test code'],
   ])('stops %s importing %s', (from, to, problem) => {

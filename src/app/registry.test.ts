@@ -8,7 +8,7 @@ import { AppForeground, NotificationDeduplicator, PushManager, PushService, WebS
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 import { ActionGuard, ArticleEventBus, AuthorBlocked } from '@/features/posts';
 import { lookupNoticesHub, UserPreferencesBloc } from '@/features/session';
-import { BlockedUserNotice, createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, ReportOpener, UserRemarkService, type ReportTarget } from '@/features/users';
+import { BlockedUserNotice, createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
 import { installMemoryStore } from '@/test/storage';
 import { buildReducedRegistry, buildRegistry } from './registry';
 
@@ -73,12 +73,6 @@ describe('the registries', () => {
     const options = (registry.get(LocationService) as unknown as { options: LocationServiceOptions }).options;
     options.onProfileLocation?.({ latitude: 31.2, longitude: 121.5, location: '上海' });
     expect(add).toHaveBeenCalledWith(new ProfileLocationReported(31.2, 121.5, '上海'));
-  });
-
-  it('opens no report dialog for a target code the moderators do not know', async () => {
-    const registry = buildRegistry(new TypedStorage());
-    expect(await registry.get(ReportOpener).open(8, 9 as ReportTarget)).toBe(false);
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 
   it('publishes a block made anywhere on the event bus, for the lists to drop the user\'s posts', async () => {

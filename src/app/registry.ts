@@ -1,7 +1,6 @@
 import { BlocRegistry } from '@/core/bloc';
 import type { TypedStorage } from '@/core/storage/TypedStorage';
 import { createFontScaleBloc, createThemeBloc, FontScaleBloc, ShopLinkService, ThemeBloc } from '@/features/account';
-import { showReportDialog } from '@/features/admin';
 import { DecorationCatalogService, VirtualItemListBloc, VirtualItemSummaryBloc } from '@/features/coins';
 import { LocationService } from '@/features/location';
 import { ConversationListBloc } from '@/features/messages';
@@ -9,7 +8,7 @@ import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader
 import { AppForeground, createPushService, createWebSocketBloc, NotificationDeduplicator, NotificationService, noticesHubControl, PushManager, PushService, WebSocketBloc } from '@/features/notices';
 import { ActionGuard, ArticleEventBus, AuthorBlocked, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
-import { BlockedUserNotice, createCurrentUserProfileBloc, CurrentUserProfileBloc, isReportTarget, ProfileLocationReported, ReportOpener, UserRemarkService } from '@/features/users';
+import { BlockedUserNotice, createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
 /**
@@ -54,8 +53,6 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
           },
         }),
     )
-    // Every "举报" opens moderation's report dialog; a target code it does not know opens nothing.
-    .register(ReportOpener, (r) => new ReportOpener(async (targetId, target) => isReportTarget(target) && (await showReportDialog(r, targetId, target)) === true))
     .register(ShopLinkService, () => new ShopLinkService())
     .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
     .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useRegistry } from '@/core/bloc';
-import { showReportDialog } from '@/features/admin';
-import type { ReportTarget } from '@/features/users';
+import { openReport, type ReportTarget } from '@/features/reporting';
 
 /**
  * Included only in end-to-end builds: the report dialog for one target, until the pages that
@@ -14,7 +13,7 @@ export function ReportPage() {
   const targetType = Number(params.get('type') ?? '4') as ReportTarget;
   const registry = useRegistry();
   const [result, setResult] = useState('');
-  const report = async () => setResult(String(await showReportDialog(registry, targetId, targetType)));
+  const report = async () => setResult(String(await openReport(registry, targetId, targetType)));
   return (
     <main>
       <button type="button" onClick={() => void report()}>

@@ -1,14 +1,12 @@
 /**
  * Users and the social graph: how users appear beside content, the own profile and another user's,
  * following and the relation lists, remarks, blocking, profile editing, user search, mention
- * candidates, the likers of a post, the stored user, the port of the report dialog with the codes
- * of what is reported. Its pages are in src/pages/users.
+ * candidates, the likers of a post and the stored user. Its pages are in src/pages/users.
  */
 
 // Other features
 export { UserRemarkService } from './remarks/UserRemarkService';
 export { blockUser } from './api/blockUser';
-export { ReportOpener, ReportTarget } from './report/ReportOpener';
 export { followFailureText, FollowRequests } from './following/FollowRequests';
 export { checkFollow } from './api/checkFollow';
 export { followButtonLabel } from './following/followLabels';
@@ -90,4 +88,3 @@ export { FollowButton } from './following/FollowButton';
 export { preloadUserRemarks } from './remarks/UserRemarkService';
 export { BlockedUserNotice } from './blacklist/BlockedUserNotice';
 export { createCurrentUserProfileBloc, ProfileLocationReported } from './profile/CurrentUserProfileBloc';
-export { isReportTarget } from './report/ReportOpener';

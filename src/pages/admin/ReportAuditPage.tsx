@@ -1,4 +1,3 @@
-import { showToast } from '@/ui/toast';
 import { REPORT_STATUS_TABS, ReportCard } from '@/features/admin';
 import { AuditPager } from './AuditPager';
 import { AuditStatusTab } from './AuditStatusTab';
@@ -19,7 +18,7 @@ export function ReportAuditPage() {
           state={page.state}
           refresh={page.refresh}
           loadMore={page.loadMore}
-          onFailure={showToast}
+          onFailure={page.loadFailed}
           renderItem={(report) => <ReportCard report={report} tabIndex={status} onHandle={page.handle} />}
         />
       )}

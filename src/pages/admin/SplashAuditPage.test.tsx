@@ -95,4 +95,22 @@ describe('the splash audit page', () => {
     expect(router.state.location.pathname).toBe('/splashManagement/preview');
     expect(router.state.location.state).toMatchObject({ has_display: true, auto_close: false, close_countdown: 5, content: { recipient_name: '晓晓', content: '生日快乐', sender_name: '小雨' } });
   });
+
+  it('says an empty tab, and shows a failed list with "重试", which asks it again', async () => {
+    let fail = true;
+    campaigns = [];
+    api.server.use(
+      http.get(`${API}/admin/splash/audits`, ({ request }) => {
+        asked.push(new URL(request.url).search);
+        return fail ? HttpResponse.json({ code: 500, message: '服务器繁忙', data: null }) : HttpResponse.json({ code: 200, data: { list: campaigns, total: 0, page: 1, page_size: 10 } });
+      }),
+    );
+    renderPage(<SplashAuditPage />, { path: '/splashManagement/audit' });
+    const pending = screen.getByRole('tabpanel', { name: '待审核' });
+    await within(pending).findByText('服务器繁忙');
+    fail = false;
+    fireEvent.click(within(pending).getByRole('button', { name: '重试' }));
+    await within(pending).findByText('暂无审核记录');
+    expect(asked).toHaveLength(2);
+  });
 });

@@ -1,6 +1,5 @@
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { RefreshableListView, usePagedListView } from '@/ui/list';
-import { Spinner } from '@/ui/Spinner';
+import { ListBody, RefreshableListView, usePagedListView } from '@/ui/list';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { SplashAuditCard } from '@/features/admin';
 import { AuditPager } from './AuditPager';
@@ -13,39 +12,22 @@ type Page = ReturnType<typeof useSplashAuditPage>;
 function AuditList({ page }: { page: Page }) {
   const { list } = page.state;
   const view = usePagedListView(list, { refresh: page.refresh, loadMore: page.loadMore });
-  if (list.failure !== null && list.items.length === 0) {
-    return (
-      <div className={styles.message}>
-        <EmptyStateView title={list.failure} icon="error_outline" buttonText="重试" onButtonClick={page.refresh} />
-      </div>
-    );
-  }
-  if (!list.loadedOnce) {
-    return (
-      <div className={styles.message}>
-        <Spinner labelled />
-      </div>
-    );
-  }
-  if (list.items.length === 0) {
-    return (
-      <div className={styles.message}>
-        <EmptyStateView title="暂无审核记录" icon="inbox" />
-      </div>
-    );
-  }
   return (
     <RefreshableListView
       {...view}
       onLoad={list.hasMore ? view.onLoad : null}
       renderList={() => (
-        <ul className={styles.list}>
-          {list.items.map((campaign) => (
-            <li key={campaign.id}>
-              <SplashAuditCard campaign={campaign} push={(location, extra) => page.page.push(location, extra)} onReview={page.review} />
-            </li>
-          ))}
-        </ul>
+        <ListBody list={list} empty={<EmptyStateView title="暂无审核记录" icon="inbox" />} onRetry={page.refresh}>
+          {() => (
+            <ul className={styles.list}>
+              {list.items.map((campaign) => (
+                <li key={campaign.id}>
+                  <SplashAuditCard campaign={campaign} push={(location, extra) => page.page.push(location, extra)} onReview={page.review} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </ListBody>
       )}
     />
   );

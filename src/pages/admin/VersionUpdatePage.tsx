@@ -1,6 +1,5 @@
 import { Switch } from 'antd-mobile';
 import { useState } from 'react';
-import { errorText } from '@/core/log';
 import { leavePage, usePageContext } from '@/core/navigation';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { hideBlockingOverlay, showBlockingOverlay } from '@/ui/overlays';
@@ -24,20 +23,19 @@ export function VersionUpdatePage() {
     setSubmitted(true);
     if (versionRule(version) !== null || descriptionRule(description) !== null) return;
     showBlockingOverlay('更新中...');
-    try {
-      const result = await postPublicVersion({ version: version.trim(), force_update: force, description: description.trim(), taobao_shop_link: shopLink.trim() });
-      hideBlockingOverlay();
-      if (result.code !== 200) {
-        showToast(result.message);
-        return;
-      }
-      if (page.signal.aborted) return;
-      showToast('版本信息更新成功');
-      leavePage(page);
-    } catch (error) {
-      hideBlockingOverlay();
-      showToast(`更新失败: ${errorText(error)}`);
+    const result = await postPublicVersion({ version: version.trim(), force_update: force, description: description.trim(), taobao_shop_link: shopLink.trim() });
+    hideBlockingOverlay();
+    if (result.kind === 'refused') {
+      showToast(result.message);
+      return;
     }
+    if (result.kind === 'failed') {
+      showToast(`更新失败: ${result.message}`);
+      return;
+    }
+    if (page.signal.aborted) return;
+    showToast('版本信息更新成功');
+    leavePage(page);
   };
 
   return (

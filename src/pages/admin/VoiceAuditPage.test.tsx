@@ -87,4 +87,33 @@ describe('the voice audit page', () => {
     expect(asked.map((a) => a.keyword)).toEqual(['', '', '', '']);
     expect(screen.getByRole('searchbox', { name: '搜索手机号' })).toHaveValue('');
   });
+
+  it('toasts a refused decision and keeps the cards, with no load failure shown', async () => {
+    api.server.use(http.post(`${API}/admin/voice/verify/audit/:id`, () => HttpResponse.json({ code: 400, message: '该申请已审核', data: null })));
+    renderPage(<VoiceAuditPage />, { path: '/audit' });
+    await within(panel('待审核')).findByTestId('voice-card');
+    asked = [];
+    fireEvent.click(within(panel('待审核')).getByRole('button', { name: '通过' }));
+    await dialogShown();
+    fireEvent.click(within(screen.getByRole('dialog', { name: '确认通过该验证申请？' })).getByRole('button', { name: '通过' }));
+    await waitFor(() => expect(toasts.texts).toEqual(['该申请已审核']));
+    expect(within(panel('待审核')).getByTestId('voice-card')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败，请稍后再试')).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
+  it('shows a failed load with "刷新" in place of the cards, and toasts it', async () => {
+    let fail = true;
+    api.server.use(
+      http.post(`${API}/admin/voice/verify/list`, () =>
+        fail ? HttpResponse.json({ code: 500, message: '服务器繁忙', data: null }) : HttpResponse.json({ code: 200, message: '', data: [record(1)], total: 1 }),
+      ),
+    );
+    renderPage(<VoiceAuditPage />, { path: '/audit' });
+    await within(panel('待审核')).findByText('加载失败，请稍后再试');
+    expect(toasts.texts).toEqual(['服务器繁忙']);
+    fail = false;
+    fireEvent.click(within(panel('待审核')).getByRole('button', { name: '刷新' }));
+    await within(panel('待审核')).findByTestId('voice-card');
+  });
 });

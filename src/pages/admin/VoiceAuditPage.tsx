@@ -38,6 +38,7 @@ export function VoiceAuditPage() {
           state={page.state}
           refresh={page.refresh}
           loadMore={page.loadMore}
+          onFailure={page.loadFailed}
           simultaneous
           renderItem={(record) => (
             <VoiceAuditCard

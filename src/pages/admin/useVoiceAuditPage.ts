@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { isAccepted, useBlocState, usePageBloc } from '@/core/bloc';
+import { useRef, useState } from 'react';
+import { isAccepted, useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
 import { showToast } from '@/ui/toast';
 import { LoadMoreVoiceVerifications, LoadVoiceVerifications, SubmitVoiceAudit, useVoicePlayback, VoiceVerificationAuditBloc } from '@/features/admin';
 
@@ -11,13 +11,7 @@ export function useVoiceAuditPage() {
   const [search, setSearch] = useState('');
   const keyword = useRef('');
   const tab = useRef(0);
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next.errorMessage !== null) showToast(next.errorMessage);
-      }),
-    [bloc],
-  );
+  useBlocEffects(bloc, (effect) => showToast(effect.text));
 
   return {
     state,
@@ -27,18 +21,20 @@ export function useVoiceAuditPage() {
     shown: (status: number) => {
       tab.current = status;
       if (bloc.state.items(status).length > 0 || bloc.state.isLoading(status)) return;
-      bloc.add(new LoadVoiceVerifications(status, keyword.current, false));
+      bloc.add(new LoadVoiceVerifications({ status, keyword: keyword.current, refresh: false }));
     },
-    refresh: (status: number) => bloc.add(new LoadVoiceVerifications(status, keyword.current, true)),
-    loadMore: (status: number) => bloc.add(new LoadMoreVoiceVerifications(status, keyword.current)),
+    refresh: (status: number) => bloc.add(new LoadVoiceVerifications({ status, keyword: keyword.current, refresh: true })),
+    loadMore: (status: number) => bloc.add(new LoadMoreVoiceVerifications({ status, keyword: keyword.current })),
+    /** a list's failed load, told once */
+    loadFailed: showToast,
     /** the typed text goes as it is */
     runSearch: () => {
       keyword.current = search;
-      bloc.add(new LoadVoiceVerifications(tab.current, search, true));
+      bloc.add(new LoadVoiceVerifications({ status: tab.current, keyword: search, refresh: true }));
     },
     submit: async (id: number, status: number, remark: string) => {
       // Every tab reloads without a keyword, so the box empties with them.
-      if (isAccepted(await bloc.request(new SubmitVoiceAudit(id, status, remark)))) {
+      if (isAccepted(await bloc.request(new SubmitVoiceAudit({ id, status, remark })))) {
         keyword.current = '';
         setSearch('');
       }

@@ -1,4 +1,4 @@
-import { RefreshableListView, usePagedListView } from '@/ui/list';
+import { ListBody, RefreshableListView, usePagedListView } from '@/ui/list';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { MenuSheet } from '@/ui/overlays';
 import { Spinner } from '@/ui/Spinner';
@@ -42,19 +42,13 @@ export function BottleDetailPage({ id }: { id: number }) {
                 <>
                   <BottleCard bottle={bottle} />
                   <ThreadHeader bottle={bottle} />
-                  {state.messages.length === 0 ? (
-                    state.isLoadingMessages ? (
-                      <div className={styles.threadCentre}>
-                        <Spinner />
-                      </div>
-                    ) : (
-                      <div className={styles.threadCentre}>暂无留言</div>
-                    )
-                  ) : (
-                    state.messages.map((message) => (
-                      <MessageCard key={message.id} message={message} name={detail.name} onReply={detail.openReply} onOptions={(item) => detail.openOptions({ kind: 'message', message: item })} />
-                    ))
-                  )}
+                  <ListBody list={state.list} empty="暂无留言" onRetry={detail.refresh} place="rest">
+                    {() =>
+                      state.messages.map((message) => (
+                        <MessageCard key={message.id} message={message} name={detail.name} onReply={detail.openReply} onOptions={(item) => detail.openOptions({ kind: 'message', message: item })} />
+                      ))
+                    }
+                  </ListBody>
                 </>
               )}
             />

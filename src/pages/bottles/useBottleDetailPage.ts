@@ -16,7 +16,7 @@ import {
 } from '@/features/bottles';
 import { CommentDraftStore } from '@/features/posts';
 import { loadCurrentUser } from '@/features/session';
-import { ReportOpener, ReportTarget } from '@/features/users';
+import { openReport, ReportTarget } from '@/features/reporting';
 import styles from './BottleDetailPage.module.css';
 
 /** What the options sheet is open for: the bottle, or one message or reply. */
@@ -28,8 +28,8 @@ export function useBottleDetailPage(bottleId: number) {
   const registry = useRegistry();
   const bloc = usePageBloc(() => {
     const holder = new BottleDetailBloc(undefined, runEntry(BottleDeletions));
-    holder.add(new BottleDetailRequested(bottleId));
-    holder.add(new BottleMessagesRequested(bottleId, 1));
+    holder.add(new BottleDetailRequested({ bottleId }));
+    holder.add(new BottleMessagesRequested({ bottleId, page: 1 }));
     return holder;
   });
   const state = useBlocState(bloc);
@@ -51,7 +51,7 @@ export function useBottleDetailPage(bottleId: number) {
     if (!safePop(page)) page.go(routes.bottleHome.link());
   }, [page]);
 
-  const reloadThread = useCallback(() => bloc.add(new BottleMessagesRequested(bottleId, 1)), [bloc, bottleId]);
+  const reloadThread = useCallback(() => bloc.add(new BottleMessagesRequested({ bottleId, page: 1 })), [bloc, bottleId]);
 
   useBlocEffects(bloc, (effect) => {
     switch (effect.kind) {
@@ -78,7 +78,7 @@ export function useBottleDetailPage(bottleId: number) {
   const name = useMemo(() => (bottle ? threadNamer(bottle, myUserId) : () => ''), [bottle, myUserId]);
 
   const report = async (targetId: number, target: ReportTarget) => {
-    const reported = await registry.get(ReportOpener).open(targetId, target);
+    const reported = await openReport(registry, targetId, target);
     // A report sheet closed without a report leaves the options open.
     if (reported && !page.signal.aborted) setOptions(null);
   };
@@ -92,7 +92,7 @@ export function useBottleDetailPage(bottleId: number) {
       cancelLabel: '取消',
       confirmLabel: '删除',
       confirmColor: styles.confirmRed,
-      onConfirm: () => bloc.add(what.kind === 'bottle' ? new BottleDeleteRequested(bottleId) : new BottleMessageDeleteRequested(what.message.id)),
+      onConfirm: () => bloc.add(what.kind === 'bottle' ? new BottleDeleteRequested({ bottleId }) : new BottleMessageDeleteRequested({ messageId: what.message.id })),
     });
   };
 
@@ -111,13 +111,13 @@ export function useBottleDetailPage(bottleId: number) {
     optionsOwn: options === null ? false : options.kind === 'bottle' ? (bottle?.is_own ?? false) : options.message.sender_id === myUserId,
     back: leave,
     refresh: reloadThread,
-    loadMore: () => bloc.add(new BottleMessagesRequested(bottleId, state.list.page + 1)),
+    loadMore: () => bloc.add(new BottleMessagesRequested({ bottleId, page: state.list.page + 1 })),
     openInput: () => setInputOpen(true),
     closeInput: () => setInputOpen(false),
     /** The input's text goes to the bottle's owner; true once the server took it (the sheet then closes). */
     submitMessage: async (text: string) => {
       if (!bottle || text.trim() === '') return false;
-      return isAccepted(await bloc.request(new BottleMessageSubmitted(bottleId, text, 1, bottle.user_id, null)));
+      return isAccepted(await bloc.request(new BottleMessageSubmitted({ bottleId, content: text, contentType: 1, receiverId: bottle.user_id, parentId: null })));
     },
     openReply: (parent: BottleMessageModel, target: BottleMessageModel | null) => setReplying({ parent, target }),
     closeReply: () => setReplying(null),
@@ -125,7 +125,7 @@ export function useBottleDetailPage(bottleId: number) {
     sendReply: (text: string) => {
       if (!replying) return;
       const receiver = replying.target ? replying.target.sender_id : replying.parent.sender_id;
-      bloc.add(new BottleMessageSubmitted(bottleId, text, 1, receiver, replying.parent.id));
+      bloc.add(new BottleMessageSubmitted({ bottleId, content: text, contentType: 1, receiverId: receiver, parentId: replying.parent.id }));
       setReplying(null);
     },
     openOptions: (target: OptionsTarget) => setOptions(target),

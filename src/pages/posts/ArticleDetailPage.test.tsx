@@ -3,7 +3,6 @@ import { delay, http, HttpResponse } from 'msw';
 import { useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/json/coercions';
-import { ReportOpener } from '@/features/users';
 import { articleJson } from '@/test/articles';
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
@@ -14,6 +13,10 @@ import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { ActionGuard, type DetailCommentsProps, type GuardedTapOptions } from '@/features/posts';
 import { ArticleDetailPage, type ArticleDetailPageProps } from './ArticleDetailPage';
+
+// The report dialog stays open until the test answers it.
+const reporting = vi.hoisted(() => ({ open: async (_targetId: number, _target: number) => false }));
+vi.mock('@/features/reporting', async (importOriginal) => ({ ...(await importOriginal<object>()), openReport: (_registry: unknown, targetId: number, target: number) => reporting.open(targetId, target) }));
 
 // Stands in for the comments: a row for the comment 31, and a button that writes one.
 vi.mock('@/features/posts/comments/DetailComments', () => ({
@@ -73,6 +76,11 @@ beforeEach(() => {
   reports = [];
   answerReport = () => {};
   reportAnswer = true;
+  reporting.open = async (targetId, target) => {
+    reports.push([targetId, target]);
+    await new Promise<void>((resolve) => (answerReport = resolve));
+    return reportAnswer;
+  };
   api.client();
   // The viewer's remark names, which the author's name would show.
   api.server.use(
@@ -92,18 +100,7 @@ afterEach(async () => {
 function open(props: Partial<ArticleDetailPageProps> = {}, user: JsonObject | string | null = userJson()) {
   storeSession(installMemoryStore(), { user });
   const { registry } = testRegistry();
-  registry
-    .register(ActionGuard, () => new RecordingGuard())
-    .register(
-      ReportOpener,
-      () =>
-        new ReportOpener(async (targetId, target) => {
-          reports.push([targetId, target]);
-          // The report dialog stays open until the test answers it.
-          await new Promise<void>((resolve) => (answerReport = resolve));
-          return reportAnswer;
-        }),
-    );
+  registry.register(ActionGuard, () => new RecordingGuard());
   return renderPage(<ArticleDetailPage id={8} {...props} />, { path: '/detail/8', pattern: '/detail/:id', registry });
 }
 

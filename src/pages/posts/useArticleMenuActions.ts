@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { useRegistry } from '@/core/bloc';
 import { isJsonObject } from '@/core/json/coercions';
 import { pushLocation, safeGo, type PageNavigation, routes } from '@/core/navigation';
-import { ReportOpener, ReportTarget, showBlockUserDialog } from '@/features/users';
+import { openReport, ReportTarget } from '@/features/reporting';
+import { showBlockUserDialog } from '@/features/users';
 import { showConfirmDialog } from '@/ui/overlays';
 import {
   ArticleDeleteRequested,
@@ -70,7 +71,7 @@ export function useArticleMenuActions({ bloc, article, page, routeId, guarded }:
         return;
       case 'report':
         close();
-        await registry.get(ReportOpener).open(articleId, ReportTarget.article);
+        await openReport(registry, articleId, ReportTarget.article);
         return;
       case 'block':
         close();

@@ -6,6 +6,7 @@ import { DecorationCatalogService, preloadDecorationCatalog, VirtualItemSummaryB
 import { openMediaViewer } from '@/features/media';
 import { openChatWithUser } from '@/features/messages';
 import { loadCurrentUser } from '@/features/session';
+import { openReport, ReportTarget } from '@/features/reporting';
 import { ArticleEventBus, ScrollPositionStore, UserPostsBloc, UserPostsLoadRequested } from '@/features/posts';
 import { ListLoadResult, useRefreshController } from '@/ui/list';
 import { showToast } from '@/ui/toast';
@@ -20,8 +21,6 @@ import {
   OtherUserRemarkSaveRequested,
   OtherUserUnblockRequested,
   otherUserOf,
-  ReportOpener,
-  ReportTarget,
   settleListFooter,
   showBlockUserDialog,
   UserRemarkService,
@@ -135,7 +134,7 @@ export function useOtherUserPage(id: number) {
     if ((await showBlockUserDialog(id)) === true && !page.signal.aborted) reloadProfile();
   };
   const report = async () => {
-    const reported = await registry.get(ReportOpener).open(id, ReportTarget.user);
+    const reported = await openReport(registry, id, ReportTarget.user);
     if (reported) closeMenu();
   };
   const editRemark = async () => {

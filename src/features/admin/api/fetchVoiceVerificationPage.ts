@@ -1,5 +1,5 @@
-import { parsePagedListResponse, type PagedListResponse } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { parsePagedListResponse } from '@/core/json/envelopes';
+import { callApi, type ApiResult } from '@/core/net/result';
 import { parseVoiceVerificationRecord, type VoiceVerificationRecord } from '../voiceAudit/voiceVerificationRecord';
 
 export interface VoiceVerificationQuery {
@@ -11,6 +11,6 @@ export interface VoiceVerificationQuery {
 }
 
 /** POST "/admin/voice/verify/list": one page of the recordings of one audit status. */
-export async function fetchVoiceVerificationPage(body: VoiceVerificationQuery): Promise<PagedListResponse<VoiceVerificationRecord>> {
-  return parsePagedListResponse(await requestJson(apiClient(), '/admin/voice/verify/list', 'post', { data: body }), parseVoiceVerificationRecord);
+export function fetchVoiceVerificationPage(body: VoiceVerificationQuery): Promise<ApiResult<readonly VoiceVerificationRecord[]>> {
+  return callApi('/admin/voice/verify/list', 'post', { data: body, parse: (answer) => parsePagedListResponse(answer, parseVoiceVerificationRecord).data });
 }

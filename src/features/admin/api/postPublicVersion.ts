@@ -1,6 +1,4 @@
-import { envelopeStatus, parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { isSyntheticAnswer, messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 export interface VersionRecordBody {
   readonly version: string;
@@ -9,12 +7,7 @@ export interface VersionRecordBody {
   readonly taobao_shop_link: string;
 }
 
-/**
- * POST "/public/version": publishes the newest version record (staff with "version_update" only).
- * A request that never reached the server fails with its text.
- */
-export async function postPublicVersion(body: VersionRecordBody): Promise<StatusResult> {
-  const answer = await requestJson(apiClient(), '/public/version', 'post', { data: body });
-  if (isSyntheticAnswer(answer)) throw new Error(messageOr(envelopeStatus(answer).message, NO_CONNECTION_TEXT));
-  return parseStatusResult(answer);
+/** POST "/public/version": publishes the newest version record (staff with "version_update" only). */
+export function postPublicVersion(body: VersionRecordBody): Promise<ApiResult<void>> {
+  return callApi('/public/version', 'post', { data: body });
 }

@@ -1,5 +1,4 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** The body of "/admin/report/handle", keys in the server's order. */
 export interface ReportHandleBody {
@@ -13,6 +12,6 @@ export interface ReportHandleBody {
 }
 
 /** POST "/admin/report/handle": decides a pending report. */
-export async function postReportHandle(body: ReportHandleBody): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), '/admin/report/handle', 'post', { data: body }));
+export function postReportHandle(body: ReportHandleBody): Promise<ApiResult<void>> {
+  return callApi('/admin/report/handle', 'post', { data: body });
 }

@@ -1,26 +1,30 @@
-import { Equatable, PagedList, PagedListState, type PageFetcher } from '@/core/bloc';
+import { PagedList, PagedListState, ValueRecord, type PageFetcher } from '@/core/bloc';
+import type { ApiResult } from '@/core/net/result';
 
 const NOT_LOADED = new PagedListState<never>([], 0, false);
 
+/** The text every tab shows after a failed load. */
+export const LIST_LOAD_FAILED_TEXT = '加载失败，请稍后再试';
+
+interface StatusListsFields {
+  readonly lists: ReadonlyMap<number, PagedListState<unknown>>;
+  /** the last failed load's text, which every tab shows in place of its list; null while none */
+  readonly loadFailure: string | null;
+}
+
 /**
  * The lists of an audit page, one a status (the status is also the tab's index), with the one
- * error text that every tab shows. A status never asked has no list, is not loading, has no
- * further page and stands at page 1 for its next load.
+ * load failure that every tab shows. A status never asked has no list, is not loading, has no
+ * further page and stands at page 1 for its next load. A refused or failed decision is no part
+ * of it: the page is told once and the lists stay as they were.
  */
-export class StatusListsState<T> extends Equatable {
-  constructor(
-    readonly lists: ReadonlyMap<number, PagedListState<T>> = new Map(),
-    readonly errorMessage: string | null = null,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.lists, this.errorMessage];
+export class StatusListsState<T> extends ValueRecord<StatusListsFields>(['lists', 'loadFailure']) {
+  static empty<T>(): StatusListsState<T> {
+    return new StatusListsState<T>({ lists: new Map(), loadFailure: null });
   }
 
   list(status: number): PagedListState<T> {
-    return this.lists.get(status) ?? (NOT_LOADED as PagedListState<T>);
+    return (this.lists.get(status) ?? NOT_LOADED) as PagedListState<T>;
   }
 
   items(status: number): readonly T[] {
@@ -40,13 +44,19 @@ export class StatusListsState<T> extends Equatable {
     return Math.max(1, this.list(status).page);
   }
 
-  withList(status: number, list: PagedListState<T>, errorMessage: string | null): StatusListsState<T> {
-    return new StatusListsState(new Map(this.lists).set(status, list), errorMessage);
+  withList(status: number, list: PagedListState<T>, loadFailure: string | null): StatusListsState<T> {
+    return this.copyWith({ lists: new Map(this.lists).set(status, list), loadFailure });
   }
 
-  withError(errorMessage: string | null): StatusListsState<T> {
-    return new StatusListsState(this.lists, errorMessage);
+  withLoadFailure(loadFailure: string | null): StatusListsState<T> {
+    return this.copyWith({ loadFailure });
   }
+}
+
+/** One page of an audit list as the paged list takes it: a page of `pageSize` rows may have a next one. */
+export function auditPage<T>(result: ApiResult<readonly T[]>, pageSize: number): { items: readonly T[]; hasMore: boolean } | { failure: string } {
+  if (result.kind !== 'done') return { failure: result.message || LIST_LOAD_FAILED_TEXT };
+  return { items: result.data, hasMore: result.data.length >= pageSize };
 }
 
 /** One `PagedList` a status, made on first use. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { cx } from '@/ui/classNames';
 import { ContentText } from '@/features/posts';
-import { ReportTarget } from '@/features/users';
+import { ReportTarget } from '@/features/reporting';
 import { HANDLE_TYPE_LABELS, reasonLabel, ReportStatus, targetTypeLabel, type ReportModel } from './reportAuditModels';
 import styles from './ReportCard.module.css';
 

@@ -4,7 +4,7 @@ import { cx } from '@/ui/classNames';
 import { DialogFormFrame, DialogTextArea, showAppDialog } from '@/ui/overlays';
 import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
-import { ReportTarget } from '@/features/users';
+import { ReportTarget } from '@/features/reporting';
 import { DEFAULT_HANDLE_TYPE, handleTypeOptions, ReportStatus, type ReportModel } from './reportAuditModels';
 import styles from './ReportHandleDialog.module.css';
 

@@ -1,7 +1,6 @@
 import { parseIntOr, readFlag, readText, type JsonObject } from '@/core/json/coercions';
 import { routes } from '@/core/navigation';
-import { ReportTarget } from '@/features/users';
-import { parseReportTarget, REPORT_REASONS, REPORT_TARGET_LABELS, type ReportTargetContent } from '../report/reportModels';
+import { parseReportTarget, REPORT_REASONS, REPORT_TARGET_LABELS, ReportTarget, type ReportTargetContent } from '@/features/reporting';
 
 /** A report's state on the wire (`status`), which is also the index of its tab. */
 export const ReportStatus = { pending: 0, handled: 1, ignored: 2 } as const;

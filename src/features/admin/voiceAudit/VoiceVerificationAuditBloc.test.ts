@@ -1,23 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import type { PagedListResponse, StatusResult } from '@/core/json/envelopes';
+import { done, failed, refused, type ApiResult } from '@/core/net/result';
 import { fakeEndpoint } from '@/test/fakeApi';
 import type { VoiceVerificationQuery } from '../api/fetchVoiceVerificationPage';
 import { LoadMoreVoiceVerifications, LoadVoiceVerifications, SubmitVoiceAudit, VoiceVerificationAuditBloc, type VoiceVerificationAuditState } from './VoiceVerificationAuditBloc';
 import { parseVoiceVerificationRecord, type VoiceVerificationRecord } from './voiceVerificationRecord';
 
-const records = (from: number, count: number): PagedListResponse<VoiceVerificationRecord> => ({
-  code: 200,
-  message: '',
-  data: Array.from({ length: count }, (_, i) => parseVoiceVerificationRecord({ id: from + i, user_id: from + i, phone: `+86 1360000${from + i}`, voice_url: `/voice/${from + i}.aac` })),
-  total: 99,
-});
+type Page = ApiResult<readonly VoiceVerificationRecord[]>;
 
-function holder(answers: Array<PagedListResponse<VoiceVerificationRecord> | Error>, audit: () => Promise<StatusResult> = async () => ({ code: 200, message: '审核成功' })) {
-  const fetchPage = fakeEndpoint<[VoiceVerificationQuery], PagedListResponse<VoiceVerificationRecord>>(...answers);
-  const audited = fakeEndpoint<[number, unknown], StatusResult>(audit);
+const records = (from: number, count: number): Page =>
+  done(Array.from({ length: count }, (_, i) => parseVoiceVerificationRecord({ id: from + i, user_id: from + i, phone: `+86 1360000${from + i}`, voice_url: `/voice/${from + i}.aac` })));
+
+function holder(answers: Page[], audit: ApiResult<void> = done(undefined, '审核成功')) {
+  const fetchPage = fakeEndpoint<[VoiceVerificationQuery], Page>(...answers);
+  const audited = fakeEndpoint<[number, unknown], ApiResult<void>>(audit);
   const bloc = new VoiceVerificationAuditBloc({ fetchPage, audit: audited });
-  return { bloc, sent: fetchPage.sent, audits: () => audited.calls.map((call) => call.args) };
+  const toasts: string[] = [];
+  bloc.subscribeEffects((effect) => toasts.push(effect.text));
+  return { bloc, sent: fetchPage.sent, audits: () => audited.calls.map((call) => call.args), toasts };
 }
 
 const until = (bloc: VoiceVerificationAuditBloc, match: (state: VoiceVerificationAuditState) => boolean) =>
@@ -30,10 +30,10 @@ describe('VoiceVerificationAuditBloc', () => {
     ['5 recordings: another page may follow', 5, true],
   ])('pages by 5: %s', async (_name, count, more) => {
     const { bloc, sent } = holder([records(1, count), records(10, 2)]);
-    bloc.add(new LoadVoiceVerifications(0, '138', false));
+    bloc.add(new LoadVoiceVerifications({ status: 0, keyword: '138', refresh: false }));
     await until(bloc, settled(0));
     expect(bloc.state.hasMore(0)).toBe(more);
-    bloc.add(new LoadMoreVoiceVerifications(0, '138'));
+    bloc.add(new LoadMoreVoiceVerifications({ status: 0, keyword: '138' }));
     await until(bloc, (s) => settled(0)(s) && sent().length === (more ? 2 : 1));
     expect(sent()).toEqual([{ page: 1, page_size: 5, status: 0, keyword: '138' }, { page: 2, page_size: 5, status: 0, keyword: '138' }].slice(0, more ? 2 : 1));
     expect(bloc.state.items(0)).toHaveLength(more ? 7 : 4);
@@ -41,7 +41,7 @@ describe('VoiceVerificationAuditBloc', () => {
 
   it('reloads all four tabs with an empty keyword once a decision is taken', async () => {
     const { bloc, sent, audits } = holder([records(1, 2)]);
-    expect(await bloc.request(new SubmitVoiceAudit(7, 3, '再听听'))).toEqual({ kind: 'done', value: true });
+    expect(await bloc.request(new SubmitVoiceAudit({ id: 7, status: 3, remark: '再听听' }))).toEqual({ kind: 'done', value: true });
     await until(bloc, (s) => [0, 1, 2, 3].every((status) => settled(status)(s)));
     expect(audits()).toEqual([[7, { status: 3, remark: '再听听' }]]);
     expect(sent().map((q) => [q.status, q.page, q.keyword])).toEqual([
@@ -53,20 +53,32 @@ describe('VoiceVerificationAuditBloc', () => {
   });
 
   it.each([
-    ['a refusal', async () => ({ code: 400, message: '该申请已审核' }), '该申请已审核'],
-    ['a throw', async () => Promise.reject(new Error('网络连接失败')), '网络连接失败'],
-  ])('says %s once and reloads nothing', async (_name, audit, text) => {
-    const { bloc, sent } = holder([records(1, 2)], audit);
-    expect(await bloc.request(new SubmitVoiceAudit(7, 1, ''))).toEqual({ kind: 'done', value: false });
-    expect([bloc.state.errorMessage, sent().length]).toEqual([text, 0]);
-    bloc.add(new LoadVoiceVerifications(1, '', true));
-    expect(bloc.state.errorMessage).toBeNull();
+    ['a refusal', refused(400, '该申请已审核'), '该申请已审核'],
+    ['a refusal without a text', refused(500, ''), '审核失败，请稍后重试'],
+    ['a lost connection', failed('connection', '网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
+  ])('toasts %s once, reloads nothing and leaves every list as it was', async (_name, audit, text) => {
+    const { bloc, sent, toasts } = holder([records(1, 2)], audit);
+    bloc.add(new LoadVoiceVerifications({ status: 0, keyword: '', refresh: false }));
+    await until(bloc, settled(0));
+    const before = bloc.state;
+    expect(await bloc.request(new SubmitVoiceAudit({ id: 1, status: 1, remark: '' }))).toEqual({ kind: 'done', value: false });
+    expect([toasts, sent().length, bloc.state]).toEqual([[text], 1, before]);
+    expect(bloc.state.loadFailure).toBeNull();
+  });
+
+  it('shows a failed load on every tab until the next change', async () => {
+    const { bloc } = holder([refused(500, '服务器繁忙'), records(1, 2)]);
+    bloc.add(new LoadVoiceVerifications({ status: 0, keyword: '', refresh: false }));
+    await until(bloc, settled(0));
+    expect(bloc.state.loadFailure).toBe('服务器繁忙');
+    bloc.add(new LoadVoiceVerifications({ status: 1, keyword: '', refresh: true }));
+    expect(bloc.state.loadFailure).toBeNull();
   });
 
   it('ignores a first page asked while that status loads', async () => {
     const { bloc, sent } = holder([records(1, 2)]);
-    bloc.add(new LoadVoiceVerifications(0, '', false));
-    bloc.add(new LoadVoiceVerifications(0, '139', true));
+    bloc.add(new LoadVoiceVerifications({ status: 0, keyword: '', refresh: false }));
+    bloc.add(new LoadVoiceVerifications({ status: 0, keyword: '139', refresh: true }));
     await until(bloc, settled(0));
     expect(sent().map((q) => q.keyword)).toEqual(['']);
   });

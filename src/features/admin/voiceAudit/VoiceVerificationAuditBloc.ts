@@ -1,85 +1,47 @@
-import { Bloc, Equatable, type PagedListState } from '@/core/bloc';
-import { SUCCESS_CODE, type PagedListResponse, type StatusResult } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
+import { Bloc, toastEffect, ValueRecord, type PagedListState, type ToastEffect } from '@/core/bloc';
+import { problemText, type ApiResult } from '@/core/net/result';
 import { auditVoiceVerification } from '../api/auditVoiceVerification';
 import { fetchVoiceVerificationPage, type VoiceVerificationQuery } from '../api/fetchVoiceVerificationPage';
-import { StatusLists, StatusListsState } from '../audit/StatusListsState';
+import { auditPage, StatusLists, StatusListsState } from '../audit/StatusListsState';
 import { VOICE_PAGE_SIZE, type VoiceVerificationRecord } from './voiceVerificationRecord';
 
-/** The lists by audit status; `errorMessage` is said once and goes with the next state. */
+/** The lists by audit status, and the last load failure, which lasts until the next change. */
 export type VoiceVerificationAuditState = StatusListsState<VoiceVerificationRecord>;
 
-export abstract class VoiceAuditEvent extends Equatable {}
-
 /** The first page of one status for `keyword`; ignored while that status loads. */
-export class LoadVoiceVerifications extends VoiceAuditEvent {
-  constructor(
-    readonly status: number,
-    readonly keyword: string,
-    readonly refresh: boolean,
-  ) {
-    super();
-  }
+export class LoadVoiceVerifications extends ValueRecord<{ status: number; keyword: string; refresh: boolean }>(['status', 'keyword', 'refresh']) {}
 
-  get props() {
-    return [this.status, this.keyword, this.refresh];
-  }
-}
-
-export class LoadMoreVoiceVerifications extends VoiceAuditEvent {
-  constructor(
-    readonly status: number,
-    readonly keyword: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.status, this.keyword];
-  }
-}
+export class LoadMoreVoiceVerifications extends ValueRecord<{ status: number; keyword: string }>(['status', 'keyword']) {}
 
 /** Decides a recording; answers whether the server took it. */
-export class SubmitVoiceAudit extends VoiceAuditEvent {
-  constructor(
-    readonly id: number,
-    readonly status: number,
-    readonly remark: string,
-  ) {
-    super();
-  }
+export class SubmitVoiceAudit extends ValueRecord<{ id: number; status: number; remark: string }>(['id', 'status', 'remark']) {}
 
-  get props() {
-    return [this.id, this.status, this.remark];
-  }
-}
+type VoiceAuditEvent = LoadVoiceVerifications | LoadMoreVoiceVerifications | SubmitVoiceAudit;
 
 export const AUDIT_STATUSES = [0, 1, 2, 3] as const;
+export const AUDIT_FAILED_TEXT = '审核失败，请稍后重试';
 
 export interface VoiceAuditApi {
-  fetchPage(body: VoiceVerificationQuery): Promise<PagedListResponse<VoiceVerificationRecord>>;
-  audit(id: number, body: { status: number; remark: string }): Promise<StatusResult>;
+  fetchPage(body: VoiceVerificationQuery): Promise<ApiResult<readonly VoiceVerificationRecord[]>>;
+  audit(id: number, body: { status: number; remark: string }): Promise<ApiResult<void>>;
 }
 
 const serverApi: VoiceAuditApi = { fetchPage: fetchVoiceVerificationPage, audit: auditVoiceVerification };
 
 /**
  * The voice audit's four lists, 5 recordings a page, for the keyword of their last first page. A
- * decision the server took reloads all four with an empty keyword; a refusal is said.
+ * decision the server took reloads all four with an empty keyword; a refused or failed one is
+ * toasted and leaves every list as it was.
  */
-export class VoiceVerificationAuditBloc extends Bloc<VoiceAuditEvent, VoiceVerificationAuditState> {
+export class VoiceVerificationAuditBloc extends Bloc<VoiceAuditEvent, VoiceVerificationAuditState, ToastEffect> {
   readonly #lists: StatusLists<string, VoiceVerificationRecord>;
 
   constructor(private readonly api: VoiceAuditApi = serverApi) {
-    super(new StatusListsState<VoiceVerificationRecord>());
+    super(StatusListsState.empty<VoiceVerificationRecord>());
     this.#lists = new StatusLists((status) => ({
       query: '',
       key: (record) => record.id,
-      fetchPage: async ({ page, query }) => {
-        const answer = await this.api.fetchPage({ page, page_size: VOICE_PAGE_SIZE, status, keyword: query });
-        if (answer.code !== SUCCESS_CODE) return { failure: answer.message || '加载失败，请稍后再试' };
-        return { items: answer.data, hasMore: answer.data.length >= VOICE_PAGE_SIZE };
-      },
+      fetchPage: async ({ page, query }) => auditPage(await this.api.fetchPage({ page, page_size: VOICE_PAGE_SIZE, status, keyword: query }), VOICE_PAGE_SIZE),
       onChange: (list) => this.#listChanged(status, list),
     }));
     this.on(LoadVoiceVerifications, (event) => this.#load(event));
@@ -103,18 +65,12 @@ export class VoiceVerificationAuditBloc extends Bloc<VoiceAuditEvent, VoiceVerif
   }
 
   async #submit({ id, status, remark }: SubmitVoiceAudit): Promise<boolean> {
-    let answer: StatusResult;
-    try {
-      answer = await this.api.audit(id, { status, remark });
-    } catch (error) {
-      this.emit(this.state.withError(errorText(error)));
+    const result = await this.api.audit(id, { status, remark });
+    if (result.kind !== 'done') {
+      this.sendEffect(toastEffect(problemText(result, AUDIT_FAILED_TEXT)));
       return false;
     }
-    if (answer.code !== SUCCESS_CODE) {
-      this.emit(this.state.withError(answer.message || '审核失败，请稍后重试'));
-      return false;
-    }
-    for (const each of AUDIT_STATUSES) this.add(new LoadVoiceVerifications(each, '', true));
+    for (const each of AUDIT_STATUSES) this.add(new LoadVoiceVerifications({ status: each, keyword: '', refresh: true }));
     return true;
   }
 

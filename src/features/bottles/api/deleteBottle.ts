@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** DELETE "/bottles/{id}": the owner's bottle with its thread. */
-export async function deleteBottle(bottleId: number): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/bottles/${bottleId}`, 'delete'));
+export function deleteBottle(bottleId: number): Promise<ApiResult<void>> {
+  return callApi(`/bottles/${bottleId}`, 'delete');
 }

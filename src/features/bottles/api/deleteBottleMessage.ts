@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** DELETE "/bottles/messages/{id}": the sender's own message. */
-export async function deleteBottleMessage(messageId: number): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/bottles/messages/${messageId}`, 'delete'));
+export function deleteBottleMessage(messageId: number): Promise<ApiResult<void>> {
+  return callApi(`/bottles/messages/${messageId}`, 'delete');
 }

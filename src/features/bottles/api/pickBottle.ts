@@ -1,7 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseBottlePickEnvelope, type BottlePickEnvelope } from '../model/bottleModels';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseBottlePickEnvelope, type BottleModel } from '../model/bottleModels';
 
-/** GET "/bottles/pick": a random bottle from the sea (data null when there is none). */
-export async function pickBottle(): Promise<BottlePickEnvelope> {
-  return parseBottlePickEnvelope(await requestJson(apiClient(), '/bottles/pick', 'get'));
+/** GET "/bottles/pick": a random bottle from the sea (null when there is none). */
+export function pickBottle(): Promise<ApiResult<BottleModel | null>> {
+  return callApi('/bottles/pick', 'get', { parse: (answer) => parseBottlePickEnvelope(answer).bottle });
 }

@@ -1,5 +1,4 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** A top-level message ("type" 1, to the owner) or a reply ("type" 2 with "parent_id"). */
 export interface BottleMessageBody {
@@ -12,6 +11,6 @@ export interface BottleMessageBody {
 }
 
 /** POST "/bottles/messages". */
-export async function sendBottleMessage(body: BottleMessageBody): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), '/bottles/messages', 'post', { data: body }));
+export function sendBottleMessage(body: BottleMessageBody): Promise<ApiResult<void>> {
+  return callApi('/bottles/messages', 'post', { data: body });
 }

@@ -1,12 +1,12 @@
-import { parseCountResult, type CountResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { parseCountResult } from '@/core/json/envelopes';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 export interface ThrowBottleBody {
   readonly content: string;
   readonly content_type: number;
 }
 
-/** POST "/bottles": throws a new bottle; `data` is its id. */
-export async function throwBottle(body: ThrowBottleBody): Promise<CountResult> {
-  return parseCountResult(await requestJson(apiClient(), '/bottles', 'post', { data: body }));
+/** POST "/bottles": throws a new bottle; answers its id. */
+export function throwBottle(body: ThrowBottleBody): Promise<ApiResult<number>> {
+  return callApi('/bottles', 'post', { data: body, parse: (answer) => parseCountResult(answer).data });
 }

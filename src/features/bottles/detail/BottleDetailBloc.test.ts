@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { done, failed, refused } from '@/core/net/result';
 import { fakeApi } from '@/test/fakeApi';
 import type { BottleMessageModel, BottleModel } from '../model/bottleModels';
 import { BottleDeletions } from '../BottleDeletions';
@@ -26,17 +27,17 @@ const message = (id: number, replies: BottleMessageModel[] = []): BottleMessageM
   type: 1,
 });
 const bottle: BottleModel = { id: 3, content: '你好', content_type: 1, created_at: '', user_id: 1, location: '', media_urls: [], pick_count: 0, reply_count: 0, is_own: false };
-const found = async () => ({ code: 200, bottle, message: undefined });
+const found = async () => done(bottle);
 const pageOf = (from: number, count: number) => Array.from({ length: count }, (_, k) => message(from + k));
 
 /** The holder over a fake API that answers every call with success and nothing in it, but for the functions in `overrides`. */
 function holder(overrides: Partial<BottleDetailApi> = {}) {
   const fake = fakeApi<BottleDetailApi>({
-    getBottleDetail: [{ code: 200, bottle: null, message: undefined }],
-    listBottleMessages: [{ code: 200, messages: [], message: undefined, total: 0 }],
-    sendBottleMessage: [{ code: 200, message: '' }],
-    deleteBottle: [{ code: 200, message: '' }],
-    deleteBottleMessage: [{ code: 200, message: '' }],
+    getBottleDetail: [done(null)],
+    listBottleMessages: [done({ messages: [], total: 0 })],
+    sendBottleMessage: [done(undefined)],
+    deleteBottle: [done(undefined)],
+    deleteBottleMessage: [done(undefined)],
     ...(Object.fromEntries(Object.entries(overrides).map(([name, answer]) => [name, [answer]])) as Parameters<typeof fakeApi<BottleDetailApi>>[0]),
   });
   const deletions = new BottleDeletions();
@@ -48,30 +49,30 @@ function holder(overrides: Partial<BottleDetailApi> = {}) {
 
 describe('loading the bottle', () => {
   it.each([
-    ['no data, with a message', { code: 200, bottle: null, message: '瓶子不见了' }, '瓶子不见了'],
-    ['no data, without a message', { code: 200, bottle: null, message: undefined }, '获取漂流瓶详情失败'],
-    ['a refusal', { code: 404, bottle: null, message: '' }, '获取漂流瓶详情失败'],
+    ['no data, with a message', done(null, '瓶子不见了'), '瓶子不见了'],
+    ['no data, without a message', done(null), '获取漂流瓶详情失败'],
+    ['a refusal', refused(404, ''), '获取漂流瓶详情失败'],
   ])('fails on %s', async (_name, answer, text) => {
     const { bloc, effects } = holder({ getBottleDetail: async () => answer });
-    await bloc.request(new BottleDetailRequested(3));
-    expect([bloc.state.bottle, bloc.state.isLoadingDetail, bloc.state.errorMessage]).toEqual([null, false, text]);
+    await bloc.request(new BottleDetailRequested({ bottleId: 3 }));
+    expect([bloc.state.bottle, bloc.state.isLoadingDetail]).toEqual([null, false]);
     expect(effects).toEqual([{ kind: 'toast', text }]);
   });
 
   it('shows a Chinese text when the answer cannot be read', async () => {
-    const { bloc } = holder({ getBottleDetail: async () => Promise.reject(new TypeError('"content" should be text')) });
-    await bloc.request(new BottleDetailRequested(3));
-    expect(bloc.state.errorMessage).toBe('获取漂流瓶详情失败');
+    const { bloc, effects } = holder({ getBottleDetail: async () => failed('unreadable', '服务器返回的数据有误，请稍后再试') });
+    await bloc.request(new BottleDetailRequested({ bottleId: 3 }));
+    expect(effects).toEqual([{ kind: 'toast', text: '服务器返回的数据有误，请稍后再试' }]);
   });
 });
 
 describe('paging the thread', () => {
   it('has more at 10 and 20 of 25, and none at 25 of 25', async () => {
     const pages = [pageOf(1, 10), pageOf(11, 10), pageOf(21, 5)];
-    const { bloc } = holder({ listBottleMessages: async (_id, { page }) => ({ code: 200, messages: pages[page - 1]!, message: undefined, total: 25 }) });
+    const { bloc } = holder({ listBottleMessages: async (_id, { page }) => (done({ messages: pages[page - 1]!, total: 25 })) });
     const seen: [number, boolean][] = [];
     for (const page of [1, 2, 3]) {
-      await bloc.request(new BottleMessagesRequested(3, page));
+      await bloc.request(new BottleMessagesRequested({ bottleId: 3, page }));
       seen.push([bloc.state.messages.length, bloc.state.hasMore]);
     }
     expect(seen).toEqual([
@@ -89,11 +90,11 @@ describe('paging the thread', () => {
       listBottleMessages: async (_id, { page }) => {
         calls.push(page);
         if (calls.length === 1) await new Promise<void>((resolve) => (release = resolve));
-        return { code: 200, messages: calls.length === 1 ? pageOf(50, 3) : pageOf(1, 2), message: undefined, total: 2 };
+        return done({ messages: calls.length === 1 ? pageOf(50, 3) : pageOf(1, 2), total: 2 });
       },
     });
-    const first = bloc.request(new BottleMessagesRequested(3, 1));
-    await bloc.request(new BottleMessagesRequested(3, 1));
+    const first = bloc.request(new BottleMessagesRequested({ bottleId: 3, page: 1 }));
+    await bloc.request(new BottleMessagesRequested({ bottleId: 3, page: 1 }));
     release!();
     await first;
     expect(bloc.state.messages.map((m) => m.id)).toEqual([1, 2]);
@@ -106,24 +107,24 @@ describe('paging the thread', () => {
       getBottleDetail: found,
       listBottleMessages: async (_id, { page }) => {
         asked.push(page);
-        if (fail) return { code: 500, messages: null, message: undefined, total: 0 };
-        return { code: 200, messages: pageOf(page * 10, 10), message: undefined, total: 30 };
+        if (fail) return refused(500, '');
+        return done({ messages: pageOf(page * 10, 10), total: 30 });
       },
     });
-    await bloc.request(new BottleDetailRequested(3));
-    await bloc.request(new BottleMessagesRequested(3, 1));
+    await bloc.request(new BottleDetailRequested({ bottleId: 3 }));
+    await bloc.request(new BottleMessagesRequested({ bottleId: 3, page: 1 }));
     fail = true;
-    await bloc.request(new BottleMessagesRequested(3, 2));
+    await bloc.request(new BottleMessagesRequested({ bottleId: 3, page: 2 }));
     expect([bloc.state.list.page, bloc.state.list.failure, bloc.state.messages.length, bloc.state.total]).toEqual([1, '获取留言列表失败', 10, 30]);
     fail = false;
-    await bloc.request(new BottleMessagesRequested(3, 2));
+    await bloc.request(new BottleMessagesRequested({ bottleId: 3, page: 2 }));
     expect(asked).toEqual([1, 2, 2]);
-    expect([bloc.state.list.page, bloc.state.messages.length, bloc.state.errorMessage]).toEqual([2, 20, '']);
+    expect([bloc.state.list.page, bloc.state.messages.length, bloc.state.list.failure]).toEqual([2, 20, null]);
     expect(effects).toEqual([{ kind: 'toast', text: '获取留言列表失败' }]);
   });
 
   it.each([
-    ['the bottle is refused too: the refusal is said once', async () => ({ code: 403, bottle: null, message: '无权查看该漂流瓶' }), ['无权查看该漂流瓶']],
+    ['the bottle is refused too: the refusal is said once', async () => refused(403, '无权查看该漂流瓶'), ['无权查看该漂流瓶']],
     ['the bottle comes after the failed thread: the thread failure is said then', found, ['无权查看该漂流瓶']],
   ])('a thread that fails while its bottle loads, when %s', async (_name, getBottleDetail, toasts) => {
     let answerDetail: () => void = () => {};
@@ -132,35 +133,29 @@ describe('paging the thread', () => {
         await new Promise<void>((resolve) => (answerDetail = resolve));
         return getBottleDetail();
       },
-      listBottleMessages: async () => ({ code: 403, messages: null, message: '无权查看该漂流瓶', total: 0 }),
+      listBottleMessages: async () => refused(403, '无权查看该漂流瓶'),
     });
-    const detail = bloc.request(new BottleDetailRequested(3));
-    await bloc.request(new BottleMessagesRequested(3, 1));
+    const detail = bloc.request(new BottleDetailRequested({ bottleId: 3 }));
+    await bloc.request(new BottleMessagesRequested({ bottleId: 3, page: 1 }));
     expect(effects).toEqual([]);
     answerDetail();
     await detail;
     expect(effects).toEqual(toasts.map((text) => ({ kind: 'toast', text })));
   });
-
-  it('counts a page without data as empty', async () => {
-    const { bloc } = holder({ listBottleMessages: async () => ({ code: 200, messages: null, message: undefined, total: 4 }) });
-    await bloc.request(new BottleMessagesRequested(3, 1));
-    expect([bloc.state.messages, bloc.state.hasMore]).toEqual([[], true]);
-  });
 });
 
 describe('sending', () => {
   it.each([
-    ['a message to the owner', new BottleMessageSubmitted(3, '你好', 1, 1, null), { bottle_id: 3, content: '你好', content_type: 1, type: 1, receiver_id: 1 }],
-    ['a reply to a message', new BottleMessageSubmitted(3, '谢谢', 1, 101, 9), { bottle_id: 3, content: '谢谢', content_type: 1, type: 2, receiver_id: 101, parent_id: 9 }],
-    ['a reply to a reply, under its top-level message', new BottleMessageSubmitted(3, '同感', 1, 102, 9), { bottle_id: 3, content: '同感', content_type: 1, type: 2, receiver_id: 102, parent_id: 9 }],
+    ['a message to the owner', new BottleMessageSubmitted({ bottleId: 3, content: '你好', contentType: 1, receiverId: 1, parentId: null }), { bottle_id: 3, content: '你好', content_type: 1, type: 1, receiver_id: 1 }],
+    ['a reply to a message', new BottleMessageSubmitted({ bottleId: 3, content: '谢谢', contentType: 1, receiverId: 101, parentId: 9 }), { bottle_id: 3, content: '谢谢', content_type: 1, type: 2, receiver_id: 101, parent_id: 9 }],
+    ['a reply to a reply, under its top-level message', new BottleMessageSubmitted({ bottleId: 3, content: '同感', contentType: 1, receiverId: 102, parentId: 9 }), { bottle_id: 3, content: '同感', content_type: 1, type: 2, receiver_id: 102, parent_id: 9 }],
   ])('sends %s', async (_name, event, body) => {
     const { bloc, api, effects } = holder();
     expect(await bloc.request(event)).toEqual({ kind: 'done', value: true });
     const [sent] = api.of('sendBottleMessage').sent();
     expect(sent).toStrictEqual(body);
     expect(Object.keys(sent!)).toEqual(Object.keys(body));
-    expect([bloc.state.isSending, bloc.state.sendSucceeded]).toEqual([false, true]);
+    expect(bloc.state.isSending).toBe(false);
     expect(effects[0]).toEqual({ kind: 'sent' });
   });
 
@@ -169,11 +164,11 @@ describe('sending', () => {
     const rows = pageOf(1, count);
     const api: Partial<BottleDetailApi> = {
       getBottleDetail: found,
-      listBottleMessages: vi.fn(async (_id: number, { page, size }: { page: number; size: number }) => ({ code: 200, messages: rows.slice((page - 1) * size, page * size), message: undefined, total: rows.length })),
+      listBottleMessages: vi.fn(async (_id: number, { page, size }: { page: number; size: number }) => done({ messages: rows.slice((page - 1) * size, page * size), total: rows.length })),
       sendBottleMessage: vi.fn(async (body) => {
         if (body.parent_id === undefined) rows.push(message(rows.length + 1));
         else rows[11] = message(12, [...rows[11]!.replies, { ...message(900), parent_id: 12 }]);
-        return { code: 200, message: '' };
+        return done(undefined);
       }),
     };
     return api;
@@ -187,10 +182,10 @@ describe('sending', () => {
   ])('shows %s', async (_name, parentId, shownPages, rows, shownId, asked) => {
     const api = thread(25);
     const { bloc, effects } = holder(api);
-    await bloc.request(new BottleDetailRequested(3));
-    for (let page = 1; page <= shownPages; page++) await bloc.request(new BottleMessagesRequested(3, page));
+    await bloc.request(new BottleDetailRequested({ bottleId: 3 }));
+    for (let page = 1; page <= shownPages; page++) await bloc.request(new BottleMessagesRequested({ bottleId: 3, page }));
     vi.mocked(api.listBottleMessages!).mockClear();
-    await bloc.request(new BottleMessageSubmitted(3, '新留言', 1, parentId === null ? 1 : 113, parentId));
+    await bloc.request(new BottleMessageSubmitted({ bottleId: 3, content: '新留言', contentType: 1, receiverId: parentId === null ? 1 : 113, parentId: parentId }));
     await vi.waitFor(() => expect(effects.at(-1)).toEqual({ kind: 'shown', messageId: shownId }));
     expect(vi.mocked(api.listBottleMessages!).mock.calls.map((call) => call[1].page)).toEqual(asked);
     expect(bloc.state.messages.map((m) => m.id)).toEqual(pageOf(1, rows).map((m) => m.id));
@@ -199,12 +194,12 @@ describe('sending', () => {
   });
 
   it.each([
-    ['with its text', { code: 400, message: '留言只能写给瓶子主人' }, '留言只能写给瓶子主人'],
-    ['without a text', { code: 500, message: '' }, '发送失败，请稍后重试'],
+    ['with its text', refused(400, '留言只能写给瓶子主人'), '留言只能写给瓶子主人'],
+    ['without a text', refused(500, ''), '发送失败，请稍后重试'],
   ])('says so when a send is refused %s', async (_name, answer, text) => {
     const { bloc, effects } = holder({ sendBottleMessage: async () => answer });
-    expect(await bloc.request(new BottleMessageSubmitted(3, 'x', 1, 1, null))).toEqual({ kind: 'done', value: false });
-    expect([bloc.state.sendSucceeded, bloc.state.errorMessage]).toEqual([false, text]);
+    expect(await bloc.request(new BottleMessageSubmitted({ bottleId: 3, content: 'x', contentType: 1, receiverId: 1, parentId: null }))).toEqual({ kind: 'done', value: false });
+    expect(bloc.state.isSending).toBe(false);
     expect(effects).toEqual([{ kind: 'toast', text }]);
   });
 });
@@ -216,28 +211,37 @@ describe('deleting', () => {
     ['a reply', 11, [[1, [12]], [2, []]]],
     ['an unknown message', 99, [[1, [11, 12]], [2, []]]],
   ])('removes %s from the thread, total unchanged', async (_name, id, expected) => {
-    const { bloc } = holder({ listBottleMessages: async () => ({ code: 200, messages: thread(), message: undefined, total: 2 }) });
-    await bloc.request(new BottleMessagesRequested(3, 1));
+    const { bloc } = holder({ listBottleMessages: async () => (done({ messages: thread(), total: 2 })) });
+    await bloc.request(new BottleMessagesRequested({ bottleId: 3, page: 1 }));
     const untouched = bloc.state.messages[1];
-    await bloc.request(new BottleMessageDeleteRequested(id));
+    await bloc.request(new BottleMessageDeleteRequested({ messageId: id }));
     expect(bloc.state.messages.map((m) => [m.id, m.replies.map((r) => r.id)])).toEqual(expected);
     expect(bloc.state.messages.at(-1)).toBe(untouched);
-    expect([bloc.state.total, bloc.state.messageDeleted]).toEqual([2, true]);
+    expect(bloc.state.total).toBe(2);
   });
 
   it('says "删除失败" for a refusal without a text', async () => {
-    const { bloc } = holder({ deleteBottleMessage: async () => ({ code: 500, message: '' }), deleteBottle: async () => ({ code: 403, message: '只能删除自己的漂流瓶' }) });
-    await bloc.request(new BottleMessageDeleteRequested(1));
-    expect(bloc.state.errorMessage).toBe('删除失败');
-    await bloc.request(new BottleDeleteRequested(3));
-    expect([bloc.state.bottleDeleted, bloc.state.errorMessage]).toEqual([false, '只能删除自己的漂流瓶']);
+    const { bloc, effects, deletions } = holder({ deleteBottleMessage: async () => refused(500, ''), deleteBottle: async () => refused(403, '只能删除自己的漂流瓶') });
+    const heard: number[] = [];
+    deletions.follow((id) => heard.push(id));
+    expect(await bloc.request(new BottleMessageDeleteRequested({ messageId: 1 }))).toEqual({ kind: 'done', value: false });
+    expect(await bloc.request(new BottleDeleteRequested({ bottleId: 3 }))).toEqual({ kind: 'done', value: false });
+    expect([effects, heard, bloc.state.isDeletingBottle, bloc.state.isDeletingMessage]).toEqual([
+      [
+        { kind: 'toast', text: '删除失败' },
+        { kind: 'toast', text: '只能删除自己的漂流瓶' },
+      ],
+      [],
+      false,
+      false,
+    ]);
   });
 
   it('tells the pages below when the bottle is deleted', async () => {
     const { bloc, deletions, effects } = holder();
     const heard: number[] = [];
     deletions.follow((id) => heard.push(id));
-    await bloc.request(new BottleDeleteRequested(3));
-    expect([heard, bloc.state.bottleDeleted, effects]).toEqual([[3], true, [{ kind: 'bottleDeleted' }]]);
+    await bloc.request(new BottleDeleteRequested({ bottleId: 3 }));
+    expect([heard, effects]).toEqual([[3], [{ kind: 'bottleDeleted' }]]);
   });
 });

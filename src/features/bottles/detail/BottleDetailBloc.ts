@@ -1,12 +1,11 @@
-import { Bloc, Equatable, PagedList, PagedListState, ValueRecord } from '@/core/bloc';
-import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
-import { errorText, log } from '@/core/log';
+import { Bloc, PagedList, PagedListState, ValueRecord } from '@/core/bloc';
+import { problemText, type ApiResult } from '@/core/net/result';
 import { deleteBottle } from '../api/deleteBottle';
 import { deleteBottleMessage } from '../api/deleteBottleMessage';
 import { getBottleDetail } from '../api/getBottleDetail';
-import { BOTTLE_MESSAGE_PAGE_SIZE, listBottleMessages } from '../api/listBottleMessages';
+import { BOTTLE_MESSAGE_PAGE_SIZE, listBottleMessages, type BottleThreadPage } from '../api/listBottleMessages';
 import { sendBottleMessage, type BottleMessageBody } from '../api/sendBottleMessage';
-import type { BottleMessagePage, BottleMessageModel, BottleModel, BottlePickEnvelope } from '../model/bottleModels';
+import type { BottleMessageModel, BottleModel } from '../model/bottleModels';
 import { BottleDeletions } from '../BottleDeletions';
 
 export const DETAIL_FAILED_TEXT = '获取漂流瓶详情失败';
@@ -16,70 +15,34 @@ export const DELETE_FAILED_TEXT = '删除失败';
 
 /** The five calls of the holder, replaceable in tests. */
 export interface BottleDetailApi {
-  getBottleDetail(bottleId: number): Promise<BottlePickEnvelope>;
-  listBottleMessages(bottleId: number, query: { page: number; size: number }): Promise<BottleMessagePage>;
-  sendBottleMessage(body: BottleMessageBody): Promise<StatusResult>;
-  deleteBottle(bottleId: number): Promise<StatusResult>;
-  deleteBottleMessage(messageId: number): Promise<StatusResult>;
+  getBottleDetail(bottleId: number): Promise<ApiResult<BottleModel | null>>;
+  listBottleMessages(bottleId: number, query: { page: number; size: number }): Promise<ApiResult<BottleThreadPage>>;
+  sendBottleMessage(body: BottleMessageBody): Promise<ApiResult<void>>;
+  deleteBottle(bottleId: number): Promise<ApiResult<void>>;
+  deleteBottleMessage(messageId: number): Promise<ApiResult<void>>;
 }
 
 const restApi: BottleDetailApi = { getBottleDetail, listBottleMessages, sendBottleMessage, deleteBottle, deleteBottleMessage };
 
-export class BottleDetailRequested extends Equatable {
-  constructor(readonly bottleId: number) {
-    super();
-  }
-  get props() {
-    return [this.bottleId];
-  }
-}
+export class BottleDetailRequested extends ValueRecord<{ bottleId: number }>(['bottleId']) {}
 
 /** Page 1 loads the thread afresh; any other page asks the one after the last page loaded. */
-export class BottleMessagesRequested extends Equatable {
-  constructor(
-    readonly bottleId: number,
-    readonly page: number,
-  ) {
-    super();
-  }
-  get props() {
-    return [this.bottleId, this.page];
-  }
+export class BottleMessagesRequested extends ValueRecord<{ bottleId: number; page: number }>(['bottleId', 'page']) {}
+
+interface SubmittedFields {
+  readonly bottleId: number;
+  readonly content: string;
+  readonly contentType: number;
+  readonly receiverId: number;
+  /** the top-level message a reply hangs under; null for a message to the owner */
+  readonly parentId: number | null;
 }
 
-export class BottleMessageSubmitted extends Equatable {
-  constructor(
-    readonly bottleId: number,
-    readonly content: string,
-    readonly contentType: number,
-    readonly receiverId: number,
-    /** the top-level message a reply hangs under; null for a message to the owner */
-    readonly parentId: number | null,
-  ) {
-    super();
-  }
-  get props() {
-    return [this.bottleId, this.content, this.contentType, this.receiverId, this.parentId];
-  }
-}
+export class BottleMessageSubmitted extends ValueRecord<SubmittedFields>(['bottleId', 'content', 'contentType', 'receiverId', 'parentId']) {}
 
-export class BottleDeleteRequested extends Equatable {
-  constructor(readonly bottleId: number) {
-    super();
-  }
-  get props() {
-    return [this.bottleId];
-  }
-}
+export class BottleDeleteRequested extends ValueRecord<{ bottleId: number }>(['bottleId']) {}
 
-export class BottleMessageDeleteRequested extends Equatable {
-  constructor(readonly messageId: number) {
-    super();
-  }
-  get props() {
-    return [this.messageId];
-  }
-}
+export class BottleMessageDeleteRequested extends ValueRecord<{ messageId: number }>(['messageId']) {}
 
 export type BottleDetailEvent = BottleDetailRequested | BottleMessagesRequested | BottleMessageSubmitted | BottleDeleteRequested | BottleMessageDeleteRequested;
 
@@ -91,28 +54,12 @@ interface BottleDetailFields {
   readonly total: number;
   readonly isLoadingDetail: boolean;
   readonly isSending: boolean;
-  readonly sendSucceeded: boolean;
   readonly isDeletingBottle: boolean;
-  readonly bottleDeleted: boolean;
   readonly isDeletingMessage: boolean;
-  readonly messageDeleted: boolean;
-  /** the last failure's text; "" when there is none */
-  readonly errorMessage: string;
 }
 
-export class BottleDetailState extends ValueRecord<BottleDetailFields>([
-  'bottle',
-  'list',
-  'total',
-  'isLoadingDetail',
-  'isSending',
-  'sendSucceeded',
-  'isDeletingBottle',
-  'bottleDeleted',
-  'isDeletingMessage',
-  'messageDeleted',
-  'errorMessage',
-]) {
+/** What the page shows; how an action ended goes out as an effect and as the action's answer. */
+export class BottleDetailState extends ValueRecord<BottleDetailFields>(['bottle', 'list', 'total', 'isLoadingDetail', 'isSending', 'isDeletingBottle', 'isDeletingMessage']) {
   static initial(): BottleDetailState {
     return new BottleDetailState({
       bottle: null,
@@ -120,12 +67,8 @@ export class BottleDetailState extends ValueRecord<BottleDetailFields>([
       total: 0,
       isLoadingDetail: false,
       isSending: false,
-      sendSucceeded: false,
       isDeletingBottle: false,
-      bottleDeleted: false,
       isDeletingMessage: false,
-      messageDeleted: false,
-      errorMessage: '',
     });
   }
 
@@ -184,20 +127,17 @@ export class BottleDetailBloc extends Bloc<BottleDetailEvent, BottleDetailState,
       query: 0,
       key: (message) => message.id,
       fetchPage: async ({ query: bottleId, page, signal }) => {
-        const answer = await this.api.listBottleMessages(bottleId, { page, size: BOTTLE_MESSAGE_PAGE_SIZE });
-        if (answer.code !== SUCCESS_CODE) return { failure: answer.message || MESSAGES_FAILED_TEXT };
-        const messages = answer.messages ?? [];
+        const result = await this.api.listBottleMessages(bottleId, { page, size: BOTTLE_MESSAGE_PAGE_SIZE });
+        if (result.kind !== 'done') return { failure: problemText(result, MESSAGES_FAILED_TEXT) };
+        const { messages, total } = result.data;
         const held = page === 1 ? 0 : this.#list.state.items.length;
-        if (!signal.aborted) this.#total = answer.total;
-        return { items: messages, hasMore: held + messages.length < answer.total };
+        if (!signal.aborted) this.#total = total;
+        return { items: messages, hasMore: held + messages.length < total };
       },
-      failureText: (error) => {
-        log(`获取留言列表失败: ${errorText(error)}`);
-        return MESSAGES_FAILED_TEXT;
-      },
+      failureText: () => MESSAGES_FAILED_TEXT,
       onChange: (list) => {
         const ended = this.state.list.isLoading && !list.isLoading;
-        this.#update({ list, total: this.#total, ...(ended && list.failure !== null ? { errorMessage: list.failure } : ended ? { errorMessage: '' } : {}) });
+        this.#update({ list, total: this.#total });
         if (ended && list.failure !== null) this.#sayThreadFailure(list.failure);
       },
     });
@@ -223,28 +163,21 @@ export class BottleDetailBloc extends Bloc<BottleDetailEvent, BottleDetailState,
   }
 
   #fail(changes: Partial<BottleDetailFields>, text: string): false {
-    this.#update({ ...changes, errorMessage: text });
+    this.#update(changes);
     this.sendEffect({ kind: 'toast', text });
     return false;
   }
 
   async #loadDetail({ bottleId }: BottleDetailRequested): Promise<boolean> {
     this.#update({ isLoadingDetail: true });
-    try {
-      const answer = await this.api.getBottleDetail(bottleId);
-      if (answer.code === SUCCESS_CODE && answer.bottle) {
-        const held = this.#takeHeldThreadFailure();
-        this.#update({ bottle: answer.bottle, isLoadingDetail: false, errorMessage: held ?? '' });
-        if (held !== null) this.sendEffect({ kind: 'toast', text: held });
-        return true;
-      }
-      this.#takeHeldThreadFailure();
-      return this.#fail({ isLoadingDetail: false }, answer.message || DETAIL_FAILED_TEXT);
-    } catch (error) {
-      log(`获取漂流瓶详情失败: ${errorText(error)}`);
-      this.#takeHeldThreadFailure();
-      return this.#fail({ isLoadingDetail: false }, DETAIL_FAILED_TEXT);
+    const result = await this.api.getBottleDetail(bottleId);
+    const held = this.#takeHeldThreadFailure();
+    if (result.kind === 'done' && result.data) {
+      this.#update({ bottle: result.data, isLoadingDetail: false });
+      if (held !== null) this.sendEffect({ kind: 'toast', text: held });
+      return true;
     }
+    return this.#fail({ isLoadingDetail: false }, result.message || DETAIL_FAILED_TEXT);
   }
 
   #takeHeldThreadFailure(): string | null {
@@ -255,21 +188,14 @@ export class BottleDetailBloc extends Bloc<BottleDetailEvent, BottleDetailState,
 
   /** True once the server took the message. */
   async #send(event: BottleMessageSubmitted): Promise<boolean> {
-    this.#update({ isSending: true, sendSucceeded: false });
-    try {
-      const answer = await this.api.sendBottleMessage(bottleMessageBody(event));
-      if (answer.code === SUCCESS_CODE) {
-        this.#update({ isSending: false, sendSucceeded: true, errorMessage: '' });
-        this.sendEffect({ kind: 'sent' });
-        void this.#showSent(event);
-        return true;
-      }
-      // A refusal without a text still says that it failed.
-      return this.#fail({ isSending: false, sendSucceeded: false }, answer.message || SEND_FAILED_TEXT);
-    } catch (error) {
-      log(`发送漂流瓶留言失败: ${errorText(error)}`);
-      return this.#fail({ isSending: false, sendSucceeded: false }, SEND_FAILED_TEXT);
-    }
+    this.#update({ isSending: true });
+    const result = await this.api.sendBottleMessage(bottleMessageBody(event));
+    // A refusal without a text still says that it failed.
+    if (result.kind !== 'done') return this.#fail({ isSending: false }, problemText(result, SEND_FAILED_TEXT));
+    this.#update({ isSending: false });
+    this.sendEffect({ kind: 'sent' });
+    void this.#showSent(event);
+    return true;
   }
 
   /**
@@ -295,37 +221,23 @@ export class BottleDetailBloc extends Bloc<BottleDetailEvent, BottleDetailState,
   }
 
   async #deleteBottle({ bottleId }: BottleDeleteRequested): Promise<boolean> {
-    this.#update({ isDeletingBottle: true, bottleDeleted: false });
-    try {
-      const answer = await this.api.deleteBottle(bottleId);
-      if (answer.code === SUCCESS_CODE) {
-        this.#update({ isDeletingBottle: false, bottleDeleted: true, errorMessage: '' });
-        this.deletions.announce(bottleId);
-        this.sendEffect({ kind: 'bottleDeleted' });
-        return true;
-      }
-      return this.#fail({ isDeletingBottle: false, bottleDeleted: false }, answer.message || DELETE_FAILED_TEXT);
-    } catch (error) {
-      log(`删除漂流瓶失败: ${errorText(error)}`);
-      return this.#fail({ isDeletingBottle: false, bottleDeleted: false }, DELETE_FAILED_TEXT);
-    }
+    this.#update({ isDeletingBottle: true });
+    const result = await this.api.deleteBottle(bottleId);
+    if (result.kind !== 'done') return this.#fail({ isDeletingBottle: false }, problemText(result, DELETE_FAILED_TEXT));
+    this.#update({ isDeletingBottle: false });
+    this.deletions.announce(bottleId);
+    this.sendEffect({ kind: 'bottleDeleted' });
+    return true;
   }
 
   async #deleteMessage({ messageId }: BottleMessageDeleteRequested): Promise<boolean> {
-    this.#update({ isDeletingMessage: true, messageDeleted: false });
-    try {
-      const answer = await this.api.deleteBottleMessage(messageId);
-      if (answer.code === SUCCESS_CODE) {
-        this.#list.updateItems((messages) => withoutMessage(messages, messageId));
-        this.#update({ isDeletingMessage: false, messageDeleted: true, errorMessage: '' });
-        this.sendEffect({ kind: 'messageDeleted' });
-        return true;
-      }
-      return this.#fail({ isDeletingMessage: false, messageDeleted: false }, answer.message || DELETE_FAILED_TEXT);
-    } catch (error) {
-      log(`删除漂流瓶留言失败: ${errorText(error)}`);
-      return this.#fail({ isDeletingMessage: false, messageDeleted: false }, DELETE_FAILED_TEXT);
-    }
+    this.#update({ isDeletingMessage: true });
+    const result = await this.api.deleteBottleMessage(messageId);
+    if (result.kind !== 'done') return this.#fail({ isDeletingMessage: false }, problemText(result, DELETE_FAILED_TEXT));
+    this.#list.updateItems((messages) => withoutMessage(messages, messageId));
+    this.#update({ isDeletingMessage: false });
+    this.sendEffect({ kind: 'messageDeleted' });
+    return true;
   }
 
   protected override onClose(): void {

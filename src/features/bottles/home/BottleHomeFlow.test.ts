@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { done, failed, refused } from '@/core/net/result';
 import { ActionThrottleTable } from '@/features/media';
 import type { BottleModel } from '../model/bottleModels';
 import { BottleHomeFlow, type BottleHomeApi } from './BottleHomeFlow';
@@ -20,8 +21,8 @@ const bottle = (patch: Partial<BottleModel> = {}): BottleModel => ({
 function flow(api: Partial<BottleHomeApi> = {}, throttle = new ActionThrottleTable()) {
   const toasts: string[] = [];
   const full: BottleHomeApi = {
-    pickBottle: vi.fn(async () => ({ code: 200, bottle: bottle(), message: undefined })),
-    throwBottle: vi.fn(async () => ({ code: 200, data: 1, message: '' })),
+    pickBottle: vi.fn(async () => done(bottle())),
+    throwBottle: vi.fn(async () => done(1)),
     ...api,
   };
   return { home: new BottleHomeFlow(throttle, (text) => toasts.push(text), full), toasts, api: full, throttle };
@@ -32,35 +33,29 @@ afterEach(() => vi.useRealTimers());
 
 describe('picking', () => {
   it.each([
-    ['another’s bottle', { code: 200, bottle: bottle(), message: undefined }, 'picked', []],
-    ['one’s own bottle', { code: 200, bottle: bottle({ is_own: true }), message: undefined }, 'picked', []],
-    ['no bottle, with a message', { code: 200, bottle: null, message: 'x' }, 'idle', ['x']],
-    ['no bottle, without a message', { code: 200, bottle: null, message: undefined }, 'idle', ['海洋太辽阔了，没有找到漂流瓶，再试一次吧']],
-    // The client answers a failed request with its status (-1 without a connection) and its text.
-    ['a lost connection', { code: -1, bottle: null, message: '' }, 'idle', ['网络连接失败，请检查网络后重试']],
-    ['an HTTP 500', { code: 500, bottle: null, message: '网络请求失败' }, 'idle', ['网络请求失败']],
+    ['another’s bottle', done(bottle()), 'picked', []],
+    ['one’s own bottle', done(bottle({ is_own: true })), 'picked', []],
+    ['no bottle, with a message', done(null, 'x'), 'idle', ['x']],
+    ['no bottle, without a message', done(null), 'idle', ['海洋太辽阔了，没有找到漂流瓶，再试一次吧']],
+    ['a refusal without a text', refused(500, ''), 'idle', ['网络连接失败，请检查网络后重试']],
+    ['a lost connection', failed('connection', '网络连接失败，请检查网络后重试'), 'idle', ['网络连接失败，请检查网络后重试']],
+    ['an HTTP 500', failed('http', '网络请求失败', 500), 'idle', ['网络请求失败']],
+    ['an answer that cannot be read', failed('unreadable', '服务器返回的数据有误，请稍后再试'), 'idle', ['服务器返回的数据有误，请稍后再试']],
   ])('ends with %s', async (_name, answer, step, toasts) => {
     const { home, toasts: shown } = flow({ pickBottle: async () => answer });
     home.pick();
     expect(home.state.step.kind).toBe('picking');
     await vi.runAllTimersAsync();
     expect(home.state.step.kind).toBe(step);
-    if (step === 'picked') expect(home.state.step).toEqual({ kind: 'picked', bottle: answer.bottle });
+    if (step === 'picked' && answer.kind === 'done') expect(home.state.step).toEqual({ kind: 'picked', bottle: answer.data });
     expect(shown).toEqual(toasts);
-  });
-
-  it('says "网络错误，请稍后重试" when the pick fails', async () => {
-    const { home, toasts } = flow({ pickBottle: () => Promise.reject(new TypeError('bad')) });
-    home.pick();
-    await vi.runAllTimersAsync();
-    expect([home.state.step.kind, toasts]).toEqual(['idle', ['网络错误，请稍后重试']]);
   });
 
   it.each([
     [2900, 1],
     [3000, 2],
   ])('asks once per pick: a second pick %i ms after the first makes %i requests', async (gap, requests) => {
-    const { home, api } = flow({ pickBottle: vi.fn(async () => ({ code: 200, bottle: null, message: 'x' })) });
+    const { home, api } = flow({ pickBottle: vi.fn(async () => done(null, 'x')) });
     home.pick();
     home.pick();
     await vi.advanceTimersByTimeAsync(gap);
@@ -87,7 +82,7 @@ describe('picking', () => {
     const { home, toasts } = flow({ pickBottle: () => new Promise((resolve) => (answer = resolve)) });
     home.pick();
     home.close();
-    answer({ code: 200, bottle: null, message: 'x' });
+    answer(done(null, 'x'));
     await vi.runAllTimersAsync();
     expect([home.state.step.kind, toasts]).toEqual(['picking', []]);
   });
@@ -118,8 +113,8 @@ describe('throwing', () => {
   });
 
   it.each([
-    ['with its message', { code: 400, data: 0, message: '内容违规' }, '内容违规'],
-    ['without a message', { code: 500, data: 0, message: '' }, '网络错误，请稍后重试'],
+    ['with its message', refused(400, '内容违规'), '内容违规'],
+    ['without a message', refused(500, ''), '网络错误，请稍后重试'],
   ])('keeps the sheet when a throw is refused %s', async (_name, answer, text) => {
     const { home, toasts } = flow({ throwBottle: async () => answer });
     home.write();
@@ -128,12 +123,12 @@ describe('throwing', () => {
   });
 
   it.each([
-    ['fails', () => Promise.reject(new Error('socket hang up')), '网络错误，请稍后重试'],
-    ['answers HTTP 500', async () => ({ code: 500, data: 0, message: '网络请求失败' }), '网络请求失败'],
-    ['is refused', async () => ({ code: 400, data: 0, message: '内容违规' }), '内容违规'],
+    ['fails', async () => failed('connection', '网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
+    ['answers HTTP 500', async () => failed('http', '网络请求失败', 500), '网络请求失败'],
+    ['is refused', async () => refused(400, '内容违规'), '内容违规'],
   ])('keeps the text of a throw that %s after the sheet was closed, until a throw succeeds', async (_name, failing, text) => {
-    let answer = failing;
-    const { home, toasts } = flow({ throwBottle: () => answer() });
+    let answer: BottleHomeApi['throwBottle'] = failing;
+    const { home, toasts } = flow({ throwBottle: (body) => answer(body) });
     home.write();
     home.editDraft(' 你好，大海 ');
     const sent = home.send(home.state.draft);
@@ -142,13 +137,13 @@ describe('throwing', () => {
     expect([home.state.step.kind, home.state.draft, toasts]).toEqual(['idle', ' 你好，大海 ', [text]]);
     home.write();
     expect(home.state.draft).toBe(' 你好，大海 ');
-    answer = async () => ({ code: 200, data: 5, message: '' });
+    answer = async () => done(5);
     expect(await home.send(home.state.draft)).toBe(true);
     expect([home.state.step.kind, home.state.draft]).toEqual(['idle', '']);
   });
 
   it('keeps a text typed while the throw was under way', async () => {
-    let answer: (value: { code: number; data: number; message: string }) => void = () => {};
+    let answer: (value: Awaited<ReturnType<BottleHomeApi['throwBottle']>>) => void = () => {};
     const { home } = flow({ throwBottle: () => new Promise((resolve) => (answer = resolve)) });
     home.write();
     home.editDraft('第一个');
@@ -156,13 +151,13 @@ describe('throwing', () => {
     home.cancelWriting();
     home.write();
     home.editDraft('第二个');
-    answer({ code: 200, data: 5, message: '' });
+    answer(done(5));
     await sent;
     expect(home.state.draft).toBe('第二个');
   });
 
   it('shows the server’s text of a throw it took', async () => {
-    const { home, toasts } = flow({ throwBottle: async () => ({ code: 200, data: 5, message: '漂流瓶已扔出' }) });
+    const { home, toasts } = flow({ throwBottle: async () => done(5, '漂流瓶已扔出') });
     home.write();
     await home.send('hi');
     expect(toasts).toEqual(['漂流瓶已扔出']);

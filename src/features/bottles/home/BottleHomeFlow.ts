@@ -1,11 +1,10 @@
 import { ValueStore } from '@/core/bloc';
-import { SUCCESS_CODE, type CountResult } from '@/core/json/envelopes';
-import { errorText, log } from '@/core/log';
+import type { ApiResult } from '@/core/net/result';
 import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { THROTTLE_KEYS, type ActionThrottleTable } from '@/features/media';
 import { pickBottle } from '../api/pickBottle';
 import { throwBottle, type ThrowBottleBody } from '../api/throwBottle';
-import type { BottleModel, BottlePickEnvelope } from '../model/bottleModels';
+import type { BottleModel } from '../model/bottleModels';
 
 export const EMPTY_SEA_TEXT = '海洋太辽阔了，没有找到漂流瓶，再试一次吧';
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后重试';
@@ -29,8 +28,8 @@ export interface BottleHomeState {
 }
 
 export interface BottleHomeApi {
-  pickBottle(): Promise<BottlePickEnvelope>;
-  throwBottle(body: ThrowBottleBody): Promise<CountResult>;
+  pickBottle(): Promise<ApiResult<BottleModel | null>>;
+  throwBottle(body: ThrowBottleBody): Promise<ApiResult<number>>;
 }
 
 const restApi: BottleHomeApi = { pickBottle, throwBottle };
@@ -66,22 +65,14 @@ export class BottleHomeFlow extends ValueStore<BottleHomeState> {
 
   async #pick(): Promise<void> {
     this.#step({ kind: 'picking' });
-    let text: string;
-    try {
-      const answer = await this.api.pickBottle();
-      if (this.#closed || this.state.step.kind !== 'picking') return;
-      if (answer.code === SUCCESS_CODE && answer.bottle) {
-        this.#step({ kind: 'picked', bottle: answer.bottle });
-        return;
-      }
-      // Only an answer without a bottle means an empty sea; a failed request says what failed.
-      text = answer.message || (answer.code === SUCCESS_CODE ? EMPTY_SEA_TEXT : NO_CONNECTION_TEXT);
-    } catch (error) {
-      log(`捡漂流瓶失败: ${errorText(error)}`);
-      if (this.#closed || this.state.step.kind !== 'picking') return;
-      text = NETWORK_ERROR_TEXT;
+    const result = await this.api.pickBottle();
+    if (this.#closed || this.state.step.kind !== 'picking') return;
+    if (result.kind === 'done' && result.data) {
+      this.#step({ kind: 'picked', bottle: result.data });
+      return;
     }
-    this.toast(text);
+    // Only an answer without a bottle means an empty sea; a failed request says what failed.
+    this.toast(result.message || (result.kind === 'done' ? EMPTY_SEA_TEXT : NO_CONNECTION_TEXT));
     this.#step(IDLE);
   }
 
@@ -126,19 +117,12 @@ export class BottleHomeFlow extends ValueStore<BottleHomeState> {
       this.toast(EMPTY_BOTTLE_TEXT);
       return false;
     }
-    let answer: CountResult;
-    try {
-      answer = await this.api.throwBottle({ content, content_type: 1 });
-    } catch (error) {
-      log(`扔漂流瓶失败: ${errorText(error)}`);
-      this.toast(NETWORK_ERROR_TEXT);
+    const result = await this.api.throwBottle({ content, content_type: 1 });
+    if (result.kind !== 'done') {
+      this.toast(result.message || NETWORK_ERROR_TEXT);
       return false;
     }
-    if (answer.code !== SUCCESS_CODE) {
-      this.toast(answer.message || NETWORK_ERROR_TEXT);
-      return false;
-    }
-    if (answer.message !== '') this.toast(answer.message);
+    if (result.message !== '') this.toast(result.message);
     // A text typed meanwhile is a new bottle's.
     if (this.state.draft === text) this.editDraft('');
     if (!this.#closed && this.state.step.kind === 'writing') {

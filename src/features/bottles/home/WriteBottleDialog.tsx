@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import { Sheet } from '@/ui/overlays';
+import { Spinner } from '@/ui/Spinner';
 import form from '../bottleForm.module.css';
 import styles from './WriteBottleDialog.module.css';
 
@@ -54,7 +54,7 @@ function WriteBottleForm({ text, onEdit, onSend, onCancel }: Omit<WriteBottleDia
           取消
         </button>
         <button type="button" className={styles.send} disabled={submitting} onClick={() => void send()}>
-          {submitting ? <SpinLoading color="currentColor" className={styles.spinner} aria-label="正在扔出" /> : '扔出去'}
+          {submitting ? <Spinner className={styles.spinner} /> : '扔出去'}
         </button>
       </div>
     </div>

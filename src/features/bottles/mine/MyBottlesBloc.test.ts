@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { done, failed, refused } from '@/core/net/result';
 import { fakeApi } from '@/test/fakeApi';
 import type { BottleModel } from '../model/bottleModels';
 import { BottleDeletions } from '../BottleDeletions';
@@ -12,14 +13,14 @@ const stats = { created_count: 1, picked_count: 2, received_message_count: 3, se
 /** The holder over a fake API: no bottles and `stats` unless `answers` say otherwise. */
 function holder(answers: Parameters<typeof fakeApi<MyBottlesApi>>[0]) {
   const deletions = new BottleDeletions();
-  const fake = fakeApi<MyBottlesApi>({ listMyBottles: [{ code: 200, bottles: [], total: 0 }], getBottleStats: [{ code: 200, statistics: stats }], ...answers });
+  const fake = fakeApi<MyBottlesApi>({ listMyBottles: [done({ bottles: [], total: 0 })], getBottleStats: [done(stats)], ...answers });
   return { bloc: new MyBottlesBloc(fake.api, deletions), deletions, api: fake };
 }
 
 describe('my bottles', () => {
   it('loads the statistics, and keeps the old ones when a reload fails', async () => {
     let fail = false;
-    const { bloc } = holder({ getBottleStats: [async () => (fail ? Promise.reject(new Error('断网')) : { code: 200, statistics: stats })] });
+    const { bloc } = holder({ getBottleStats: [async () => (fail ? failed('connection', '网络连接失败，请检查网络后重试') : done(stats))] });
     await bloc.request(new MyBottleStatsRequested());
     expect([bloc.state.stats, bloc.state.statsFailed]).toEqual([stats, false]);
     fail = true;
@@ -32,29 +33,29 @@ describe('my bottles', () => {
     ['20 of 25', [bottles(1, 10), bottles(11, 10)], 25, true],
     ['25 of 25', [bottles(1, 10), bottles(11, 10), bottles(21, 5)], 25, false],
   ])('has more at %s', async (_name, pages, total, hasMore) => {
-    const { bloc } = holder({ listMyBottles: [async ({ page }) => ({ code: 200, bottles: pages[page - 1]!, total })] });
-    for (let page = 1; page <= pages.length; page++) await bloc.request(new MyBottlesPageRequested(page));
+    const { bloc } = holder({ listMyBottles: [async ({ page }) => done({ bottles: pages[page - 1]!, total })] });
+    for (let page = 1; page <= pages.length; page++) await bloc.request(new MyBottlesPageRequested({ page }));
     expect([bloc.state.bottles.length, bloc.state.hasMore]).toEqual([pages.flat().length, hasMore]);
   });
 
   it('keeps its cards and its page after a failed next page', async () => {
     let fail = false;
     const { bloc, api } = holder({
-      listMyBottles: [async ({ page }) => (fail ? { code: 500, bottles: null, total: 0 } : { code: 200, bottles: bottles(page * 10, 10), total: 30 })],
+      listMyBottles: [async ({ page }) => (fail ? refused(500, '') : done({ bottles: bottles(page * 10, 10), total: 30 }))],
     });
     const asked = () => api.of('listMyBottles').sent().map((query) => query.page);
-    await bloc.request(new MyBottlesPageRequested(1));
+    await bloc.request(new MyBottlesPageRequested({ page: 1 }));
     fail = true;
-    await bloc.request(new MyBottlesPageRequested(2));
+    await bloc.request(new MyBottlesPageRequested({ page: 2 }));
     expect([bloc.state.bottles.length, bloc.state.bottlesFailed, bloc.state.list.page]).toEqual([10, true, 1]);
     fail = false;
-    await bloc.request(new MyBottlesPageRequested(2));
+    await bloc.request(new MyBottlesPageRequested({ page: 2 }));
     expect([asked(), bloc.state.bottles.length, bloc.state.bottlesFailed]).toEqual([[1, 2, 2], 20, false]);
   });
 
   it('drops a bottle deleted on its own page', async () => {
-    const { bloc, deletions } = holder({ listMyBottles: [{ code: 200, bottles: bottles(1, 3), total: 3 }] });
-    await bloc.request(new MyBottlesPageRequested(1));
+    const { bloc, deletions } = holder({ listMyBottles: [done({ bottles: bottles(1, 3), total: 3 })] });
+    await bloc.request(new MyBottlesPageRequested({ page: 1 }));
     deletions.announce(2);
     deletions.announce(99);
     expect(bloc.state.bottles.map((b) => b.id)).toEqual([1, 3]);

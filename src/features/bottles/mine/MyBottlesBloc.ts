@@ -1,35 +1,24 @@
-import { Bloc, Equatable, PagedList, PagedListState, ValueRecord } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { errorText, log } from '@/core/log';
+import { Bloc, EmptyRecord, PagedList, PagedListState, ValueRecord } from '@/core/bloc';
+import { log } from '@/core/log';
+import type { ApiResult } from '@/core/net/result';
 import { getBottleStats } from '../api/getBottleStats';
-import { listMyBottles, MY_BOTTLES_PAGE_SIZE } from '../api/listMyBottles';
-import type { BottleModel, BottleStats, BottleStatsEnvelope, MyBottlesEnvelope } from '../model/bottleModels';
+import { listMyBottles, MY_BOTTLES_PAGE_SIZE, type MyBottlesPage } from '../api/listMyBottles';
+import type { BottleModel, BottleStats } from '../model/bottleModels';
 import { BottleDeletions } from '../BottleDeletions';
 
 export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
 
 export interface MyBottlesApi {
-  listMyBottles(query: { page: number; size: number }): Promise<MyBottlesEnvelope>;
-  getBottleStats(): Promise<BottleStatsEnvelope>;
+  listMyBottles(query: { page: number; size: number }): Promise<ApiResult<MyBottlesPage>>;
+  getBottleStats(): Promise<ApiResult<BottleStats | null>>;
 }
 
 const restApi: MyBottlesApi = { listMyBottles, getBottleStats };
 
-export class MyBottleStatsRequested extends Equatable {
-  get props() {
-    return [];
-  }
-}
+export class MyBottleStatsRequested extends EmptyRecord {}
 
 /** Page 1 loads the list afresh; any other page asks the one after the last page loaded. */
-export class MyBottlesPageRequested extends Equatable {
-  constructor(readonly page: number) {
-    super();
-  }
-  get props() {
-    return [this.page];
-  }
-}
+export class MyBottlesPageRequested extends ValueRecord<{ page: number }>(['page']) {}
 
 type MyBottlesEvent = MyBottleStatsRequested | MyBottlesPageRequested;
 
@@ -78,16 +67,17 @@ export class MyBottlesBloc extends Bloc<MyBottlesEvent, MyBottlesState> {
       query: null,
       key: (bottle) => bottle.id,
       fetchPage: async ({ page }) => {
-        const answer = await this.api.listMyBottles({ page, size: MY_BOTTLES_PAGE_SIZE });
-        if (answer.code !== SUCCESS_CODE) return { failure: LOAD_FAILED_TEXT };
-        const bottles = answer.bottles ?? [];
+        const result = await this.api.listMyBottles({ page, size: MY_BOTTLES_PAGE_SIZE });
+        // The page says only that it failed; the answer's text is logged.
+        if (result.kind !== 'done') {
+          log(`获取我的漂流瓶失败: ${result.message}`);
+          return { failure: LOAD_FAILED_TEXT };
+        }
+        const { bottles, total } = result.data;
         const held = page === 1 ? 0 : this.#list.state.items.length;
-        return { items: bottles, hasMore: held + bottles.length < answer.total };
+        return { items: bottles, hasMore: held + bottles.length < total };
       },
-      failureText: (error) => {
-        log(`获取我的漂流瓶失败: ${errorText(error)}`);
-        return LOAD_FAILED_TEXT;
-      },
+      failureText: () => LOAD_FAILED_TEXT,
       onChange: (list) => this.emit(this.state.copyWith({ list })),
     });
     // A bottle deleted on its own page leaves this list too.
@@ -99,15 +89,12 @@ export class MyBottlesBloc extends Bloc<MyBottlesEvent, MyBottlesState> {
 
   async #loadStats(): Promise<void> {
     this.emit(this.state.copyWith({ isLoadingStats: true, statsFailed: false }));
-    try {
-      const answer = await this.api.getBottleStats();
-      if (answer.code === SUCCESS_CODE && answer.statistics) {
-        this.emit(this.state.copyWith({ stats: answer.statistics, isLoadingStats: false, statsFailed: false }));
-        return;
-      }
-    } catch (error) {
-      log(`获取漂流瓶统计失败: ${errorText(error)}`);
+    const result = await this.api.getBottleStats();
+    if (result.kind === 'done' && result.data) {
+      this.emit(this.state.copyWith({ stats: result.data, isLoadingStats: false, statsFailed: false }));
+      return;
     }
+    if (result.kind !== 'done') log(`获取漂流瓶统计失败: ${result.message}`);
     this.emit(this.state.copyWith({ isLoadingStats: false, statsFailed: true }));
   }
 

@@ -4,7 +4,7 @@ import { routes, type PageNavigation } from '@/core/navigation';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Spinner } from '@/ui/Spinner';
-import { loadReportUserDetail, type ReportDetailView } from '@/features/admin';
+import { loadReportUserDetail, type ReportDetailView } from '@/features/reporting';
 import { giftReceivedDetail, plainNoticeBody, type NoticeBodyFields } from '@/features/coins';
 import { RichContentText } from '@/features/posts';
 import { handlingDetails } from './handlingNotice';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ReportRecord } from '@/features/admin';
+import type { ReportRecord } from '@/features/reporting';
 import { fixedHandlingResult, handlingDetails } from './handlingNotice';
 
 const record = (patch: Partial<ReportRecord> = {}): ReportRecord => ({

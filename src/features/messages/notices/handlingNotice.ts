@@ -1,5 +1,5 @@
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
-import type { ReportRecord } from '@/features/admin';
+import type { ReportRecord } from '@/features/reporting';
 
 const fullTime = (text: string) => formatRelativeTime(text, { hoursAgoLimit: 0 });
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReportOpener } from '@/features/users';
 import { article } from '@/test/articles';
 import { envelope, storeSession, userJson } from '@/test/builders';
 import { commentJson, serveComments } from '@/test/comments';
@@ -14,6 +13,9 @@ import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { testRegistry } from '@/test/registry';
 import { ActionGuard } from '../guard/ActionGuard';
 import { DetailComments, type DetailCommentsHandle, type DetailCommentsProps } from './DetailComments';
+
+const openReportSpy = vi.hoisted(() => vi.fn(async (_targetId: number, _target: number) => true));
+vi.mock('@/features/reporting', async (importOriginal) => ({ ...(await importOriginal<object>()), openReport: (_registry: unknown, targetId: number, target: number) => openReportSpy(targetId, target) }));
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
@@ -38,13 +40,12 @@ class RecordingGuard extends ActionGuard {
   }
 }
 
-function renderDetail(services: { guard?: ActionGuard; reportOpener?: ReportOpener } = {}, input: Partial<DetailCommentsProps> = {}) {
+function renderDetail(services: { guard?: ActionGuard } = {}, input: Partial<DetailCommentsProps> = {}) {
   const onCountChange = vi.fn();
   const onShown = vi.fn();
   const handle = createRef<DetailCommentsHandle>();
   const { registry } = testRegistry();
   if (services.guard) registry.register(ActionGuard, () => services.guard!);
-  if (services.reportOpener) registry.register(ReportOpener, () => services.reportOpener!);
   renderPage(
     <div>
       <DetailComments
@@ -88,8 +89,7 @@ describe('the comments of the detail page', () => {
   it('sends through the page\u2019s guard and reports through its dialog, as a comment', async () => {
     const calls = serveComments(api.server, { getList: page });
     const guard = new RecordingGuard();
-    const showReportDialog = vi.fn(async () => true);
-    const { openInput } = renderDetail({ guard, reportOpener: new ReportOpener(showReportDialog) }, { targets: { commentId: null, parentCommentId: null, replyCommentId: null } });
+    const { openInput } = renderDetail({ guard }, { targets: { commentId: null, parentCommentId: null, replyCommentId: null } });
     await waitFor(() => expect(document.querySelector('[data-comment-id="6"]')).not.toBeNull());
     openInput();
     typeAtEnd('好');
@@ -99,9 +99,9 @@ describe('the comments of the detail page', () => {
 
     fireEvent.contextMenu(document.querySelector('[data-comment-id="6"]')!);
     fireEvent.click(await screen.findByRole('menuitem', { name: /举报/ }));
-    expect(showReportDialog).toHaveBeenCalledWith(6, 5);
+    expect(openReportSpy).toHaveBeenCalledWith(6, 5);
     // The dialog's answer reaches the sheets before the view goes.
-    await act(() => showReportDialog.mock.results[0]!.value);
+    await act(() => openReportSpy.mock.results[0]!.value);
   });
 
   it('shows the refusal instead of the input where the post\u2019s author may not comment', async () => {

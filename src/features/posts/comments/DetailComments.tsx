@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } f
 import { useBlocState, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { showToast } from '@/ui/toast';
-import { ReportOpener, ReportTarget } from '@/features/users';
+import { openReport, ReportTarget } from '@/features/reporting';
 import type { ArticleModel } from '../model/article';
 import type { CommentAnchors } from '../detail/ArticleDetailState';
 import { useGuardedTaps } from '../detail/guardedTap';
@@ -62,7 +62,7 @@ export function DetailComments(props: DetailCommentsProps) {
   const actions = useMemo<CommentActions>(
     () => ({
       runGuarded: (action, { key, showOverlay, message }) => runGuardedAction(page, action, { key, showOverlay, ...(message ? { message } : {}) }),
-      reportComment: (commentId: number) => registry.get(ReportOpener).open(commentId, ReportTarget.articleComment),
+      reportComment: (commentId: number) => openReport(registry, commentId, ReportTarget.articleComment),
     }),
     [page, registry, runGuardedAction],
   );

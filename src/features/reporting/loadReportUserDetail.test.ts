@@ -68,9 +68,11 @@ describe('loadReportUserDetail', () => {
   });
 
   it.each([
-    ['an answer without data', () => HttpResponse.json(refusal(404, '举报不存在')), '加载失败: Response data is null. Code: 404, Message: 举报不存在'],
+    ['a refusal without data', () => HttpResponse.json(refusal(404, '举报不存在')), '加载失败: 举报不存在'],
     ['a refusal that carries a record', () => HttpResponse.json(envelope(REPORT, { code: 403, message: '无权查看该举报' })), '加载失败: 无权查看该举报'],
-    ['a record of the wrong shape', () => HttpResponse.json(envelope({ ...REPORT, created_at: 1 })), '加载失败: "created_at" should be text, got number'],
+    ['an answer without data', () => HttpResponse.json(envelope(null)), '加载失败: 服务器返回的数据有误，请稍后再试'],
+    ['a record of the wrong shape', () => HttpResponse.json(envelope({ ...REPORT, created_at: 1 })), '加载失败: 服务器返回的数据有误，请稍后再试'],
+    ['a lost connection', () => HttpResponse.error(), '加载失败: 网络连接失败，请检查网络后重试'],
   ])('turns %s into the page’s error text', async (_name, answer, text) => {
     const steps = await load(answer);
     expect(steps.at(-1)).toEqual({ error: text, loading: false });

@@ -1,6 +1,4 @@
-import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
-import { fetchReportUserDetail } from '../api/fetchReportUserDetail';
+import { fetchReportUserDetail } from './api/fetchReportUserDetail';
 import type { ReportRecord } from './reportModels';
 
 export const REPORT_LOAD_FAILED_PREFIX = '加载失败: ';
@@ -19,15 +17,8 @@ export interface ReportDetailView {
  */
 export async function loadReportUserDetail(reportId: number, apply: (change: Partial<ReportDetailView>) => void): Promise<void> {
   apply({ loading: true, error: '' });
-  try {
-    const answer = await fetchReportUserDetail(reportId);
-    // A refusal that still carries a record is not the outcome to show.
-    if (answer.code !== SUCCESS_CODE) {
-      apply({ error: `${REPORT_LOAD_FAILED_PREFIX}${answer.message}`, loading: false });
-      return;
-    }
-    apply({ record: answer.data, loading: false });
-  } catch (error) {
-    apply({ error: `${REPORT_LOAD_FAILED_PREFIX}${errorText(error)}`, loading: false });
-  }
+  const result = await fetchReportUserDetail(reportId);
+  // A refusal that still carries a record is not the outcome to show.
+  if (result.kind !== 'done') apply({ error: `${REPORT_LOAD_FAILED_PREFIX}${result.message}`, loading: false });
+  else apply({ record: result.data, loading: false });
 }

@@ -1,5 +1,5 @@
 import { expectObject, parseIntOr, readText, type JsonObject } from '@/core/json/coercions';
-import { ReportTarget } from '@/features/users';
+import { ReportTarget } from './reportTarget';
 
 /** The moderators' names of the target types. */
 export const REPORT_TARGET_LABELS: Readonly<Record<ReportTarget, string>> = {
@@ -89,4 +89,3 @@ export function parseReportRecord(json: JsonObject): ReportRecord {
   };
 }
 
-export { parseDataEnvelope, type DataEnvelope } from '@/core/json/envelopes';

@@ -3,14 +3,14 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { holdLocalFile, ObjectStorageUploader, setDeviceFilePicker, type PickedMedia } from '@/features/media';
-import { ReportTarget } from '@/features/users';
 import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { dialogShown, openInAct, OVERLAY_SELECTOR } from '@/test/overlays';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { showReportDialog } from './showReportDialog';
+import { openReport } from './openReport';
+import { ReportTarget } from './reportTarget';
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
@@ -69,7 +69,7 @@ async function opened(targetId = 42, targetType: ReportTarget = ReportTarget.art
     }),
   };
   registry.register(ObjectStorageUploader, () => uploader as unknown as ObjectStorageUploader);
-  const result = openInAct(() => showReportDialog(registry, targetId, targetType));
+  const result = openInAct(() => openReport(registry, targetId, targetType));
   const field = await screen.findByLabelText<HTMLTextAreaElement>('举报描述');
   await dialogShown();
   const dialog = screen.getByRole('dialog', { name: '提交举报' });
@@ -117,7 +117,7 @@ describe('ReportDialog: submitting', () => {
     await waitFor(() => expect(toasts.texts).toEqual(['请填写举报描述']));
     expect(bodies).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(await act(() => result)).toBeNull();
+    expect(await act(() => result)).toBe(false);
   });
 
   it.each([
@@ -151,7 +151,7 @@ describe('ReportDialog: submitting', () => {
     await waitFor(() => expect(addTile()).toBeDisabled());
     expect(screen.getByRole('button', { name: '提交举报', busy: true })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(await act(() => result)).toBeNull();
+    expect(await act(() => result)).toBe(false);
     answer();
     await waitFor(() => expect(bodies).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -1,7 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import type { BlocRegistry } from '@/core/bloc';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText, log } from '@/core/log';
 import { usePageSignal } from '@/core/navigation';
 import { MaterialIcon } from '@/ui/MaterialIcon';
@@ -12,9 +11,9 @@ import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
 import { ObjectStorageUploader, openMediaViewer, pickImages } from '@/features/media';
 import { loadCurrentUser } from '@/features/session';
-import type { ReportTarget } from '@/features/users';
-import { createReport } from '../api/createReport';
+import { createReport } from './api/createReport';
 import { DEFAULT_REPORT_REASON, MAX_REPORT_IMAGES, REPORT_IMAGE_DIRECTORY, REPORT_REASONS } from './reportModels';
+import type { ReportTarget } from './reportTarget';
 import styles from './ReportDialog.module.css';
 
 export const REPORT_TEXTS = {
@@ -100,19 +99,17 @@ export function ReportDialog({ targetId, targetType, registry, close }: ReportDi
       return;
     }
     setBusy(true);
-    try {
-      const answer = await createReport({ target_id: targetId, target_type: targetType, reason, description: trimmed, media_urls: [...mediaUrls] });
-      if (gone()) return;
-      if (answer.code === SUCCESS_CODE) {
-        showToast(REPORT_TEXTS.submitted);
-        leave(true);
-      } else {
-        showToast(answer.message);
-      }
-    } catch {
-      if (!gone()) showToast(REPORT_TEXTS.submitFailed);
-    } finally {
-      if (!shown.aborted) setBusy(false);
+    const result = await createReport({ target_id: targetId, target_type: targetType, reason, description: trimmed, media_urls: [...mediaUrls] });
+    if (!shown.aborted) setBusy(false);
+    if (gone()) return;
+    // A refusal says the server's reason; a request that failed on its way, the dialog's own text.
+    if (result.kind === 'refused') {
+      showToast(result.message);
+    } else if (result.kind === 'failed') {
+      showToast(REPORT_TEXTS.submitFailed);
+    } else {
+      showToast(REPORT_TEXTS.submitted);
+      leave(true);
     }
   };
 
