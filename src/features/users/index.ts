@@ -45,7 +45,6 @@ export {
   OtherUserFollowToggled,
   otherUserOf,
   OtherUserProfileBloc,
-  OtherUserProfileFailed,
   OtherUserProfileRequested,
   OtherUserRemarkSaveRequested,
   OtherUserUnblockRequested,
@@ -56,7 +55,6 @@ export {
   RelationsFollowToggled,
   RelationsLoadMoreRequested,
   RelationsRefreshRequested,
-  RelationsState,
   RelationsTabRequested,
 } from './relations/RelationsBloc';
 export type { RelationUser } from './relations/RelationUser';

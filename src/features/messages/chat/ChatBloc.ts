@@ -347,7 +347,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   protected async checkFollowFromChat({ userId }: ChatFollowStateRequested, emit: Emitter<ChatState>): Promise<void> {
     try {
       const answer = await checkFollow(userId);
-      if (answer.code === SUCCESS_CODE) emit(this.state.copy({ isFollowing: answer.isFollowing, isFollowedBy: answer.isFollowed }));
+      if (answer.kind === 'done') emit(this.state.copy({ isFollowing: answer.data.isFollowing, isFollowedBy: answer.data.isFollowed }));
     } catch (error) {
       emit(this.state.copy({ error: errorText(error) }));
     }

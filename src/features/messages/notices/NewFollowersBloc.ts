@@ -1,4 +1,5 @@
 import { Equatable } from '@/core/bloc';
+import { SUCCESS_CODE } from '@/core/json/envelopes';
 import {
   CurrentUserRefreshRequested,
   followFailureText,
@@ -43,7 +44,10 @@ export class NewFollowersBloc extends NoticeListBloc<NewFollowersEvent, Relation
   readonly #follows = new FollowRequests();
 
   constructor(private readonly profile: Pick<CurrentUserProfileBloc, 'add'>) {
-    super((page) => getRelations({ page, page_size: NOTICE_PAGE_SIZE, type: FANS }), (row) => row.user_id);
+    super(async (page) => {
+      const result = await getRelations({ page, page_size: NOTICE_PAGE_SIZE, type: FANS });
+      return result.kind === 'done' ? { code: SUCCESS_CODE, data: result.data, message: null } : { code: result.kind === 'refused' ? result.code : -1, data: [], message: result.message };
+    }, (row) => row.user_id);
     this.on(NewFollowersRequested, () => this.loadFirst());
     this.on(NewFollowersLoadMoreRequested, () => this.loadMoreRows());
     this.on(NewFollowersRefreshRequested, () => this.refreshList());

@@ -14,8 +14,8 @@ export function UserResultsTab({ keyword }: { keyword: string }) {
   const state = useBlocState(bloc);
   const searched = useRef<string | null>(null);
   const list = usePagedListView(state.list, {
-    refresh: () => bloc.add(new UserSearchRequested(keyword, true)),
-    loadMore: () => bloc.add(new UserSearchRequested(keyword, false)),
+    refresh: () => bloc.add(new UserSearchRequested({ keyword, refresh: true })),
+    loadMore: () => bloc.add(new UserSearchRequested({ keyword, refresh: false })),
   });
 
   // Every failure is told, a follow's as a search's.
@@ -23,12 +23,12 @@ export function UserResultsTab({ keyword }: { keyword: string }) {
   useEffect(() => {
     if (searched.current === keyword) return;
     searched.current = keyword;
-    bloc.add(new UserSearchRequested(keyword, true));
+    bloc.add(new UserSearchRequested({ keyword, refresh: true }));
   }, [bloc, keyword]);
-  const follow = useCallback((userId: number, on: boolean) => bloc.add(new UserSearchFollowRequested(userId, on)), [bloc]);
+  const follow = useCallback((userId: number, on: boolean) => bloc.add(new UserSearchFollowRequested({ userId, follow: on })), [bloc]);
 
   // A failed follow leaves the rows on screen; only a failed search shows the notice.
-  if (state.searchFailed) return <SearchFailedNotice onRefresh={() => bloc.add(new UserSearchRequested(keyword, true))} />;
+  if (state.searchFailed) return <SearchFailedNotice onRefresh={() => bloc.add(new UserSearchRequested({ keyword, refresh: true }))} />;
   if (!state.loaded) return <SearchingNotice />;
   if (state.items.length === 0) return <NoResultsNotice />;
   return (

@@ -139,7 +139,7 @@ describe('reading the profile', () => {
   it.each([
     ['a refusal', refusal(500, '服务器错误'), 'Failed to refresh user info'],
     ['success without a user', envelope(null), 'Failed to refresh user info'],
-    ['an unreadable user', envelope({ ...STORED, nickname: 5 }), '"nickname" should be text, got number'],
+    ['an unreadable user', envelope({ ...STORED, nickname: 5 }), '服务器返回的数据有误，请稍后再试'],
     ['a lost connection', null, ''],
   ])('fails a refresh on %s, keeping the stored record to show and save, and "user_info" as it was', async (_name, answer, message) => {
     serveEndpoint(api.server, 'get', '/user/getUserInfo', answer === null ? () => HttpResponse.error() : answer);

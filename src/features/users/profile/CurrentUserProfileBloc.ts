@@ -9,7 +9,7 @@ import { LoggedIn, UserPreferencesBloc } from '@/features/session';
 import { getUserInfo } from '../api/getUserInfo';
 import { updateUserInfo } from '../api/updateUserInfo';
 import { editableProfileJson, isEditableProfileKey, NICKNAME_CHANGED_AT_KEY } from './editableProfile';
-import type { UserInfoResponse } from './UserInfoResponse';
+import type { ApiResult } from '@/core/net/result';
 
 export const LOAD_FAILED_PREFIX = '初始化用户信息失败: ';
 export const REFRESH_FAILED_TEXT = 'Failed to refresh user info';
@@ -200,8 +200,8 @@ type Uploader = Pick<ObjectStorageUploader, 'upload'>;
 
 interface SaveTexts {
   /** the failure text of an answer that is not a success with a record */
-  readonly refused: (answer: UserInfoResponse) => string;
-  /** what precedes the error's text when a step throws */
+  readonly refused: (message: string) => string;
+  /** what precedes the error's text when a step throws or the request fails on its way */
   readonly errorPrefix: string;
 }
 
@@ -211,7 +211,7 @@ const UPLOADS = {
 } as const;
 
 const FIELD_TEXTS: SaveTexts = {
-  refused: (answer) => `${UPDATE_FAILED_PREFIX}${answer.message ?? ''}`,
+  refused: (message) => `${UPDATE_FAILED_PREFIX}${message}`,
   errorPrefix: UPDATE_FAILED_PREFIX,
 };
 
@@ -310,28 +310,24 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
   }
 
   async #refreshProfile(emit: Emitter<ProfileState>): Promise<void> {
+    // Guarded before the request: a save begun while it runs makes its answer stale.
     const guarded = this.#emitForRead(emit);
-    try {
-      await this.#takeAnswer(await getUserInfo({}), guarded, REFRESH_FAILED_TEXT);
-    } catch (error) {
-      await this.#failRead(guarded, errorText(error));
-    }
+    await this.#takeAnswer(await getUserInfo({}), guarded, REFRESH_FAILED_TEXT);
   }
 
-  // A failed request is not caught here: it goes to the holders' error observer.
   async #reportProfileLocation(event: ProfileLocationReported, emit: Emitter<ProfileState>): Promise<void> {
     const guarded = this.#emitForRead(emit);
     const answer = await getUserInfo({ latitude: event.latitude, longitude: event.longitude, ip_location: event.ip_location });
     await this.#takeAnswer(answer, guarded, LOCATION_FAILED_TEXT);
   }
 
-  async #takeAnswer(answer: UserInfoResponse, emit: Emitter<ProfileState>, failure: string): Promise<void> {
-    if (answer.code === 200 && answer.data) {
+  async #takeAnswer(answer: ApiResult<UserModel | null>, emit: Emitter<ProfileState>, failure: string): Promise<void> {
+    if (answer.kind === 'done' && answer.data) {
       if (emit.isDone) return;
       await this.#syncSessionUser(answer.data);
       this.#show(emit, new ProfileLoaded(new CurrentUserRef(answer.data)));
     } else {
-      await this.#failRead(emit, failure);
+      await this.#failRead(emit, answer.kind === 'failed' ? answer.message : failure);
     }
   }
 
@@ -399,14 +395,14 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     let result: ProfileSaveResult;
     try {
       const answer = await updateUserInfo(await build(from.user));
-      if (answer.code === 200 && answer.data) {
+      if (answer.kind === 'done' && answer.data) {
         if (guarded.isDone) return { kind: 'dropped' };
         await this.#syncSessionUser(answer.data);
         if (guarded.isDone) return { kind: 'dropped' };
         this.#show(guarded, new ProfileUpdated(new CurrentUserRef(answer.data)));
         return { kind: 'saved', user: answer.data };
       }
-      result = { kind: 'failed', message: texts.refused(answer) };
+      result = { kind: 'failed', message: answer.kind === 'failed' ? `${texts.errorPrefix}${answer.message}` : texts.refused(answer.message) };
     } catch (error) {
       result = { kind: 'failed', message: `${texts.errorPrefix}${errorText(error)}` };
     }

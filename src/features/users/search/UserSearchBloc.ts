@@ -1,42 +1,20 @@
-import { Bloc, Equatable, PagedList, PagedListState, type Emitter } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
+import { Bloc, Equatable, PagedList, PagedListState, ValueRecord, type Emitter } from '@/core/bloc';
+import { problemText } from '@/core/net/result';
 import { searchUsers } from '../api/searchUsers';
-import { applyFollowOutcome, followFailureText, FollowRequests } from '../following/FollowRequests';
+import { applyFollowResult, FOLLOW_REFUSED_TEXT, followFailureText, FollowRequests } from '../following/FollowRequests';
 import { withFollowing, type UserSearchItem } from './UserSearchItem';
 
 export const USER_SEARCH_PAGE_SIZE = 10;
 
 // Events
 
-export abstract class UserSearchEvent extends Equatable {}
-
 /** A search for `keyword`: from page 1 with `refresh` (every new keyword), else the next page. */
-export class UserSearchRequested extends UserSearchEvent {
-  constructor(
-    readonly keyword: string,
-    readonly refresh: boolean,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.keyword, this.refresh];
-  }
-}
+export class UserSearchRequested extends ValueRecord<{ readonly keyword: string; readonly refresh: boolean }>(['keyword', 'refresh']) {}
 
 /** Follow (`follow` true) or unfollow a result in place. */
-export class UserSearchFollowRequested extends UserSearchEvent {
-  constructor(
-    readonly userId: number,
-    readonly follow: boolean,
-  ) {
-    super();
-  }
+export class UserSearchFollowRequested extends ValueRecord<{ readonly userId: number; readonly follow: boolean }>(['userId', 'follow']) {}
 
-  get props() {
-    return [this.userId, this.follow];
-  }
-}
+export type UserSearchEvent = UserSearchRequested | UserSearchFollowRequested;
 
 // State
 
@@ -98,9 +76,9 @@ export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
     query: '',
     key: (user) => user.id,
     fetchPage: async ({ query, page }) => {
-      const answer = await searchUsers({ page, page_size: USER_SEARCH_PAGE_SIZE, keyword: query });
-      if (answer.code !== SUCCESS_CODE) return { failure: answer.message };
-      return { items: answer.data, hasMore: answer.data.length >= USER_SEARCH_PAGE_SIZE };
+      const result = await searchUsers({ page, page_size: USER_SEARCH_PAGE_SIZE, keyword: query });
+      if (result.kind !== 'done') return { failure: problemText(result, FOLLOW_REFUSED_TEXT) };
+      return { items: result.data.items, hasMore: result.data.items.length >= USER_SEARCH_PAGE_SIZE };
     },
     onChange: (list) => this.#listChanged(list),
   });
@@ -130,7 +108,7 @@ export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
     emit(new UserSearchState(this.state.list, true));
     const outcome = await this.#follows.send(userId, follow);
     // The list may have been refreshed meanwhile: the row changes where it is now, if still there.
-    this.#list.updateItems((items) => applyFollowOutcome(items, outcome, (item) => item.id === userId, withFollowing));
+    this.#list.updateItems((items) => applyFollowResult(items, outcome, (item) => item.id === userId, withFollowing));
     this.#followsRunning--;
     // A failed follow is told, and the rows stay on screen.
     emit(new UserSearchState(this.state.list, this.#followsRunning > 0, followFailureText(outcome)));
