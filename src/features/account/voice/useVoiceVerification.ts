@@ -74,7 +74,7 @@ export function useVoiceVerification(): VoiceVerification {
     const made: VoiceVerifyController = new VoiceVerifyController({
       recorder: createVoiceRecorder(),
       upload: (recording) => uploadTempFile(recording, voiceKeyDirectory()),
-      submit: (key) => bloc.add(new VoiceVerificationSubmitted(key)),
+      submit: (key) => bloc.add(new VoiceVerificationSubmitted({ voiceUrl: key })),
       message: (text) => showMessage(text),
       askForPermission: () => askForPermission(made),
       report: (text, hint) => {
