@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useMemo } from 'react';
+import { useBloc, useBlocState, useFirstLoad } from '@/core/bloc';
 import { isJsonObject } from '@/core/json/coercions';
 import { pushLocation, usePageContext } from '@/core/navigation';
 import { DecoratedAvatar } from '@/features/coins';
-import { EmptyStateView } from '@/ui/EmptyStates';
+import { FailureView } from '@/ui/FailureView';
 import { Spinner } from '@/ui/Spinner';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { hideBlockingOverlay, showBlockingOverlay } from '@/ui/overlays';
@@ -41,7 +41,6 @@ export function EditProfilePage({ id }: { id: number }) {
   const page = usePageContext();
   const profile = useBloc(CurrentUserProfileBloc);
   const state = useBlocState(profile);
-  const started = useRef(false);
 
   // The store's current record, which every save starts from; "user_info" may be older.
   const shown = profileUserOf(state);
@@ -52,11 +51,7 @@ export function EditProfilePage({ id }: { id: number }) {
     if (profile.state instanceof ProfileLoadFailed && profileUserOf(profile.state) !== null && !page.signal.aborted) showToast(profile.state.message);
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refresh();
-  });
+  useFirstLoad(() => void refresh());
 
   const openFieldEditor = async (entry: ProfileFieldEntry) => {
     if (entry.key === 'nickname' && entry.canModify === false) {
@@ -82,7 +77,7 @@ export function EditProfilePage({ id }: { id: number }) {
   if (shown === null || fields === null) {
     content =
       state instanceof ProfileLoadFailed ? (
-        <EmptyStateView title="加载失败，请稍后再试" icon="error_outline" buttonText="刷新" onButtonClick={() => void refresh()} />
+        <FailureView message="加载失败，请稍后再试" retryText="刷新" onRetry={() => void refresh()} />
       ) : (
         <Spinner labelled />
       );
