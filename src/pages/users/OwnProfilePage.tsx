@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation';
 import { ProfileShowcaseTab } from '@/features/coins';
 import { FeedCardList, type ProfileArticleTab } from '@/features/posts';
 import { MaterialIcon } from '@/ui/MaterialIcon';
@@ -33,7 +34,7 @@ export function OwnProfilePage({ onOpenDrawer }: OwnProfilePageProps) {
       <button type="button" className={styles.pill} disabled={!user} onClick={view.editProfile}>
         编辑资料
       </button>
-      <button type="button" className={styles.follow} aria-label="设置" onClick={() => page.push('/settings')}>
+      <button type="button" className={styles.follow} aria-label="设置" onClick={() => page.push(routes.settings.link())}>
         <MaterialIcon name="settings" />
       </button>
     </>
@@ -59,8 +60,8 @@ export function OwnProfilePage({ onOpenDrawer }: OwnProfilePageProps) {
             user={user}
             name={user?.nickname ?? ''}
             onAvatarTap={view.openAvatarStore}
-            onFollowingTap={() => page.push('/follow/1')}
-            onFansTap={() => page.push('/follow/2')}
+            onFollowingTap={() => page.push(routes.relations.link({ index: 1 }))}
+            onFansTap={() => page.push(routes.relations.link({ index: 2 }))}
             buttons={buttons}
           />
         }

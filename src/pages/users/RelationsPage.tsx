@@ -1,5 +1,5 @@
 import type { PagedListState } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { routes, usePageContext } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { ListBody, RefreshableListView, usePagedListView } from '@/ui/list';
@@ -72,7 +72,7 @@ function RelationTab({ type, bloc, list: state }: { type: RelationType; bloc: Re
                   user={user}
                   type={type}
                   first={index === 0}
-                  onOpen={() => page.push(`/user/${user.user_id}`)}
+                  onOpen={() => page.push(routes.user.link({ id: user.user_id }))}
                   onFollow={(follow) => bloc.add(new RelationsFollowToggled({ userId: user.user_id, follow }))}
                 />
               ))}

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useBlocState, useFirstLoad, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { routes, usePageContext } from '@/core/navigation';
 import { usePagedListView } from '@/ui/list';
 import { showConfirmDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
@@ -20,7 +20,7 @@ export function useBlackListPage() {
   });
   useFirstLoad(refresh);
 
-  const open = useCallback((row: BlackListRow) => page.push(`/user/${row.target_id}`), [page]);
+  const open = useCallback((row: BlackListRow) => page.push(routes.user.link({ id: row.target_id })), [page]);
   const unblock = useCallback(
     (row: BlackListRow) =>
       void showConfirmDialog({

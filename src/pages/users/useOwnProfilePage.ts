@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { errorText } from '@/core/log';
-import { pushLocation, usePageContext } from '@/core/navigation';
+import { pushLocation, routes, usePageContext } from '@/core/navigation';
 import { VirtualItemSummaryBloc, VirtualItemSummaryRequested } from '@/features/coins';
 import { onAppActiveChange, showBackgroundPickSheet } from '@/features/media';
 import { PROFILE_ARTICLE_TABS, ProfileTabLoadRequested, ScrollPositionStore, UserContentTabsBloc, type ProfileArticleTab, type UserContentTabsState } from '@/features/posts';
@@ -144,7 +144,7 @@ export function useOwnProfilePage() {
 
   const openAvatarStore = async () => {
     try {
-      const result = await pushLocation('/avatar-store');
+      const result = await pushLocation(routes.decorationStore.link());
       if (result === true && !page.signal.aborted) profile.add(new CurrentUserRefreshRequested('', false));
     } catch (error) {
       showToast(`操作失败: ${errorText(error)}`);
@@ -169,6 +169,6 @@ export function useOwnProfilePage() {
     refreshProfileTabs,
     changeBackground,
     openAvatarStore: () => void openAvatarStore(),
-    editProfile: () => user && page.push(`/updateInfo/${user.id}`),
+    editProfile: () => user && page.push(routes.editProfile.link({ id: user.id })),
   };
 }

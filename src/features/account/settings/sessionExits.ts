@@ -1,5 +1,5 @@
 import { errorText, log, reportError } from '@/core/log';
-import { navigateSafely } from '@/core/navigation';
+import { navigateSafely, routes } from '@/core/navigation';
 import type { AppContext } from '@/core/net/appContext';
 import { problemText, type ApiResult } from '@/core/net/result';
 import { cleanUpAfterLogout, forcedLogout, lookupNoticesHub, UserPreferencesBloc, type NoticesHubControl } from '@/features/session';
@@ -30,8 +30,8 @@ export async function deactivateAccount(origin: AppContext): Promise<ApiResult<v
     const result = await requestDeactivate();
     if (result.kind !== 'done') return result;
     await cleanUpAfterLogout(origin.mounted ? origin : undefined, session, hub).catch(() => {});
-    if (origin.mounted) origin.go('/login');
-    else navigateSafely('/login');
+    if (origin.mounted) origin.go(routes.login.link());
+    else navigateSafely(routes.login.link());
     return result;
   } finally {
     guard.resetSessionExitGuard();

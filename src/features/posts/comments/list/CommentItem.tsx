@@ -1,7 +1,7 @@
 import { memo, type MouseEvent } from 'react';
 import { useLocation } from 'react-router';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { UserAvatarLink, UserNameWithLevel } from '@/features/users';
 import { cx } from '@/ui/classNames';
 import { RichContentText } from '../../markup/RichContentText';
@@ -61,9 +61,9 @@ function CommentItemView({ comment, parentId = null, highlighted = false, readOn
     const viewer = await comments.readViewerRecord();
     if (page.signal.aborted) return;
     if (viewer !== null && String(viewer.id) === String(replyUserId)) {
-      if (location.pathname !== '/profile') page.push('/profile');
+      if (location.pathname !== routes.ownProfile.path) page.push(routes.ownProfile.link());
     } else {
-      page.push(`/user/${replyUserId}`);
+      page.push(routes.user.link({ id: replyUserId }));
     }
   };
 
