@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type BlocRegistry, type Emitter, type Outcome } from '@/core/bloc';
+import { Bloc, EmptyRecord, Equatable, ValueRecord, type BlocRegistry, type Emitter, type Outcome } from '@/core/bloc';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { isJsonObject, type JsonObject } from '@/core/json/coercions';
 import { errorText, log } from '@/core/log';
@@ -41,65 +41,43 @@ export function profileSaveResult(outcome: Outcome<ProfileSaveResult>): ProfileS
 
 // Events
 
-export abstract class CurrentUserProfileEvent extends Equatable {}
-
 /** Read the own record from "user_info". */
-export class ProfileReloadRequested extends CurrentUserProfileEvent {
-  get props() {
-    return [];
-  }
-}
+export class ProfileReloadRequested extends EmptyRecord {}
 
 /** Load the own record from the server; every sender passes "" and false, and neither is read. */
-export class CurrentUserRefreshRequested extends CurrentUserProfileEvent {
-  constructor(
-    readonly message = '',
-    readonly flag = false,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.message, this.flag];
+export class CurrentUserRefreshRequested extends ValueRecord<{ readonly message: string; readonly flag: boolean }>(['message', 'flag']) {
+  constructor(message = '', flag = false) {
+    super({ message, flag });
   }
 }
 
-export class ProfileLocationReported extends CurrentUserProfileEvent {
-  constructor(
-    readonly latitude: number,
-    readonly longitude: number,
-    readonly ip_location: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.latitude, this.longitude, this.ip_location];
+export class ProfileLocationReported extends ValueRecord<{ readonly latitude: number; readonly longitude: number; readonly ip_location: string }>([
+  'latitude',
+  'longitude',
+  'ip_location',
+]) {
+  constructor(latitude: number, longitude: number, ip_location: string) {
+    super({ latitude, longitude, ip_location });
   }
 }
 
 /** An upload or save of the own record; saves run one at a time, in the order they were sent. */
-export abstract class ProfileSaveRequested extends CurrentUserProfileEvent {}
+export abstract class ProfileSaveRequested extends Equatable {}
 
-export class AvatarUploadRequested extends ProfileSaveRequested {
+/** A picked file compares by its path and name. */
+abstract class UploadRequested extends ProfileSaveRequested {
   constructor(readonly file: ProfileUploadFile) {
     super();
   }
 
-  get props() {
+  override get props(): readonly unknown[] {
     return [this.file.path ?? '', this.file.name ?? ''];
   }
 }
 
-export class ProfileBackgroundUploadRequested extends ProfileSaveRequested {
-  constructor(readonly file: ProfileUploadFile) {
-    super();
-  }
+export class AvatarUploadRequested extends UploadRequested {}
 
-  get props() {
-    return [this.file.path ?? '', this.file.name ?? ''];
-  }
-}
+export class ProfileBackgroundUploadRequested extends UploadRequested {}
 
 /** Save one field (`key` of the record) and the tags the profile shows. */
 export class ProfileFieldUpdateRequested extends ProfileSaveRequested {
@@ -111,81 +89,53 @@ export class ProfileFieldUpdateRequested extends ProfileSaveRequested {
     super();
   }
 
-  get props() {
+  override get props(): readonly unknown[] {
     return [this.key, this.value, this.showTagsList];
   }
 }
 
+export type CurrentUserProfileEvent = ProfileReloadRequested | CurrentUserRefreshRequested | ProfileLocationReported | ProfileSaveRequested;
+
 // States
 
-export abstract class ProfileState extends Equatable {}
-
 /** Nothing read yet. */
-export class ProfileInitial extends ProfileState {
-  get props() {
-    return [];
-  }
-}
+export class ProfileInitial extends EmptyRecord {}
 
-export class ProfileLoaded extends ProfileState {
-  constructor(readonly user: CurrentUserRef) {
-    super();
-  }
-
-  get props() {
-    return [this.user];
+export class ProfileLoaded extends ValueRecord<{ readonly user: CurrentUserRef }>(['user']) {
+  constructor(user: CurrentUserRef) {
+    super({ user });
   }
 }
 
 /** A read failed; `user` is the record shown before it (or the stored one), null when there is none. */
-export class ProfileLoadFailed extends ProfileState {
-  constructor(
-    readonly message: string,
-    readonly user: CurrentUserRef | null = null,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.message, this.user];
+export class ProfileLoadFailed extends ValueRecord<{ readonly message: string; readonly user: CurrentUserRef | null }>(['message', 'user']) {
+  constructor(message: string, user: CurrentUserRef | null = null) {
+    super({ message, user });
   }
 }
 
 /** An upload or save runs; `user` is the record as before it. */
-export class ProfileUpdating extends ProfileState {
-  constructor(readonly user: CurrentUserRef) {
-    super();
-  }
-
-  get props() {
-    return [this.user];
+export class ProfileUpdating extends ValueRecord<{ readonly user: CurrentUserRef }>(['user']) {
+  constructor(user: CurrentUserRef) {
+    super({ user });
   }
 }
 
 /** A save succeeded; `user` is the record the server answered with. */
-export class ProfileUpdated extends ProfileState {
-  constructor(readonly user: CurrentUserRef) {
-    super();
-  }
-
-  get props() {
-    return [this.user];
+export class ProfileUpdated extends ValueRecord<{ readonly user: CurrentUserRef }>(['user']) {
+  constructor(user: CurrentUserRef) {
+    super({ user });
   }
 }
 
 /** A save failed; `user` is the record as before it, still the one to show. */
-export class ProfileUpdateFailed extends ProfileState {
-  constructor(
-    readonly message: string,
-    readonly user: CurrentUserRef,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.message, this.user];
+export class ProfileUpdateFailed extends ValueRecord<{ readonly message: string; readonly user: CurrentUserRef }>(['message', 'user']) {
+  constructor(message: string, user: CurrentUserRef) {
+    super({ message, user });
   }
 }
+
+export type ProfileState = ProfileInitial | ProfileLoaded | ProfileLoadFailed | ProfileUpdating | ProfileUpdated | ProfileUpdateFailed;
 
 /** The record a screen shows for `state`, or null while there is none. A failed read keeps the one it had. */
 export function profileUserOf(state: ProfileState): UserModel | null {

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, PagedList, PagedListState, ValueRecord, type Emitter } from '@/core/bloc';
+import { Bloc, PagedList, PagedListState, ValueRecord, type Emitter } from '@/core/bloc';
 import { problemText } from '@/core/net/result';
 import { searchUsers } from '../api/searchUsers';
 import { applyFollowResult, FOLLOW_REFUSED_TEXT, followFailureText, FollowRequests } from '../following/FollowRequests';
@@ -18,24 +18,22 @@ export type UserSearchEvent = UserSearchRequested | UserSearchFollowRequested;
 
 // State
 
-export class UserSearchState extends Equatable {
+interface UserSearchFields {
+  /** results so far, in server order */
+  readonly list: PagedListState<UserSearchItem>;
+  /** a follow is running */
+  readonly following: boolean;
+  /** text of the last failure, a search's or a follow's; the next state clears it */
+  readonly error: string | null;
+  /** the failure is a search's: the page shows its failure notice, not the rows (a follow's leaves them) */
+  readonly searchFailed: boolean;
+}
+
+export class UserSearchState extends ValueRecord<UserSearchFields>(['list', 'following', 'error', 'searchFailed']) {
   static readonly initial = new UserSearchState();
 
-  constructor(
-    /** results so far, in server order */
-    readonly list: PagedListState<UserSearchItem> = new PagedListState(),
-    /** a follow is running */
-    readonly following: boolean = false,
-    /** text of the last failure, a search's or a follow's; the next state clears it */
-    readonly error: string | null = null,
-    /** the failure is a search's: the page shows its failure notice, not the rows (a follow's leaves them) */
-    readonly searchFailed: boolean = false,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.list, this.following, this.error, this.searchFailed];
+  constructor(list: PagedListState<UserSearchItem> = new PagedListState(), following = false, error: string | null = null, searchFailed = false) {
+    super({ list, following, error, searchFailed });
   }
 
   get items(): readonly UserSearchItem[] {
