@@ -34,11 +34,9 @@ export {
   CurrentUserRefreshRequested,
   ProfileBackgroundUploadRequested,
   ProfileFieldUpdateRequested,
-  ProfileLoadFailed,
   profileSaveResult,
   type ProfileSaveResult,
-  ProfileUpdated,
-  ProfileUpdating,
+  profileSaving,
   profileUserOf,
 } from './profile/CurrentUserProfileBloc';
 export {

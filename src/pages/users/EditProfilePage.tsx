@@ -15,7 +15,6 @@ import {
   CurrentUserProfileBloc,
   CurrentUserRefreshRequested,
   ProfileFieldUpdateRequested,
-  ProfileLoadFailed,
   profileSaveResult,
   profileUserOf,
   type ProfileSaveResult,
@@ -46,9 +45,11 @@ export function EditProfilePage({ id }: { id: number }) {
   const shown = profileUserOf(state);
   const fields = useMemo(() => (shown ? buildProfileFields(shown) : null), [shown]);
 
+  // A failed refresh over the record shown is said here; one with nothing to show is the failure view.
   const refresh = async () => {
-    await profile.request(new CurrentUserRefreshRequested());
-    if (profile.state instanceof ProfileLoadFailed && profileUserOf(profile.state) !== null && !page.signal.aborted) showToast(profile.state.message);
+    const outcome = await profile.request<string | null>(new CurrentUserRefreshRequested());
+    const failure = outcome.kind === 'done' ? outcome.value : null;
+    if (failure !== null && profileUserOf(profile.state) !== null && !page.signal.aborted) showToast(failure);
   };
 
   useFirstLoad(() => void refresh());
@@ -76,7 +77,7 @@ export function EditProfilePage({ id }: { id: number }) {
   let content;
   if (shown === null || fields === null) {
     content =
-      state instanceof ProfileLoadFailed ? (
+      state.status === 'failed' ? (
         <FailureView message="加载失败，请稍后再试" retryText="刷新" onRetry={() => void refresh()} />
       ) : (
         <Spinner labelled />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocEffects, useBlocState } from '@/core/bloc';
 import { errorText } from '@/core/log';
 import { pushLocation, routes, usePageContext } from '@/core/navigation';
 import { VirtualItemSummaryBloc, VirtualItemSummaryRequested } from '@/features/coins';
@@ -12,10 +12,8 @@ import {
   CurrentUserProfileBloc,
   CurrentUserRefreshRequested,
   ProfileBackgroundUploadRequested,
-  ProfileLoadFailed,
   profileUserOf,
-  ProfileUpdated,
-  ProfileUpdating,
+  profileSaving,
   profileSaveResult,
   type ProfileSaveResult,
   ownPullUpStep,
@@ -44,8 +42,8 @@ export function useOwnProfilePage() {
   const lists = useBloc(UserContentTabsBloc);
   const summary = useBloc(VirtualItemSummaryBloc);
   const user = useBlocState(profile, profileUserOf);
-  // A failed read keeps the record it had (or the stored one) on screen, with the failure under it.
-  const failure = useBlocState(profile, (state) => (state instanceof ProfileLoadFailed ? state.message : null));
+  // A read that failed with no record to show; one over a record is said as a toast.
+  const failure = useBlocState(profile, (state) => (state.status === 'failed' ? state.message : null));
   const listsState = useBlocState(lists);
   const [tab, setTab] = useState(0);
   const [positions] = useState(() => new ScrollPositionStore());
@@ -76,13 +74,16 @@ export function useOwnProfilePage() {
   useEffect(
     () =>
       profile.subscribe((state) => {
-        if (state instanceof ProfileUpdated) reloadLists();
         if (covered()) return;
-        if (state instanceof ProfileUpdating) showBlockingOverlay(UPLOADING_TEXT);
+        if (profileSaving(state)) showBlockingOverlay(UPLOADING_TEXT);
         else hideBlockingOverlay();
       }),
-    [profile, reloadLists],
+    [profile],
   );
+  useBlocEffects(profile, (effect) => {
+    if (effect.kind === 'saved') reloadLists();
+    else if (!covered()) showToast(effect.text);
+  });
 
   const previous = useRef(lists.state);
   useEffect(

@@ -1,4 +1,4 @@
-import { Bloc, EmptyRecord, Equatable, ValueRecord, type BlocRegistry, type Emitter, type Outcome } from '@/core/bloc';
+import { Bloc, EmptyRecord, Equatable, LoadState, loadedValue, toastEffect, ValueRecord, type BlocRegistry, type Emitter, type Outcome, type ToastEffect } from '@/core/bloc';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { isJsonObject, type JsonObject } from '@/core/json/coercions';
 import { errorText, log } from '@/core/log';
@@ -98,51 +98,29 @@ export type CurrentUserProfileEvent = ProfileReloadRequested | CurrentUserRefres
 
 // States
 
-/** Nothing read yet. */
-export class ProfileInitial extends EmptyRecord {}
-
-export class ProfileLoaded extends ValueRecord<{ readonly user: CurrentUserRef }>(['user']) {
-  constructor(user: CurrentUserRef) {
-    super({ user });
-  }
+/** The own record as shown: the newest an answer brought, and whether an upload or save runs. */
+export interface OwnProfile {
+  readonly user: CurrentUserRef;
+  readonly saving: boolean;
 }
 
-/** A read failed; `user` is the record shown before it (or the stored one), null when there is none. */
-export class ProfileLoadFailed extends ValueRecord<{ readonly message: string; readonly user: CurrentUserRef | null }>(['message', 'user']) {
-  constructor(message: string, user: CurrentUserRef | null = null) {
-    super({ message, user });
-  }
-}
+/**
+ * Not read yet, being read the first time, shown, or failed with nothing to show. A failed read
+ * with a record to show keeps it and says why as an effect.
+ */
+export type ProfileState = LoadState<OwnProfile>;
 
-/** An upload or save runs; `user` is the record as before it. */
-export class ProfileUpdating extends ValueRecord<{ readonly user: CurrentUserRef }>(['user']) {
-  constructor(user: CurrentUserRef) {
-    super({ user });
-  }
-}
+/** Said once: a read that failed over a record shown, or a save that went through (the lists reload). */
+export type ProfileEffect = ToastEffect | { readonly kind: 'saved' };
 
-/** A save succeeded; `user` is the record the server answered with. */
-export class ProfileUpdated extends ValueRecord<{ readonly user: CurrentUserRef }>(['user']) {
-  constructor(user: CurrentUserRef) {
-    super({ user });
-  }
-}
-
-/** A save failed; `user` is the record as before it, still the one to show. */
-export class ProfileUpdateFailed extends ValueRecord<{ readonly message: string; readonly user: CurrentUserRef }>(['message', 'user']) {
-  constructor(message: string, user: CurrentUserRef) {
-    super({ message, user });
-  }
-}
-
-export type ProfileState = ProfileInitial | ProfileLoaded | ProfileLoadFailed | ProfileUpdating | ProfileUpdated | ProfileUpdateFailed;
-
-/** The record a screen shows for `state`, or null while there is none. A failed read keeps the one it had. */
+/** The record a screen shows for `state`, or null while there is none. */
 export function profileUserOf(state: ProfileState): UserModel | null {
-  if (state instanceof ProfileLoaded || state instanceof ProfileUpdated || state instanceof ProfileUpdateFailed || state instanceof ProfileUpdating) {
-    return state.user.user;
-  }
-  return state instanceof ProfileLoadFailed ? (state.user?.user ?? null) : null;
+  return loadedValue(state)?.user.user ?? null;
+}
+
+/** Whether an upload or save of the own record runs. */
+export function profileSaving(state: ProfileState): boolean {
+  return loadedValue(state)?.saving ?? false;
 }
 
 type ProfileSession = Pick<UserPreferencesBloc, 'storage' | 'add' | 'onSessionEnd'>;
@@ -178,7 +156,7 @@ function valueText(value: unknown): string {
  * cannot send back what the first one changed. A read answered while a save ran, or begun before
  * one, is older than that save's answer and is let go.
  */
-export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, ProfileState> {
+export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, ProfileState, ProfileEffect> {
   /** Counts the sessions: work started under an earlier one neither emits nor reaches the session. */
   #session = 0;
   /** The newest record an answer brought in this session; what the next save starts from. */
@@ -192,12 +170,12 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     private readonly uploader: () => Uploader,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(new ProfileInitial());
+    super(LoadState.initial());
     // The next account must not save over the previous one's record.
     session.onSessionEnd(() => {
       this.#session++;
       this.#record = null;
-      this.emit(new ProfileInitial());
+      this.emit(LoadState.initial());
     });
     this.on(ProfileReloadRequested, (_event, emit) => this.#reloadProfileFromStorage(emit));
     this.on(CurrentUserRefreshRequested, (_event, emit) => this.#refreshProfile(emit));
@@ -226,14 +204,17 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     return guarded;
   }
 
-  #show(emit: Emitter<ProfileState>, state: ProfileLoaded | ProfileUpdated): void {
+  #show(emit: Emitter<ProfileState>, user: CurrentUserRef): void {
     if (emit.isDone) return;
-    this.#record = state.user;
-    emit(state);
+    this.#record = user;
+    emit(LoadState.loaded({ user, saving: false }));
   }
 
-  /** A failed read keeps the record on screen, or else the stored one, so the profile never blanks. */
-  async #failRead(emit: Emitter<ProfileState>, message: string): Promise<void> {
+  /**
+   * A failed read keeps the record on screen, or else the stored one, so the profile never blanks,
+   * and says why; with neither, the read failed. Answers the failure's text to the read's request.
+   */
+  async #failRead(emit: Emitter<ProfileState>, message: string): Promise<string> {
     let kept = this.#record;
     if (kept === null) {
       try {
@@ -243,9 +224,18 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
         // nothing stored to show either
       }
     }
-    if (emit.isDone) return;
-    this.#record = kept;
-    emit(new ProfileLoadFailed(message, kept));
+    if (emit.isDone) return message;
+    this.#keepOrFail(emit, kept, message);
+    return message;
+  }
+
+  #keepOrFail(emit: Emitter<ProfileState>, kept: CurrentUserRef | null, message: string): void {
+    if (kept === null) {
+      emit(LoadState.failed(message));
+      return;
+    }
+    this.#show(emit, kept);
+    this.sendEffect(toastEffect(message));
   }
 
   async #reloadProfileFromStorage(emit: Emitter<ProfileState>): Promise<void> {
@@ -253,16 +243,17 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     try {
       const stored = await this.session.storage.storageGet(StorageKeys.userInfo);
       if (!isJsonObject(stored)) throw new Error(NO_STORED_USER);
-      this.#show(guarded, new ProfileLoaded(CurrentUserRef.fromJson(stored)));
+      this.#show(guarded, CurrentUserRef.fromJson(stored));
     } catch (error) {
-      if (!guarded.isDone) guarded(new ProfileLoadFailed(`${LOAD_FAILED_PREFIX}${errorText(error)}`, this.#record));
+      if (!guarded.isDone) this.#keepOrFail(guarded, this.#record, `${LOAD_FAILED_PREFIX}${errorText(error)}`);
     }
   }
 
-  async #refreshProfile(emit: Emitter<ProfileState>): Promise<void> {
+  /** Answers its request with the failure's text, null when the record came. */
+  async #refreshProfile(emit: Emitter<ProfileState>): Promise<string | null> {
     // Guarded before the request: a save begun while it runs makes its answer stale.
     const guarded = this.#emitForRead(emit);
-    await this.#takeAnswer(await getUserInfo({}), guarded, REFRESH_FAILED_TEXT);
+    return this.#takeAnswer(await getUserInfo({}), guarded, REFRESH_FAILED_TEXT);
   }
 
   async #reportProfileLocation(event: ProfileLocationReported, emit: Emitter<ProfileState>): Promise<void> {
@@ -271,14 +262,14 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     await this.#takeAnswer(answer, guarded, LOCATION_FAILED_TEXT);
   }
 
-  async #takeAnswer(answer: ApiResult<UserModel | null>, emit: Emitter<ProfileState>, failure: string): Promise<void> {
+  async #takeAnswer(answer: ApiResult<UserModel | null>, emit: Emitter<ProfileState>, failure: string): Promise<string | null> {
     if (answer.kind === 'done' && answer.data) {
-      if (emit.isDone) return;
+      if (emit.isDone) return null;
       await this.#syncSessionUser(answer.data);
-      this.#show(emit, new ProfileLoaded(new CurrentUserRef(answer.data)));
-    } else {
-      await this.#failRead(emit, answer.kind === 'failed' ? answer.message : failure);
+      this.#show(emit, new CurrentUserRef(answer.data));
+      return null;
     }
+    return this.#failRead(emit, answer.kind === 'failed' ? answer.message : failure);
   }
 
   /** Hands a fresh record to the session, which rewrites "user_info"; not once the user has logged out. */
@@ -334,14 +325,14 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
 
   /**
    * One upload or save over the newest record (dropped while there is none): shows
-   * `ProfileUpdating`, sends what `build` makes of the record and ends in `ProfileUpdated` or
-   * `ProfileUpdateFailed`, answering its request with the result.
+   * the record as saving, sends what `build` makes of it and shows the record the server answered
+   * (saying it was saved) or the one before, answering its request with the result.
    */
   async #save(texts: SaveTexts, emit: Emitter<ProfileState>, build: (user: UserModel) => Promise<JsonObject>): Promise<ProfileSaveResult> {
     const from = this.#record;
     if (!from) return { kind: 'dropped' };
     const guarded = this.#emitFor(this.#session, emit);
-    guarded(new ProfileUpdating(from));
+    guarded(LoadState.loaded({ user: from, saving: true }));
     let result: ProfileSaveResult;
     try {
       const answer = await updateUserInfo(await build(from.user));
@@ -349,7 +340,8 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
         if (guarded.isDone) return { kind: 'dropped' };
         await this.#syncSessionUser(answer.data);
         if (guarded.isDone) return { kind: 'dropped' };
-        this.#show(guarded, new ProfileUpdated(new CurrentUserRef(answer.data)));
+        this.#show(guarded, new CurrentUserRef(answer.data));
+        this.sendEffect({ kind: 'saved' });
         return { kind: 'saved', user: answer.data };
       }
       result = { kind: 'failed', message: answer.kind === 'failed' ? `${texts.errorPrefix}${answer.message}` : texts.refused(answer.message) };
@@ -357,7 +349,7 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
       result = { kind: 'failed', message: `${texts.errorPrefix}${errorText(error)}` };
     }
     if (guarded.isDone) return { kind: 'dropped' };
-    guarded(new ProfileUpdateFailed(result.message, from));
+    this.#show(guarded, from);
     return result;
   }
 }
