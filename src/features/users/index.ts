@@ -35,7 +35,7 @@ export {
   ProfileBackgroundUploadRequested,
   ProfileFieldUpdateRequested,
   profileSaveResult,
-  type ProfileSaveResult,
+  type ProfileSave,
   profileSaving,
   profileUserOf,
 } from './profile/CurrentUserProfileBloc';

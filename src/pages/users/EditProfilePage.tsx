@@ -17,7 +17,7 @@ import {
   ProfileFieldUpdateRequested,
   profileSaveResult,
   profileUserOf,
-  type ProfileSaveResult,
+  type ProfileSave,
 } from '@/features/users';
 import styles from './EditProfilePage.module.css';
 
@@ -66,9 +66,8 @@ export function EditProfilePage({ id }: { id: number }) {
     // The page tells the outcome of its own saves only, never of one made elsewhere.
     showBlockingOverlay(UPDATING_TEXT);
     try {
-      const saved = profileSaveResult(await profile.request<ProfileSaveResult>(new ProfileFieldUpdateRequested(entry.key, result.newValue, result.showTagsList)));
-      if (saved.kind === 'saved') showToast(UPDATED_TEXT);
-      else if (saved.kind === 'failed') showToast(saved.message);
+      const saved = profileSaveResult(await profile.request<ProfileSave>(new ProfileFieldUpdateRequested(entry.key, result.newValue, result.showTagsList)));
+      if (saved !== null) showToast(saved.kind === 'done' ? UPDATED_TEXT : saved.message);
     } finally {
       hideBlockingOverlay();
     }

@@ -15,7 +15,7 @@ import {
   profileUserOf,
   profileSaving,
   profileSaveResult,
-  type ProfileSaveResult,
+  type ProfileSave,
   ownPullUpStep,
   settleListFooter,
 } from '@/features/users';
@@ -137,9 +137,9 @@ export function useOwnProfilePage() {
 
   const changeBackground = () =>
     void showBackgroundPickSheet(page, (file) => {
-      void profile.request<ProfileSaveResult>(new ProfileBackgroundUploadRequested(file)).then((outcome) => {
+      void profile.request<ProfileSave>(new ProfileBackgroundUploadRequested(file)).then((outcome) => {
         const result = profileSaveResult(outcome);
-        if (result.kind === 'failed') showToast(result.message);
+        if (result !== null && result.kind !== 'done') showToast(result.message);
       });
     });
 

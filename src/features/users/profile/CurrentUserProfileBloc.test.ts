@@ -21,7 +21,7 @@ import {
   profileSaveResult,
   profileUserOf,
   type CurrentUserProfileEvent,
-  type ProfileSaveResult,
+  type ProfileSave,
   type ProfileState,
 } from './CurrentUserProfileBloc';
 import { EDITABLE_PROFILE_KEYS } from './editableProfile';
@@ -111,7 +111,9 @@ async function loaded(bloc: CurrentUserProfileBloc) {
   await settled(bloc, 'shown');
 }
 
-const save = async (bloc: CurrentUserProfileBloc, event: CurrentUserProfileEvent) => profileSaveResult(await bloc.request<ProfileSaveResult>(event));
+/** A save that had no record to save over answers null: here it reads as dropped. */
+const DROPPED = { kind: 'dropped', message: '' } as const;
+const save = async (bloc: CurrentUserProfileBloc, event: CurrentUserProfileEvent) => profileSaveResult(await bloc.request<ProfileSave>(event)) ?? DROPPED;
 const saveField = (bloc: CurrentUserProfileBloc, key: string, value: unknown, tags: string[] = ['school']) => save(bloc, new ProfileFieldUpdateRequested(key, value, tags));
 
 const picked = { path: 'blob:me.jpg', name: 'me.jpg' };
@@ -164,7 +166,7 @@ describe('reading the profile', () => {
     expect(profileUserOf(bloc.state)).toMatchObject({ id: 1, school: '南京大学' });
     expect(backend.values.get('user_info')).toBe(before);
     serveUpdate();
-    expect(await saveField(bloc, 'bio', '失败之后')).toMatchObject({ kind: 'saved' });
+    expect(await saveField(bloc, 'bio', '失败之后')).toMatchObject({ kind: 'done' });
   });
 
   it('keeps the record shown when a later refresh fails', async () => {
@@ -200,10 +202,10 @@ describe('save gating', () => {
     await (name === 'a failed read' ? (bloc.add(new ProfileReloadRequested()), settled(bloc, 'failed')) : loaded(bloc));
     if (name === 'a save') {
       serveUpdate();
-      expect((await saveField(bloc, 'bio', '第一次')).kind).toBe('saved');
+      expect((await saveField(bloc, 'bio', '第一次')).kind).toBe('done');
     } else if (name === 'a failed save') {
       serveUpdate(() => refusal(400, '简介过长'));
-      expect((await saveField(bloc, 'bio', '第一次')).kind).toBe('failed');
+      expect((await saveField(bloc, 'bio', '第一次')).kind).toBe('refused');
     }
     expect(phase(bloc.state)).toBe(name === 'nothing read' ? 'initial' : name === 'a failed read' ? 'failed' : 'shown');
     return { bloc, release: hold.release };
@@ -222,9 +224,9 @@ describe('save gating', () => {
     const sentBefore = updates.length;
     const states: ProfileState[] = [];
     bloc.subscribe((s) => states.push(s));
-    const outcome = await Promise.race([saveField(bloc, 'bio', '第二次'), new Promise<ProfileSaveResult>((r) => setTimeout(() => r({ kind: 'dropped' }), 1000))]);
+    const outcome = await Promise.race([saveField(bloc, 'bio', '第二次'), new Promise<typeof DROPPED>((r) => setTimeout(() => r(DROPPED), 1000))]);
     release();
-    expect(outcome.kind).toBe(runs ? 'saved' : 'dropped');
+    expect(outcome.kind).toBe(runs ? 'done' : 'dropped');
     if (runs) {
       expect(updates.slice(sentBefore).map((b) => b.bio)).toEqual(['第二次']);
       expect(states.map(phase)).toEqual(['saving', 'shown']);
@@ -259,7 +261,7 @@ describe('save gating', () => {
     expect(phase(bloc.state)).toBe('saving');
     held = false;
     first.release();
-    expect([(await school).kind, (await bio).kind]).toEqual(['saved', 'saved']);
+    expect([(await school).kind, (await bio).kind]).toEqual(['done', 'done']);
     expect(updates[1]).toMatchObject({ school: '东南大学', bio: '新简介' });
     expect(profileUserOf(bloc.state)).toMatchObject({ school: '东南大学', bio: '新简介' });
     expect(states.map(phase)).toEqual(['saving', 'shown', 'saving', 'shown']);
@@ -275,7 +277,7 @@ describe('save gating', () => {
     });
     serveUpdate();
     const refreshed = bloc.request(new CurrentUserRefreshRequested());
-    expect((await saveField(bloc, 'school', '东南大学')).kind).toBe('saved');
+    expect((await saveField(bloc, 'school', '东南大学')).kind).toBe('done');
     read.release();
     await refreshed;
     expect(profileUserOf(bloc.state)?.school).toBe('东南大学');
@@ -290,13 +292,13 @@ describe('save gating', () => {
     const effects: string[] = [];
     bloc.subscribeEffects((effect) => effects.push(effect.kind));
     serveUpdate(() => refusal(400, '简介包含敏感词'));
-    expect(await saveField(bloc, 'bio', '违规')).toEqual({ kind: 'failed', message: '更新失败: 简介包含敏感词' });
+    expect(await saveField(bloc, 'bio', '违规')).toMatchObject({ kind: 'refused', message: '更新失败: 简介包含敏感词' });
     expect(phase(bloc.state)).toBe('shown');
     expect(profileUserOf(bloc.state)?.bio).toBe('旧简介');
     expect(JSON.parse(backend.values.get('user_info')!).bio).toBe('旧简介');
 
     serveUpdate();
-    expect((await saveField(bloc, 'bio', '新简介')).kind).toBe('saved');
+    expect((await saveField(bloc, 'bio', '新简介')).kind).toBe('done');
     expect(profileUserOf(bloc.state)?.bio).toBe('新简介');
     expect(effects).toEqual(['saved']);
     await vi.waitFor(() => expect(JSON.parse(backend.values.get('user_info')!).bio).toBe('新简介'));
@@ -316,7 +318,7 @@ describe('what a save sends', () => {
     serveUpdate();
     const { bloc } = setup();
     await loaded(bloc);
-    expect((await save(bloc)).kind).toBe('saved');
+    expect((await save(bloc)).kind).toBe('done');
     const [body] = updates;
     expect(Object.keys(body!).sort()).toEqual(keys);
     for (const key of Object.keys(SERVER_OWNED)) expect(body).not.toHaveProperty(key);
@@ -345,7 +347,7 @@ describe('what a save sends', () => {
     serveUpdate();
     const { bloc, states } = setup();
     await loaded(bloc);
-    expect(await saveField(bloc, key, value)).toEqual({ kind: 'failed', message });
+    expect(await saveField(bloc, key, value)).toMatchObject({ kind: 'failed', message });
     expect(updates).toEqual([]);
     expect(states.slice(-2).map(phase)).toEqual(['saving', 'shown']);
   });
@@ -360,7 +362,7 @@ describe('what a save sends', () => {
     const { bloc } = setup();
     await loaded(bloc);
     const before = shownUser(bloc.state);
-    expect(await save(bloc)).toEqual({ kind: 'failed', message });
+    expect(await save(bloc)).toMatchObject({ kind: 'refused', message });
     expect(bloc.state).toEqual(LoadState.loaded({ user: before, saving: false }));
   });
 
@@ -371,7 +373,7 @@ describe('what a save sends', () => {
     serveUpdate();
     const { bloc } = setup({ uploader: fakeUploader(new Error('文件过大，请选择小于30MB的文件')) });
     await loaded(bloc);
-    expect(await save(bloc, make(picked))).toEqual({ kind: 'failed', message });
+    expect(await save(bloc, make(picked))).toMatchObject({ kind: 'failed', message });
     expect(updates).toEqual([]);
   });
 });

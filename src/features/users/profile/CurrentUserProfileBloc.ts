@@ -9,7 +9,7 @@ import { LoggedIn, UserPreferencesBloc } from '@/features/session';
 import { getUserInfo } from '../api/getUserInfo';
 import { updateUserInfo } from '../api/updateUserInfo';
 import { editableProfileJson, isEditableProfileKey, NICKNAME_CHANGED_AT_KEY } from './editableProfile';
-import type { ApiResult } from '@/core/net/result';
+import { done, failed, refused, type ApiProblem, type ApiResult } from '@/core/net/result';
 
 export const LOAD_FAILED_PREFIX = '初始化用户信息失败: ';
 export const REFRESH_FAILED_TEXT = 'Failed to refresh user info';
@@ -26,17 +26,15 @@ const NO_STORED_USER = '未找到已保存的用户信息';
 export type ProfileUploadFile = Parameters<ObjectStorageUploader['upload']>[0];
 
 /**
- * What the handler of an upload or save answers its `request` with; `dropped` when there was no
- * record to save over (none read yet, or the session ended while it ran).
+ * What an upload or save answers its `request` with: the saved record, or the refusal or failure
+ * with the text to show; null when there was no record to save over (none read yet, or the
+ * session ended while it ran).
  */
-export type ProfileSaveResult =
-  | { readonly kind: 'saved'; readonly user: UserModel }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'dropped' };
+export type ProfileSave = ApiResult<UserModel> | null;
 
 /** The save's result from its request's outcome: a holder closed under it dropped the save. */
-export function profileSaveResult(outcome: Outcome<ProfileSaveResult>): ProfileSaveResult {
-  return outcome.kind === 'done' ? outcome.value : { kind: 'dropped' };
+export function profileSaveResult(outcome: Outcome<ProfileSave>): ProfileSave {
+  return outcome.kind === 'done' ? outcome.value : null;
 }
 
 // Events
@@ -285,7 +283,7 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     this.session.add(new LoggedIn(new CurrentUserRef(user), token, false));
   }
 
-  async #runSave(event: ProfileSaveRequested, emit: Emitter<ProfileState>): Promise<ProfileSaveResult> {
+  async #runSave(event: ProfileSaveRequested, emit: Emitter<ProfileState>): Promise<ProfileSave> {
     this.#saves++;
     this.#saving = true;
     try {
@@ -302,7 +300,7 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     event: AvatarUploadRequested | ProfileBackgroundUploadRequested,
     kind: (typeof UPLOADS)[keyof typeof UPLOADS],
     emit: Emitter<ProfileState>,
-  ): Promise<ProfileSaveResult> {
+  ): Promise<ProfileSave> {
     return this.#save(kind.texts, emit, async (user) => {
       const day = formatRelativeTime(this.now(), { hoursAgoLimit: 0, pattern: 'yyyy-MM-dd' });
       // A picked picture is not needed once it is stored; a failed upload keeps it.
@@ -311,7 +309,7 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     });
   }
 
-  #updateProfileField(event: ProfileFieldUpdateRequested, emit: Emitter<ProfileState>): Promise<ProfileSaveResult> {
+  #updateProfileField(event: ProfileFieldUpdateRequested, emit: Emitter<ProfileState>): Promise<ProfileSave> {
     return this.#save(FIELD_TEXTS, emit, (user) => {
       const { key, value } = event;
       if (!isEditableProfileKey(key)) throw new Error(`${NOT_EDITABLE_PREFIX}${key}`);
@@ -328,27 +326,29 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
    * the record as saving, sends what `build` makes of it and shows the record the server answered
    * (saying it was saved) or the one before, answering its request with the result.
    */
-  async #save(texts: SaveTexts, emit: Emitter<ProfileState>, build: (user: UserModel) => Promise<JsonObject>): Promise<ProfileSaveResult> {
+  async #save(texts: SaveTexts, emit: Emitter<ProfileState>, build: (user: UserModel) => Promise<JsonObject>): Promise<ProfileSave> {
     const from = this.#record;
-    if (!from) return { kind: 'dropped' };
+    if (!from) return null;
     const guarded = this.#emitFor(this.#session, emit);
     guarded(LoadState.loaded({ user: from, saving: true }));
-    let result: ProfileSaveResult;
+    let result: ApiProblem;
     try {
       const answer = await updateUserInfo(await build(from.user));
       if (answer.kind === 'done' && answer.data) {
-        if (guarded.isDone) return { kind: 'dropped' };
+        if (guarded.isDone) return null;
         await this.#syncSessionUser(answer.data);
-        if (guarded.isDone) return { kind: 'dropped' };
+        if (guarded.isDone) return null;
         this.#show(guarded, new CurrentUserRef(answer.data));
         this.sendEffect({ kind: 'saved' });
-        return { kind: 'saved', user: answer.data };
+        return done(answer.data, answer.message);
       }
-      result = { kind: 'failed', message: answer.kind === 'failed' ? `${texts.errorPrefix}${answer.message}` : texts.refused(answer.message) };
+      if (answer.kind === 'failed') result = { ...answer, message: `${texts.errorPrefix}${answer.message}` };
+      else result = refused(answer.kind === 'refused' ? answer.code : 0, texts.refused(answer.message));
     } catch (error) {
-      result = { kind: 'failed', message: `${texts.errorPrefix}${errorText(error)}` };
+      // The upload, or a value the record cannot take.
+      result = failed('other', `${texts.errorPrefix}${errorText(error)}`);
     }
-    if (guarded.isDone) return { kind: 'dropped' };
+    if (guarded.isDone) return null;
     this.#show(guarded, from);
     return result;
   }
