@@ -1,5 +1,5 @@
-import { Equatable } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
+import { EmptyRecord, ValueRecord } from '@/core/bloc';
+import type { ApiResult } from '@/core/net/result';
 import {
   CurrentUserRefreshRequested,
   followFailureText,
@@ -13,11 +13,7 @@ import { NOTICE_PAGE_SIZE, NoticeListBloc } from './NoticeListBloc';
 /** The fans list of "/user/relations". */
 const FANS = 2;
 
-export abstract class NewFollowersEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class NewFollowersEvent extends EmptyRecord {}
 
 /** The first load, also the error view's "刷新". */
 export class NewFollowersRequested extends NewFollowersEvent {}
@@ -25,18 +21,11 @@ export class NewFollowersRefreshRequested extends NewFollowersEvent {}
 export class NewFollowersLoadMoreRequested extends NewFollowersEvent {}
 
 /** A row's follow button; the row is found again by `userId` when the answer comes. */
-export class FollowToggleRequested extends NewFollowersEvent {
-  constructor(
-    readonly userId: number,
-    readonly follow: boolean,
-    readonly rowIndex: number,
-  ) {
-    super();
-  }
+export class FollowToggleRequested extends ValueRecord<{ userId: number; follow: boolean }>(['userId', 'follow']) {}
 
-  override get props() {
-    return [this.userId, this.follow, this.rowIndex];
-  }
+/** One page of fans as the one request result. */
+function fansPage(page: number): Promise<ApiResult<readonly RelationUser[]>> {
+  return getRelations({ page, page_size: NOTICE_PAGE_SIZE, type: FANS });
 }
 
 /** "新增关注": the user's fans, each with a follow-back button. */
@@ -44,10 +33,7 @@ export class NewFollowersBloc extends NoticeListBloc<NewFollowersEvent, Relation
   readonly #follows = new FollowRequests();
 
   constructor(private readonly profile: Pick<CurrentUserProfileBloc, 'add'>) {
-    super(async (page) => {
-      const result = await getRelations({ page, page_size: NOTICE_PAGE_SIZE, type: FANS });
-      return result.kind === 'done' ? { code: SUCCESS_CODE, data: result.data, message: null } : { code: result.kind === 'refused' ? result.code : -1, data: [], message: result.message };
-    }, (row) => row.user_id);
+    super(fansPage, (row) => row.user_id);
     this.on(NewFollowersRequested, () => this.loadFirst());
     this.on(NewFollowersLoadMoreRequested, () => this.loadMoreRows());
     this.on(NewFollowersRefreshRequested, () => this.refreshList());

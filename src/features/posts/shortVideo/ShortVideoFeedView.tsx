@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBlocState } from '@/core/bloc';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useBlocState, useFirstLoad } from '@/core/bloc';
 import { useCurrentVideoLifecycle, type AppVideoPlayerState } from '@/features/media';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { FailureView } from '@/ui/FailureView';
 import { Spinner } from '@/ui/Spinner';
 import { ShortVideoDetailRequested, ShortVideoPageRequested, type ShortVideoBloc } from './ShortVideoBloc';
 import { ShortVideoFeedItem } from './ShortVideoFeedItem';
-import type { InteractionGuard } from './ShortVideoToggles';
+import type { InteractionGuard } from '../interactions/ArticleToggles';
 import styles from './ShortVideoFeedView.module.css';
 
 /** Pages on each side of the current one that are built; the others are empty boxes. */
@@ -47,7 +48,6 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
   const [pageKey, setPageKey] = useState(0);
   const player = useRef<AppVideoPlayerState | null>(null);
   const wantedShown = useRef(false);
-  const started = useRef(false);
 
   useCurrentVideoLifecycle(() => player.current);
 
@@ -71,9 +71,7 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
     onPageChanged(0);
   }, [onPageChanged]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstLoad(() => {
     const { items, loading } = bloc.state;
     if (articleId !== null) {
       if (items.length > 0 && items[0]!.article_id === articleId) {
@@ -85,7 +83,7 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
     } else if (items.length === 0 && !loading) {
       bloc.add(new ShortVideoPageRequested(true));
     }
-  }, [bloc, articleId, jumpToStart]);
+  });
 
   const items = state.items;
   useLayoutEffect(() => {
@@ -132,7 +130,7 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
       </div>
     );
   } else if (state.failure !== null && items.length === 0) {
-    body = <Notice icon="error_outline" text={state.failure} button="重试" onTap={refresh} />;
+    body = <FailureView message={state.failure} onRetry={refresh} />;
   } else if (items.length > 0 || state.loading) {
     body = (
       <div ref={pager} className={styles.pager} onScroll={onScroll} data-testid="short-video-pager">
@@ -152,7 +150,7 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
         ))}
         {!state.hasMore ? null : nextFailed ? (
           <section className={styles.page} data-testid="short-video-failed-page">
-            <Notice icon="error_outline" text={state.failure!} button="重试" onTap={() => bloc.add(new ShortVideoPageRequested(false))} />
+            <FailureView message={state.failure!} onRetry={() => bloc.add(new ShortVideoPageRequested(false))} />
           </section>
         ) : (
           <section className={styles.page} data-testid="short-video-loading-page">
