@@ -1,4 +1,4 @@
-import { Bloc, Equatable } from '@/core/bloc';
+import { Bloc, EmptyRecord, ValueRecord } from '@/core/bloc';
 import { isJsonObject } from '@/core/json/coercions';
 import { CurrentUserRef } from '@/core/models/user';
 import { errorText, log } from '@/core/log';
@@ -8,87 +8,54 @@ import { SessionExitGuard } from './SessionExitGuard';
 
 // Events
 
-export abstract class SessionEvent extends Equatable {}
+export class SessionCheckRequested extends EmptyRecord {}
 
-export class SessionCheckRequested extends SessionEvent {
-  get props() {
-    return [];
+interface LoggedInFields {
+  readonly user: CurrentUserRef;
+  /** none: keep the stored token */
+  readonly token: string | undefined;
+  readonly isNewLogin: boolean;
+  /** what the login compares by: no token and an empty one are the same */
+  readonly tokenText: string;
+}
+
+export class LoggedIn extends ValueRecord<LoggedInFields>(['user', 'tokenText']) {
+  constructor(user: CurrentUserRef, token: string | undefined, isNewLogin: boolean) {
+    super({ user, token, isNewLogin, tokenText: token ?? '' });
   }
 }
 
-export class LoggedIn extends SessionEvent {
-  constructor(
-    readonly user: CurrentUserRef,
-    readonly token: string | undefined,
-    readonly isNewLogin: boolean,
-  ) {
-    super();
-  }
+export class LogoutRequested extends EmptyRecord {}
 
-  get props() {
-    return [this.user, this.token ?? ''];
-  }
-}
-
-export class LogoutRequested extends SessionEvent {
-  get props() {
-    return [];
-  }
-}
+export type SessionEvent = SessionCheckRequested | LoggedIn | LogoutRequested;
 
 // States
 
-export abstract class SessionState extends Equatable {}
-
 /** The stored session has not been read yet. */
-export class SessionInitial extends SessionState {
-  get props() {
-    return [];
-  }
-}
+export class SessionInitial extends EmptyRecord {}
 
-export class SessionAuthenticated extends SessionState {
-  constructor(
-    readonly user: CurrentUserRef,
-    readonly token: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.user, this.token];
+export class SessionAuthenticated extends ValueRecord<{ readonly user: CurrentUserRef; readonly token: string }>(['user', 'token']) {
+  constructor(user: CurrentUserRef, token: string) {
+    super({ user, token });
   }
 }
 
 /** Logged in; the user record or token was renewed without a new login. */
-export class SessionUpdated extends SessionState {
-  constructor(
-    readonly user: CurrentUserRef,
-    readonly token: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.user, this.token];
+export class SessionUpdated extends ValueRecord<{ readonly user: CurrentUserRef; readonly token: string }>(['user', 'token']) {
+  constructor(user: CurrentUserRef, token: string) {
+    super({ user, token });
   }
 }
 
-export class SessionUnauthenticated extends SessionState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  get props() {
-    return [this.message];
+export class SessionUnauthenticated extends ValueRecord<{ readonly message: string }>(['message']) {
+  constructor(message: string) {
+    super({ message });
   }
 }
 
-export class SessionLoggedOut extends SessionState {
-  get props() {
-    return [];
-  }
-}
+export class SessionLoggedOut extends EmptyRecord {}
+
+export type SessionState = SessionInitial | SessionAuthenticated | SessionUpdated | SessionUnauthenticated | SessionLoggedOut;
 
 export function isLoggedIn(state: SessionState): state is SessionAuthenticated | SessionUpdated {
   return state instanceof SessionAuthenticated || state instanceof SessionUpdated;

@@ -11,7 +11,7 @@ export {
   LogoutRequested,
   SessionAuthenticated,
   SessionLoggedOut,
-  SessionState,
+  type SessionState,
   UserPreferencesBloc,
 } from './UserPreferencesBloc';
 export { lookupNoticesHub, NoticesHubControl } from './noticesHub';

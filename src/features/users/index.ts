@@ -32,18 +32,15 @@ export {
   CurrentUserRefreshRequested,
   ProfileBackgroundUploadRequested,
   ProfileFieldUpdateRequested,
-  ProfileLoadFailed,
   profileSaveResult,
-  type ProfileSaveResult,
-  ProfileUpdated,
-  ProfileUpdating,
+  type ProfileSave,
+  profileSaving,
   profileUserOf,
 } from './profile/CurrentUserProfileBloc';
 export {
   OtherUserFollowToggled,
   otherUserOf,
   OtherUserProfileBloc,
-  OtherUserProfileFailed,
   OtherUserProfileRequested,
   OtherUserRemarkSaveRequested,
   OtherUserUnblockRequested,
@@ -54,7 +51,6 @@ export {
   RelationsFollowToggled,
   RelationsLoadMoreRequested,
   RelationsRefreshRequested,
-  RelationsState,
   RelationsTabRequested,
 } from './relations/RelationsBloc';
 export type { RelationUser } from './relations/RelationUser';

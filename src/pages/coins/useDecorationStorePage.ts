@@ -122,12 +122,12 @@ export function useDecorationStorePage() {
     setSpending(true);
     const result = profileSaveResult(await profile.request(new ProfileFieldUpdateRequested(slotOf(tab), item.id, user.show_tags_list)));
     if (!page.signal.aborted) setSpending(false);
-    if (result.kind === 'saved') {
+    if (result?.kind === 'done') {
       showToast('装备成功');
       profile.add(new CurrentUserRefreshRequested());
       if (!page.signal.aborted) safePop(page);
     } else {
-      const reason = result.kind === 'failed' ? result.message.replace(PROFILE_REFUSAL_PREFIX, '') : USER_MISSING_TEXT;
+      const reason = result !== null ? result.message.replace(PROFILE_REFUSAL_PREFIX, '') : USER_MISSING_TEXT;
       showToast(`装备失败: ${reason}`);
     }
   };

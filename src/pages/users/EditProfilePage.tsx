@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useMemo } from 'react';
+import { useBloc, useBlocState, useFirstLoad } from '@/core/bloc';
 import { isJsonObject } from '@/core/json/coercions';
 import { pushLocation, usePageContext, routes } from '@/core/navigation';
 import { DecoratedAvatar } from '@/features/coins';
-import { EmptyStateView } from '@/ui/EmptyStates';
+import { FailureView } from '@/ui/FailureView';
 import { Spinner } from '@/ui/Spinner';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { hideBlockingOverlay, showBlockingOverlay } from '@/ui/overlays';
@@ -15,10 +15,9 @@ import {
   CurrentUserProfileBloc,
   CurrentUserRefreshRequested,
   ProfileFieldUpdateRequested,
-  ProfileLoadFailed,
   profileSaveResult,
   profileUserOf,
-  type ProfileSaveResult,
+  type ProfileSave,
 } from '@/features/users';
 import styles from './EditProfilePage.module.css';
 
@@ -41,22 +40,19 @@ export function EditProfilePage({ id }: { id: number }) {
   const page = usePageContext();
   const profile = useBloc(CurrentUserProfileBloc);
   const state = useBlocState(profile);
-  const started = useRef(false);
 
   // The store's current record, which every save starts from; "user_info" may be older.
   const shown = profileUserOf(state);
   const fields = useMemo(() => (shown ? buildProfileFields(shown) : null), [shown]);
 
+  // A failed refresh over the record shown is said here; one with nothing to show is the failure view.
   const refresh = async () => {
-    await profile.request(new CurrentUserRefreshRequested());
-    if (profile.state instanceof ProfileLoadFailed && profileUserOf(profile.state) !== null && !page.signal.aborted) showToast(profile.state.message);
+    const outcome = await profile.request<string | null>(new CurrentUserRefreshRequested());
+    const failure = outcome.kind === 'done' ? outcome.value : null;
+    if (failure !== null && profileUserOf(profile.state) !== null && !page.signal.aborted) showToast(failure);
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refresh();
-  });
+  useFirstLoad(() => void refresh());
 
   const openFieldEditor = async (entry: ProfileFieldEntry) => {
     if (entry.key === 'nickname' && entry.canModify === false) {
@@ -70,9 +66,8 @@ export function EditProfilePage({ id }: { id: number }) {
     // The page tells the outcome of its own saves only, never of one made elsewhere.
     showBlockingOverlay(UPDATING_TEXT);
     try {
-      const saved = profileSaveResult(await profile.request<ProfileSaveResult>(new ProfileFieldUpdateRequested(entry.key, result.newValue, result.showTagsList)));
-      if (saved.kind === 'saved') showToast(UPDATED_TEXT);
-      else if (saved.kind === 'failed') showToast(saved.message);
+      const saved = profileSaveResult(await profile.request<ProfileSave>(new ProfileFieldUpdateRequested(entry.key, result.newValue, result.showTagsList)));
+      if (saved !== null) showToast(saved.kind === 'done' ? UPDATED_TEXT : saved.message);
     } finally {
       hideBlockingOverlay();
     }
@@ -81,8 +76,8 @@ export function EditProfilePage({ id }: { id: number }) {
   let content;
   if (shown === null || fields === null) {
     content =
-      state instanceof ProfileLoadFailed ? (
-        <EmptyStateView title="加载失败，请稍后再试" icon="error_outline" buttonText="刷新" onButtonClick={() => void refresh()} />
+      state.status === 'failed' ? (
+        <FailureView message="加载失败，请稍后再试" retryText="刷新" onRetry={() => void refresh()} />
       ) : (
         <Spinner labelled />
       );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isAccepted, useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { isAccepted, useBlocEffects, useBlocState, useFirstLoad, usePageBloc, useRegistry } from '@/core/bloc';
 import { reportError } from '@/core/log';
 import { leavePage, usePageContext, routes } from '@/core/navigation';
 import { DecorationCatalogService, preloadDecorationCatalog, VirtualItemSummaryBloc, VirtualItemSummaryRequested } from '@/features/coins';
@@ -16,7 +16,6 @@ import {
   otherPostsView,
   OtherUserFollowToggled,
   OtherUserProfileBloc,
-  OtherUserProfileFailed,
   OtherUserProfileRequested,
   OtherUserRemarkSaveRequested,
   OtherUserUnblockRequested,
@@ -46,9 +45,8 @@ export function useOtherUserPage(id: number) {
   const controller = useRefreshController();
   const shownTab = useRef(tab);
   shownTab.current = tab;
-  const started = useRef(false);
 
-  const requestProfile = useCallback(() => profile.request(new OtherUserProfileRequested(String(id))), [profile, id]);
+  const requestProfile = useCallback(() => profile.request(new OtherUserProfileRequested({ userId: String(id) })), [profile, id]);
   const refreshPosts = useCallback(() => posts.request(new UserPostsLoadRequested(true, id)), [posts, id]);
   /** After a block, an unblock or a failed load: the profile and its posts, in this order. */
   const reloadProfile = useCallback(() => {
@@ -65,9 +63,7 @@ export function useOtherUserPage(id: number) {
   }, [registry, id, page]);
   const preload = useCallback(() => preloadDecorationCatalog(registry.get(DecorationCatalogService)), [registry]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstLoad(() => {
     void (async () => {
       // A mention or link of oneself lands here: the own profile is the page for it.
       const current = await loadCurrentUser(registry);
@@ -78,7 +74,7 @@ export function useOtherUserPage(id: number) {
       }
       await Promise.all([requestProfile(), refreshPosts(), loadRemark(), preload()]);
     })();
-  }, [registry, page, id, requestProfile, refreshPosts, loadRemark, preload]);
+  });
 
   useBlocEffects(profile, (effect) => showToast(effect.text));
   useEffect(
@@ -125,7 +121,7 @@ export function useOtherUserPage(id: number) {
 
   // A refusal is said by the holder; the page only reloads what the unblock changed.
   const unblock = async ({ fromMenu }: { fromMenu: boolean }) => {
-    const outcome = await profile.request(new OtherUserUnblockRequested(id));
+    const outcome = await profile.request(new OtherUserUnblockRequested({ userId: id }));
     if (fromMenu) closeMenu();
     if (isAccepted(outcome) && !page.signal.aborted) reloadProfile();
   };
@@ -141,7 +137,7 @@ export function useOtherUserPage(id: number) {
     if (!user) return;
     const text = await openRemarkDialog(remark, user.nickname);
     if (text === null) return;
-    if (isAccepted(await profile.request(new OtherUserRemarkSaveRequested(id, text)))) await loadRemark();
+    if (isAccepted(await profile.request(new OtherUserRemarkSaveRequested({ userId: id, text })))) await loadRemark();
     closeMenu();
   };
 
@@ -149,7 +145,7 @@ export function useOtherUserPage(id: number) {
     user,
     /** the name line: the remark first when there is one */
     name: nameWithRemark(user?.nickname ?? '', remark),
-    failure: state instanceof OtherUserProfileFailed ? { text: state.message, onRetry: reloadProfile } : null,
+    failure: state.status === 'failed' ? { text: state.message, onRetry: reloadProfile } : null,
     postsState,
     postsView: otherPostsView(postsState, user?.is_blocked ?? false, user?.is_blocked_by ?? false),
     summary,
@@ -169,7 +165,7 @@ export function useOtherUserPage(id: number) {
     openChat: () => {
       if (user) void openChatWithUser(page, { id, nickname: user.nickname, avatar: user.avatar, equippedFrame: user.equipped_frame, equippedPendant: user.equipped_pendant });
     },
-    toggleFollow: (follow: boolean) => profile.add(new OtherUserFollowToggled(id, follow)),
+    toggleFollow: (follow: boolean) => profile.add(new OtherUserFollowToggled({ userId: id, follow })),
     unblockFromCard: () => void unblock({ fromMenu: false }),
     unblockFromMenu: () => void unblock({ fromMenu: true }),
     block: () => void block(),

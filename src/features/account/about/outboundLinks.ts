@@ -1,8 +1,8 @@
 import type { BlocRegistry } from '@/core/bloc';
-import { errorText, log } from '@/core/log';
+import { log } from '@/core/log';
 import { openLink } from '@/ui/links';
-import { fetchPublicVersion } from '../api/fetchPublicVersion';
-import { versionRecordOf } from '../updates/versionRecord';
+import { getPublicVersion } from '../api/getPublicVersion';
+import { versionOrProblem } from '../updates/versionRecord';
 
 /** The official shop, when the server publishes no link of its own. */
 export const SHOP_FALLBACK_LINK = 'https://lumavex.taobao.com/';
@@ -19,14 +19,14 @@ export class ShopLinkService {
 
   async shopLink(): Promise<string> {
     if (this.#known !== null) return this.#known;
-    try {
-      const link = versionRecordOf(await fetchPublicVersion()).shopLink.trim();
-      this.#known = link !== '' ? link : SHOP_FALLBACK_LINK;
-      return this.#known;
-    } catch (error) {
-      log(`获取店铺链接失败: ${errorText(error)}`);
+    const record = versionOrProblem(await getPublicVersion());
+    if (typeof record === 'string') {
+      log(`获取店铺链接失败: ${record}`);
       return SHOP_FALLBACK_LINK;
     }
+    const link = record.shopLink.trim();
+    this.#known = link !== '' ? link : SHOP_FALLBACK_LINK;
+    return this.#known;
   }
 }
 

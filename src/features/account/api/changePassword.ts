@@ -1,8 +1,6 @@
-import type { StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { statusAnswer } from './statusAnswer';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** POST "/auth/changePassword"; both passwords as MD5 hex. */
-export async function changePassword(body: { old_password: string; new_password: string }): Promise<StatusResult> {
-  return statusAnswer(await requestJson(apiClient(), '/auth/changePassword', 'post', { data: body }));
+export function changePassword(body: { old_password: string; new_password: string }): Promise<ApiResult<void>> {
+  return callApi('/auth/changePassword', 'post', { data: body });
 }

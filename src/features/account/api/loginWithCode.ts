@@ -1,7 +1,7 @@
-import { parseLoginResult, type LoginResult } from '@/core/models/user';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { parseLoginResult, type LoginData } from '@/core/models/user';
+import { callApi, type ApiResult } from '@/core/net/result';
 
-/** POST "/auth/login": logs in with an SMS code; a phone without an account registers. */
-export async function loginWithCode(body: { phone: string; code: string; invite_code: string }): Promise<LoginResult> {
-  return parseLoginResult(await requestJson(apiClient(), '/auth/login', 'post', { data: body }));
+/** POST "/auth/login": logs in with an SMS code; a phone without an account registers. Null: the answer carries no session. */
+export function loginWithCode(body: { phone: string; code: string; invite_code: string }): Promise<ApiResult<LoginData | null>> {
+  return callApi('/auth/login', 'post', { data: body, parse: (answer) => parseLoginResult(answer).data ?? null });
 }

@@ -1,7 +1,7 @@
-import { parseLoginResult, type LoginResult } from '@/core/models/user';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { parseLoginResult, type LoginData } from '@/core/models/user';
+import { callApi, type ApiResult } from '@/core/net/result';
 
-/** POST "/auth/loginPassword"; `password` is the MD5 hex of the trimmed password. */
-export async function loginWithPassword(body: { phone: string; password: string }): Promise<LoginResult> {
-  return parseLoginResult(await requestJson(apiClient(), '/auth/loginPassword', 'post', { data: body }));
+/** POST "/auth/loginPassword"; `password` is the MD5 hex of the trimmed password. Null: the answer carries no session. */
+export function loginWithPassword(body: { phone: string; password: string }): Promise<ApiResult<LoginData | null>> {
+  return callApi('/auth/loginPassword', 'post', { data: body, parse: (answer) => parseLoginResult(answer).data ?? null });
 }

@@ -1,8 +1,6 @@
-import type { StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { statusAnswer } from './statusAnswer';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** POST "/user/deactivate": deletes the account and all its data. */
-export async function requestDeactivate(): Promise<StatusResult> {
-  return statusAnswer(await requestJson(apiClient(), '/user/deactivate', 'post'));
+export function requestDeactivate(): Promise<ApiResult<void>> {
+  return callApi('/user/deactivate', 'post');
 }

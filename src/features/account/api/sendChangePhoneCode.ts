@@ -1,8 +1,6 @@
-import type { StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { statusAnswer } from './statusAnswer';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** POST "/auth/sendChangePhoneCode": a code to the account's current number. */
-export async function sendChangePhoneCode(): Promise<StatusResult> {
-  return statusAnswer(await requestJson(apiClient(), '/auth/sendChangePhoneCode', 'post'));
+export function sendChangePhoneCode(): Promise<ApiResult<void>> {
+  return callApi('/auth/sendChangePhoneCode', 'post');
 }

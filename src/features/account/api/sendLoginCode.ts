@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** POST "/auth/sendCode": texts an SMS code to the phone ("+86 138…"). */
-export async function sendLoginCode(body: { phone: string }): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), '/auth/sendCode', 'post', { data: body }));
+export function sendLoginCode(body: { phone: string }): Promise<ApiResult<void>> {
+  return callApi('/auth/sendCode', 'post', { data: body });
 }

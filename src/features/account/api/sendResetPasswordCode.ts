@@ -1,8 +1,6 @@
-import type { StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { statusAnswer } from './statusAnswer';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** POST "/auth/sendResetPasswordCode": a code to the bound number. */
-export async function sendResetPasswordCode(body: { phone: string }): Promise<StatusResult> {
-  return statusAnswer(await requestJson(apiClient(), '/auth/sendResetPasswordCode', 'post', { data: body }));
+export function sendResetPasswordCode(body: { phone: string }): Promise<ApiResult<void>> {
+  return callApi('/auth/sendResetPasswordCode', 'post', { data: body });
 }

@@ -1,8 +1,6 @@
-import type { StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { statusAnswer } from './statusAnswer';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** POST "/auth/setPassword": a first password, as MD5 hex. */
-export async function setPassword(body: { password: string }): Promise<StatusResult> {
-  return statusAnswer(await requestJson(apiClient(), '/auth/setPassword', 'post', { data: body }));
+export function setPassword(body: { password: string }): Promise<ApiResult<void>> {
+  return callApi('/auth/setPassword', 'post', { data: body });
 }

@@ -1,10 +1,11 @@
-import { Bloc, Equatable, type BlocRegistry, type Emitter } from '@/core/bloc';
+import { Bloc, EmptyRecord, ValueRecord, type BlocRegistry, type Emitter } from '@/core/bloc';
 import { withTimeLimit } from '@/core/async/timeLimit';
 import { crash } from '@/core/crash/crashReporting';
 import { isJsonObject } from '@/core/json/coercions';
 import { errorText, log } from '@/core/log';
-import { CurrentUserRef, type LoginResult } from '@/core/models/user';
-import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
+import { CurrentUserRef, type LoginData } from '@/core/models/user';
+import { problemText, type ApiResult } from '@/core/net/result';
+import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { StorageKeys, TypedStorage } from '@/core/storage/TypedStorage';
 import { loginWithCode } from '../api/loginWithCode';
 import { loginWithPassword } from '../api/loginWithPassword';
@@ -23,148 +24,52 @@ export const SESSION_STORE_WAIT_MS = 5000;
 
 // Events
 
-export abstract class LoginEvent extends Equatable {}
+export class LoginWithCode extends ValueRecord<{ readonly phone: string; readonly areaCode: string; readonly code: string; readonly inviteCode?: string }>([
+  'areaCode',
+  'phone',
+  'code',
+  'inviteCode',
+]) {}
 
-export class LoginWithCode extends LoginEvent {
-  constructor(
-    readonly phone: string,
-    readonly areaCode: string,
-    readonly code: string,
-    readonly inviteCode?: string,
-  ) {
-    super();
-  }
+export class LoginWithPassword extends ValueRecord<{ readonly phone: string; readonly password: string; readonly areaCode: string }>(['areaCode', 'phone', 'password']) {}
 
-  get props() {
-    return [this.areaCode, this.phone, this.code, this.inviteCode ?? ''];
-  }
-}
+export class ToggleAgreement extends ValueRecord<{ readonly accepted: boolean }>([]) {}
 
-export class LoginWithPassword extends LoginEvent {
-  constructor(
-    readonly phone: string,
-    readonly password: string,
-    readonly areaCode: string,
-  ) {
-    super();
-  }
+export class SendCode extends ValueRecord<{ readonly phone: string; readonly areaCode: string }>([]) {}
 
-  get props() {
-    return [this.areaCode, this.phone, this.password];
-  }
-}
+/** `voiceUrl`: the object key of the uploaded recording */
+export class VoiceVerificationSubmitted extends ValueRecord<{ readonly voiceUrl: string }>([]) {}
 
-export class ToggleAgreement extends LoginEvent {
-  constructor(readonly accepted: boolean) {
-    super();
-  }
-
-  get props() {
-    return [];
-  }
-}
-
-export class SendCode extends LoginEvent {
-  constructor(
-    readonly phone: string,
-    readonly areaCode: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [];
-  }
-}
-
-export class VoiceVerificationSubmitted extends LoginEvent {
-  /** `voiceUrl`: the object key of the uploaded recording */
-  constructor(readonly voiceUrl: string) {
-    super();
-  }
-
-  get props() {
-    return [];
-  }
-}
+export type LoginEvent = LoginWithCode | LoginWithPassword | ToggleAgreement | SendCode | VoiceVerificationSubmitted;
 
 // States
 
-export abstract class LoginState extends Equatable {}
+export class LoginInitial extends EmptyRecord {}
 
-export class LoginInitial extends LoginState {
-  get props() {
-    return [];
-  }
-}
+export class LoginLoading extends EmptyRecord {}
 
-export class LoginLoading extends LoginState {
-  get props() {
-    return [];
-  }
-}
+export class AgreementChanged extends ValueRecord<{ readonly accepted: boolean }>(['accepted']) {}
 
-export class AgreementChanged extends LoginState {
-  constructor(readonly accepted: boolean) {
-    super();
-  }
+export class LoginCodeSent extends EmptyRecord {}
 
-  get props() {
-    return [this.accepted];
-  }
-}
+export class LoginSucceeded extends EmptyRecord {}
 
-export class LoginCodeSent extends LoginState {
-  get props() {
-    return [];
-  }
-}
+export class LoginNeedsVoiceVerify extends EmptyRecord {}
 
-export class LoginSucceeded extends LoginState {
-  get props() {
-    return [];
-  }
-}
+/**
+ * `status`: 0 under review, 2 rejected, 3 disabled, or another audit status the page ignores;
+ * `entry`: where the account may go instead ('unknown' keeps the user on the login page).
+ */
+export class LoginBlockedByStatus extends ValueRecord<{ readonly status: number; readonly entry: AccountEntry }>(['status']) {}
 
-export class LoginNeedsVoiceVerify extends LoginState {
-  get props() {
-    return [];
-  }
-}
+export class LoginFailed extends ValueRecord<{ readonly message: string }>(['message']) {}
 
-/** `status`: 0 under review, 2 rejected, 3 disabled, or another audit status the page ignores. */
-export class LoginBlockedByStatus extends LoginState {
-  constructor(
-    readonly status: number,
-    /** where the account may go instead; 'unknown' keeps the user on the login page */
-    readonly entry: AccountEntry = 'unknown',
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.status];
-  }
-}
-
-export class LoginFailed extends LoginState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  get props() {
-    return [this.message];
-  }
-}
-
-export class VoiceVerificationAccepted extends LoginState {
-  get props() {
-    return [];
-  }
-}
+export class VoiceVerificationAccepted extends EmptyRecord {}
 
 /** How an attempt ended: the page acts on each once, as an effect, and the form's state shows it too. */
 export type LoginOutcome = LoginCodeSent | LoginSucceeded | LoginNeedsVoiceVerify | LoginBlockedByStatus | LoginFailed | VoiceVerificationAccepted;
+
+export type LoginState = LoginInitial | LoginLoading | AgreementChanged | LoginOutcome;
 
 /** Where a login answer leads. A disabled account is held back whatever its review state. */
 export function decideLogin(user: { status: number; audit_status: number }): LoginOutcome {
@@ -175,9 +80,9 @@ export function decideLogin(user: { status: number; audit_status: number }): Log
     case 'voiceVerify':
       return new LoginNeedsVoiceVerify();
     case 'disabled':
-      return new LoginBlockedByStatus(3, entry);
+      return new LoginBlockedByStatus({ status: 3, entry });
     default:
-      return new LoginBlockedByStatus(user.audit_status, entry);
+      return new LoginBlockedByStatus({ status: user.audit_status, entry });
   }
 }
 
@@ -202,7 +107,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState, LoginOutcome> {
     this.on(LoginWithPassword, (event, emit) => this.#loginWithPassword(event, emit));
     this.on(ToggleAgreement, (event, emit) => {
       this.agreementAccepted = event.accepted;
-      emit(new AgreementChanged(event.accepted));
+      emit(new AgreementChanged({ accepted: event.accepted }));
     });
     this.on(SendCode, (event, emit) => this.#sendCode(event, emit));
     this.on(VoiceVerificationSubmitted, (event, emit) => this.#submitVoice(event, emit));
@@ -214,23 +119,19 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState, LoginOutcome> {
   }
 
   async #sendCode(event: SendCode, emit: Emitter<LoginState>): Promise<void> {
-    try {
-      const answer = await sendLoginCode({ phone: phoneText(event.areaCode, event.phone) });
-      if (answer.code === 200) {
-        this.#end(emit, new LoginCodeSent());
-        return;
-      }
-      crash.captureMessage(`${SEND_CODE_FAILED_TEXT}: ${answer.message}`, { location: 'login_send_code', error_type: 'send_code_refused' });
-      this.#end(emit, new LoginFailed(messageOr(answer.message, SEND_CODE_FAILED_TEXT)));
-    } catch (error) {
-      crash.captureMessage(`${SEND_CODE_FAILED_TEXT}: ${errorText(error)}`, { location: 'login_send_code', error_type: 'send_code_failed' });
-      this.#end(emit, new LoginFailed(SEND_CODE_FAILED_TEXT));
+    const result = await sendLoginCode({ phone: phoneText(event.areaCode, event.phone) });
+    if (result.kind === 'done') {
+      this.#end(emit, new LoginCodeSent());
+      return;
     }
+    const refused = result.kind === 'refused';
+    crash.captureMessage(`${SEND_CODE_FAILED_TEXT}: ${result.message}`, { location: 'login_send_code', error_type: refused ? 'send_code_refused' : 'send_code_failed' });
+    this.#end(emit, new LoginFailed({ message: refused ? problemText(result, SEND_CODE_FAILED_TEXT) : SEND_CODE_FAILED_TEXT }));
   }
 
   async #loginWithCode(event: LoginWithCode, emit: Emitter<LoginState>): Promise<void> {
     if (!this.agreementAccepted) {
-      this.#end(emit, new LoginFailed(AGREEMENT_REQUIRED_TEXT));
+      this.#end(emit, new LoginFailed({ message: AGREEMENT_REQUIRED_TEXT }));
       return;
     }
     emit(new LoginLoading());
@@ -250,21 +151,22 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState, LoginOutcome> {
     );
   }
 
-  async #login(emit: Emitter<LoginState>, request: () => Promise<LoginResult>): Promise<void> {
+  async #login(emit: Emitter<LoginState>, request: () => Promise<ApiResult<LoginData | null>>): Promise<void> {
     try {
-      const answer = await request();
-      if (answer.code !== 200 || !answer.data) {
-        this.#end(emit, new LoginFailed(answer.message ? answer.message : LOGIN_FAILED_TEXT));
+      const result = await request();
+      if (result.kind !== 'done' || !result.data) {
+        // A request that failed on its way, or an answer that could not be read, says the fixed text.
+        this.#end(emit, new LoginFailed({ message: result.kind === 'refused' ? problemText(result, LOGIN_FAILED_TEXT) : LOGIN_FAILED_TEXT }));
         return;
       }
-      const { user, token } = answer.data;
+      const { user, token } = result.data;
       // The next page's route check reads the stored token: move on once the session holds it.
       const stored = await withTimeLimit(this.session.request(new LoggedIn(new CurrentUserRef(user), token, true)), SESSION_STORE_WAIT_MS).catch((error: unknown) => ({ kind: 'failed', error }) as const);
       if (stored.kind === 'failed') log(`登录信息保存失败: ${errorText(stored.error)}`);
       else if (stored.kind !== 'done') log(`登录信息保存失败: ${stored.kind}`);
       this.#end(emit, decideLogin(user));
     } catch {
-      this.#end(emit, new LoginFailed(LOGIN_FAILED_TEXT));
+      this.#end(emit, new LoginFailed({ message: LOGIN_FAILED_TEXT }));
     }
   }
 
@@ -272,15 +174,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState, LoginOutcome> {
     const session = this.registry?.getOr(UserPreferencesBloc, () => this.session) ?? this.session;
     const user = await session.storage.storageGet(StorageKeys.userInfo);
     if (!isJsonObject(user)) {
-      this.#end(emit, new LoginFailed(NO_STORED_USER_TEXT));
+      this.#end(emit, new LoginFailed({ message: NO_STORED_USER_TEXT }));
       return;
     }
-    try {
-      const answer = await submitVoiceVerification({ user_id: user.id, voice_url: event.voiceUrl, phone: user.phone });
-      this.#end(emit, answer.code === 200 ? new VoiceVerificationAccepted() : new LoginFailed(messageOr(answer.message, NO_CONNECTION_TEXT)));
-    } catch (error) {
-      this.#end(emit, new LoginFailed(errorText(error)));
-    }
+    const result = await submitVoiceVerification({ user_id: user.id, voice_url: event.voiceUrl, phone: user.phone });
+    this.#end(emit, result.kind === 'done' ? new VoiceVerificationAccepted() : new LoginFailed({ message: problemText(result, NO_CONNECTION_TEXT) }));
   }
 }
 

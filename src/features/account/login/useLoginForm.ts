@@ -107,7 +107,7 @@ export function useLoginForm(): LoginForm {
       showToast(problem);
       return;
     }
-    bloc.add(new SendCode(phone, areaCode));
+    bloc.add(new SendCode({ phone, areaCode }));
     startCountdown();
   };
 
@@ -121,10 +121,10 @@ export function useLoginForm(): LoginForm {
       passwordMode ? passwordRule(password, true) : codeRule(code, true),
     ].some((message) => message !== null);
     if (failing) return;
-    if (passwordMode) bloc.add(new LoginWithPassword(phone, password, areaCode));
+    if (passwordMode) bloc.add(new LoginWithPassword({ phone, password, areaCode }));
     else {
       const invite = inviteCode.trim();
-      bloc.add(new LoginWithCode(phone, areaCode, code, invite === '' ? undefined : invite));
+      bloc.add(new LoginWithCode({ phone, areaCode, code, inviteCode: invite === '' ? undefined : invite }));
     }
   };
 
@@ -150,7 +150,7 @@ export function useLoginForm(): LoginForm {
     countdown,
     requestCode,
     agreementAccepted: bloc.agreementAccepted,
-    setAgreementAccepted: (accepted) => bloc.add(new ToggleAgreement(accepted)),
+    setAgreementAccepted: (accepted) => bloc.add(new ToggleAgreement({ accepted })),
     loading,
     submit,
   };

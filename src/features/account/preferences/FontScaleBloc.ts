@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type BlocRegistry } from '@/core/bloc';
+import { Bloc, EmptyRecord, ValueRecord, type BlocRegistry } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
 import type { UserPreferencesBloc } from '@/features/session';
@@ -8,44 +8,28 @@ export const DEFAULT_FONT_SCALE = 1.0;
 
 // Events
 
-export abstract class FontScaleEvent extends Equatable {}
+export class LoadFontScale extends EmptyRecord {}
 
-export class LoadFontScale extends FontScaleEvent {
-  get props() {
-    return [];
+export class SetFontScale extends ValueRecord<{ readonly scale: number }>(['scale']) {
+  constructor(scale: number) {
+    super({ scale });
   }
 }
 
-export class SetFontScale extends FontScaleEvent {
-  constructor(readonly scale: number) {
-    super();
-  }
-
-  get props() {
-    return [this.scale];
-  }
-}
+export type FontScaleEvent = LoadFontScale | SetFontScale;
 
 // States
 
-export abstract class FontScaleStateBase extends Equatable {}
-
-export class FontScaleInitial extends FontScaleStateBase {
-  get props() {
-    return [];
-  }
-}
+export class FontScaleInitial extends EmptyRecord {}
 
 /** 1.0 is the designed text size; the value is used as stored, neither clamped nor rounded. */
-export class FontScaleState extends FontScaleStateBase {
-  constructor(readonly scale: number) {
-    super();
-  }
-
-  get props() {
-    return [this.scale];
+export class FontScaleState extends ValueRecord<{ readonly scale: number }>(['scale']) {
+  constructor(scale: number) {
+    super({ scale });
   }
 }
+
+export type FontScaleStateBase = FontScaleInitial | FontScaleState;
 
 /** The text-size multiplier, kept in the store under "font_size_scale". */
 export class FontScaleBloc extends Bloc<FontScaleEvent, FontScaleStateBase> {

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type BlocRegistry } from '@/core/bloc';
+import { Bloc, EmptyRecord, ValueRecord, type BlocRegistry } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
 import { UserPreferencesBloc } from '@/features/session';
@@ -22,48 +22,29 @@ export function parseThemeMode(stored: unknown): AppThemeMode {
 
 // Events
 
-export abstract class ThemeEvent extends Equatable {}
+export class LoadThemeMode extends EmptyRecord {}
 
-export class LoadThemeMode extends ThemeEvent {
-  get props() {
-    return [];
+export class SetThemeMode extends ValueRecord<{ readonly mode: AppThemeMode }>(['mode']) {
+  constructor(mode: AppThemeMode) {
+    super({ mode });
   }
 }
 
-export class SetThemeMode extends ThemeEvent {
-  constructor(readonly mode: AppThemeMode) {
-    super();
-  }
-
-  get props() {
-    return [this.mode];
-  }
-}
+export type ThemeEvent = LoadThemeMode | SetThemeMode;
 
 // States
 
-export abstract class ThemeStateBase extends Equatable {}
-
 /** The stored mode has not been read yet. */
-export class ThemeInitial extends ThemeStateBase {
-  get props() {
-    return [];
-  }
-}
+export class ThemeInitial extends EmptyRecord {}
 
 /** `isDark` is fixed when the state is made; a later platform switch makes no new state. */
-export class ThemeState extends ThemeStateBase {
-  constructor(
-    readonly mode: AppThemeMode,
-    readonly isDark: boolean,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.mode, this.isDark];
+export class ThemeState extends ValueRecord<{ readonly mode: AppThemeMode; readonly isDark: boolean }>(['mode', 'isDark']) {
+  constructor(mode: AppThemeMode, isDark: boolean) {
+    super({ mode, isDark });
   }
 }
+
+export type ThemeStateBase = ThemeInitial | ThemeState;
 
 /**
  * The app's theme mode, kept in the store under "theme_mode". It belongs to the device: logging

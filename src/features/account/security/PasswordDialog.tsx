@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { BlocRegistry } from '@/core/bloc';
-import type { StatusResult } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
+import type { ApiResult } from '@/core/net/result';
 import { readStoredPhone } from '@/features/users';
 import { showAppDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
@@ -13,7 +12,7 @@ import { hashPassword } from '../login/hashPassword';
 import { FieldIconButton, LoginTextField } from '../login/LoginTextField';
 import { useCountdown } from '../login/useCountdown';
 import { CodeButton, DialogButtons } from './DialogButtons';
-import { maskPhone, refusalText, validateNewPassword, validatePasswordConfirmation } from './securityRules';
+import { maskPhone, securityProblemText, validateNewPassword, validatePasswordConfirmation } from './securityRules';
 import { useStillShown } from './useStillShown';
 import styles from './SecurityDialog.module.css';
 
@@ -33,7 +32,7 @@ interface PasswordForm {
   readonly title: string;
   readonly showOldPassword: boolean;
   readonly needsCode: boolean;
-  readonly submit: (values: PasswordValues) => Promise<StatusResult>;
+  readonly submit: (values: PasswordValues) => Promise<ApiResult<void>>;
   readonly success: string;
 }
 
@@ -120,14 +119,11 @@ export function PasswordDialog({ mode, registry, close }: { mode: PasswordMode; 
       showToast(NO_STORED_PHONE_TEXT);
       return;
     }
-    try {
-      const result = await sendResetPasswordCode({ phone });
-      if (!shown.current) return;
-      start();
-      showToast(result.code === 200 ? '验证码已发送到绑定手机号' : refusalText(result));
-    } catch (error) {
-      if (shown.current) showToast(`发送失败: ${errorText(error)}`);
-    }
+    const result = await sendResetPasswordCode({ phone });
+    if (!shown.current) return;
+    // A request that never reached the server sent no code: the button stays ready.
+    if (result.kind !== 'failed') start();
+    showToast(result.kind === 'done' ? '验证码已发送到绑定手机号' : securityProblemText(result, '发送失败: '));
   };
 
   const submit = async () => {
@@ -140,19 +136,14 @@ export function PasswordDialog({ mode, registry, close }: { mode: PasswordMode; 
       return;
     }
     setSubmitting(true);
-    try {
-      const result = await form.submit({ oldPassword: values.old, newPassword: values.new, code: values.code, phone });
-      if (!shown.current) return;
-      if (result.code === 200) {
-        close();
-        showToast(form.success);
-      } else {
-        showToast(refusalText(result));
-      }
-    } catch (error) {
-      showToast(`操作失败: ${errorText(error)}`);
-    } finally {
-      if (shown.current) setSubmitting(false);
+    const result = await form.submit({ oldPassword: values.old, newPassword: values.new, code: values.code, phone });
+    if (!shown.current) return;
+    setSubmitting(false);
+    if (result.kind === 'done') {
+      close();
+      showToast(form.success);
+    } else {
+      showToast(securityProblemText(result, '操作失败: '));
     }
   };
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import type { BlocRegistry } from '@/core/bloc';
-import { errorText } from '@/core/log';
 import type { AppContext } from '@/core/net/appContext';
 import { forcedLogout } from '@/features/session';
 import { readStoredPhone } from '@/features/users';
@@ -13,7 +12,7 @@ import { DEFAULT_AREA_CODE } from '../login/loginForm';
 import { LoginTextField } from '../login/LoginTextField';
 import { useCountdown } from '../login/useCountdown';
 import { CodeButton, DialogButtons } from './DialogButtons';
-import { areaCodeFieldRule, maskPhone, newPhoneRule, refusalText } from './securityRules';
+import { areaCodeFieldRule, maskPhone, newPhoneRule, securityProblemText } from './securityRules';
 import { useStillShown } from './useStillShown';
 import styles from './SecurityDialog.module.css';
 
@@ -48,35 +47,26 @@ export function PhoneChangeDialog({ registry, session, close }: { registry: Bloc
   }, [registry, shown]);
 
   const requestCode = async () => {
-    try {
-      const result = await sendChangePhoneCode();
-      if (!shown.current) return;
-      // Also after a refusal: the server may have sent it anyway, and the button must not be hammered.
-      start();
-      showToast(result.code === 200 ? '验证码已发送到当前手机号' : refusalText(result));
-    } catch (error) {
-      if (shown.current) showToast(`发送失败: ${errorText(error)}`);
-    }
+    const result = await sendChangePhoneCode();
+    if (!shown.current) return;
+    // Also after a refusal: the server may have sent it anyway, and the button must not be hammered.
+    if (result.kind !== 'failed') start();
+    showToast(result.kind === 'done' ? '验证码已发送到当前手机号' : securityProblemText(result, '发送失败: '));
   };
 
   const submit = async () => {
     setSubmitted(true);
     if (Object.values(fieldErrors(values)).some((e) => e !== null)) return;
     setSubmitting(true);
-    try {
-      const result = await changePhone({ new_phone: phoneText(values.area, values.phone), code: values.code.trim() });
-      if (!shown.current) return;
-      if (result.code === 200) {
-        close();
-        showToast('换绑成功，请重新登录');
-        await forcedLogout(session);
-      } else {
-        showToast(refusalText(result));
-      }
-    } catch (error) {
-      if (shown.current) showToast(`操作失败: ${errorText(error)}`);
-    } finally {
-      if (shown.current) setSubmitting(false);
+    const result = await changePhone({ new_phone: phoneText(values.area, values.phone), code: values.code.trim() });
+    if (!shown.current) return;
+    setSubmitting(false);
+    if (result.kind === 'done') {
+      close();
+      showToast('换绑成功，请重新登录');
+      await forcedLogout(session);
+    } else {
+      showToast(securityProblemText(result, '操作失败: '));
     }
   };
 

@@ -1,8 +1,7 @@
 // Rules of the password and phone forms: each answers the message to show, or null when the value
 // passes.
 
-import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
-import type { StatusResult } from '@/core/json/envelopes';
+import { problemText, type ApiProblem } from '@/core/net/result';
 import { DEFAULT_AREA_CODE, validateForeignPhone, validateMainlandPhone } from '../login/loginForm';
 
 export const PASSWORD_MIN = 6;
@@ -68,7 +67,10 @@ export function maskPhone(phone: string): string {
   return area ? `${area} ${maskDigits(digits)}` : maskDigits(digits);
 }
 
-/** The text of a refusal; the stand-in answer of a lost connection has none of its own. */
-export function refusalText(result: StatusResult): string {
-  return result.message !== '' ? result.message : NO_CONNECTION_TEXT;
+/**
+ * What a security form says when its request did not go through: the server's text for a refusal,
+ * `failedPrefix` before the failure's text for a request that failed on its way.
+ */
+export function securityProblemText(problem: ApiProblem, failedPrefix: string): string {
+  return problem.kind === 'refused' ? problemText(problem, '操作失败') : `${failedPrefix}${problem.message}`;
 }

@@ -53,7 +53,7 @@ describe('deactivation and the other session exits', () => {
   it('deletes the account, ends the session here and goes to the login page', async () => {
     serve();
     const { context, hub } = await loggedIn();
-    await expect(deactivateAccount(context)).resolves.toBe('done');
+    await expect(deactivateAccount(context)).resolves.toMatchObject({ kind: 'done' });
     expect(calls).toEqual(['/user/deactivate']);
     expect(hub.closed).toBe(1);
     expect(context.session.state).toBeInstanceOf(SessionLoggedOut);
@@ -71,7 +71,7 @@ describe('deactivation and the other session exits', () => {
     });
     const { context } = await loggedIn();
     const running = first === 'logout first' ? forcedLogout(context) : deactivateAccount(context);
-    await expect(deactivateAccount(context)).resolves.toBe('busy');
+    await expect(deactivateAccount(context)).resolves.toBeNull();
     await running;
     expect(calls.filter((c) => c === '/user/deactivate')).toHaveLength(first === 'logout first' ? 0 : 1);
   });
@@ -94,6 +94,7 @@ describe('deactivation and the other session exits', () => {
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 500, message: '请先处理未完成的订单', data: null }), '注销失败: 请先处理未完成的订单'],
     ['a lost connection', () => HttpResponse.error(), '注销失败: 网络连接失败，请检查网络后重试'],
+    ['a refusal without a text', () => HttpResponse.json({ code: 500, data: null }), '注销失败: 操作失败'],
   ])('after %s keeps the user logged in on the page, frees the guard and tells the page', async (_name, reply, text) => {
     serve(reply);
     const { context, hub } = await loggedIn();

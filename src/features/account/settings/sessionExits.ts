@@ -1,26 +1,20 @@
 import { errorText, log, reportError } from '@/core/log';
 import { navigateSafely, routes } from '@/core/navigation';
 import type { AppContext } from '@/core/net/appContext';
+import { problemText, type ApiResult } from '@/core/net/result';
 import { cleanUpAfterLogout, forcedLogout, lookupNoticesHub, UserPreferencesBloc, type NoticesHubControl } from '@/features/session';
 import { requestDeactivate } from '../api/requestDeactivate';
-
-/** Asks the server to delete the account; fails with the server's text when it refuses. */
-export async function submitDeactivation(): Promise<void> {
-  const result = await requestDeactivate();
-  if (result.code !== 200) throw new Error(result.message);
-}
-
-export type DeactivationOutcome = 'done' | 'busy';
 
 /**
  * Deletes the account and ends the session on this device, then goes to the login page. One exit
  * at a time: while a logout or another deactivation runs it returns at once, sending nothing; and
  * while it runs, a logout code in another answer does not start a logout of its own. The guard is
- * freed however it ends; a failure leaves the user logged in and reaches the caller.
+ * freed however it ends; a refused or failed request leaves the user logged in and is answered to
+ * the caller. Null: another exit was running, nothing was sent.
  */
-export async function deactivateAccount(origin: AppContext): Promise<DeactivationOutcome> {
+export async function deactivateAccount(origin: AppContext): Promise<ApiResult<void> | null> {
   const guard = origin.registry.get(UserPreferencesBloc).exitGuard;
-  if (!guard.tryBeginSessionExit()) return 'busy';
+  if (!guard.tryBeginSessionExit()) return null;
   guard.deactivationActive = true;
   try {
     let hub: NoticesHubControl | undefined;
@@ -33,11 +27,12 @@ export async function deactivateAccount(origin: AppContext): Promise<Deactivatio
         log(`获取BLoC引用失败: ${errorText(error)}`);
       }
     }
-    await submitDeactivation();
+    const result = await requestDeactivate();
+    if (result.kind !== 'done') return result;
     await cleanUpAfterLogout(origin.mounted ? origin : undefined, session, hub).catch(() => {});
     if (origin.mounted) origin.go(routes.login.link());
     else navigateSafely(routes.login.link());
-    return 'done';
+    return result;
   } finally {
     guard.resetSessionExitGuard();
   }
@@ -48,13 +43,16 @@ export async function deactivateAccount(origin: AppContext): Promise<Deactivatio
  * that page (the confirmation dialog has closed by then), and only while the page is shown.
  */
 export async function confirmDeactivation(origin: AppContext, tell: (text: string) => void): Promise<void> {
+  let text: string | null = null;
   try {
-    await deactivateAccount(origin);
+    const result = await deactivateAccount(origin);
+    if (result !== null && result.kind !== 'done') text = `注销失败: ${problemText(result, '操作失败')}`;
   } catch (error) {
-    const text = `注销失败: ${errorText(error)}`;
-    log(text);
-    if (origin.mounted) tell(text);
+    text = `注销失败: ${errorText(error)}`;
   }
+  if (text === null) return;
+  log(text);
+  if (origin.mounted) tell(text);
 }
 
 /**

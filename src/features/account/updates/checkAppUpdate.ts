@@ -2,9 +2,9 @@ import { errorText, log } from '@/core/log';
 import type { PageContext } from '@/core/navigation';
 import { userErrorText } from '@/core/net/transportFailures';
 import { showToast } from '@/ui/toast';
-import { fetchPublicVersion } from '../api/fetchPublicVersion';
+import { getPublicVersion } from '../api/getPublicVersion';
 import { compareVersions, installedVersion } from './compareVersions';
-import { versionRecordOf } from './versionRecord';
+import { versionOrProblem } from './versionRecord';
 
 export const UP_TO_DATE_TEXT = '当前版本已是最新版本';
 
@@ -14,9 +14,14 @@ export const UP_TO_DATE_TEXT = '当前版本已是最新版本';
  * check failed; the automatic one is silent then. Never throws.
  */
 export async function checkAppUpdate(page: PageContext, manual = false): Promise<void> {
+  const record = versionOrProblem(await getPublicVersion());
+  if (typeof record === 'string') {
+    log(`${manual ? '' : '自动'}检查更新失败: ${record}`);
+    if (manual) showToast(`版本检查失败: ${record}`);
+    return;
+  }
   try {
     const current = installedVersion();
-    const record = versionRecordOf(await fetchPublicVersion());
     if (compareVersions(current, record.version) === -1) {
       // The offer's dialog is rare: its code comes only when there is something to offer.
       const { showNewVersionDialog } = await import('./NewVersionDialog');

@@ -1,5 +1,7 @@
-import { isJsonObject, parseStringOr, readText, type JsonObject } from '@/core/json/coercions';
-import { isSyntheticAnswer, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
+import { isJsonObject, readText, type JsonObject } from '@/core/json/coercions';
+import { problemText, type ApiResult } from '@/core/net/result';
+
+const NO_VERSION_TEXT = '没有版本信息';
 
 /** The newest version the server publishes, with what it brings. */
 export interface VersionRecord {
@@ -22,14 +24,13 @@ export function parseVersionRecord(data: JsonObject): VersionRecord {
   };
 }
 
-/**
- * The record inside an answer of "/public/version". An answer without one (a refusal, or the
- * stand-in answer of a failed request) fails with its message.
- */
-export function versionRecordOf(answer: JsonObject): VersionRecord {
-  if (!isJsonObject(answer.data)) {
-    const message = parseStringOr(answer.message);
-    throw new Error(message !== '' ? message : isSyntheticAnswer(answer) ? NO_CONNECTION_TEXT : '没有版本信息');
-  }
-  return parseVersionRecord(answer.data);
+/** The record inside an answer of "/public/version", or null when it carries none. */
+export function versionRecordOf(answer: JsonObject): VersionRecord | null {
+  return isJsonObject(answer.data) ? parseVersionRecord(answer.data) : null;
+}
+
+/** The record of a version request, or the text of why there is none. */
+export function versionOrProblem(result: ApiResult<VersionRecord | null>): VersionRecord | string {
+  if (result.kind === 'done') return result.data ?? NO_VERSION_TEXT;
+  return problemText(result, NO_VERSION_TEXT);
 }

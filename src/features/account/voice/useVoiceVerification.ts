@@ -78,7 +78,7 @@ export function useVoiceVerification(): VoiceVerification {
         if (result.kind !== 'done') throw new Error(result.message);
         return result.data;
       },
-      submit: (key) => bloc.add(new VoiceVerificationSubmitted(key)),
+      submit: (key) => bloc.add(new VoiceVerificationSubmitted({ voiceUrl: key })),
       message: (text) => showMessage(text),
       askForPermission: () => askForPermission(made),
       report: (text, hint) => {

@@ -676,7 +676,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
   async #checkFollow(): Promise<void> {
     try {
       const answer = await checkFollow(this.deps.partner.id);
-      if (answer.code === 200) this.emit(this.state.copyWith({ isFollowing: answer.isFollowing, isFollowedBy: answer.isFollowed }));
+      if (answer.kind === 'done') this.emit(this.state.copyWith({ isFollowing: answer.data.isFollowing, isFollowedBy: answer.data.isFollowed }));
     } catch (error) {
       log(`关注状态获取失败: ${errorText(error)}`);
     }

@@ -1,5 +1,5 @@
 import { EmptyRecord, ValueRecord } from '@/core/bloc';
-import { done, refused, type ApiResult } from '@/core/net/result';
+import type { ApiResult } from '@/core/net/result';
 import {
   CurrentUserRefreshRequested,
   followFailureText,
@@ -24,9 +24,8 @@ export class NewFollowersLoadMoreRequested extends NewFollowersEvent {}
 export class FollowToggleRequested extends ValueRecord<{ userId: number; follow: boolean }>(['userId', 'follow']) {}
 
 /** One page of fans as the one request result. */
-async function fansPage(page: number): Promise<ApiResult<readonly RelationUser[]>> {
-  const answer = await getRelations({ page, page_size: NOTICE_PAGE_SIZE, type: FANS });
-  return answer.code === 200 ? done(answer.data) : refused(answer.code, answer.message ?? '');
+function fansPage(page: number): Promise<ApiResult<readonly RelationUser[]>> {
+  return getRelations({ page, page_size: NOTICE_PAGE_SIZE, type: FANS });
 }
 
 /** "新增关注": the user's fans, each with a follow-back button. */

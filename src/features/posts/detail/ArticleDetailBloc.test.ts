@@ -270,7 +270,7 @@ describe('following the author', () => {
   it.each<[string, Reply, string]>([
     ['a refusal', refusal(403, '对方已将你拉黑'), '对方已将你拉黑'],
     ['a lost connection', null, '网络连接失败，请检查网络后重试'],
-    ['an answer that cannot be read', () => HttpResponse.text('<html>'), 'expected a JSON object from /user/follow'],
+    ['an answer that cannot be read', () => HttpResponse.text('<html>'), '服务器返回的数据有误，请稍后再试'],
   ])('shows the failure of %s and keeps the post', async (_case, reply, text) => {
     const bloc = await loaded();
     const before = bloc.state.article;

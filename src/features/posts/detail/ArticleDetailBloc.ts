@@ -198,7 +198,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
     this.bus.publishArticleEvent(
       new ArticleStatsUpdate(kind === 'like' ? { articleId, liked: on, likeCount: count } : { articleId, collected: on, collectCount: count }),
     );
-    this.#likers?.add(new LikeCollectUsersRequested(String(articleId)));
+    this.#likers?.add(new LikeCollectUsersRequested({ articleId: String(articleId) }));
   }
 
   /**

@@ -1,6 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
 import { useRegistry } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { usePageSignal } from '@/core/navigation';
 import { messageOr } from '@/core/net/transportFailures';
 import { blockUser } from '@/features/users';
@@ -42,13 +41,13 @@ export function NotInterestedSheet({ articleId, close }: NotInterestedSheetProps
     try {
       const answer = await blockUser({ target_id: articleId, target_type: 'article', reason: notInterestedReason(selected, other) });
       // Marked even when the sheet has gone meanwhile: the lists drop the post all the same.
-      if (answer.code === SUCCESS_CODE) bus.publishArticleEvent(new ArticleNotInterested(articleId));
+      if (answer.kind === 'done') bus.publishArticleEvent(new ArticleNotInterested(articleId));
       if (shown.aborted) return;
-      if (answer.code === SUCCESS_CODE) {
+      if (answer.kind === 'done') {
         showToast(NOT_INTERESTED_DONE_TEXT);
         close(true);
       } else {
-        showToast(messageOr(answer.message, NOT_INTERESTED_FAILED_TEXT));
+        showToast(answer.kind === 'refused' ? messageOr(answer.message, NOT_INTERESTED_FAILED_TEXT) : NOT_INTERESTED_FAILED_TEXT);
       }
     } catch {
       showToast(NOT_INTERESTED_FAILED_TEXT);

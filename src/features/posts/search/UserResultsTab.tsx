@@ -13,19 +13,19 @@ export function UserResultsTab({ keyword }: { keyword: string }) {
   const bloc = usePageBloc(() => new UserSearchBloc());
   const state = useBlocState(bloc);
   const list = usePagedListView(state.list, {
-    refresh: () => bloc.add(new UserSearchRequested(keyword, true)),
-    loadMore: () => bloc.add(new UserSearchRequested(keyword, false)),
+    refresh: () => bloc.add(new UserSearchRequested({ keyword, refresh: true })),
+    loadMore: () => bloc.add(new UserSearchRequested({ keyword, refresh: false })),
   });
 
   // Every failure is told, a follow's as a search's.
   useEffect(() => bloc.subscribe((next) => (next.error !== null ? toastText(next.error) : undefined)), [bloc]);
-  useFirstLoad(() => bloc.add(new UserSearchRequested(keyword, true)));
-  const follow = useCallback((userId: number, on: boolean) => bloc.add(new UserSearchFollowRequested(userId, on)), [bloc]);
+  useFirstLoad(() => bloc.add(new UserSearchRequested({ keyword, refresh: true })));
+  const follow = useCallback((userId: number, on: boolean) => bloc.add(new UserSearchFollowRequested({ userId, follow: on })), [bloc]);
 
   // A failed follow leaves the rows on screen; only a failed search shows the notice.
   const source = { items: state.items, loadedOnce: state.loaded, failure: state.searchFailed ? SEARCH_FAILED_TEXT : null };
   return (
-    <SearchResultsBody list={source} onRefresh={() => bloc.add(new UserSearchRequested(keyword, true))}>
+    <SearchResultsBody list={source} onRefresh={() => bloc.add(new UserSearchRequested({ keyword, refresh: true }))}>
       {() => (
         <div className={styles.users} data-testid="user-results">
           <RefreshableListView

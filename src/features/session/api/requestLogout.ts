@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** POST "/auth/logout". Its answer is not acted on by the session hooks: the session ends anyway. */
-export async function requestLogout(): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), '/auth/logout', 'post', { options: { method: 'post', lumavex: { noSessionHandling: true } } }));
+export function requestLogout(): Promise<ApiResult<void>> {
+  return callApi('/auth/logout', 'post', { options: { method: 'post', lumavex: { noSessionHandling: true } } });
 }

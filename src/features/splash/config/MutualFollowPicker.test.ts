@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { done, failed, refused, type ApiResult } from '@/core/net/result';
 import type { RelationUser } from '@/features/users';
 import { MutualFollowPicker, SEARCH_DEBOUNCE_MS } from './MutualFollowPicker';
 
-type Answer = { code: number; data: RelationUser[]; total: number; message: string | null };
+type Answer = ApiResult<readonly RelationUser[]>;
 const user = (id: number, nickname = `用户${id}`) => ({ user_id: id, nickname, avatar: '' }) as RelationUser;
-const ok = (...users: RelationUser[]): Answer => ({ code: 200, data: users, total: users.length, message: null });
+const ok = (...users: RelationUser[]): Answer => done(users);
 
 function deferred() {
   let resolve!: (answer: Answer) => void;
@@ -85,9 +86,9 @@ describe('target picker', () => {
   });
 
   it.each([
-    ['a refusal with its message', async () => ({ code: 500, data: [], total: 0, message: '服务繁忙' }), '服务繁忙'],
-    ['a refusal without one', async () => ({ code: 500, data: [], total: 0, message: null }), '搜索互关用户失败'],
-    ['a failure', async () => Promise.reject(new Error('offline')), '搜索互关用户失败: offline'],
+    ['a refusal with its message', async () => refused(500, '服务繁忙'), '服务繁忙'],
+    ['a refusal without one', async () => refused(500, ''), '搜索互关用户失败'],
+    ['a failure', async () => failed('connection', '网络连接失败，请检查网络后重试'), '搜索互关用户失败: 网络连接失败，请检查网络后重试'],
   ])('says %s of a search, and nothing of the same for the first load', async (_name, answer, text) => {
     const { holder, toasts } = picker(answer as () => Promise<Answer>);
     await holder.loadMutualFollowsForLetter();

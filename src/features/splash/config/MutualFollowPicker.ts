@@ -1,4 +1,3 @@
-import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import type { getRelations } from '@/features/users';
 
@@ -108,12 +107,13 @@ export class MutualFollowPicker {
       }
       const answer = await this.deps.fetchRelations({ user_id: userId, keyword, type: MUTUAL_FOLLOWS, page_size: 20, page: 1 });
       if (!current()) return;
-      if (answer.code === SUCCESS_CODE) {
+      if (answer.kind === 'done') {
         this.#set({ results: answer.data.map((user) => ({ id: user.user_id, name: user.nickname, avatar: user.avatar, isMutualFollow: true as const })), searching: false });
         return;
       }
       this.#set({ results: [], searching: false });
-      if (loud) this.deps.toast(answer.message ? answer.message : '搜索互关用户失败');
+      // A refusal says the server's text; a request that failed on its way says what went wrong.
+      if (loud) this.deps.toast(answer.kind === 'refused' ? answer.message || '搜索互关用户失败' : `搜索互关用户失败: ${answer.message}`);
     } catch (error) {
       if (!current()) return;
       this.#set({ results: [], searching: false });

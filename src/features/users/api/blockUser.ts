@@ -1,8 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseCountResult, type CountResult } from '@/core/json/envelopes';
+import { callApi, type ApiResult } from '@/core/net/result';
 import type { BlockRequest } from '../blacklist/blackListModels';
 
 /** POST "/black/add": blocks a user, or hides a post the viewer is not interested in. */
-export async function blockUser(request: BlockRequest): Promise<CountResult> {
-  return parseCountResult(await requestJson(apiClient(), '/black/add', 'post', { data: request }));
+export function blockUser(request: BlockRequest): Promise<ApiResult<void>> {
+  return callApi('/black/add', 'post', { data: request });
 }

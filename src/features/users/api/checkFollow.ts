@@ -1,7 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseFollowCheckResult, type FollowCheckResult } from '../following/FollowCheckResult';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseFollowCheck, type FollowCheck } from '../following/FollowCheck';
 
 /** GET "/user/checkFollow": whether the logged-in user and `userId` follow each other. */
-export async function checkFollow(userId: number): Promise<FollowCheckResult> {
-  return parseFollowCheckResult(await requestJson(apiClient(), '/user/checkFollow', 'get', { queryParameters: { user_id: userId } }));
+export function checkFollow(userId: number): Promise<ApiResult<FollowCheck>> {
+  return callApi('/user/checkFollow', 'get', { queryParameters: { user_id: userId }, parse: parseFollowCheck });
 }

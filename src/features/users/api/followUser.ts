@@ -1,5 +1,4 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 export const FOLLOW_ACTION = 1;
 export const UNFOLLOW_ACTION = 2;
@@ -15,7 +14,7 @@ export function followRequestBody(userId: number, follow: boolean): FollowReques
   return { following_id: userId, action: follow ? FOLLOW_ACTION : UNFOLLOW_ACTION };
 }
 
-/** POST "/user/follow": follows or unfollows one user; code 200 when the change was made. */
-export async function followUser(body: FollowRequestBody): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), '/user/follow', 'post', { data: body }));
+/** POST "/user/follow": follows or unfollows one user; done when the change was made. */
+export function followUser(body: FollowRequestBody): Promise<ApiResult<void>> {
+  return callApi('/user/follow', 'post', { data: body });
 }

@@ -1,8 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseLikeCollectUsersResponse, type LikeCollectUsersResponse } from '../likers/LikeCollectUser';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseLikeCollectUsersPage, type LikeCollectUsersPage } from '../likers/LikeCollectUser';
 
 /** POST "/article/like-and-collect-users/{id}": one page of the users who liked or collected a post. */
-export async function getLikeAndCollectUsers(articleId: number, body: { page: number; page_size: number }): Promise<LikeCollectUsersResponse> {
-  const answer = await requestJson(apiClient(), `/article/like-and-collect-users/${articleId}`, 'post', { data: body });
-  return parseLikeCollectUsersResponse(answer);
+export function getLikeAndCollectUsers(articleId: number, body: { page: number; page_size: number }): Promise<ApiResult<LikeCollectUsersPage>> {
+  return callApi(`/article/like-and-collect-users/${articleId}`, 'post', { data: body, parse: parseLikeCollectUsersPage });
 }

@@ -1,7 +1,8 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseUserInfoResponse, type UserInfoResponse } from '../profile/UserInfoResponse';
+import type { UserModel } from '@/core/models/user';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseUserInfo } from '../profile/UserInfo';
 
-/** GET "/user/getOtherInfo": another user's profile as the logged-in user sees it. */
-export async function getOtherUserInfo(query: { userId: string }): Promise<UserInfoResponse> {
-  return parseUserInfoResponse(await requestJson(apiClient(), '/user/getOtherInfo', 'get', { queryParameters: query }));
+/** GET "/user/getOtherInfo": another user's profile as the logged-in user sees it; null when the answer carries none. */
+export function getOtherUserInfo(query: { userId: string }): Promise<ApiResult<UserModel | null>> {
+  return callApi('/user/getOtherInfo', 'get', { queryParameters: query, parse: parseUserInfo });
 }

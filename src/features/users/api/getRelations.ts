@@ -1,7 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseRelationsResponse, type RelationsQuery, type RelationsResponse } from '../relations/RelationUser';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseRelationUsers, type RelationsQuery, type RelationUser } from '../relations/RelationUser';
 
 /** POST "/user/relations": one page of the logged-in user's follows, fans or mutual follows. */
-export async function getRelations(body: RelationsQuery): Promise<RelationsResponse> {
-  return parseRelationsResponse(await requestJson(apiClient(), '/user/relations', 'post', { data: body }));
+export function getRelations(body: RelationsQuery): Promise<ApiResult<readonly RelationUser[]>> {
+  return callApi('/user/relations', 'post', { data: body, parse: parseRelationUsers });
 }

@@ -1,5 +1,5 @@
-import { parsePagedListResponse, type PagedListResponse } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { parseIntOr, readObjectList } from '@/core/json/coercions';
+import { callApi, type ApiResult } from '@/core/net/result';
 import { parseUserSearchItem, type UserSearchItem } from '../search/UserSearchItem';
 
 export interface UserKeywordPage {
@@ -8,8 +8,16 @@ export interface UserKeywordPage {
   readonly keyword: string;
 }
 
+/** One page of a user search and the number of matches in all. */
+export interface UserSearchPage {
+  readonly items: readonly UserSearchItem[];
+  readonly total: number;
+}
+
 /** POST "/user/search": one page of the users matching a keyword. */
-export async function searchUsers(body: UserKeywordPage): Promise<PagedListResponse<UserSearchItem>> {
-  const answer = await requestJson(apiClient(), '/user/search', 'post', { data: body });
-  return parsePagedListResponse(answer, parseUserSearchItem);
+export function searchUsers(body: UserKeywordPage): Promise<ApiResult<UserSearchPage>> {
+  return callApi('/user/search', 'post', {
+    data: body,
+    parse: (answer) => ({ items: readObjectList(answer.data, parseUserSearchItem, 'user'), total: parseIntOr(answer.total) }),
+  });
 }

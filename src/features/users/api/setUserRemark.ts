@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** POST "/user/remark": gives `target_user_id` the remark name `remark`. */
-export async function setUserRemark(body: { target_user_id: number; remark: string }): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), '/user/remark', 'post', { data: body }));
+export function setUserRemark(body: { target_user_id: number; remark: string }): Promise<ApiResult<void>> {
+  return callApi('/user/remark', 'post', { data: body });
 }

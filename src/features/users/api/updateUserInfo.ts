@@ -1,8 +1,9 @@
 import type { JsonObject } from '@/core/json/coercions';
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseUserInfoResponse, type UserInfoResponse } from '../profile/UserInfoResponse';
+import type { UserModel } from '@/core/models/user';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseUserInfo } from '../profile/UserInfo';
 
-/** PUT "/user/update": saves the logged-in user's editable fields; answers the saved record. */
-export async function updateUserInfo(body: JsonObject): Promise<UserInfoResponse> {
-  return parseUserInfoResponse(await requestJson(apiClient(), '/user/update', 'put', { data: body }));
+/** PUT "/user/update": saves the logged-in user's editable fields; answers the saved record (null when it carries none). */
+export function updateUserInfo(body: JsonObject): Promise<ApiResult<UserModel | null>> {
+  return callApi('/user/update', 'put', { data: body, parse: parseUserInfo });
 }

@@ -1,13 +1,11 @@
 import { useId, useState } from 'react';
 import { runEntry } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { usePageSignal } from '@/core/navigation';
 import { DialogFormFrame, DialogFormHeader, DialogTextArea, showAppDialog } from '@/ui/overlays';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showMessageToast, showToast } from '@/ui/toast';
 import { blockUser } from '../api/blockUser';
-import { ACTION_FAILED_TEXT } from './blackListModels';
+import { blockProblemText } from './blackListModels';
 import { BlockedUserNotice } from './BlockedUserNotice';
 import styles from './BlockUserDialog.module.css';
 
@@ -33,20 +31,15 @@ export function BlockUserDialog({ userId, close }: BlockUserDialogProps) {
 
   const submitBlockUser = async () => {
     setBusy(true);
-    try {
-      const answer = await blockUser({ target_id: userId, target_type: 'user', reason: reason.trim() });
-      if (answer.code === SUCCESS_CODE) {
-        runEntry(BlockedUserNotice).tell(userId);
-        showMessageToast(BLOCKED_TEXT);
-        if (!shown.aborted) close(true);
-      } else {
-        showToast(messageOr(answer.message, NO_CONNECTION_TEXT));
-      }
-    } catch {
-      showToast(ACTION_FAILED_TEXT);
-    } finally {
-      if (!shown.aborted) setBusy(false);
+    const result = await blockUser({ target_id: userId, target_type: 'user', reason: reason.trim() });
+    if (result.kind === 'done') {
+      runEntry(BlockedUserNotice).tell(userId);
+      showMessageToast(BLOCKED_TEXT);
+      if (!shown.aborted) close(true);
+    } else {
+      showToast(blockProblemText(result));
     }
+    if (!shown.aborted) setBusy(false);
   };
 
   return (

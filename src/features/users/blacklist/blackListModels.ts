@@ -1,4 +1,5 @@
 import { parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
+import { problemText, type ApiProblem } from '@/core/net/result';
 
 /** Body of POST "/black/add": a user ("user"), or a post that the viewer is not interested in ("article"). */
 export interface BlockRequest {
@@ -9,8 +10,17 @@ export interface BlockRequest {
 
 export const BLACK_LIST_PAGE_SIZE = 20;
 
-/** What blocking and unblocking show when the request itself failed. */
+/** What blocking and unblocking show when the answer could not be read. */
 export const ACTION_FAILED_TEXT = '操作失败，请稍后重试';
+
+/**
+ * What a refused or failed block or unblock says: the server's text, the client's text of a lost
+ * or timed-out request, and `ACTION_FAILED_TEXT` for an answer the app could not read.
+ */
+export function blockProblemText(problem: ApiProblem): string {
+  if (problem.kind === 'failed' && (problem.reason === 'unreadable' || problem.reason === 'other')) return ACTION_FAILED_TEXT;
+  return problemText(problem, ACTION_FAILED_TEXT);
+}
 
 /** Query parameters of GET "/black/list"; pages count from 1. */
 export interface BlackListQuery {

@@ -4,7 +4,8 @@ import type { JsonObject } from '@/core/json/coercions';
 import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { checkFollow } from '../api/checkFollow';
-import { applyFollowOutcome, followFailureText, FollowRequests, type FollowOutcome } from './FollowRequests';
+import type { ApiResult } from '@/core/net/result';
+import { applyFollowResult, followFailureText, FollowRequests, type FollowPending } from './FollowRequests';
 
 const api = setupMockApi();
 let bodies: unknown[];
@@ -29,8 +30,8 @@ describe('following a user', () => {
   it('sends action 1 to follow and 2 to unfollow, with the id as an integer', async () => {
     serveFollow(() => HttpResponse.json(envelope(null)));
     const follows = new FollowRequests();
-    expect(await follows.send(42, true)).toEqual({ kind: 'done', userId: 42, follow: true });
-    expect(await follows.send(42, false)).toEqual({ kind: 'done', userId: 42, follow: false });
+    expect(await follows.send(42, true)).toEqual({ kind: 'done', data: true, message: '' });
+    expect(await follows.send(42, false)).toEqual({ kind: 'done', data: false, message: '' });
     expect(bodies).toEqual([
       { following_id: 42, action: 1 },
       { following_id: 42, action: 2 },
@@ -44,8 +45,8 @@ describe('following a user', () => {
     const first = follows.send(7, true);
     expect(follows.isPending(7)).toBe(true);
     // A double tap, and the unfollow right after it: both are dropped while the follow is open.
-    expect(await follows.send(7, true)).toEqual({ kind: 'pending', userId: 7 });
-    expect(await follows.send(7, false)).toEqual({ kind: 'pending', userId: 7 });
+    expect(await follows.send(7, true)).toEqual({ kind: 'pending' });
+    expect(await follows.send(7, false)).toEqual({ kind: 'pending' });
     // Another row is not held up.
     const other = follows.send(8, true);
     release();
@@ -61,23 +62,23 @@ describe('following a user', () => {
   });
 
   it.each([
-    ['a refusal with its text', () => HttpResponse.json(refusal(403, '对方已将你拉黑')), { kind: 'refused', message: '对方已将你拉黑' }],
-    ['a refusal without a text', () => HttpResponse.json({ code: 500 }), { kind: 'refused', message: '操作失败' }],
+    ['a refusal with its text', () => HttpResponse.json(refusal(403, '对方已将你拉黑')), { kind: 'refused' }, '对方已将你拉黑'],
+    ['a refusal without a text', () => HttpResponse.json({ code: 500 }), { kind: 'refused' }, '操作失败'],
     // The client answers a lost connection itself, without a text.
-    ['a lost connection', () => HttpResponse.error(), { kind: 'refused', message: '网络连接失败，请检查网络后重试' }],
-    ['an answer that is no object', () => HttpResponse.json([200] as unknown as JsonObject), { kind: 'failed', message: 'expected a JSON object from /user/follow' }],
-  ])('reports %s with a text for the user and frees the row', async (_name, answer, expected) => {
+    ['a lost connection', () => HttpResponse.error(), { kind: 'failed' }, '网络连接失败，请检查网络后重试'],
+    ['an answer that is no object', () => HttpResponse.json([200] as unknown as JsonObject), { kind: 'failed' }, '服务器返回的数据有误，请稍后再试'],
+  ])('reports %s with a text for the user and frees the row', async (_name, answer, expected, text) => {
     serveFollow(answer);
     const follows = new FollowRequests();
     const outcome = await follows.send(9, true);
-    expect(outcome).toMatchObject({ userId: 9, ...expected });
-    expect(followFailureText(outcome)).toBe(expected.message);
+    expect(outcome).toMatchObject(expected);
+    expect(followFailureText(outcome)).toBe(text);
     expect(follows.isPending(9)).toBe(false);
   });
 
   it('leaves nothing to say when the change was made or the tap repeated', () => {
-    expect(followFailureText({ kind: 'done', userId: 1, follow: true })).toBeNull();
-    expect(followFailureText({ kind: 'pending', userId: 1 })).toBeNull();
+    expect(followFailureText({ kind: 'done', data: true, message: '' })).toBeNull();
+    expect(followFailureText({ kind: 'pending' })).toBeNull();
   });
 });
 
@@ -87,17 +88,17 @@ describe('the rows after a follow', () => {
     { user_id: 4, is_following: false },
     { user_id: 3, is_following: false },
   ];
-  const apply = (outcome: FollowOutcome) =>
-    applyFollowOutcome(rows, outcome, (row) => row.user_id === outcome.userId, (row, is_following) => ({ ...row, is_following }));
+  const apply = (result: ApiResult<boolean> | FollowPending) =>
+    applyFollowResult(rows, result, (row) => row.user_id === 3, (row, is_following) => ({ ...row, is_following }));
 
   it('changes every row of the user once the change was made', () => {
-    expect(apply({ kind: 'done', userId: 3, follow: true }).map((r) => r.is_following)).toEqual([true, false, true]);
+    expect(apply({ kind: 'done', data: true, message: '' }).map((r) => r.is_following)).toEqual([true, false, true]);
   });
 
-  it.each<FollowOutcome>([
-    { kind: 'refused', userId: 3, message: '操作失败' },
-    { kind: 'failed', userId: 3, message: 'x', error: new Error('x') },
-    { kind: 'pending', userId: 3 },
+  it.each<ApiResult<boolean> | FollowPending>([
+    { kind: 'refused', code: 500, message: '操作失败' },
+    { kind: 'failed', reason: 'timeout', status: -1, message: 'x' },
+    { kind: 'pending' },
   ])('keeps the very same rows after $kind', (outcome) => {
     expect(apply(outcome)).toBe(rows);
   });
@@ -105,11 +106,11 @@ describe('the rows after a follow', () => {
 
 describe('checking a pair', () => {
   it.each([
-    ['both flags', { code: 200, isFollowing: true, isFollowed: true }, { code: 200, isFollowing: true, isFollowed: true }],
-    ['missing flags', { code: 200 }, { code: 200, isFollowing: false, isFollowed: false }],
-    ['null flags and a text code', { code: '200', isFollowing: null, isFollowed: null }, { code: 200, isFollowing: false, isFollowed: false }],
-    ['the older numeric flags', { code: 200, isFollowing: 1, isFollowed: '0' }, { code: 200, isFollowing: true, isFollowed: false }],
-    ['no code', { isFollowing: true }, { code: 0, isFollowing: true, isFollowed: false }],
+    ['both flags', { code: 200, isFollowing: true, isFollowed: true }, { kind: 'done', data: { isFollowing: true, isFollowed: true } }],
+    ['missing flags', { code: 200 }, { kind: 'done', data: { isFollowing: false, isFollowed: false } }],
+    ['null flags and a text code', { code: '200', isFollowing: null, isFollowed: null }, { kind: 'done', data: { isFollowing: false, isFollowed: false } }],
+    ['the older numeric flags', { code: 200, isFollowing: 1, isFollowed: '0' }, { kind: 'done', data: { isFollowing: true, isFollowed: false } }],
+    ['no code', { isFollowing: true }, { kind: 'refused', code: 0 }],
   ])('reads %s', async (_name, answer, expected) => {
     const asked: Array<string | null> = [];
     api.server.use(
@@ -118,7 +119,7 @@ describe('checking a pair', () => {
         return HttpResponse.json(answer);
       }),
     );
-    expect(await checkFollow(15)).toEqual(expected);
+    expect(await checkFollow(15)).toMatchObject(expected);
     expect(asked).toEqual(['15']);
   });
 });

@@ -1,4 +1,4 @@
-import { expectObject, parseIntOr, parseStringOr, readFlag, readObjectList, type JsonObject } from '@/core/json/coercions';
+import { parseIntOr, readFlag, readObjectList, type JsonObject } from '@/core/json/coercions';
 import { readUserSummary } from '../display/UserSummary';
 
 /** `type` of a row: the user liked the post; any other value means collected. */
@@ -29,21 +29,12 @@ export function parseLikeCollectUser(json: JsonObject): LikeCollectUser {
   };
 }
 
-/** Answer of "/article/like-and-collect-users/{id}". */
-export interface LikeCollectUsersResponse {
-  readonly code: number;
-  readonly data: readonly LikeCollectUser[];
-  /** users in the whole list */
+/** One page of "/article/like-and-collect-users/{id}" and the number of rows of the whole list. */
+export interface LikeCollectUsersPage {
+  readonly users: readonly LikeCollectUser[];
   readonly total: number;
-  readonly message: string;
 }
 
-export function parseLikeCollectUsersResponse(value: unknown): LikeCollectUsersResponse {
-  const json = expectObject(value, 'answer');
-  return {
-    code: parseIntOr(json.code),
-    data: readObjectList(json.data, parseLikeCollectUser, 'liker'),
-    total: parseIntOr(json.total),
-    message: parseStringOr(json.message),
-  };
+export function parseLikeCollectUsersPage(answer: JsonObject): LikeCollectUsersPage {
+  return { users: readObjectList(answer.data, parseLikeCollectUser, 'liker'), total: parseIntOr(answer.total) };
 }

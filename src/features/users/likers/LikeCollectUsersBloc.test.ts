@@ -9,7 +9,6 @@ import {
   LikeCollectUsersLoadMoreRequested,
   LikeCollectUsersRefreshRequested,
   LikeCollectUsersRequested,
-  LikeCollectUsersStatus,
   type LikeCollectUsersState,
 } from './LikeCollectUsersBloc';
 
@@ -42,7 +41,7 @@ const page = (data: unknown[], total: number) => ({ code: 200, message: '', data
 function next(bloc: LikeCollectUsersBloc, send: () => void): Promise<LikeCollectUsersState> {
   return new Promise((resolve) => {
     const stop = bloc.subscribe((state) => {
-      if (state.status === LikeCollectUsersStatus.loading || state.list.isLoading) return;
+      if (state.list.isLoading) return;
       stop();
       resolve(state);
     });
@@ -50,7 +49,7 @@ function next(bloc: LikeCollectUsersBloc, send: () => void): Promise<LikeCollect
   });
 }
 
-const load = (bloc: LikeCollectUsersBloc, id = '8') => next(bloc, () => bloc.add(new LikeCollectUsersRequested(id)));
+const load = (bloc: LikeCollectUsersBloc, id = '8') => next(bloc, () => bloc.add(new LikeCollectUsersRequested({ articleId: id })));
 const more = (bloc: LikeCollectUsersBloc) => next(bloc, () => bloc.add(new LikeCollectUsersLoadMoreRequested()));
 
 beforeEach(() => {
@@ -72,20 +71,23 @@ describe('LikeCollectUsersBloc loading', () => {
     const counts = [(await load(bloc)).items.length];
     while (bloc.state.hasMore) counts.push((await more(bloc)).items.length);
     expect(counts).toEqual(loaded);
-    expect(bloc.state).toMatchObject({ status: LikeCollectUsersStatus.success, total, hasMore: lastHasMore, error: null });
+    expect(bloc.state).toMatchObject({ total, hasMore: lastHasMore });
+    expect(bloc.state.list).toMatchObject({ loadedOnce: true, failure: null });
     expect(asked()).toEqual(sizes.map((_, i) => ({ path: '8', page: i + 1, page_size: 20 })));
   });
 
-  it('shows loading on the first load only; a refresh swaps the rows without it', async () => {
+  it('keeps the rows on screen while a refresh runs, then swaps them', async () => {
     serveLikers({ 1: page(likers(1, 3), 3) });
     const bloc = new LikeCollectUsersBloc();
-    const seen: LikeCollectUsersStatus[] = [];
-    // The status of each state the view shows: loading, or a load's end.
-    bloc.subscribe((s) => (s.status === LikeCollectUsersStatus.loading || !s.list.isLoading ? seen.push(s.status) : undefined));
     await load(bloc, '12');
     serveLikers({ 1: page(likers(5, 2), 2) });
-    const refreshed = await next(bloc, () => bloc.add(new LikeCollectUsersRefreshRequested('12')));
-    expect(seen).toEqual(['loading', 'success', 'success']);
+    const shown: number[][] = [];
+    bloc.subscribe((s) => shown.push(s.items.map((u) => u.user_id)));
+    const refreshed = await next(bloc, () => bloc.add(new LikeCollectUsersRefreshRequested({ articleId: '12' })));
+    expect(shown).toEqual([
+      [1, 2, 3],
+      [5, 6],
+    ]);
     expect(refreshed.items.map((u) => u.user_id)).toEqual([5, 6]);
     expect(bloc.articleId).toBe('12');
   });
@@ -94,11 +96,11 @@ describe('LikeCollectUsersBloc loading', () => {
     ['a refusal, with its text', refusal(500, '服务繁忙'), '服务繁忙'],
     ['a refusal without text', { code: 403 }, '加载失败'],
     ['a lost connection', null, '网络连接失败，请检查网络后重试'],
-    ['unreadable flags', page([liker(1), liker(2, { is_followed: 'true' })], 2), expect.stringContaining('is_followed')],
+    ['unreadable flags', page([liker(1), liker(2, { is_followed: 'true' })], 2), '服务器返回的数据有误，请稍后再试'],
   ])('fails the first page on %s, rather than showing nobody', async (_case, answer, error) => {
     serveLikers({ 1: answer });
     const bloc = new LikeCollectUsersBloc();
-    expect(await load(bloc)).toMatchObject({ status: 'failure', items: [], error });
+    expect((await load(bloc)).list).toMatchObject({ loadedOnce: false, items: [], failure: error });
   });
 
   it.each([
@@ -109,7 +111,8 @@ describe('LikeCollectUsersBloc loading', () => {
     const bloc = new LikeCollectUsersBloc();
     await load(bloc);
     const failed = await more(bloc);
-    expect(failed).toMatchObject({ status: 'success', error, page: 1, hasMore: true });
+    expect(failed).toMatchObject({ page: 1, hasMore: true });
+    expect(failed.list).toMatchObject({ loadedOnce: true, failure: error });
     expect(failed.items).toHaveLength(20);
   });
 
@@ -133,15 +136,15 @@ describe('LikeCollectUsersBloc loading', () => {
       return HttpResponse.json(page(id === '8' ? likers(1, 2) : likers(7, 1), 2));
     });
     const bloc = new LikeCollectUsersBloc();
-    const older = bloc.request(new LikeCollectUsersRequested('8'));
-    const newer = bloc.request(new LikeCollectUsersRefreshRequested('9'));
+    const older = bloc.request(new LikeCollectUsersRequested({ articleId: '8' }));
+    const newer = bloc.request(new LikeCollectUsersRefreshRequested({ articleId: '9' }));
     await vi.waitFor(() => expect(answers.size).toBe(2));
     answers.get('9')!();
     await newer;
     answers.get('8')!();
     await older;
     expect(bloc.state.items.map((u) => u.user_id)).toEqual([7]);
-    expect(bloc.state.status).toBe(LikeCollectUsersStatus.success);
+    expect(bloc.state.list.loadedOnce).toBe(true);
   });
 });
 
@@ -161,14 +164,14 @@ describe('LikeCollectUsersBloc follow', () => {
   it('flips every row of the user, keeping the other flag', async () => {
     serveFollow(envelope(null));
     const bloc = await listed();
-    const after = await next(bloc, () => bloc.add(new FollowToggleRequested(3, true)));
+    const after = await next(bloc, () => bloc.add(new FollowToggleRequested({ userId: 3, follow: true })));
     expect(follows.map((request) => request.body)).toEqual([{ following_id: 3, action: 1 }]);
     expect(after.items.map((u) => [u.user_id, u.type, u.is_following, u.is_followed])).toEqual([
       [3, 1, true, true],
       [4, 1, false, false],
       [3, 2, true, true],
     ]);
-    const back = await next(bloc, () => bloc.add(new FollowToggleRequested(3, false)));
+    const back = await next(bloc, () => bloc.add(new FollowToggleRequested({ userId: 3, follow: false })));
     expect(follows.at(-1)?.body).toEqual({ following_id: 3, action: 2 });
     expect(back.items.map((u) => u.is_following)).toEqual([false, false, false]);
   });
@@ -181,10 +184,10 @@ describe('LikeCollectUsersBloc follow', () => {
     serveFollow(answer);
     const bloc = await listed();
     const before = bloc.state.items;
-    for (let i = 0; i < 2; i++) {
-      const after = await next(bloc, () => bloc.add(new FollowToggleRequested(4, true)));
-      expect(after.items).toEqual(before);
-      expect(after.error).toEqual(error);
-    }
+    const said: string[] = [];
+    bloc.subscribeEffects((effect) => said.push(effect.text));
+    for (let i = 0; i < 2; i++) await bloc.request(new FollowToggleRequested({ userId: 4, follow: true }));
+    expect(bloc.state.items).toBe(before);
+    expect(said).toEqual([error, error]);
   });
 });

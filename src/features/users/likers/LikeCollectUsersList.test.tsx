@@ -150,7 +150,7 @@ describe('LikeCollectUsersList', () => {
         return HttpResponse.json({ code: 200, data: [...ROWS, liker(6, '新来的')], total: 6 });
       }),
     );
-    act(() => shown!.add(new LikeCollectUsersRequested('8')));
+    act(() => shown!.add(new LikeCollectUsersRequested({ articleId: '8' })));
     await waitFor(() => expect(pages).toEqual([1]));
     expect(screen.getByText('路人')).toBeInTheDocument();
     act(() => answer());
@@ -166,7 +166,7 @@ describe('LikeCollectUsersList', () => {
     );
     renderPage(<Section />, { path: '/article/8', pattern: '/article/:id' });
     const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('is_following');
+    expect(alert).toHaveTextContent('服务器返回的数据有误，请稍后再试');
     fail = false;
     fireEvent.click(within(alert).getByRole('button', { name: '重试' }));
     expect(await screen.findByText('作者本人')).toBeInTheDocument();

@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
-import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
-import { FailureView } from '@/ui/FailureView';
-import { Spinner } from '@/ui/Spinner';
-import { RefreshableListView, usePagedListView, VirtualList } from '@/ui/list';
+import { ListBody, RefreshableListView, usePagedListView, VirtualList } from '@/ui/list';
 import { hPx } from '@/ui/size';
 import { showToast } from '@/ui/toast';
 import { cx } from '@/ui/classNames';
@@ -15,7 +13,6 @@ import {
   LikeCollectUsersLoadMoreRequested,
   LikeCollectUsersRefreshRequested,
   LikeCollectUsersRequested,
-  LikeCollectUsersStatus,
 } from './LikeCollectUsersBloc';
 import styles from './LikeCollectUsersList.module.css';
 
@@ -27,7 +24,7 @@ export function useLikeCollectUsers(articleId: string): LikeCollectUsersBloc {
   const bloc = usePageBloc(() => new LikeCollectUsersBloc());
   useEffect(() => {
     // A development double mount must not ask twice.
-    if (bloc.articleId !== articleId) bloc.add(new LikeCollectUsersRequested(articleId));
+    if (bloc.articleId !== articleId) bloc.add(new LikeCollectUsersRequested({ articleId }));
   }, [bloc, articleId]);
   return bloc;
 }
@@ -45,52 +42,39 @@ export function LikeCollectUsersList({ bloc, articleId, authorId, className }: L
   const state = useBlocState(bloc);
   const page = usePageContext();
   const registry = useRegistry();
+  // A failed load is said once; a reload after the viewer's like keeps the rows until the new ones are in.
   const list = usePagedListView(state.list, {
-    refresh: () => bloc.add(new LikeCollectUsersRefreshRequested(articleId)),
+    refresh: () => bloc.add(new LikeCollectUsersRefreshRequested({ articleId })),
     loadMore: () => bloc.add(new LikeCollectUsersLoadMoreRequested()),
+    onFailure: showToast,
   });
-
-  // A failed load or a refused follow is said once.
-  useEffect(() => bloc.subscribe((next) => (next.error ? showToast(next.error) : undefined)), [bloc]);
-
-  // A reload after the viewer's like keeps the rows on screen until the new ones are in.
-  const waiting = state.status === LikeCollectUsersStatus.initial || (state.status === LikeCollectUsersStatus.loading && state.items.length === 0);
-  if (waiting) {
-    return (
-      <div className={cx(styles.list, className)}>
-        <Spinner labelled />
-      </div>
-    );
-  }
-  if (state.status === LikeCollectUsersStatus.failure) {
-    return (
-      <div className={cx(styles.list, className)}>
-        <FailureView message={state.error ?? ''} onRetry={() => bloc.add(new LikeCollectUsersRequested(articleId))} />
-      </div>
-    );
-  }
+  useBlocEffects(bloc, (effect) => showToast(effect.text));
 
   return (
-    <div className={cx(styles.list, className)} data-testid="likers-list">
-      <RefreshableListView
-        {...list}
-        renderList={(scroll) => (
-          <VirtualList
-            scroll={scroll}
-            items={state.items}
-            getKey={(user, index) => `${user.user_id}-${user.type}-${index}`}
-            estimateSize={() => hPx(64)}
-            renderItem={(user) => (
-              <LikerRow
-                user={user}
-                isAuthor={user.user_id === authorId}
-                onOpen={(id) => void openUserPage(registry, page, String(id))}
-                onFollow={(id, follow) => bloc.add(new FollowToggleRequested(id, follow))}
+    <div className={cx(styles.list, className)} data-testid={state.items.length > 0 ? 'likers-list' : undefined}>
+      <ListBody list={state.list} empty={null} onRetry={() => bloc.add(new LikeCollectUsersRequested({ articleId }))}>
+        {() => (
+          <RefreshableListView
+            {...list}
+            renderList={(scroll) => (
+              <VirtualList
+                scroll={scroll}
+                items={state.items}
+                getKey={(user, index) => `${user.user_id}-${user.type}-${index}`}
+                estimateSize={() => hPx(64)}
+                renderItem={(user) => (
+                  <LikerRow
+                    user={user}
+                    isAuthor={user.user_id === authorId}
+                    onOpen={(id) => void openUserPage(registry, page, String(id))}
+                    onFollow={(id, follow) => bloc.add(new FollowToggleRequested({ userId: id, follow }))}
+                  />
+                )}
               />
             )}
           />
         )}
-      />
+      </ListBody>
     </div>
   );
 }

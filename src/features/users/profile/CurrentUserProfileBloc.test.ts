@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { waitForState } from '@/core/bloc';
+import { LoadState, waitForState } from '@/core/bloc';
 import type { JsonObject } from '@/core/json/coercions';
 import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { TypedStorage } from '@/core/storage/TypedStorage';
@@ -16,18 +16,12 @@ import {
   CurrentUserRefreshRequested,
   ProfileBackgroundUploadRequested,
   ProfileFieldUpdateRequested,
-  ProfileInitial,
-  ProfileLoaded,
-  ProfileLoadFailed,
   ProfileLocationReported,
   ProfileReloadRequested,
-  type ProfileUpdated,
-  ProfileUpdateFailed,
-  ProfileUpdating,
   profileSaveResult,
   profileUserOf,
   type CurrentUserProfileEvent,
-  type ProfileSaveResult,
+  type ProfileSave,
   type ProfileState,
 } from './CurrentUserProfileBloc';
 import { EDITABLE_PROFILE_KEYS } from './editableProfile';
@@ -91,16 +85,35 @@ function setup({ stored = true, uploader = fakeUploader() } = {}) {
   return { bloc, session, uploader, states };
 }
 
-function settled(bloc: CurrentUserProfileBloc, type: abstract new (...args: never[]) => ProfileState): Promise<ProfileState> {
-  return waitForState(bloc, (s) => (s instanceof type ? 'done' : undefined), 2000);
+type Phase = 'initial' | 'loading' | 'failed' | 'shown' | 'saving';
+
+/** What a state shows: nothing yet, a failure, the record, or the record while a save runs. */
+function phase(state: ProfileState): Phase {
+  if (state.status !== 'loaded') return state.status;
+  return state.value.saving ? 'saving' : 'shown';
 }
+
+function settled(bloc: CurrentUserProfileBloc, wanted: Phase): Promise<ProfileState> {
+  return waitForState(bloc, (s) => (phase(s) === wanted ? 'done' : undefined), 2000);
+}
+
+/** The texts the holder says, from now on. */
+function toasts(bloc: CurrentUserProfileBloc): string[] {
+  const said: string[] = [];
+  bloc.subscribeEffects((effect) => (effect.kind === 'toast' ? said.push(effect.text) : undefined));
+  return said;
+}
+
+const shownUser = (state: ProfileState) => (state.status === 'loaded' ? state.value.user : null);
 
 async function loaded(bloc: CurrentUserProfileBloc) {
   bloc.add(new ProfileReloadRequested());
-  await settled(bloc, ProfileLoaded);
+  await settled(bloc, 'shown');
 }
 
-const save = async (bloc: CurrentUserProfileBloc, event: CurrentUserProfileEvent) => profileSaveResult(await bloc.request<ProfileSaveResult>(event));
+/** A save that had no record to save over answers null: here it reads as dropped. */
+const DROPPED = { kind: 'dropped', message: '' } as const;
+const save = async (bloc: CurrentUserProfileBloc, event: CurrentUserProfileEvent) => profileSaveResult(await bloc.request<ProfileSave>(event)) ?? DROPPED;
 const saveField = (bloc: CurrentUserProfileBloc, key: string, value: unknown, tags: string[] = ['school']) => save(bloc, new ProfileFieldUpdateRequested(key, value, tags));
 
 const picked = { path: 'blob:me.jpg', name: 'me.jpg' };
@@ -114,15 +127,15 @@ describe('reading the profile', () => {
   it('reads the stored record, and fails with the prefix without one or with an unreadable one', async () => {
     const { bloc } = setup();
     await loaded(bloc);
-    expect((bloc.state as ProfileLoaded).user.user.school).toBe('南京大学');
+    expect(profileUserOf(bloc.state)?.school).toBe('南京大学');
 
     for (const user of [null, JSON.stringify({ id: 1, nickname: 5 })]) {
       backend = installMemoryStore();
       storeSession(backend, { user });
       const { bloc: other } = setup({ stored: false });
       other.add(new ProfileReloadRequested());
-      const failed = (await settled(other, ProfileLoadFailed)) as ProfileLoadFailed;
-      expect(failed.message).toMatch(/^初始化用户信息失败: ./);
+      const failed = await settled(other, 'failed');
+      expect(failed.status === 'failed' && failed.message).toMatch(/^初始化用户信息失败: ./);
     }
   });
 
@@ -130,7 +143,7 @@ describe('reading the profile', () => {
     serveEndpoint(api.server, 'get', '/user/getUserInfo', envelope({ ...STORED, followers_count: 13 }));
     const { bloc, session } = setup();
     bloc.add(new CurrentUserRefreshRequested('', false));
-    await settled(bloc, ProfileLoaded);
+    await settled(bloc, 'shown');
     await waitForState(session, (s) => (s instanceof SessionUpdated ? 'done' : undefined), 2000);
     expect(JSON.parse(backend.values.get('user_info')!)).toMatchObject({ followers_count: 13 });
     expect(backend.values.get('token')).toBe('lvx.token');
@@ -139,39 +152,42 @@ describe('reading the profile', () => {
   it.each([
     ['a refusal', refusal(500, '服务器错误'), 'Failed to refresh user info'],
     ['success without a user', envelope(null), 'Failed to refresh user info'],
-    ['an unreadable user', envelope({ ...STORED, nickname: 5 }), '"nickname" should be text, got number'],
-    ['a lost connection', null, ''],
-  ])('fails a refresh on %s, keeping the stored record to show and save, and "user_info" as it was', async (_name, answer, message) => {
+    ['an unreadable user', envelope({ ...STORED, nickname: 5 }), '服务器返回的数据有误，请稍后再试'],
+    ['a lost connection', null, '网络连接失败，请检查网络后重试'],
+  ])('fails a refresh on %s, saying why, keeping the stored record to show and save, and "user_info" as it was', async (_name, answer, message) => {
     serveEndpoint(api.server, 'get', '/user/getUserInfo', answer === null ? () => HttpResponse.error() : answer);
     const { bloc } = setup();
+    const said = toasts(bloc);
     const before = backend.values.get('user_info');
-    bloc.add(new CurrentUserRefreshRequested());
-    const failed = (await settled(bloc, ProfileLoadFailed)) as ProfileLoadFailed;
-    if (message) expect(failed.message).toBe(message);
-    // Never an empty user: the failure carries the record there was.
-    expect(profileUserOf(failed)).toMatchObject({ id: 1, school: '南京大学' });
+    const outcome = await bloc.request(new CurrentUserRefreshRequested());
+    expect(outcome).toEqual({ kind: 'done', value: message });
+    expect(said).toEqual([message]);
+    // Never an empty user: the stored record is shown.
+    expect(profileUserOf(bloc.state)).toMatchObject({ id: 1, school: '南京大学' });
     expect(backend.values.get('user_info')).toBe(before);
     serveUpdate();
-    expect(await saveField(bloc, 'bio', '失败之后')).toMatchObject({ kind: 'saved' });
+    expect(await saveField(bloc, 'bio', '失败之后')).toMatchObject({ kind: 'done' });
   });
 
   it('keeps the record shown when a later refresh fails', async () => {
     serveEndpoint(api.server, 'get', '/user/getUserInfo', envelope({ ...STORED, school: '东南大学' }), refusal(500, 'x'));
     const { bloc } = setup();
     bloc.add(new CurrentUserRefreshRequested());
-    await settled(bloc, ProfileLoaded);
-    bloc.add(new CurrentUserRefreshRequested());
-    const failed = (await settled(bloc, ProfileLoadFailed)) as ProfileLoadFailed;
-    expect(profileUserOf(failed)?.school).toBe('东南大学');
+    await settled(bloc, 'shown');
+    const said = toasts(bloc);
+    await bloc.request(new CurrentUserRefreshRequested());
+    expect(said).toEqual(['Failed to refresh user info']);
+    expect(profileUserOf(bloc.state)?.school).toBe('东南大学');
   });
 
   it('records the location through the same endpoint and says so when refused', async () => {
     const queries = serveEndpoint(api.server, 'get', '/user/getUserInfo', envelope(STORED), refusal(400, 'x'));
     const { bloc } = setup();
     bloc.add(new ProfileLocationReported(32.0603, 118.7969, '江苏'));
-    await settled(bloc, ProfileLoaded);
-    bloc.add(new ProfileLocationReported(32.0603, 118.7969, '江苏'));
-    expect(await settled(bloc, ProfileLoadFailed)).toEqual(new ProfileLoadFailed('Failed to update user location', (bloc.state as ProfileLoadFailed).user));
+    await settled(bloc, 'shown');
+    const said = toasts(bloc);
+    await bloc.request(new ProfileLocationReported(32.0603, 118.7969, '江苏'));
+    expect(said).toEqual(['Failed to update user location']);
     expect(profileUserOf(bloc.state)?.id).toBe(1);
     expect(queries[0]?.query).toEqual({ latitude: '32.0603', longitude: '118.7969', ip_location: '江苏' });
   });
@@ -181,43 +197,39 @@ describe('save gating', () => {
   // Each state as the store reaches it; `release` lets a save that is held in flight finish.
   async function reach(name: string) {
     const hold = deferred();
-    const { bloc } = setup({ stored: name !== 'ProfileLoadFailed' });
-    if (name === 'ProfileInitial') return { bloc, release: hold.release };
-    await (name === 'ProfileLoadFailed' ? (bloc.add(new ProfileReloadRequested()), settled(bloc, ProfileLoadFailed)) : loaded(bloc));
-    if (name === 'ProfileUpdating') {
-      serveUpdate(undefined, hold.promise);
-      void saveField(bloc, 'bio', '第一次');
-    } else if (name === 'ProfileUpdated') {
+    const { bloc } = setup({ stored: name !== 'a failed read' });
+    if (name === 'nothing read') return { bloc, release: hold.release };
+    await (name === 'a failed read' ? (bloc.add(new ProfileReloadRequested()), settled(bloc, 'failed')) : loaded(bloc));
+    if (name === 'a save') {
       serveUpdate();
-      expect((await saveField(bloc, 'bio', '第一次')).kind).toBe('saved');
-    } else if (name === 'ProfileUpdateFailed') {
+      expect((await saveField(bloc, 'bio', '第一次')).kind).toBe('done');
+    } else if (name === 'a failed save') {
       serveUpdate(() => refusal(400, '简介过长'));
-      expect((await saveField(bloc, 'bio', '第一次')).kind).toBe('failed');
+      expect((await saveField(bloc, 'bio', '第一次')).kind).toBe('refused');
     }
-    expect(bloc.state.constructor.name).toBe(name);
+    expect(phase(bloc.state)).toBe(name === 'nothing read' ? 'initial' : name === 'a failed read' ? 'failed' : 'shown');
     return { bloc, release: hold.release };
   }
 
   it.each([
-    ['ProfileInitial', false],
-    ['ProfileLoadFailed', false],
-    ['ProfileLoaded', true],
-    ['ProfileUpdated', true],
+    ['nothing read', false],
+    ['a failed read', false],
+    ['a read', true],
+    ['a save', true],
     // After a failed save the user can try again at once, without reopening the page.
-    ['ProfileUpdateFailed', true],
-  ])('from %s a save runs: %s', async (name, runs) => {
+    ['a failed save', true],
+  ])('after %s a save runs: %s', async (name, runs) => {
     const { bloc, release } = await reach(name);
-    // The save in flight keeps its held answer; every other state gets a plain one.
-    if (name !== 'ProfileUpdating') serveUpdate();
+    serveUpdate();
     const sentBefore = updates.length;
     const states: ProfileState[] = [];
     bloc.subscribe((s) => states.push(s));
-    const outcome = await Promise.race([saveField(bloc, 'bio', '第二次'), new Promise<ProfileSaveResult>((r) => setTimeout(() => r({ kind: 'dropped' }), 1000))]);
+    const outcome = await Promise.race([saveField(bloc, 'bio', '第二次'), new Promise<typeof DROPPED>((r) => setTimeout(() => r(DROPPED), 1000))]);
     release();
-    expect(outcome.kind).toBe(runs ? 'saved' : 'dropped');
+    expect(outcome.kind).toBe(runs ? 'done' : 'dropped');
     if (runs) {
       expect(updates.slice(sentBefore).map((b) => b.bio)).toEqual(['第二次']);
-      expect(states.map((s) => s.constructor.name)).toEqual(['ProfileUpdating', 'ProfileUpdated']);
+      expect(states.map(phase)).toEqual(['saving', 'shown']);
     } else {
       expect(updates.filter((b) => b.bio === '第二次')).toEqual([]);
       expect(states).toEqual([]);
@@ -246,13 +258,13 @@ describe('save gating', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     // The second waits for the first; the refresh did not put the store back to loaded.
     expect(updates).toHaveLength(1);
-    expect(bloc.state).toBeInstanceOf(ProfileUpdating);
+    expect(phase(bloc.state)).toBe('saving');
     held = false;
     first.release();
-    expect([(await school).kind, (await bio).kind]).toEqual(['saved', 'saved']);
+    expect([(await school).kind, (await bio).kind]).toEqual(['done', 'done']);
     expect(updates[1]).toMatchObject({ school: '东南大学', bio: '新简介' });
     expect(profileUserOf(bloc.state)).toMatchObject({ school: '东南大学', bio: '新简介' });
-    expect(states.map((state) => state.constructor.name)).toEqual(['ProfileUpdating', 'ProfileUpdated', 'ProfileUpdating', 'ProfileUpdated']);
+    expect(states.map(phase)).toEqual(['saving', 'shown', 'saving', 'shown']);
   });
 
   it('lets a refresh answered after a save go, since the save answered later', async () => {
@@ -265,7 +277,7 @@ describe('save gating', () => {
     });
     serveUpdate();
     const refreshed = bloc.request(new CurrentUserRefreshRequested());
-    expect((await saveField(bloc, 'school', '东南大学')).kind).toBe('saved');
+    expect((await saveField(bloc, 'school', '东南大学')).kind).toBe('done');
     read.release();
     await refreshed;
     expect(profileUserOf(bloc.state)?.school).toBe('东南大学');
@@ -274,18 +286,21 @@ describe('save gating', () => {
     expect(updates[1]).toMatchObject({ school: '东南大学', bio: '新简介' });
   });
 
-  it('saves after a refused save and stores only the saved record', async () => {
+  it('saves after a refused save and stores only the saved record, saying once that it was saved', async () => {
     const { bloc } = setup();
     await loaded(bloc);
+    const effects: string[] = [];
+    bloc.subscribeEffects((effect) => effects.push(effect.kind));
     serveUpdate(() => refusal(400, '简介包含敏感词'));
-    expect(await saveField(bloc, 'bio', '违规')).toEqual({ kind: 'failed', message: '更新失败: 简介包含敏感词' });
-    expect(bloc.state).toEqual(new ProfileUpdateFailed('更新失败: 简介包含敏感词', (bloc.state as ProfileUpdateFailed).user));
-    expect((bloc.state as ProfileUpdateFailed).user.user.bio).toBe('旧简介');
+    expect(await saveField(bloc, 'bio', '违规')).toMatchObject({ kind: 'refused', message: '更新失败: 简介包含敏感词' });
+    expect(phase(bloc.state)).toBe('shown');
+    expect(profileUserOf(bloc.state)?.bio).toBe('旧简介');
     expect(JSON.parse(backend.values.get('user_info')!).bio).toBe('旧简介');
 
     serveUpdate();
-    expect((await saveField(bloc, 'bio', '新简介')).kind).toBe('saved');
-    expect((bloc.state as ProfileUpdated).user.user.bio).toBe('新简介');
+    expect((await saveField(bloc, 'bio', '新简介')).kind).toBe('done');
+    expect(profileUserOf(bloc.state)?.bio).toBe('新简介');
+    expect(effects).toEqual(['saved']);
     await vi.waitFor(() => expect(JSON.parse(backend.values.get('user_info')!).bio).toBe('新简介'));
   });
 });
@@ -303,7 +318,7 @@ describe('what a save sends', () => {
     serveUpdate();
     const { bloc } = setup();
     await loaded(bloc);
-    expect((await save(bloc)).kind).toBe('saved');
+    expect((await save(bloc)).kind).toBe('done');
     const [body] = updates;
     expect(Object.keys(body!).sort()).toEqual(keys);
     for (const key of Object.keys(SERVER_OWNED)) expect(body).not.toHaveProperty(key);
@@ -332,9 +347,9 @@ describe('what a save sends', () => {
     serveUpdate();
     const { bloc, states } = setup();
     await loaded(bloc);
-    expect(await saveField(bloc, key, value)).toEqual({ kind: 'failed', message });
+    expect(await saveField(bloc, key, value)).toMatchObject({ kind: 'failed', message });
     expect(updates).toEqual([]);
-    expect(states.slice(-2).map((s) => s.constructor.name)).toEqual(['ProfileUpdating', 'ProfileUpdateFailed']);
+    expect(states.slice(-2).map(phase)).toEqual(['saving', 'shown']);
   });
 
   it.each([
@@ -346,9 +361,9 @@ describe('what a save sends', () => {
     serveUpdate(() => answer);
     const { bloc } = setup();
     await loaded(bloc);
-    const before = (bloc.state as ProfileLoaded).user;
-    expect(await save(bloc)).toEqual({ kind: 'failed', message });
-    expect(bloc.state).toEqual(new ProfileUpdateFailed(message, before));
+    const before = shownUser(bloc.state);
+    expect(await save(bloc)).toMatchObject({ kind: 'refused', message });
+    expect(bloc.state).toEqual(LoadState.loaded({ user: before, saving: false }));
   });
 
   it.each([
@@ -358,7 +373,7 @@ describe('what a save sends', () => {
     serveUpdate();
     const { bloc } = setup({ uploader: fakeUploader(new Error('文件过大，请选择小于30MB的文件')) });
     await loaded(bloc);
-    expect(await save(bloc, make(picked))).toEqual({ kind: 'failed', message });
+    expect(await save(bloc, make(picked))).toMatchObject({ kind: 'failed', message });
     expect(updates).toEqual([]);
   });
 });
@@ -370,13 +385,13 @@ describe('the session', () => {
     const { bloc, session } = setup();
     await loaded(bloc);
     const saving = saveField(bloc, 'bio', '登出前');
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ProfileUpdating));
+    await vi.waitFor(() => expect(phase(bloc.state)).toBe('saving'));
     session.add(new LogoutRequested());
     await waitForState(session, (s) => (s instanceof SessionLoggedOut ? 'done' : undefined), 2000);
-    expect(bloc.state).toBeInstanceOf(ProfileInitial);
+    expect(bloc.state).toEqual(LoadState.initial());
     hold.release();
     expect((await saving).kind).toBe('dropped');
-    expect(bloc.state).toBeInstanceOf(ProfileInitial);
+    expect(bloc.state).toEqual(LoadState.initial());
     expect(backend.values.has('user_info')).toBe(false);
     // The next account's first save waits for its own record.
     expect((await saveField(bloc, 'bio', '新账号')).kind).toBe('dropped');

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type BlocRegistry, type Emitter, type Outcome } from '@/core/bloc';
+import { Bloc, EmptyRecord, Equatable, LoadState, loadedValue, toastEffect, ValueRecord, type BlocRegistry, type Emitter, type Outcome, type ToastEffect } from '@/core/bloc';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { isJsonObject, type JsonObject } from '@/core/json/coercions';
 import { errorText, log } from '@/core/log';
@@ -9,7 +9,7 @@ import { LoggedIn, UserPreferencesBloc } from '@/features/session';
 import { getUserInfo } from '../api/getUserInfo';
 import { updateUserInfo } from '../api/updateUserInfo';
 import { editableProfileJson, isEditableProfileKey, NICKNAME_CHANGED_AT_KEY } from './editableProfile';
-import type { UserInfoResponse } from './UserInfoResponse';
+import { done, failed, refused, type ApiProblem, type ApiResult } from '@/core/net/result';
 
 export const LOAD_FAILED_PREFIX = '初始化用户信息失败: ';
 export const REFRESH_FAILED_TEXT = 'Failed to refresh user info';
@@ -26,80 +26,56 @@ const NO_STORED_USER = '未找到已保存的用户信息';
 export type ProfileUploadFile = Parameters<ObjectStorageUploader['upload']>[0];
 
 /**
- * What the handler of an upload or save answers its `request` with; `dropped` when there was no
- * record to save over (none read yet, or the session ended while it ran).
+ * What an upload or save answers its `request` with: the saved record, or the refusal or failure
+ * with the text to show; null when there was no record to save over (none read yet, or the
+ * session ended while it ran).
  */
-export type ProfileSaveResult =
-  | { readonly kind: 'saved'; readonly user: UserModel }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'dropped' };
+export type ProfileSave = ApiResult<UserModel> | null;
 
 /** The save's result from its request's outcome: a holder closed under it dropped the save. */
-export function profileSaveResult(outcome: Outcome<ProfileSaveResult>): ProfileSaveResult {
-  return outcome.kind === 'done' ? outcome.value : { kind: 'dropped' };
+export function profileSaveResult(outcome: Outcome<ProfileSave>): ProfileSave {
+  return outcome.kind === 'done' ? outcome.value : null;
 }
 
 // Events
 
-export abstract class CurrentUserProfileEvent extends Equatable {}
-
 /** Read the own record from "user_info". */
-export class ProfileReloadRequested extends CurrentUserProfileEvent {
-  get props() {
-    return [];
-  }
-}
+export class ProfileReloadRequested extends EmptyRecord {}
 
 /** Load the own record from the server; every sender passes "" and false, and neither is read. */
-export class CurrentUserRefreshRequested extends CurrentUserProfileEvent {
-  constructor(
-    readonly message = '',
-    readonly flag = false,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.message, this.flag];
+export class CurrentUserRefreshRequested extends ValueRecord<{ readonly message: string; readonly flag: boolean }>(['message', 'flag']) {
+  constructor(message = '', flag = false) {
+    super({ message, flag });
   }
 }
 
-export class ProfileLocationReported extends CurrentUserProfileEvent {
-  constructor(
-    readonly latitude: number,
-    readonly longitude: number,
-    readonly ip_location: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.latitude, this.longitude, this.ip_location];
+export class ProfileLocationReported extends ValueRecord<{ readonly latitude: number; readonly longitude: number; readonly ip_location: string }>([
+  'latitude',
+  'longitude',
+  'ip_location',
+]) {
+  constructor(latitude: number, longitude: number, ip_location: string) {
+    super({ latitude, longitude, ip_location });
   }
 }
 
 /** An upload or save of the own record; saves run one at a time, in the order they were sent. */
-export abstract class ProfileSaveRequested extends CurrentUserProfileEvent {}
+export abstract class ProfileSaveRequested extends Equatable {}
 
-export class AvatarUploadRequested extends ProfileSaveRequested {
+/** A picked file compares by its path and name. */
+abstract class UploadRequested extends ProfileSaveRequested {
   constructor(readonly file: ProfileUploadFile) {
     super();
   }
 
-  get props() {
+  override get props(): readonly unknown[] {
     return [this.file.path ?? '', this.file.name ?? ''];
   }
 }
 
-export class ProfileBackgroundUploadRequested extends ProfileSaveRequested {
-  constructor(readonly file: ProfileUploadFile) {
-    super();
-  }
+export class AvatarUploadRequested extends UploadRequested {}
 
-  get props() {
-    return [this.file.path ?? '', this.file.name ?? ''];
-  }
-}
+export class ProfileBackgroundUploadRequested extends UploadRequested {}
 
 /** Save one field (`key` of the record) and the tags the profile shows. */
 export class ProfileFieldUpdateRequested extends ProfileSaveRequested {
@@ -111,88 +87,38 @@ export class ProfileFieldUpdateRequested extends ProfileSaveRequested {
     super();
   }
 
-  get props() {
+  override get props(): readonly unknown[] {
     return [this.key, this.value, this.showTagsList];
   }
 }
 
+export type CurrentUserProfileEvent = ProfileReloadRequested | CurrentUserRefreshRequested | ProfileLocationReported | ProfileSaveRequested;
+
 // States
 
-export abstract class ProfileState extends Equatable {}
-
-/** Nothing read yet. */
-export class ProfileInitial extends ProfileState {
-  get props() {
-    return [];
-  }
+/** The own record as shown: the newest an answer brought, and whether an upload or save runs. */
+export interface OwnProfile {
+  readonly user: CurrentUserRef;
+  readonly saving: boolean;
 }
 
-export class ProfileLoaded extends ProfileState {
-  constructor(readonly user: CurrentUserRef) {
-    super();
-  }
+/**
+ * Not read yet, being read the first time, shown, or failed with nothing to show. A failed read
+ * with a record to show keeps it and says why as an effect.
+ */
+export type ProfileState = LoadState<OwnProfile>;
 
-  get props() {
-    return [this.user];
-  }
-}
+/** Said once: a read that failed over a record shown, or a save that went through (the lists reload). */
+export type ProfileEffect = ToastEffect | { readonly kind: 'saved' };
 
-/** A read failed; `user` is the record shown before it (or the stored one), null when there is none. */
-export class ProfileLoadFailed extends ProfileState {
-  constructor(
-    readonly message: string,
-    readonly user: CurrentUserRef | null = null,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.message, this.user];
-  }
-}
-
-/** An upload or save runs; `user` is the record as before it. */
-export class ProfileUpdating extends ProfileState {
-  constructor(readonly user: CurrentUserRef) {
-    super();
-  }
-
-  get props() {
-    return [this.user];
-  }
-}
-
-/** A save succeeded; `user` is the record the server answered with. */
-export class ProfileUpdated extends ProfileState {
-  constructor(readonly user: CurrentUserRef) {
-    super();
-  }
-
-  get props() {
-    return [this.user];
-  }
-}
-
-/** A save failed; `user` is the record as before it, still the one to show. */
-export class ProfileUpdateFailed extends ProfileState {
-  constructor(
-    readonly message: string,
-    readonly user: CurrentUserRef,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.message, this.user];
-  }
-}
-
-/** The record a screen shows for `state`, or null while there is none. A failed read keeps the one it had. */
+/** The record a screen shows for `state`, or null while there is none. */
 export function profileUserOf(state: ProfileState): UserModel | null {
-  if (state instanceof ProfileLoaded || state instanceof ProfileUpdated || state instanceof ProfileUpdateFailed || state instanceof ProfileUpdating) {
-    return state.user.user;
-  }
-  return state instanceof ProfileLoadFailed ? (state.user?.user ?? null) : null;
+  return loadedValue(state)?.user.user ?? null;
+}
+
+/** Whether an upload or save of the own record runs. */
+export function profileSaving(state: ProfileState): boolean {
+  return loadedValue(state)?.saving ?? false;
 }
 
 type ProfileSession = Pick<UserPreferencesBloc, 'storage' | 'add' | 'onSessionEnd'>;
@@ -200,8 +126,8 @@ type Uploader = Pick<ObjectStorageUploader, 'upload'>;
 
 interface SaveTexts {
   /** the failure text of an answer that is not a success with a record */
-  readonly refused: (answer: UserInfoResponse) => string;
-  /** what precedes the error's text when a step throws */
+  readonly refused: (message: string) => string;
+  /** what precedes the error's text when a step throws or the request fails on its way */
   readonly errorPrefix: string;
 }
 
@@ -211,7 +137,7 @@ const UPLOADS = {
 } as const;
 
 const FIELD_TEXTS: SaveTexts = {
-  refused: (answer) => `${UPDATE_FAILED_PREFIX}${answer.message ?? ''}`,
+  refused: (message) => `${UPDATE_FAILED_PREFIX}${message}`,
   errorPrefix: UPDATE_FAILED_PREFIX,
 };
 
@@ -228,7 +154,7 @@ function valueText(value: unknown): string {
  * cannot send back what the first one changed. A read answered while a save ran, or begun before
  * one, is older than that save's answer and is let go.
  */
-export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, ProfileState> {
+export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, ProfileState, ProfileEffect> {
   /** Counts the sessions: work started under an earlier one neither emits nor reaches the session. */
   #session = 0;
   /** The newest record an answer brought in this session; what the next save starts from. */
@@ -242,12 +168,12 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     private readonly uploader: () => Uploader,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(new ProfileInitial());
+    super(LoadState.initial());
     // The next account must not save over the previous one's record.
     session.onSessionEnd(() => {
       this.#session++;
       this.#record = null;
-      this.emit(new ProfileInitial());
+      this.emit(LoadState.initial());
     });
     this.on(ProfileReloadRequested, (_event, emit) => this.#reloadProfileFromStorage(emit));
     this.on(CurrentUserRefreshRequested, (_event, emit) => this.#refreshProfile(emit));
@@ -276,14 +202,17 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     return guarded;
   }
 
-  #show(emit: Emitter<ProfileState>, state: ProfileLoaded | ProfileUpdated): void {
+  #show(emit: Emitter<ProfileState>, user: CurrentUserRef): void {
     if (emit.isDone) return;
-    this.#record = state.user;
-    emit(state);
+    this.#record = user;
+    emit(LoadState.loaded({ user, saving: false }));
   }
 
-  /** A failed read keeps the record on screen, or else the stored one, so the profile never blanks. */
-  async #failRead(emit: Emitter<ProfileState>, message: string): Promise<void> {
+  /**
+   * A failed read keeps the record on screen, or else the stored one, so the profile never blanks,
+   * and says why; with neither, the read failed. Answers the failure's text to the read's request.
+   */
+  async #failRead(emit: Emitter<ProfileState>, message: string): Promise<string> {
     let kept = this.#record;
     if (kept === null) {
       try {
@@ -293,9 +222,18 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
         // nothing stored to show either
       }
     }
-    if (emit.isDone) return;
-    this.#record = kept;
-    emit(new ProfileLoadFailed(message, kept));
+    if (emit.isDone) return message;
+    this.#keepOrFail(emit, kept, message);
+    return message;
+  }
+
+  #keepOrFail(emit: Emitter<ProfileState>, kept: CurrentUserRef | null, message: string): void {
+    if (kept === null) {
+      emit(LoadState.failed(message));
+      return;
+    }
+    this.#show(emit, kept);
+    this.sendEffect(toastEffect(message));
   }
 
   async #reloadProfileFromStorage(emit: Emitter<ProfileState>): Promise<void> {
@@ -303,36 +241,33 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     try {
       const stored = await this.session.storage.storageGet(StorageKeys.userInfo);
       if (!isJsonObject(stored)) throw new Error(NO_STORED_USER);
-      this.#show(guarded, new ProfileLoaded(CurrentUserRef.fromJson(stored)));
+      this.#show(guarded, CurrentUserRef.fromJson(stored));
     } catch (error) {
-      if (!guarded.isDone) guarded(new ProfileLoadFailed(`${LOAD_FAILED_PREFIX}${errorText(error)}`, this.#record));
+      if (!guarded.isDone) this.#keepOrFail(guarded, this.#record, `${LOAD_FAILED_PREFIX}${errorText(error)}`);
     }
   }
 
-  async #refreshProfile(emit: Emitter<ProfileState>): Promise<void> {
+  /** Answers its request with the failure's text, null when the record came. */
+  async #refreshProfile(emit: Emitter<ProfileState>): Promise<string | null> {
+    // Guarded before the request: a save begun while it runs makes its answer stale.
     const guarded = this.#emitForRead(emit);
-    try {
-      await this.#takeAnswer(await getUserInfo({}), guarded, REFRESH_FAILED_TEXT);
-    } catch (error) {
-      await this.#failRead(guarded, errorText(error));
-    }
+    return this.#takeAnswer(await getUserInfo({}), guarded, REFRESH_FAILED_TEXT);
   }
 
-  // A failed request is not caught here: it goes to the holders' error observer.
   async #reportProfileLocation(event: ProfileLocationReported, emit: Emitter<ProfileState>): Promise<void> {
     const guarded = this.#emitForRead(emit);
     const answer = await getUserInfo({ latitude: event.latitude, longitude: event.longitude, ip_location: event.ip_location });
     await this.#takeAnswer(answer, guarded, LOCATION_FAILED_TEXT);
   }
 
-  async #takeAnswer(answer: UserInfoResponse, emit: Emitter<ProfileState>, failure: string): Promise<void> {
-    if (answer.code === 200 && answer.data) {
-      if (emit.isDone) return;
+  async #takeAnswer(answer: ApiResult<UserModel | null>, emit: Emitter<ProfileState>, failure: string): Promise<string | null> {
+    if (answer.kind === 'done' && answer.data) {
+      if (emit.isDone) return null;
       await this.#syncSessionUser(answer.data);
-      this.#show(emit, new ProfileLoaded(new CurrentUserRef(answer.data)));
-    } else {
-      await this.#failRead(emit, failure);
+      this.#show(emit, new CurrentUserRef(answer.data));
+      return null;
     }
+    return this.#failRead(emit, answer.kind === 'failed' ? answer.message : failure);
   }
 
   /** Hands a fresh record to the session, which rewrites "user_info"; not once the user has logged out. */
@@ -348,7 +283,7 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     this.session.add(new LoggedIn(new CurrentUserRef(user), token, false));
   }
 
-  async #runSave(event: ProfileSaveRequested, emit: Emitter<ProfileState>): Promise<ProfileSaveResult> {
+  async #runSave(event: ProfileSaveRequested, emit: Emitter<ProfileState>): Promise<ProfileSave> {
     this.#saves++;
     this.#saving = true;
     try {
@@ -365,7 +300,7 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     event: AvatarUploadRequested | ProfileBackgroundUploadRequested,
     kind: (typeof UPLOADS)[keyof typeof UPLOADS],
     emit: Emitter<ProfileState>,
-  ): Promise<ProfileSaveResult> {
+  ): Promise<ProfileSave> {
     return this.#save(kind.texts, emit, async (user) => {
       const day = formatRelativeTime(this.now(), { hoursAgoLimit: 0, pattern: 'yyyy-MM-dd' });
       // A picked picture is not needed once it is stored; a failed upload keeps it.
@@ -374,7 +309,7 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
     });
   }
 
-  #updateProfileField(event: ProfileFieldUpdateRequested, emit: Emitter<ProfileState>): Promise<ProfileSaveResult> {
+  #updateProfileField(event: ProfileFieldUpdateRequested, emit: Emitter<ProfileState>): Promise<ProfileSave> {
     return this.#save(FIELD_TEXTS, emit, (user) => {
       const { key, value } = event;
       if (!isEditableProfileKey(key)) throw new Error(`${NOT_EDITABLE_PREFIX}${key}`);
@@ -388,30 +323,33 @@ export class CurrentUserProfileBloc extends Bloc<CurrentUserProfileEvent, Profil
 
   /**
    * One upload or save over the newest record (dropped while there is none): shows
-   * `ProfileUpdating`, sends what `build` makes of the record and ends in `ProfileUpdated` or
-   * `ProfileUpdateFailed`, answering its request with the result.
+   * the record as saving, sends what `build` makes of it and shows the record the server answered
+   * (saying it was saved) or the one before, answering its request with the result.
    */
-  async #save(texts: SaveTexts, emit: Emitter<ProfileState>, build: (user: UserModel) => Promise<JsonObject>): Promise<ProfileSaveResult> {
+  async #save(texts: SaveTexts, emit: Emitter<ProfileState>, build: (user: UserModel) => Promise<JsonObject>): Promise<ProfileSave> {
     const from = this.#record;
-    if (!from) return { kind: 'dropped' };
+    if (!from) return null;
     const guarded = this.#emitFor(this.#session, emit);
-    guarded(new ProfileUpdating(from));
-    let result: ProfileSaveResult;
+    guarded(LoadState.loaded({ user: from, saving: true }));
+    let result: ApiProblem;
     try {
       const answer = await updateUserInfo(await build(from.user));
-      if (answer.code === 200 && answer.data) {
-        if (guarded.isDone) return { kind: 'dropped' };
+      if (answer.kind === 'done' && answer.data) {
+        if (guarded.isDone) return null;
         await this.#syncSessionUser(answer.data);
-        if (guarded.isDone) return { kind: 'dropped' };
-        this.#show(guarded, new ProfileUpdated(new CurrentUserRef(answer.data)));
-        return { kind: 'saved', user: answer.data };
+        if (guarded.isDone) return null;
+        this.#show(guarded, new CurrentUserRef(answer.data));
+        this.sendEffect({ kind: 'saved' });
+        return done(answer.data, answer.message);
       }
-      result = { kind: 'failed', message: texts.refused(answer) };
+      if (answer.kind === 'failed') result = { ...answer, message: `${texts.errorPrefix}${answer.message}` };
+      else result = refused(answer.kind === 'refused' ? answer.code : 0, texts.refused(answer.message));
     } catch (error) {
-      result = { kind: 'failed', message: `${texts.errorPrefix}${errorText(error)}` };
+      // The upload, or a value the record cannot take.
+      result = failed('other', `${texts.errorPrefix}${errorText(error)}`);
     }
-    if (guarded.isDone) return { kind: 'dropped' };
-    guarded(new ProfileUpdateFailed(result.message, from));
+    if (guarded.isDone) return null;
+    this.#show(guarded, from);
     return result;
   }
 }

@@ -9,7 +9,7 @@ import { envelope, refusal, storeSession, userJson } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { CurrentUserProfileBloc, ProfileLoaded, ProfileReloadRequested, ProfileUpdating } from './CurrentUserProfileBloc';
+import { CurrentUserProfileBloc, ProfileReloadRequested, profileSaving } from './CurrentUserProfileBloc';
 import { PROFILE_BUSY_TEXT, uploadAvatar } from './uploadAvatar';
 
 const api = setupMockApi();
@@ -35,7 +35,7 @@ async function setup({ load = true, upload = async (_f: unknown, dir: string) =>
   const bloc = new CurrentUserProfileBloc(new UserPreferencesBloc(new TypedStorage()), () => ({ upload }), () => new Date(2024, 4, 1));
   if (load) {
     bloc.add(new ProfileReloadRequested());
-    await waitForState(bloc, (s) => (s instanceof ProfileLoaded ? 'done' : undefined), 2000);
+    await waitForState(bloc, (s) => (s.status === 'loaded' ? 'done' : undefined), 2000);
   }
   const overlay = { shown: [] as string[], hidden: 0, show: (t: string) => overlay.shown.push(t), hide: () => overlay.hidden++ };
   const page = new AbortController();
@@ -54,7 +54,7 @@ describe('the "上传头像" entry', () => {
     serveUpdate(new Promise((r) => (release = r)));
     const { bloc, entry, overlay } = await setup();
     const done = uploadAvatar(entry);
-    await waitForState(bloc, (s) => (s instanceof ProfileUpdating ? 'done' : undefined), 2000);
+    await waitForState(bloc, (s) => (profileSaving(s) ? 'done' : undefined), 2000);
     await vi.waitFor(() => expect(entry.closeSheet).toHaveBeenCalled());
     expect(entry.pickSquareImage).toHaveBeenCalledWith('上传头像');
     expect(overlay.shown).toEqual(['正在上传中...']);

@@ -1,6 +1,6 @@
 import { errorText } from '@/core/log';
 import { showToast } from '@/ui/toast';
-import { AvatarUploadRequested, profileSaveResult, type CurrentUserProfileBloc, type ProfileSaveResult, type ProfileUploadFile } from './CurrentUserProfileBloc';
+import { AvatarUploadRequested, profileSaveResult, type CurrentUserProfileBloc, type ProfileSave, type ProfileUploadFile } from './CurrentUserProfileBloc';
 
 export const UPLOAD_AVATAR_TITLE = '上传头像';
 export const AVATAR_UPLOADING_TEXT = '正在上传中...';
@@ -38,11 +38,11 @@ export async function uploadAvatar({ profile, signal, pickSquareImage, closeShee
     if (!file || signal.aborted) return;
     overlay.show(AVATAR_UPLOADING_TEXT);
     overlayShown = true;
-    const outcome = profile.request<ProfileSaveResult>(new AvatarUploadRequested(file));
+    const outcome = profile.request<ProfileSave>(new AvatarUploadRequested(file));
     if (!signal.aborted) closeSheet();
     const result = profileSaveResult(await outcome);
-    if (result.kind === 'saved') showToast(AVATAR_UPLOADED_TEXT);
-    else showToast(result.kind === 'failed' ? result.message : PROFILE_BUSY_TEXT);
+    if (result === null) showToast(PROFILE_BUSY_TEXT);
+    else showToast(result.kind === 'done' ? AVATAR_UPLOADED_TEXT : result.message);
   } catch (error) {
     showToast(`${UPLOAD_FAILED_PREFIX}${errorText(error)}`);
   } finally {

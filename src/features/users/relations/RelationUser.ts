@@ -1,4 +1,4 @@
-import { expectObject, parseIntOr, readObjectList, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
+import { parseIntOr, readObjectList, readText, type JsonObject } from '@/core/json/coercions';
 import type { RelationType } from '../following/followLabels';
 
 /** One row of a relation list. */
@@ -27,13 +27,6 @@ export interface RelationsQuery {
   readonly keyword?: string;
 }
 
-export interface RelationsResponse {
-  readonly code: number;
-  readonly data: readonly RelationUser[];
-  readonly total: number;
-  readonly message: string | null;
-}
-
 /** Texts must be texts: a row whose `is_following` is of another JSON type fails the whole answer. */
 export function parseRelationUser(json: JsonObject): RelationUser {
   return {
@@ -51,12 +44,7 @@ export function parseRelationUser(json: JsonObject): RelationUser {
   };
 }
 
-export function parseRelationsResponse(value: unknown): RelationsResponse {
-  const json = expectObject(value, 'answer');
-  return {
-    code: parseIntOr(json.code),
-    data: readObjectList(json.data, parseRelationUser, 'relation'),
-    total: parseIntOr(json.total),
-    message: readOptionalText(json, 'message') ?? null,
-  };
+/** The rows of an answer of "/user/relations" (its "total" is not used). */
+export function parseRelationUsers(answer: JsonObject): readonly RelationUser[] {
+  return readObjectList(answer.data, parseRelationUser, 'relation');
 }

@@ -155,7 +155,7 @@ describe('a re-login while the remarks load', () => {
     await logOutAndIn(s, session, 'tok-b');
     await s.getUserRemarkMap();
     held.release();
-    expect(await saving).toEqual({ success: true, message: '备注设置成功' });
+    expect(await saving).toMatchObject({ kind: 'done', message: '备注设置成功' });
     expect(s.cache?.has(9)).toBe(false);
   });
 });
@@ -170,14 +170,14 @@ describe('saving a remark', () => {
 
   it.each([
     // text, the server's answer, the outcome, remark 2 afterwards, the request sent
-    ['a new name', '闺蜜', 'ok', { success: true, message: '备注设置成功' }, '闺蜜', 'POST'],
-    ['a refused name', '闺蜜', 'refused', { success: false, message: '备注含敏感词' }, '管理员姐姐', 'POST'],
-    ['a name when the answer is broken', '闺蜜', 'broken', { success: false, message: '设置用户备注失败' }, '管理员姐姐', 'POST'],
-    ['a name without a network', '闺蜜', 'offline', { success: false, message: '网络连接失败，请检查网络后重试' }, '管理员姐姐', 'POST'],
-    ['an empty text', '', 'ok', { success: true, message: '备注删除成功' }, undefined, 'DELETE'],
-    ['only spaces', '   ', 'ok', { success: true, message: '备注删除成功' }, undefined, 'DELETE'],
-    ['a refused deletion', ' ', 'refused', { success: false, message: '备注删除失败' }, '管理员姐姐', 'DELETE'],
-    ['a deletion when the answer is broken', '', 'broken', { success: false, message: '备注删除失败' }, '管理员姐姐', 'DELETE'],
+    ['a new name', '闺蜜', 'ok', { kind: 'done', message: '备注设置成功' }, '闺蜜', 'POST'],
+    ['a refused name', '闺蜜', 'refused', { kind: 'refused', message: '备注含敏感词' }, '管理员姐姐', 'POST'],
+    ['a name when the answer is broken', '闺蜜', 'broken', { kind: 'failed', message: '设置用户备注失败' }, '管理员姐姐', 'POST'],
+    ['a name without a network', '闺蜜', 'offline', { kind: 'failed', message: '网络连接失败，请检查网络后重试' }, '管理员姐姐', 'POST'],
+    ['an empty text', '', 'ok', { kind: 'done', message: '备注删除成功' }, undefined, 'DELETE'],
+    ['only spaces', '   ', 'ok', { kind: 'done', message: '备注删除成功' }, undefined, 'DELETE'],
+    ['a refused deletion', ' ', 'refused', { kind: 'refused', message: '备注删除失败' }, '管理员姐姐', 'DELETE'],
+    ['a deletion when the answer is broken', '', 'broken', { kind: 'failed', message: '备注删除失败' }, '管理员姐姐', 'DELETE'],
   ] as const)('%s', async (_name, text, kind, outcome, after, method) => {
     const reporter = recordCrashes();
     const sent: Array<{ method: string; query: string; body: unknown }> = [];
@@ -199,7 +199,7 @@ describe('saving a remark', () => {
     const s = service();
     await s.getUserRemarkMap();
 
-    expect(await s.saveUserRemark(2, text)).toEqual(outcome);
+    expect(await s.saveUserRemark(2, text)).toMatchObject(outcome);
     expect(sent).toEqual([
       method === 'POST' ? { method, query: '', body: { target_user_id: 2, remark: text } } : { method, query: '?target_user_id=2', body: null },
     ]);

@@ -1,20 +1,20 @@
-import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { reportError } from '@/core/log';
-import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
+import { done, type ApiProblem, type ApiResult } from '@/core/net/result';
 import { hasStoredToken, type TypedStorage } from '@/core/storage/TypedStorage';
 import { SessionScopedCache, type UserPreferencesBloc } from '@/features/session';
 import { deleteUserRemark } from '../api/deleteUserRemark';
-import { fetchUserRemarks } from '../api/fetchUserRemarks';
+import { getUserRemarks } from '../api/getUserRemarks';
 import { setUserRemark } from '../api/setUserRemark';
 
 export const REMARK_DELETED_TEXT = '备注删除成功';
 export const REMARK_DELETE_FAILED_TEXT = '备注删除失败';
 export const REMARK_SAVE_FAILED_TEXT = '设置用户备注失败';
 
-/** What a save tells its caller: whether it worked, and the text to show either way. */
-export interface RemarkSaveOutcome {
-  readonly success: boolean;
-  readonly message: string;
+/** An answer the app could not read is reported, and the user reads `text`. */
+function reportedProblem(problem: ApiProblem, prefix: string, text: string): ApiProblem {
+  if (problem.kind !== 'failed' || (problem.reason !== 'unreadable' && problem.reason !== 'other')) return problem;
+  reportError(prefix, problem.message, undefined, true);
+  return { ...problem, message: text };
 }
 
 /**
@@ -77,40 +77,32 @@ export class UserRemarkService {
     return remark ? remark : name;
   }
 
-  /** Sets the remark of `userId` to `text`, or deletes it when `text` is blank. Never throws. */
-  async saveUserRemark(userId: number, text: string): Promise<RemarkSaveOutcome> {
-    try {
-      if (text.trim() === '') {
-        const removed = await this.removeUserRemark(userId);
-        return { success: removed, message: removed ? REMARK_DELETED_TEXT : REMARK_DELETE_FAILED_TEXT };
-      }
-      const session = this.#session;
-      const answer = await setUserRemark({ target_user_id: userId, remark: text });
-      // A lost connection answers without a text: the client's connection text stands in.
-      if (answer.code !== SUCCESS_CODE) return { success: false, message: messageOr(answer.message, NO_CONNECTION_TEXT) };
-      await this.#putRemark(session, userId, text);
-      return { success: true, message: answer.message };
-    } catch (error) {
-      reportError(`${REMARK_SAVE_FAILED_TEXT}: `, error, undefined, true);
-      return { success: false, message: REMARK_SAVE_FAILED_TEXT };
+  /**
+   * Sets the remark of `userId` to `text`, or deletes it when `text` is blank. Never throws; the
+   * result's message is the text to show, either way (a refusal's may be empty).
+   */
+  async saveUserRemark(userId: number, text: string): Promise<ApiResult<void>> {
+    if (text.trim() === '') {
+      const removed = await this.removeUserRemark(userId);
+      return removed.kind === 'done' ? done(undefined, REMARK_DELETED_TEXT) : { ...removed, message: REMARK_DELETE_FAILED_TEXT };
     }
+    const session = this.#session;
+    const result = await setUserRemark({ target_user_id: userId, remark: text });
+    if (result.kind !== 'done') return reportedProblem(result, `${REMARK_SAVE_FAILED_TEXT}: `, REMARK_SAVE_FAILED_TEXT);
+    await this.#putRemark(session, userId, text);
+    return result;
   }
 
-  /** True when the server confirmed the deletion; the cached remark goes with it. Never throws. */
-  async removeUserRemark(userId: number): Promise<boolean> {
+  /** Done when the server confirmed the deletion; the cached remark goes with it. Never throws. */
+  async removeUserRemark(userId: number): Promise<ApiResult<void>> {
     const session = this.#session;
-    try {
-      const answer = await deleteUserRemark({ target_user_id: userId });
-      if (answer.code !== SUCCESS_CODE) return false;
-      if (session === this.#session) {
-        this.#cache.cached?.delete(userId);
-        this.#changed();
-      }
-      return true;
-    } catch (error) {
-      reportError('删除用户备注失败: ', error, undefined, true);
-      return false;
+    const result = await deleteUserRemark({ target_user_id: userId });
+    if (result.kind !== 'done') return reportedProblem(result, '删除用户备注失败: ', REMARK_DELETE_FAILED_TEXT);
+    if (session === this.#session) {
+      this.#cache.cached?.delete(userId);
+      this.#changed();
     }
+    return result;
   }
 
   /**
@@ -126,13 +118,10 @@ export class UserRemarkService {
 
   async #loadUserRemarks(): Promise<Map<number, string>> {
     if (!(await hasStoredToken(this.storage))) return new Map();
-    try {
-      const answer = await fetchUserRemarks();
-      return answer.code === 200 && answer.data ? new Map(answer.data) : new Map();
-    } catch (error) {
-      reportError('获取用户备注列表失败: ', error, undefined, true);
-      return new Map();
-    }
+    const result = await getUserRemarks();
+    if (result.kind === 'done') return new Map(result.data ?? []);
+    if (result.kind === 'failed' && (result.reason === 'unreadable' || result.reason === 'other')) reportError('获取用户备注列表失败: ', result.message, undefined, true);
+    return new Map();
   }
 }
 

@@ -1,4 +1,4 @@
-import { expectObject, parseIntOr, parseStringOr, readObjectList, type JsonObject } from '@/core/json/coercions';
+import { parseStringOr, readObjectList, type JsonObject } from '@/core/json/coercions';
 import { readUserSummary } from '../display/UserSummary';
 
 /** One user that can be mentioned. */
@@ -20,16 +20,9 @@ export function parseMentionOption(json: JsonObject): MentionOption {
   };
 }
 
-/** Answer of "/user/atList"; `data` is absent when the server sent no list. */
-export interface MentionSearchResult {
-  readonly code: number;
-  readonly data?: readonly MentionOption[];
-}
-
-export function parseMentionSearchResult(value: unknown): MentionSearchResult {
-  const json = expectObject(value, 'answer');
-  const data = Array.isArray(json.data) ? readObjectList(json.data, parseMentionOption, 'mention option') : undefined;
-  return { code: parseIntOr(json.code), data };
+/** The options of an answer of "/user/atList"; null when the server sent no list. */
+export function parseMentionOptions(answer: JsonObject): readonly MentionOption[] | null {
+  return Array.isArray(answer.data) ? readObjectList(answer.data, parseMentionOption, 'mention option') : null;
 }
 
 /** The mention markup of post and comment text, as the inputs insert it: %STARTAIT/@abc/42/ENDAIT%. */

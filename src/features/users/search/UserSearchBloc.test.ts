@@ -55,7 +55,7 @@ async function waitFor(ready: () => boolean): Promise<void> {
 const settled = (bloc: UserSearchBloc) => waitForState(bloc, (s) => (s.isLoading ? undefined : 'done'), 2000);
 
 async function search(bloc: UserSearchBloc, keyword: string, refresh: boolean): Promise<UserSearchState> {
-  bloc.add(new UserSearchRequested(keyword, refresh));
+  bloc.add(new UserSearchRequested({ keyword, refresh }));
   return settled(bloc);
 }
 
@@ -104,8 +104,8 @@ describe('UserSearchBloc paging', () => {
 
   it.each([
     ['a refusal carries its message', refusal(500, '搜索太频繁'), '搜索太频繁'],
-    ['a missing user number fails the whole page', envelope([user(1), user(2, { user_no: undefined })]), expect.stringContaining('user_no')],
-    ['a follow flag that is not a boolean fails it', envelope([user(1, { is_following: 1 })]), expect.stringContaining('is_following')],
+    ['a missing user number fails the whole page', envelope([user(1), user(2, { user_no: undefined })]), '服务器返回的数据有误，请稍后再试'],
+    ['a follow flag that is not a boolean fails it', envelope([user(1, { is_following: 1 })]), '服务器返回的数据有误，请稍后再试'],
     ['a lost connection', null, expect.any(String)],
   ])('reports a failed page: %s', async (_case, answer, error) => {
     serveSearch({ 1: envelope(range(1, 10)), 2: answer });
@@ -115,7 +115,7 @@ describe('UserSearchBloc paging', () => {
     expect(failed).toMatchObject({ isLoading: false, error, searchFailed: true, page: 2, hasMore: true });
     expect(failed.items).toHaveLength(10);
     // The next search clears the error as soon as it starts.
-    bloc.add(new UserSearchRequested('雨', true));
+    bloc.add(new UserSearchRequested({ keyword: '雨', refresh: true }));
     expect(bloc.state).toMatchObject({ isLoading: true, error: null, searchFailed: false });
     await settled(bloc);
   });
@@ -128,7 +128,7 @@ describe('UserSearchBloc paging', () => {
     serveSearch({ 1: envelope(range(1, 2)) });
     const bloc = new UserSearchBloc();
     // over once its search has been answered, or at once for a blank keyword
-    await bloc.request(new UserSearchRequested(typed, true));
+    await bloc.request(new UserSearchRequested({ keyword: typed, refresh: true }));
     expect(searches().map((s) => s.keyword)).toEqual(sent);
   });
 
@@ -140,14 +140,14 @@ describe('UserSearchBloc paging', () => {
       return HttpResponse.json(envelope(range(page * 100, 10)));
     });
     const bloc = new UserSearchBloc();
-    bloc.add(new UserSearchRequested('雨', true));
+    bloc.add(new UserSearchRequested({ keyword: '雨', refresh: true }));
     await waitFor(() => held.length === 1);
     held[0]!.answer();
     await settled(bloc);
-    const overtaken = bloc.request(new UserSearchRequested('雨', false));
-    bloc.add(new UserSearchRequested('雨', false));
+    const overtaken = bloc.request(new UserSearchRequested({ keyword: '雨', refresh: false }));
+    bloc.add(new UserSearchRequested({ keyword: '雨', refresh: false }));
     await waitFor(() => held.length === 2);
-    const refreshed = bloc.request(new UserSearchRequested('雨', true));
+    const refreshed = bloc.request(new UserSearchRequested({ keyword: '雨', refresh: true }));
     await waitFor(() => held.length === 3);
     expect(held.map((h) => h.page)).toEqual([1, 2, 1]);
     held[2]!.answer();
@@ -167,7 +167,7 @@ describe('UserSearchBloc paging', () => {
       return HttpResponse.json(envelope(keyword === '旧' ? range(1, 10) : range(50, 2)));
     });
     const bloc = new UserSearchBloc();
-    const old = bloc.request(new UserSearchRequested('旧', true));
+    const old = bloc.request(new UserSearchRequested({ keyword: '旧', refresh: true }));
     const fresh = await search(bloc, '新', true);
     // the old keyword's answer comes after the new one's
     answerOld();
@@ -192,7 +192,7 @@ describe('UserSearchBloc follow', () => {
     serveFollow();
     const bloc = await withResults({ is_following: !follow });
     const before = bloc.state.items;
-    bloc.add(new UserSearchFollowRequested(2, follow));
+    bloc.add(new UserSearchFollowRequested({ userId: 2, follow: follow }));
     expect(bloc.state.isLoading).toBe(true);
     const after = await settled(bloc);
     expect(follows.map((request) => request.body)).toEqual([{ following_id: 2, action }]);
@@ -207,7 +207,7 @@ describe('UserSearchBloc follow', () => {
     serveFollow(answer);
     const bloc = await withResults();
     const before = bloc.state.items;
-    bloc.add(new UserSearchFollowRequested(1, true));
+    bloc.add(new UserSearchFollowRequested({ userId: 1, follow: true }));
     const after = await settled(bloc);
     expect(after.items).toEqual(before);
     expect(after.error).toEqual(error);
@@ -219,7 +219,7 @@ describe('UserSearchBloc follow', () => {
     serveFollow();
     const bloc = await withResults();
     const before = bloc.state;
-    bloc.add(new UserSearchFollowRequested(99, true));
+    bloc.add(new UserSearchFollowRequested({ userId: 99, follow: true }));
     expect(await settled(bloc)).toEqual(before);
   });
 });

@@ -1,63 +1,39 @@
-import { Bloc, Equatable, PagedList, PagedListState, type Emitter } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
+import { Bloc, PagedList, PagedListState, ValueRecord, type Emitter } from '@/core/bloc';
+import { problemText } from '@/core/net/result';
 import { searchUsers } from '../api/searchUsers';
-import { applyFollowOutcome, followFailureText, FollowRequests } from '../following/FollowRequests';
+import { applyFollowResult, FOLLOW_REFUSED_TEXT, followFailureText, FollowRequests } from '../following/FollowRequests';
 import { withFollowing, type UserSearchItem } from './UserSearchItem';
 
 export const USER_SEARCH_PAGE_SIZE = 10;
 
 // Events
 
-export abstract class UserSearchEvent extends Equatable {}
-
 /** A search for `keyword`: from page 1 with `refresh` (every new keyword), else the next page. */
-export class UserSearchRequested extends UserSearchEvent {
-  constructor(
-    readonly keyword: string,
-    readonly refresh: boolean,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.keyword, this.refresh];
-  }
-}
+export class UserSearchRequested extends ValueRecord<{ readonly keyword: string; readonly refresh: boolean }>(['keyword', 'refresh']) {}
 
 /** Follow (`follow` true) or unfollow a result in place. */
-export class UserSearchFollowRequested extends UserSearchEvent {
-  constructor(
-    readonly userId: number,
-    readonly follow: boolean,
-  ) {
-    super();
-  }
+export class UserSearchFollowRequested extends ValueRecord<{ readonly userId: number; readonly follow: boolean }>(['userId', 'follow']) {}
 
-  get props() {
-    return [this.userId, this.follow];
-  }
-}
+export type UserSearchEvent = UserSearchRequested | UserSearchFollowRequested;
 
 // State
 
-export class UserSearchState extends Equatable {
+interface UserSearchFields {
+  /** results so far, in server order */
+  readonly list: PagedListState<UserSearchItem>;
+  /** a follow is running */
+  readonly following: boolean;
+  /** text of the last failure, a search's or a follow's; the next state clears it */
+  readonly error: string | null;
+  /** the failure is a search's: the page shows its failure notice, not the rows (a follow's leaves them) */
+  readonly searchFailed: boolean;
+}
+
+export class UserSearchState extends ValueRecord<UserSearchFields>(['list', 'following', 'error', 'searchFailed']) {
   static readonly initial = new UserSearchState();
 
-  constructor(
-    /** results so far, in server order */
-    readonly list: PagedListState<UserSearchItem> = new PagedListState(),
-    /** a follow is running */
-    readonly following: boolean = false,
-    /** text of the last failure, a search's or a follow's; the next state clears it */
-    readonly error: string | null = null,
-    /** the failure is a search's: the page shows its failure notice, not the rows (a follow's leaves them) */
-    readonly searchFailed: boolean = false,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.list, this.following, this.error, this.searchFailed];
+  constructor(list: PagedListState<UserSearchItem> = new PagedListState(), following = false, error: string | null = null, searchFailed = false) {
+    super({ list, following, error, searchFailed });
   }
 
   get items(): readonly UserSearchItem[] {
@@ -98,9 +74,9 @@ export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
     query: '',
     key: (user) => user.id,
     fetchPage: async ({ query, page }) => {
-      const answer = await searchUsers({ page, page_size: USER_SEARCH_PAGE_SIZE, keyword: query });
-      if (answer.code !== SUCCESS_CODE) return { failure: answer.message };
-      return { items: answer.data, hasMore: answer.data.length >= USER_SEARCH_PAGE_SIZE };
+      const result = await searchUsers({ page, page_size: USER_SEARCH_PAGE_SIZE, keyword: query });
+      if (result.kind !== 'done') return { failure: problemText(result, FOLLOW_REFUSED_TEXT) };
+      return { items: result.data.items, hasMore: result.data.items.length >= USER_SEARCH_PAGE_SIZE };
     },
     onChange: (list) => this.#listChanged(list),
   });
@@ -130,7 +106,7 @@ export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
     emit(new UserSearchState(this.state.list, true));
     const outcome = await this.#follows.send(userId, follow);
     // The list may have been refreshed meanwhile: the row changes where it is now, if still there.
-    this.#list.updateItems((items) => applyFollowOutcome(items, outcome, (item) => item.id === userId, withFollowing));
+    this.#list.updateItems((items) => applyFollowResult(items, outcome, (item) => item.id === userId, withFollowing));
     this.#followsRunning--;
     // A failed follow is told, and the rows stay on screen.
     emit(new UserSearchState(this.state.list, this.#followsRunning > 0, followFailureText(outcome)));

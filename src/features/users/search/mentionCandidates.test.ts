@@ -5,7 +5,7 @@ import { envelope, refusal } from '@/test/builders';
 import { recordCrashes } from '@/test/crashes';
 import { API, setupMockApi } from '@/test/msw';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { mentionMarker, parseMentionSearchResult } from './MentionOption';
+import { mentionMarker, parseMentionOptions } from './MentionOption';
 import { AT_LIST_FAILED_TEXT, loadAtCandidates, loadCommentAtCandidates, MentionCandidates, searchAtCandidates } from './mentionCandidates';
 
 const api = setupMockApi();
@@ -41,10 +41,10 @@ afterEach(() => {
 
 describe('mention options', () => {
   it('offers a candidate as its marker, read tolerantly', () => {
-    const result = parseMentionSearchResult({ code: '200', total: 1, message: 'ok', data: [{ user_id: '42', nickname: 'abc', is_following: 1, member_level: null }] });
-    expect(result).toEqual({ code: 200, data: [{ user_id: 42, nickname: 'abc', avatar: '', equipped_frame: 0, equipped_pendant: 0, member_level: 0, is_following: '1' }] });
-    expect(mentionMarker(result.data![0]!)).toBe('%STARTAIT/@abc/42/ENDAIT%');
-    expect(parseMentionSearchResult({ code: 200, data: {} }).data).toBeUndefined();
+    const options = parseMentionOptions({ code: '200', total: 1, message: 'ok', data: [{ user_id: '42', nickname: 'abc', is_following: 1, member_level: null }] });
+    expect(options).toEqual([{ user_id: 42, nickname: 'abc', avatar: '', equipped_frame: 0, equipped_pendant: 0, member_level: 0, is_following: '1' }]);
+    expect(mentionMarker(options![0]!)).toBe('%STARTAIT/@abc/42/ENDAIT%');
+    expect(parseMentionOptions({ code: 200, data: {} })).toBeNull();
   });
 });
 

@@ -1,5 +1,4 @@
 import { ValueStore } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { reportError } from '@/core/log';
 import { showToast } from '@/ui/toast';
 import { getAtList } from '../api/getAtList';
@@ -21,7 +20,7 @@ export interface MentionCandidatesView {
   readonly candidates: readonly string[];
 }
 
-const markers = (data: readonly MentionOption[] | undefined): string[] => (data ?? []).map(mentionMarker);
+const markers = (data: readonly MentionOption[] | null): string[] => (data ?? []).map(mentionMarker);
 
 /**
  * The candidate list of one mention input, while that input is shown: the keyword typed so far,
@@ -108,15 +107,12 @@ export function searchAtCandidates(panel: MentionCandidates, keyword: string): P
 async function loadEditorCandidates(panel: MentionCandidates, keyword: string): Promise<void> {
   const ticket = panel.beginLoad();
   panel.update({ loading: true });
-  try {
-    const answer = await getAtList({ page: 1, page_size: MENTION_PAGE_SIZE, keyword });
-    if (!panel.isLatest(ticket)) return;
-    if (answer.code === SUCCESS_CODE) panel.update({ candidates: markers(answer.data), loading: false });
-    else panel.update({ loading: false });
-  } catch (error) {
-    reportError(AT_LIST_REPORT_PREFIX, error);
-    if (panel.isLatest(ticket)) panel.update({ loading: false });
-  }
+  const result = await getAtList({ page: 1, page_size: MENTION_PAGE_SIZE, keyword });
+  // An answer the app could not read is a fault to look into; a refusal or a lost connection is not.
+  if (result.kind === 'failed' && (result.reason === 'unreadable' || result.reason === 'other')) reportError(AT_LIST_REPORT_PREFIX, new Error(result.message));
+  if (!panel.isLatest(ticket)) return;
+  if (result.kind === 'done') panel.update({ candidates: markers(result.data), loading: false });
+  else panel.update({ loading: false });
 }
 
 /**
@@ -127,18 +123,12 @@ export async function loadCommentAtCandidates(input: MentionCandidates, keyword 
   if (!input.isShown) return;
   const ticket = input.beginLoad();
   input.update({ loading: true });
-  try {
-    const answer = await getAtList({ page: 1, page_size: MENTION_PAGE_SIZE, keyword });
-    if (!input.isLatest(ticket)) return;
-    if (answer.code === SUCCESS_CODE) {
-      input.update({ candidates: markers(answer.data), loading: false });
-      return;
-    }
-    input.update({ loading: false });
-    showToast(AT_LIST_FAILED_TEXT);
-  } catch {
-    if (!input.isLatest(ticket)) return;
-    input.update({ loading: false });
-    showToast(AT_LIST_FAILED_TEXT);
+  const result = await getAtList({ page: 1, page_size: MENTION_PAGE_SIZE, keyword });
+  if (!input.isLatest(ticket)) return;
+  if (result.kind === 'done') {
+    input.update({ candidates: markers(result.data), loading: false });
+    return;
   }
+  input.update({ loading: false });
+  showToast(AT_LIST_FAILED_TEXT);
 }

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent, type R
 import type { UserModel } from '@/core/models/user';
 import { DecoratedAvatar } from '@/features/coins';
 import { cx } from '@/ui/classNames';
+import { FailureView } from '@/ui/FailureView';
 import { RefreshableListView, type ListCallback, type ListScroll, type RefreshController } from '@/ui/list';
 import { NetworkImageView } from '@/ui/NetworkImageView';
 import styles from './ProfileScaffold.module.css';
@@ -105,11 +106,8 @@ export function ProfileScaffold({ name, user, leading, action, header, onBackgro
               </div>
             </header>
             {failure ? (
-              <div role="alert" className={styles.failure} data-testid="profile-failure">
-                <span>{failure.text}</span>
-                <button type="button" className={styles.retry} onClick={failure.onRetry}>
-                  重试
-                </button>
+              <div className={styles.failure} data-testid="profile-failure">
+                <FailureView compact message={failure.text} onRetry={failure.onRetry} />
               </div>
             ) : null}
             <div role="tablist" className={styles.tabs}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ListLoadResult, type RefreshController } from '@/ui/list';
 import { EmptyStateView } from '@/ui/EmptyStates';
+import { FailureView } from '@/ui/FailureView';
 import { Spinner } from '@/ui/Spinner';
 import styles from './profileTabs.module.css';
 
@@ -60,13 +61,9 @@ export function TabEmpty({ text, icon }: { text: string; icon?: string }) {
   );
 }
 
-/** A failed tab: "加载失败，请稍后再试", with "刷新" when the page offers it. */
+/** A failed tab: "加载失败，请稍后再试", the failure view with "刷新" when the page offers it, else the notice alone. */
 export function TabFailure({ onRefresh }: { onRefresh?: () => void }) {
-  return (
-    <TabBox>
-      <EmptyStateView title={TAB_FAILED_TEXT} icon="error_outline" buttonText={onRefresh ? '刷新' : null} onButtonClick={onRefresh} />
-    </TabBox>
-  );
+  return <TabBox>{onRefresh ? <FailureView message={TAB_FAILED_TEXT} retryText="刷新" onRetry={onRefresh} /> : <EmptyStateView title={TAB_FAILED_TEXT} icon="error_outline" />}</TabBox>;
 }
 
 /**

@@ -1,8 +1,7 @@
-import { expectObject, parseIntOr } from '@/core/json/coercions';
+import type { JsonObject } from '@/core/json/coercions';
 
 /** Answer of "/user/checkFollow" (camel-case keys): both directions of one pair. */
-export interface FollowCheckResult {
-  readonly code: number;
+export interface FollowCheck {
   /** the logged-in user follows the asked user */
   readonly isFollowing: boolean;
   /** the asked user follows the logged-in user */
@@ -14,7 +13,6 @@ function readLenientFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
-export function parseFollowCheckResult(value: unknown): FollowCheckResult {
-  const json = expectObject(value, 'answer');
-  return { code: parseIntOr(json.code), isFollowing: readLenientFlag(json.isFollowing), isFollowed: readLenientFlag(json.isFollowed) };
+export function parseFollowCheck(answer: JsonObject): FollowCheck {
+  return { isFollowing: readLenientFlag(answer.isFollowing), isFollowed: readLenientFlag(answer.isFollowed) };
 }
