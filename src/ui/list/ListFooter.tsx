@@ -1,12 +1,12 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../Spinner';
 import { footerText, FOOTER_TEXTS, ListLoadResult, type FooterState } from './RefreshController';
 import styles from './ListFooter.module.css';
 
 /** The small grey spinner of a running load, in the footer and in the fallback list's strip. */
 export function ListLoadSpinner({ testId }: { testId?: string }) {
   return (
-    <span className={styles.spinnerBox}>
-      <SpinLoading className={styles.spinner} color="currentColor" data-testid={testId} />
+    <span className={styles.spinnerBox} data-testid={testId}>
+      <Spinner className={styles.spinner} />
     </span>
   );
 }

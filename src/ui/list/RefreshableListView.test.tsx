@@ -1,25 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type * as AntdMobile from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import type * as PullDown from './PullDownHeader';
 import { LOAD_FAILURE_PREFIX, REFRESH_FAILURE_PREFIX, BUILD_FAILURE_PREFIX, RefreshableListView } from './RefreshableListView';
 import { ListLoadResult, RefreshController } from './RefreshController';
 
-// The library's pull gesture needs real touch physics; a button stands in for a completed pull.
-const library = vi.hoisted(() => ({ broken: false, refreshing: null as Promise<unknown> | null }));
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof AntdMobile>();
+// A list whose build throws: the header stands in for any part of it.
+const library = vi.hoisted(() => ({ broken: false }));
+vi.mock('./PullDownHeader', async (importOriginal) => {
+  const actual = await importOriginal<typeof PullDown>();
   return {
     ...actual,
-    PullToRefresh: ({ onRefresh, children }: { onRefresh?: () => Promise<unknown>; children?: ReactNode }) => {
+    PullDownHeader: (props: Parameters<typeof actual.PullDownHeader>[0]) => {
       if (library.broken) throw new Error('refresher unavailable');
-      return (
-        <div>
-          <button type="button" data-testid="pull-down" onClick={() => (library.refreshing = onRefresh?.() ?? null)} />
-          {children}
-        </div>
-      );
+      return actual.PullDownHeader(props);
     },
   };
 });
@@ -75,29 +70,80 @@ function renderList(props: { onRefresh?: () => unknown; onLoad?: (() => unknown)
     fireEvent.touchMove(area(), { touches: [{ clientY: 600 - distance }] });
   };
   const release = () => fireEvent.touchEnd(area(), { touches: [] });
-  return { controller, view, footer, engage, pullUp, release };
+  return { controller, view, area, footer, engage, pullUp, release };
 }
 
-describe('RefreshableListView refresh', () => {
+/** A finger pulled `distance` px down from the list's top, released unless `hold`; false when the page's own move was stopped. */
+function pullDown(area: HTMLElement, distance: number, { hold = false, steps = 4 } = {}): boolean {
+  fireEvent.touchStart(area, { touches: [{ clientX: 100, clientY: 100 }] });
+  let moved = true;
+  for (let k = 1; k <= steps; k++) moved = fireEvent.touchMove(area, { touches: [{ clientX: 100, clientY: 100 + (distance * k) / steps }] });
+  if (!hold) fireEvent.touchEnd(area, { touches: [] });
+  return moved;
+}
+
+/** Longer than the header's own moves. */
+const PULL_COMPLETE_WAIT = 20;
+const header = () => screen.queryByTestId('pull-down-header');
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+describe('RefreshableListView pull down', () => {
+  // The header opens with growing resistance: it arms past 100 px, which takes a pull of 300.
+  it.each([
+    ['a short pull', 120, 'pulling', false],
+    ['a pull just short of arming', 295, 'pulling', false],
+    ['a pull that arms the header', 320, 'canRelease', true],
+  ])('%s (%i px) shows the header as %s; refreshes on release: %s', async (_case, distance, status, refreshes) => {
+    const onRefresh = vi.fn();
+    const { area } = renderList({ onRefresh });
+    expect(header()).toBeNull();
+    expect(pullDown(area(), distance, { hold: true })).toBe(false);
+    expect(header()).toHaveAttribute('data-status', status);
+    fireEvent.touchEnd(area(), { touches: [] });
+    await wait(20);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    if (!refreshes) await waitFor(() => expect(header()).toBeNull());
+  });
+
+  it('spins until the page ends the refresh, shows the tick for a moment, then closes', async () => {
+    const { controller, area } = renderList({ onRefresh: () => Promise.resolve() });
+    pullDown(area(), 400);
+    await wait(PULL_COMPLETE_WAIT);
+    expect(header()).toHaveAttribute('data-status', 'refreshing');
+    expect(controller.isRefreshing).toBe(true);
+    // no second pull while it runs
+    pullDown(area(), 400);
+    expect(header()).toHaveAttribute('data-status', 'refreshing');
+
+    act(() => controller.finishRefresh());
+    await waitFor(() => expect(header()).toHaveAttribute('data-status', 'complete'));
+    await waitFor(() => expect(header()).toBeNull());
+  });
+
+  it('leaves the touch to the scroll when the list is scrolled, the move goes up or a load runs', async () => {
+    const onRefresh = vi.fn();
+    const { controller, area, engage } = renderList({ onRefresh });
+    Object.defineProperty(area(), 'scrollTop', { configurable: true, writable: true, value: 40 });
+    expect(pullDown(area(), 400)).toBe(true);
+    area().scrollTop = 0;
+    expect(pullDown(area(), -200)).toBe(true);
+    engage();
+    await waitFor(() => expect(controller.isLoading).toBe(true));
+    expect(pullDown(area(), 400)).toBe(true);
+    await wait(20);
+    expect(header()).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('reports a refresh callback that throws once, and keeps the list on screen', async () => {
-    const { controller } = renderList({
+    const { controller, area } = renderList({
       onRefresh: () => Promise.reject(new Error('network down')),
     });
-    fireEvent.click(screen.getByTestId('pull-down'));
+    pullDown(area(), 400);
     await waitFor(() => expect(reports(REFRESH_FAILURE_PREFIX)).toHaveLength(1));
     expect(screen.getByText('第一条')).toBeInTheDocument();
     expect(controller.isRefreshing).toBe(false);
-  });
-
-  it('keeps the header refreshing after the callback until the page ends the refresh', async () => {
-    const { controller } = renderList({ onRefresh: () => Promise.resolve() });
-    fireEvent.click(screen.getByTestId('pull-down'));
-    let ended = false;
-    void library.refreshing!.then(() => (ended = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(ended).toBe(false);
-    act(() => controller.finishRefresh());
-    await waitFor(() => expect(ended).toBe(true));
+    await waitFor(() => expect(header()).toBeNull());
   });
 });
 
