@@ -12,7 +12,7 @@ export function ListLoadSpinner({ testId }: { testId?: string }) {
 }
 
 /**
- * The load-more footer of the library's refreshable list: one grey line for the footer's state,
+ * The load-more footer of the refreshable list: one grey line for the footer's state,
  * with a small spinner while loading; nothing at all once the list has no more. A failed load can
  * be tapped to try again.
  */

@@ -186,6 +186,19 @@ describe('RefreshableListView load-more footer', () => {
     await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
   });
 
+  it('asks for one page at a time, and for the next while the footer stays near the end', async () => {
+    const onLoad = vi.fn();
+    const { controller, area, engage } = renderList({ onLoad });
+    engage();
+    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
+    for (let k = 0; k < 5; k++) fireEvent.scroll(area());
+    await wait(150);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    act(() => controller.finishLoad(ListLoadResult.success));
+    // jsdom lays nothing out: the footer counts as in view, so the page after is asked by itself.
+    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(2));
+  });
+
   it('shows "加载中..." with a spinner, "加载失败" after a failure, and the pull texts on the next pull', async () => {
     const onLoad = vi.fn();
     const { controller, footer, engage, pullUp, release } = renderList({ onLoad });
@@ -248,6 +261,9 @@ describe('RefreshableListView fallback list', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {}); // React logs the caught build error
   });
 
+  // Its code comes when it is needed.
+  const fallbackArea = async () => (await screen.findByTestId('fallback-list')).firstElementChild as HTMLElement;
+
   function scrollTo(area: HTMLElement, top: number) {
     Object.defineProperties(area, {
       scrollHeight: { configurable: true, value: 2000 },
@@ -257,9 +273,9 @@ describe('RefreshableListView fallback list', () => {
     fireEvent.scroll(area);
   }
 
-  it('takes the library list\'s place when that cannot be built, and reports the failure once', () => {
+  it('takes the main list\'s place when that cannot be built, and reports the failure once', async () => {
     renderList();
-    expect(screen.getByTestId('fallback-list')).toBeInTheDocument();
+    expect(await screen.findByTestId('fallback-list')).toBeInTheDocument();
     expect(screen.getByText('第一条')).toBeInTheDocument();
     expect(reports(BUILD_FAILURE_PREFIX)).toHaveLength(1);
   });
@@ -268,7 +284,7 @@ describe('RefreshableListView fallback list', () => {
     let finish: () => void = () => {};
     const onLoad = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     renderList({ onLoad });
-    const area = screen.getByTestId('fallback-list').firstElementChild as HTMLElement;
+    const area = await fallbackArea();
 
     scrollTo(area, 900); // 1200 is the end: not yet within 200 of it
     expect(onLoad).not.toHaveBeenCalled();
@@ -295,7 +311,7 @@ describe('RefreshableListView fallback list', () => {
     const controller = new RefreshController();
     const onLoad = vi.fn().mockImplementationOnce(async () => firstLoad(controller));
     render(<RefreshableListView controller={controller} onRefresh={() => undefined} onLoad={onLoad} renderList={() => rows()} />);
-    const area = screen.getByTestId('fallback-list').firstElementChild as HTMLElement;
+    const area = await fallbackArea();
     scrollTo(area, 1200);
     await waitFor(() => expect(screen.queryByTestId('fallback-loading')).toBeNull());
     expect(screen.getByTestId('fallback-list')).toHaveTextContent(/^第一条$/);
@@ -305,9 +321,9 @@ describe('RefreshableListView fallback list', () => {
     expect(screen.getByTestId('fallback-loading')).toBeInTheDocument();
   });
 
-  it('without a load callback loads nothing at the end and shows no strip', () => {
+  it('without a load callback loads nothing at the end and shows no strip', async () => {
     renderList({ onLoad: null });
-    const area = screen.getByTestId('fallback-list').firstElementChild as HTMLElement;
+    const area = await fallbackArea();
     scrollTo(area, 1200);
     expect(screen.queryByTestId('fallback-loading')).toBeNull();
   });
@@ -317,7 +333,7 @@ describe('RefreshableListView fallback list', () => {
       onRefresh: () => Promise.reject(new Error('refresh broke')),
       onLoad: () => Promise.reject(new Error('load broke')),
     });
-    const area = screen.getByTestId('fallback-list').firstElementChild as HTMLElement;
+    const area = await fallbackArea();
     scrollTo(area, 1200);
     fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
     scrollTo(area, 0);

@@ -1,9 +1,8 @@
-import { InfiniteScroll } from 'antd-mobile';
-import { Component, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useRef, type CSSProperties, type ReactNode } from 'react';
 import { reportError } from '@/core/log';
 import type { SelfReportingBoundary } from '../ErrorViews';
-import { FallbackRefreshableList } from './FallbackRefreshableList';
 import { ListFooter } from './ListFooter';
+import { LoadMoreFooter } from './LoadMoreFooter';
 import { PullDownHeader, PullIndicator, usePullDown } from './PullDownHeader';
 import type { RefreshController } from './RefreshController';
 import type { ListCallback, ListScroll } from './types';
@@ -11,6 +10,9 @@ import { useRefreshableList } from './useRefreshableList';
 import styles from './RefreshableListView.module.css';
 
 export { useRefreshController } from './useRefreshableList';
+
+// Needed only by a list whose build threw: its code stays out of the first screens.
+const FallbackRefreshableList = lazy(() => import('./FallbackRefreshableList').then((module) => ({ default: module.FallbackRefreshableList })));
 
 export interface RefreshableListViewProps {
   /** owned by the page; the page ends every refresh and load through it */
@@ -68,14 +70,13 @@ function LibraryRefreshableList({ controller, onRefresh, onLoad, renderList, sim
       ) : null}
       {renderList(list.scroll)}
       {onLoad ? (
-        // A failure or "no more" turns the library's own loading off; a reset starts it over.
-        <InfiniteScroll key={view.footerEpoch} loadMore={list.load} hasMore={list.mayLoadUnasked && !loadsBlocked} threshold={list.footerTrigger}>
-          {(_hasMore, _failed, retry) => {
-            // The library hands its retry only to the footer it renders; the pull gesture uses it too.
+        <LoadMoreFooter area={list.scrollRef} load={list.load} enabled={list.mayLoadUnasked && !loadsBlocked} threshold={list.footerTrigger}>
+          {(retry) => {
+            // The footer's retry is the pull gesture's too.
             retryRef.current = retry;
             return <ListFooter state={view.footer} onRetry={retry} />;
           }}
-        </InfiniteScroll>
+        </LoadMoreFooter>
       ) : null}
     </div>
   );
@@ -86,7 +87,7 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/** Shows the self-contained list in place of the library's, for a build that threw, and reports it. */
+/** Shows the self-contained list in place of the main one, for a build that threw, and reports it. */
 class RefresherBuildBoundary extends Component<BoundaryProps, { failed: boolean }> implements SelfReportingBoundary {
   override state = { failed: false };
   readonly reportsCaughtErrors = true;
@@ -113,14 +114,16 @@ export function RefreshableListView(props: RefreshableListViewProps) {
   return (
     <RefresherBuildBoundary
       fallback={() => (
-        <FallbackRefreshableList
-          controller={props.controller}
-          onRefresh={props.onRefresh}
-          onLoad={props.onLoad}
-          renderList={props.renderList}
-          style={props.style}
-          onScrollArea={props.onScrollArea}
-        />
+        <Suspense fallback={null}>
+          <FallbackRefreshableList
+            controller={props.controller}
+            onRefresh={props.onRefresh}
+            onLoad={props.onLoad}
+            renderList={props.renderList}
+            style={props.style}
+            onScrollArea={props.onScrollArea}
+          />
+        </Suspense>
       )}
     >
       <LibraryRefreshableList {...props} />
