@@ -18,7 +18,7 @@ export interface LoadMoreFooterProps {
 
 /**
  * The end of a list: it loads the next page whenever it comes within `threshold` of the visible
- * part, one load at a time: when the list scrolls, whenever it is drawn again (a page came in and
+ * part, one load at a time: when it comes near, whenever it is drawn again (a page came in and
  * the footer is still near), and after each load.
  */
 export function LoadMoreFooter({ area, enabled, threshold, load, children }: LoadMoreFooterProps) {
@@ -40,20 +40,36 @@ export function LoadMoreFooter({ area, enabled, threshold, load, children }: Loa
     });
   }, []);
 
-  const check = useCallback(() => {
-    const element = footer.current;
-    const scroller = area.current;
-    // A list laid out nowhere (hidden) loads nothing.
-    if (!latest.current.enabled || running.current || !element || !scroller || !element.offsetParent) return;
-    if (scroller.getBoundingClientRect().bottom >= element.getBoundingClientRect().top - latest.current.threshold) run();
-  }, [area, run]);
+  // `near` as an intersection observer reports it; else the footer's place is read, as after a
+  // drawing, when the rows above may have moved it and the observer has not said so yet.
+  const check = useCallback(
+    (near?: boolean) => {
+      const element = footer.current;
+      const scroller = area.current;
+      // A list laid out nowhere (hidden) loads nothing.
+      if (!latest.current.enabled || running.current || !element || !scroller || !element.offsetParent) return;
+      if (near ?? scroller.getBoundingClientRect().bottom >= element.getBoundingClientRect().top - latest.current.threshold) run();
+    },
+    [area, run],
+  );
 
   // Whenever it is drawn: the rows above it may have changed.
   useEffect(() => check());
 
   useEffect(() => {
     const scroller = area.current;
-    if (!scroller) return undefined;
+    const element = footer.current;
+    if (!scroller || !element || typeof IntersectionObserver !== 'function') return undefined;
+    // Where the browser observes intersections, a scroll reads no layout: it says when the footer
+    // comes near. Elsewhere (jsdom) the footer's place is read on scroll.
+    const observer = new IntersectionObserver((entries) => check(entries.at(-1)?.isIntersecting ?? false), { root: scroller, rootMargin: `0px 0px ${threshold}px 0px` });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [area, check, threshold]);
+
+  useEffect(() => {
+    const scroller = area.current;
+    if (!scroller || typeof IntersectionObserver === 'function') return undefined;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let again = false;
     const spaced = () => {

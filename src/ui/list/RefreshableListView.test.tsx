@@ -199,6 +199,40 @@ describe('RefreshableListView load-more footer', () => {
     await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(2));
   });
 
+  it('where intersections are observed, loads when the footer comes near, reading no layout on scroll', async () => {
+    const observed: Array<{ report: (near: boolean) => void; margin: string | undefined }> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          observed.push({ report: (near) => act(() => callback([{ isIntersecting: near } as IntersectionObserverEntry], this as unknown as IntersectionObserver)), margin: options?.rootMargin });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    // The footer lies far below the visible end.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: this.dataset.testid === 'refreshable-list' ? 0 : 5000, bottom: 800 } as DOMRect;
+    });
+    try {
+      const onLoad = vi.fn();
+      const { area, engage } = renderList({ onLoad });
+      engage();
+      await wait(20);
+      rect.mockClear();
+      for (let k = 0; k < 5; k++) fireEvent.scroll(area());
+      expect(rect).not.toHaveBeenCalled();
+      expect(onLoad).not.toHaveBeenCalled();
+      expect(observed.at(-1)!.margin).toMatch(/^0px 0px \d+(\.\d+)?px 0px$/);
+      observed.at(-1)!.report(true);
+      await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
+    } finally {
+      rect.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows "加载中..." with a spinner, "加载失败" after a failure, and the pull texts on the next pull', async () => {
     const onLoad = vi.fn();
     const { controller, footer, engage, pullUp, release } = renderList({ onLoad });
