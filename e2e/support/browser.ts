@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { chromium, errors, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { appVersion } from '../../devserver/features/settings';
+import { pushRouterEntry } from '../../src/core/navigation/routerInternals';
 import { demoUsers, type DemoUserName, type DemoUserRecord } from './demoUsers';
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
@@ -215,11 +216,7 @@ async function waitUntilShown(page: Page, url: URL, who: string): Promise<void> 
  * below it in the history (a fresh `goto` would start the app anew instead).
  */
 export async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    const below = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    window.history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx: below + 1 }, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, location);
+  await page.evaluate(pushRouterEntry, [location, null] as const);
 }
 
 /** Puts values into the app's store before the next (re)load, as the web store keeps them. */

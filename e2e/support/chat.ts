@@ -1,5 +1,7 @@
 import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { routes } from '../../src/core/navigation/routes';
+import { pushRouterEntry } from '../../src/core/navigation/routerInternals';
 
 /** The phone of a seeded community member (ids 101 to 144). */
 export const phoneOf = (id: number) => `+86 13700000${id}`;
@@ -25,14 +27,8 @@ export const chatOf = (page: Page) => page.locator('.page-frame [data-page="Chat
 
 /** Opens the chat of `groupId` with the partner's texts, as the messages tab does. */
 export async function openChat(page: Page, groupId: number, partner: { id: number; nickname: string }) {
-  await page.evaluate(
-    ([to, state]) => {
-      const below = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-      window.history.pushState({ usr: state, key: Math.random().toString(36).slice(2, 10), idx: below + 1 }, '', to);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    },
-    [`/chatView/${groupId}`, { nickname: partner.nickname, avatar: '', userid: String(partner.id), equippedFrame: '0', equippedPendant: '0' }] as const,
-  );
+  const { path, extra } = routes.chat.link({ id: groupId, userid: partner.id, nickname: partner.nickname, avatar: '', equippedFrame: 0, equippedPendant: 0, memberLevel: 0 });
+  await page.evaluate(pushRouterEntry, [path, extra] as const);
   await chatOf(page).getByTestId('chat-input-bar').waitFor();
 }
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { NavigationType, UNSAFE_LocationContext, useLocation, useNavigationType, useOutlet, type Location } from 'react-router';
-import { pageKeyOf, PageVisibleContext } from '@/core/navigation';
+import { NavigationType, useLocation, useNavigationType, useOutlet, type Location } from 'react-router';
+import { historyIndex, LocationContext, pageKeyOf, PageVisibleContext } from '@/core/navigation';
 
 /** How many pages stay mounted; the oldest covered pages beyond it unmount. */
 export const PAGE_STACK_LIMIT = 10;
@@ -13,12 +13,6 @@ export interface StackEntry {
   readonly context: { location: Location; navigationType: NavigationType };
   /** the route's element, built when the page was shown; a covered page keeps it */
   readonly element: ReactNode;
-}
-
-/** The history index the browser keeps for `location`, when it is the one in the address bar. */
-function browserIndex(location: Location): number | null {
-  const state = window.history.state as { key?: unknown; idx?: unknown } | null;
-  return state?.key === location.key && typeof state.idx === 'number' ? state.idx : null;
 }
 
 /**
@@ -34,11 +28,11 @@ export function nextStack(stack: readonly StackEntry[], action: NavigationType, 
   const known = action === NavigationType.Pop ? stack.find((entry) => entry.key === key) : undefined;
   let index: number;
   if (known) index = known.index;
-  else if (!top) index = browserIndex(location) ?? 0;
+  else if (!top) index = historyIndex(location) ?? 0;
   else if (action === NavigationType.Push) index = top.index + 1;
   else if (action === NavigationType.Replace) index = top.index;
   // A pop to a page that left the stack: the browser tells where it is; without it, below every page.
-  else index = browserIndex(location) ?? stack[0]!.index - 1;
+  else index = historyIndex(location) ?? stack[0]!.index - 1;
   const below = stack.filter((entry) => entry.index < index);
   const entry = known ?? { key, index, context: { location, navigationType: action }, element };
   return [...below, entry].slice(-limit);
@@ -62,9 +56,9 @@ export function PageStack({ limit = PAGE_STACK_LIMIT }: { limit?: number }) {
   return entries.map((entry, i) => {
     const onTop = i === entries.length - 1;
     return (
-      <UNSAFE_LocationContext.Provider key={entry.key} value={entry.context}>
+      <LocationContext.Provider key={entry.key} value={entry.context}>
         <PageVisibleContext.Provider value={onTop}>{onTop ? outlet : entry.element}</PageVisibleContext.Provider>
-      </UNSAFE_LocationContext.Provider>
+      </LocationContext.Provider>
     );
   });
 }

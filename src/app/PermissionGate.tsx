@@ -4,7 +4,7 @@ import { useRegistry } from '@/core/bloc';
 import type { UserModel } from '@/core/models/user';
 import { loadCurrentUser } from '@/features/session';
 import { showToast } from '@/ui/toast';
-import { navigateSafely, safePop } from '@/core/navigation';
+import { navigateSafely, safePop, routes } from '@/core/navigation';
 import styles from './PermissionGate.module.css';
 
 /** The permission codes that open admin pages, with the text a user without one sees. */
@@ -55,7 +55,7 @@ export function PermissionGate({
       frame = requestAnimationFrame(() => {
         if (page.signal.aborted) return;
         showToast(denial);
-        if (!safePop(page)) navigateSafely('/');
+        if (!safePop(page)) navigateSafely(routes.home.link());
       });
     });
     return () => {

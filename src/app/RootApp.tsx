@@ -10,7 +10,7 @@ import { SessionInitial, UserPreferencesBloc } from '@/features/session';
 import { ErrorBoundary } from '@/ui/ErrorViews';
 import { applySystemBarsStyle, applyTheme, onPlatformBrightnessChange, platformIsDark } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
-import type { AppRouter } from '@/core/navigation';
+import { resolveDestination, type AppRouter, type Destination } from '@/core/navigation';
 import { appRouter, INITIAL_LOCATION } from './appRouter';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 import { watchAndroidBack } from './lifecycle/androidBack';
@@ -24,11 +24,13 @@ class RootContext implements AppContext {
 
   constructor(readonly registry: BlocRegistry) {}
 
-  go(location: string): void {
-    void appRouter().navigate(location, { replace: true });
+  go(to: Destination): void {
+    const { location, state } = resolveDestination(to);
+    void appRouter().navigate(location, { replace: true, state });
   }
 
-  push(location: string, state?: unknown): void {
+  push(to: Destination, extra?: unknown): void {
+    const { location, state } = resolveDestination(to, extra);
     void appRouter().navigate(location, { state });
   }
 }

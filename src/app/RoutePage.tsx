@@ -1,11 +1,11 @@
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { useLocation, useParams, useRouteError, useSearchParams } from 'react-router';
 import { errorText, log } from '@/core/log';
+import { RouteArgsError, type RouteInput } from '@/core/navigation';
 import { errorPlaceholderBuilder } from '@/ui/ErrorViews';
 import { PageFrame } from './PageFrame';
 import type { PageKind } from './pageKinds';
 import { holdsPermission, PermissionGate, type Permission } from './PermissionGate';
-import { RouteArgsError, type RouteInput } from './routeArgs';
 
 export interface PageDefinition<P extends object> {
   kind: PageKind;

@@ -1,8 +1,8 @@
 import { createBrowserRouter } from 'react-router';
-import { installRouter, type AppRouter } from '@/core/navigation';
+import { installRouter, routes, type AppRouter } from '@/core/navigation';
 import { appRoutes } from './routes';
 
-export const INITIAL_LOCATION = '/splash';
+export const INITIAL_LOCATION = routes.splash.link();
 
 let router: AppRouter | null = null;
 

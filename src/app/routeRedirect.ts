@@ -2,13 +2,14 @@ import { crash } from '@/core/crash/crashReporting';
 import { errorText, log } from '@/core/log';
 import { StorageKeys } from '@/core/storage/TypedStorage';
 import type { AppContext } from '@/core/net/appContext';
+import { routes } from '@/core/navigation';
 import { SessionInitial, UserPreferencesBloc } from '@/features/session';
 
 export type RedirectContext = Pick<AppContext, 'registry' | 'mounted'>;
 
 /** Locations that open without a session. */
 function isOpenWithoutSession(path: string): boolean {
-  return path === '/login' || path.startsWith('/voiceVerify');
+  return path === routes.login.path || path.startsWith(routes.voiceVerify.path);
 }
 
 /**
@@ -31,7 +32,7 @@ export async function routeRedirect(context: RedirectContext | null, path: strin
     // Any stored token counts, the empty text included.
     const hasToken = (await session.storage.storageGet(StorageKeys.token)) !== null;
     if (hasToken || isOpenWithoutSession(path)) return null;
-    return '/login';
+    return routes.login.link();
   } catch (error) {
     const text = `路由重定向异常: ${errorText(error)}`;
     crash.captureException(error instanceof Error ? error : new Error(String(error)), { context: text });

@@ -158,7 +158,7 @@ describe('route arguments', () => {
     expect(screen.getByText('解封时间：2027-01-31 23:59:59')).toBeInTheDocument();
   });
 
-  it.each([['/user/abc'], ['/topic/1.5'], ['/splashManagement/content-edit'], ['/message/system/notice-detail'], ['/chatView/abc'], ['/chatView/12']])(
+  it.each([['/user/abc'], ['/topic/1.5'], ['/detail/abc'], ['/splashManagement/content-edit'], ['/message/system/notice-detail'], ['/chatView/abc'], ['/chatView/12']])(
     '%s cannot be opened with what it got',
     async (location) => {
       start(location);
@@ -228,13 +228,9 @@ describe('page transitions', () => {
     expect(ranking.parentElement).toHaveClass('page-frame');
     expect(ranking.parentElement).not.toHaveClass(pageStyles.enter!);
 
-    // An id that is not a number: the post page shows its error view without asking the server.
+    // An id that is not a number: the post route shows the unavailable view without asking the server.
     await act(async () => router.navigate('/detail/x'));
-    const detail = await vi.waitFor(() => {
-      const shown = document.querySelector('[data-page="ArticleDetailPage"]');
-      expect(shown).not.toBeNull();
-      return shown!;
-    });
+    const detail = await screen.findByTestId('page-unavailable');
     expect(detail.parentElement).toHaveAttribute('data-page-kind', 'timed');
     expect(detail.parentElement).toHaveClass(pageStyles.enter!);
     expect(leaving()).toEqual(['instant below']);

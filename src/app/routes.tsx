@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { redirect, useLocation, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { routes, type RouteInput } from '@/core/navigation';
 import { leaveSplash } from './lifecycle/AppLifecycleTracker';
 import { Permissions } from './PermissionGate';
 import { rootAppContext } from './rootContext';
-import * as read from './routeArgs';
 import { RouteError, RoutePage, type PageDefinition } from './RoutePage';
 import { routeRedirect } from './routeRedirect';
 import { ShellFrame } from './ShellFrame';
@@ -12,14 +12,23 @@ import { mainShellKey } from './shell/mainShellKey';
 import { ShellTab } from './shell/shellTabs';
 import { StartupPlaceholder } from './StartupPlaceholder';
 
-/** A page route: lazily loaded, read and framed by `RoutePage`. */
-function pageRoute<P extends object>(definition: PageDefinition<P> & { path?: string; index?: boolean }): RouteObject {
+/** What the table takes of a route's declaration: its full path and the reading of its arguments. */
+interface DeclaredRoute<P> {
+  readonly path: string;
+  readonly parse: (input: RouteInput) => P;
+}
+
+type PageOf<P extends object> = Omit<PageDefinition<P>, 'args'>;
+
+/** A page route: lazily loaded, read with its declaration and framed by `RoutePage`. */
+function pageRoute<P extends object>(route: DeclaredRoute<P>, page: PageOf<P>, index = false): RouteObject {
+  const definition: PageDefinition<P> = { ...page, args: route.parse };
   const lazy = async () => {
     const Page = await definition.page();
     return { Component: () => <RoutePage definition={definition} Page={Page} /> };
   };
   const errorElement = <RouteError />;
-  return definition.index ? { index: true, lazy, errorElement } : { path: definition.path, lazy, errorElement };
+  return index ? { index: true, lazy, errorElement } : { path: route.path, lazy, errorElement };
 }
 
 const mainShellModule = () => import('./shell/MainShellRoute');
@@ -38,10 +47,13 @@ function mainShellRoute(children: RouteObject[]): RouteObject {
   };
 }
 
-/** A route whose page has pages of its own stacked on it (declared relative to it). */
-function group<P extends object>(path: string, definition: PageDefinition<P>, children: RouteObject[]): RouteObject {
-  return { path, children: [pageRoute({ ...definition, index: true }), ...children] };
+/** A route whose page has pages of its own stacked on it (matched relative to it). */
+function group<P extends object>(route: DeclaredRoute<P>, page: PageOf<P>, children: RouteObject[]): RouteObject {
+  const relative = (child: RouteObject): RouteObject => ({ ...child, path: child.path?.slice(route.path.length + 1) });
+  return { path: route.path, children: [pageRoute(route, page, true), ...children.map(relative)] };
 }
+
+const unmatched: DeclaredRoute<object> = { path: '*', parse: () => ({}) };
 
 const splash = async () => {
   const { SplashScreenPage } = await import('@/pages/splash/SplashScreenPage');
@@ -126,86 +138,72 @@ async function redirectLoader({ request }: LoaderFunctionArgs) {
 /** Every page of the app, inside the one shell route. */
 function shellPages(): RouteObject[] {
   return [
-    pageRoute({ path: '/splash', kind: 'plain', page: splash }),
-    pageRoute({ path: '/login', kind: 'plain', page: loginPage }),
-    pageRoute({ path: '/403/:code', kind: 'plain', page: accountStatusPage, args: read.readAccountStatusArgs }),
-    pageRoute({ path: '/voiceVerify', kind: 'plain', page: voiceVerifyPage }),
+    pageRoute(routes.splash, { kind: 'plain', page: splash }),
+    pageRoute(routes.login, { kind: 'plain', page: loginPage }),
+    pageRoute(routes.accountStatus, { kind: 'plain', page: accountStatusPage }),
+    pageRoute(routes.voiceVerify, { kind: 'plain', page: voiceVerifyPage }),
     mainShellRoute([
       // The splash shown on coming back: stacked over the page it covers, which it returns to.
-      pageRoute({ path: '/splash/back', kind: 'plain', page: splash }),
-      pageRoute({ path: '/avatar-store', kind: 'instant', page: decorationStorePage }),
-      pageRoute({ path: '/wallet', kind: 'instant', page: coinWalletPage }),
-      group('/transaction-history/:tab', { kind: 'instant', page: coinBillsPage, args: read.readCoinBillsArgs }, [
-        pageRoute({ path: 'detail', kind: 'instant', page: coinBillDetailPage, args: read.readCoinBillDetailArgs }),
+      pageRoute(routes.returnSplash, { kind: 'plain', page: splash }),
+      pageRoute(routes.decorationStore, { kind: 'instant', page: decorationStorePage }),
+      pageRoute(routes.wallet, { kind: 'instant', page: coinWalletPage }),
+      group(routes.coinBills, { kind: 'instant', page: coinBillsPage }, [pageRoute(routes.coinBillDetail, { kind: 'instant', page: coinBillDetailPage })]),
+      pageRoute(routes.chargeLeaderboard, { kind: 'instant', page: chargeLeaderboardPage }),
+      pageRoute(routes.voiceAudit, { kind: 'instant', page: voiceAuditPage, gate: () => Permissions.voiceAudit }),
+      pageRoute(routes.reportAudit, { kind: 'instant', page: reportAuditPage, gate: () => Permissions.reportAudit }),
+      pageRoute(routes.versionUpdate, { kind: 'instant', page: versionUpdatePage, gate: () => Permissions.versionUpdate }),
+      group(routes.settings, { kind: 'instant', page: settingsPage }, [
+        pageRoute(routes.generalSettings, { kind: 'instant', page: generalSettingsPage }),
+        pageRoute(routes.accountSettings, { kind: 'instant', page: accountSettingsPage }),
+        group(routes.about, { kind: 'instant', page: aboutPage }, [pageRoute(routes.document, { kind: 'instant', page: documentPage })]),
       ]),
-      pageRoute({ path: '/energy-ranking', kind: 'instant', page: chargeLeaderboardPage }),
-      pageRoute({ path: '/audit', kind: 'instant', page: voiceAuditPage, gate: () => Permissions.voiceAudit }),
-      pageRoute({ path: '/report-audit', kind: 'instant', page: reportAuditPage, gate: () => Permissions.reportAudit }),
-      pageRoute({ path: '/admin/update-version', kind: 'instant', page: versionUpdatePage, gate: () => Permissions.versionUpdate }),
-      group('settings', { kind: 'instant', page: settingsPage }, [
-        pageRoute({ path: 'general', kind: 'instant', page: generalSettingsPage }),
-        pageRoute({ path: 'account', kind: 'instant', page: accountSettingsPage }),
-        group('about', { kind: 'instant', page: aboutPage }, [
-          pageRoute({ path: 'agreement', kind: 'instant', page: documentPage, args: read.readDocumentArgs }),
-        ]),
+      group(routes.help, { kind: 'instant', page: helpCenterPage }, [
+        pageRoute(routes.communityRules, { kind: 'instant', page: communityRulesPage }),
+        pageRoute(routes.feedback, { kind: 'instant', page: feedbackPage }),
+        pageRoute(routes.supportChat, { kind: 'instant', page: customerServiceChatPage }),
       ]),
-      group('help', { kind: 'instant', page: helpCenterPage }, [
-        pageRoute({ path: 'community-rules', kind: 'instant', page: communityRulesPage }),
-        pageRoute({ path: 'feedback', kind: 'instant', page: feedbackPage }),
-        pageRoute({ path: 'customer-service-chat/:id', kind: 'instant', page: customerServiceChatPage, args: read.readSupportChatArgs }),
+      group(routes.messages, { kind: 'plain', page: messagesTabPage }, [
+        group(routes.messagesSystem, { kind: 'instant', page: systemMessagesPage }, [pageRoute(routes.noticeDetail, { kind: 'instant', page: noticeDetailPage })]),
       ]),
-      group('/message', { kind: 'plain', page: messagesTabPage }, [
-        group('system', { kind: 'instant', page: systemMessagesPage }, [
-          pageRoute({ path: 'notice-detail', kind: 'instant', page: noticeDetailPage, args: read.readNoticeDetailArgs }),
-        ]),
+      pageRoute(routes.likeNotices, { kind: 'instant', page: likeCollectNoticesPage }),
+      pageRoute(routes.followerNotices, { kind: 'instant', page: newFollowersPage }),
+      pageRoute(routes.commentNotices, { kind: 'instant', page: commentNoticesPage }),
+      pageRoute(routes.systemMessages, { kind: 'instant', page: systemMessagesPage }),
+      pageRoute(routes.chat, { kind: 'instant', page: chatPage }),
+      group(routes.splashCampaigns, { kind: 'instant', page: mySplashCampaignsPage }, [
+        pageRoute(routes.splashContentEdit, { kind: 'instant', page: splashContentEditPage }),
+        pageRoute(routes.splashCampaignConfig, { kind: 'instant', page: splashCampaignConfigPage }),
+        pageRoute(routes.splashCampaignEdit, { kind: 'instant', page: splashCampaignEditPage }),
+        pageRoute(routes.splashReviewStatus, { kind: 'instant', page: splashReviewStatusPage }),
+        pageRoute(routes.splashAudit, { kind: 'instant', page: splashAuditPage, gate: () => Permissions.splashAudit }),
+        pageRoute(routes.splashTemplates, { kind: 'instant', page: splashTemplateSelectionPage }),
+        pageRoute(routes.splashPreview, { kind: 'standard', page: splashPreviewPage }),
       ]),
-      pageRoute({ path: '/likeList', kind: 'instant', page: likeCollectNoticesPage }),
-      pageRoute({ path: '/focusList', kind: 'instant', page: newFollowersPage }),
-      pageRoute({ path: '/alternateList', kind: 'instant', page: commentNoticesPage }),
-      pageRoute({ path: '/systemMessage', kind: 'instant', page: systemMessagesPage }),
-      pageRoute({ path: '/chatView/:id', kind: 'instant', page: chatPage, args: read.readChatArgs }),
-      group('splashManagement', { kind: 'instant', page: mySplashCampaignsPage }, [
-        pageRoute({ path: 'content-edit', kind: 'instant', page: splashContentEditPage, args: read.readSplashContentEditArgs }),
-        pageRoute({ path: 'campaign-config', kind: 'instant', page: splashCampaignConfigPage, args: read.readSplashCampaignConfigArgs }),
-        pageRoute({ path: 'campaign-edit', kind: 'instant', page: splashCampaignEditPage, args: read.readSplashCampaignEditArgs }),
-        pageRoute({ path: 'review-status', kind: 'instant', page: splashReviewStatusPage, args: read.readSplashReviewStatusArgs }),
-        pageRoute({ path: 'audit', kind: 'instant', page: splashAuditPage, gate: () => Permissions.splashAudit }),
-        pageRoute({ path: 'template-selection', kind: 'instant', page: splashTemplateSelectionPage }),
-        pageRoute({ path: 'preview', kind: 'standard', page: splashPreviewPage, args: read.readSplashPreviewArgs }),
+      group(routes.bottleHome, { kind: 'instant', page: bottleHomePage }, [
+        pageRoute(routes.myBottles, { kind: 'instant', page: myBottlesPage }),
+        pageRoute(routes.bottleDetail, { kind: 'instant', page: bottleDetailPage }),
       ]),
-      group('bottle', { kind: 'instant', page: bottleHomePage }, [
-        pageRoute({ path: 'message', kind: 'instant', page: myBottlesPage }),
-        pageRoute({ path: 'detail/:id', kind: 'instant', page: bottleDetailPage, args: read.readIdArgs }),
-      ]),
-      pageRoute({ path: '/profile', kind: 'plain', page: ownProfilePage }),
-      pageRoute({ path: '/user/:id', kind: 'instant', page: otherUserPage, args: read.readIdArgs }),
-      group('/updateInfo/:id', { kind: 'instant', page: editProfilePage, args: read.readIdArgs }, [
-        pageRoute({ path: 'edit-field', kind: 'instant', page: profileFieldEditor, args: read.readProfileFieldArgs }),
-      ]),
-      pageRoute({ path: '/follow/:index', kind: 'instant', page: relationsPage, args: read.readFollowArgs }),
-      pageRoute({ path: '/virtual-item-list', kind: 'instant', page: virtualItemListPage, args: read.readVirtualItemListArgs }),
-      pageRoute({
-        path: '/publish',
-        kind: 'instant',
-        page: publishPage,
-        args: read.readPublishArgs,
-        gate: (args) => (args.isAnnouncement ? Permissions.announcement : null),
-      }),
-      pageRoute({ path: '/draft', kind: 'instant', page: draftsPage }),
-      pageRoute({ path: '/detail/:id', kind: 'timed', page: articleDetailPage, args: read.readArticleDetailArgs }),
-      pageRoute({ path: '/black', kind: 'instant', page: blackListPage }),
-      pageRoute({ path: '/features', kind: 'plain', page: exploreMenuPage }),
-      pageRoute({ path: '/search', kind: 'standard', page: searchPage }),
-      pageRoute({ path: '/topic/:id', kind: 'instant', page: topicDetailPage, args: read.readIdArgs }),
-      pageRoute({ path: '/short-video', kind: 'standard', page: shortVideoPage, args: read.readShortVideoArgs }),
+      pageRoute(routes.ownProfile, { kind: 'plain', page: ownProfilePage }),
+      pageRoute(routes.user, { kind: 'instant', page: otherUserPage }),
+      group(routes.editProfile, { kind: 'instant', page: editProfilePage }, [pageRoute(routes.profileField, { kind: 'instant', page: profileFieldEditor })]),
+      pageRoute(routes.relations, { kind: 'instant', page: relationsPage }),
+      pageRoute(routes.virtualItemList, { kind: 'instant', page: virtualItemListPage }),
+      pageRoute(routes.publish, { kind: 'instant', page: publishPage, gate: (args) => (args.isAnnouncement ? Permissions.announcement : null) }),
+      pageRoute(routes.drafts, { kind: 'instant', page: draftsPage }),
+      pageRoute(routes.articleDetail, { kind: 'timed', page: articleDetailPage }),
+      pageRoute(routes.blackList, { kind: 'instant', page: blackListPage }),
+      pageRoute(routes.exploreMenu, { kind: 'plain', page: exploreMenuPage }),
+      pageRoute(routes.search, { kind: 'standard', page: searchPage }),
+      pageRoute(routes.topic, { kind: 'instant', page: topicDetailPage }),
+      pageRoute(routes.shortVideo, { kind: 'standard', page: shortVideoPage }),
     ]),
     // A location that matches no page (still behind the redirect).
-    pageRoute({ path: '*', kind: 'instant', page: unavailable }),
+    pageRoute(unmatched, { kind: 'instant', page: unavailable }),
   ];
 }
 
 export function appRoutes(): RouteObject[] {
-  const routes: RouteObject[] = [
+  const table: RouteObject[] = [
     {
       id: 'shell',
       Component: ShellFrame,
@@ -220,7 +218,7 @@ export function appRoutes(): RouteObject[] {
   ];
   if (import.meta.env.VITE_E2E === '1') {
     // Outside the shell, so that it opens without a session.
-    routes.push(
+    table.push(
       {
         path: '/__diagnostics/throw',
         lazy: async () => ({ Component: (await import('./diagnostics/ThrowingPage')).ThrowingPage }),
@@ -248,5 +246,5 @@ export function appRoutes(): RouteObject[] {
       },
     );
   }
-  return routes;
+  return table;
 }

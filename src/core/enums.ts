@@ -7,7 +7,8 @@ export const Environment = { prod: 'prod', test: 'test' } as const;
 export type Environment = (typeof Environment)[keyof typeof Environment];
 export const ENVIRONMENTS: readonly Environment[] = ['prod', 'test'];
 
-export const DioMethod = {
+/** The HTTP method of a request to the API. */
+export const HttpMethod = {
   get: 'get',
   post: 'post',
   put: 'put',
@@ -15,7 +16,7 @@ export const DioMethod = {
   patch: 'patch',
   head: 'head',
 } as const;
-export type DioMethod = (typeof DioMethod)[keyof typeof DioMethod];
+export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
 
 export const WebSocketStatus = {
   connected: 'connected',

@@ -1,10 +1,11 @@
 import { waitForState } from '@/core/bloc';
-import { ArticleEventBus, parseArticleListResponse, type ArticleListResponse, type FeedListState } from '@/features/posts';
-import { articleJson } from './articles';
+import { done, refused, type ApiResult } from '@/core/net/result';
+import { ArticleEventBus, type ArticleModel, type FeedListState } from '@/features/posts';
+import { articles } from './articles';
 
-/** An answer of `count` posts from id `from`, or a refusal. */
-export function listAnswer(from: number, count: number, { code = 200, message = '' } = {}): ArticleListResponse {
-  return parseArticleListResponse({ code, message, data: Array.from({ length: count }, (_, i) => articleJson(from + i)) });
+/** An answer of `count` posts from id `from`, or, with a code other than 200, a refusal. */
+export function listAnswer(from: number, count: number, { code = 200, message = '' } = {}): ApiResult<readonly ArticleModel[]> {
+  return code === 200 ? done(articles(from, count), message) : refused(code, message);
 }
 
 /** Resolves once the holder is no longer loading. */

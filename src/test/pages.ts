@@ -1,4 +1,4 @@
-import { currentRouter, type PageNavigation } from '@/core/navigation';
+import { currentRouter, resolveDestination, type PageNavigation } from '@/core/navigation';
 
 /**
  * A page for code that takes a page's signal: shown until `leave()`. Its moves go to the
@@ -11,7 +11,13 @@ export function testPage(shown = true): PageNavigation & { leave(): void } {
   return {
     signal: controller.signal,
     leave: () => controller.abort(),
-    go: (location) => void currentRouter().navigate(location, { replace: true }),
-    push: (location, state) => void currentRouter().navigate(location, { state }),
+    go: (to) => {
+      const { location, state } = resolveDestination(to);
+      void currentRouter().navigate(location, { replace: true, state });
+    },
+    push: (to, extra) => {
+      const { location, state } = resolveDestination(to, extra);
+      void currentRouter().navigate(location, { state });
+    },
   };
 }

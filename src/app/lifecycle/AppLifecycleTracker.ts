@@ -1,13 +1,13 @@
-import { currentRouter, navigateSafely, type AppRouter } from '@/core/navigation';
+import { currentRouter, navigateSafely, type AppRouter, routes } from '@/core/navigation';
 import { errorText, log } from '@/core/log';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
 /** Back after this long in the background, the app shows its splash page again. */
 export const SPLASH_AFTER_BACKGROUND_MS = 2 * 60 * 60 * 1000;
-export const SPLASH_LOCATION = '/splash';
+export const SPLASH_LOCATION = routes.splash.link();
 /** The splash shown on coming back: a page stacked over the one the user was on. */
-export const RETURN_SPLASH_LOCATION = '/splash/back';
+export const RETURN_SPLASH_LOCATION = routes.returnSplash.link();
 
 /**
  * Where a splash page goes when it is done: back to the page it was stacked over (still mounted,
@@ -15,14 +15,14 @@ export const RETURN_SPLASH_LOCATION = '/splash/back';
  */
 export function leaveSplash(pathname: string, router: () => AppRouter = currentRouter): void {
   if (pathname !== RETURN_SPLASH_LOCATION) {
-    navigateSafely('/');
+    navigateSafely(routes.home.link());
     return;
   }
   try {
     void router().navigate(-1);
   } catch (error) {
     log(`离开开屏页失败: ${errorText(error)}`);
-    navigateSafely('/');
+    navigateSafely(routes.home.link());
   }
 }
 

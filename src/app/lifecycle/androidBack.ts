@@ -1,12 +1,13 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { canPop, type AppRouter } from '@/core/navigation';
+import { matchPath } from 'react-router';
+import { canPop, type AppRouter, routes } from '@/core/navigation';
 import { log } from '@/core/log';
 import { backInOverlays, isBlockingOverlayShown } from '@/ui/overlays';
 
 /** The pages that stand outside the main shell: back on them leaves the app. */
 function standsAlone(pathname: string): boolean {
-  return pathname === '/' || pathname === '/splash' || pathname === '/login' || pathname === '/voiceVerify' || pathname.startsWith('/403/');
+  return [routes.home, routes.splash, routes.login, routes.voiceVerify].some((route) => route.path === pathname) || matchPath(routes.accountStatus.path, pathname) !== null;
 }
 
 /**
@@ -19,7 +20,7 @@ function standsAlone(pathname: string): boolean {
 export function onAndroidBack(router: AppRouter, leaveApp: () => void): void {
   if (isBlockingOverlayShown() || backInOverlays()) return;
   if (canPop()) void router.navigate(-1);
-  else if (!standsAlone(router.state.location.pathname)) void router.navigate('/', { replace: true });
+  else if (!standsAlone(router.state.location.pathname)) void router.navigate(routes.home.link(), { replace: true });
   else leaveApp();
 }
 

@@ -5,7 +5,7 @@ import { checkNotificationPermissionAfterLogin } from '@/features/notices';
 import { ErrorBoundary } from '@/ui/ErrorViews';
 import { Spinner } from '@/ui/Spinner';
 import { Sheet } from '@/ui/overlays';
-import { safeGo } from '@/core/navigation';
+import { safeGo, routes } from '@/core/navigation';
 import { loadAfterFirstScreen } from '../afterFirstScreen';
 import { useUpdateCheckThrottle } from '../updateCheck';
 import { PageVisibleContext, usePageContext, usePageVisible, type PageNavigation } from '@/core/navigation';
@@ -40,7 +40,7 @@ export function MainShell() {
     if (state instanceof SessionInitial) session.add(new SessionCheckRequested());
     // Only once shown: a shell waiting below a deep-linked page leaves it to that page, and goes
     // when the user comes back to it (a turned-away page returns home).
-    else if (!loggedIn && visible) safeGo(page, '/login');
+    else if (!loggedIn && visible) safeGo(page, routes.login.link());
   }, [state, loggedIn, session, page, visible]);
 
   if (!loggedIn) {
@@ -68,7 +68,7 @@ function ShellScaffold({ page, session }: { page: PageNavigation; session: UserP
         current: shown.current,
         select: setCurrent,
         refreshHome: () => homePage.current?.refreshCurrentTab(),
-        openPublish: () => page.push('/publish'),
+        openPublish: () => page.push(routes.publish.link()),
       }),
     [page],
   );

@@ -1,4 +1,5 @@
 import type { UserModel } from '@/core/models/user';
+import { routes } from '@/core/navigation';
 
 export interface MineMenuEntry {
   readonly title: string;
@@ -10,22 +11,22 @@ export interface MineMenuEntry {
 }
 
 const ADMIN_ENTRIES: ReadonlyArray<MineMenuEntry & { code: string }> = [
-  { title: '语音审核', icon: 'record_voice_over', route: '/audit', code: 'voice_audit' },
-  { title: '举报审核', icon: 'report', route: '/report-audit', code: 'report_audit' },
-  { title: '开屏投放审核', icon: 'campaign', route: '/splashManagement/audit', code: 'splash_audit' },
-  { title: '发布公告', icon: 'announcement', route: '/publish?isAnnouncement=true', code: 'announcement' },
-  { title: '更新最新版本号内容', icon: 'system_update', route: '/admin/update-version', code: 'version_update', closeFirst: true },
+  { title: '语音审核', icon: 'record_voice_over', route: routes.voiceAudit.link(), code: 'voice_audit' },
+  { title: '举报审核', icon: 'report', route: routes.reportAudit.link(), code: 'report_audit' },
+  { title: '开屏投放审核', icon: 'campaign', route: routes.splashAudit.link(), code: 'splash_audit' },
+  { title: '发布公告', icon: 'announcement', route: routes.publish.link({ isAnnouncement: true }), code: 'announcement' },
+  { title: '更新最新版本号内容', icon: 'system_update', route: routes.versionUpdate.link(), code: 'version_update', closeFirst: true },
 ];
 
 /** The user's own destinations, in order; "编辑资料" needs the user's id. */
 export function mineMenuEntries(user: UserModel | null): MineMenuEntry[] {
   return [
-    { title: '编辑资料', icon: 'edit', route: user ? `/updateInfo/${user.id}` : '' },
-    { title: '黑名单', icon: 'block', route: '/black' },
-    { title: '草稿箱', icon: 'drafts', route: '/draft' },
-    { title: '钱包', icon: 'account_balance_wallet', route: '/wallet' },
-    { title: '设置', icon: 'settings', route: '/settings' },
-    { title: '帮助与客服', icon: 'help_outline', route: '/help' },
+    { title: '编辑资料', icon: 'edit', route: user ? routes.editProfile.link({ id: user.id }) : '' },
+    { title: '黑名单', icon: 'block', route: routes.blackList.link() },
+    { title: '草稿箱', icon: 'drafts', route: routes.drafts.link() },
+    { title: '钱包', icon: 'account_balance_wallet', route: routes.wallet.link() },
+    { title: '设置', icon: 'settings', route: routes.settings.link() },
+    { title: '帮助与客服', icon: 'help_outline', route: routes.help.link() },
   ];
 }
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type RefObject } from 'react';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { Spinner } from '@/ui/Spinner';
 import { HomeFeedScope } from '@/features/posts';
 // The first tab shown: loaded with the shell rather than lazily, as it always was.
@@ -31,7 +31,7 @@ export function HomeTabSlot({ drawer, homePage }: TabPageProps & { homePage: Ref
   const page = usePageContext();
   return (
     <HomeFeedScope>
-      <HomePage onOpenDrawer={drawer.open} onSearch={() => page.push('/search')} handle={homePage} />
+      <HomePage onOpenDrawer={drawer.open} onSearch={() => page.push(routes.search.link())} handle={homePage} />
     </HomeFeedScope>
   );
 }

@@ -10,6 +10,8 @@
  * - `usePageVisible()`: whether the calling view's page is on top of the page stack.
  * - `openOverlayEntry(kind, onLeave)`: a history entry for an overlay over the page, closed by back;
  *   `pageKeyOf(location)` names the page such an entry shows.
+ * - `routes`: every page's path, the reading of its arguments and the builder of its links;
+ *   every navigation goes to a `routes.<page>.link(...)`.
  */
 export {
   canPop,
@@ -26,3 +28,6 @@ export { openOverlayEntry, pageKeyOf } from './overlayEntry';
 export { currentRouter, installRouter, type AppRouter } from './router';
 export { usePageContext, usePageSignal } from './usePageContext';
 export { PageVisibleContext, useHeldWhileCovered, usePageVisible, usePageVisibleRef, type Pausable } from './pageVisibility';
+export { resolveDestination, routes, type Destination, type RouteLink } from './routes';
+export { RouteArgsError, type RouteInput } from './routeArgs';
+export { historyDepth, historyIndex, LocationContext } from './routerInternals';

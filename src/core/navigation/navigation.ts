@@ -1,6 +1,8 @@
 import { crash } from '../crash/crashReporting';
 import { errorText, log } from '../log';
 import { currentRouter, type AppRouter } from './router';
+import { historyDepth } from './routerInternals';
+import { resolveDestination, routes, type Destination } from './routes';
 
 /** What the helpers need of a page: a signal that is aborted once the page has left. */
 export interface PageContext {
@@ -9,17 +11,12 @@ export interface PageContext {
 
 /** A page with its own router moves: go replaces the current location, push stacks one on it. */
 export interface PageNavigation extends PageContext {
-  go(location: string): void;
-  push(location: string, state?: unknown): void;
+  go(to: Destination): void;
+  /** `state` travels with a bare address; a route's link carries its own extra */
+  push(to: Destination, state?: unknown): void;
 }
 
 const pendingResults: Array<{ depth: number; resolve: (value: unknown) => void }> = [];
-
-/** How many entries of the app's own history lie below the current one. */
-function historyDepth(): number {
-  const state = window.history.state as { idx?: unknown } | null;
-  return typeof state?.idx === 'number' ? state.idx : 0;
-}
 
 function captureWithStack(text: string, error: unknown): void {
   crash.captureException(error instanceof Error ? error : new Error(String(error)), { context: text });
@@ -37,10 +34,11 @@ function isCurrentLocation(router: AppRouter, location: string): boolean {
  * Going where the app already is does nothing, so a burst of answers that all send the user to
  * one status page builds it once.
  */
-export function navigateSafely(location: string): void {
+export function navigateSafely(to: Destination): void {
+  const { location, state } = resolveDestination(to);
   const attempt = () => {
     const router = currentRouter();
-    if (!isCurrentLocation(router, location)) void router.navigate(location, { replace: true });
+    if (!isCurrentLocation(router, location)) void router.navigate(location, { replace: true, state });
   };
   try {
     attempt();
@@ -82,7 +80,8 @@ function settleLeftPages(router: AppRouter): void {
  * Pushes `location` on top of the current page; resolves with what the pushed page pops with, or
  * with undefined when it is left another way.
  */
-export function pushLocation(location: string, state?: unknown): Promise<unknown> {
+export function pushLocation(to: Destination, extra?: unknown): Promise<unknown> {
+  const { location, state } = resolveDestination(to, extra);
   return new Promise((resolve) => {
     const router = currentRouter();
     settleLeftPages(router);
@@ -160,11 +159,11 @@ export function safePop(page: PageContext, result?: unknown): boolean {
 }
 
 /** Goes to `location` from a page, in a microtask, with the retries of `navigateWithRetry`. */
-export function safeGo(page: PageNavigation, location: string): void {
-  queueMicrotask(() => navigateWithRetry(page, () => page.go(location), 'safeGo', location));
+export function safeGo(page: PageNavigation, to: Destination): void {
+  queueMicrotask(() => navigateWithRetry(page, () => page.go(to), 'safeGo', resolveDestination(to).location));
 }
 
 /** Leaves the page (its close and cancel buttons), or goes home when it was opened directly. */
 export function leavePage(page: PageNavigation): void {
-  if (!safePop(page)) page.go('/');
+  if (!safePop(page)) page.go(routes.home.link());
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { PageNavigation } from './navigation';
+import { resolveDestination } from './routes';
 
 /**
  * An AbortSignal tied to the calling component: aborted once it unmounts, so work that finishes
@@ -30,8 +31,14 @@ export function usePageContext(): PageNavigation {
   return useMemo<PageNavigation>(
     () => ({
       signal,
-      go: (location) => void navigateRef.current(location, { replace: true }),
-      push: (location, state) => void navigateRef.current(location, { state }),
+      go: (to) => {
+        const { location, state } = resolveDestination(to);
+        void navigateRef.current(location, { replace: true, state });
+      },
+      push: (to, extra) => {
+        const { location, state } = resolveDestination(to, extra);
+        void navigateRef.current(location, { state });
+      },
     }),
     [signal],
   );

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { buildEnvironment, buildEnvironmentConfig, type EnvironmentConfig } from '@/core/config/environment';
-import type { DioMethod } from '../enums';
+import type { HttpMethod } from '../enums';
 import { isJsonObject, type JsonObject } from '../json/coercions';
 import { log } from '../log';
 import { StorageKeys, TypedStorage } from '../storage/TypedStorage';
@@ -149,7 +149,7 @@ export interface RequestOptions {
 export async function requestJson<T = JsonObject>(
   client: ApiClient,
   path: string,
-  method: DioMethod,
+  method: HttpMethod,
   { queryParameters, data, options, expect = 'object' }: RequestOptions = {},
 ): Promise<T> {
   const config: AxiosRequestConfig = options ?? { method };

@@ -1,4 +1,5 @@
 import type { BlocRegistry } from '../bloc/registry';
+import type { Destination } from '../navigation/routes';
 
 /**
  * What the network hooks need of the running UI: the app-wide state holders, navigation and
@@ -7,8 +8,8 @@ import type { BlocRegistry } from '../bloc/registry';
 export interface AppContext {
   readonly registry: BlocRegistry;
   /** replace the current location (go) */
-  go(location: string): void;
+  go(to: Destination): void;
   /** push a location on top of the current one */
-  push(location: string, state?: unknown): void;
+  push(to: Destination, state?: unknown): void;
   readonly mounted: boolean;
 }

@@ -1,4 +1,4 @@
-import type { DioMethod } from '../enums';
+import type { HttpMethod } from '../enums';
 import { isJsonObject, type JsonObject } from '../json/coercions';
 import { SUCCESS_CODE } from '../json/envelopes';
 import { errorText, log } from '../log';
@@ -105,7 +105,7 @@ export interface CallOptions<T> extends RequestOptions {
  * Sends one request and answers its `ApiResult`; it never throws for a failed request. An API
  * wrapper is usually just this with its path and reader.
  */
-export async function callApi<T = void>(path: string, method: DioMethod, options: CallOptions<T> = {}): Promise<ApiResult<T>> {
+export async function callApi<T = void>(path: string, method: HttpMethod, options: CallOptions<T> = {}): Promise<ApiResult<T>> {
   const { parse, client, ...request } = options;
   let body: unknown;
   try {

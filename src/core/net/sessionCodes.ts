@@ -1,3 +1,5 @@
+import { routes } from '../navigation/routes';
+
 /**
  * The server's session codes, read from an answer's `code`. The app and the stand-in server share
  * this table, so both speak of the same numbers and texts.
@@ -31,16 +33,13 @@ export const LOGOUT_CODES: ReadonlyMap<number, string> = new Map(
 /** The account states that keep a user out of the app, each with its status page. */
 export const STATUS_PAGE_CODES: ReadonlySet<number> = new Set([disabled.code, underReview.code, rejected.code]);
 
-export const VOICE_VERIFY_ROUTE = '/voiceVerify';
+export const VOICE_VERIFY_ROUTE = routes.voiceVerify.link();
 
 /**
  * The page a code sends the user to: "/403/<code>" (with the ban's end when the server gives
  * one) or the voice verification; null for every other code.
  */
 export function statusRoute(code: number, banTime?: unknown): string | null {
-  if (STATUS_PAGE_CODES.has(code)) {
-    const ban = typeof banTime === 'string' && banTime !== '' ? `?ban_time=${encodeURIComponent(banTime)}` : '';
-    return `/403/${code}${ban}`;
-  }
+  if (STATUS_PAGE_CODES.has(code)) return routes.accountStatus.link({ code, banTime: typeof banTime === 'string' ? banTime : undefined });
   return code === voiceRequired.code ? VOICE_VERIFY_ROUTE : null;
 }

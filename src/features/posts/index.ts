@@ -18,7 +18,7 @@ export { ArticleKind, ArticleStatus } from './model/article';
 export { deleteArticle } from './api/deleteArticle';
 export { ActionGuard, type GuardOverlay } from './guard/ActionGuard';
 export { getArticleDetail } from './api/getArticleDetail';
-export type { ArticleDetailResponse } from './detail/ArticleDetailResponse';
+export type { ArticleDetail } from './api/getArticleDetail';
 export { CommentInputSheet } from './comments/input/CommentInputSheet';
 export { CommentDraftStore } from './comments/input/CommentDraftStore';
 
@@ -92,7 +92,7 @@ export { detailCommentsHook } from './comments/detailComments';
 export { EarlyComments } from './comments/earlyComments';
 
 // Tests
-export { type ArticleListResponse, ArticleModel, ArticleStatsUpdate, parseArticle, parseArticleListResponse } from './model/article';
+export { ArticleModel, ArticleStatsUpdate, parseArticle } from './model/article';
 export type { FeedListState } from './feed/FeedListState';
 export { FollowingFeedLoad } from './feed/events';
 export { NO_POSITION_TEXT } from './feed/NearbyFeedBloc';

@@ -3,6 +3,7 @@ import { isJsonObject } from '@/core/json/coercions';
 import { CurrentUserRef } from '@/core/models/user';
 import { errorText, log } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
+import { routes } from '@/core/navigation';
 import { SessionExitGuard } from './SessionExitGuard';
 
 // Events
@@ -121,7 +122,7 @@ export class UserPreferencesBloc extends Bloc<SessionEvent, SessionState> {
         const userInfo = await this.storage.storageGet(StorageKeys.userInfo);
         const token = await this.storage.storageGet(StorageKeys.token);
         if (userInfo === null || token === null) {
-          void this.storage.storageSet(StorageKeys.redirectUrl, '/login').catch(() => {});
+          void this.storage.storageSet(StorageKeys.redirectUrl, routes.login.link()).catch(() => {});
           emit(new SessionUnauthenticated('No user info found'));
           return;
         }
@@ -130,7 +131,7 @@ export class UserPreferencesBloc extends Bloc<SessionEvent, SessionState> {
         emit(new SessionAuthenticated(CurrentUserRef.fromJson(userInfo), token));
       } catch (error) {
         if (isPlatformStoreError(error)) {
-          void this.storage.storageSet(StorageKeys.redirectUrl, '/login').catch(() => {});
+          void this.storage.storageSet(StorageKeys.redirectUrl, routes.login.link()).catch(() => {});
         }
         emit(new SessionUnauthenticated(error instanceof Error ? error.message : String(error)));
       }

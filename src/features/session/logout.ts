@@ -1,6 +1,6 @@
 import { withTimeLimit } from '@/core/async/timeLimit';
 import { errorText, log } from '@/core/log';
-import { navigateSafely } from '@/core/navigation';
+import { navigateSafely, routes } from '@/core/navigation';
 import type { AppContext } from '@/core/net/appContext';
 import { requestLogout } from './api/requestLogout';
 import { lookupNoticesHub, type NoticesHubControl } from './noticesHub';
@@ -70,8 +70,8 @@ export async function forcedLogout(context: AppContext): Promise<void> {
     const session = mounted ? tryLookup(() => context.registry.get(UserPreferencesBloc)) : undefined;
     await requestLogout().catch(() => undefined);
     await cleanUpAfterLogout(context.mounted ? context : undefined, session, hub).catch(() => undefined);
-    if (context.mounted) context.go('/login');
-    else navigateSafely('/login');
+    if (context.mounted) context.go(routes.login.link());
+    else navigateSafely(routes.login.link());
   } finally {
     guard?.resetSessionExitGuard();
   }

@@ -77,7 +77,6 @@ export {
   validateProfileField,
 } from './edit/profileFields';
 export { followsByText, type RelationType } from './following/followLabels';
-export { OWN_PROFILE_PATH } from './display/UserAvatarLink';
 export { likersFollowLabel } from './likers/LikerFollowButton';
 export { BlackListRowView } from './blacklist/BlackListRowView';
 export { unblockFromBlackList } from './blacklist/unblockFromBlackList';

@@ -1,4 +1,4 @@
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { SettingsRow, SettingsSection } from '@/ui/settings/SettingsSection';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { LICENCE_INFO, legalDocument, installedVersion } from '@/features/account';
@@ -8,7 +8,7 @@ import styles from './AboutPage.module.css';
 /** "/settings/about": the product, its version, and the way to its documents. */
 export function AboutPage() {
   const page = usePageContext();
-  const open = (args: DocumentArgs) => page.push('/settings/about/agreement', args);
+  const open = (args: DocumentArgs) => page.push(routes.document.link(args));
   return (
     <TitledPage name="AboutPage" title="关于我们">
       <header className={styles.header}>

@@ -1,4 +1,4 @@
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { SettingsRow, SettingsSection } from '@/ui/settings/SettingsSection';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { CustomerServiceRow } from '@/features/account';
@@ -9,8 +9,8 @@ export function HelpCenterPage() {
   return (
     <TitledPage name="HelpCenterPage" title="帮助与客服">
       <SettingsSection title="帮助中心">
-        <SettingsRow icon="menu_book" title="社区公约" onPress={() => page.push('/help/community-rules')} />
-        <SettingsRow icon="feedback" title="意见反馈" onPress={() => page.push('/help/feedback')} />
+        <SettingsRow icon="menu_book" title="社区公约" onPress={() => page.push(routes.communityRules.link())} />
+        <SettingsRow icon="feedback" title="意见反馈" onPress={() => page.push(routes.feedback.link())} />
       </SettingsSection>
       <SettingsSection title="联系客服">
         <CustomerServiceRow />

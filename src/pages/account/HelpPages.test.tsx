@@ -41,7 +41,7 @@ describe('help pages', () => {
     const { router } = renderPage(<HelpCenterPage />, { path: '/help' });
     fireEvent.click(screen.getByRole('button', { name: /在线客服/ }));
     expect(await screen.findByTestId('location')).toHaveTextContent('/help/customer-service-chat/42');
-    expect(router.state.location.state).toEqual({ nickname: '客服小助手', avatar: '', userid: '5', equippedFrame: '0', equippedPendant: '0' });
+    expect(router.state.location.state).toEqual({ nickname: '客服小助手', avatar: '', userid: 5, equippedFrame: 0, equippedPendant: 0 });
   });
 
   it.each([

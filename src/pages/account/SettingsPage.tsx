@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useRegistry } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { showConfirmDialog } from '@/ui/overlays';
 import { SettingsRow, SettingsSection } from '@/ui/settings/SettingsSection';
 import { TitledPage } from '@/ui/settings/TitledPage';
@@ -29,10 +29,10 @@ export function SettingsPage() {
   return (
     <TitledPage name="SettingsPage" title="设置">
       <SettingsSection>
-        <SettingsRow icon="tune" title="通用设置" onPress={() => page.push('/settings/general')} />
-        <SettingsRow icon="security" title="账号与安全" onPress={() => page.push('/settings/account')} />
-        <SettingsRow icon="help_outline" title="帮助与客服" onPress={() => page.push('/help')} />
-        <SettingsRow icon="info_outline" title="关于我们" onPress={() => page.push('/settings/about')} />
+        <SettingsRow icon="tune" title="通用设置" onPress={() => page.push(routes.generalSettings.link())} />
+        <SettingsRow icon="security" title="账号与安全" onPress={() => page.push(routes.accountSettings.link())} />
+        <SettingsRow icon="help_outline" title="帮助与客服" onPress={() => page.push(routes.help.link())} />
+        <SettingsRow icon="info_outline" title="关于我们" onPress={() => page.push(routes.about.link())} />
         <SettingsRow icon="system_update" title="检查更新" subtitle={`当前版本：${installedVersion()}`} onPress={() => void checkAppUpdate(page, true)} />
       </SettingsSection>
       <hr className={styles.separator} />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { runEntry, useBlocState, usePageBloc } from '@/core/bloc';
 import { formatCompactCount } from '@/core/format/formatCompactCount';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
-import { safePop, usePageContext } from '@/core/navigation';
+import { safePop, usePageContext, routes } from '@/core/navigation';
 import { FontAwesomeIcon } from '@/ui/FontAwesomeIcon';
 import { ListLoadResult, RefreshableListView, usePagedListView, useRefreshController } from '@/ui/list';
 import { MaterialIcon } from '@/ui/MaterialIcon';
@@ -33,7 +33,7 @@ export function MyBottlesPage() {
   return (
     <div className={styles.page} data-page="MyBottlesPage">
       <header className={styles.bar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={() => !safePop(page) && page.go('/bottle')}>
+        <button type="button" aria-label="返回" className={styles.back} onClick={() => !safePop(page) && page.go(routes.bottleHome.link())}>
           <MaterialIcon name="arrow_back_ios" />
         </button>
         <UnderlinedTabs labels={TABS} selected={tab} onSelect={select} label="我的漂流瓶" className={styles.tabs} />
@@ -42,7 +42,7 @@ export function MyBottlesPage() {
         {tab === 0 ? (
           <StatsTab stats={state.stats} loading={state.isLoadingStats} failed={state.statsFailed} onRefresh={() => bloc.add(new MyBottleStatsRequested())} />
         ) : (
-          <BottlesTab bloc={bloc} onOpen={(bottle) => page.push(`/bottle/detail/${bottle.id}`)} />
+          <BottlesTab bloc={bloc} onOpen={(bottle) => page.push(routes.bottleDetail.link({ id: bottle.id }))} />
         )}
       </div>
     </div>

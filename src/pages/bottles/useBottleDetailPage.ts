@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isAccepted, runEntry, useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
-import { safePop, usePageContext } from '@/core/navigation';
+import { safePop, usePageContext, routes } from '@/core/navigation';
 import { showConfirmDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
 import {
@@ -48,7 +48,7 @@ export function useBottleDetailPage(bottleId: number) {
   }, [registry, page]);
 
   const leave = useCallback(() => {
-    if (!safePop(page)) page.go('/bottle');
+    if (!safePop(page)) page.go(routes.bottleHome.link());
   }, [page]);
 
   const reloadThread = useCallback(() => bloc.add(new BottleMessagesRequested(bottleId, 1)), [bloc, bottleId]);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { NavigationType, useBlocker } from 'react-router';
 import { useBlocState, useRegistry } from '@/core/bloc';
-import { safePop, usePageContext, usePageVisibleRef } from '@/core/navigation';
+import { safePop, usePageContext, usePageVisibleRef, routes } from '@/core/navigation';
 import { showToast } from '@/ui/toast';
 import { useKeyboardMetrics } from '@/ui/useKeyboardMetrics';
 import { BottleHomeFlow } from '@/features/bottles';
@@ -41,7 +41,7 @@ export function useBottleHomePage() {
     state,
     spritesShown: step === 'idle' && !keyboard.open,
     back: () => {
-      if (!safePop(page)) page.go('/');
+      if (!safePop(page)) page.go(routes.home.link());
     },
     pick: () => flow.pick(),
     write: () => flow.write(),
@@ -51,9 +51,9 @@ export function useBottleHomePage() {
     throwBack: () => flow.throwBack(),
     open: () => {
       const bottle = flow.open();
-      if (bottle) page.push(`/bottle/detail/${bottle.id}`);
+      if (bottle) page.push(routes.bottleDetail.link({ id: bottle.id }));
     },
-    openMine: () => page.push('/bottle/message'),
+    openMine: () => page.push(routes.myBottles.link()),
     land: (id: number) => flow.land(id),
   };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { FailureView } from '@/ui/FailureView';
 import { Spinner } from '@/ui/Spinner';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
@@ -24,7 +24,7 @@ export function CoinBillsPage({ tab }: { tab: string }) {
     bloc.add(new CoinBillsRequested(true));
   }, [bloc]);
 
-  const open = (bill: CoinBillRecord) => page.push(`/transaction-history/${tab}/detail`, { transaction: coinBillToJson(bill) });
+  const open = (bill: CoinBillRecord) => page.push(routes.coinBillDetail.link({ tab, transaction: coinBillToJson(bill) }));
   const bills = state.items;
 
   let body;

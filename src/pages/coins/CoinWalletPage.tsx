@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { showToast } from '@/ui/toast';
 import { CoinBillsCard, CoinWalletBloc, WalletBalanceCard, WalletSummaryRequested } from '@/features/coins';
@@ -23,7 +23,7 @@ export function CoinWalletPage() {
     <TitledPage name="CoinWalletPage" title="我的钱包">
       <div className={styles.column}>
         <WalletBalanceCard balance={summary?.balance ?? 0} />
-        <CoinBillsCard records={summary?.records ?? []} onShowAll={() => page.push('/transaction-history/all')} />
+        <CoinBillsCard records={summary?.records ?? []} onShowAll={() => page.push(routes.coinBills.link({ tab: 'all' }))} />
       </div>
     </TitledPage>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
-import { safePop, usePageContext } from '@/core/navigation';
+import { safePop, usePageContext, routes } from '@/core/navigation';
 import { hideBlockingOverlay, showBlockingOverlay } from '@/ui/overlays';
 import { showMessageToast, showToast } from '@/ui/toast';
 import { openShopLink } from '@/features/account';
@@ -197,6 +197,6 @@ export function useDecorationStorePage() {
     pullToRefresh,
     primary: () => void primary(),
     gift: () => void gift(),
-    openWallet: () => page.push('/wallet'),
+    openWallet: () => page.push(routes.wallet.link()),
   };
 }

@@ -49,7 +49,7 @@ function open(extra: { nickname?: string } = {}) {
   const { registry } = testRegistry();
   registry.register(WebSocketBloc, () => fakeHub() as unknown as WebSocketBloc).register(ConversationListBloc, () => ({ add() {} }) as unknown as ConversationListBloc);
   // what the route reads without an extra (its own tests cover the reading)
-  const args = { id: '9', nickname: '客服小助手', avatar: '', userid: '5', equippedFrame: 0, equippedPendant: 0, ...extra };
+  const args = { id: 9, nickname: '客服小助手', avatar: '', userid: 5, equippedFrame: 0, equippedPendant: 0, ...extra };
   return renderPage(<CustomerServiceChatPage {...args} />, { path: '/help/customer-service-chat/9', registry });
 }
 

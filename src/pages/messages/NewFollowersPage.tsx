@@ -1,5 +1,5 @@
 import { useBloc, useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import {
   NewFollowerRow,
@@ -36,7 +36,7 @@ export function NewFollowersPage() {
         renderRow={(fan, index) => (
           <NewFollowerRow
             fan={fan}
-            onOpen={(f) => page.push(`/user/${f.user_id}`)}
+            onOpen={(f) => page.push(routes.user.link({ id: f.user_id }))}
             onFollow={(f, follow) => bloc.add(new NewFollowerFollowToggleRequested(f.user_id, follow, index))}
           />
         )}

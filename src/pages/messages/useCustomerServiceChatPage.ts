@@ -1,24 +1,22 @@
 import { useChatSession } from './useChatSession';
 
 export interface CustomerServiceChatArgs {
-  readonly id: string;
+  readonly id: number;
   readonly nickname: string;
   readonly avatar: string;
-  readonly userid: string;
+  readonly userid: number;
   readonly equippedFrame: number;
   readonly equippedPendant: number;
 }
-
-const wholeNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
 
 /** The customer-service chat: the one-to-one chat's pieces, without its one-message rule, recalls or videos. */
 export function useCustomerServiceChatPage(args: CustomerServiceChatArgs) {
   const { state, own, session, composer, loadOlder } = useChatSession({
     kind: 'support',
-    groupId: wholeNumber(args.id),
-    groupKey: args.id,
-    partnerId: wholeNumber(args.userid),
-    partner: { id: args.userid, nickname: args.nickname, avatar: args.avatar, equippedFrame: args.equippedFrame, equippedPendant: args.equippedPendant },
+    groupId: args.id,
+    groupKey: String(args.id),
+    partnerId: args.userid,
+    partner: { id: String(args.userid), nickname: args.nickname, avatar: args.avatar, equippedFrame: args.equippedFrame, equippedPendant: args.equippedPendant },
     oneMessageRule: false,
     // A video row opens nothing here.
     openVideo: async () => {},

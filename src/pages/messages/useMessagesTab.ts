@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { usePagedListView } from '@/ui/list';
 import { showConfirmDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
@@ -49,12 +49,11 @@ export interface NoticeEntry {
 }
 
 export const NOTICE_ENTRIES: readonly NoticeEntry[] = [
-  { label: '赞和收藏', icon: 'favorite', tone: 'like', path: '/likeList', readType: NoticeType.likeAndCollect, count: (c) => c.likeAndCollect },
-  { label: '新增关注', icon: 'person_add', tone: 'follow', path: '/focusList', readType: NoticeType.follow, count: (c) => c.follow },
-  { label: '评论和@', icon: 'chat', tone: 'comment', path: '/alternateList', readType: NoticeType.comment, count: (c) => c.comment },
+  { label: '赞和收藏', icon: 'favorite', tone: 'like', path: routes.likeNotices.link(), readType: NoticeType.likeAndCollect, count: (c) => c.likeAndCollect },
+  { label: '新增关注', icon: 'person_add', tone: 'follow', path: routes.followerNotices.link(), readType: NoticeType.follow, count: (c) => c.follow },
+  { label: '评论和@', icon: 'chat', tone: 'comment', path: routes.commentNotices.link(), readType: NoticeType.comment, count: (c) => c.comment },
 ];
 
-export const SYSTEM_MESSAGES_PATH = '/systemMessage';
 
 /**
  * The messages tab: the unread counters from the notices hub, the shared conversation list, the
@@ -119,13 +118,12 @@ export function useMessagesTab() {
     if (held.current.system > 0) {
       setTimeout(() => hub.add(new NoticesReadRequested(NoticeType.systemNotice)), 0);
     }
-    page.push(SYSTEM_MESSAGES_PATH);
+    page.push(routes.systemMessages.link());
   }, [hub, page]);
 
   const openConversation = useCallback(
     (item: ConversationItem) => {
-      const { path, extra } = conversationRoute(item);
-      page.push(path, extra);
+      page.push(conversationRoute(item));
     },
     [page],
   );

@@ -103,7 +103,7 @@ function open(props: Partial<ArticleDetailPageProps> = {}, user: JsonObject | st
           return reportAnswer;
         }),
     );
-  return renderPage(<ArticleDetailPage id="8" {...props} />, { path: '/detail/8', pattern: '/detail/:id', registry });
+  return renderPage(<ArticleDetailPage id={8} {...props} />, { path: '/detail/8', pattern: '/detail/:id', registry });
 }
 
 const postShown = () => screen.findByTestId('article-body');

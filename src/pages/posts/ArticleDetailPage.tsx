@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { formatCompactCount } from '@/core/format/formatCompactCount';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
-import { leavePage, safePop, usePageContext, type PageNavigation } from '@/core/navigation';
+import { leavePage, safePop, usePageContext, type PageNavigation, routes } from '@/core/navigation';
 import { livePhotoVideoMap, VideoThumbnailPlayer } from '@/features/media';
 import { tapFollowButton } from '@/features/users';
 import { MaterialIcon } from '@/ui/MaterialIcon';
@@ -45,8 +45,7 @@ export const VIOLATION_TEXT = '已违规，仅自己可见';
 const PAGE_NAME = 'ArticleDetailPage';
 
 export interface ArticleDetailPageProps {
-  /** the route's post id, as text */
-  readonly id: string;
+  readonly id: number;
   readonly commentId?: number;
   readonly parentCommentId?: number;
   readonly replyCommentId?: number;
@@ -79,7 +78,7 @@ export function ArticleDetailPage({ id, commentId, parentCommentId, replyComment
   const load = useCallback(() => {
     const targets = { commentId: commentId ?? null, parentCommentId: parentCommentId ?? null, replyCommentId: replyCommentId ?? null };
     bloc.add(new ArticleDetailLoadRequested(id, targets.commentId, targets.parentCommentId, targets.replyCommentId));
-    if (/^\d+$/.test(id.trim()) && Number(id) > 0) setEarly(seams.askComments(Number(id), targets));
+    if (id > 0) setEarly(seams.askComments(id, targets));
   }, [bloc, seams, id, commentId, parentCommentId, replyCommentId]);
   useBlocEffects(bloc, (effect) => {
     if (effect.kind === 'toast') {
@@ -88,7 +87,7 @@ export function ArticleDetailPage({ id, commentId, parentCommentId, replyComment
     }
     showToast(DELETED_TEXT);
     // Opened directly, with nothing below it: home; back below, the list reloads.
-    if (!page.signal.aborted && !safePop(page, { refresh: true })) page.go('/');
+    if (!page.signal.aborted && !safePop(page, { refresh: true })) page.go(routes.home.link());
   });
   useEffect(() => {
     // A development double mount must not load twice.
@@ -160,7 +159,7 @@ interface LoadedArticleProps {
   readonly viewer: ViewerRecord | null;
   readonly seams: ArticleDetailSeams;
   readonly page: PageNavigation;
-  readonly routeId: string;
+  readonly routeId: number;
   readonly early: EarlyComments | null;
 }
 

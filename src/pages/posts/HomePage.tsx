@@ -1,5 +1,5 @@
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { IconButton } from '@/ui/IconButton';
 import { useWideLayout } from '@/ui/size';
@@ -117,7 +117,7 @@ export function HomePage({ onOpenDrawer, onSearch, handle, positions: given }: H
         ))}
       </div>
       <SnackBar shown={snack.shown} />
-      <TopicListSheet visible={topics} onClose={() => setTopics(false)} onOpenTopic={(id) => page.push(`/topic/${id}`)} />
+      <TopicListSheet visible={topics} onClose={() => setTopics(false)} onOpenTopic={(id) => page.push(routes.topic.link({ id }))} />
     </div>
   );
 }

@@ -28,14 +28,14 @@ afterEach(async () => {
   toasts.stop();
 });
 
-const openPost = () => renderPage(<ArticleDetailPage id="8" />, { path: '/detail/8', pattern: '/detail/:id' });
+const openPost = () => renderPage(<ArticleDetailPage id={8} />, { path: '/detail/8', pattern: '/detail/:id' });
 
 describe('the comments of the detail page, over the app\u2019s services', () => {
   it('shows the post\u2019s comments, asked around the route\u2019s comment, and a deleted comment takes its replies off the heading\u2019s count', async () => {
     const calls = serveComments(api.server, {
       getList: { code: 200, data: [commentJson(5, { user_id: 1, replies: [commentJson(51), commentJson(52)] }), commentJson(6), commentJson(7)] },
     });
-    renderPage(<ArticleDetailPage id="8" commentId={6} />, { path: '/detail/8', pattern: '/detail/:id' });
+    renderPage(<ArticleDetailPage id={8} commentId={6} />, { path: '/detail/8', pattern: '/detail/:id' });
     const area = await screen.findByTestId('comment-area');
     await waitFor(() => expect(within(area).getAllByTestId('comment-row')).toHaveLength(3));
     expect(calls[0]!.body).toEqual({ article_id: 8, page: 1, page_size: 10, comment_id: 6 });
@@ -59,7 +59,7 @@ describe('the comments of the detail page, over the app\u2019s services', () => 
         return HttpResponse.json(envelope(articleJson(8, { comment_count: 3 })));
       }),
     );
-    renderPage(<ArticleDetailPage id="8" commentId={52} parentCommentId={5} />, { path: '/detail/8', pattern: '/detail/:id' });
+    renderPage(<ArticleDetailPage id={8} commentId={52} parentCommentId={5} />, { path: '/detail/8', pattern: '/detail/:id' });
     const area = await screen.findByTestId('comment-area');
     await waitFor(() => expect(within(area).getAllByTestId('comment-row')).toHaveLength(2));
     expect(commentsBeforePost).toBe(true);

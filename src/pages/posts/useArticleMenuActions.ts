@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useRegistry } from '@/core/bloc';
 import { isJsonObject } from '@/core/json/coercions';
-import { pushLocation, safeGo, type PageNavigation } from '@/core/navigation';
+import { pushLocation, safeGo, type PageNavigation, routes } from '@/core/navigation';
 import { ReportOpener, ReportTarget, showBlockUserDialog } from '@/features/users';
 import { showConfirmDialog } from '@/ui/overlays';
 import {
@@ -28,7 +28,7 @@ export interface ArticleMenuContext {
   readonly article: ArticleModel;
   readonly page: PageNavigation;
   /** the route's post id, reloaded after an edit */
-  readonly routeId: string;
+  readonly routeId: number;
   readonly guarded: GuardedTap;
 }
 
@@ -51,7 +51,7 @@ export function useArticleMenuActions({ bloc, article, page, routeId, guarded }:
 
   // The menu closes before the dialog or sheet an entry opens: one overlay at a time.
   const afterLeaving = (done: boolean) => {
-    if (done && !page.signal.aborted) safeGo(page, '/');
+    if (done && !page.signal.aborted) safeGo(page, routes.home.link());
   };
 
   const pick = async (entry: ArticleMenuEntry) => {
@@ -82,7 +82,7 @@ export function useArticleMenuActions({ bloc, article, page, routeId, guarded }:
         return;
       case 'edit': {
         close();
-        const result = await pushLocation(`/publish?articleId=${articleId}&mode=edit`);
+        const result = await pushLocation(routes.publish.link({ articleId, mode: 'edit' }));
         if (isJsonObject(result) && result.refresh === true && !page.signal.aborted) bloc.add(new ArticleDetailLoadRequested(routeId));
         return;
       }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/core/bloc';
-import { pushLocation, usePageContext } from '@/core/navigation';
+import { pushLocation, usePageContext, routes } from '@/core/navigation';
 import { IconMessageView } from '@/ui/EmptyStates';
 import { ListLoadResult, RefreshableListView, useRefreshController, type RefreshController } from '@/ui/list';
 import { showConfirmDialog } from '@/ui/overlays';
@@ -9,7 +9,6 @@ import { DraftList, type DraftListView, type DraftLoadOutcome, type DraftModel, 
 import styles from './DraftsPage.module.css';
 
 /** The editor's route for going on with a draft. */
-export const draftEditorLocation = (id: number) => `/publish?articleId=${id}&mode=edit`;
 
 /** Whether the editor closed asking its opener to reload. */
 function asksForRefresh(result: unknown): boolean {
@@ -48,7 +47,7 @@ export function DraftsPage() {
 
   const open = useCallback(
     async (draft: DraftModel) => {
-      const result = await pushLocation(draftEditorLocation(draft.id));
+      const result = await pushLocation(routes.publish.link({ articleId: draft.id, mode: 'edit' }));
       if (asksForRefresh(result) && !page.signal.aborted) await refresh();
     },
     [page, refresh],

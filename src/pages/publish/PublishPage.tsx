@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useBloc, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { reportError } from '@/core/log';
-import { navigateSafely, safeGo, safePop, usePageContext } from '@/core/navigation';
+import { navigateSafely, safeGo, safePop, usePageContext, routes } from '@/core/navigation';
 import { ActionThrottleTable, ObjectStorageUploader, THROTTLE_KEYS } from '@/features/media';
 import { ActionGuard, ArticleStatus, ProfileTabLoadRequested, TextInputController, UserContentTabsBloc, type MarkupFieldHandle } from '@/features/posts';
 import { isLoggedIn, SessionInitial, UserPreferencesBloc } from '@/features/session';
@@ -97,7 +97,7 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
     back.release();
     setTimeout(() => {
       if (page.signal.aborted) return;
-      if (!safePop(page, REFRESH)) page.go('/');
+      if (!safePop(page, REFRESH)) page.go(routes.home.link());
     }, LEAVE_DELAY_MS);
   }
 
@@ -117,10 +117,10 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
     back.release();
     setTimeout(() => {
       if (page.signal.aborted) return;
-      if (!safePop(page, REFRESH)) page.go('/');
+      if (!safePop(page, REFRESH)) page.go(routes.home.link());
       // The pop lands on the page below; home is where a new post is seen.
       setTimeout(() => {
-        navigateSafely('/');
+        navigateSafely(routes.home.link());
         showOwnProfile?.();
       }, LEAVE_DELAY_MS);
     }, NEW_POST_LEAVE_MS);
@@ -159,7 +159,7 @@ export function PublishPage({ isAnnouncement = false, articleId, mode: modeArg =
 
   const loggedIn = isLoggedIn(sessionState);
   useEffect(() => {
-    if (!loggedIn && !(sessionState instanceof SessionInitial)) safeGo(page, '/login');
+    if (!loggedIn && !(sessionState instanceof SessionInitial)) safeGo(page, routes.login.link());
   }, [loggedIn, sessionState, page]);
 
   // The emoji panel takes the keyboard's place: the field keeps its focus and caret, without keyboard.

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import type { JsonObject } from '@/core/json/coercions';
 import { errorText } from '@/core/log';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import {
   CreateSplashCampaign,
   createSplashCampaignBloc,
@@ -58,7 +58,7 @@ export function SplashCampaignEditPage({ campaign: json }: { campaign: JsonObjec
   useBlocEffects(bloc, (effect) => showToast(effect.text));
   useDefaultSender((update) => setLetter((held) => ({ ...held, sender: update(held.sender) })), { fromStore: false });
 
-  if (!campaign) return <FailureView message="投放记录无法读取" onRetry={() => page.go('/splashManagement')} />;
+  if (!campaign) return <FailureView message="投放记录无法读取" onRetry={() => page.go(routes.splashCampaigns.link())} />;
   if (state instanceof SplashCampaignFailure) return <FailureView message={state.message} onRetry={() => bloc.add(new LoadSplashTemplates())} />;
   if (!(state instanceof SplashTemplatesLoaded)) {
     return (
@@ -105,7 +105,7 @@ export function SplashCampaignEditPage({ campaign: json }: { campaign: JsonObjec
           id: campaign.id,
         }),
       );
-      if (outcome.kind === 'done' && outcome.value.accepted && !page.signal.aborted) replaceFlowWith(2, '/splashManagement/review-status', campaign.id);
+      if (outcome.kind === 'done' && outcome.value.accepted && !page.signal.aborted) replaceFlowWith(2, routes.splashReviewStatus.link({ campaignId: campaign.id }));
     } finally {
       if (!page.signal.aborted) setBusy(false);
     }

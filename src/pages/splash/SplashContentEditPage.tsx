@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import {
   createSplashCampaignBloc,
   isCustomTemplate,
@@ -54,13 +54,17 @@ export function SplashContentEditPage({ templateId }: { templateId: number }) {
       return;
     }
     // The id goes on as it came; the configuration prices and sends the template it shows.
-    page.push('/splashManagement/campaign-config', {
-      templateId,
-      recipientName: custom ? '' : letter.recipient,
-      content: custom ? '' : letter.content,
-      senderName: custom ? '' : letter.sender,
-      customImagePath: custom ? picture : null,
-    });
+    page.push(
+      routes.splashCampaignConfig.link({
+        config: {
+          templateId,
+          recipientName: custom ? '' : letter.recipient,
+          content: custom ? '' : letter.content,
+          senderName: custom ? '' : letter.sender,
+          customImagePath: custom ? picture : null,
+        },
+      }),
+    );
   };
   return (
     <SplashEditorFrame name="SplashContentEditPage" template={template} onPreview={() => void previewSplashContent(page, content)} next={{ label: '下一步', onClick: next }}>

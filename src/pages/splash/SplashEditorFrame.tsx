@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { PageNavigation } from '@/core/navigation';
+import { routes, type PageNavigation } from '@/core/navigation';
 import {
   previewDisplay,
   SplashCustomImageView,
@@ -86,5 +86,5 @@ export async function previewSplashContent(page: PageNavigation, { template, cus
   const greeting = custom
     ? { recipient_name: '', content: await toFileUri(picture ?? ''), sender_name: '' }
     : { recipient_name: letter.recipient, content: letter.content, sender_name: letter.sender };
-  if (!page.signal.aborted) page.push('/splashManagement/preview', splashDisplayToJson(previewDisplay(template, greeting)));
+  if (!page.signal.aborted) page.push(routes.splashPreview.link({ display: splashDisplayToJson(previewDisplay(template, greeting)) }));
 }

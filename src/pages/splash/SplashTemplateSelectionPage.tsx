@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import {
   createSplashCampaignBloc,
   isCustomTemplate,
@@ -92,7 +92,7 @@ export function SplashTemplateSelectionPage() {
           type="button"
           className={styles.next}
           disabled={selected === undefined}
-          onClick={() => selected !== undefined && page.push('/splashManagement/content-edit', selected)}
+          onClick={() => selected !== undefined && page.push(routes.splashContentEdit.link({ templateId: selected }))}
         >
           下一步
         </button>

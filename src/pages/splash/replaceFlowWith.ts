@@ -1,10 +1,4 @@
-import { currentRouter } from '@/core/navigation';
-
-/** How many entries of the app's own history lie below the current one. */
-function historyDepth(): number {
-  const state = window.history.state as { idx?: unknown } | null;
-  return typeof state?.idx === 'number' ? state.idx : 0;
-}
+import { currentRouter, historyDepth, resolveDestination, type Destination } from '@/core/navigation';
 
 /**
  * Leaves a finished flow of `pages` pages (the current one and those below it) for `location`, so
@@ -13,7 +7,8 @@ function historyDepth(): number {
  * entries ahead. Where the flow starts the history, or the page below is `location` itself, that
  * page is replaced instead.
  */
-export function replaceFlowWith(pages: number, location: string, state: unknown): void {
+export function replaceFlowWith(pages: number, to: Destination, extra?: unknown): void {
+  const { location, state } = resolveDestination(to, extra);
   const router = currentRouter();
   const back = Math.min(pages, historyDepth());
   if (back === 0) {

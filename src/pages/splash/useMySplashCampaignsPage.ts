@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { PagedListState, useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import {
   LoadSplashCampaigns,
   ScheduleSplashCampaign,
@@ -59,8 +59,8 @@ export function useMySplashCampaignsPage() {
     list: state instanceof SplashCampaignListLoaded ? state.list : NO_LIST,
     refresh: () => load(true),
     loadMore: () => load(false),
-    create: () => page.push('/splashManagement/template-selection'),
-    open: (campaign: SplashCampaign) => page.push('/splashManagement/review-status', campaign.id),
+    create: () => page.push(routes.splashTemplates.link()),
+    open: (campaign: SplashCampaign) => page.push(routes.splashReviewStatus.link({ campaignId: campaign.id })),
     scheduling,
     startScheduling: setScheduling,
     stopScheduling: () => setScheduling(null),

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
 import { errorText, log } from '@/core/log';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { loadCoinBalanceInto } from '@/features/coins';
 import { loadCurrentUser } from '@/features/session';
 import {
@@ -97,8 +97,8 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
     if (outcome.kind !== 'done' || !outcome.value.accepted || page.signal.aborted) return;
     const created = outcome.value.campaign;
     // Paid: the flow is over either way; without the record the list shows the new campaign.
-    if (created) replaceFlowWith(CREATION_PAGES, '/splashManagement/review-status', created.id);
-    else replaceFlowWith(CREATION_PAGES, '/splashManagement', undefined);
+    if (created) replaceFlowWith(CREATION_PAGES, routes.splashReviewStatus.link({ campaignId: created.id }));
+    else replaceFlowWith(CREATION_PAGES, routes.splashCampaigns.link());
   };
 
   const pay = async () => {
@@ -142,7 +142,7 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
     if (!template) return;
     const shown = picturePath !== '' && isCustomTemplate(template) ? await toFileUri(picturePath) : content;
     const greeting = { recipient_name: recipientName, content: shown, sender_name: senderName };
-    if (!page.signal.aborted) page.push('/splashManagement/preview', splashDisplayToJson(previewDisplay(template, greeting)));
+    if (!page.signal.aborted) page.push(routes.splashPreview.link({ display: splashDisplayToJson(previewDisplay(template, greeting)) }));
   };
 
   return {

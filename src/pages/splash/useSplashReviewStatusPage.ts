@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import {
   ChangeSplashCampaignStatus,
   LoadSplashCampaignDetail,
@@ -34,18 +34,18 @@ export function useSplashReviewStatusPage(campaignId: number) {
   return {
     state,
     retry: () => bloc.add(new LoadSplashCampaignDetail(campaignId)),
-    edit: (campaign: SplashCampaign) => page.push('/splashManagement/campaign-edit', splashCampaignToRouteJson(campaign)),
+    edit: (campaign: SplashCampaign) => page.push(routes.splashCampaignEdit.link({ campaign: splashCampaignToRouteJson(campaign) })),
     preview: (campaign: SplashCampaign) => {
       if (!campaign.template) {
         showToast('模板信息缺失，无法预览');
         return;
       }
       const greeting = { recipient_name: campaign.recipient_name, content: campaign.content, sender_name: campaign.sender_name };
-      page.push('/splashManagement/preview', splashDisplayToJson(previewDisplay(campaign.template, greeting)));
+      page.push(routes.splashPreview.link({ display: splashDisplayToJson(previewDisplay(campaign.template, greeting)) }));
     },
     openTarget: (campaign: SplashCampaign) => {
       // No target known: nothing to open.
-      if (campaign.target_user?.id) page.push(`/user/${campaign.target_user.id}`);
+      if (campaign.target_user?.id) page.push(routes.user.link({ id: campaign.target_user.id }));
     },
     pause: () =>
       void showConfirmDialog({

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { FailureView } from '@/ui/FailureView';
@@ -38,7 +38,7 @@ export function BlackListPage() {
     bloc.add(new BlackListRefreshRequested(true));
   }, [bloc]);
 
-  const open = useCallback((row: BlackListRow) => page.push(`/user/${row.target_id}`), [page]);
+  const open = useCallback((row: BlackListRow) => page.push(routes.user.link({ id: row.target_id })), [page]);
   const unblock = useCallback(
     (row: BlackListRow) =>
       void showConfirmDialog({

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { isJsonObject } from '@/core/json/coercions';
-import { pushLocation, usePageContext } from '@/core/navigation';
+import { pushLocation, usePageContext, routes } from '@/core/navigation';
 import { DecoratedAvatar } from '@/features/coins';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { Spinner } from '@/ui/Spinner';
@@ -64,7 +64,7 @@ export function EditProfilePage({ id }: { id: number }) {
       return;
     }
     const result = readEditorResult(
-      await pushLocation(`/updateInfo/${id}/edit-field`, { label: entry.label, tagKey: entry.key, value: entry.value, type: entry.type, options: entry.options ? [...entry.options] : undefined }),
+      await pushLocation(routes.profileField.link({ id, label: entry.label, tagKey: entry.key, value: entry.value, type: entry.type, options: entry.options ?? [] })),
     );
     if (!result || page.signal.aborted) return;
     // The page tells the outcome of its own saves only, never of one made elsewhere.
@@ -90,7 +90,7 @@ export function EditProfilePage({ id }: { id: number }) {
     content = (
       <div className={styles.body}>
         <div className={styles.avatarRow}>
-          <DecoratedAvatar avatarUrl={shown.avatar} frameId={shown.equipped_frame} pendantId={shown.equipped_pendant} radius={22.5} onTap={() => page.push('/avatar-store')} />
+          <DecoratedAvatar avatarUrl={shown.avatar} frameId={shown.equipped_frame} pendantId={shown.equipped_pendant} radius={22.5} onTap={() => page.push(routes.decorationStore.link())} />
         </div>
         <ul className={styles.rows}>
           {fields.map((entry) => (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { errorText } from '@/core/log';
-import { pushLocation, usePageContext } from '@/core/navigation';
+import { pushLocation, usePageContext, routes } from '@/core/navigation';
 import { ProfileShowcaseTab, VirtualItemSummaryBloc, VirtualItemSummaryRequested } from '@/features/coins';
 import { onAppActiveChange, showBackgroundPickSheet } from '@/features/media';
 import {
@@ -174,7 +174,7 @@ export function OwnProfilePage({ onOpenDrawer }: OwnProfilePageProps) {
 
   const openAvatarStore = async () => {
     try {
-      const result = await pushLocation('/avatar-store');
+      const result = await pushLocation(routes.decorationStore.link());
       if (result === true && !page.signal.aborted) profile.add(new CurrentUserRefreshRequested('', false));
     } catch (error) {
       showToast(`操作失败: ${errorText(error)}`);
@@ -183,10 +183,10 @@ export function OwnProfilePage({ onOpenDrawer }: OwnProfilePageProps) {
 
   const buttons = (
     <>
-      <button type="button" className={styles.pill} disabled={!user} onClick={() => user && page.push(`/updateInfo/${user.id}`)}>
+      <button type="button" className={styles.pill} disabled={!user} onClick={() => user && page.push(routes.editProfile.link({ id: user.id }))}>
         编辑资料
       </button>
-      <button type="button" className={styles.follow} aria-label="设置" onClick={() => page.push('/settings')}>
+      <button type="button" className={styles.follow} aria-label="设置" onClick={() => page.push(routes.settings.link())}>
         <MaterialIcon name="settings" />
       </button>
     </>
@@ -213,8 +213,8 @@ export function OwnProfilePage({ onOpenDrawer }: OwnProfilePageProps) {
             user={user}
             name={user?.nickname ?? ''}
             onAvatarTap={() => void openAvatarStore()}
-            onFollowingTap={() => page.push('/follow/1')}
-            onFansTap={() => page.push('/follow/2')}
+            onFollowingTap={() => page.push(routes.relations.link({ index: 1 }))}
+            onFansTap={() => page.push(routes.relations.link({ index: 2 }))}
             buttons={buttons}
           />
         }

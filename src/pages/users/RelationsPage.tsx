@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { PagedListState, useBloc, useBlocState, usePageBloc } from '@/core/bloc';
 import { LoadStatus } from '@/core/enums';
-import { leavePage, usePageContext } from '@/core/navigation';
+import { leavePage, usePageContext, routes } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
@@ -90,7 +90,7 @@ function RelationTab({ type, bloc, state }: { type: RelationType; bloc: Relation
                 user={user}
                 type={type}
                 first={index === 0}
-                onOpen={() => page.push(`/user/${user.user_id}`)}
+                onOpen={() => page.push(routes.user.link({ id: user.user_id }))}
                 onFollow={(follow) => bloc.add(new RelationsFollowToggled(user.user_id, follow, index))}
               />
             ))}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isAccepted, useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { reportError } from '@/core/log';
-import { leavePage, usePageContext } from '@/core/navigation';
+import { leavePage, usePageContext, routes } from '@/core/navigation';
 import { DecorationCatalogService, preloadDecorationCatalog, VirtualItemSummaryBloc, VirtualItemSummaryRequested } from '@/features/coins';
 import { openMediaViewer } from '@/features/media';
 import { openChatWithUser } from '@/features/messages';
@@ -20,7 +20,6 @@ import {
   OtherUserRemarkSaveRequested,
   OtherUserUnblockRequested,
   otherUserOf,
-  OWN_PROFILE_PATH,
   ReportOpener,
   ReportTarget,
   settleListFooter,
@@ -75,7 +74,7 @@ export function useOtherUserPage(id: number) {
       const current = await loadCurrentUser(registry);
       if (page.signal.aborted) return;
       if (current?.id === id) {
-        page.go(OWN_PROFILE_PATH);
+        page.go(routes.ownProfile.link());
         return;
       }
       await Promise.all([requestProfile(), refreshPosts(), loadRemark(), preload()]);

@@ -23,8 +23,11 @@ export interface ListBodyProps {
   readonly retryText?: string;
   /** the view before the first page (default: the labelled spinner) */
   readonly loading?: ReactNode;
-  /** where the states other than the rows sit: the whole area (default), or under a header of the list */
-  readonly place?: 'fill' | 'rest';
+  /**
+   * where the states other than the rows sit: the whole area (default), under a header of the list,
+   * or the box the body is in, which has a height of its own (a sheet)
+   */
+  readonly place?: 'fill' | 'rest' | 'box';
 }
 
 /**
@@ -33,7 +36,7 @@ export interface ListBodyProps {
  * rows shown keeps them (the footer and the page's toast tell it).
  */
 export function ListBody({ list, children, empty, onRetry, failureText, retryText, loading, place = 'fill' }: ListBodyProps) {
-  const box = (content: ReactNode) => <div className={place === 'fill' ? styles.fill : styles.rest}>{content}</div>;
+  const box = (content: ReactNode) => <div className={styles[place]}>{content}</div>;
   if (list.items.length > 0) return <>{children()}</>;
   if (list.failure !== null) {
     return box(<FailureView compact message={failureText ?? list.failure} onRetry={onRetry} retryText={retryText} />);

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { runEntry } from '@/core/bloc';
-import { currentRouter, pageKeyOf, type AppRouter } from '@/core/navigation';
+import { currentRouter, historyIndex, pageKeyOf, type AppRouter } from '@/core/navigation';
 import { OverlayFrame } from './OverlayFrame';
 import { holdTurn, whenNoOverlay } from './overlayStack';
 
@@ -22,12 +22,6 @@ export interface DialogShowOptions {
 /** The dialogs of the run that are still open, for `closeAllDialogs`. */
 export class OpenDialogs {
   readonly closers = new Set<() => void>();
-}
-
-/** The history index of `location` when it is the entry the browser shows. */
-function historyIndex(location: { readonly key: string }): number | null {
-  const state = window.history.state as { key?: unknown; idx?: unknown } | null;
-  return state?.key === location.key && typeof state.idx === 'number' ? state.idx : null;
 }
 
 /**

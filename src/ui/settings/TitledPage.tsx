@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { safePop } from '@/core/navigation';
+import { safePop, routes } from '@/core/navigation';
 import { usePageContext } from '@/core/navigation';
 import { TitleBar } from './TitleBar';
 import styles from './TitledPage.module.css';
@@ -10,7 +10,7 @@ export function TitledPage({ name, title, children, transparentBar = false }: { 
   const page = usePageContext();
   const back = () => {
     // Opened directly (a deep link): there is no page below, so go home.
-    if (!safePop(page)) page.go('/');
+    if (!safePop(page)) page.go(routes.home.link());
   };
   return (
     <div data-page={name} className={styles.page}>

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
-import { safeGo, usePageContext } from '@/core/navigation';
+import { safeGo, usePageContext, routes } from '@/core/navigation';
 import { showToast } from '@/ui/toast';
 import { accountEntryRoute } from '../status/accountGate';
 import { afterLoginReset } from './afterLoginReset';
@@ -88,7 +88,7 @@ export function useLoginForm(): LoginForm {
     else if (outcome instanceof LoginNeedsVoiceVerify) safeGo(page, accountEntryRoute('voiceVerify')!);
     else if (outcome instanceof LoginSucceeded) {
       afterLoginReset(registry);
-      safeGo(page, '/');
+      safeGo(page, routes.home.link());
     } else if (outcome instanceof LoginBlockedByStatus) {
       const route = accountEntryRoute(outcome.entry);
       if (route) safeGo(page, route);

@@ -1,5 +1,5 @@
 import { errorText, log, reportError } from '@/core/log';
-import { navigateSafely } from '@/core/navigation';
+import { navigateSafely, routes } from '@/core/navigation';
 import type { AppContext } from '@/core/net/appContext';
 import { cleanUpAfterLogout, forcedLogout, lookupNoticesHub, UserPreferencesBloc, type NoticesHubControl } from '@/features/session';
 import { requestDeactivate } from '../api/requestDeactivate';
@@ -35,8 +35,8 @@ export async function deactivateAccount(origin: AppContext): Promise<Deactivatio
     }
     await submitDeactivation();
     await cleanUpAfterLogout(origin.mounted ? origin : undefined, session, hub).catch(() => {});
-    if (origin.mounted) origin.go('/login');
-    else navigateSafely('/login');
+    if (origin.mounted) origin.go(routes.login.link());
+    else navigateSafely(routes.login.link());
     return 'done';
   } finally {
     guard.resetSessionExitGuard();

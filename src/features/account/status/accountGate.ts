@@ -1,5 +1,6 @@
 import type { UserModel } from '@/core/models/user';
 import { SessionCodes, statusRoute, VOICE_VERIFY_ROUTE } from '@/core/net/sessionCodes';
+import { routes } from '@/core/navigation';
 
 /**
  * Where an account may go, by its `status` and `audit_status`: into the app, to one of the
@@ -32,7 +33,7 @@ export const ENTRY_STATUS_CODES = {
 } as const;
 
 const ROUTES: Readonly<Record<AccountEntry, string | null>> = {
-  app: '/',
+  app: routes.home.link(),
   underReview: statusRoute(ENTRY_STATUS_CODES.underReview),
   rejected: statusRoute(ENTRY_STATUS_CODES.rejected),
   disabled: statusRoute(ENTRY_STATUS_CODES.disabled),

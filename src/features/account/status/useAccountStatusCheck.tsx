@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRegistry } from '@/core/bloc';
-import { safeGo, usePageContext } from '@/core/navigation';
+import { safeGo, usePageContext, routes } from '@/core/navigation';
 import { checkNotificationPermissionOnPageStart, initNoticeSocketOnStart, WebSocketBloc, WebSocketDisconnected } from '@/features/notices';
 import { UserPreferencesBloc } from '@/features/session';
 import { showDialog } from '@/ui/overlays';
@@ -46,7 +46,7 @@ export function useAccountStatusCheck(routeCode: string): AccountStatusCheck {
       const outcome = await checkAccountStatus(session, page, startSocket);
       if (page.signal.aborted) return;
       if (outcome.kind === 'code') setCode(outcome.code);
-      else if (outcome.kind === 'approved') showApprovalDialog(() => safeGo(page, '/'));
+      else if (outcome.kind === 'approved') showApprovalDialog(() => safeGo(page, routes.home.link()));
       else if (outcome.kind === 'route') safeGo(page, outcome.route);
       else if (outcome.kind === 'failed') showToast(statusCheckFailedText(outcome.message));
     } catch (error) {

@@ -1,4 +1,5 @@
 import { parseIntOr, readFlag, readText, type JsonObject } from '@/core/json/coercions';
+import { routes } from '@/core/navigation';
 import { ReportTarget } from '@/features/users';
 import { parseReportTarget, REPORT_REASONS, REPORT_TARGET_LABELS, type ReportTargetContent } from '../report/reportModels';
 
@@ -118,13 +119,13 @@ export function reasonLabel(reason: number): string {
 export function reportTargetRoute(report: ReportModel): string | null {
   switch (report.targetType) {
     case ReportTarget.bottle:
-      return report.targetId > 0 ? `/bottle/detail/${report.targetId}` : null;
+      return report.targetId > 0 ? routes.bottleDetail.link({ id: report.targetId }) : null;
     case ReportTarget.bottleMessage:
-      return report.target && report.target.bottleId > 0 ? `/bottle/detail/${report.target.bottleId}` : null;
+      return report.target && report.target.bottleId > 0 ? routes.bottleDetail.link({ id: report.target.bottleId }) : null;
     case ReportTarget.user:
-      return report.targetId > 0 ? `/user/${report.targetId}` : null;
+      return report.targetId > 0 ? routes.user.link({ id: report.targetId }) : null;
     case ReportTarget.article:
-      return report.targetId > 0 ? `/detail/${report.targetId}` : null;
+      return report.targetId > 0 ? routes.articleDetail.link({ id: report.targetId }) : null;
     default:
       return null;
   }

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
+import { routes, type PageNavigation } from '@/core/navigation';
 import { cx } from '@/ui/classNames';
 import { DialogFormFrame, DialogTextArea, showAppDialog, showConfirmDialog } from '@/ui/overlays';
 import { showToast } from '@/ui/toast';
@@ -58,7 +59,7 @@ function RejectDialog({ close }: { close: (reason: string | null) => void }) {
 
 export interface SplashAuditCardProps {
   readonly campaign: SplashCampaign;
-  readonly push: (location: string, state?: unknown) => void;
+  readonly push: PageNavigation['push'];
   readonly onReview: (id: number, status: 'approved' | 'rejected', note: string) => void;
 }
 
@@ -67,7 +68,7 @@ export function SplashAuditCard({ campaign, push, onReview }: SplashAuditCardPro
   const state = reviewStateOf(campaign.status);
   const custom = isCustomTemplate(campaign.template);
   // A fact opens its user only when the user is known.
-  const openUser = (id: number | undefined) => (id && id > 0 ? () => push(`/user/${id}`) : undefined);
+  const openUser = (id: number | undefined) => (id && id > 0 ? () => push(routes.user.link({ id })) : undefined);
   const preview = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!campaign.template) {
@@ -75,7 +76,7 @@ export function SplashAuditCard({ campaign, push, onReview }: SplashAuditCardPro
       return;
     }
     const display = previewDisplay(campaign.template, { recipient_name: campaign.recipient_name, content: campaign.content, sender_name: campaign.sender_name });
-    push('/splashManagement/preview', splashDisplayToJson(display));
+    push(routes.splashPreview.link({ display: splashDisplayToJson(display) }));
   };
   const approve = () =>
     void showConfirmDialog({ title: '通过投放', message: '确认通过该投放申请？', confirmLabel: '通过', confirmColor: 'var(--color-review-approved)', onConfirm: () => onReview(campaign.id, 'approved', '') });

@@ -1,10 +1,11 @@
+import { routes } from '@/core/navigation';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { CardBackgroundMode, ExploreCardBackground } from './ExploreCardBackground';
 import styles from './ExploreMenu.module.css';
 
 const CARDS = [
-  { title: '漂流瓶', subtitle: '在茫茫人海中\n打捞一份未知的缘分', mode: CardBackgroundMode.wave, path: '/bottle', look: 'wave' },
-  { title: '开屏投放', subtitle: '专属开屏，专属心意\n让打开充满惊喜', mode: CardBackgroundMode.snow, path: '/splashManagement', look: 'snow' },
+  { title: '漂流瓶', subtitle: '在茫茫人海中\n打捞一份未知的缘分', mode: CardBackgroundMode.wave, path: routes.bottleHome.link(), look: 'wave' },
+  { title: '开屏投放', subtitle: '专属开屏，专属心意\n让打开充满惊喜', mode: CardBackgroundMode.snow, path: routes.splashCampaigns.link(), look: 'snow' },
 ] as const;
 
 /**

@@ -1,5 +1,5 @@
 import { useBlocEffects, useBlocState } from '@/core/bloc';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { Spinner } from '@/ui/Spinner';
 import { MaterialIcon } from '@/ui/MaterialIcon';
@@ -12,16 +12,9 @@ import styles from './ProfileShowcaseTab.module.css';
 /** A showcase section shows this many of its items; the list page shows them all. */
 export const SHOWCASE_CELLS = 5;
 
-/** What "/virtual-item-list" gets as its extra. */
-export interface VirtualItemListExtra {
-  readonly type: number;
-  readonly typeName: string;
-  readonly userId: number | null;
-}
-
 function ShowcaseSection({ group, userId }: { group: VirtualItemGroup; userId: number | undefined }) {
   const page = usePageContext();
-  const open = () => page.push('/virtual-item-list', { type: group.type, typeName: group.type_name, userId: userId ?? null } satisfies VirtualItemListExtra);
+  const open = () => page.push(routes.virtualItemList.link({ type: group.type, typeName: group.type_name, userId }));
   return (
     <section className={styles.section} aria-label={group.type_name} data-testid="showcase-section">
       <div className={styles.header}>

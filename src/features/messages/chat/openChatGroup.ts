@@ -1,6 +1,6 @@
 import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText, log } from '@/core/log';
-import type { PageNavigation } from '@/core/navigation';
+import type { Destination, PageNavigation } from '@/core/navigation';
 import { showToast } from '@/ui/toast';
 import { createChatGroup } from '../api/createChatGroup';
 
@@ -10,11 +10,11 @@ type OpeningView = Pick<PageNavigation, 'signal' | 'push'>;
 const opening = new WeakSet<AbortSignal>();
 
 /**
- * Asks the server for the one-to-one group with `partnerId` and pushes `route(groupId)` with
- * `extra` while the page is still shown. A refusal shows its text; a failure, or an answer without
+ * Asks the server for the one-to-one group with `partnerId` and pushes `link(groupId)` while the
+ * page is still shown. A refusal shows its text; a failure, or an answer without
  * a group, "网络错误".
  */
-export async function openChatGroup(view: OpeningView, partnerId: number, route: (groupId: number) => string, extra: Record<string, string>): Promise<void> {
+export async function openChatGroup(view: OpeningView, partnerId: number, link: (groupId: number) => Destination): Promise<void> {
   if (opening.has(view.signal)) return;
   opening.add(view.signal);
   try {
@@ -29,7 +29,7 @@ export async function openChatGroup(view: OpeningView, partnerId: number, route:
       return;
     }
     if (view.signal.aborted) return;
-    view.push(route(answer.data.group_id), extra);
+    view.push(link(answer.data.group_id));
   } catch (error) {
     log(`打开私信失败: ${errorText(error)}`);
     showToast('网络错误');

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
+import { resolveDestination, type Destination } from '@/core/navigation';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { openChatWithUser } from './openChatWithUser';
 
@@ -24,7 +25,11 @@ function view(shown = true) {
   const controller = new AbortController();
   if (!shown) controller.abort();
   const pushed: Array<[string, unknown]> = [];
-  return { signal: controller.signal, push: (location: string, state?: unknown) => void pushed.push([location, state]), pushed };
+  const push = (to: Destination, extra?: unknown) => {
+    const { location, state } = resolveDestination(to, extra);
+    pushed.push([location, state]);
+  };
+  return { signal: controller.signal, push, pushed };
 }
 
 describe('opening a chat from a profile', () => {
@@ -32,7 +37,7 @@ describe('opening a chat from a profile', () => {
     const page = view();
     await openChatWithUser(page, partner);
     expect(bodies).toEqual([{ chat_id: 12, type: 1 }]);
-    expect(page.pushed).toEqual([['/chatView/104', { nickname: '阿梨', avatar: '/avatar/12.png', userid: '12', equippedFrame: '2', equippedPendant: '0' }]]);
+    expect(page.pushed).toEqual([['/chatView/104', { nickname: '阿梨', avatar: '/avatar/12.png', userid: 12, equippedFrame: 2, equippedPendant: 0, memberLevel: 0 }]]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { PageNavigation } from '@/core/navigation';
+import { routes, type PageNavigation } from '@/core/navigation';
 import { openChatGroup } from './openChatGroup';
 
 /** The other side of a chat, as a profile shows them. */
@@ -12,11 +12,6 @@ export interface ChatPartner {
 
 /** Opens the one-to-one chat with `partner` on top of the page (the server finds or makes its group). */
 export function openChatWithUser(view: Pick<PageNavigation, 'signal' | 'push'>, partner: ChatPartner): Promise<void> {
-  return openChatGroup(view, partner.id, (groupId) => `/chatView/${groupId}`, {
-    nickname: partner.nickname,
-    avatar: partner.avatar,
-    userid: String(partner.id),
-    equippedFrame: String(partner.equippedFrame),
-    equippedPendant: String(partner.equippedPendant),
-  });
+  const { id: userid, nickname, avatar, equippedFrame, equippedPendant } = partner;
+  return openChatGroup(view, userid, (id) => routes.chat.link({ id, userid, nickname, avatar, equippedFrame, equippedPendant, memberLevel: 0 }));
 }

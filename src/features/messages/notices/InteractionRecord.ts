@@ -1,4 +1,5 @@
 import { expectObject, parseIntOr, readObjectList, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
+import { routes } from '@/core/navigation';
 
 /** One comment, reply or mention of the user's content. */
 export interface InteractionRecord {
@@ -85,11 +86,13 @@ export function interactionText(kind: string): string {
 
 /** The post a row opens, at its comment; a mention in a post opens the post alone. */
 export function interactionTargetPath(record: InteractionRecord): string {
-  const path = `/detail/${record.article_id}`;
+  const id = record.article_id;
   const kind = record.interaction_type;
-  if (kind !== '1' && kind !== '2' && kind !== '3') return path;
-  let query = `?commentId=${record.comment_id}`;
-  if (record.parent_comment_id !== null) query += `&parentCommentId=${record.parent_comment_id}`;
-  if (kind === '2' && record.reply_comment_id !== null) query += `&replyCommentId=${record.reply_comment_id}`;
-  return path + query;
+  if (kind !== '1' && kind !== '2' && kind !== '3') return routes.articleDetail.link({ id });
+  return routes.articleDetail.link({
+    id,
+    commentId: record.comment_id,
+    parentCommentId: record.parent_comment_id ?? undefined,
+    replyCommentId: kind === '2' ? (record.reply_comment_id ?? undefined) : undefined,
+  });
 }

@@ -1,4 +1,5 @@
 import { expectObject, parseIntOr, readObjectList, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
+import { routes } from '@/core/navigation';
 
 /** One like of the user's post or comment, or one collection of their post. */
 export interface LikeCollectNotice {
@@ -64,8 +65,7 @@ export function likeCollectText(notice: LikeCollectNotice): string {
 
 /** The post a row opens; a liked comment opens it at that comment. */
 export function likeCollectTargetPath(notice: LikeCollectNotice): string {
-  const path = `/detail/${notice.article_id}`;
-  if (!likedComment(notice) || notice.comment_id === 0) return path;
-  const parent = notice.parent_comment_id !== 0 ? `&parentCommentId=${notice.parent_comment_id}` : '';
-  return `${path}?commentId=${notice.comment_id}${parent}`;
+  const id = notice.article_id;
+  if (!likedComment(notice) || notice.comment_id === 0) return routes.articleDetail.link({ id });
+  return routes.articleDetail.link({ id, commentId: notice.comment_id, parentCommentId: notice.parent_comment_id !== 0 ? notice.parent_comment_id : undefined });
 }

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import type { PageNavigation } from '@/core/navigation';
+import { routes, type PageNavigation } from '@/core/navigation';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Spinner } from '@/ui/Spinner';
@@ -12,8 +12,6 @@ import { safePushLater } from './safePushLater';
 import { SystemNoticeType, type SystemNotice } from './SystemNotice';
 import styles from './NoticeDetailBody.module.css';
 
-export const COMMUNITY_RULES_PATH = '/help/community-rules';
-export const DECORATION_STORE_PATH = '/avatar-store';
 
 function FieldValue({ text }: { text: string }) {
   return <RichContentText text={text} maxLines={0} expandedMaxLines={0} expandLabel="" collapseLabel="" />;
@@ -39,7 +37,7 @@ function HandlingDetailsView({ view, notice, viewerId, page }: { view: ReportDet
       ))}
       {details.violation ? (
         <div className={styles.rulesRow}>
-          <button type="button" className={styles.rulesLink} onClick={() => safePushLater(page, COMMUNITY_RULES_PATH)}>
+          <button type="button" className={styles.rulesLink} onClick={() => safePushLater(page, routes.communityRules.link())}>
             点击查看社区规范 {'>>'}
           </button>
         </div>
@@ -87,7 +85,7 @@ export function HandlingNoticeBody({ reportId, viewerId, notice, page }: { repor
 }
 
 export function DecorationGiftNoticeBody({ notice, page }: { notice: NoticeBodyFields; page: PageNavigation }) {
-  return giftReceivedDetail(notice, () => safePushLater(page, DECORATION_STORE_PATH));
+  return giftReceivedDetail(notice, () => safePushLater(page, routes.decorationStore.link()));
 }
 
 export function PlainNoticeBody({ notice }: { notice: NoticeBodyFields }) {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import { TypedStorage } from '@/core/storage/TypedStorage';
 import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
+import { resolveDestination, type Destination } from '@/core/navigation';
 import { setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import type { MemoryStorageBackend } from '@/core/storage/backend';
@@ -145,7 +146,7 @@ describe('openSystemNotice', () => {
   ])('opens a notice of type %i at %s', (type, path, extra) => {
     const notice = parseSystemNotice({ id: 3, type, related_id: 44 });
     const pushed: unknown[][] = [];
-    openSystemNotice({ push: (...args: unknown[]) => void pushed.push(args) }, notice, 1);
+    openSystemNotice({ push: (to: Destination) => void pushed.push(Object.values(resolveDestination(to))) }, notice, 1);
     expect(pushed).toEqual([[path, extra === 'detail' ? { notice, currentUserId: 1 } : extra]]);
   });
 });

@@ -1,4 +1,4 @@
-import { safePop, usePageContext } from '@/core/navigation';
+import { safePop, usePageContext, routes } from '@/core/navigation';
 import { DecoratedAvatar } from '@/features/coins';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import styles from './SupportChatTitleBar.module.css';
@@ -15,7 +15,7 @@ export function SupportChatTitleBar({ nickname, avatar, equippedFrame, equippedP
   const page = usePageContext();
   return (
     <header className={styles.bar}>
-      <button type="button" aria-label="返回" className={styles.back} onClick={() => (safePop(page) ? undefined : page.go('/'))}>
+      <button type="button" aria-label="返回" className={styles.back} onClick={() => (safePop(page) ? undefined : page.go(routes.home.link()))}>
         <MaterialIcon name="arrow_back_ios" />
       </button>
       <DecoratedAvatar avatarUrl={avatar === '' ? null : avatar} frameId={equippedFrame} pendantId={equippedPendant} radius={16} />

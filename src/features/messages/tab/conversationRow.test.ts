@@ -19,12 +19,12 @@ describe('a conversation row', () => {
   });
 
   it.each([
-    [5, '/help/customer-service-chat/31'],
-    [102, '/chatView/31'],
-  ])('with user %i opens %s with the row’s texts', (userId, path) => {
+    [5, '/help/customer-service-chat/31', {}],
+    [102, '/chatView/31', { memberLevel: 4 }],
+  ])('with user %i opens %s with the row’s texts', (userId, path, more) => {
     expect(conversationRoute(item({ user_id: userId }))).toEqual({
       path,
-      extra: { nickname: '阿晴', avatar: '/a.png', userid: String(userId), equippedFrame: '1', equippedPendant: '3', memberLevel: '4' },
+      extra: { nickname: '阿晴', avatar: '/a.png', userid: userId, equippedFrame: 1, equippedPendant: 3, ...more },
     });
   });
 

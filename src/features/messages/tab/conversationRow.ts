@@ -1,3 +1,4 @@
+import { routes, type RouteLink } from '@/core/navigation';
 import type { ConversationItem } from './conversationModels';
 
 /** The customer-service account, whose conversation opens its own chat page. */
@@ -23,19 +24,9 @@ export function conversationPreviewText(lastType: number, lastMsg: string): stri
 }
 
 /** The chat a row opens, with the texts the chat page shows before its group has loaded. */
-export function conversationRoute(item: ConversationItem): { path: string; extra: Record<string, string> } {
-  const path = item.user_id === SUPPORT_USER_ID ? `/help/customer-service-chat/${item.id}` : `/chatView/${item.id}`;
-  return {
-    path,
-    extra: {
-      nickname: item.group_name,
-      avatar: item.avatar,
-      userid: String(item.user_id),
-      equippedFrame: String(item.equipped_frame),
-      equippedPendant: String(item.equipped_pendant),
-      memberLevel: String(item.member_level),
-    },
-  };
+export function conversationRoute(item: ConversationItem): RouteLink {
+  const partner = { id: item.id, nickname: item.group_name, avatar: item.avatar, userid: item.user_id, equippedFrame: item.equipped_frame, equippedPendant: item.equipped_pendant };
+  return item.user_id === SUPPORT_USER_ID ? routes.supportChat.link(partner) : routes.chat.link({ ...partner, memberLevel: item.member_level });
 }
 
 /** The warning before a conversation is deleted; it names the conversation as the server does, not by a remark. */

@@ -3,7 +3,7 @@ import { notificationTapRoute } from './notificationTap';
 
 describe('notification taps', () => {
   it.each([
-    ['chat with ids', 'chat_messages', { group_id: '9', sender_id: '3', nickname: '小雨' }, { kind: 'push', location: '/chatView/9', state: { userid: '3', nickname: '小雨', avatar: '', equippedFrame: '0', equippedPendant: '0' } }],
+    ['chat with ids', 'chat_messages', { group_id: '9', sender_id: '3', nickname: '小雨' }, { kind: 'push', location: { path: '/chatView/9', extra: { userid: 3, nickname: '小雨', avatar: '', equippedFrame: 0, equippedPendant: 0, memberLevel: 0 } } }],
     ['chat without sender', 'chat_messages', { group_id: '9' }, null],
     ['bottle push', 'push_notices', { type: 'bottle' }, { kind: 'push', location: '/bottle' }],
     ['other push', 'push_notices', { type: 'like' }, { kind: 'push', location: '/message' }],

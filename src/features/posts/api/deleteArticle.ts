@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** DELETE "/article/{id}": the author deletes a post. */
-export async function deleteArticle(articleId: number): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/article/${articleId}`, 'delete'));
+export function deleteArticle(articleId: number): Promise<ApiResult<void>> {
+  return callApi(`/article/${articleId}`, 'delete');
 }

@@ -1,8 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseArticleListResponse, type ArticleListResponse } from '../model/article';
-import type { PageBody } from './pageBody';
+import { callApi } from '@/core/net/result';
+import { readArticlePage, type ArticlePageResult, type PageBody } from './pageBody';
 
 /** POST "/announcement/list": one page of announcements. */
-export async function fetchAnnouncements(body: PageBody): Promise<ArticleListResponse> {
-  return parseArticleListResponse(await requestJson(apiClient(), '/announcement/list', 'post', { data: body }));
+export function fetchAnnouncements(body: PageBody): Promise<ArticlePageResult> {
+  return callApi('/announcement/list', 'post', { data: body, parse: readArticlePage });
 }

@@ -1,6 +1,5 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseArticleListResponse, type ArticleListResponse } from '../model/article';
-import type { PageBody } from './pageBody';
+import { callApi } from '@/core/net/result';
+import { readArticlePage, type ArticlePageResult, type PageBody } from './pageBody';
 
 /** The filters of "/article/list"; each one only when it is used. */
 export interface ArticleListBody extends PageBody {
@@ -13,8 +12,8 @@ export interface ArticleListBody extends PageBody {
 }
 
 /** POST "/article/list": one page of posts, by keyword, kind or author. */
-export async function fetchArticleList(body: ArticleListBody): Promise<ArticleListResponse> {
-  return parseArticleListResponse(await requestJson(apiClient(), '/article/list', 'post', { data: body }));
+export function fetchArticleList(body: ArticleListBody): Promise<ArticlePageResult> {
+  return callApi('/article/list', 'post', { data: body, parse: readArticlePage });
 }
 
 /** One author's posts. */

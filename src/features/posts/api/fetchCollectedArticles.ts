@@ -1,8 +1,8 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseArticleListResponse, type ArticleListResponse } from '../model/article';
+import { callApi } from '@/core/net/result';
+import { readArticlePage, type ArticlePageResult } from './pageBody';
 import type { UserArticlesBody } from './fetchArticleList';
 
 /** POST "/user/collectedArticles": one page of the posts the logged-in user collected. */
-export async function fetchCollectedArticles(body: UserArticlesBody): Promise<ArticleListResponse> {
-  return parseArticleListResponse(await requestJson(apiClient(), '/user/collectedArticles', 'post', { data: body }));
+export function fetchCollectedArticles(body: UserArticlesBody): Promise<ArticlePageResult> {
+  return callApi('/user/collectedArticles', 'post', { data: body, parse: readArticlePage });
 }

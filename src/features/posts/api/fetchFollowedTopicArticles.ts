@@ -1,8 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseArticleListResponse, type ArticleListResponse } from '../model/article';
-import type { PageBody } from './pageBody';
+import { callApi } from '@/core/net/result';
+import { readArticlePage, type ArticlePageResult, type PageBody } from './pageBody';
 
 /** POST "/topic/following/articles": one page of posts in the topics the viewer follows. */
-export async function fetchFollowedTopicArticles(body: PageBody): Promise<ArticleListResponse> {
-  return parseArticleListResponse(await requestJson(apiClient(), '/topic/following/articles', 'post', { data: body }));
+export function fetchFollowedTopicArticles(body: PageBody): Promise<ArticlePageResult> {
+  return callApi('/topic/following/articles', 'post', { data: body, parse: readArticlePage });
 }

@@ -1,8 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseArticleListResponse, type ArticleListResponse } from '../model/article';
-import type { PageBody } from './pageBody';
+import { callApi } from '@/core/net/result';
+import { readArticlePage, type ArticlePageResult, type PageBody } from './pageBody';
 
 /** POST "/article/following": one page of posts by the users the viewer follows. */
-export async function fetchFollowingArticles(body: PageBody): Promise<ArticleListResponse> {
-  return parseArticleListResponse(await requestJson(apiClient(), '/article/following', 'post', { data: body }));
+export function fetchFollowingArticles(body: PageBody): Promise<ArticlePageResult> {
+  return callApi('/article/following', 'post', { data: body, parse: readArticlePage });
 }

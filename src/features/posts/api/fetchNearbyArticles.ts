@@ -1,6 +1,5 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseArticleListResponse, type ArticleListResponse } from '../model/article';
-import type { PageBody } from './pageBody';
+import { callApi } from '@/core/net/result';
+import { readArticlePage, type ArticlePageResult, type PageBody } from './pageBody';
 
 export interface NearbyPageBody extends PageBody {
   readonly latitude: number;
@@ -8,6 +7,6 @@ export interface NearbyPageBody extends PageBody {
 }
 
 /** POST "/article/nearby": one page of posts, nearest to the given position first. */
-export async function fetchNearbyArticles(body: NearbyPageBody): Promise<ArticleListResponse> {
-  return parseArticleListResponse(await requestJson(apiClient(), '/article/nearby', 'post', { data: body }));
+export function fetchNearbyArticles(body: NearbyPageBody): Promise<ArticlePageResult> {
+  return callApi('/article/nearby', 'post', { data: body, parse: readArticlePage });
 }

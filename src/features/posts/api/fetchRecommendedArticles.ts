@@ -1,8 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseArticleListResponse, type ArticleListResponse } from '../model/article';
-import type { PageBody } from './pageBody';
+import { callApi } from '@/core/net/result';
+import { readArticlePage, type ArticlePageResult, type PageBody } from './pageBody';
 
 /** POST "/article/recommended": one page of the newest posts. */
-export async function fetchRecommendedArticles(body: PageBody): Promise<ArticleListResponse> {
-  return parseArticleListResponse(await requestJson(apiClient(), '/article/recommended', 'post', { data: body }));
+export function fetchRecommendedArticles(body: PageBody): Promise<ArticlePageResult> {
+  return callApi('/article/recommended', 'post', { data: body, parse: readArticlePage });
 }

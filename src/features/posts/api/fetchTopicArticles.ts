@@ -1,6 +1,5 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseArticleListResponse, type ArticleListResponse } from '../model/article';
-import type { PageBody } from './pageBody';
+import { callApi } from '@/core/net/result';
+import { readArticlePage, type ArticlePageResult, type PageBody } from './pageBody';
 
 export interface TopicArticlesBody extends PageBody {
   readonly sort: 'latest' | 'hot' | 'featured';
@@ -9,6 +8,6 @@ export interface TopicArticlesBody extends PageBody {
 }
 
 /** POST "/topic/articles/{id}": one page of a topic's posts in one sort. */
-export async function fetchTopicArticles(topicId: number, body: TopicArticlesBody): Promise<ArticleListResponse> {
-  return parseArticleListResponse(await requestJson(apiClient(), `/topic/articles/${topicId}`, 'post', { data: body }));
+export function fetchTopicArticles(topicId: number, body: TopicArticlesBody): Promise<ArticlePageResult> {
+  return callApi(`/topic/articles/${topicId}`, 'post', { data: body, parse: readArticlePage });
 }

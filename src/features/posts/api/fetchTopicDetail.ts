@@ -1,7 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseTopicDetailResponse, type TopicDetailResponse } from '../model/topicDetail';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseTopicDetailResponse, type TopicDetailData } from '../model/topicDetail';
 
-/** GET "/topic/detail/{id}": the topic and whether the viewer follows it. */
-export async function fetchTopicDetail(topicId: number): Promise<TopicDetailResponse> {
-  return parseTopicDetailResponse(await requestJson(apiClient(), `/topic/detail/${topicId}`, 'get'));
+/** GET "/topic/detail/{id}": the topic and whether the viewer follows it; null when the answer has none. */
+export function fetchTopicDetail(topicId: number): Promise<ApiResult<TopicDetailData | null>> {
+  return callApi(`/topic/detail/${topicId}`, 'get', { parse: (envelope) => parseTopicDetailResponse(envelope).data });
 }

@@ -1,8 +1,8 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseArticleListResponse, type ArticleListResponse } from '../model/article';
+import { callApi } from '@/core/net/result';
+import { readArticlePage, type ArticlePageResult } from './pageBody';
 import type { UserArticlesBody } from './fetchArticleList';
 
 /** POST "/user/viewedArticles": one page of the posts the logged-in user opened, the latest first. */
-export async function fetchViewedArticles(body: UserArticlesBody): Promise<ArticleListResponse> {
-  return parseArticleListResponse(await requestJson(apiClient(), '/user/viewedArticles', 'post', { data: body }));
+export function fetchViewedArticles(body: UserArticlesBody): Promise<ArticlePageResult> {
+  return callApi('/user/viewedArticles', 'post', { data: body, parse: readArticlePage });
 }

@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** POST "/topic/follow/{id}", no body: the viewer follows the topic. */
-export async function followTopic(topicId: number): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/topic/follow/${topicId}`, 'post'));
+export function followTopic(topicId: number): Promise<ApiResult<void>> {
+  return callApi(`/topic/follow/${topicId}`, 'post');
 }

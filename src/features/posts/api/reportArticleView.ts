@@ -1,7 +1,6 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** POST "/article/view/{id}" without a body: the reader opened the post. */
-export async function reportArticleView(articleId: number): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/article/view/${articleId}`, 'post'));
+export function reportArticleView(articleId: number): Promise<ApiResult<void>> {
+  return callApi(`/article/view/${articleId}`, 'post');
 }

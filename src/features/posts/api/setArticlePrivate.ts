@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** PUT "/article/set-private/{id}": the author hides a public post from everybody else. */
-export async function setArticlePrivate(articleId: number): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/article/set-private/${articleId}`, 'put'));
+export function setArticlePrivate(articleId: number): Promise<ApiResult<void>> {
+  return callApi(`/article/set-private/${articleId}`, 'put');
 }

@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** PUT "/article/set-public/{id}": the author makes a private post public. */
-export async function setArticlePublic(articleId: number): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/article/set-public/${articleId}`, 'put'));
+export function setArticlePublic(articleId: number): Promise<ApiResult<void>> {
+  return callApi(`/article/set-public/${articleId}`, 'put');
 }

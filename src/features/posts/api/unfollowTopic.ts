@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** POST "/topic/unfollow/{id}", no body: the viewer no longer follows the topic. */
-export async function unfollowTopic(topicId: number): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/topic/unfollow/${topicId}`, 'post'));
+export function unfollowTopic(topicId: number): Promise<ApiResult<void>> {
+  return callApi(`/topic/unfollow/${topicId}`, 'post');
 }

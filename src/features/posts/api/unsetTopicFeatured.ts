@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** DELETE "/topic/featured/{topicId}/{articleId}": the topic no longer features the post. */
-export async function unsetTopicFeatured(topicId: number, articleId: number): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/topic/featured/${topicId}/${articleId}`, 'delete'));
+export function unsetTopicFeatured(topicId: number, articleId: number): Promise<ApiResult<void>> {
+  return callApi(`/topic/featured/${topicId}/${articleId}`, 'delete');
 }

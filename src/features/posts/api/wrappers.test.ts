@@ -14,7 +14,9 @@ import { fetchHotArticles } from './fetchHotArticles';
 import { fetchNearbyArticles } from './fetchNearbyArticles';
 import { fetchRecommendedArticles } from './fetchRecommendedArticles';
 import { fetchTopicArticles } from './fetchTopicArticles';
+import { fetchTopicDetail } from './fetchTopicDetail';
 import { fetchTopicList } from './fetchTopicList';
+import { getArticleDetail } from './getArticleDetail';
 import { likeArticle } from './likeArticle';
 import { reportArticleView } from './reportArticleView';
 
@@ -52,7 +54,7 @@ describe('the posts REST wrappers', () => {
   ])('%s posts its body and reads the list of posts', async (_name, call, path, body) => {
     const answer = await call();
     expect(sent).toEqual([{ path, body }]);
-    expect(answer.data.map((a) => a.article_id)).toEqual([3, 1]);
+    expect(answer.kind === 'done' && answer.data.map((a) => a.article_id)).toEqual([3, 1]);
   });
 
   it.each([
@@ -60,18 +62,39 @@ describe('the posts REST wrappers', () => {
     ['collectArticle', () => collectArticle(5, 2), '/article/collect/5', { action: 2 }],
     ['reportArticleView', () => reportArticleView(5), '/article/view/5', undefined],
   ])('%s posts its action and reads the status', async (_name, call, path, body) => {
-    expect(await call()).toEqual({ code: 200, message: 'ok' });
+    expect(await call()).toEqual({ kind: 'done', data: undefined, message: 'ok' });
     expect(sent).toEqual([{ path, body }]);
   });
 
   it('fetchTopicList posts the hot page of its query', async () => {
     const answer = await fetchTopicList(new TopicListQuery(2));
     expect(sent).toEqual([{ path: '/topic/list', body: { page: 2, page_size: 20, is_hot: true } }]);
-    expect(answer.data.map((t) => t.name)).toEqual(['春天']);
+    expect(answer.kind === 'done' && answer.data).toEqual({ topics: [expect.objectContaining({ name: '春天' })], total: 1 });
   });
 
-  it('lets a parse failure reach the caller', async () => {
-    api.server.use(http.post(`${API}/article/hot`, () => HttpResponse.json({ code: 200, data: 'x' })));
-    await expect(fetchHotArticles(page)).rejects.toThrow(TypeError);
+  it.each([
+    ['an unreadable post list', () => fetchHotArticles(page), '/article/hot', { code: 200, data: 'x' }, { kind: 'failed', reason: 'unreadable' }],
+    ['a refusal', () => fetchHotArticles(page), '/article/hot', { code: 500, message: '服务繁忙' }, { kind: 'refused', code: 500, message: '服务繁忙' }],
+    ['a refused like', () => likeArticle(5, 1), '/article/like/5', { code: 403, message: '无权操作' }, { kind: 'refused', code: 403, message: '无权操作' }],
+  ])('answers %s as its result', async (_name, call, path, answer, result) => {
+    api.server.use(http.post(`${API}${path}`, () => HttpResponse.json(answer)));
+    expect(await call()).toMatchObject(result);
+  });
+
+  it.each([
+    ['a post', { code: 200, data: { article_id: 7, content: '你好', visibility: 3 } }, { kind: 'done', data: { article: expect.objectContaining({ article_id: 7 }), visibility: 3 } }],
+    ['no post', { code: 200, data: null }, { kind: 'done', data: { article: null, visibility: null } }],
+    ['a missing post', { code: 404, message: '文章不存在' }, { kind: 'refused', code: 404, message: '文章不存在' }],
+  ])('getArticleDetail reads %s', async (_name, answer, result) => {
+    api.server.use(http.get(`${API}/article/detail/7`, () => HttpResponse.json(answer)));
+    expect(await getArticleDetail(7)).toMatchObject(result);
+  });
+
+  it.each([
+    ['a topic', { code: 200, data: { topic: { id: 4, name: '春天' }, is_following: true } }, { kind: 'done', data: { topic: expect.objectContaining({ id: 4 }), is_following: true } }],
+    ['no topic', { code: 200, data: null }, { kind: 'done', data: null }],
+  ])('fetchTopicDetail reads %s', async (_name, answer, result) => {
+    api.server.use(http.get(`${API}/topic/detail/4`, () => HttpResponse.json(answer)));
+    expect(await fetchTopicDetail(4)).toMatchObject(result);
   });
 });

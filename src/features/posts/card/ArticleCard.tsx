@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
-import { usePageContext, type PageNavigation } from '@/core/navigation';
+import { usePageContext, type PageNavigation, routes } from '@/core/navigation';
 import { UserAvatarLink, UserNameWithLevel } from '@/features/users';
 import { cx } from '@/ui/classNames';
 import { FontAwesomeIcon } from '@/ui/FontAwesomeIcon';
@@ -39,12 +39,12 @@ export interface ArticleCardProps {
 /** Reports the view (its answer does not matter) and opens the post. */
 function openArticleDetail(page: PageNavigation, articleId: number): void {
   reportArticleView(articleId).catch(() => undefined);
-  page.push(`/detail/${articleId}`);
+  page.push(routes.articleDetail.link({ id: articleId }));
 }
 
 function openShortVideo(page: PageNavigation, articleId: number): void {
   reportArticleView(articleId).catch(() => undefined);
-  page.push(`/short-video?articleId=${articleId}`);
+  page.push(routes.shortVideo.link({ articleId }));
 }
 
 /** The chips of the top right corner: pinned, then announcement or private. */

@@ -76,7 +76,7 @@ async function settled(bloc: ArticleDetailBloc, event: ArticleDetailEvent): Prom
 async function loaded(patch: Record<string, unknown> = {}): Promise<ArticleDetailBloc> {
   serve('get', '/article/detail/:id', envelope(articleJson(8, patch)));
   const bloc = new ArticleDetailBloc(bus);
-  await settled(bloc, new ArticleDetailLoadRequested('8'));
+  await settled(bloc, new ArticleDetailLoadRequested(8));
   requests = [];
   return bloc;
 }
@@ -95,7 +95,7 @@ describe('loading a post', () => {
     serve('get', '/article/detail/:id', reply);
     const bloc = new ArticleDetailBloc(bus);
     const states = record(bloc);
-    const end = await settled(bloc, new ArticleDetailLoadRequested('8', 31, 30, null));
+    const end = await settled(bloc, new ArticleDetailLoadRequested(8, 31, 30, null));
     expect(states[0]).toMatchObject({ busy: true, loadFailure: null });
     expect(requests).toEqual([{ method: 'GET', path: '/article/detail/8' }]);
     expect(end).toMatchObject({ busy: false, loadFailure: failure });
@@ -112,27 +112,20 @@ describe('loading a post', () => {
   it('ends with the detail network text after a time-out', async () => {
     // What the client's timer raises when the server does not answer in time.
     (await api.client().http()).interceptors.request.use((config) => Promise.reject(new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT, config)));
-    const end = await settled(new ArticleDetailBloc(bus), new ArticleDetailLoadRequested('8'));
+    const end = await settled(new ArticleDetailBloc(bus), new ArticleDetailLoadRequested(8));
     expect(end).toMatchObject({ busy: false });
     expect(said).toEqual(['网络连接超时，请检查网络后重试']);
-  });
-
-  it('asks for nothing when the id is not a number', async () => {
-    const end = await settled(new ArticleDetailBloc(bus), new ArticleDetailLoadRequested('8a'));
-    expect(end).toMatchObject({ busy: false, loadFailure: '获取文章详情失败，请稍后重试' });
-    expect(said).toEqual(['获取文章详情失败，请稍后重试']);
-    expect(requests).toEqual([]);
   });
 
   it('keeps the failure of a load for the error view after the message is gone, until the next load', async () => {
     serve('get', '/article/detail/:id', refusal(404, ''));
     const bloc = new ArticleDetailBloc(bus);
-    await settled(bloc, new ArticleDetailLoadRequested('8'));
+    await settled(bloc, new ArticleDetailLoadRequested(8));
     await settled(bloc, new ArticleCommentCountChanged(1));
     expect(said).toEqual([]);
     expect(bloc.state).toMatchObject({ loadFailure: '文章不存在或已被删除' });
     serve('get', '/article/detail/:id', envelope(articleJson(8)));
-    expect(await settled(bloc, new ArticleDetailLoadRequested('8'))).toMatchObject({ loadFailure: null });
+    expect(await settled(bloc, new ArticleDetailLoadRequested(8))).toMatchObject({ loadFailure: null });
     expect(said).toEqual([]);
   });
 });
@@ -172,7 +165,7 @@ describe('liking and collecting', () => {
     ['a refusal, with its text', refusal(429, '操作太频繁'), '操作太频繁'],
     ['a refusal without text', { code: 500 }, '操作失败'],
     ['a lost connection', null, '网络连接失败，请检查网络后重试'],
-    ['an unreadable answer', () => HttpResponse.text('oops'), 'expected a JSON object from /article/like/8'],
+    ['an unreadable answer', () => HttpResponse.text('oops'), '服务器返回的数据有误，请稍后再试'],
   ])('leaves the post as it was after %s, and publishes nothing', async (_case, reply, text) => {
     const bloc = await loaded();
     const before = bloc.state.article;
@@ -225,7 +218,7 @@ describe('liking and collecting', () => {
     serve('post', '/article/like/8', ok, 40);
     const like = bloc.request(new ArticleLikeToggled(true));
     serve('get', '/article/detail/:id', envelope(articleJson(8, { liked_by_user: '1', like_count: 4 })));
-    await settled(bloc, new ArticleDetailLoadRequested('8'));
+    await settled(bloc, new ArticleDetailLoadRequested(8));
     await like;
     expect(bloc.state.article).toMatchObject({ liked_by_user: true, like_count: 4 });
   });
@@ -332,7 +325,7 @@ describe("the author's actions", () => {
 
   it.each<[string, Reply, string]>([
     ['a refusal, whatever its text', refusal(403, '无权删除'), '删除失败'],
-    ['an answer that cannot be read', () => HttpResponse.text('oops'), 'expected a JSON object from /article/8'],
+    ['an answer that cannot be read', () => HttpResponse.text('oops'), '删除失败'],
   ])('keeps the post after %s', async (_case, reply, text) => {
     const bloc = await loaded({ user_id: 1 });
     serve('delete', '/article/:id', reply);

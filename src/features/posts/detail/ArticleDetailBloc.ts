@@ -1,6 +1,7 @@
 import { Bloc, Equatable, toastEffect, type Emitter, type ToastEffect } from '@/core/bloc';
-import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
+import type { StatusResult } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
+import type { ApiProblem, ApiResult } from '@/core/net/result';
 import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { FollowRequests, followFailureText, LikeCollectUsersRequested, type LikeCollectUsersBloc } from '@/features/users';
 import { collectArticle } from '../api/collectArticle';
@@ -31,7 +32,7 @@ export abstract class ArticleDetailEvent extends Equatable {}
 /** Loads the post of the route (its id as the route gives it, as text) and keeps the comment ids. */
 export class ArticleDetailLoadRequested extends ArticleDetailEvent implements CommentAnchors {
   constructor(
-    readonly articleId: string,
+    readonly articleId: number,
     readonly commentId: number | null = null,
     readonly parentCommentId: number | null = null,
     readonly replyCommentId: number | null = null,
@@ -120,16 +121,12 @@ export class ArticleCommentCountChanged extends ArticleDetailEvent {
 }
 
 /** The text of a refused action: the server's own, else one for a lost connection or a plain refusal. */
+/** A request's problem in the envelope form the texts read. */
+const asStatus = (problem: ApiProblem): StatusResult => ({ code: problem.kind === 'refused' ? problem.code : problem.status, message: problem.message });
+
 function refusalText({ code, message }: StatusResult): string {
   if (message !== '') return message;
   return code === NO_ANSWER_CODE ? NO_CONNECTION_TEXT : ACTION_REFUSED_TEXT;
-}
-
-/** `articleId` as a whole number, as the route may carry anything. */
-function readArticleId(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`invalid article id "${text}"`);
-  return Number(trimmed);
 }
 
 /**
@@ -190,11 +187,12 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
       if (!emit.isDone) this.#say(text);
     };
     try {
-      const answer = await getArticleDetail(readArticleId(event.articleId));
-      if (answer.code !== SUCCESS_CODE) return fail(detailRefusalText(answer));
-      if (answer.data === null) return fail(ARTICLE_MISSING_TEXT);
+      const answer = await getArticleDetail(event.articleId);
+      if (answer.kind === 'failed' && answer.reason === 'unreadable') return fail(detailErrorText(answer.message));
+      if (answer.kind !== 'done') return fail(detailRefusalText(asStatus(answer)));
+      if (answer.data.article === null) return fail(ARTICLE_MISSING_TEXT);
       const { commentId, parentCommentId, replyCommentId } = event;
-      this.#update(emit, { article: answer.data, busy: false, commentId, parentCommentId, replyCommentId });
+      this.#update(emit, { article: answer.data.article, busy: false, commentId, parentCommentId, replyCommentId });
     } catch (error) {
       fail(detailErrorText(errorText(error)));
     }
@@ -213,15 +211,9 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
 
   async #toggle(kind: 'like' | 'collect', on: boolean, emit: Emitter<ArticleDetailState>): Promise<void> {
     const articleId = this.state.article.article_id;
-    let answer: StatusResult;
-    try {
-      answer = await (kind === 'like' ? likeArticle : collectArticle)(articleId, toggleAction(on));
-    } catch (error) {
-      this.#say(errorText(error));
-      return;
-    }
-    if (answer.code !== SUCCESS_CODE) {
-      this.#say(refusalText(answer));
+    const answer = await (kind === 'like' ? likeArticle : collectArticle)(articleId, toggleAction(on));
+    if (answer.kind !== 'done') {
+      this.#say(refusalText(asStatus(answer)));
       return;
     }
     const current = this.state.article;
@@ -244,7 +236,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
    */
   async #blocking(
     emit: Emitter<ArticleDetailState>,
-    send: (articleId: number) => Promise<StatusResult>,
+    send: (articleId: number) => Promise<ApiResult<void>>,
     apply: (article: ArticleModel) => ArticleDetailChanges,
     refused: (answer: StatusResult) => string,
     notice: string | null = null,
@@ -252,9 +244,9 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
     this.#update(emit, { busy: true });
     try {
       const answer = await send(this.state.article.article_id);
-      if (answer.code !== SUCCESS_CODE) {
+      if (answer.kind !== 'done') {
         this.#update(emit, { busy: false });
-        this.#say(refused(answer));
+        this.#say(refused(asStatus(answer)));
         return false;
       }
       this.#update(emit, (article) => ({ ...apply(article), busy: false }));

@@ -66,7 +66,7 @@ describe('ArticleInteractions', () => {
 
   it("links the likers into the post's holder while it shows: the author's like reloads them", async () => {
     const bloc = new ArticleDetailBloc(new ArticleEventBus());
-    await bloc.request(new ArticleDetailLoadRequested('8'));
+    await bloc.request(new ArticleDetailLoadRequested(8));
     const { unmount } = shown(bloc);
     await waitFor(() => expect(asked).toEqual(['8']));
     expect(await screen.findByText('路人')).toBeInTheDocument();

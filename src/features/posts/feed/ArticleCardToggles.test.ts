@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { article } from '@/test/articles';
-import type { StatusResult } from '@/core/json/envelopes';
+import { done, failed, refused, type ApiResult } from '@/core/net/result';
 import { ArticleStatsUpdate } from '../model/article';
 import { ArticleCardToggles, type ArticleToggleApi } from './ArticleCardToggles';
 import { ArticleEventBus } from './ArticleEventBus';
@@ -8,12 +8,12 @@ import { ArticleEventBus } from './ArticleEventBus';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The like and collect calls answer with `outcome`; every call is recorded. */
-function toggleApi(outcome: 'ok' | 'refused' | 'throws') {
+function toggleApi(outcome: 'ok' | 'refused' | 'failed') {
   const calls: Array<[string, number, number]> = [];
-  const answer = async (kind: string, id: number, action: number): Promise<StatusResult> => {
+  const answers = { ok: done(undefined), refused: refused(500, '操作失败'), failed: failed('connection', '') };
+  const answer = async (kind: string, id: number, action: number): Promise<ApiResult<void>> => {
     calls.push([kind, id, action]);
-    if (outcome === 'throws') throw new Error('Network Error');
-    return outcome === 'ok' ? { code: 200, message: '' } : { code: 500, message: '操作失败' };
+    return answers[outcome];
   };
   const api: ArticleToggleApi = { like: (id, action) => answer('like', id, action), collect: (id, action) => answer('collect', id, action) };
   return { api, calls };
@@ -32,7 +32,7 @@ describe('ArticleCardToggles', () => {
     ['an unlike at 5', true, 5, 4],
     ['a like at 5', false, 5, 6],
   ])('%s that fails restores exactly the values from before the tap', async (_what, on, count, optimistic) => {
-    for (const outcome of ['refused', 'throws'] as const) {
+    for (const outcome of ['refused', 'failed'] as const) {
       for (const kind of ['like', 'collect'] as const) {
         const bus = new ArticleEventBus();
         const updates = published(bus);

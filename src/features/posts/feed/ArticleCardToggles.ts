@@ -1,5 +1,5 @@
 import { ValueStore } from '@/core/bloc';
-import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
+import type { ApiResult } from '@/core/net/result';
 import { collectArticle } from '../api/collectArticle';
 import { likeArticle } from '../api/likeArticle';
 import { toggleAction, type ToggleAction } from '../api/toggleAction';
@@ -17,8 +17,8 @@ export interface CardToggleState {
 }
 
 export interface ArticleToggleApi {
-  like(articleId: number, action: ToggleAction): Promise<StatusResult>;
-  collect(articleId: number, action: ToggleAction): Promise<StatusResult>;
+  like(articleId: number, action: ToggleAction): Promise<ApiResult<void>>;
+  collect(articleId: number, action: ToggleAction): Promise<ApiResult<void>>;
 }
 
 const toggleApi: ArticleToggleApi = { like: likeArticle, collect: collectArticle };
@@ -94,7 +94,7 @@ export class ArticleCardToggles extends ValueStore<CardToggleState> {
 
     let done: boolean;
     try {
-      done = (await this.api[kind](articleId, toggleAction(on))).code === SUCCESS_CODE;
+      done = (await this.api[kind](articleId, toggleAction(on))).kind === 'done';
     } catch {
       done = false;
     }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ids, listAnswer, settled } from '@/test/feeds';
 import { fakeEndpoint } from '@/test/fakeApi';
 import type { PageBody } from '../api/pageBody';
-import type { ArticleListResponse } from '../model/article';
+import type { ArticlePageResult } from '../api/pageBody';
 import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { ArticleStatsUpdate } from '../model/article';
 import { ArticleEventBus } from './ArticleEventBus';
@@ -14,10 +14,10 @@ import { HomeFeedBloc, type FeedPageFetcher, type HomeFeedApi } from './HomeFeed
 /** Each source answers with posts numbered from its own base, so a list shows where it came from. */
 function sources() {
   const endpoints = {
-    announcement: fakeEndpoint<[PageBody], ArticleListResponse>(),
-    newest: fakeEndpoint<[PageBody], ArticleListResponse>(),
-    hot: fakeEndpoint<[PageBody], ArticleListResponse>(),
-    topics: fakeEndpoint<[PageBody], ArticleListResponse>(),
+    announcement: fakeEndpoint<[PageBody], ArticlePageResult>(),
+    newest: fakeEndpoint<[PageBody], ArticlePageResult>(),
+    hot: fakeEndpoint<[PageBody], ArticlePageResult>(),
+    topics: fakeEndpoint<[PageBody], ArticlePageResult>(),
   };
   const api: HomeFeedApi = {
     announcement: endpoints.announcement,
@@ -29,7 +29,7 @@ function sources() {
 }
 
 interface Pending {
-  answer(response: ArticleListResponse): void;
+  answer(response: ArticlePageResult): void;
   fail(error: unknown): void;
 }
 
@@ -72,7 +72,7 @@ describe('HomeFeedBloc', () => {
     [10, true],
     [11, true],
   ])('after a first page of %i posts has more: %s', async (count, hasMore) => {
-    const feed = homeFeed({ newest: fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(1, count)) });
+    const feed = homeFeed({ newest: fakeEndpoint<[PageBody], ArticlePageResult>(listAnswer(1, count)) });
     feed.add(new HomeFeedLoad(true));
     const state = await settled(feed);
     expect(state).toMatchObject({ hasMore, page: 1, loadedOnce: true, failure: null });
@@ -80,7 +80,7 @@ describe('HomeFeedBloc', () => {
   });
 
   it('appends the next page, stops after an empty one and asks nothing more', async () => {
-    const endpoint = fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(11, 0));
+    const endpoint = fakeEndpoint<[PageBody], ArticlePageResult>(listAnswer(1, 10), listAnswer(11, 0));
     const feed = homeFeed({ newest: endpoint });
     feed.add(new HomeFeedLoad(true));
     await settled(feed);
@@ -181,7 +181,7 @@ describe('a refresh that fails', () => {
   ];
 
   it.each(failures)('empties the discover list (%s)', async (_what, fail, text) => {
-    const endpoint = fakeEndpoint<[PageBody], ArticleListResponse>();
+    const endpoint = fakeEndpoint<[PageBody], ArticlePageResult>();
     const feed = homeFeed({ newest: endpoint });
     feed.add(new HomeFeedLoad(true));
     endpoint.calls[0]!.answer(listAnswer(1, 10));
@@ -194,7 +194,7 @@ describe('a refresh that fails', () => {
   });
 
   it.each(failures)('keeps the following list (%s)', async (_what, fail, text) => {
-    const endpoint = fakeEndpoint<[PageBody], ArticleListResponse>();
+    const endpoint = fakeEndpoint<[PageBody], ArticlePageResult>();
     const feed = new FollowingFeedBloc(new ArticleEventBus(), endpoint);
     feed.add(new FollowingFeedLoad(true));
     endpoint.calls[0]!.answer(listAnswer(1, 10));
@@ -209,7 +209,7 @@ describe('a refresh that fails', () => {
   });
 
   it('retries the same page after a failed next page', async () => {
-    const endpoint = fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(0, 0, { code: 500 }), listAnswer(11, 10));
+    const endpoint = fakeEndpoint<[PageBody], ArticlePageResult>(listAnswer(1, 10), listAnswer(0, 0, { code: 500 }), listAnswer(11, 10));
     const feed = new FollowingFeedBloc(new ArticleEventBus(), endpoint);
     for (const refresh of [true, false, false]) {
       feed.add(new FollowingFeedLoad(refresh));
@@ -223,9 +223,9 @@ describe('a refresh that fails', () => {
 describe('a post deleted on its page', () => {
   it('leaves every feed that holds it, keeping the rest and where the list stands', async () => {
     const bus = new ArticleEventBus();
-    const newest = fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(1, 10));
+    const newest = fakeEndpoint<[PageBody], ArticlePageResult>(listAnswer(1, 10));
     const home = new HomeFeedBloc(bus, { announcement: newest, newest, hot: newest, topics: newest });
-    const following = new FollowingFeedBloc(bus, fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(3, 3)));
+    const following = new FollowingFeedBloc(bus, fakeEndpoint<[PageBody], ArticlePageResult>(listAnswer(3, 3)));
     home.add(new HomeFeedLoad(true));
     following.add(new FollowingFeedLoad(true));
     await Promise.all([settled(home), settled(following)]);
@@ -242,7 +242,7 @@ describe('a post deleted on its page', () => {
 
 describe('a ranking that moves between pages', () => {
   it('lists a post that moved down onto the next page once', async () => {
-    const endpoint = fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(10, 10));
+    const endpoint = fakeEndpoint<[PageBody], ArticlePageResult>(listAnswer(1, 10), listAnswer(10, 10));
     const feed = homeFeed({ newest: endpoint, hot: endpoint });
     feed.add(homeFeedLoadForTab(2, true));
     await settled(feed);
@@ -255,7 +255,7 @@ describe('a ranking that moves between pages', () => {
 describe('a failed load', () => {
   it('stays the list\'s state through a like made elsewhere, until a load succeeds', async () => {
     const bus = new ArticleEventBus();
-    const endpoint = fakeEndpoint<[PageBody], ArticleListResponse>(listAnswer(0, 0, { code: 500, message: '网络异常' }), listAnswer(1, 2));
+    const endpoint = fakeEndpoint<[PageBody], ArticlePageResult>(listAnswer(0, 0, { code: 500, message: '网络异常' }), listAnswer(1, 2));
     const feed = new FollowingFeedBloc(bus, endpoint);
     feed.add(new FollowingFeedLoad(true));
     await settled(feed);

@@ -2,15 +2,14 @@ import { fetchAnnouncements } from '../api/fetchAnnouncements';
 import { fetchFollowedTopicArticles } from '../api/fetchFollowedTopicArticles';
 import { fetchHotArticles } from '../api/fetchHotArticles';
 import { fetchRecommendedArticles } from '../api/fetchRecommendedArticles';
-import type { PageBody } from '../api/pageBody';
-import type { ArticleListResponse } from '../model/article';
+import type { ArticlePageResult, PageBody } from '../api/pageBody';
 import { ArticleFeedBloc } from './ArticleFeedBloc';
 import type { ArticleEventBus } from './ArticleEventBus';
 import { homeFeedSource, type DiscoverTabKey } from './discoverTabs';
 import { HomeFeedLoad } from './events';
 import { FEED_PAGE_SIZE, feedPage } from './FeedListState';
 
-export type FeedPageFetcher = (body: PageBody) => Promise<ArticleListResponse>;
+export type FeedPageFetcher = (body: PageBody) => Promise<ArticlePageResult>;
 
 /** The endpoint of each discover list. */
 export type HomeFeedApi = Readonly<Record<DiscoverTabKey, FeedPageFetcher>>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ids, listAnswer, settled } from '@/test/feeds';
 import { fakeEndpoint } from '@/test/fakeApi';
-import type { ArticleListResponse } from '../model/article';
+import type { ArticlePageResult } from '../api/pageBody';
 import type { NearbyPageBody } from '../api/fetchNearbyArticles';
 import { ArticleEventBus } from './ArticleEventBus';
 import { NearbyFeedLoad } from './events';
@@ -16,7 +16,7 @@ describe('NearbyFeedBloc', () => {
     ['longitude 0.0', 30.27, 0.0],
     ['0.0, 0.0', 0.0, 0.0],
   ])('with %s asks nothing and shows the no-position text', async (_what, latitude, longitude) => {
-    const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>(listAnswer(1, 10));
+    const endpoint = fakeEndpoint<[NearbyPageBody], ArticlePageResult>(listAnswer(1, 10));
     const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
     feed.add(new NearbyFeedLoad(true, latitude, longitude));
     const state = await settled(feed);
@@ -25,7 +25,7 @@ describe('NearbyFeedBloc', () => {
   });
 
   it('asks every next page around the first page\'s position, also from a new position', async () => {
-    const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(11, 4));
+    const endpoint = fakeEndpoint<[NearbyPageBody], ArticlePageResult>(listAnswer(1, 10), listAnswer(11, 4));
     const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
     feed.add(new NearbyFeedLoad(true, 30.27, 120.15));
     await settled(feed);
@@ -45,7 +45,7 @@ describe('NearbyFeedBloc', () => {
     ['a message with the word in capitals only', 'LATITUDE MISSING', 'LATITUDE MISSING'],
     ['another message', '服务器繁忙', '服务器繁忙'],
   ])('shows %s as %s, keeping the posts', async (_what, message, shown) => {
-    const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(0, 0, { code: 400, message }));
+    const endpoint = fakeEndpoint<[NearbyPageBody], ArticlePageResult>(listAnswer(1, 10), listAnswer(0, 0, { code: 400, message }));
     const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
     feed.add(new NearbyFeedLoad(true, 30.27, 120.15));
     await settled(feed);
@@ -56,7 +56,7 @@ describe('NearbyFeedBloc', () => {
   });
 
   it('replaces a thrown text about the position too, and counts the failure as loaded', async () => {
-    const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>();
+    const endpoint = fakeEndpoint<[NearbyPageBody], ArticlePageResult>();
     const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
     feed.add(new NearbyFeedLoad(true, 30.27, 120.15));
     endpoint.calls[0]!.fail(new Error('bad latitude'));
@@ -64,7 +64,7 @@ describe('NearbyFeedBloc', () => {
   });
 
   it('drops a load that comes while one is in flight', async () => {
-    const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>();
+    const endpoint = fakeEndpoint<[NearbyPageBody], ArticlePageResult>();
     const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
     feed.add(new NearbyFeedLoad(true, 30.27, 120.15));
     feed.add(new NearbyFeedLoad(true, 31.23, 121.47));

@@ -1,6 +1,6 @@
+import type { ArticlePageResult } from '../api/pageBody';
 import { errorText } from '@/core/log';
 import { fetchNearbyArticles, type NearbyPageBody } from '../api/fetchNearbyArticles';
-import type { ArticleListResponse } from '../model/article';
 import { ArticleFeedBloc } from './ArticleFeedBloc';
 import type { ArticleEventBus } from './ArticleEventBus';
 import { NearbyFeedLoad } from './events';
@@ -29,7 +29,7 @@ interface Position {
  * so the tab shows their text rather than its loading view.
  */
 export class NearbyFeedBloc extends ArticleFeedBloc<Position | null> {
-  constructor(bus: ArticleEventBus, fetchPage: (body: NearbyPageBody) => Promise<ArticleListResponse> = fetchNearbyArticles) {
+  constructor(bus: ArticleEventBus, fetchPage: (body: NearbyPageBody) => Promise<ArticlePageResult> = fetchNearbyArticles) {
     super(bus, {
       query: null,
       fetchPage: async ({ query, page }) => {

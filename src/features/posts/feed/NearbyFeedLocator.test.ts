@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocationResult } from '@/features/location';
 import { listAnswer, settled } from '@/test/feeds';
 import { fakeEndpoint } from '@/test/fakeApi';
-import type { ArticleListResponse } from '../model/article';
+import type { ArticlePageResult } from '../api/pageBody';
 import type { NearbyPageBody } from '../api/fetchNearbyArticles';
 import { ArticleEventBus } from './ArticleEventBus';
 import { NearbyFeedBloc, NO_POSITION_TEXT } from './NearbyFeedBloc';
@@ -11,7 +11,7 @@ import { NearbyFeedLocator } from './NearbyFeedLocator';
 const at = (latitude: number | null, longitude: number | null, isFromCache = false): LocationResult => ({ latitude, longitude, location: '', isFromCache });
 
 function nearby(...positions: Array<() => Promise<LocationResult>>) {
-  const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(11, 10));
+  const endpoint = fakeEndpoint<[NearbyPageBody], ArticlePageResult>(listAnswer(1, 10), listAnswer(11, 10));
   const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
   let asked = 0;
   const locator = new NearbyFeedLocator(feed, { fetchCurrentPosition: () => positions[Math.min(asked++, positions.length - 1)]!() });
@@ -38,7 +38,7 @@ describe('NearbyFeedLocator', () => {
 
   it('asks no position for a next page, which goes around the first page\'s', async () => {
     const located = vi.fn(async () => at(30.27, 120.15));
-    const endpoint = fakeEndpoint<[NearbyPageBody], ArticleListResponse>(listAnswer(1, 10), listAnswer(11, 10));
+    const endpoint = fakeEndpoint<[NearbyPageBody], ArticlePageResult>(listAnswer(1, 10), listAnswer(11, 10));
     const feed = new NearbyFeedBloc(new ArticleEventBus(), endpoint);
     const locator = new NearbyFeedLocator(feed, { fetchCurrentPosition: located });
     await locator.locateForNearbyFeed({ refresh: true });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
-import { articleJson } from '@/test/articles';
+import { done } from '@/core/net/result';
+import { article } from '@/test/articles';
 import { ids, settled } from '@/test/feeds';
 import { ArticleRemoved } from '../detail/ArticleRemoved';
-import { parseArticleListResponse } from '../model/article';
 import { ArticleSearchBloc, ArticleSearchRequested } from '../search/ArticleSearchBloc';
 import { TopicArticlesBloc, TopicArticlesLoad, type TopicArticlesState } from '../topics/TopicArticlesBloc';
 import { ArticleEventBus } from './ArticleEventBus';
@@ -13,11 +13,7 @@ import { ArticleNotInterested, AuthorBlocked } from './hiddenArticles';
 import { HomeFeedBloc } from './HomeFeedBloc';
 
 /** Posts 1 to 6; user 9 wrote 2 and 5, user 2 the others. */
-const posts = parseArticleListResponse({
-  code: 200,
-  message: '',
-  data: [1, 2, 3, 4, 5, 6].map((id) => articleJson(id, { user_id: id === 2 || id === 5 ? 9 : 2 })),
-});
+const posts = done([1, 2, 3, 4, 5, 6].map((id) => article(id, { user_id: id === 2 || id === 5 ? 9 : 2 })));
 const serve = async () => posts;
 
 /** The open lists of posts: the discover and 关注 feeds, a search and a topic page. */

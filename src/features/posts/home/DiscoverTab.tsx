@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBlocState } from '@/core/bloc';
+import { useCallback, useRef, useState } from 'react';
+import { useBlocState, useFirstLoad } from '@/core/bloc';
 import { NoticesReadRequested, NoticeType } from '@/features/notices';
 import { cx } from '@/ui/classNames';
-import { RefreshableListView, usePagedListView } from '@/ui/list';
-import { Spinner } from '@/ui/Spinner';
+import { usePagedListView } from '@/ui/list';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { DISCOVER_START_INDEX, DISCOVER_TABS, homeFeedLoadForTab } from '../feed/discoverTabs';
 import { useHomeFeeds } from '../feed/HomeFeedScope';
 import type { ScrollPositionStore } from '../feed/ScrollPositionStore';
 import { announcementCount, useAnnouncementCount, useNoticesHub } from './announcementDot';
-import { FeedCardList } from './FeedCardList';
-import { CentredBox, FailedView, ScrollHandle, tabPageClass, useRegisterSlots, useTabScroll } from './tabList';
+import { FeedTabList, useRegisterSlots, useTabScroll } from './tabList';
 import styles from './DiscoverTab.module.css';
 
 export const DISCOVER_FAILED_TEXT = '加载失败，请稍后再试';
@@ -60,18 +58,13 @@ export function DiscoverTab({ positions, showSnack, registerReload, onOpenTopics
   const announcements = useAnnouncementCount(hub);
   const [selected, setSelected] = useState(DISCOVER_START_INDEX);
   const selectedRef = useRef(selected);
-  const started = useRef(false);
 
   const reload = useCallback((refresh: boolean, index = selectedRef.current) => home.add(homeFeedLoadForTab(index, refresh)), [home]);
   const refresh = useCallback(() => reload(true), [reload]);
   const list = usePagedListView(state, { refresh, loadMore: () => reload(false), onFailure: showSnack });
   const { scroll } = useTabScroll(list.controller);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    reload(true);
-  }, [reload]);
+  useFirstLoad(refresh);
   useRegisterSlots(registerReload, refresh);
 
   const tapSubTab = (index: number) => {
@@ -82,39 +75,19 @@ export function DiscoverTab({ positions, showSnack, registerReload, onOpenTopics
   };
 
   const tab = DISCOVER_TABS[selected] ?? DISCOVER_TABS[DISCOVER_START_INDEX];
-  const body = () => {
-    if (state.failure !== null) {
-      return (
-        <CentredBox size="rest">
-          <FailedView text={DISCOVER_FAILED_TEXT} onRefresh={refresh} />
-        </CentredBox>
-      );
-    }
-    if (!state.loadedOnce || (state.loading && state.items.length === 0)) {
-      return (
-        <CentredBox size="rest">
-          <Spinner labelled />
-        </CentredBox>
-      );
-    }
-    if (state.items.length === 0) return <CentredBox size="rest">{`暂无${tab.label}数据`}</CentredBox>;
-    return null;
-  };
-
-  const shown = body();
   return (
-    <div className={tabPageClass} data-testid="discover-tab">
-      <RefreshableListView
-        {...list}
-        onLoad={shown === null && state.hasMore ? list.onLoad : null}
-        renderList={(listScroll) => (
-          <>
-            <ScrollHandle scroll={listScroll} into={scroll} />
-            <SubTabBar selected={selected} dot={announcements > 0} onTap={tapSubTab} onOpenTopics={onOpenTopics} />
-            {shown ?? <FeedCardList scroll={listScroll} items={state.items} listKey={tab.listKey} positions={positions} />}
-          </>
-        )}
-      />
-    </div>
+    <FeedTabList
+      testId="discover-tab"
+      state={state}
+      list={list}
+      scroll={scroll}
+      listKey={tab.listKey}
+      positions={positions}
+      empty={`暂无${tab.label}数据`}
+      failureText={DISCOVER_FAILED_TEXT}
+      onRetry={refresh}
+      header={<SubTabBar selected={selected} dot={announcements > 0} onTap={tapSubTab} onOpenTopics={onOpenTopics} />}
+      waiting={state.isLoading}
+    />
   );
 }

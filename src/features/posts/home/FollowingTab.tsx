@@ -1,14 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { useBlocState } from '@/core/bloc';
-import { RefreshableListView, usePagedListView } from '@/ui/list';
-import { Spinner } from '@/ui/Spinner';
+import { useBlocState, useFirstLoad } from '@/core/bloc';
+import { usePagedListView } from '@/ui/list';
 import { FOLLOWING_LIST_KEY } from '../feed/discoverTabs';
 import { FollowingFeedLoad } from '../feed/events';
 import { useHomeFeeds } from '../feed/HomeFeedScope';
 import type { ScrollPositionStore } from '../feed/ScrollPositionStore';
 import { DISCOVER_FAILED_TEXT } from './DiscoverTab';
-import { FeedCardList } from './FeedCardList';
-import { CentredBox, FailedView, ScrollHandle, tabPageClass, useRegisterSlots, useTabScroll, type TabSlots } from './tabList';
+import { FeedTabList, useRegisterSlots, useTabScroll, type TabSlots } from './tabList';
 
 export interface FeedTabProps {
   readonly positions: ScrollPositionStore;
@@ -23,43 +20,20 @@ export function FollowingTab({ positions, showSnack, registerSlots }: FeedTabPro
   const refresh = () => following.add(new FollowingFeedLoad(true));
   const list = usePagedListView(state, { refresh, loadMore: () => following.add(new FollowingFeedLoad(false)), onFailure: showSnack });
   const { scroll, slots } = useTabScroll(list.controller);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    following.add(new FollowingFeedLoad(true));
-  }, [following]);
+  useFirstLoad(refresh);
   useRegisterSlots(registerSlots, slots);
 
-  if (!state.loadedOnce && state.failure === null) {
-    return (
-      <div className={tabPageClass} data-testid="following-tab">
-        <Spinner labelled />
-      </div>
-    );
-  }
-  const failed = state.failure !== null;
   return (
-    <div className={tabPageClass} data-testid="following-tab">
-      <RefreshableListView
-        {...list}
-        onLoad={!failed && state.items.length > 0 && state.hasMore ? list.onLoad : null}
-        renderList={(listScroll) => (
-          <>
-            <ScrollHandle scroll={listScroll} into={scroll} />
-            {failed ? (
-              <CentredBox>
-                <FailedView text={DISCOVER_FAILED_TEXT} onRefresh={refresh} />
-              </CentredBox>
-            ) : state.items.length === 0 ? (
-              <CentredBox>暂无关注的动态</CentredBox>
-            ) : (
-              <FeedCardList scroll={listScroll} items={state.items} listKey={FOLLOWING_LIST_KEY} positions={positions} />
-            )}
-          </>
-        )}
-      />
-    </div>
+    <FeedTabList
+      testId="following-tab"
+      state={state}
+      list={list}
+      scroll={scroll}
+      listKey={FOLLOWING_LIST_KEY}
+      positions={positions}
+      empty="暂无关注的动态"
+      failureText={DISCOVER_FAILED_TEXT}
+      onRetry={refresh}
+    />
   );
 }

@@ -1,14 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { useBlocState, useRegistry } from '@/core/bloc';
+import { useEffect, useState } from 'react';
+import { useBlocState, useFirstLoad, useRegistry } from '@/core/bloc';
 import { LocationService } from '@/features/location';
-import { RefreshableListView, usePagedListView } from '@/ui/list';
-import { Spinner } from '@/ui/Spinner';
+import { usePagedListView } from '@/ui/list';
 import { NEARBY_LIST_KEY } from '../feed/discoverTabs';
 import { useHomeFeeds } from '../feed/HomeFeedScope';
 import { NearbyFeedLocator } from '../feed/NearbyFeedLocator';
-import { FeedCardList } from './FeedCardList';
 import type { FeedTabProps } from './FollowingTab';
-import { CentredBox, FailedView, ScrollHandle, tabPageClass, useRegisterSlots, useTabScroll } from './tabList';
+import { FeedTabList, useRegisterSlots, useTabScroll } from './tabList';
 
 export const NO_NEARBY_POSTS_TEXT = '附近暂无动态';
 
@@ -25,52 +23,22 @@ export function NearbyTab({ positions, registerSlots }: Omit<FeedTabProps, 'show
   const refresh = () => void locator.locateForNearbyFeed({ refresh: true });
   const list = usePagedListView(state, { refresh, loadMore: () => void locator.locateForNearbyFeed() });
   const { scroll, slots } = useTabScroll(list.controller);
-  const started = useRef(false);
 
   useEffect(() => () => locator.dispose(), [locator]);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void locator.locateForNearbyFeed({ refresh: true });
-  }, [locator]);
+  useFirstLoad(refresh);
   useRegisterSlots(registerSlots, slots);
 
-  if (!state.loadedOnce && state.failure === null) {
-    return (
-      <div className={tabPageClass} data-testid="nearby-tab">
-        <Spinner labelled />
-      </div>
-    );
-  }
-  const waiting = (state.loading || locating) && state.items.length === 0 && state.failure === null;
-  if (waiting) {
-    return (
-      <div className={tabPageClass} data-testid="nearby-tab">
-        <Spinner labelled />
-      </div>
-    );
-  }
-  const failed = state.failure !== null;
   return (
-    <div className={tabPageClass} data-testid="nearby-tab">
-      <RefreshableListView
-        {...list}
-        onLoad={!failed && state.items.length > 0 && state.hasMore ? list.onLoad : null}
-        renderList={(listScroll) => (
-          <>
-            <ScrollHandle scroll={listScroll} into={scroll} />
-            {failed ? (
-              <CentredBox>
-                <FailedView text={state.failure ?? ''} onRefresh={refresh} />
-              </CentredBox>
-            ) : state.items.length === 0 ? (
-              <CentredBox>{NO_NEARBY_POSTS_TEXT}</CentredBox>
-            ) : (
-              <FeedCardList scroll={listScroll} items={state.items} listKey={NEARBY_LIST_KEY} positions={positions} />
-            )}
-          </>
-        )}
-      />
-    </div>
+    <FeedTabList
+      testId="nearby-tab"
+      state={state}
+      list={list}
+      scroll={scroll}
+      listKey={NEARBY_LIST_KEY}
+      positions={positions}
+      empty={NO_NEARBY_POSTS_TEXT}
+      onRetry={refresh}
+      waiting={state.isLoading || locating}
+    />
   );
 }

@@ -1,22 +1,11 @@
-import { Button } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
 import { useBlocState, usePageBloc } from '@/core/bloc';
-import { ListLoadResult, RefreshableListView, useRefreshController, type RefreshController } from '@/ui/list';
+import { ListBody, RefreshableListView, usePagedListView } from '@/ui/list';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { NetworkImageView } from '@/ui/NetworkImageView';
 import { Sheet } from '@/ui/overlays';
 import type { TopicModel } from '../model/topic';
-import { firstTopicListLoad, loadMoreTopicList, refreshTopicList, TopicListBloc, type TopicListState } from '../topics/TopicListBloc';
+import { openTopicList, TopicListLoadMore, TopicListRefresh } from '../topics/TopicListBloc';
 import styles from './TopicListSheet.module.css';
-
-/** Ends the header or footer once nothing is in flight; "no more" once a page came back short. */
-export function settleTopicList(state: TopicListState, controller: RefreshController): void {
-  if (state.loading) return;
-  if (controller.isRefreshing) controller.finishRefresh(state.errorMessage !== null ? ListLoadResult.fail : ListLoadResult.success);
-  if (controller.isLoading) controller.finishLoad(state.hasMore ? ListLoadResult.success : ListLoadResult.noMore);
-  else if (!state.hasMore && !controller.hasNoMore) controller.finishLoad(ListLoadResult.noMore);
-  else if (state.hasMore && controller.hasNoMore) controller.resetFooter();
-}
 
 function TopicRow({ topic, onOpen }: { topic: TopicModel; onOpen: (topic: TopicModel) => void }) {
   return (
@@ -38,41 +27,30 @@ function TopicRow({ topic, onOpen }: { topic: TopicModel; onOpen: (topic: TopicM
 
 /** The hot topics, page by page, in the sheet's own holder, which closes with the sheet. */
 function TopicList({ onOpen }: { onOpen: (topic: TopicModel) => void }) {
-  const bloc = usePageBloc(() => new TopicListBloc());
+  const bloc = usePageBloc(() => openTopicList());
   const state = useBlocState(bloc);
-  const controller = useRefreshController();
-  const started = useRef(false);
+  const refresh = () => bloc.add(new TopicListRefresh());
+  const list = usePagedListView(state, { refresh, loadMore: () => bloc.add(new TopicListLoadMore()) });
+  // A failure takes the list's place until a refresh succeeds; a refresh empties the list meanwhile.
+  const failed = state.failure !== null;
+  const shown = { items: failed ? [] : state.items, failure: state.failure, loadedOnce: state.loadedOnce && !state.isLoading };
 
-  useEffect(() => bloc.subscribe((next) => settleTopicList(next, controller)), [bloc, controller]);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(firstTopicListLoad());
-  }, [bloc]);
-
-  if (state.errorMessage !== null) {
-    return (
-      <div className={styles.failed} role="alert">
-        <span>加载失败</span>
-        <Button color="primary" fill="solid" shape="rounded" onClick={() => refreshTopicList(bloc)}>
-          重试
-        </Button>
-      </div>
-    );
-  }
   return (
-    <RefreshableListView
-      controller={controller}
-      onRefresh={() => refreshTopicList(bloc)}
-      onLoad={state.hasMore && !state.loading ? () => loadMoreTopicList(bloc) : null}
-      renderList={() => (
-        <div className={styles.rows}>
-          {state.topics.map((topic) => (
-            <TopicRow key={topic.id} topic={topic} onOpen={onOpen} />
-          ))}
-        </div>
+    <ListBody list={shown} empty="暂无话题" failureText="加载失败" onRetry={refresh} place="box">
+      {() => (
+        <RefreshableListView
+          {...list}
+          onLoad={state.hasMore ? list.onLoad : null}
+          renderList={() => (
+            <div className={styles.rows}>
+              {state.items.map((topic) => (
+                <TopicRow key={topic.id} topic={topic} onOpen={onOpen} />
+              ))}
+            </div>
+          )}
+        />
       )}
-    />
+    </ListBody>
   );
 }
 

@@ -1,6 +1,8 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import type { ListScroll, RefreshController } from '@/ui/list';
-import { cx } from '@/ui/classNames';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { ListBody, RefreshableListView, type ListScroll, type PagedListView, type RefreshController } from '@/ui/list';
+import type { FeedListState } from '../feed/FeedListState';
+import type { ScrollPositionStore } from '../feed/ScrollPositionStore';
+import { FeedCardList } from './FeedCardList';
 import { animateScrollToTop } from './scrollToTop';
 import styles from './tabList.module.css';
 
@@ -28,7 +30,7 @@ export function useTabScroll(controller: RefreshController) {
 }
 
 /** Placed in the list: hands its scroll area to the tab page. */
-export function ScrollHandle({ scroll, into }: { scroll: ListScroll; into: { current: ListScroll | null } }) {
+export function ScrollHandle({ scroll, into }: { scroll: ListScroll; into: RefObject<ListScroll | null> }) {
   useLayoutEffect(() => {
     into.current = scroll;
   }, [scroll, into]);
@@ -44,22 +46,47 @@ export function useRegisterSlots<T>(register: ((slots: T | null) => void) | unde
   }, [register, slots]);
 }
 
-/** A message, a loading view or an empty text, centred in a box of the list's content. */
-export function CentredBox({ children, size = 'screen' }: { children: ReactNode; size?: 'screen' | 'rest' }) {
-  return <div className={cx(styles.centred, size === 'screen' ? styles.screen : styles.rest)}>{children}</div>;
+export interface FeedTabListProps {
+  readonly testId: string;
+  readonly state: FeedListState;
+  readonly list: PagedListView;
+  /** receives the list's scroll area, for the tab's slots */
+  readonly scroll: RefObject<ListScroll | null>;
+  readonly listKey: string;
+  readonly positions: ScrollPositionStore;
+  readonly empty: string;
+  /** the failure view's text (default: the list's failure) */
+  readonly failureText?: string;
+  /** "刷新" under the failure */
+  readonly onRetry: () => void;
+  /** scrolls with the list, above its body */
+  readonly header?: ReactNode;
+  /** a load runs for an empty list (a new source, a position being found): the spinner shows */
+  readonly waiting?: boolean;
 }
 
-/** The failure view of a tab: its text and "刷新". */
-export function FailedView({ text, onRefresh }: { text: string; onRefresh: () => void }) {
+/**
+ * A home tab's pull-to-refresh list of post cards, on light grey (black in the dark theme). A
+ * failure shows in place of the posts until a load succeeds, and the end asks nothing meanwhile.
+ */
+export function FeedTabList({ testId, state, list, scroll, listKey, positions, empty, failureText, onRetry, header, waiting = false }: FeedTabListProps) {
+  const failed = state.failure !== null;
+  const source = { items: failed ? [] : state.items, failure: state.failure, loadedOnce: state.loadedOnce && !waiting };
   return (
-    <div className={styles.failed} role="alert">
-      <span className={styles.failedText}>{text}</span>
-      <button type="button" className={styles.refresh} onClick={onRefresh}>
-        刷新
-      </button>
+    <div className={styles.page} data-testid={testId}>
+      <RefreshableListView
+        {...list}
+        onLoad={!failed && state.items.length > 0 && state.hasMore ? list.onLoad : null}
+        renderList={(listScroll) => (
+          <>
+            <ScrollHandle scroll={listScroll} into={scroll} />
+            {header}
+            <ListBody list={source} empty={empty} failureText={failureText} onRetry={onRetry} retryText="刷新" place={header ? 'rest' : 'fill'}>
+              {() => <FeedCardList scroll={listScroll} items={state.items} listKey={listKey} positions={positions} />}
+            </ListBody>
+          </>
+        )}
+      />
     </div>
   );
 }
-
-/** The class of a tab page's box: light grey, black in the dark theme. */
-export const tabPageClass = styles.page;

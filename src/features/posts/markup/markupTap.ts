@@ -1,4 +1,4 @@
-import { pushLocation } from '@/core/navigation';
+import { pushLocation, routes } from '@/core/navigation';
 import { openMediaViewer } from '@/features/media';
 import { allSources, decodeEntities } from './imageTag';
 import { confirmExternalLink } from './externalLink';
@@ -20,7 +20,7 @@ export function onMarkupTap(storedText: string, fullText: string): void {
   }
   if (storedText.startsWith(MENTION_START) || storedText.startsWith(TOPIC_START)) {
     const id = markerId(storedText);
-    if (id !== null) void pushLocation(`${storedText.startsWith(MENTION_START) ? '/user/' : '/topic/'}${id}`);
+    if (id !== null) void pushLocation((storedText.startsWith(MENTION_START) ? routes.user : routes.topic).link({ id: Number(id) }));
     return;
   }
   if (storedText.startsWith(LINK_START)) {

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { Equatable, ValueRecord } from '@/core/bloc';
 import { expectObject, parseIntOr, readFlag, readObjectList, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
 
 /** Topic lists ask this many per page. */
@@ -87,13 +87,9 @@ export function topicToJson(topic: TopicFields): JsonObject {
 }
 
 /** One page of the hot topics. */
-export class TopicListQuery extends Equatable {
-  constructor(readonly page: number) {
-    super();
-  }
-
-  get props() {
-    return [this.page];
+export class TopicListQuery extends ValueRecord<{ page: number }>(['page']) {
+  constructor(page: number) {
+    super({ page });
   }
 
   get body(): { page: number; page_size: number; is_hot: true } {

@@ -5,12 +5,13 @@ import { fakeApi, fakeEndpoint } from '@/test/fakeApi';
 import type { UserArticlesBody } from '../api/fetchArticleList';
 import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
-import { ArticleStatsUpdate, type ArticleListResponse } from '../model/article';
+import { ArticleStatsUpdate } from '../model/article';
+import type { ArticlePageResult } from '../api/pageBody';
 import { ProfileTabLoadRequested, UserContentTabsBloc, type ProfileArticleTab, type UserContentTabsState } from './UserContentTabsBloc';
 
-type Answer = ArticleListResponse | Error;
+type Answer = ArticlePageResult | Error;
 
-type TabFetchers = Record<ProfileArticleTab, (body: UserArticlesBody) => Promise<ArticleListResponse>>;
+type TabFetchers = Record<ProfileArticleTab, (body: UserArticlesBody) => Promise<ArticlePageResult>>;
 
 /** Each tab answers its calls in turn from its queue (the last answer repeats; none: an empty page); every body is kept, by tab, in order. */
 function tabEndpoints(answers: Partial<Record<ProfileArticleTab, Answer[]>>) {
@@ -75,7 +76,7 @@ describe('UserContentTabsBloc paging', () => {
 
 describe('UserContentTabsBloc with overlapping loads', () => {
   function controlled() {
-    const endpoint = fakeEndpoint<[UserArticlesBody], ArticleListResponse>();
+    const endpoint = fakeEndpoint<[UserArticlesBody], ArticlePageResult>();
     const empty = async () => listAnswer(0, 0);
     const bloc = new UserContentTabsBloc(new ArticleEventBus(), session(), async () => 1, { dynamic: endpoint, collect: empty, history: empty });
     return { bloc, endpoint };
@@ -154,7 +155,7 @@ describe('UserContentTabsBloc and the rest of the app', () => {
   });
 
   it('forgets the lists when the session ends, and drops an answer of the ended session', async () => {
-    const endpoint = fakeEndpoint<[UserArticlesBody], ArticleListResponse>();
+    const endpoint = fakeEndpoint<[UserArticlesBody], ArticlePageResult>();
     const ended = session();
     const empty = async () => listAnswer(0, 0);
     const bloc = new UserContentTabsBloc(new ArticleEventBus(), ended, async () => 1, { dynamic: endpoint, collect: empty, history: empty });

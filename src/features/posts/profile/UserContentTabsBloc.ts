@@ -1,6 +1,5 @@
 import { Bloc, Equatable, type BlocRegistry, type Emitter } from '@/core/bloc';
 import { ARTICLE_TYPES, type ArticleType } from '@/core/enums';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import { loadCurrentUser, UserPreferencesBloc } from '@/features/session';
 import { fetchArticleList, type UserArticlesBody } from '../api/fetchArticleList';
@@ -8,7 +7,8 @@ import { fetchCollectedArticles } from '../api/fetchCollectedArticles';
 import { fetchViewedArticles } from '../api/fetchViewedArticles';
 import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
-import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleListResponse, type ArticleModel } from '../model/article';
+import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleModel } from '../model/article';
+import type { ArticlePageResult } from '../api/pageBody';
 
 /** The own profile's content tabs: own posts, collected posts, viewed posts. */
 export type ProfileArticleTab = ArticleType;
@@ -110,7 +110,7 @@ export class ProfileTabsArticleRemoved extends UserContentTabsEvent {
   }
 }
 
-type TabFetcher = (body: UserArticlesBody) => Promise<ArticleListResponse>;
+type TabFetcher = (body: UserArticlesBody) => Promise<ArticlePageResult>;
 
 export const PROFILE_TAB_FETCHERS: PerTab<TabFetcher> = {
   dynamic: fetchArticleList,
@@ -174,7 +174,7 @@ export class UserContentTabsBloc extends Bloc<UserContentTabsEvent, UserContentT
       const userId = await this.currentUserId();
       if (userId === null) throw new Error(NO_STORED_USER_TEXT);
       const answer = await this.fetchers[tab]({ page, page_size: PROFILE_TAB_PAGE_SIZE, user_id: userId });
-      if (answer.code !== SUCCESS_CODE) {
+      if (answer.kind !== 'done') {
         settle = (state) => state.copy({ loading: withTab(state.loading, tab, false), errors: withTab(state.errors, tab, answer.message) });
       } else {
         settle = (state) =>

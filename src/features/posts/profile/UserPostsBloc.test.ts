@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
 import { listAnswer, subscriptionProbe } from '@/test/feeds';
 import { fakeEndpoint } from '@/test/fakeApi';
-import type { ArticleListResponse } from '../model/article';
+import type { ArticlePageResult } from '../api/pageBody';
 import type { UserArticlesBody } from '../api/fetchArticleList';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ArticleStatsUpdate } from '../model/article';
@@ -14,7 +14,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('UserPostsBloc', () => {
   it('pages 20 at a time from the posts held, and asks nothing more after a short page', async () => {
-    const endpoint = fakeEndpoint<[UserArticlesBody], ArticleListResponse>(listAnswer(1, 20), listAnswer(21, 7));
+    const endpoint = fakeEndpoint<[UserArticlesBody], ArticlePageResult>(listAnswer(1, 20), listAnswer(21, 7));
     const bloc = new UserPostsBloc(new ArticleEventBus(), endpoint);
     for (const refresh of [true, false, false]) {
       bloc.add(new UserPostsLoadRequested(refresh, 12));
@@ -29,7 +29,7 @@ describe('UserPostsBloc', () => {
   });
 
   it('skips a next page while a load runs; a refresh takes over and a stale answer that comes last is dropped', async () => {
-    const endpoint = fakeEndpoint<[UserArticlesBody], ArticleListResponse>();
+    const endpoint = fakeEndpoint<[UserArticlesBody], ArticlePageResult>();
     const bloc = new UserPostsBloc(new ArticleEventBus(), endpoint);
     bloc.add(new UserPostsLoadRequested(true, 3));
     await flush();
@@ -63,7 +63,7 @@ describe('UserPostsBloc', () => {
 
   it('applies likes made elsewhere to its posts while open, and hears none once closed', async () => {
     const bus = new ArticleEventBus();
-    const bloc = new UserPostsBloc(bus, fakeEndpoint<[UserArticlesBody], ArticleListResponse>(listAnswer(1, 3)));
+    const bloc = new UserPostsBloc(bus, fakeEndpoint<[UserArticlesBody], ArticlePageResult>(listAnswer(1, 3)));
     bloc.add(new UserPostsLoadRequested(true, 3));
     await idle(bloc);
     bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 2, likeCount: 40 }));
@@ -83,7 +83,7 @@ describe('UserPostsBloc', () => {
 
   it('cancels its bus subscription when it closes', async () => {
     const bus = subscriptionProbe();
-    const bloc = new UserPostsBloc(bus, fakeEndpoint<[UserArticlesBody], ArticleListResponse>(listAnswer(1, 1)));
+    const bloc = new UserPostsBloc(bus, fakeEndpoint<[UserArticlesBody], ArticlePageResult>(listAnswer(1, 1)));
     expect(bus.open()).toBe(1);
     await bloc.close();
     expect(bus.open()).toBe(0);

@@ -1,9 +1,9 @@
 import { Bloc, Equatable, PagedList, PagedListState } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import { fetchArticleList, type UserArticlesBody } from '../api/fetchArticleList';
 import type { ArticleEventBus } from '../feed/ArticleEventBus';
-import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleListResponse, type ArticleModel } from '../model/article';
+import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleModel } from '../model/article';
+import type { ArticlePageResult } from '../api/pageBody';
 
 /** A user's posts come 20 a page; a full page means more may follow. */
 export const USER_POSTS_PAGE_SIZE = 20;
@@ -68,7 +68,7 @@ export class UserPostsArticleChanged extends UserPostsEvent {
   }
 }
 
-type UserPostsFetcher = (body: UserArticlesBody) => Promise<ArticleListResponse>;
+type UserPostsFetcher = (body: UserArticlesBody) => Promise<ArticlePageResult>;
 
 /**
  * One user's posts on that user's profile page, 20 a page. A next page waits for the load in
@@ -87,7 +87,7 @@ export class UserPostsBloc extends Bloc<UserPostsEvent, UserPostsState> {
       key: (post) => post.article_id,
       fetchPage: async ({ query, page }) => {
         const answer = await fetchPage({ page, page_size: USER_POSTS_PAGE_SIZE, user_id: query });
-        if (answer.code !== SUCCESS_CODE) return { failure: answer.message || USER_POSTS_FAILED_TEXT };
+        if (answer.kind !== 'done') return { failure: answer.message || USER_POSTS_FAILED_TEXT };
         return { items: answer.data, hasMore: answer.data.length >= USER_POSTS_PAGE_SIZE };
       },
       failureText: (error) => errorText(error) || USER_POSTS_FAILED_TEXT,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ids, listAnswer, settled } from '@/test/feeds';
 import { fakeEndpoint } from '@/test/fakeApi';
-import type { ArticleListResponse } from '../model/article';
+import type { ArticlePageResult } from '../api/pageBody';
 import type { ArticleListBody } from '../api/fetchArticleList';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ArticleStatsUpdate } from '../model/article';
@@ -20,7 +20,7 @@ describe('ArticleSearchBloc', () => {
     [10, true, [1, 2]],
     [9, false, [1]],
   ])('after a first page of %i asks for more: %s', async (count, more, pages) => {
-    const endpoint = fakeEndpoint<[ArticleListBody], ArticleListResponse>(listAnswer(1, count), listAnswer(100, 3));
+    const endpoint = fakeEndpoint<[ArticleListBody], ArticlePageResult>(listAnswer(1, count), listAnswer(100, 3));
     const bloc = new ArticleSearchBloc(new ArticleEventBus(), endpoint);
     const first = await search(bloc, '猫', true);
     expect(first).toMatchObject({ hasMore: more, page: 1, loadedOnce: true, failure: null });
@@ -34,7 +34,7 @@ describe('ArticleSearchBloc', () => {
     ['', null],
     ['   ', null],
   ])('searches %j as %j', async (typed, sent) => {
-    const endpoint = fakeEndpoint<[ArticleListBody], ArticleListResponse>(listAnswer(1, 2));
+    const endpoint = fakeEndpoint<[ArticleListBody], ArticlePageResult>(listAnswer(1, 2));
     const bloc = new ArticleSearchBloc(new ArticleEventBus(), endpoint);
     bloc.add(new ArticleSearchRequested(typed, true));
     await flush();
@@ -43,7 +43,7 @@ describe('ArticleSearchBloc', () => {
   });
 
   it('drops the answer of a next page that a refresh overtook, and asks no page twice', async () => {
-    const endpoint = fakeEndpoint<[ArticleListBody], ArticleListResponse>();
+    const endpoint = fakeEndpoint<[ArticleListBody], ArticlePageResult>();
     const bloc = new ArticleSearchBloc(new ArticleEventBus(), endpoint);
     bloc.add(new ArticleSearchRequested('猫', true));
     await flush();
@@ -78,7 +78,7 @@ describe('ArticleSearchBloc', () => {
 
   it('shows likes made elsewhere on the posts it holds', async () => {
     const bus = new ArticleEventBus();
-    const bloc = new ArticleSearchBloc(bus, fakeEndpoint<[ArticleListBody], ArticleListResponse>(listAnswer(1, 3)));
+    const bloc = new ArticleSearchBloc(bus, fakeEndpoint<[ArticleListBody], ArticlePageResult>(listAnswer(1, 3)));
     await search(bloc, '猫', true);
     bus.publishArticleEvent(new ArticleStatsUpdate({ articleId: 2, liked: true, likeCount: 9 }));
     await flush();

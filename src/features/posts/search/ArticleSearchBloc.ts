@@ -1,5 +1,5 @@
+import type { ArticlePageResult } from '../api/pageBody';
 import { fetchArticleList, type ArticleListBody } from '../api/fetchArticleList';
-import type { ArticleListResponse } from '../model/article';
 import { ArticleFeedBloc } from '../feed/ArticleFeedBloc';
 import type { ArticleEventBus } from '../feed/ArticleEventBus';
 import { FeedEvent } from '../feed/events';
@@ -24,7 +24,7 @@ export class ArticleSearchRequested extends FeedEvent {
   }
 }
 
-export type ArticleSearchFetcher = (body: ArticleListBody) => Promise<ArticleListResponse>;
+export type ArticleSearchFetcher = (body: ArticleListBody) => Promise<ArticlePageResult>;
 
 /**
  * The "文章" results of the search page, ten a page from "/article/list"; likes and collections

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { formatCompactCount } from '@/core/format/formatCompactCount';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { DecoratedAvatar } from '@/features/coins';
 import { followButtonLabel, tapFollowButton, useIsCurrentUser, type UserSearchItem } from '@/features/users';
 import { cx } from '@/ui/classNames';
@@ -31,7 +31,7 @@ function UserResultCardView({ user, onFollow }: UserResultCardProps) {
   const isSelf = useIsCurrentUser(user.id);
   const label = followButtonLabel({ screen: 'search', isFollowing: user.is_following, isFollowed: user.is_followed });
   return (
-    <div className={styles.row} data-testid="user-result" data-user-id={user.id} onClick={() => page.push(isSelf ? '/profile' : `/user/${user.id}`)}>
+    <div className={styles.row} data-testid="user-result" data-user-id={user.id} onClick={() => page.push(isSelf ? routes.ownProfile.link() : routes.user.link({ id: user.id }))}>
       <span className={styles.avatar}>
         <DecoratedAvatar avatarUrl={user.avatar} frameId={user.equipped_frame} pendantId={user.equipped_pendant} radius={24} />
       </span>

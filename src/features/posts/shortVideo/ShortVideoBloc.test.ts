@@ -5,26 +5,25 @@ import { article, articleJson } from '@/test/articles';
 import { ids, settled } from '@/test/feeds';
 import { fakeEndpoint } from '@/test/fakeApi';
 import type { ArticleListBody } from '../api/fetchArticleList';
-import { parseArticleDetailResponse, type ArticleDetailResponse } from '../detail/ArticleDetailResponse';
+import { done, refused, type ApiResult } from '@/core/net/result';
+import type { ArticleDetail } from '../api/getArticleDetail';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
-import { ArticleStatsUpdate, parseArticleListResponse, type ArticleListResponse } from '../model/article';
+import { ArticleStatsUpdate, parseArticle } from '../model/article';
+import type { ArticlePageResult } from '../api/pageBody';
 import { assembleVideos, ShortVideoBloc, ShortVideoDetailRequested, ShortVideoPageRequested } from './ShortVideoBloc';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const video = (id: number, patch: JsonObject = {}) => articleJson(id, { type: 3, img_list: '', vid_url: `/article/video/${id}.mp4`, ...patch });
 /** A page of video posts; the ids in `withoutVideo` come without their video. */
-const videoPage = (from: number, count: number, withoutVideo: number[] = []): ArticleListResponse =>
-  parseArticleListResponse({
-    code: 200,
-    message: '',
-    data: Array.from({ length: count }, (_, i) => video(from + i, withoutVideo.includes(from + i) ? { vid_url: '' } : {})),
-  });
-const detail = (json: JsonObject | null, code = 200): ArticleDetailResponse => parseArticleDetailResponse({ code, message: '', data: json });
+const videoPage = (from: number, count: number, withoutVideo: number[] = []): ArticlePageResult =>
+  done(Array.from({ length: count }, (_, i) => parseArticle(video(from + i, withoutVideo.includes(from + i) ? { vid_url: '' } : {}))));
+const detail = (json: JsonObject | null, code = 200): ApiResult<ArticleDetail> =>
+  code === 200 ? done({ article: json === null ? null : parseArticle(json), visibility: null }) : refused(code, '');
 
-function setUp(detailAnswer: ArticleDetailResponse = detail(null, 404)) {
-  const pages = fakeEndpoint<[ArticleListBody], ArticleListResponse>();
-  const details = fakeEndpoint<[number], ArticleDetailResponse>(detailAnswer);
+function setUp(detailAnswer: ApiResult<ArticleDetail> = detail(null, 404)) {
+  const pages = fakeEndpoint<[ArticleListBody], ArticlePageResult>();
+  const details = fakeEndpoint<[number], ApiResult<ArticleDetail>>(detailAnswer);
   const bloc = new ShortVideoBloc(new ArticleEventBus(), { fetchPage: pages, fetchDetail: details });
   return { bloc, pages, details };
 }
@@ -91,12 +90,12 @@ describe('ShortVideoBloc', () => {
     await settled(bloc);
     bloc.add(new ShortVideoPageRequested(false));
     await flush();
-    pages.calls[1]!.answer(parseArticleListResponse({ code: 500, message: '服务繁忙', data: null }));
+    pages.calls[1]!.answer(refused(500, '服务繁忙'));
     expect(await settled(bloc)).toMatchObject({ failure: '服务繁忙', page: 1 });
     expect(bloc.state.items).toHaveLength(10);
     bloc.add(new ShortVideoPageRequested(true));
     await flush();
-    pages.calls[2]!.answer(parseArticleListResponse({ code: 500, message: '服务繁忙', data: null }));
+    pages.calls[2]!.answer(refused(500, '服务繁忙'));
     expect((await settled(bloc)).items).toEqual([]);
   });
 
@@ -131,8 +130,8 @@ describe('ShortVideoBloc', () => {
 
   it('shows likes made elsewhere on its videos', async () => {
     const bus = new ArticleEventBus();
-    const pages = fakeEndpoint<[ArticleListBody], ArticleListResponse>();
-    const bloc = new ShortVideoBloc(bus, { fetchPage: pages, fetchDetail: fakeEndpoint<[number], ArticleDetailResponse>(detail(null)) });
+    const pages = fakeEndpoint<[ArticleListBody], ArticlePageResult>();
+    const bloc = new ShortVideoBloc(bus, { fetchPage: pages, fetchDetail: fakeEndpoint<[number], ApiResult<ArticleDetail>>(detail(null)) });
     bloc.add(new ShortVideoPageRequested(true));
     await flush();
     pages.calls[0]!.answer(videoPage(1, 2));

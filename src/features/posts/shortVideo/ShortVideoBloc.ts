@@ -1,13 +1,12 @@
-import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
+import type { ApiResult } from '@/core/net/result';
 import { fetchArticleList, type ArticleListBody } from '../api/fetchArticleList';
-import { getArticleDetail } from '../api/getArticleDetail';
-import type { ArticleDetailResponse } from '../detail/ArticleDetailResponse';
+import { getArticleDetail, type ArticleDetail } from '../api/getArticleDetail';
+import type { ArticlePageResult } from '../api/pageBody';
 import { ArticleFeedBloc } from '../feed/ArticleFeedBloc';
 import type { ArticleEventBus } from '../feed/ArticleEventBus';
 import { FeedEvent } from '../feed/events';
 import { FEED_PAGE_SIZE, type FeedListState } from '../feed/FeedListState';
-import type { ArticleListResponse, ArticleModel } from '../model/article';
+import type { ArticleModel } from '../model/article';
 
 /** The kind of post the feed asks for. */
 export const VIDEO_POST_TYPE = 3;
@@ -58,8 +57,8 @@ export function assembleVideos(held: readonly ArticleModel[], answer: readonly A
 }
 
 export interface ShortVideoApi {
-  fetchPage(body: ArticleListBody): Promise<ArticleListResponse>;
-  fetchDetail(articleId: number): Promise<ArticleDetailResponse>;
+  fetchPage(body: ArticleListBody): Promise<ArticlePageResult>;
+  fetchDetail(articleId: number): Promise<ApiResult<ArticleDetail>>;
 }
 
 const shortVideoApi: ShortVideoApi = { fetchPage: fetchArticleList, fetchDetail: getArticleDetail };
@@ -88,7 +87,7 @@ export class ShortVideoBloc extends ArticleFeedBloc {
       query: null,
       fetchPage: async ({ page }) => {
         const answer = await api.fetchPage({ page, page_size: FEED_PAGE_SIZE, type: VIDEO_POST_TYPE });
-        if (answer.code !== SUCCESS_CODE) return { failure: answer.message };
+        if (answer.kind !== 'done') return { failure: answer.message };
         // The server's page decides: a full page may have more after it, even when some of its
         // posts had no video to keep.
         return { items: assembleVideos([], answer.data, page === 1, page === 1 ? pin.post : null), hasMore: answer.data.length >= FEED_PAGE_SIZE };
@@ -127,17 +126,14 @@ export class ShortVideoBloc extends ArticleFeedBloc {
     };
     this.#opening = true;
     this.#republish();
-    try {
-      const answer = await this.api.fetchDetail(articleId);
-      const post = answer.data;
-      if (answer.code !== SUCCESS_CODE || post === null) return fallBack(VIDEO_DETAIL_FAILED_TEXT);
-      if (!isVideoPost(post)) return fallBack(NOT_A_VIDEO_TEXT);
-      this.#opening = false;
-      this.list.updateItems((items) => [items.find((item) => item.article_id === articleId) ?? post, ...items.filter((item) => item.article_id !== articleId)]);
-      this.#republish();
-      this.add(new ShortVideoPageRequested(true, articleId));
-    } catch (error) {
-      fallBack(errorText(error));
-    }
+    const answer = await this.api.fetchDetail(articleId);
+    if (answer.kind === 'failed') return fallBack(answer.message);
+    const post = answer.kind === 'done' ? answer.data.article : null;
+    if (post === null) return fallBack(VIDEO_DETAIL_FAILED_TEXT);
+    if (!isVideoPost(post)) return fallBack(NOT_A_VIDEO_TEXT);
+    this.#opening = false;
+    this.list.updateItems((items) => [items.find((item) => item.article_id === articleId) ?? post, ...items.filter((item) => item.article_id !== articleId)]);
+    this.#republish();
+    this.add(new ShortVideoPageRequested(true, articleId));
   }
 }

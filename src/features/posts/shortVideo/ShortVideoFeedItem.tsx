@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBlocState, useRegistry } from '@/core/bloc';
 import { formatCompactCount } from '@/core/format/formatCompactCount';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { DecoratedAvatar } from '@/features/coins';
 import { VideoPlayerView, type AppVideoPlayerState } from '@/features/media';
 import { openUserPage, UserNameWithLevel } from '@/features/users';
@@ -181,7 +181,7 @@ export function ShortVideoFeedItem({ article, isCurrent, guard, onCurrentPlayer 
         >
           <DecoratedAvatar avatarUrl={article.avatar} frameId={article.equipped_frame} pendantId={article.equipped_pendant} radius={24} />
         </button>
-        <SideAction label="评论" icon={COMMENT} solid={false} count={article.comment_count} onTap={() => page.push(`/detail/${id}`)} />
+        <SideAction label="评论" icon={COMMENT} solid={false} count={article.comment_count} onTap={() => page.push(routes.articleDetail.link({ id }))} />
         <SideAction
           label="收藏"
           icon={STAR}

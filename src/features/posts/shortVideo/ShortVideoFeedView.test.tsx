@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { done, refused } from '@/core/net/result';
 import type * as Media from '@/features/media';
 import { articleJson } from '@/test/articles';
 import { envelope } from '@/test/builders';
@@ -8,9 +9,9 @@ import { fakeEndpoint, type FakeCall } from '@/test/fakeApi';
 import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import type { ArticleListBody } from '../api/fetchArticleList';
-import { parseArticleDetailResponse } from '../detail/ArticleDetailResponse';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
-import { parseArticleListResponse, type ArticleListResponse } from '../model/article';
+import { parseArticle } from '../model/article';
+import type { ArticlePageResult } from '../api/pageBody';
 import { ShortVideoBloc } from './ShortVideoBloc';
 import { ShortVideoFeedView } from './ShortVideoFeedView';
 
@@ -35,11 +36,11 @@ beforeEach(() => {
 });
 
 const videos = (from: number, count: number) =>
-  parseArticleListResponse({ code: 200, message: '', data: Array.from({ length: count }, (_, i) => articleJson(from + i, { type: 3, img_list: '', vid_url: `/v/${from + i}.mp4` })) });
+  done(Array.from({ length: count }, (_, i) => parseArticle(articleJson(from + i, { type: 3, img_list: '', vid_url: `/v/${from + i}.mp4` }))));
 
 function open() {
-  const pages = fakeEndpoint<[ArticleListBody], ArticleListResponse>();
-  const bloc = new ShortVideoBloc(new ArticleEventBus(), { fetchPage: pages, fetchDetail: async () => parseArticleDetailResponse({ code: 404, message: '', data: null }) });
+  const pages = fakeEndpoint<[ArticleListBody], ArticlePageResult>();
+  const bloc = new ShortVideoBloc(new ArticleEventBus(), { fetchPage: pages, fetchDetail: async () => refused(404, '') });
   renderPage(<ShortVideoFeedView bloc={bloc} articleId={null} />, { path: '/short-video' });
   return { pages, bloc };
 }
@@ -76,7 +77,7 @@ describe('ShortVideoFeedView', () => {
   });
 
   it.each([
-    ['a refused first page', parseArticleListResponse({ code: 500, message: '服务繁忙', data: null }), '服务繁忙', '重试'],
+    ['a refused first page', refused(500, '服务繁忙'), '服务繁忙', '重试'],
     ['an empty feed', videos(1, 0), '暂无短视频', '刷新'],
   ])('shows %s with a button that starts over', async (_case, answer, text, button) => {
     const { pages } = open();
@@ -92,9 +93,9 @@ describe('ShortVideoFeedView', () => {
 });
 
 describe('a next page that fails', () => {
-  type Call = FakeCall<[ArticleListBody], ArticleListResponse>;
+  type Call = FakeCall<[ArticleListBody], ArticlePageResult>;
   it.each([
-    ['is refused', (call: Call) => call.answer(parseArticleListResponse({ code: 500, message: '服务繁忙', data: null })), '服务繁忙'],
+    ['is refused', (call: Call) => call.answer(refused(500, '服务繁忙')), '服务繁忙'],
     ['throws', (call: Call) => call.fail(new Error('网络异常')), '网络异常'],
   ])('that %s shows its text at the end with "重试", which asks it again', async (_case, failPage, text) => {
     const { pages } = open();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { StatusResult } from '@/core/json/envelopes';
+import { done, failed, refused as refusal, type ApiResult } from '@/core/net/result';
 import { article } from '@/test/articles';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { PendingInteractionRegistry } from '../interactions/PendingInteractionRegistry';
@@ -10,10 +10,10 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Like and collect requests that wait until the test answers them. */
 function heldApi() {
-  const calls: Array<{ kind: 'like' | 'collect'; articleId: number; action: number; answer: (r: StatusResult) => void; fail: (e: unknown) => void }> = [];
+  const calls: Array<{ kind: 'like' | 'collect'; articleId: number; action: number; answer: (r: ApiResult<void>) => void; fail: (e: unknown) => void }> = [];
   const held =
     (kind: 'like' | 'collect') =>
-    (articleId: number, action: number): Promise<StatusResult> =>
+    (articleId: number, action: number): Promise<ApiResult<void>> =>
       new Promise((answer, fail) => calls.push({ kind, articleId, action, answer, fail }));
   const api: VideoToggleApi = { like: held('like'), collect: held('collect') };
   return { api, calls };
@@ -29,8 +29,9 @@ function setUp(patch: Record<string, unknown> = {}, guard?: InteractionGuard) {
   return { toggles, registry, calls, published };
 }
 
-const ok: StatusResult = { code: 200, message: '' };
-const refused: StatusResult = { code: 500, message: '操作太频繁' };
+const ok: ApiResult<void> = done(undefined);
+const refused: ApiResult<void> = refusal(500, '操作太频繁');
+const lost: ApiResult<void> = failed('connection', '');
 
 describe('the short-video page’s like and collect', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('the short-video page’s like and collect', () => {
     ['a like refused', 'like', { liked_by_user: '0', like_count: 3 }, refused, [true, 4], [false, 3]],
     ['a like at 0 refused', 'like', { liked_by_user: '0', like_count: 0 }, refused, [true, 1], [false, 0]],
     ['an unlike at 0 refused', 'like', { liked_by_user: '1', like_count: 0 }, refused, [false, 0], [true, 1]],
-    ['an unlike whose request is lost', 'like', { liked_by_user: '1', like_count: 5 }, new Error('Network Error'), [false, 4], [true, 5]],
+    ['an unlike whose request is lost', 'like', { liked_by_user: '1', like_count: 5 }, lost, [false, 4], [true, 5]],
     ['a collect that stands', 'collect', { collected_by_user: '0', collect_count: 1 }, ok, [true, 2], [true, 2]],
     ['an uncollect refused', 'collect', { collected_by_user: '1', collect_count: 2 }, refused, [false, 1], [true, 2]],
   ] as const)('%s: shown at once, then kept or moved back, and told to every list', async (_case, kind, patch, answer, optimistic, settled) => {
@@ -49,8 +50,7 @@ describe('the short-video page’s like and collect', () => {
     expect(read()).toEqual(optimistic);
     expect(toggles.state[kind === 'like' ? 'likeBusy' : 'collectBusy']).toBe(true);
     expect(calls.map((c) => [c.kind, c.articleId, c.action])).toEqual([[kind, 8, optimistic[0] ? 1 : 2]]);
-    if (answer instanceof Error) calls[0]!.fail(answer);
-    else calls[0]!.answer(answer);
+    calls[0]!.answer(answer);
     await done;
     await flush();
     expect(read()).toEqual(settled);

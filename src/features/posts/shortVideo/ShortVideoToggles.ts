@@ -1,5 +1,5 @@
 import { ValueStore } from '@/core/bloc';
-import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
+import type { ApiResult } from '@/core/net/result';
 import { collectArticle } from '../api/collectArticle';
 import { likeArticle } from '../api/likeArticle';
 import { toggleAction, type ToggleAction } from '../api/toggleAction';
@@ -18,8 +18,8 @@ export interface VideoToggleState {
 }
 
 export interface VideoToggleApi {
-  like(articleId: number, action: ToggleAction): Promise<StatusResult>;
-  collect(articleId: number, action: ToggleAction): Promise<StatusResult>;
+  like(articleId: number, action: ToggleAction): Promise<ApiResult<void>>;
+  collect(articleId: number, action: ToggleAction): Promise<ApiResult<void>>;
 }
 
 const toggleApi: VideoToggleApi = { like: likeArticle, collect: collectArticle };
@@ -113,7 +113,7 @@ export class ShortVideoToggles extends ValueStore<VideoToggleState> {
       const count = movedCount(this.state[names.count], target);
       this.set({ ...this.state, [names.on]: target, [names.count]: count });
       this.#publish(kind, target, count);
-      return (await this.api[kind](this.#articleId, toggleAction(target))).code === SUCCESS_CODE;
+      return (await this.api[kind](this.#articleId, toggleAction(target))).kind === 'done';
     };
 
     let result: boolean | null;

@@ -5,13 +5,14 @@ import { listAnswer } from '@/test/feeds';
 import type { TopicArticlesBody } from '../api/fetchTopicArticles';
 import { ArticleRemoved } from '../detail/ArticleRemoved';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
-import { ArticleStatsUpdate, type ArticleListResponse } from '../model/article';
+import { ArticleStatsUpdate } from '../model/article';
+import type { ArticlePageResult } from '../api/pageBody';
 import { TopicArticlesBloc, TopicArticlesLoad, type TopicArticlesState } from './TopicArticlesBloc';
 
-type TopicFetch = FakeEndpoint<[number, TopicArticlesBody], ArticleListResponse>;
+type TopicFetch = FakeEndpoint<[number, TopicArticlesBody], ArticlePageResult>;
 
 /** Answers each sort's requests in turn with that sort's queue of answers (the last one repeats). */
-function topicEndpoint(answers: Partial<Record<string, ArticleListResponse[]>>): TopicFetch {
+function topicEndpoint(answers: Partial<Record<string, ArticlePageResult[]>>): TopicFetch {
   return fakeEndpointBy((_topicId: number, body: TopicArticlesBody) => body.sort, answers);
 }
 

@@ -1,8 +1,8 @@
 import { Bloc, Equatable, PagedList, PagedListState } from '@/core/bloc';
 import { TOPIC_ARTICLE_TYPES, type TopicArticleType } from '@/core/enums';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { fetchTopicArticles, type TopicArticlesBody } from '../api/fetchTopicArticles';
-import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleListResponse, type ArticleModel } from '../model/article';
+import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleModel } from '../model/article';
+import type { ArticlePageResult } from '../api/pageBody';
 import { TOPIC_PAGE_SIZE } from '../model/topic';
 import type { ArticleEventBus } from '../feed/ArticleEventBus';
 import { onHiddenArticles } from '../feed/hiddenArticles';
@@ -68,7 +68,7 @@ export class TopicArticlesLoad extends Equatable {
   }
 }
 
-type TopicArticlesFetcher = (topicId: number, body: TopicArticlesBody) => Promise<ArticleListResponse>;
+type TopicArticlesFetcher = (topicId: number, body: TopicArticlesBody) => Promise<ArticlePageResult>;
 
 interface TopicQuery {
   readonly topicId: number;
@@ -95,7 +95,8 @@ export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesStat
           key: (post) => post.article_id,
           fetchPage: async ({ query: { topicId, keyword }, page }) => {
             const answer = await fetchPage(topicId, { page, page_size: TOPIC_PAGE_SIZE, sort: type, ...(keyword ? { keyword } : {}) });
-            if (answer.code !== SUCCESS_CODE) return { failure: answer.message };
+            if (answer.kind === 'refused') return { failure: answer.message };
+            if (answer.kind === 'failed') return { failure: TOPIC_ARTICLES_FAILED_TEXT };
             return { items: answer.data, hasMore: answer.data.length >= TOPIC_PAGE_SIZE };
           },
           failureText: () => TOPIC_ARTICLES_FAILED_TEXT,

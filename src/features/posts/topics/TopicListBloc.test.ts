@@ -1,21 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { waitForState } from '@/core/bloc';
+import { failed, readAnswer, type ApiResult } from '@/core/net/result';
 import { fakeEndpoint, type FakeCall } from '@/test/fakeApi';
-import { parseTopicListPage, TopicListQuery, type TopicListPage } from '../model/topic';
-import { firstTopicListLoad, loadMoreTopicList, refreshTopicList, TopicListBloc, TopicListLoad, type TopicListState } from './TopicListBloc';
+import { readTopicPage, type TopicPage } from '../api/fetchTopicList';
+import type { TopicListQuery } from '../model/topic';
+import { openTopicList, TopicListLoadMore, TopicListRefresh, type TopicListBloc, type TopicListState } from './TopicListBloc';
 
-const topicPage = (from: number, count: number, extra: Record<string, unknown> = {}): TopicListPage =>
-  parseTopicListPage({ code: 200, total: 99, data: Array.from({ length: count }, (_, i) => ({ id: from + i, name: `话题${from + i}` })), ...extra });
+type TopicAnswer = ApiResult<TopicPage>;
 
-type Call = FakeCall<[TopicListQuery], TopicListPage>;
+/** The result of an answer as the server sends it. */
+const answered = (json: Record<string, unknown>): TopicAnswer => readAnswer(json, readTopicPage);
+
+const topicPage = (from: number, count: number): TopicAnswer =>
+  answered({ code: 200, total: 99, data: Array.from({ length: count }, (_, i) => ({ id: from + i, name: `话题${from + i}` })) });
+
+type Call = FakeCall<[TopicListQuery], TopicAnswer>;
 
 const idle = (bloc: TopicListBloc) => waitForState(bloc, (s: TopicListState) => (s.loading ? undefined : 'done'), 2000);
-const topicIds = (bloc: TopicListBloc) => bloc.state.topics.map((t) => t.id);
+const topicIds = (bloc: TopicListBloc) => bloc.state.items.map((t) => t.id);
+const loadMore = (bloc: TopicListBloc) => bloc.add(new TopicListLoadMore());
+const refresh = (bloc: TopicListBloc) => bloc.add(new TopicListRefresh());
 
-async function opened(first: TopicListPage) {
-  const endpoint = fakeEndpoint<[TopicListQuery], TopicListPage>();
-  const bloc = new TopicListBloc(endpoint);
-  bloc.add(firstTopicListLoad());
+async function opened(first: TopicAnswer) {
+  const endpoint = fakeEndpoint<[TopicListQuery], TopicAnswer>();
+  const bloc = openTopicList(endpoint);
   endpoint.calls[0]!.answer(first);
   await idle(bloc);
   return { bloc, endpoint };
@@ -27,32 +35,33 @@ describe('TopicListBloc', () => {
     [19, false],
   ])('a first page of %i topics has more: %s', async (count, hasMore) => {
     const { bloc } = await opened(topicPage(1, count));
-    expect(bloc.state).toMatchObject({ hasMore, page: 2, total: 99, errorMessage: null });
-    expect(bloc.state.topics).toHaveLength(count);
+    expect(bloc.state).toMatchObject({ hasMore, page: 1, failure: null });
+    expect(bloc.state.items).toHaveLength(count);
   });
 
   it.each<[string, (call: Call) => void, string]>([
-    ['a refusal without a text', (call) => call.answer(parseTopicListPage({ code: 500 })), '加载话题失败'],
-    ['a refusal with a text', (call) => call.answer(parseTopicListPage({ code: 403, message: '无权访问' })), '无权访问'],
-    ['a thrown error', (call) => call.fail(new TypeError('"is_hot" should be a boolean, got number')), '"is_hot" should be a boolean, got number'],
+    ['a refusal without a text', (call) => call.answer(answered({ code: 500 })), '加载话题失败'],
+    ['a refusal with a text', (call) => call.answer(answered({ code: 403, message: '无权访问' })), '无权访问'],
+    ['an unreadable topic', (call) => call.answer(answered({ code: 200, data: [{ id: 1, name: '春天', is_hot: 1 }] })), '服务器返回的数据有误，请稍后再试'],
+    ['a lost connection', (call) => call.answer(failed('connection', '')), '网络连接失败，请检查网络后重试'],
   ])('after %s shows the text and asks nothing more until a refresh succeeds', async (_what, fail, text) => {
     const { bloc, endpoint } = await opened(topicPage(1, 20));
-    loadMoreTopicList(bloc);
+    loadMore(bloc);
     fail(endpoint.calls[1]!);
     await idle(bloc);
-    expect(bloc.state).toMatchObject({ errorMessage: text, hasMore: false });
-    loadMoreTopicList(bloc);
+    expect(bloc.state.failure).toBe(text);
+    loadMore(bloc);
     expect(endpoint.calls).toHaveLength(2);
-    refreshTopicList(bloc);
+    refresh(bloc);
     endpoint.calls[2]!.answer(topicPage(1, 5));
     await idle(bloc);
-    expect(bloc.state).toMatchObject({ errorMessage: null, page: 2 });
+    expect(bloc.state).toMatchObject({ failure: null, page: 1, hasMore: false });
     expect(topicIds(bloc)).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('reads data that is not a list as an empty sheet with nothing more', async () => {
-    const { bloc } = await opened(parseTopicListPage({ code: 200, data: { id: 1 } }));
-    expect(bloc.state).toMatchObject({ topics: [], hasMore: false, errorMessage: null });
+    const { bloc } = await opened(answered({ code: 200, data: { id: 1 } }));
+    expect(bloc.state).toMatchObject({ items: [], hasMore: false, failure: null, loadedOnce: true });
   });
 
   it.each([
@@ -60,39 +69,37 @@ describe('TopicListBloc', () => {
     ['the next page answers first', ['more', 'refresh']],
   ])('a refresh during a next page decides the list (%s)', async (_order, order) => {
     const { bloc, endpoint } = await opened(topicPage(1, 20));
-    loadMoreTopicList(bloc);
-    refreshTopicList(bloc);
+    loadMore(bloc);
+    refresh(bloc);
     expect(endpoint.sent().map((q) => q.page)).toEqual([1, 2, 1]);
     const answers = { more: () => endpoint.calls[1]!.answer(topicPage(21, 20)), refresh: () => endpoint.calls[2]!.answer(topicPage(101, 3)) };
     for (const step of order as Array<'more' | 'refresh'>) answers[step]();
     await idle(bloc);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(topicIds(bloc)).toEqual([101, 102, 103]);
-    expect(bloc.state).toMatchObject({ page: 2, hasMore: false });
+    expect(bloc.state).toMatchObject({ page: 1, hasMore: false });
   });
 
   it('asks no next page while one is in flight', async () => {
     const { bloc, endpoint } = await opened(topicPage(1, 20));
-    loadMoreTopicList(bloc);
-    loadMoreTopicList(bloc);
-    bloc.add(firstTopicListLoad());
+    loadMore(bloc);
+    loadMore(bloc);
     expect(endpoint.sent().map((q) => q.page)).toEqual([1, 2]);
     endpoint.calls[1]!.answer(topicPage(21, 20));
     await idle(bloc);
-    expect(bloc.state).toMatchObject({ page: 3, hasMore: true });
-    expect(bloc.state.topics).toHaveLength(40);
+    expect(bloc.state).toMatchObject({ page: 2, hasMore: true });
+    expect(bloc.state.items).toHaveLength(40);
   });
 
-  it('asks no next page while a refresh is in flight, also one sent to the holder directly', async () => {
+  it('asks no next page while a refresh is in flight', async () => {
     const { bloc, endpoint } = await opened(topicPage(1, 20));
-    refreshTopicList(bloc);
-    loadMoreTopicList(bloc);
-    bloc.add(new TopicListLoad(new TopicListQuery(2), false));
+    refresh(bloc);
+    loadMore(bloc);
     expect(endpoint.sent().map((q) => q.page)).toEqual([1, 1]);
     endpoint.calls[1]!.answer(topicPage(201, 20));
     await idle(bloc);
     expect(topicIds(bloc)[0]).toBe(201);
-    expect(bloc.state).toMatchObject({ page: 2, hasMore: true });
-    expect(bloc.state.topics).toHaveLength(20);
+    expect(bloc.state).toMatchObject({ page: 1, hasMore: true });
+    expect(bloc.state.items).toHaveLength(20);
   });
 });

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StatusResult } from '@/core/json/envelopes';
+import { done, failed, refused, type ApiResult } from '@/core/net/result';
 import { storeSession, userJson } from '@/test/builders';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { parseTopicDetailResponse } from '../model/topicDetail';
+import { parseTopic } from '../model/topic';
 import type { TopicArticlesBloc, TopicArticlesLoad } from './TopicArticlesBloc';
 import { topicKeyword, TopicPageModel, type TopicPageApi } from './TopicPageModel';
 
 const topicJson = { id: 12, name: '旅行日记', description: '走过的路', cover_url: null, post_count: 30, follow_count: 4, status: 1, is_official: true, is_hot: true, sort_order: 0, category_id: 2, created_at: '', updated_at: '' };
-const ok: StatusResult = { code: 200, message: '' };
+const ok = done(undefined);
 
 /** The holder of the topic's posts, as far as the page uses it: the loads it is sent. */
 function recordedArticles() {
@@ -19,7 +19,7 @@ function recordedArticles() {
 
 function api(patch: Partial<TopicPageApi> = {}): TopicPageApi {
   return {
-    fetchTopicDetail: vi.fn(async () => parseTopicDetailResponse({ code: 200, data: { topic: topicJson, is_following: false } })),
+    fetchTopicDetail: vi.fn(async () => done({ topic: parseTopic(topicJson), is_following: false })),
     followTopic: vi.fn(async () => ok),
     unfollowTopic: vi.fn(async () => ok),
     setTopicFeatured: vi.fn(async () => ok),
@@ -87,8 +87,8 @@ describe('the topic page', () => {
   });
 
   it('follows, then unfollows, telling each, and ignores a second tap while one runs', async () => {
-    let answer!: (result: StatusResult) => void;
-    const follow = vi.fn(() => new Promise<StatusResult>((resolve) => (answer = resolve)));
+    let answer!: (result: ApiResult<void>) => void;
+    const follow = vi.fn(() => new Promise<ApiResult<void>>((resolve) => (answer = resolve)));
     const { model, api: topicApi } = setUp(api({ followTopic: follow }));
     await model.loadTopicDetail();
     const first = model.toggleTopicFollow();
@@ -104,8 +104,8 @@ describe('the topic page', () => {
   });
 
   it.each([
-    ['a refusal', async () => ({ code: 403, message: '话题已下线' }), '话题已下线'],
-    ['a lost connection', async () => Promise.reject(new Error('Network Error')), '网络错误，请稍后重试'],
+    ['a refusal', async () => refused(403, '话题已下线'), '话题已下线'],
+    ['a lost connection', async () => failed('connection', ''), '网络错误，请稍后重试'],
   ])('keeps the follow state after %s and tells it', async (_case, followTopic, text) => {
     const { model } = setUp(api({ followTopic }));
     await model.loadTopicDetail();
@@ -115,7 +115,7 @@ describe('the topic page', () => {
   });
 
   it('does nothing on a follow tap before the topic has been read', async () => {
-    const { model, api: topicApi } = setUp(api({ fetchTopicDetail: async () => parseTopicDetailResponse({ code: 404, message: '话题不存在', data: null }) }));
+    const { model, api: topicApi } = setUp(api({ fetchTopicDetail: async () => refused(404, '话题不存在') }));
     await model.loadTopicDetail();
     await model.toggleTopicFollow();
     expect(model.state.topic).toBeNull();
@@ -136,8 +136,8 @@ describe('the topic page', () => {
   });
 
   it.each([
-    ['a refusal', async () => ({ code: 403, message: '没有设置精选的权限' }), '没有设置精选的权限'],
-    ['a lost connection', async () => Promise.reject(new Error('Network Error')), '操作失败，请稍后重试'],
+    ['a refusal', async () => refused(403, '没有设置精选的权限'), '没有设置精选的权限'],
+    ['a lost connection', async () => failed('connection', ''), '操作失败，请稍后重试'],
   ])('reloads nothing after %s of a featured change, and tells it', async (_case, setTopicFeatured, text) => {
     const { model, loads } = setUp(api({ setTopicFeatured }));
     await model.toggleTopicFeatured(77, true);

@@ -1,6 +1,6 @@
 import { ValueStore, type BlocRegistry } from '@/core/bloc';
 import { TOPIC_ARTICLE_TYPES, type TopicArticleType } from '@/core/enums';
-import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
+import type { ApiResult } from '@/core/net/result';
 import type { UserModel } from '@/core/models/user';
 import { loadCurrentUser } from '@/features/session';
 import { showToast } from '@/ui/toast';
@@ -10,7 +10,7 @@ import { setTopicFeatured } from '../api/setTopicFeatured';
 import { unfollowTopic } from '../api/unfollowTopic';
 import { unsetTopicFeatured } from '../api/unsetTopicFeatured';
 import type { TopicModel } from '../model/topic';
-import type { TopicDetailResponse } from '../model/topicDetail';
+import type { TopicDetailData } from '../model/topicDetail';
 import { TopicArticlesLoad, type TopicArticlesBloc } from './TopicArticlesBloc';
 
 /** The permission that lets a user set and clear a topic's featured posts. */
@@ -53,11 +53,11 @@ export interface TopicPageFields {
 }
 
 export interface TopicPageApi {
-  fetchTopicDetail(topicId: number): Promise<TopicDetailResponse>;
-  followTopic(topicId: number): Promise<StatusResult>;
-  unfollowTopic(topicId: number): Promise<StatusResult>;
-  setTopicFeatured(topicId: number, articleId: number): Promise<StatusResult>;
-  unsetTopicFeatured(topicId: number, articleId: number): Promise<StatusResult>;
+  fetchTopicDetail(topicId: number): Promise<ApiResult<TopicDetailData | null>>;
+  followTopic(topicId: number): Promise<ApiResult<void>>;
+  unfollowTopic(topicId: number): Promise<ApiResult<void>>;
+  setTopicFeatured(topicId: number, articleId: number): Promise<ApiResult<void>>;
+  unsetTopicFeatured(topicId: number, articleId: number): Promise<ApiResult<void>>;
 }
 
 const topicPageApi: TopicPageApi = { fetchTopicDetail, followTopic, unfollowTopic, setTopicFeatured, unsetTopicFeatured };
@@ -110,14 +110,11 @@ export class TopicPageModel extends ValueStore<TopicPageFields> {
 
   /** A topic that cannot be read leaves the header as it was; the lists load all the same. */
   async loadTopicDetail(): Promise<void> {
-    try {
-      const answer = await this.api.fetchTopicDetail(this.topicId);
-      if (answer.code !== SUCCESS_CODE || answer.data === null || this.signal.aborted) return;
-      const canFeature = hasTopicFeaturePermission(await loadCurrentUser(this.registry));
-      this.#update({ topic: answer.data.topic, isFollowing: answer.data.is_following, canFeature });
-    } catch {
-      // The header keeps what it shows.
-    }
+    const answer = await this.api.fetchTopicDetail(this.topicId);
+    if (answer.kind !== 'done' || answer.data === null || this.signal.aborted) return;
+    const { topic, is_following } = answer.data;
+    const canFeature = hasTopicFeaturePermission(await loadCurrentUser(this.registry));
+    this.#update({ topic, isFollowing: is_following, canFeature });
   }
 
   /** A tap on a tab: its first page, under the keyword in force. */
@@ -149,36 +146,27 @@ export class TopicPageModel extends ValueStore<TopicPageFields> {
     const { topic, isFollowing, followBusy } = this.state;
     if (topic === null || followBusy) return;
     this.#update({ followBusy: true });
-    try {
-      const answer = await (isFollowing ? this.api.unfollowTopic(topic.id) : this.api.followTopic(topic.id));
-      if (this.signal.aborted) return;
-      if (answer.code === SUCCESS_CODE) {
-        this.#update({ isFollowing: !isFollowing });
-        showToast(isFollowing ? '取消关注' : '关注成功');
-      } else {
-        showToast(answer.message);
-      }
-    } catch {
-      if (!this.signal.aborted) showToast(TOPIC_FOLLOW_FAILED_TEXT);
-    } finally {
-      this.#update({ followBusy: false });
+    const answer = await (isFollowing ? this.api.unfollowTopic(topic.id) : this.api.followTopic(topic.id));
+    if (this.signal.aborted) return;
+    if (answer.kind === 'done') {
+      this.#update({ isFollowing: !isFollowing, followBusy: false });
+      showToast(isFollowing ? '取消关注' : '关注成功');
+      return;
     }
+    this.#update({ followBusy: false });
+    showToast(answer.kind === 'refused' ? answer.message : TOPIC_FOLLOW_FAILED_TEXT);
   }
 
   /** Sets (or clears) a post as featured, then reloads the current tab and the featured one. */
   async toggleTopicFeatured(articleId: number, set: boolean): Promise<void> {
-    try {
-      const answer = await (set ? this.api.setTopicFeatured(this.topicId, articleId) : this.api.unsetTopicFeatured(this.topicId, articleId));
-      if (this.signal.aborted) return;
-      if (answer.code !== SUCCESS_CODE) {
-        showToast(answer.message);
-        return;
-      }
-      showToast(set ? '设置精选成功' : '取消精选成功');
-      this.reload();
-      if (this.sort !== 'featured') this.reload('featured');
-    } catch {
-      if (!this.signal.aborted) showToast(TOPIC_FEATURE_FAILED_TEXT);
+    const answer = await (set ? this.api.setTopicFeatured(this.topicId, articleId) : this.api.unsetTopicFeatured(this.topicId, articleId));
+    if (this.signal.aborted) return;
+    if (answer.kind !== 'done') {
+      showToast(answer.kind === 'refused' ? answer.message : TOPIC_FEATURE_FAILED_TEXT);
+      return;
     }
+    showToast(set ? '设置精选成功' : '取消精选成功');
+    this.reload();
+    if (this.sort !== 'featured') this.reload('featured');
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingCrashReporter } from '@/core/crash/crashReporting';
-import type { StatusResult } from '@/core/json/envelopes';
+import { done, refused, type ApiResult } from '@/core/net/result';
 import { loggedLines, recordCrashes } from '@/test/crashes';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
 import { DraftList, type DraftListApi } from './DraftList';
@@ -12,7 +12,7 @@ type Reply<T> = T | Error | Promise<T>;
 /** A server whose pages and delete answers the test sets; it records what was asked. */
 function fakeServer() {
   const pages: Array<Reply<DraftListResponse>> = [];
-  const deletes: Array<Reply<StatusResult>> = [];
+  const deletes: Array<Reply<ApiResult<void>>> = [];
   const asked: Array<{ page: number; page_size: number }> = [];
   const deleted: number[] = [];
   const api: DraftListApi = {
@@ -24,7 +24,7 @@ function fakeServer() {
     },
     deleteArticle: async (id) => {
       deleted.push(id);
-      const reply = deletes.shift() ?? { code: 200, message: '' };
+      const reply = deletes.shift() ?? done(undefined);
       if (reply instanceof Error) throw reply;
       return reply;
     },
@@ -170,8 +170,8 @@ describe('deleting a draft', () => {
   });
 
   it.each([
-    ['refused', { code: 403, message: '只能删除自己的动态' }, '只能删除自己的动态', []],
-    ['refused without a message', { code: 500, message: '' }, '删除失败', []],
+    ['refused', refused(403, '只能删除自己的动态'), '只能删除自己的动态', []],
+    ['refused without a message', refused(500, ''), '删除失败', []],
     ['failed', new Error('timeout'), '删除失败', ['删除草稿失败: ']],
   ] as const)('keeps the list when the delete is %s', async (_name, reply, toast, reports) => {
     server.deletes.push(reply);

@@ -1,5 +1,6 @@
 import { ValueStore } from '@/core/bloc';
-import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
+import { SUCCESS_CODE } from '@/core/json/envelopes';
+import type { ApiResult } from '@/core/net/result';
 import { reportError } from '@/core/log';
 import { showToast } from '@/ui/toast';
 import { deleteArticle } from '@/features/posts';
@@ -26,7 +27,7 @@ export type DraftLoadOutcome = 'skipped' | 'loaded' | 'refused' | 'failed';
 
 export interface DraftListApi {
   fetchDraftList(body: { page: number; page_size: number }): Promise<DraftListResponse>;
-  deleteArticle(id: number): Promise<StatusResult>;
+  deleteArticle(id: number): Promise<ApiResult<void>>;
 }
 
 const liveApi: DraftListApi = { fetchDraftList, deleteArticle };
@@ -108,8 +109,8 @@ export class DraftList extends ValueStore<DraftListView> {
     this.close(id);
     try {
       const answer = await this.api.deleteArticle(id);
-      if (answer.code !== SUCCESS_CODE) {
-        showToast(answer.message || DELETE_FAILED_TEXT);
+      if (answer.kind !== 'done') {
+        showToast((answer.kind === 'refused' && answer.message) || DELETE_FAILED_TEXT);
         return;
       }
       this.close(id);

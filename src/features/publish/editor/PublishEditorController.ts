@@ -1,8 +1,9 @@
 import { reportError } from '@/core/log';
 import { toMediaPath } from '@/core/media/mediaPaths';
 import type { PageContext } from '@/core/navigation';
+import type { ApiResult } from '@/core/net/result';
 import { pickFromGallery, pickImages, pickVideo, type PickedMedia } from '@/features/media';
-import { ArticleStatus, getArticleDetail, type ArticleDetailResponse } from '@/features/posts';
+import { ArticleStatus, getArticleDetail, type ArticleDetail } from '@/features/posts';
 import { loadAtCandidates, type MentionCandidates } from '@/features/users';
 import { showToast } from '@/ui/toast';
 import { getAllTopics } from '../api/getAllTopics';
@@ -46,7 +47,7 @@ export interface PublishEditorDeps {
   readonly finishNewPost: () => void;
   readonly pickers?: EditorMediaPickers;
   readonly fetchTopics?: (keyword?: string) => Promise<TopicSearchResult>;
-  readonly fetchArticle?: (id: number) => Promise<ArticleDetailResponse>;
+  readonly fetchArticle?: (id: number) => Promise<ApiResult<ArticleDetail>>;
 }
 
 type Listener = () => void;

@@ -1,7 +1,8 @@
 import { reportError } from '@/core/log';
 import { toAbsoluteMediaUrl } from '@/core/media/mediaPaths';
 import { newMediaId, parseLivePhotoGifs, type PickedMedia } from '@/features/media';
-import { ArticleStatus, type ArticleDetailResponse, type TextInputController } from '@/features/posts';
+import type { ApiResult } from '@/core/net/result';
+import { ArticleStatus, type ArticleDetail, type TextInputController } from '@/features/posts';
 import { PostStatusChanged } from '../PublishBloc';
 import type { EditorMediaSelection } from './EditorMediaSelection';
 import type { EditorHolder } from './editorTypes';
@@ -33,12 +34,13 @@ export interface StoredPostDeps {
  */
 export async function loadStoredPost(
   articleId: number,
-  fetchArticle: (id: number) => Promise<ArticleDetailResponse>,
+  fetchArticle: (id: number) => Promise<ApiResult<ArticleDetail>>,
   { bloc, text, media, pickers, isShown }: StoredPostDeps,
 ): Promise<number | null> {
   const answer = await fetchArticle(articleId);
-  const article = answer.data;
-  if (answer.code !== 200 || article === null) throw new Error(answer.message || `code ${answer.code}`);
+  if (answer.kind !== 'done') throw new Error(answer.message || `code ${answer.kind === 'refused' ? answer.code : answer.status}`);
+  const { article, visibility: savedVisibility } = answer.data;
+  if (article === null) throw new Error(answer.message || 'code 200');
   if (!isShown()) return null;
   text.setText(article.content);
   const images = article.img_list !== '' ? await Promise.all(article.img_list.split(',').map(storedMedia)) : [];
@@ -53,7 +55,7 @@ export async function loadStoredPost(
   if (article.topic_ids !== '') pickers.setSelectedTopicIds(article.topic_ids);
   if (!isShown()) return null;
   // A draft is published with the visibility it was saved with.
-  const kept = article.status === ArticleStatus.draft ? answer.visibility : article.status;
+  const kept = article.status === ArticleStatus.draft ? savedVisibility : article.status;
   const visibility = kept === ArticleStatus.private || kept === ArticleStatus.violation ? kept : ArticleStatus.public;
   bloc.add(new PostStatusChanged(visibility));
   return article.status;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRegistry, type BlocRegistry } from '@/core/bloc';
-import { usePageContext, type PageNavigation } from '@/core/navigation';
+import { usePageContext, type PageNavigation, routes } from '@/core/navigation';
 import { DecoratedAvatar } from '@/features/coins';
 import { cx } from '@/ui/classNames';
 import { loadCurrentUser } from '@/features/session';
@@ -22,11 +22,9 @@ export interface UserAvatarLinkProps {
   readonly nickname?: string;
 }
 
-export const OWN_PROFILE_PATH = '/profile';
-
 /** Where a user's avatar or name leads: their page, or the own profile for the current user. */
 export function userPagePath(userId: string, currentUserId: number): string {
-  return String(currentUserId) === userId ? OWN_PROFILE_PATH : `/user/${userId}`;
+  return String(currentUserId) === userId ? routes.ownProfile.link() : routes.user.link({ id: Number(userId) });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { safePop, usePageContext } from '@/core/navigation';
+import { safePop, usePageContext, routes } from '@/core/navigation';
 import { followButtonLabel, tapFollowButton, UserAvatarLink, UserNameWithLevel } from '@/features/users';
 import { cx } from '@/ui/classNames';
 import { MaterialIcon } from '@/ui/MaterialIcon';
@@ -28,7 +28,7 @@ export function ChatTitleBar({ partner, isFollowing, isFollowedBy, onFollow }: C
   const partnerId = Number.parseInt(partner.id, 10);
   return (
     <header className={styles.bar}>
-      <button type="button" aria-label="返回" className={styles.back} onClick={() => (safePop(page) ? undefined : page.go('/'))}>
+      <button type="button" aria-label="返回" className={styles.back} onClick={() => (safePop(page) ? undefined : page.go(routes.home.link()))}>
         <MaterialIcon name="arrow_back_ios" />
       </button>
       <div className={styles.partner}>

@@ -2,7 +2,7 @@ import { memo, type MouseEvent } from 'react';
 import { useLocation } from 'react-router';
 import { useRegistry } from '@/core/bloc';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
-import { usePageContext } from '@/core/navigation';
+import { usePageContext, routes } from '@/core/navigation';
 import { openUserPage, UserAvatarLink, UserNameWithLevel } from '@/features/users';
 import { cx } from '@/ui/classNames';
 import { RichContentText } from '../../markup/RichContentText';
@@ -79,9 +79,9 @@ function CommentItemView({ comment, parentId = null, highlighted = false, readOn
     const viewer = await comments.readViewerRecord();
     if (page.signal.aborted) return;
     if (viewer !== null && String(viewer.id) === String(replyUserId)) {
-      if (location.pathname !== '/profile') page.push('/profile');
+      if (location.pathname !== routes.ownProfile.path) page.push(routes.ownProfile.link());
     } else {
-      page.push(`/user/${replyUserId}`);
+      page.push(routes.user.link({ id: replyUserId }));
     }
   };
 

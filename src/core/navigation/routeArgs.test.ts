@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import {
-  lenientNumber,
-  readArticleDetailArgs,
-  readChatArgs,
-  readCoinBillDetailArgs,
-  readDocumentArgs,
-  readNoticeDetailArgs,
-  readPublishArgs,
-  readShortVideoArgs,
-  readSplashContentEditArgs,
-  readSupportChatArgs,
-  readVirtualItemListArgs,
-  RouteArgsError,
-  strictNumber,
-  type RouteInput,
-} from './routeArgs';
+import { lenientNumber, RouteArgsError, strictNumber, type RouteInput } from './routeArgs';
+import { routes } from './routes';
+
+const readArticleDetailArgs = routes.articleDetail.parse;
+const readChatArgs = routes.chat.parse;
+const readCoinBillDetailArgs = routes.coinBillDetail.parse;
+const readDocumentArgs = routes.document.parse;
+const readNoticeDetailArgs = routes.noticeDetail.parse;
+const readPublishArgs = routes.publish.parse;
+const readShortVideoArgs = routes.shortVideo.parse;
+const readSplashContentEditArgs = routes.splashContentEdit.parse;
+const readSupportChatArgs = routes.supportChat.parse;
+const readVirtualItemListArgs = routes.virtualItemList.parse;
 
 const input = (query = '', extra?: unknown, params: Record<string, string> = {}): RouteInput => ({
   params,
@@ -63,23 +60,26 @@ describe('query values', () => {
   });
 
   it.each([
-    ['abc', '', { id: 'abc', commentId: undefined, parentCommentId: undefined, replyCommentId: undefined }],
-    ['7', 'commentId=x', { id: '7', commentId: undefined, parentCommentId: undefined, replyCommentId: undefined }],
-    ['7', 'commentId=5&parentCommentId=4&replyCommentId=3', { id: '7', commentId: 5, parentCommentId: 4, replyCommentId: 3 }],
-  ])('the post page /detail/%s?%s keeps the id as text and reads the comment ids leniently', (id, query, expected) => {
+    ['7', 'commentId=x', { id: 7, commentId: undefined, parentCommentId: undefined, replyCommentId: undefined }],
+    ['7', 'commentId=5&parentCommentId=4&replyCommentId=3', { id: 7, commentId: 5, parentCommentId: 4, replyCommentId: 3 }],
+  ])('the post page /detail/%s?%s reads its id as a number and the comment ids leniently', (id, query, expected) => {
     expect(readArticleDetailArgs(input(query, undefined, { id }))).toEqual(expected);
+  });
+
+  it.each([['abc'], ['8a'], ['1.5'], ['']])('the post page refuses the id %j', (id) => {
+    expect(() => readArticleDetailArgs(input('', undefined, { id }))).toThrow(RouteArgsError);
   });
 });
 
 describe('extras', () => {
   it('opens the support chat without an extra with its defaults', () => {
     expect(readSupportChatArgs(input('', undefined, { id: '9' }))).toEqual({
-      id: '9',
+      id: 9,
       nickname: '客服小助手',
       avatar: '',
       equippedFrame: 0,
       equippedPendant: 0,
-      userid: '5',
+      userid: 5,
     });
   });
 
