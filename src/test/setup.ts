@@ -34,6 +34,9 @@ if (typeof window !== 'undefined') {
 if (typeof window !== 'undefined') {
   const { loadOverlayPopups } = await import('@/ui/overlays/OverlayFrame');
   await loadOverlayPopups();
+  // Likewise the lists' virtualiser, so that a list is virtual from its first rows.
+  const { loadVirtualCore } = await import('@/ui/list/VirtualList');
+  await loadVirtualCore();
 }
 
 // The overlays' animation frames update their views (a dialog that has come in, one that has
