@@ -1,27 +1,18 @@
 import type * as VirtualModule from '@tanstack/react-virtual';
+import { LazyModule } from '@/core/async/lazyModule';
 import type { VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/react-virtual';
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
 import type { ListScroll } from './types';
 import styles from './VirtualList.module.css';
 
-let virtualCore: typeof VirtualModule | null = null;
-let loadingCore: Promise<typeof VirtualModule> | null = null;
+const virtualCore = new LazyModule(() => import('@tanstack/react-virtual'));
 
 /**
  * Loads the virtualiser, once. A list's first rows need none of it: they are drawn as they come,
  * and the virtualiser takes over once it is in, which it is asked for only after they have been
  * drawn. A failed load is asked again by the next list that mounts.
  */
-export function loadVirtualCore(): Promise<typeof VirtualModule> {
-  loadingCore ??= import('@tanstack/react-virtual').then(
-    (loaded) => (virtualCore = loaded),
-    (error: unknown) => {
-      loadingCore = null;
-      throw error;
-    },
-  );
-  return loadingCore;
-}
+export const loadVirtualCore = (): Promise<typeof VirtualModule> => virtualCore.load();
 
 type RowVirtualizer = Virtualizer<HTMLElement, Element>;
 type RowOptions = Pick<VirtualizerOptions<HTMLElement, Element>, 'count' | 'getScrollElement' | 'estimateSize' | 'getItemKey' | 'overscan' | 'scrollMargin'>;
@@ -40,7 +31,7 @@ function useLoadedVirtualizer(options: RowOptions, hasRows: boolean, drawn: () =
     scrollToFn: core.elementScroll,
     onChange: () => rerender(),
   });
-  const [instance, setInstance] = useState<RowVirtualizer | null | 'failed'>(() => (virtualCore ? new virtualCore.Virtualizer(resolve(virtualCore)) : null));
+  const [instance, setInstance] = useState<RowVirtualizer | null | 'failed'>(() => (virtualCore.loaded ? new virtualCore.loaded.Virtualizer(resolve(virtualCore.loaded)) : null));
   const latest = useRef({ resolve, drawn });
   latest.current = { resolve, drawn };
 
@@ -66,7 +57,7 @@ function useLoadedVirtualizer(options: RowOptions, hasRows: boolean, drawn: () =
   }, [instance, hasRows]);
 
   const virtualizer = instance === null || instance === 'failed' ? null : instance;
-  if (virtualizer && virtualCore) virtualizer.setOptions(resolve(virtualCore));
+  if (virtualizer && virtualCore.loaded) virtualizer.setOptions(resolve(virtualCore.loaded));
   useLayoutEffect(() => virtualizer?._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     virtualizer?._willUpdate();

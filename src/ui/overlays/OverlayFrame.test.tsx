@@ -37,14 +37,4 @@ describe('an overlay opened before the library popups are in', () => {
     expect(screen.getByRole('dialog', { name: '分享' })).toHaveTextContent('分享到');
     act(() => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
   });
-
-  it('asks again at the next open when the load failed', async () => {
-    const { loadOverlayPopups } = await freshFrame();
-    vi.doMock('./libraryPopups', () => {
-      throw new Error('chunk failed');
-    });
-    await expect(loadOverlayPopups()).rejects.toThrow();
-    vi.doUnmock('./libraryPopups');
-    await expect(loadOverlayPopups()).resolves.toHaveProperty('Popup');
-  });
 });

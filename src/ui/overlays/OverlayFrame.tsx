@@ -1,28 +1,19 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { LazyModule } from '@/core/async/lazyModule';
 import { registerOverlay } from './overlayStack';
 import type * as LibraryPopupsModule from './libraryPopups';
 import styles from './OverlayFrame.module.css';
 
 type LibraryPopups = typeof LibraryPopupsModule;
 
-let popups: LibraryPopups | null = null;
-let loadingPopups: Promise<LibraryPopups> | null = null;
+const popups = new LazyModule<LibraryPopups>(() => import('./libraryPopups'));
 
 /**
  * Loads the library's popups, once. Nothing on the first screens opens an overlay, so they come
  * apart from the start-up code: start-up asks for them once the first screen is drawn, and the
  * first overlay opened before that waits for them. A failed load is asked again at the next open.
  */
-export function loadOverlayPopups(): Promise<LibraryPopups> {
-  loadingPopups ??= import('./libraryPopups').then(
-    (loaded) => (popups = loaded),
-    (error: unknown) => {
-      loadingPopups = null;
-      throw error;
-    },
-  );
-  return loadingPopups;
-}
+export const loadOverlayPopups = (): Promise<LibraryPopups> => popups.load();
 
 export type OverlayPosition = 'bottom' | 'left' | 'right' | 'top' | 'center';
 
@@ -58,7 +49,7 @@ export function OverlayFrame({ visible, position, label, dismissible, onDismiss,
   const [mounted, setMounted] = useState(visible);
   if (visible && !mounted) setMounted(true);
   // Drawn once the library's popups are in; the first overlay of a run may wait for them.
-  const ready = popups !== null;
+  const ready = popups.loaded !== null;
   const [, setArrived] = useState(false);
   useEffect(() => {
     if (!mounted || ready) return undefined;
@@ -121,8 +112,8 @@ export function OverlayFrame({ visible, position, label, dismissible, onDismiss,
   }, [mounted]);
   useEffect(() => () => pendingGone.current?.(), []);
 
-  if (!mounted || !popups) return null;
-  const { CenterPopup, Popup } = popups;
+  if (!mounted || !popups.loaded) return null;
+  const { CenterPopup, Popup } = popups.loaded;
   const common = {
     visible,
     destroyOnClose: true,
