@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { ChatGroupRecord } from './features/messages';
+import type { ChatGroupRecord } from './chatRecords';
 import type { DevState } from './state';
 
 const MINUTE = 60_000;

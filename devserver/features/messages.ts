@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { AuthVars } from '../auth';
 import { fail, int, jsonBody, ok, paging, text } from '../envelope';
+import type { ChatGroupRecord, ChatMessageRecord } from '../chatRecords';
 import { seedChats } from '../seedChats';
 import type { DemoUser, DevState } from '../state';
 import { storedObjects } from './media';
@@ -30,30 +31,6 @@ export const ONE_MESSAGE_REFUSAL = '对方未回复前只能发送1条消息，�
 
 /** Chat message type codes. */
 export const ChatType = { text: 1, image: 2, video: 3, voice: 4, recalled: 5 } as const;
-
-export interface ChatMessageRecord {
-  uid: string;
-  group_id: number;
-  sender_id: number;
-  content: string;
-  type: number;
-  /** ms since the epoch, by the server's clock */
-  sentAt: number;
-}
-
-export interface ChatGroupRecord {
-  id: number;
-  type: number;
-  creator_id: number;
-  /** the two members */
-  members: [number, number];
-  createdAt: number;
-  updatedAt: number;
-  /** oldest first */
-  messages: ChatMessageRecord[];
-  /** member id -> messages they have not read */
-  unread: Map<number, number>;
-}
 
 interface ChatTable {
   nextId: number;

@@ -5,7 +5,6 @@
 
 export const Environment = { prod: 'prod', test: 'test' } as const;
 export type Environment = (typeof Environment)[keyof typeof Environment];
-export const ENVIRONMENTS: readonly Environment[] = ['prod', 'test'];
 
 /** The HTTP method of a request to the API. */
 export const HttpMethod = {
@@ -24,7 +23,6 @@ export const WebSocketStatus = {
   disconnected: 'disconnected',
 } as const;
 export type WebSocketStatus = (typeof WebSocketStatus)[keyof typeof WebSocketStatus];
-export const WEB_SOCKET_STATUSES: readonly WebSocketStatus[] = ['connected', 'connecting', 'disconnected'];
 
 export const ArticleType = { dynamic: 'dynamic', collect: 'collect', history: 'history' } as const;
 export type ArticleType = (typeof ArticleType)[keyof typeof ArticleType];
@@ -49,10 +47,6 @@ export const LoadStatus = {
   failure: 'failure',
 } as const;
 export type LoadStatus = (typeof LoadStatus)[keyof typeof LoadStatus];
-export type CommentListStatus = LoadStatus;
-export type FocusListStatus = LoadStatus;
-export type LikeListStatus = LoadStatus;
-export type ArticleLikeUsersStatus = LoadStatus;
 export type FollowStatus = LoadStatus;
 
 export const ArticleUpdateType = { comment: 'comment' } as const;
@@ -67,24 +61,10 @@ export type KeyboardPanelType = (typeof KeyboardPanelType)[keyof typeof Keyboard
 export const SearchBody = { suggestions: 'suggestions', results: 'results' } as const;
 export type SearchBody = (typeof SearchBody)[keyof typeof SearchBody];
 
-export const UnlockType = { activity: 'activity', founder: 'founder', perimeter: 'perimeter' } as const;
-export type UnlockType = (typeof UnlockType)[keyof typeof UnlockType];
-
-export const CropRatio = { square: 'square', landscape: 'landscape' } as const;
-export type CropRatio = (typeof CropRatio)[keyof typeof CropRatio];
-
 export const BadgePosition = { after: 'after' } as const;
 export type BadgePosition = (typeof BadgePosition)[keyof typeof BadgePosition];
-
-export const BackgroundAnimationType = { snow: 'snow', wave: 'wave' } as const;
-export type BackgroundAnimationType = (typeof BackgroundAnimationType)[keyof typeof BackgroundAnimationType];
 
 /** The "Type.member" text form of an enum value. */
 export function enumText(typeName: string, member: string): string {
   return `${typeName}.${member}`;
-}
-
-/** Index of a value in its declared order (Environment, WebSocketStatus and the tab enums). */
-export function enumIndex<T>(values: readonly T[], value: T): number {
-  return values.indexOf(value);
 }

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
 import { testEnvironment } from '@/test/msw';
 import { IMAGE_REQUEST_LIMIT_MS, NetworkImageView, progressIndicatorSize } from './NetworkImageView';
-import styles from './NetworkImageView.module.css';
 
 beforeEach(() => setApiClient(new ApiClient(testEnvironment)));
 afterEach(() => {
@@ -11,7 +10,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const ring = () => screen.getByTestId('network-image-loading').querySelector<HTMLElement>(`.${styles.ring}`)!;
+const ring = () => within(screen.getByTestId('network-image-loading')).getByRole('progressbar');
 
 describe('NetworkImageView', () => {
   it.each([
@@ -28,7 +27,7 @@ describe('NetworkImageView', () => {
     render(<NetworkImageView url="article/image/1/a.jpg" width={100} height={40} fit="cover" />);
     expect(document.querySelector('img')?.getAttribute('src')).toBe('http://cdn.test/article/image/1/a.jpg');
     expect(screen.getByTestId('network-image')).toHaveStyle({ width: '100px', height: '40px' });
-    expect(ring().style.getPropertyValue('--ring-size')).toBe('12px');
+    expect(ring().style.getPropertyValue('--spinner-size')).toBe('12px');
   });
 
   it('never requests an empty or non-web address', () => {

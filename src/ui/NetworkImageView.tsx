@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { isSafeMediaSource, resolveMediaUrl } from '@/core/media/mediaPaths';
 import { cx } from './classNames';
 import { MaterialIcon } from './MaterialIcon';
+import { Spinner } from './Spinner';
 import styles from './NetworkImageView.module.css';
 
 /** A request that has not finished after this long counts as failed. */
@@ -108,7 +109,7 @@ function boxSize(width?: Dimension, height?: Dimension): CSSProperties {
 export function ImageProgressRing({ size }: { size: string }) {
   return (
     <span className={cx(styles.overlay, styles.centred)}>
-      <span className={styles.ring} style={{ '--ring-size': size } as CSSProperties} />
+      <Spinner size={size} />
     </span>
   );
 }
@@ -220,7 +221,7 @@ export function NetworkImageView({
             <span className={styles.overlay} data-testid="network-image-loading">
               {placeholder ?? (
                 <span className={styles.loading}>
-                  <span className={styles.ring} style={{ '--ring-size': spinner } as CSSProperties} />
+                  <Spinner size={spinner} />
                 </span>
               )}
             </span>

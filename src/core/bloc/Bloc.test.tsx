@@ -232,6 +232,18 @@ describe('BlocRegistry and hooks', () => {
     expect(registry.getOr(Other, () => new Other()).constructor).toBe(Other);
   });
 
+  it.each([
+    ['throws', () => new Error('boom'), Error],
+    ['misses a holder of its own', () => new LookupError('Missing'), LookupError],
+  ])('passes on the failure of a registered factory that %s instead of falling back', (_name, failure, kind) => {
+    const fallback = vi.fn(() => new Counter());
+    const registry = new BlocRegistry().register(Counter, () => {
+      throw failure();
+    });
+    expect(() => registry.getOr(Counter, fallback)).toThrow(kind);
+    expect(fallback).not.toHaveBeenCalled();
+  });
+
   it('keeps run entries in the installed registry: a plain type at its first lookup, a registered factory first', () => {
     class Tally {
       count = 0;

@@ -33,13 +33,12 @@ export class BlocRegistry {
     return instance;
   }
 
-  /** The holder of `type`, or `fallback()` when the lookup fails. */
+  /**
+   * The holder of `type`, or `fallback()` when no entry registers it. A factory that fails (or
+   * misses a holder of its own) fails the call: a fallback would hide the fault.
+   */
   getOr<T>(type: Type<T>, fallback: () => T): T {
-    try {
-      return this.get(type);
-    } catch {
-      return fallback();
-    }
+    return this.#instances.has(type) || this.#factories.has(type) ? this.get(type) : fallback();
   }
 }
 

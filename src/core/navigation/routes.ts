@@ -41,6 +41,24 @@ function declare<Args, Link extends (args: never) => Destination>(path: string, 
   return { path, parse, link };
 }
 
+/** A route of one thing, by its whole-number id in the path ("/user/12"); any other id is refused. */
+function byId(prefix: string): RouteDeclaration<{ id: number }, (args: { id: number }) => string> {
+  return declare(
+    `${prefix}/:id`,
+    (input) => ({ id: strictNumber(input.params.id, 'id') }),
+    ({ id }: { id: number }) => `${prefix}/${id}`,
+  );
+}
+
+/** A route whose page takes one value, `key`, which travels as the whole extra. */
+function carrying<K extends string, V>(path: string, key: K, read: (extra: unknown) => V): RouteDeclaration<Record<K, V>, (args: Record<K, V>) => RouteLink> {
+  return declare(
+    path,
+    (input) => ({ [key]: read(input.extra) }) as Record<K, V>,
+    (args: Record<K, V>): RouteLink => ({ path, extra: args[key] }),
+  );
+}
+
 /** A route without arguments: its link is its path. */
 function fixed(path: string): RouteDeclaration<object, () => string> {
   return declare(path, () => ({}), () => path);
@@ -72,13 +90,17 @@ export interface SupportChatArgs extends ChatPartnerArgs {
   readonly userid: number;
 }
 
-export interface ProfileFieldArgs {
-  readonly id: number;
-  readonly label: string;
-  readonly tagKey: string;
-  readonly value: string;
-  readonly type: string;
-  readonly options: readonly string[];
+/** The field editor needs the field it edits: its label, key, value, kind and choices. */
+function readProfileField(input: RouteInput) {
+  const map = requiredMap(input.extra, '编辑项');
+  return {
+    id: strictNumber(input.params.id, 'id'),
+    label: parseStringOr(map.label),
+    tagKey: parseStringOr(map.tagKey),
+    value: parseStringOr(map.value),
+    type: parseStringOr(map.type),
+    options: textList(map.options) as readonly string[],
+  };
 }
 
 export interface PublishArgs {
@@ -224,72 +246,30 @@ export const routes = {
   // Splash campaigns
 
   splashCampaigns: fixed('/splashManagement'),
-  splashContentEdit: declare(
-    '/splashManagement/content-edit',
-    (input) => ({ templateId: requiredWholeNumber(input.extra, '模板') }),
-    ({ templateId }: { templateId: number }): RouteLink => ({ path: '/splashManagement/content-edit', extra: templateId }),
-  ),
-  splashCampaignConfig: declare(
-    '/splashManagement/campaign-config',
-    (input) => ({ config: requiredMap(input.extra, '投放设置') }),
-    ({ config }: { config: JsonObject }): RouteLink => ({ path: '/splashManagement/campaign-config', extra: config }),
-  ),
-  splashCampaignEdit: declare(
-    '/splashManagement/campaign-edit',
-    (input) => ({ campaign: requiredMap(input.extra, '投放记录') }),
-    ({ campaign }: { campaign: JsonObject }): RouteLink => ({ path: '/splashManagement/campaign-edit', extra: campaign }),
-  ),
-  splashReviewStatus: declare(
-    '/splashManagement/review-status',
-    (input) => ({ campaignId: requiredWholeNumber(input.extra, '投放记录') }),
-    ({ campaignId }: { campaignId: number }): RouteLink => ({ path: '/splashManagement/review-status', extra: campaignId }),
-  ),
+  splashContentEdit: carrying('/splashManagement/content-edit', 'templateId', (extra) => requiredWholeNumber(extra, '模板')),
+  splashCampaignConfig: carrying('/splashManagement/campaign-config', 'config', (extra) => requiredMap(extra, '投放设置')),
+  splashCampaignEdit: carrying('/splashManagement/campaign-edit', 'campaign', (extra) => requiredMap(extra, '投放记录')),
+  splashReviewStatus: carrying('/splashManagement/review-status', 'campaignId', (extra) => requiredWholeNumber(extra, '投放记录')),
   splashAudit: fixed('/splashManagement/audit'),
   splashTemplates: fixed('/splashManagement/template-selection'),
-  splashPreview: declare(
-    '/splashManagement/preview',
-    (input) => ({ display: requiredMap(input.extra, '开屏内容') }),
-    ({ display }: { display: JsonObject }): RouteLink => ({ path: '/splashManagement/preview', extra: display }),
-  ),
+  splashPreview: carrying('/splashManagement/preview', 'display', (extra) => requiredMap(extra, '开屏内容')),
 
   // Bottles
 
   bottleHome: fixed('/bottle'),
   myBottles: fixed('/bottle/message'),
-  bottleDetail: declare(
-    '/bottle/detail/:id',
-    (input) => ({ id: strictNumber(input.params.id, 'id') }),
-    ({ id }: { id: number }) => `/bottle/detail/${id}`,
-  ),
+  bottleDetail: byId('/bottle/detail'),
   exploreMenu: fixed('/features'),
 
   // Users
 
   ownProfile: fixed('/profile'),
-  user: declare(
-    '/user/:id',
-    (input) => ({ id: strictNumber(input.params.id, 'id') }),
-    ({ id }: { id: number }) => `/user/${id}`,
-  ),
-  editProfile: declare(
-    '/updateInfo/:id',
-    (input) => ({ id: strictNumber(input.params.id, 'id') }),
-    ({ id }: { id: number }) => `/updateInfo/${id}`,
-  ),
+  user: byId('/user'),
+  editProfile: byId('/updateInfo'),
   profileField: declare(
     '/updateInfo/:id/edit-field',
-    (input): ProfileFieldArgs => {
-      const map = requiredMap(input.extra, '编辑项');
-      return {
-        id: strictNumber(input.params.id, 'id'),
-        label: parseStringOr(map.label),
-        tagKey: parseStringOr(map.tagKey),
-        value: parseStringOr(map.value),
-        type: parseStringOr(map.type),
-        options: textList(map.options),
-      };
-    },
-    ({ id, options, ...extra }: ProfileFieldArgs): RouteLink => ({ path: `/updateInfo/${id}/edit-field`, extra: { ...extra, options: [...options] } }),
+    readProfileField,
+    ({ id, options, ...extra }: ReturnType<typeof readProfileField>): RouteLink => ({ path: `/updateInfo/${id}/edit-field`, extra: { ...extra, options: [...options] } }),
   ),
   /** 0 mutual follows, 1 followings, 2 fans */
   relations: declare(
@@ -324,11 +304,7 @@ export const routes = {
       `/detail/${id}${query({ commentId, parentCommentId, replyCommentId })}`,
   ),
   search: fixed('/search'),
-  topic: declare(
-    '/topic/:id',
-    (input) => ({ id: strictNumber(input.params.id, 'id') }),
-    ({ id }: { id: number }) => `/topic/${id}`,
-  ),
+  topic: byId('/topic'),
   shortVideo: declare(
     '/short-video',
     (input) => ({ articleId: lenientNumber(input.query.get('articleId')) }),

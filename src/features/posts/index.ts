@@ -27,7 +27,7 @@ export { ContentText } from './markup/ContentText';
 export { emojiFaceTable, emojiFaceUrl } from './markup/emojiFaces';
 export { type MarkupFieldHandle, MarkupTextField } from './markup/field/MarkupTextField';
 export { ArticleEventBus } from './feed/ArticleEventBus';
-export { TopicArticlesBloc, TopicArticlesState } from './topics/TopicArticlesBloc';
+export { TopicArticlesBloc } from './topics/TopicArticlesBloc';
 export { ScrollPositionStore } from './feed/ScrollPositionStore';
 export type { CardFeaturing } from './card/ArticleCard';
 export { TopicListSheet } from './home/TopicListSheet';

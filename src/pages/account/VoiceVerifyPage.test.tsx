@@ -40,7 +40,7 @@ vi.mock('@/features/media', async (importOriginal) => ({
   }),
   uploadTempFile: () => {
     uploads.count++;
-    return new Promise<string>((resolve, reject) => (uploads.pending = { resolve, reject }));
+    return new Promise<string>((resolve, reject) => (uploads.pending = { resolve, reject })).then((data) => ({ kind: 'done', data, message: '' }));
   },
 }));
 

@@ -1,29 +1,11 @@
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { usePageContext, routes } from '@/core/navigation';
+import type { Ref } from 'react';
 import { cx } from '@/ui/classNames';
 import { IconButton } from '@/ui/IconButton';
-import { useWideLayout } from '@/ui/size';
-import {
-  ScrollPositionStore,
-  DiscoverTab,
-  FollowingTab,
-  NearbyTab,
-  SnackBar,
-  useSnackBar,
-  type TabSlots,
-  TopicListSheet,
-} from '@/features/posts';
-import { useSwipePager } from '@/ui/pager/useSwipePager';
+import { DiscoverTab, FollowingTab, NearbyTab, SnackBar, TopicListSheet, type ScrollPositionStore } from '@/features/posts';
+import { HOME_TABS, useHomePage, type HomePageHandle } from './useHomePage';
 import styles from './HomePage.module.css';
 
-export const HOME_TABS = ['关注', '发现', '附近'] as const;
-/** The tab the home page opens on: 发现. */
-export const HOME_START_TAB = 1;
-
-/** What the main shell asks of the home page: its home item was tapped while home was shown. */
-export interface HomePageHandle {
-  refreshCurrentTab(): void;
-}
+export type { HomePageHandle } from './useHomePage';
 
 export interface HomePageProps {
   /** opens the shell's side drawer */
@@ -35,47 +17,14 @@ export interface HomePageProps {
   readonly positions?: ScrollPositionStore;
 }
 
-interface Slots {
-  following: TabSlots | null;
-  discover: (() => void) | null;
-  nearby: TabSlots | null;
-}
-
-/** What a tap on the tab that is shown already does: 关注 and 附近 go back to the top, 发现 nothing. */
-export function tapShownTab(index: number, slots: Slots): void {
-  if (index === 0) slots.following?.scrollToTop();
-  else if (index === 2) slots.nearby?.scrollToTop();
-}
-
-/** The shell's refresh of the tab shown: to the top and refreshed (关注, 附近), or the discover reload. */
-export function refreshTab(index: number, slots: Slots): void {
-  if (index === 0) slots.following?.scrollToTopAndRefresh();
-  else if (index === 1) slots.discover?.();
-  else if (index === 2) slots.nearby?.scrollToTopAndRefresh();
-}
-
 /**
  * The first tab of the shell: 关注, 发现 and 附近 side by side, swiped or chosen in the top bar,
  * between the drawer's menu button and the search button. A tab page is built when it is first
  * shown and keeps its list and scroll offset while another is shown.
  */
 export function HomePage({ onOpenDrawer, onSearch, handle, positions: given }: HomePageProps) {
-  const page = usePageContext();
-  const wide = useWideLayout();
-  const [positions] = useState(() => given ?? new ScrollPositionStore());
-  const slots = useRef<Slots>({ following: null, discover: null, nearby: null });
-  const { current, currentNow, built, pagerRef, onPagerScroll, tapTab } = useSwipePager(HOME_TABS.length, HOME_START_TAB, (index) =>
-    tapShownTab(index, slots.current),
-  );
-  const snack = useSnackBar();
-  const [topics, setTopics] = useState(false);
-
-  useImperativeHandle(handle, () => ({ refreshCurrentTab: () => refreshTab(currentNow(), slots.current) }), [currentNow]);
-
-  const registerFollowing = useCallback((s: TabSlots | null) => (slots.current.following = s), []);
-  const registerDiscover = useCallback((s: (() => void) | null) => (slots.current.discover = s), []);
-  const registerNearby = useCallback((s: TabSlots | null) => (slots.current.nearby = s), []);
-  const openTopics = useCallback(() => setTopics(true), []);
+  const { wide, positions, pager, snack, topics, registerFollowing, registerDiscover, registerNearby, openTopics, closeTopics, openTopic } = useHomePage(handle, given);
+  const { current, built, pagerRef, onPagerScroll, tapTab } = pager;
 
   const pages = [
     <FollowingTab key="following" positions={positions} showSnack={snack.show} registerSlots={registerFollowing} />,
@@ -117,7 +66,7 @@ export function HomePage({ onOpenDrawer, onSearch, handle, positions: given }: H
         ))}
       </div>
       <SnackBar shown={snack.shown} />
-      <TopicListSheet visible={topics} onClose={() => setTopics(false)} onOpenTopic={(id) => page.push(routes.topic.link({ id }))} />
+      <TopicListSheet visible={topics} onClose={closeTopics} onOpenTopic={openTopic} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { ValueRecord } from '@/core/bloc';
 import { wPx } from '../size';
 
 /** A uniform draw in [0, 1). */
@@ -6,44 +6,48 @@ export type RandomSource = () => number;
 
 type Range = readonly [number, number];
 
-/** The settings from which a glyph field makes its particles; any change makes new ones. */
-export class GlyphFieldSettings extends Equatable {
-  constructor(
-    readonly glyphs: readonly string[],
-    readonly count: number,
-    /** logical pixels */
-    readonly minSize: number,
-    readonly maxSize: number,
-    /** logical pixels per second */
-    readonly fallSpeed: Range,
-    readonly swayAmplitude: Range,
-    /** radians per second */
-    readonly swayFrequency: Range,
-    readonly spin: Range,
-    /** kept with the settings, so that a change remakes the particles; the motion does not read it */
-    readonly factor: number,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.glyphs,
-      this.count,
-      this.minSize,
-      this.maxSize,
-      this.fallSpeed,
-      this.swayAmplitude,
-      this.swayFrequency,
-      this.spin,
-      this.factor,
-    ];
-  }
+interface GlyphFieldFields {
+  readonly glyphs: readonly string[];
+  readonly count: number;
+  /** logical pixels */
+  readonly minSize: number;
+  readonly maxSize: number;
+  /** logical pixels per second */
+  readonly fallSpeed: Range;
+  readonly swayAmplitude: Range;
+  /** radians per second */
+  readonly swayFrequency: Range;
+  readonly spin: Range;
+  /** kept with the settings, so that a change remakes the particles; the motion does not read it */
+  readonly factor: number;
 }
+
+/** The settings from which a glyph field makes its particles; any change makes new ones. */
+export class GlyphFieldSettings extends ValueRecord<GlyphFieldFields>([
+  'glyphs',
+  'count',
+  'minSize',
+  'maxSize',
+  'fallSpeed',
+  'swayAmplitude',
+  'swayFrequency',
+  'spin',
+  'factor',
+]) {}
 
 /** Snowflakes and stars: the app's one glyph field, sized for the current screen width. */
 export function snowGlyphSettings(): GlyphFieldSettings {
-  return new GlyphFieldSettings(['❅', '🌟', '❄️'], 12, wPx(4), wPx(12), [9, 36], [0.15, 0.6], [0.48, 1.5], [0.18, 0.9], 1.5);
+  return new GlyphFieldSettings({
+    glyphs: ['❅', '🌟', '❄️'],
+    count: 12,
+    minSize: wPx(4),
+    maxSize: wPx(12),
+    fallSpeed: [9, 36],
+    swayAmplitude: [0.15, 0.6],
+    swayFrequency: [0.48, 1.5],
+    spin: [0.18, 0.9],
+    factor: 1.5,
+  });
 }
 
 export interface GlyphParticle {

@@ -34,7 +34,17 @@ function draws(...values: number[]): RandomSource {
   return () => values[i++ % values.length]!;
 }
 
-const settings = new GlyphFieldSettings(['❅', '🌟', '❄️'], 12, 4, 12, [9, 36], [0.15, 0.6], [0.48, 1.5], [0.18, 0.9], 1.5);
+const settings = new GlyphFieldSettings({
+  glyphs: ['❅', '🌟', '❄️'],
+  count: 12,
+  minSize: 4,
+  maxSize: 12,
+  fallSpeed: [9, 36],
+  swayAmplitude: [0.15, 0.6],
+  swayFrequency: [0.48, 1.5],
+  spin: [0.18, 0.9],
+  factor: 1.5,
+});
 const W = 300;
 const H = 200;
 
@@ -82,7 +92,7 @@ describe('glyph particles', () => {
 
   it('take their draws in a fixed order', () => {
     // x, y, size, speed, sway amplitude, sway frequency, sway phase, rotation, spin, glyph
-    const [p] = createGlyphParticles(new GlyphFieldSettings(['a', 'b'], 1, 4, 12, [9, 36], [0.15, 0.6], [0.48, 1.5], [0.18, 0.9], 1.5), 100, 100,
+    const [p] = createGlyphParticles(settings.copyWith({ glyphs: ['a', 'b'], count: 1 }), 100, 100,
       draws(0.1, 0.2, 0.5, 0, 1, 0.5, 0.25, 0.5, 0, 0.99));
     expect(p).toMatchObject({ x: 10, y: 20, size: 8, speed: 9, swayAmplitude: 0.6, swayFrequency: 0.99, swayPhase: Math.PI / 2, rotation: Math.PI, spin: 0.18, glyph: 'b' });
   });
@@ -201,9 +211,9 @@ describe('glyph drawing', () => {
 
 describe('glyph field settings', () => {
   it('compare by every field', () => {
-    const same = new GlyphFieldSettings(['❅', '🌟', '❄️'], 12, 4, 12, [9, 36], [0.15, 0.6], [0.48, 1.5], [0.18, 0.9], 1.5);
-    const otherFactor = new GlyphFieldSettings(['❅', '🌟', '❄️'], 12, 4, 12, [9, 36], [0.15, 0.6], [0.48, 1.5], [0.18, 0.9], 2);
-    const otherSpin = new GlyphFieldSettings(['❅', '🌟', '❄️'], 12, 4, 12, [9, 36], [0.15, 0.6], [0.48, 1.5], [0.18, 1], 1.5);
+    const same = settings.copyWith({ glyphs: ['❅', '🌟', '❄️'], spin: [0.18, 0.9] });
+    const otherFactor = settings.copyWith({ factor: 2 });
+    const otherSpin = settings.copyWith({ spin: [0.18, 1] });
     expect(settings.equals(same)).toBe(true);
     expect(settings.equals(otherFactor)).toBe(false);
     expect(settings.equals(otherSpin)).toBe(false);

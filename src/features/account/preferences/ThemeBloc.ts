@@ -7,7 +7,6 @@ import { platformIsDark } from '@/ui/theme/brightness';
 /** Follow the platform, or always light, or always dark; stored by these names. */
 export const AppThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;
 export type AppThemeMode = (typeof AppThemeMode)[keyof typeof AppThemeMode];
-export const APP_THEME_MODES: readonly AppThemeMode[] = ['system', 'light', 'dark'];
 
 /** Whether `mode` shows the dark theme now; "system" asks the platform at the moment of the call. */
 export function resolveDarkMode(mode: AppThemeMode): boolean {

@@ -73,7 +73,11 @@ export function useVoiceVerification(): VoiceVerification {
   const [controller] = useState(() => {
     const made: VoiceVerifyController = new VoiceVerifyController({
       recorder: createVoiceRecorder(),
-      upload: (recording) => uploadTempFile(recording, voiceKeyDirectory()),
+      upload: async (recording) => {
+        const result = await uploadTempFile(recording, voiceKeyDirectory());
+        if (result.kind !== 'done') throw new Error(result.message);
+        return result.data;
+      },
       submit: (key) => bloc.add(new VoiceVerificationSubmitted(key)),
       message: (text) => showMessage(text),
       askForPermission: () => askForPermission(made),

@@ -162,10 +162,6 @@ export function parseBottleStats(json: JsonObject): BottleStats {
   };
 }
 
-export function bottleStatsToJson(stats: BottleStats): JsonObject {
-  return { ...stats };
-}
-
 export function parseBottlePickEnvelope(value: unknown): BottlePickEnvelope {
   const json = expectObject(value, 'answer');
   const data = readOptionalObject(json, 'data');

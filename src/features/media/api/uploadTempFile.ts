@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/json/coercions';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** A file to upload: its bytes with their real content type, and the name it goes up under. */
 export interface UploadFile {
@@ -9,16 +9,18 @@ export interface UploadFile {
 
 /**
  * POST "/temp/upload" (multipart: "filepath" = the key directory, "file" = the bytes) and answers
- * the stored object's key. Every failure reaches the caller, an answer without a key included.
+ * the stored object's key; an answer without a key cannot be read.
  */
-export async function uploadTempFile(file: UploadFile, keyDirectory: string): Promise<string> {
+export function uploadTempFile(file: UploadFile, keyDirectory: string): Promise<ApiResult<string>> {
   const form = new FormData();
   form.append('filepath', keyDirectory);
   form.append('file', file.blob, file.fileName);
-  const answer = await requestJson(apiClient(), '/temp/upload', 'post', { data: form });
-  const key = isJsonObject(answer.data) ? answer.data.Key : undefined;
-  if (typeof key !== 'string' || key === '') {
-    throw new Error(typeof answer.message === 'string' && answer.message !== '' ? answer.message : '上传失败');
-  }
-  return key;
+  return callApi('/temp/upload', 'post', {
+    data: form,
+    parse: (envelope) => {
+      const key = isJsonObject(envelope.data) ? envelope.data.Key : undefined;
+      if (typeof key !== 'string' || key === '') throw new Error('上传回答中没有对象键');
+      return key;
+    },
+  });
 }

@@ -345,16 +345,3 @@ export async function pickChatGalleryImage(
   const [fallback] = await pickSystemImages(false, 70, { maxWidth: 1440, maxHeight: Number.POSITIVE_INFINITY }, page.signal);
   if (fallback) handOver(fallback, null);
 }
-
-/** The splash campaign's custom image box: one picture, its path handed to the box and held for `page`. */
-export async function pickSplashCustomImage(box: { setPath(path: string): void; onPicked(path: string): void }, page: PageContext): Promise<void> {
-  try {
-    const [item] = await pickImages(false, page, { quality: 80 });
-    if (item?.path) {
-      box.setPath(item.path);
-      box.onPicked(item.path);
-    }
-  } catch (error) {
-    showMessageToast(`选择图片失败: ${errorText(error)}`);
-  }
-}

@@ -2,7 +2,7 @@ import { errorText, log } from '@/core/log';
 import { apiClient } from '@/core/net/apiClient';
 import { showToast } from '@/ui/toast';
 import type { UserPreferencesBloc } from '@/features/session';
-import { requestTemporaryCredentials } from '../api/requestTemporaryCredentials';
+import { getTemporaryCredentials } from '../api/getTemporaryCredentials';
 import { fileNameOf, megabytes, readLocalFile, releaseLocalFile } from '../files/localFiles';
 import { cosClientFactory, type ObjectStorageClient, type ObjectStorageClientFactory } from './objectStorageClient';
 import type { TemporaryCredentials } from './TemporaryCredentials';
@@ -124,11 +124,11 @@ export class ObjectStorageUploader {
   async fetchTemporaryCredentials(): Promise<TemporaryCredentials> {
     const cached = this.#cache;
     if (cached && Math.floor(this.now() / 1000) < cached.expiredTime - RENEW_BEFORE_S) return cached;
-    const answer = await requestTemporaryCredentials().catch((error: unknown) => {
-      log(`请求临时密钥失败: ${errorText(error)}`);
-      return null;
-    });
-    if (answer === null || answer.code !== 200 || answer.data === null) throw new Error(CREDENTIALS_FAILED);
+    const answer = await getTemporaryCredentials();
+    if (answer.kind !== 'done') {
+      log(`请求临时密钥失败: ${answer.message}`);
+      throw new Error(CREDENTIALS_FAILED);
+    }
     this.#cache = answer.data;
     return answer.data;
   }

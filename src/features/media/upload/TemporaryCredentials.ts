@@ -10,12 +10,6 @@ export interface TemporaryCredentials {
   readonly startTime: number;
 }
 
-export interface TemporaryCredentialsResponse {
-  readonly code: number;
-  /** null on any code but 200, whose answer carries no credentials */
-  readonly data: TemporaryCredentials | null;
-}
-
 export function parseTemporaryCredentials(value: unknown): TemporaryCredentials {
   const json = expectObject(value, '"data"');
   readOptionalText(json, 'Expiration');
@@ -27,15 +21,4 @@ export function parseTemporaryCredentials(value: unknown): TemporaryCredentials 
     expiredTime: parseIntOr(json.ExpiredTime),
     startTime: parseIntOr(json.StartTime),
   };
-}
-
-/**
- * Reads {"code", "data"}. With code 200 "data" must be the credentials object; a failure answer
- * (the error hook's synthetic envelope among them) is not parsed further, so that it reaches the
- * user as the credential failure it is and not as a parse error.
- */
-export function parseTemporaryCredentialsResponse(value: unknown): TemporaryCredentialsResponse {
-  const json = expectObject(value, 'answer');
-  const code = parseIntOr(json.code);
-  return { code, data: code === 200 ? parseTemporaryCredentials(json.data) : null };
 }

@@ -4,8 +4,6 @@ import { log } from '@/core/log';
 import { StorageKeys, type TypedStorage } from '@/core/storage/TypedStorage';
 import { routeNotificationTap } from './notificationTap';
 
-export const DEFAULT_NOTIFICATION_ICON = 'resource://mipmap/ic_launcher';
-
 export type ChannelKey = 'chat_messages' | 'push_notices' | 'audit_notices' | 'system_notices';
 
 export const NOTIFICATION_CHANNELS: ReadonlyArray<{

@@ -219,13 +219,13 @@ function ArticleCardView({ article, featuring = null }: ArticleCardProps) {
         {media === 'video' ? <div className={styles.media}>{mediaView}</div> : null}
       </div>
       <div className={styles.actions}>
-        <ToggleButton label="点赞" kind="like" on={state.liked} count={state.likeCount} busy={state.liking} wide={wide} onTap={() => void toggles.toggleLike()} />
+        <ToggleButton label="点赞" kind="like" on={state.liked} count={state.likeCount} busy={state.likeBusy} wide={wide} onTap={() => void toggles.toggleLike()} />
         <ToggleButton
           label="收藏"
           kind="collect"
           on={state.collected}
           count={state.collectCount}
-          busy={state.collecting}
+          busy={state.collectBusy}
           wide={wide}
           onTap={() => void toggles.toggleCollect()}
         />

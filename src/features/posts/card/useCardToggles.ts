@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { useBlocState, useRegistry } from '@/core/bloc';
-import { ArticleCardToggles, type CardToggleState } from '../feed/ArticleCardToggles';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
+import { ArticleToggles, type ArticleToggleState } from '../interactions/ArticleToggles';
 import type { ArticleModel } from '../model/article';
 
 /**
@@ -9,9 +9,9 @@ import type { ArticleModel } from '../model/article';
  * again with changed counts or flags (a list that applied an update) takes them over; a card that
  * leaves changes no more, though the lists still learn of a failed request's undo.
  */
-export function useCardToggles(article: ArticleModel): { toggles: ArticleCardToggles; state: CardToggleState } {
+export function useCardToggles(article: ArticleModel): { toggles: ArticleToggles; state: ArticleToggleState } {
   const registry = useRegistry();
-  const [toggles] = useState(() => new ArticleCardToggles(article, registry.get(ArticleEventBus)));
+  const [toggles] = useState(() => new ArticleToggles(article, registry.get(ArticleEventBus)));
   useLayoutEffect(() => toggles.show(article), [toggles, article]);
   useLayoutEffect(() => () => toggles.dispose(), [toggles]);
   return { toggles, state: useBlocState(toggles) };

@@ -12,7 +12,7 @@ export type FeedPaging<Q> = Pick<PagedListOptions<Q, ArticleModel>, 'fetchPage' 
  * the posts the viewer will not see again (deleted, marked 不感兴趣, of a blocked author), which
  * reach the items through the event bus for the holder's whole life.
  */
-export abstract class ArticleFeedBloc<Q = null> extends Bloc<FeedEvent, FeedListState> {
+export abstract class ArticleFeedBloc<Q = null, E extends object = never> extends Bloc<FeedEvent | E, FeedListState> {
   protected readonly list: PagedList<Q, ArticleModel>;
   readonly #unsubscribe: Array<() => void>;
 

@@ -22,7 +22,3 @@ export class FollowingFeedBloc extends ArticleFeedBloc {
     );
   }
 }
-
-export function createFollowingFeedBloc(bus: ArticleEventBus): FollowingFeedBloc {
-  return new FollowingFeedBloc(bus);
-}

@@ -45,8 +45,3 @@ export class HomeFeedBloc extends ArticleFeedBloc<DiscoverTabKey> {
     return this.list.refresh(source, { showing: [] });
   }
 }
-
-/** The discover list's holder, over the app's event bus. */
-export function createHomeFeedBloc(bus: ArticleEventBus): HomeFeedBloc {
-  return new HomeFeedBloc(bus);
-}

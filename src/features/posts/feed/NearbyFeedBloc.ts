@@ -53,7 +53,3 @@ export class NearbyFeedBloc extends ArticleFeedBloc<Position | null> {
     return state.failure !== null && !state.loadedOnce ? state.copy({ loadedOnce: true }) : state;
   }
 }
-
-export function createNearbyFeedBloc(bus: ArticleEventBus): NearbyFeedBloc {
-  return new NearbyFeedBloc(bus);
-}

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { ValueRecord } from '@/core/bloc';
 import { expectObject, parseIntOr, parseStringOr, readFlag, readText, type JsonObject } from '@/core/json/coercions';
 
 /** A post's `status`: who sees it. A violation breaks the community rules: only its author sees it. */
@@ -57,59 +57,57 @@ export type ArticleChanges = Partial<
   >
 >;
 
+/**
+ * Every field, `is_featured` included: a topic page that sets or clears the mark must see its list
+ * change, or a reload that only moved the mark would be taken for the same state.
+ */
+const ARTICLE_KEYS: readonly (keyof ArticleFields)[] = [
+  'article_id',
+  'updated_at',
+  'created_at',
+  'edit_time',
+  'content',
+  'type',
+  'status',
+  'img_list',
+  'vid_url',
+  'live_photo_gifs',
+  'location_name',
+  'view_count',
+  'like_count',
+  'collect_count',
+  'comment_count',
+  'user_id',
+  'nickname',
+  'avatar',
+  'equipped_frame',
+  'equipped_pendant',
+  'member_level',
+  'liked_by_user',
+  'collected_by_user',
+  'is_followed',
+  'is_following',
+  'ip_location',
+  'is_top',
+  'topic_ids',
+  'is_featured',
+];
+
 /** One post as every list and page holds it; never changed in place. */
-export class ArticleModel extends Equatable {
-  declare readonly article_id: number;
-  declare readonly updated_at: string;
-  declare readonly created_at: string;
-  declare readonly edit_time: string;
-  declare readonly content: string;
-  declare readonly type: number;
-  declare readonly status: number;
-  declare readonly img_list: string;
-  declare readonly vid_url: string;
-  declare readonly live_photo_gifs: string | null;
-  declare readonly location_name: string;
-  declare readonly view_count: number;
-  declare readonly like_count: number;
-  declare readonly collect_count: number;
-  declare readonly comment_count: number;
-  declare readonly user_id: number;
-  declare readonly nickname: string;
-  declare readonly avatar: string;
-  declare readonly equipped_frame: number;
-  declare readonly equipped_pendant: number;
-  declare readonly member_level: number;
-  declare readonly liked_by_user: boolean;
-  declare readonly collected_by_user: boolean;
-  declare readonly is_followed: boolean;
-  declare readonly is_following: boolean;
-  declare readonly ip_location: string;
-  declare readonly is_top: number;
-  declare readonly topic_ids: string;
-  declare readonly is_featured: boolean;
-
+export class ArticleModel extends ValueRecord<ArticleFields>(ARTICLE_KEYS) {
   constructor(fields: ArticleFields) {
-    super();
-    Object.assign(this, fields);
+    super(fields);
     Object.freeze(this);
-  }
-
-  /**
-   * Every field, `is_featured` included: a topic page that sets or clears the mark must see its
-   * list change, or a reload that only moved the mark would be taken for the same state.
-   */
-  get props(): readonly unknown[] {
-    return Object.values(articleToJson(this));
   }
 
   get fields(): ArticleFields {
     return { ...this };
   }
 
-  copyWith(changes: ArticleChanges = {}): ArticleModel {
+  /** A copy with the given values; an undefined one keeps the field. */
+  override copyWith(changes: ArticleChanges = {}): this {
     const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
-    return new ArticleModel({ ...this.fields, ...given });
+    return super.copyWith(given);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Equatable, ValueRecord } from '@/core/bloc';
+import { ValueRecord } from '@/core/bloc';
 import { expectObject, parseIntOr, readFlag, readObjectList, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
 
 /** Topic lists ask this many per page. */
@@ -20,30 +20,27 @@ export interface TopicFields {
   readonly updated_at: string;
 }
 
+const TOPIC_KEYS: readonly (keyof TopicFields)[] = [
+  'id',
+  'name',
+  'description',
+  'cover_url',
+  'post_count',
+  'follow_count',
+  'status',
+  'is_official',
+  'is_hot',
+  'sort_order',
+  'category_id',
+  'created_at',
+  'updated_at',
+];
+
 /** A topic (a theme posts are filed under), compared by all its fields. */
-export class TopicModel extends Equatable {
-  declare readonly id: number;
-  declare readonly name: string;
-  declare readonly description: string;
-  declare readonly cover_url: string | null;
-  declare readonly post_count: number;
-  declare readonly follow_count: number;
-  declare readonly status: number;
-  declare readonly is_official: boolean;
-  declare readonly is_hot: boolean;
-  declare readonly sort_order: number;
-  declare readonly category_id: number;
-  declare readonly created_at: string;
-  declare readonly updated_at: string;
-
+export class TopicModel extends ValueRecord<TopicFields>(TOPIC_KEYS) {
   constructor(fields: TopicFields) {
-    super();
-    Object.assign(this, fields);
+    super(fields);
     Object.freeze(this);
-  }
-
-  get props(): readonly unknown[] {
-    return Object.values(topicToJson(this));
   }
 }
 

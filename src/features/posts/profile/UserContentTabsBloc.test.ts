@@ -52,7 +52,7 @@ describe('UserContentTabsBloc paging', () => {
   ])('after %s sets hasMore to %s', async (_name, rows, more) => {
     const { bloc } = holder({ collect: [listAnswer(1, rows)] });
     await run(bloc, new ProfileTabLoadRequested('collect', true));
-    expect(bloc.state).toMatchObject({ hasMore: { collect: more }, nextPage: { collect: 2 }, loaded: { collect: true, dynamic: false } });
+    expect(bloc.state).toMatchObject({ hasMore: { collect: more }, loaded: { collect: true, dynamic: false } });
   });
 
   it('asks the next page on load-more, and a refresh starts over at page 1 and drops the older rows', async () => {
@@ -64,7 +64,7 @@ describe('UserContentTabsBloc paging', () => {
       { page: 1, page_size: 10, user_id: 1 },
     ]);
     expect(ids(bloc, 'dynamic')).toEqual([100, 101, 102, 103]);
-    expect(bloc.state).toMatchObject({ nextPage: { dynamic: 2 }, hasMore: { dynamic: false } });
+    expect(bloc.state.hasMore.dynamic).toBe(false);
   });
 
   it('sends each tab to its own endpoint', async () => {

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, PagedList, PagedListState } from '@/core/bloc';
+import { Bloc, PagedList, PagedListState, ValueRecord } from '@/core/bloc';
 import { errorText } from '@/core/log';
 import { fetchArticleList, type UserArticlesBody } from '../api/fetchArticleList';
 import type { ArticleEventBus } from '../feed/ArticleEventBus';
@@ -10,17 +10,15 @@ export const USER_POSTS_PAGE_SIZE = 20;
 /** The text of a refusal that brought none of its own. */
 export const USER_POSTS_FAILED_TEXT = '加载失败，请稍后再试';
 
-export class UserPostsState extends Equatable {
-  constructor(
-    readonly list: PagedListState<ArticleModel> = new PagedListState(),
-    /** the last failure's text, carried by the one state that reports it */
-    readonly error: string | null = null,
-  ) {
-    super();
-  }
+interface UserPostsFields {
+  readonly list: PagedListState<ArticleModel>;
+  /** the last failure's text, carried by the one state that reports it */
+  readonly error: string | null;
+}
 
-  get props() {
-    return [this.list, this.error];
+export class UserPostsState extends ValueRecord<UserPostsFields>(['list', 'error']) {
+  constructor(list: PagedListState<ArticleModel> = new PagedListState(), error: string | null = null) {
+    super({ list, error });
   }
 
   get items(): readonly ArticleModel[] {
@@ -41,32 +39,21 @@ export class UserPostsState extends Equatable {
   }
 }
 
-export abstract class UserPostsEvent extends Equatable {}
-
 /** The first page of `userId`'s posts with `refresh`, else the next one. */
-export class UserPostsLoadRequested extends UserPostsEvent {
-  constructor(
-    readonly refresh: boolean,
-    readonly userId: number,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.refresh, this.userId];
+export class UserPostsLoadRequested extends ValueRecord<{ refresh: boolean; userId: number }>(['refresh', 'userId']) {
+  constructor(refresh: boolean, userId: number) {
+    super({ refresh, userId });
   }
 }
 
 /** A like or collection made elsewhere, for the posts held here. */
-export class UserPostsArticleChanged extends UserPostsEvent {
-  constructor(readonly update: ArticleStatsUpdate) {
-    super();
-  }
-
-  get props() {
-    return [this.update];
+export class UserPostsArticleChanged extends ValueRecord<{ update: ArticleStatsUpdate }>(['update']) {
+  constructor(update: ArticleStatsUpdate) {
+    super({ update });
   }
 }
+
+type UserPostsEvent = UserPostsLoadRequested | UserPostsArticleChanged;
 
 type UserPostsFetcher = (body: UserArticlesBody) => Promise<ArticlePageResult>;
 

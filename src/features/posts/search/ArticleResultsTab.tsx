@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { useState } from 'react';
+import { useBlocState, useFirstLoad, usePageBloc, useRegistry } from '@/core/bloc';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { showToast } from '@/ui/toast';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ScrollPositionStore } from '../feed/ScrollPositionStore';
 import { FeedCardList } from '../home/FeedCardList';
 import { ArticleSearchBloc, ArticleSearchRequested } from './ArticleSearchBloc';
-import { NoResultsNotice, SearchFailedNotice, SearchingNotice } from './ResultNotices';
+import { SearchResultsBody } from './ResultNotices';
 import styles from './ResultsTab.module.css';
 
 /** Tells a failure's text, when it has one. */
@@ -20,25 +20,21 @@ export function ArticleResultsTab({ keyword }: { keyword: string }) {
   const bloc = usePageBloc(() => new ArticleSearchBloc(registry.get(ArticleEventBus)));
   const state = useBlocState(bloc);
   const [positions] = useState(() => new ScrollPositionStore());
-  const searched = useRef<string | null>(null);
 
   const runSearch = (refresh: boolean) => bloc.add(new ArticleSearchRequested(keyword, refresh));
   const list = usePagedListView(state, { refresh: () => runSearch(true), loadMore: () => runSearch(false), onFailure: toastText });
-  useEffect(() => {
-    if (searched.current === keyword) return;
-    searched.current = keyword;
-    bloc.add(new ArticleSearchRequested(keyword, true));
-  }, [bloc, keyword]);
+  useFirstLoad(() => runSearch(true));
 
-  if (state.failure !== null) return <SearchFailedNotice onRefresh={() => runSearch(true)} />;
-  if (!state.loadedOnce) return <SearchingNotice />;
-  if (state.items.length === 0) return <NoResultsNotice />;
   return (
-    <div className={styles.list} data-testid="article-results">
-      <RefreshableListView
-        {...list}
-        renderList={(scroll) => <FeedCardList scroll={scroll} items={state.items} listKey="search_articles" positions={positions} />}
-      />
-    </div>
+    <SearchResultsBody list={state} onRefresh={() => runSearch(true)}>
+      {() => (
+        <div className={styles.list} data-testid="article-results">
+          <RefreshableListView
+            {...list}
+            renderList={(scroll) => <FeedCardList scroll={scroll} items={state.items} listKey="search_articles" positions={positions} />}
+          />
+        </div>
+      )}
+    </SearchResultsBody>
   );
 }

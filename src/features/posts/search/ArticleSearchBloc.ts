@@ -1,8 +1,8 @@
+import { ValueRecord } from '@/core/bloc';
 import type { ArticlePageResult } from '../api/pageBody';
 import { fetchArticleList, type ArticleListBody } from '../api/fetchArticleList';
 import { ArticleFeedBloc } from '../feed/ArticleFeedBloc';
 import type { ArticleEventBus } from '../feed/ArticleEventBus';
-import { FeedEvent } from '../feed/events';
 import { FEED_PAGE_SIZE, feedPage } from '../feed/FeedListState';
 
 /** The keyword a search sends: the text typed, without the blanks around it. */
@@ -11,16 +11,9 @@ export function searchKeyword(typed: string): string {
 }
 
 /** Search posts for `keyword`: from page 1 with `refresh`, else the next page. */
-export class ArticleSearchRequested extends FeedEvent {
-  constructor(
-    readonly keyword: string,
-    readonly refresh: boolean,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.keyword, this.refresh];
+export class ArticleSearchRequested extends ValueRecord<{ keyword: string; refresh: boolean }>(['keyword', 'refresh']) {
+  constructor(keyword: string, refresh: boolean) {
+    super({ keyword, refresh });
   }
 }
 
@@ -32,7 +25,7 @@ export type ArticleSearchFetcher = (body: ArticleListBody) => Promise<ArticlePag
  * takes over from any load in flight, whose answer is then dropped, and a next page is not asked
  * while a load runs, so a page is never fetched twice and no post shows twice.
  */
-export class ArticleSearchBloc extends ArticleFeedBloc<string> {
+export class ArticleSearchBloc extends ArticleFeedBloc<string, ArticleSearchRequested> {
   constructor(bus: ArticleEventBus, fetchPage: ArticleSearchFetcher = fetchArticleList) {
     super(bus, {
       query: '',

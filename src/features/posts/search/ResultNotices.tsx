@@ -1,33 +1,35 @@
+import type { ReactNode } from 'react';
 import { EmptyStateView } from '@/ui/EmptyStates';
+import { ListBody, type ListBodySource } from '@/ui/list';
 import { Spinner } from '@/ui/Spinner';
-import styles from './ResultNotices.module.css';
 
 export const SEARCH_FAILED_TEXT = '加载失败，请稍后再试';
 export const SEARCHING_TEXT = '搜索中...';
 
-/** A results tab whose search failed: the notice and "刷新". */
-export function SearchFailedNotice({ onRefresh }: { onRefresh: () => void }) {
-  return (
-    <div className={styles.box} role="alert">
-      <EmptyStateView icon="error_outline" title={SEARCH_FAILED_TEXT} buttonText="刷新" onButtonClick={onRefresh} />
-    </div>
-  );
+export interface SearchResultsBodyProps {
+  readonly list: ListBodySource;
+  /** "刷新" under a failure: the search again from page 1 */
+  readonly onRefresh: () => void;
+  readonly children: () => ReactNode;
 }
 
-/** A results tab before its first answer. */
-export function SearchingNotice() {
+/**
+ * A results tab: "搜索中..." before its first answer, a failed search in place of its rows (with
+ * "刷新"), "暂无搜索结果" when it found nothing, else the rows.
+ */
+export function SearchResultsBody({ list, onRefresh, children }: SearchResultsBodyProps) {
+  const shown = list.failure !== null ? { items: [], loadedOnce: list.loadedOnce, failure: list.failure } : list;
   return (
-    <div className={styles.box}>
-      <Spinner labelled text={SEARCHING_TEXT} />
-    </div>
-  );
-}
-
-/** A results tab whose search found nothing. */
-export function NoResultsNotice() {
-  return (
-    <div className={styles.box}>
-      <EmptyStateView icon="search_off" title="暂无搜索结果" subtitle="换个关键词试试吧" />
-    </div>
+    <ListBody
+      list={shown}
+      empty={<EmptyStateView icon="search_off" title="暂无搜索结果" subtitle="换个关键词试试吧" />}
+      failureText={SEARCH_FAILED_TEXT}
+      retryText="刷新"
+      onRetry={onRefresh}
+      loading={<Spinner labelled text={SEARCHING_TEXT} />}
+      place="box"
+    >
+      {children}
+    </ListBody>
   );
 }

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useBlocState, usePageBloc } from '@/core/bloc';
+import { useCallback, useEffect } from 'react';
+import { useBlocState, useFirstLoad, usePageBloc } from '@/core/bloc';
 import { UserSearchBloc, UserSearchFollowRequested, UserSearchRequested } from '@/features/users';
 import { hPx } from '@/ui/size';
 import { RefreshableListView, usePagedListView, VirtualList } from '@/ui/list';
 import { toastText } from './ArticleResultsTab';
-import { NoResultsNotice, SearchFailedNotice, SearchingNotice } from './ResultNotices';
+import { SEARCH_FAILED_TEXT, SearchResultsBody } from './ResultNotices';
 import { UserResultCard } from './UserResultCard';
 import styles from './ResultsTab.module.css';
 
@@ -12,7 +12,6 @@ import styles from './ResultsTab.module.css';
 export function UserResultsTab({ keyword }: { keyword: string }) {
   const bloc = usePageBloc(() => new UserSearchBloc());
   const state = useBlocState(bloc);
-  const searched = useRef<string | null>(null);
   const list = usePagedListView(state.list, {
     refresh: () => bloc.add(new UserSearchRequested(keyword, true)),
     loadMore: () => bloc.add(new UserSearchRequested(keyword, false)),
@@ -20,31 +19,29 @@ export function UserResultsTab({ keyword }: { keyword: string }) {
 
   // Every failure is told, a follow's as a search's.
   useEffect(() => bloc.subscribe((next) => (next.error !== null ? toastText(next.error) : undefined)), [bloc]);
-  useEffect(() => {
-    if (searched.current === keyword) return;
-    searched.current = keyword;
-    bloc.add(new UserSearchRequested(keyword, true));
-  }, [bloc, keyword]);
+  useFirstLoad(() => bloc.add(new UserSearchRequested(keyword, true)));
   const follow = useCallback((userId: number, on: boolean) => bloc.add(new UserSearchFollowRequested(userId, on)), [bloc]);
 
   // A failed follow leaves the rows on screen; only a failed search shows the notice.
-  if (state.searchFailed) return <SearchFailedNotice onRefresh={() => bloc.add(new UserSearchRequested(keyword, true))} />;
-  if (!state.loaded) return <SearchingNotice />;
-  if (state.items.length === 0) return <NoResultsNotice />;
+  const source = { items: state.items, loadedOnce: state.loaded, failure: state.searchFailed ? SEARCH_FAILED_TEXT : null };
   return (
-    <div className={styles.users} data-testid="user-results">
-      <RefreshableListView
-        {...list}
-        renderList={(scroll) => (
-          <VirtualList
-            scroll={scroll}
-            items={state.items}
-            getKey={(user) => user.id}
-            estimateSize={() => hPx(73)}
-            renderItem={(user) => <UserResultCard user={user} onFollow={follow} />}
+    <SearchResultsBody list={source} onRefresh={() => bloc.add(new UserSearchRequested(keyword, true))}>
+      {() => (
+        <div className={styles.users} data-testid="user-results">
+          <RefreshableListView
+            {...list}
+            renderList={(scroll) => (
+              <VirtualList
+                scroll={scroll}
+                items={state.items}
+                getKey={(user) => user.id}
+                estimateSize={() => hPx(73)}
+                renderItem={(user) => <UserResultCard user={user} onFollow={follow} />}
+              />
+            )}
           />
-        )}
-      />
-    </div>
+        </div>
+      )}
+    </SearchResultsBody>
   );
 }

@@ -1,10 +1,10 @@
+import { ValueRecord } from '@/core/bloc';
 import type { ApiResult } from '@/core/net/result';
 import { fetchArticleList, type ArticleListBody } from '../api/fetchArticleList';
 import { getArticleDetail, type ArticleDetail } from '../api/getArticleDetail';
 import type { ArticlePageResult } from '../api/pageBody';
 import { ArticleFeedBloc } from '../feed/ArticleFeedBloc';
 import type { ArticleEventBus } from '../feed/ArticleEventBus';
-import { FeedEvent } from '../feed/events';
 import { FEED_PAGE_SIZE, type FeedListState } from '../feed/FeedListState';
 import type { ArticleModel } from '../model/article';
 
@@ -19,27 +19,16 @@ export function isVideoPost(article: Pick<ArticleModel, 'type' | 'vid_url'>): bo
 }
 
 /** A page of the feed: the first with `refresh` (keeping `keepArticleId` in front), else the next. */
-export class ShortVideoPageRequested extends FeedEvent {
-  constructor(
-    readonly refresh: boolean,
-    readonly keepArticleId: number | null = null,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.refresh, this.keepArticleId];
+export class ShortVideoPageRequested extends ValueRecord<{ refresh: boolean; keepArticleId: number | null }>(['refresh', 'keepArticleId']) {
+  constructor(refresh: boolean, keepArticleId: number | null = null) {
+    super({ refresh, keepArticleId });
   }
 }
 
 /** The post the page was opened for, to show first. */
-export class ShortVideoDetailRequested extends FeedEvent {
-  constructor(readonly articleId: number) {
-    super();
-  }
-
-  get props() {
-    return [this.articleId];
+export class ShortVideoDetailRequested extends ValueRecord<{ articleId: number }>(['articleId']) {
+  constructor(articleId: number) {
+    super({ articleId });
   }
 }
 
@@ -70,7 +59,7 @@ const shortVideoApi: ShortVideoApi = { fetchPage: fetchArticleList, fetchDetail:
  * answer is then dropped; a next page is not asked while one is loading. Likes and collections
  * made anywhere reach the posts through the event bus.
  */
-export class ShortVideoBloc extends ArticleFeedBloc {
+export class ShortVideoBloc extends ArticleFeedBloc<null, ShortVideoPageRequested | ShortVideoDetailRequested> {
   /** the post a refresh keeps in front */
   readonly #pin: { post: ArticleModel | null };
   /** the post the page was opened for is being read */

@@ -15,7 +15,7 @@ import { ActionGuard } from '../guard/ActionGuard';
 import { PendingInteractionRegistry } from '../interactions/PendingInteractionRegistry';
 import { PlainMarkupText } from '../markup/PlainMarkupText';
 import type { ArticleModel } from '../model/article';
-import { ShortVideoToggles, type InteractionGuard } from './ShortVideoToggles';
+import { ArticleToggles, type InteractionGuard } from '../interactions/ArticleToggles';
 import styles from './ShortVideoFeedItem.module.css';
 
 const HEART = 0xf004;
@@ -85,7 +85,7 @@ function SideAction({
 export function ShortVideoFeedItem({ article, isCurrent, guard, onCurrentPlayer }: ShortVideoFeedItemProps) {
   const registry = useRegistry();
   const page = usePageContext();
-  const [toggles] = useState(() => new ShortVideoToggles(article, registry.get(ArticleEventBus), registry.get(PendingInteractionRegistry), guard ?? registry.get(ActionGuard)));
+  const [toggles] = useState(() => new ArticleToggles(article, registry.get(ArticleEventBus), { pending: registry.get(PendingInteractionRegistry), guard: guard ?? registry.get(ActionGuard) }));
   const shown = useBlocState(toggles);
   const [paused, setPaused] = useState(false);
   const player = useRef<AppVideoPlayerState | null>(null);
@@ -189,7 +189,7 @@ export function ShortVideoFeedItem({ article, isCurrent, guard, onCurrentPlayer 
           count={shown.collectCount}
           tone={shown.collected ? 'collected' : null}
           busy={shown.collectBusy}
-          onTap={() => void toggles.toggleArticleCollect()}
+          onTap={() => void toggles.toggleCollect()}
         />
         <SideAction
           label="点赞"
@@ -198,7 +198,7 @@ export function ShortVideoFeedItem({ article, isCurrent, guard, onCurrentPlayer 
           count={shown.likeCount}
           tone={shown.liked ? 'liked' : null}
           busy={shown.likeBusy}
-          onTap={() => void toggles.toggleArticleLike()}
+          onTap={() => void toggles.toggleLike()}
         />
       </div>
       <div className={styles.info}>

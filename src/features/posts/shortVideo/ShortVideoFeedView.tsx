@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBlocState } from '@/core/bloc';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useBlocState, useFirstLoad } from '@/core/bloc';
 import { useCurrentVideoLifecycle, type AppVideoPlayerState } from '@/features/media';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { Spinner } from '@/ui/Spinner';
 import { ShortVideoDetailRequested, ShortVideoPageRequested, type ShortVideoBloc } from './ShortVideoBloc';
 import { ShortVideoFeedItem } from './ShortVideoFeedItem';
-import type { InteractionGuard } from './ShortVideoToggles';
+import type { InteractionGuard } from '../interactions/ArticleToggles';
 import styles from './ShortVideoFeedView.module.css';
 
 /** Pages on each side of the current one that are built; the others are empty boxes. */
@@ -47,7 +47,6 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
   const [pageKey, setPageKey] = useState(0);
   const player = useRef<AppVideoPlayerState | null>(null);
   const wantedShown = useRef(false);
-  const started = useRef(false);
 
   useCurrentVideoLifecycle(() => player.current);
 
@@ -71,9 +70,7 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
     onPageChanged(0);
   }, [onPageChanged]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstLoad(() => {
     const { items, loading } = bloc.state;
     if (articleId !== null) {
       if (items.length > 0 && items[0]!.article_id === articleId) {
@@ -85,7 +82,7 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
     } else if (items.length === 0 && !loading) {
       bloc.add(new ShortVideoPageRequested(true));
     }
-  }, [bloc, articleId, jumpToStart]);
+  });
 
   const items = state.items;
   useLayoutEffect(() => {

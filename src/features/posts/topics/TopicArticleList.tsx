@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import type { TopicArticleType } from '@/core/enums';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { VirtualList, type ListScroll } from '@/ui/list';
-import { Spinner } from '@/ui/Spinner';
+import { ListBody, VirtualList, type ListScroll } from '@/ui/list';
 import { wPx } from '@/ui/size';
 import { ArticleCard, type CardFeaturing } from '../card/ArticleCard';
 import { cardKeys, estimateCardUnits } from '../home/FeedCardList';
@@ -22,48 +21,31 @@ export interface TopicArticleListProps {
   readonly loading: boolean;
   readonly loadedOnce: boolean;
   readonly failed: boolean;
+  /** the tab's first page again, from the failure */
+  readonly onRetry: () => void;
   /** given when the viewer may set and clear featured posts */
   readonly featuring: CardFeaturing | null;
 }
 
-/** One tab of the topic page: its failure, its first load, its empty text, or its cards. */
-export function TopicArticleList({ scroll, sort, articles, loading, loadedOnce, failed, featuring }: TopicArticleListProps) {
+/** One tab of the topic page: its failure (in place of its cards), its first load, its empty text, or its cards. */
+export function TopicArticleList({ scroll, sort, articles, loading, loadedOnce, failed, onRetry, featuring }: TopicArticleListProps) {
   const keys = useMemo(() => cardKeys(articles), [articles]);
-  let content;
-  if (failed) {
-    content = (
-      <div className={styles.notice} role="alert">
-        <EmptyStateView icon="error_outline" title={TOPIC_LIST_FAILED_TEXT} />
-      </div>
-    );
-  } else if (loading && articles.length === 0) {
-    content = (
-      <div className={styles.notice}>
-        <Spinner labelled />
-      </div>
-    );
-  } else if (loadedOnce && articles.length === 0) {
-    content = (
-      <div className={styles.notice}>
-        <EmptyStateView icon="article" title={TOPIC_EMPTY_TEXTS[sort]} />
-      </div>
-    );
-  } else {
-    content = (
-      <VirtualList
-        key={sort}
-        scroll={scroll}
-        items={articles}
-        overscan={OVERSCAN}
-        getKey={(_article, index) => keys[index] ?? index}
-        estimateSize={(article) => wPx(estimateCardUnits(article))}
-        renderItem={(article) => <ArticleCard article={article} featuring={featuring} />}
-      />
-    );
-  }
+  const source = { items: failed ? [] : articles, failure: failed ? TOPIC_LIST_FAILED_TEXT : null, loadedOnce: loadedOnce && !(loading && articles.length === 0) };
   return (
     <div className={styles.list} data-testid="topic-article-list" data-sort={sort}>
-      {content}
+      <ListBody list={source} empty={<EmptyStateView icon="article" title={TOPIC_EMPTY_TEXTS[sort]} />} onRetry={onRetry} place="rest">
+        {() => (
+          <VirtualList
+            key={sort}
+            scroll={scroll}
+            items={articles}
+            overscan={OVERSCAN}
+            getKey={(_article, index) => keys[index] ?? index}
+            estimateSize={(article) => wPx(estimateCardUnits(article))}
+            renderItem={(article) => <ArticleCard article={article} featuring={featuring} />}
+          />
+        )}
+      </ListBody>
     </div>
   );
 }

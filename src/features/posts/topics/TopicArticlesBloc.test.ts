@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failed } from '@/core/net/result';
 import { waitForState } from '@/core/bloc';
 import { fakeEndpoint, fakeEndpointBy, type FakeEndpoint } from '@/test/fakeApi';
 import { listAnswer } from '@/test/feeds';
@@ -86,12 +87,16 @@ describe('TopicArticlesBloc', () => {
 
   it.each([
     ['a refusal', async () => listAnswer(0, 0, { code: 500, message: '话题不存在' }), '话题不存在'],
+    ['a lost connection', async () => failed('connection', ''), '网络错误，请稍后重试'],
     ['a thrown error', async () => Promise.reject(new Error('socket hang up')), '网络错误，请稍后重试'],
-  ])('after %s keeps the posts and carries the text', async (_what, fail, text) => {
+  ])('after %s keeps the posts and tells the text once', async (_what, fail, text) => {
     let calls = 0;
     const bloc = new TopicArticlesBloc(new ArticleEventBus(), async () => (++calls === 1 ? listAnswer(1, 20) : fail()));
+    const told: string[] = [];
+    bloc.subscribeEffects((effect) => told.push(effect.text));
     await run(bloc, new TopicArticlesLoad('latest', true, 7), new TopicArticlesLoad('latest', false, 7));
-    expect(bloc.state.errorMessage).toBe(text);
+    expect(told).toEqual([text]);
+    expect(bloc.state.errors.latest).toBe(text);
     expect(bloc.state.articles.latest).toHaveLength(20);
   });
 

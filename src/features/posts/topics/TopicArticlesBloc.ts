@@ -1,4 +1,4 @@
-import { Bloc, Equatable, PagedList, PagedListState } from '@/core/bloc';
+import { Bloc, PagedList, PagedListState, toastEffect, ValueRecord, type ToastEffect } from '@/core/bloc';
 import { TOPIC_ARTICLE_TYPES, type TopicArticleType } from '@/core/enums';
 import { fetchTopicArticles, type TopicArticlesBody } from '../api/fetchTopicArticles';
 import { applyArticleStatsUpdate, ArticleStatsUpdate, type ArticleModel } from '../model/article';
@@ -17,17 +17,9 @@ const perType = <T>(value: (type: TopicArticleType) => T): PerType<T> =>
 type TopicList = PagedListState<ArticleModel>;
 
 /** A topic's posts in its three sorts, each paged on its own. */
-export class TopicArticlesState extends Equatable {
-  constructor(
-    readonly lists: PerType<TopicList> = perType(() => new PagedListState<ArticleModel>()),
-    /** the text of the last failure, of whichever sort */
-    readonly errorMessage: string | null = null,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.lists, this.errorMessage];
+export class TopicArticlesState extends ValueRecord<{ lists: PerType<TopicList> }>(['lists']) {
+  constructor(lists: PerType<TopicList> = perType(() => new PagedListState<ArticleModel>())) {
+    super({ lists });
   }
 
   get articles(): PerType<readonly ArticleModel[]> {
@@ -53,18 +45,14 @@ export class TopicArticlesState extends Equatable {
 }
 
 /** Load one sort of a topic's posts: the first page with `refresh`, else the next one. */
-export class TopicArticlesLoad extends Equatable {
-  constructor(
-    readonly type: TopicArticleType,
-    readonly refresh: boolean,
-    readonly topicId: number,
-    readonly keyword: string | null = null,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.type, this.refresh, this.topicId, this.keyword];
+export class TopicArticlesLoad extends ValueRecord<{ type: TopicArticleType; refresh: boolean; topicId: number; keyword: string | null }>([
+  'type',
+  'refresh',
+  'topicId',
+  'keyword',
+]) {
+  constructor(type: TopicArticleType, refresh: boolean, topicId: number, keyword: string | null = null) {
+    super({ type, refresh, topicId, keyword });
   }
 }
 
@@ -82,7 +70,7 @@ interface TopicQuery {
  * its sort in flight. Likes and collections made elsewhere reach every sort's posts, and a post
  * deleted, marked 不感兴趣 or of a blocked author leaves them.
  */
-export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesState> {
+export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesState, ToastEffect> {
   readonly #lists: PerType<PagedList<TopicQuery, ArticleModel>>;
   readonly #unsubscribe: Array<() => void>;
 
@@ -102,7 +90,9 @@ export class TopicArticlesBloc extends Bloc<TopicArticlesLoad, TopicArticlesStat
           failureText: () => TOPIC_ARTICLES_FAILED_TEXT,
           onChange: (list) => {
             const failed = list.failure !== null && !list.isLoading && this.state.lists[type].isLoading;
-            this.emit(new TopicArticlesState({ ...this.state.lists, [type]: list }, failed ? list.failure : this.state.errorMessage));
+            this.emit(new TopicArticlesState({ ...this.state.lists, [type]: list }));
+            // The page tells each failed load once.
+            if (failed && list.failure !== '') this.sendEffect(toastEffect(list.failure!));
           },
         }),
     );

@@ -11,10 +11,6 @@ export function parseTopicOption(json: JsonObject): TopicOption {
   return { id: parseIntOr(json.id), name: parseStringOr(json.name), description: parseStringOr(json.description) };
 }
 
-export function topicOptionToJson(option: TopicOption): JsonObject {
-  return { id: option.id, name: option.name, description: option.description };
-}
-
 /** The answer of "/topic/all"; anything but a list under "data" gives no topics. */
 export interface TopicSearchResult {
   readonly code: number;

@@ -1,4 +1,5 @@
 import { expectObject, parseIntOr, parseStringOr, readFlag, readObjectList, type JsonObject } from '@/core/json/coercions';
+import { readUserSummary } from '../display/UserSummary';
 
 /** `type` of a row: the user liked the post; any other value means collected. */
 export const LIKED_TYPE = 1;
@@ -21,20 +22,11 @@ export interface LikeCollectUser {
 /** Reads one row; the follow flags must be booleans (or absent), else the whole page fails. */
 export function parseLikeCollectUser(json: JsonObject): LikeCollectUser {
   return {
-    user_id: parseIntOr(json.user_id),
-    nickname: parseStringOr(json.nickname),
-    avatar: parseStringOr(json.avatar),
-    equipped_frame: parseIntOr(json.equipped_frame),
-    equipped_pendant: parseIntOr(json.equipped_pendant),
-    member_level: parseIntOr(json.member_level),
+    ...readUserSummary(json),
     type: parseIntOr(json.type),
     is_following: readFlag(json, 'is_following'),
     is_followed: readFlag(json, 'is_followed'),
   };
-}
-
-export function likeCollectUserToJson(user: LikeCollectUser): JsonObject {
-  return { ...user };
 }
 
 /** Answer of "/article/like-and-collect-users/{id}". */

@@ -1,4 +1,5 @@
 import { expectObject, parseIntOr, parseStringOr, readObjectList, type JsonObject } from '@/core/json/coercions';
+import { readUserSummary } from '../display/UserSummary';
 
 /** One user that can be mentioned. */
 export interface MentionOption {
@@ -14,18 +15,9 @@ export interface MentionOption {
 
 export function parseMentionOption(json: JsonObject): MentionOption {
   return {
-    user_id: parseIntOr(json.user_id),
-    nickname: parseStringOr(json.nickname),
-    avatar: parseStringOr(json.avatar),
-    equipped_frame: parseIntOr(json.equipped_frame),
-    equipped_pendant: parseIntOr(json.equipped_pendant),
-    member_level: parseIntOr(json.member_level),
+    ...readUserSummary(json),
     is_following: parseStringOr(json.is_following),
   };
-}
-
-export function mentionOptionToJson(option: MentionOption): JsonObject {
-  return { ...option };
 }
 
 /** Answer of "/user/atList"; `data` is absent when the server sent no list. */

@@ -50,10 +50,6 @@ export function parseUserSearchItem(json: JsonObject): UserSearchItem {
   };
 }
 
-export function userSearchItemToJson(item: UserSearchItem): JsonObject {
-  return { ...item };
-}
-
 /** The same result with only the viewer's follow flag changed. */
 export function withFollowing(item: UserSearchItem, following: boolean): UserSearchItem {
   return { ...item, is_following: following };
