@@ -7,10 +7,9 @@ import { LocationService } from '@/features/location';
 import { ConversationListBloc } from '@/features/messages';
 import { ActionThrottleTable, createObjectStorageUploader, ObjectStorageUploader, VoicePlayerService } from '@/features/media';
 import { AppForeground, createPushService, createWebSocketBloc, NotificationDeduplicator, NotificationService, noticesHubControl, PushManager, PushService, WebSocketBloc } from '@/features/notices';
-import { ActionGuard, ArticleDetailSeams, ArticleEventBus, AuthorBlocked, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
+import { ActionGuard, ArticleEventBus, AuthorBlocked, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { BlockedUserNotice, createCurrentUserProfileBloc, CurrentUserProfileBloc, isReportTarget, ProfileLocationReported, ReportOpener, UserRemarkService } from '@/features/users';
-import { createLoadedDetailSeams } from './detailSeamsLoader';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
 /**
@@ -59,8 +58,6 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
     .register(ReportOpener, (r) => new ReportOpener(async (targetId, target) => isReportTarget(target) && (await showReportDialog(r, targetId, target)) === true))
     .register(ShopLinkService, () => new ShopLinkService())
     .register(PendingInteractionRegistry, () => new PendingInteractionRegistry())
-    // The detail page's comments and guard.
-    .register(ArticleDetailSeams, () => createLoadedDetailSeams(registry))
     .register(AppLifecycleTracker, (r) => new AppLifecycleTracker(r.get(PendingInteractionRegistry)));
 }
 

@@ -7,7 +7,6 @@ import { rootAppContext } from './rootContext';
 import { RouteError, RoutePage, type PageDefinition } from './RoutePage';
 import { routeRedirect } from './routeRedirect';
 import { ShellFrame } from './ShellFrame';
-import { loadDetailSeams } from './detailSeamsLoader';
 import { mainShellKey } from './shell/mainShellKey';
 import { ShellTab } from './shell/shellTabs';
 import { StartupPlaceholder } from './StartupPlaceholder';
@@ -108,10 +107,7 @@ const editProfilePage = async () => (await import('@/pages/users/EditProfilePage
 const profileFieldEditor = async () => (await import('@/pages/users/ProfileFieldEditorPage')).ProfileFieldEditorPage;
 const relationsPage = async () => (await import('@/pages/users/RelationsPage')).RelationsPage;
 const draftsPage = async () => (await import('@/pages/publish/DraftsPage')).DraftsPage;
-const articleDetailPage = async () => {
-  const [{ ArticleDetailPage }] = await Promise.all([import('@/pages/posts/ArticleDetailPage'), loadDetailSeams()]);
-  return ArticleDetailPage;
-};
+const articleDetailPage = async () => (await import('@/pages/posts/ArticleDetailPage')).ArticleDetailPage;
 const searchPage = async () => (await import('@/pages/posts/SearchPage')).SearchPage;
 const topicDetailPage = async () => (await import('@/pages/posts/TopicDetailPage')).TopicDetailPage;
 const messagesTabPage = async () => (await import('@/pages/messages/MessagesTabPage')).MessagesTabPage;

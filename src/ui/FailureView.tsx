@@ -7,6 +7,8 @@ const ERROR_OUTLINE = 'error_outline';
 
 export interface FailureViewProps {
   readonly message: string;
+  /** a heading above the message (a page that failed as a whole) */
+  readonly title?: string;
   readonly onRetry: () => void;
   /** the button's text */
   readonly retryText?: string;
@@ -15,10 +17,11 @@ export interface FailureViewProps {
 }
 
 /** The app's one view of a failed load: an error icon, the message and a "重试" button. */
-export function FailureView({ message, onRetry, retryText = '重试', compact = false }: FailureViewProps) {
+export function FailureView({ message, title, onRetry, retryText = '重试', compact = false }: FailureViewProps) {
   return (
     <div role="alert" className={cx(styles.panel, compact && styles.compact)}>
       {compact ? null : <MaterialIcon name={ERROR_OUTLINE} className={styles.icon} />}
+      {title ? <strong className={styles.title}>{title}</strong> : null}
       <div className={styles.message}>{message}</div>
       <button type="button" className={styles.retry} onClick={onRetry}>
         {retryText}

@@ -4,8 +4,9 @@ import { UNSAFE_LocationContext } from 'react-router';
  * What the app takes of React Router beyond its public API, in one place: the entry state its
  * browser history writes (`usr` the navigation state, `key`, and `idx`, the entry's place in the
  * app's own history, 0 for the first), and the context that route hooks read their location from.
- * The page stack, the pop results, the dialogs and the browser tests build on these;
- * routerInternals.test.tsx fails when a router upgrade changes them.
+ * The page stack, the pop results, the dialogs, the browser tests and the screen tour (which
+ * writes a first entry with its extra) build on these; routerInternals.test.tsx fails when a router
+ * upgrade changes them.
  */
 
 /** The state React Router's browser history keeps on each of its entries. */

@@ -17,15 +17,11 @@ export { preloadDecorationCatalog } from './decorations/DecorationCatalogService
 export {
   DecorationGiftRequested,
   DecorationPurchaseRequested,
-  DecorationsFailed,
-  DecorationsInitial,
-  DecorationsLoaded,
-  DecorationsLoading,
   DecorationStoreBloc,
   LoadDecorations,
   SelectFrame,
   SelectPendant,
-  type SpendOutcome,
+  USER_MISSING_TEXT,
 } from './store/DecorationStoreBloc';
 export { barDecoration, decorationTiles, owns, primaryLabel, selectedDecoration, slotOf, storePrimaryAction, StoreTab } from './store/storeModel';
 export { confirmGiftDialog, confirmPurchaseDialog, giftDecorationDialog, lockedDecorationDialog, unlockDecorationDialog } from './store/storeDialogs';
@@ -37,16 +33,10 @@ export { buildSampleChargeRanking, INITIAL_CHARGE_LEADERBOARD } from './leaderbo
 export { ChargePodium, ChargeRankRow, MyChargeRankCard } from './leaderboard/ChargeLeaderboardViews';
 export type { VirtualItem } from './virtualItems/VirtualItem';
 export { VirtualItemSummaryBloc, VirtualItemSummaryRequested } from './virtualItems/VirtualItemSummaryBloc';
-export {
-  VirtualItemListBloc,
-  VirtualItemListFailed,
-  VirtualItemListLoaded,
-  VirtualItemListLoading,
-  VirtualItemListRequested,
-} from './virtualItems/VirtualItemListBloc';
+export { itemsFor, VirtualItemListBloc, VirtualItemListRequested } from './virtualItems/VirtualItemListBloc';
 export { ProfileShowcaseTab } from './virtualItems/ProfileShowcaseTab';
 export { LockLayer } from './virtualItems/ShowcaseItemCell';
 export { showVirtualItemDetail } from './virtualItems/VirtualItemDetailDialog';
 
 // Tests
-export { parseVirtualItem, type VirtualItemListResponse } from './virtualItems/VirtualItem';
+export { parseVirtualItem } from './virtualItems/VirtualItem';

@@ -17,8 +17,8 @@ export { TextInputController } from './markup/field/TextInputController';
 export { ArticleKind, ArticleStatus } from './model/article';
 export { deleteArticle } from './api/deleteArticle';
 export { ActionGuard, type GuardOverlay } from './guard/ActionGuard';
-export { getArticleDetail } from './api/getArticleDetail';
-export type { ArticleDetail } from './api/getArticleDetail';
+export { fetchArticleDetail } from './api/fetchArticleDetail';
+export type { ArticleDetail } from './api/fetchArticleDetail';
 export { CommentInputSheet } from './comments/input/CommentInputSheet';
 export { CommentDraftStore } from './comments/input/CommentDraftStore';
 
@@ -45,7 +45,7 @@ export {
   ArticleCommentCountChanged,
   ArticleDeleteRequested,
   ArticleDetailBloc,
-  ArticleDetailEvent,
+  type ArticleDetailEvent,
   ArticleDetailLoadRequested,
   ArticleLikeToggled,
   ArticlePinChanged,
@@ -53,8 +53,8 @@ export {
   AuthorFollowToggled,
 } from './detail/ArticleDetailBloc';
 export { ArticleDetailState, scrollTarget } from './detail/ArticleDetailState';
-export { ArticleDetailSeams, type GuardedTapOptions } from './detail/ArticleDetailSeams';
-export { commentViewer, isArticleAuthor, type ViewerRecord } from './detail/viewerRecord';
+export { type GuardedTapOptions, useGuardedTaps } from './detail/guardedTap';
+export { commentViewer, isArticleAuthor } from './detail/viewerRecord';
 export { showNotInterestedSheet } from './detail/NotInterestedSheet';
 export { ArticleImageCarousel, articleImages } from './detail/ArticleImageCarousel';
 export { ArticleAuthorBar } from './detail/ArticleAuthorBar';
@@ -87,9 +87,9 @@ export { AuthorBlocked } from './feed/hiddenArticles';
 export { HomeFeedScope } from './feed/HomeFeedScope';
 export { createUserContentTabsBloc } from './profile/UserContentTabsBloc';
 export { PendingInteractionRegistry } from './interactions/PendingInteractionRegistry';
-export type { RunGuardedAction } from './detail/ArticleDetailSeams';
-export { detailCommentsHook } from './comments/detailComments';
+export { LazyDetailComments, loadDetailComments } from './comments/lazyDetailComments';
 export { EarlyComments } from './comments/earlyComments';
+export type { DetailCommentsHandle, DetailCommentsProps } from './comments/DetailComments';
 
 // Tests
 export { ArticleModel, ArticleStatsUpdate, parseArticle } from './model/article';
@@ -97,7 +97,6 @@ export type { FeedListState } from './feed/FeedListState';
 export { FollowingFeedLoad } from './feed/events';
 export { NO_POSITION_TEXT } from './feed/NearbyFeedBloc';
 export { HomeFeedHolders } from './feed/HomeFeedScope';
-export type { DetailCommentsContext, UseDetailComments } from './detail/ArticleDetailSeams';
 export type { CommentTargets } from './comments/model/commentTargets';
 export { CommentsStarted } from './comments/CommentListBloc';
 export type { CommentActions, GuardedRun } from './comments/commentActions';

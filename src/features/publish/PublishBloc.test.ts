@@ -59,8 +59,16 @@ function fakeMedia({ live = {}, hold }: { live?: Record<string, string>; hold?: 
   return { services, upload, directories };
 }
 
+/** What each holder has told, in order. */
+const toldTexts = new WeakMap<PublishBloc, string[]>();
+const told = (bloc: PublishBloc) => toldTexts.get(bloc)!;
+
 function publishBloc(media = fakeMedia().services) {
-  return new PublishBloc(new UserPreferencesBloc(new TypedStorage()), media, undefined, () => new Date(2024, 4, 1, 10, 30));
+  const bloc = new PublishBloc(new UserPreferencesBloc(new TypedStorage()), media, undefined, () => new Date(2024, 4, 1, 10, 30));
+  const texts: string[] = [];
+  bloc.subscribeEffects((effect) => texts.push(effect.text));
+  toldTexts.set(bloc, texts);
+  return bloc;
 }
 
 const request = (patch: Partial<PublishRequest> = {}): PublishRequested =>
@@ -77,8 +85,11 @@ const request = (patch: Partial<PublishRequest> = {}): PublishRequested =>
     ...patch,
   });
 
-const settled = (bloc: PublishBloc) =>
-  waitForState(bloc, (s) => (s.phase === 'published' || s.phase === 'draftSaved' || s.error !== null ? 'done' : undefined), 2000);
+/** The state that ends the request under way: published, saved, or the one after a failure was told. */
+function settled(bloc: PublishBloc) {
+  const before = told(bloc).length;
+  return waitForState(bloc, (s) => (s.phase === 'published' || s.phase === 'draftSaved' || told(bloc).length > before ? 'done' : undefined), 2000);
+}
 
 let backend: ReturnType<typeof installMemoryStore>;
 beforeEach(() => {
@@ -184,20 +195,20 @@ describe('PublishBloc: publishing', () => {
     const bloc = publishBloc();
     bloc.add(request({ articleId, isEditingDraft }));
     const state = await settled(bloc);
-    expect([state.phase, state.goHome, state.busy, state.error]).toEqual(['published', goHome, false, null]);
+    expect([state.phase, state.goHome, state.busy, told(bloc)]).toEqual(['published', goHome, false, []]);
   });
 
   it.each([
     ['a refusal', () => HttpResponse.json(refusal(400, '内容违规')), '发布失败: 内容违规'],
     ['a server failure', () => HttpResponse.json({ nope: true }, { status: 500 }), '发布失败: 网络请求失败'],
-    ['an answer that is no post answer', () => HttpResponse.text('oops'), 'expected a JSON object from /article/create'],
+    ['an answer that is no post answer', () => HttpResponse.text('oops'), '发布失败: 服务器返回的数据有误，请稍后再试'],
   ])('ends %s with its text and keeps the pictures', async (_case, reply, error) => {
     servePosts(reply);
     const bloc = publishBloc();
     bloc.add(new UploadedImagesSet(['/a.jpg'], new Map(), new Map()));
     bloc.add(request());
     const state = await settled(bloc);
-    expect([state.error, state.busy, state.phase, imagePathsOf(state.media)]).toEqual([error, false, 'editing', ['/a.jpg']]);
+    expect([told(bloc), state.busy, state.phase, imagePathsOf(state.media)]).toEqual([[error], false, 'editing', ['/a.jpg']]);
   });
 
   it('drops a publish while pictures upload, while one is sent, and a second one with the same key', async () => {
@@ -256,7 +267,7 @@ describe('PublishBloc: drafts', () => {
     const bloc = publishBloc();
     bloc.add(new SaveDraftRequested({ content: '草稿', videoKey: null, altIds: '', topicIds: '', draftId: null }));
     const state = await settled(bloc);
-    expect([state.error, state.phase]).toEqual(['保存草稿失败: 草稿太多', 'editing']);
+    expect([told(bloc), state.phase]).toEqual([['保存草稿失败: 草稿太多'], 'editing']);
   });
 });
 
@@ -302,7 +313,7 @@ describe('PublishBloc: uploads', () => {
     const key = `/article/image/7/${DAY}/p1.jpg`;
     expect(media.directories().includes(`/article/livephoto/7/${DAY}`)).toBe(sentVideo);
     expect(picturesOf(state.media).liveVideos.get(key)).toBe(sentVideo ? `/article/livephoto/7/${DAY}/live.small.mp4` : undefined);
-    expect(picturesOf(state.media).liveFlags.get(key)).toBe(flag);
+    expect(bloc.liveFlags.get(key)).toBe(flag);
     expect(media.services.release).toHaveBeenCalledTimes(sentVideo ? 1 : 0);
   });
 
@@ -313,7 +324,7 @@ describe('PublishBloc: uploads', () => {
     bloc.add(new UploadedImagesSet(['/old.jpg'], new Map(), new Map()));
     bloc.add(new PostImagesUploadRequested([picture(1)], new Map()));
     const state = await settled(bloc);
-    expect([state.error, imagePathsOf(state.media), state.busy, state.phase]).toEqual(['网络不可用', ['/old.jpg'], false, 'editing']);
+    expect([told(bloc), imagePathsOf(state.media), state.busy, state.phase]).toEqual([['网络不可用'], ['/old.jpg'], false, 'editing']);
   });
 
   it('uploads the video with its progress and a signed preview address; a reset drops a late upload', async () => {
@@ -358,8 +369,21 @@ describe('PublishBloc: uploads', () => {
     const pictures = picturesOf(state.media);
     expect(pictures.paths).toEqual(['/article/image/7/a.jpg', '/b.jpg']);
     expect([...pictures.liveVideos]).toEqual([['/article/image/7/a.jpg', '/article/livephoto/7/a.mp4']]);
-    expect([...pictures.liveFlags]).toEqual([['/article/image/7/a.jpg', false]]);
+    expect([...bloc.liveFlags]).toEqual([['/article/image/7/a.jpg', false]]);
     expect(pictures.progress).toEqual({ total: 2, done: 2, percent: 100 });
+  });
+
+  it('sends a live photo switched off after its picture was set, though that alone is no new state', async () => {
+    const sent = servePosts();
+    const bloc = publishBloc();
+    const lives = new Map([['/a.jpg', '/a.mp4']]);
+    bloc.add(new UploadedImagesSet(['/a.jpg'], lives, new Map([['/a.jpg', true]])));
+    const shown = bloc.state;
+    bloc.add(new UploadedImagesSet(['/a.jpg'], lives, new Map([['/a.jpg', false]])));
+    expect(bloc.state).toBe(shown);
+    bloc.add(request());
+    await settled(bloc);
+    expect(sent[0]!.body.live_photo_gifs).toBe(JSON.stringify({ '/a.jpg': { video: '/a.mp4', enabled: false } }));
   });
 
   it.each([

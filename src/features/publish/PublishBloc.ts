@@ -1,8 +1,8 @@
-import { Bloc, type Emitter } from '@/core/bloc';
+import { Bloc, toastEffect, type Emitter, type ToastEffect } from '@/core/bloc';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { isJsonObject, parseIntOr, type JsonObject } from '@/core/json/coercions';
-import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
 import { errorText, log } from '@/core/log';
+import type { ApiProblem, ApiResult } from '@/core/net/result';
 import { toMediaPath } from '@/core/media/mediaPaths';
 import { StorageKeys } from '@/core/storage/TypedStorage';
 import {
@@ -17,13 +17,12 @@ import {
 import { ArticleStatus, sanitizeMarkup } from '@/features/posts';
 import type { UserPreferencesBloc } from '@/features/session';
 import { createAnnouncement } from './api/createAnnouncement';
-import { postArticleCreate } from './api/postArticleCreate';
-import { postSaveDraft } from './api/postSaveDraft';
-import { putArticleUpdate } from './api/putArticleUpdate';
+import { createArticle } from './api/createArticle';
+import { saveDraft } from './api/saveDraft';
 import { updateAnnouncement } from './api/updateAnnouncement';
-import type { ArticleSaveResult } from './model/ArticleSaveResult';
+import { updateArticle } from './api/updateArticle';
 import { buildPostBody, readStoredLocation, type PostBodyParts } from './model/postBody';
-import { imagePathsOf, NO_MEDIA, picturesOf, PublishState, videoOf } from './model/PublishState';
+import { imagePathsOf, NO_MEDIA, picturesOf, PublishState, videoOf, type PublishFields } from './model/PublishState';
 
 export const PUBLISH_FAILED_PREFIX = '发布失败: ';
 export const DRAFT_FAILED_PREFIX = '保存草稿失败: ';
@@ -153,20 +152,25 @@ export class PublishProgressReset extends PublishEvent {}
 
 /** The requests a post goes out with. */
 export interface PostRequests {
-  create(body: JsonObject): Promise<ArticleSaveResult>;
-  saveDraft(body: JsonObject): Promise<ArticleSaveResult>;
-  update(id: number, body: JsonObject): Promise<StatusResult>;
-  createAnnouncement(body: JsonObject): Promise<ArticleSaveResult>;
-  updateAnnouncement(id: number, body: JsonObject): Promise<StatusResult>;
+  create(body: JsonObject): Promise<ApiResult<void>>;
+  saveDraft(body: JsonObject): Promise<ApiResult<void>>;
+  update(id: number, body: JsonObject): Promise<ApiResult<void>>;
+  createAnnouncement(body: JsonObject): Promise<ApiResult<void>>;
+  updateAnnouncement(id: number, body: JsonObject): Promise<ApiResult<void>>;
 }
 
 export const postRequests: PostRequests = {
-  create: postArticleCreate,
-  saveDraft: postSaveDraft,
-  update: putArticleUpdate,
+  create: createArticle,
+  saveDraft,
+  update: updateArticle,
   createAnnouncement,
   updateAnnouncement,
 };
+
+/** What the user reads of a request that did not go through, refused or failed on its way: `prefix` and why. */
+function problemOf(result: ApiProblem, prefix: string): string {
+  return `${prefix}${result.message}`;
+}
 
 /** What the holder needs of object storage and of live photos. */
 export interface PublishMediaServices {
@@ -195,16 +199,21 @@ export function publishMediaServices(uploader: Pick<ObjectStorageUploader, 'uplo
   };
 }
 
+const NO_FLAGS: ReadonlyMap<string, boolean> = new Map();
+
 const percentOf = (part: number, whole: number) => (whole > 0 ? (part / whole) * 100 : 100);
 
 /**
  * The state holder behind one post editor: uploads the post's pictures (with their live-photo
  * videos) and its video, keeps the progress, and sends the post body as a new post, an update, a
  * draft or an announcement. Every handler emits a copy of the state as it is at that moment, so
- * progress events handled while an upload waits are never overwritten by a stale copy.
+ * progress events handled while an upload waits are never overwritten by a stale copy. A failed
+ * upload or request is told once, as an effect, before the state that ends it.
  */
-export class PublishBloc extends Bloc<PublishEvent, PublishState> {
+export class PublishBloc extends Bloc<PublishEvent, PublishState, ToastEffect> {
   #publishing = false;
+  /** image path -> whether its live photo plays, for the pictures the state holds */
+  #liveFlags: ReadonlyMap<string, boolean> = new Map();
   /** counts video resets: an upload finishing after one no longer belongs to the editor */
   #videoGeneration = 0;
   readonly #lifetime = new AbortController();
@@ -215,7 +224,7 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
     private readonly requests: PostRequests = postRequests,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(new PublishState());
+    super(PublishState.initial);
     this.on(PostImagesUploadRequested, (event, emit) => this.#uploadImages(event, emit));
     this.on(PostVideoUploadRequested, (event, emit) => this.#uploadVideo(event, emit));
     this.on(PostVideoProgressReset, (_event, emit) => {
@@ -242,6 +251,15 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
       else if (media.kind === 'video') emit(this.state.copy({ media: { ...media, percent: 0 } }));
       else emit(this.state.copy({}));
     });
+  }
+
+  /** Whether each picture's live photo plays (image path -> flag); none while the post holds no pictures. */
+  get liveFlags(): ReadonlyMap<string, boolean> {
+    return this.#picturesLiveFlags();
+  }
+
+  #picturesLiveFlags(): ReadonlyMap<string, boolean> {
+    return this.state.media.kind === 'pictures' ? this.#liveFlags : NO_FLAGS;
   }
 
   /** The stored user record ("user_info"), or null. */
@@ -275,16 +293,24 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
         if (event.liveFlags.get(item.id) !== false) await this.#uploadLiveVideo(item, key, liveDirectory, liveVideos);
         this.add(new ImageUploadProgress(percentOf(done, n), done, n));
       }
-      const liveFlags = new Map(picturesOf(this.state.media).liveFlags);
+      const liveFlags = new Map(this.#picturesLiveFlags());
       keys.forEach((key, j) => {
         const item = event.media[j];
         if (item) liveFlags.set(toMediaPath(key), event.liveFlags.get(item.id) ?? true);
       });
+      this.#liveFlags = liveFlags;
       const progress = { percent: 100, done: n, total: n };
-      emit(this.state.copy({ phase: 'editing', media: { kind: 'pictures', paths: keys, liveVideos, liveFlags, progress } }));
+      emit(this.state.copy({ phase: 'editing', media: { kind: 'pictures', paths: keys, liveVideos, progress } }));
     } catch (error) {
-      emit(this.state.copy({ error: errorText(error), phase: 'editing' }));
+      this.#fail(emit, errorText(error), { phase: 'editing' });
     }
+  }
+
+  /** Tells `text` once, then emits `changes`: whoever follows both has heard of the failure first. */
+  #fail(emit: Emitter<PublishState>, text: string, changes: Partial<PublishFields>): void {
+    if (emit.isDone) return;
+    this.sendEffect(toastEffect(text));
+    emit(this.state.copy(changes));
   }
 
   /** A live photo's video goes up beside its picture; any trouble leaves the picture without it. */
@@ -321,15 +347,14 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
       const url = await this.media.presignedUrl(key);
       if (current()) emit(this.state.copy({ media: { ...videoOf(this.state.media), key, url } }));
     } catch (error) {
-      if (current()) emit(this.state.copy({ error: `${VIDEO_UPLOAD_FAILED_PREFIX}${errorText(error)}`, media: { ...videoOf(this.state.media), failed: true } }));
+      if (current()) this.#fail(emit, `${VIDEO_UPLOAD_FAILED_PREFIX}${errorText(error)}`, { media: { ...videoOf(this.state.media), failed: true } });
     }
   }
 
   async #body(parts: Omit<PostBodyParts, 'images' | 'liveVideos' | 'liveFlags' | 'location'>): Promise<JsonObject> {
     const location = readStoredLocation(await this.#storedUser());
     const { media } = this.state;
-    const { liveVideos, liveFlags } = picturesOf(media);
-    return buildPostBody({ ...parts, images: imagePathsOf(media), liveVideos, liveFlags, location });
+    return buildPostBody({ ...parts, images: imagePathsOf(media), liveVideos: picturesOf(media).liveVideos, liveFlags: this.#picturesLiveFlags(), location });
   }
 
   async #publish(event: PublishRequested, emit: Emitter<PublishState>): Promise<void> {
@@ -340,7 +365,7 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
       emit(this.state.copy({ lastPublishKey: event.requestKey, phase: 'publishing' }));
       try {
         const parts = { content: sanitizeMarkup(event.content), videoKey: event.videoKey, altIds: event.altIds, topicIds: event.topicIds };
-        let result: StatusResult;
+        let result: ApiResult<void>;
         if (event.isAnnouncement) {
           const body = await this.#body(parts);
           result = event.articleId === null ? await this.requests.createAnnouncement(body) : await this.requests.updateAnnouncement(event.articleId, body);
@@ -350,13 +375,10 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
         } else {
           result = await this.requests.update(event.articleId, await this.#body({ ...parts, status: event.status ?? this.state.status }));
         }
-        if (result.code === SUCCESS_CODE) {
-          emit(this.state.copy({ phase: 'published', goHome: event.articleId === null || !event.isEditingDraft }));
-        } else {
-          emit(this.state.copy({ error: `${PUBLISH_FAILED_PREFIX}${result.message}`, phase: 'editing' }));
-        }
+        if (result.kind === 'done') emit(this.state.copy({ phase: 'published', goHome: event.articleId === null || !event.isEditingDraft }));
+        else this.#fail(emit, problemOf(result, PUBLISH_FAILED_PREFIX), { phase: 'editing' });
       } catch (error) {
-        emit(this.state.copy({ error: errorText(error), phase: 'editing' }));
+        this.#fail(emit, errorText(error), { phase: 'editing' });
       }
     } finally {
       this.#publishing = false;
@@ -373,10 +395,10 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
         event.draftId === null
           ? await this.requests.saveDraft(await this.#body(parts))
           : await this.requests.update(event.draftId, await this.#body({ ...parts, status: ArticleStatus.draft }));
-      if (result.code === SUCCESS_CODE) emit(this.state.copy({ phase: 'draftSaved' }));
-      else emit(this.state.copy({ error: `${DRAFT_FAILED_PREFIX}${result.message}`, phase: 'editing' }));
+      if (result.kind === 'done') emit(this.state.copy({ phase: 'draftSaved' }));
+      else this.#fail(emit, problemOf(result, DRAFT_FAILED_PREFIX), { phase: 'editing' });
     } catch (error) {
-      emit(this.state.copy({ error: errorText(error), phase: 'editing' }));
+      this.#fail(emit, errorText(error), { phase: 'editing' });
     }
   }
 
@@ -398,10 +420,12 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
       const kept = known.liveVideos.get(path);
       if (kept !== undefined) liveVideos.set(path, kept);
     }
-    const liveFlags = new Map(known.liveFlags);
+    const liveFlags = new Map(this.#picturesLiveFlags());
     for (const [image, flag] of event.liveFlags) liveFlags.set(toMediaPath(image), flag);
+    // Kept beside the state: a change of the flags alone is no new state, but the post sends them.
+    this.#liveFlags = liveFlags;
     const progress = { percent: 100, done: paths.length, total: paths.length };
-    emit(this.state.copy({ media: { kind: 'pictures', paths, liveVideos, liveFlags, progress } }));
+    emit(this.state.copy({ media: { kind: 'pictures', paths, liveVideos, progress } }));
   }
 
 

@@ -7,7 +7,7 @@
 // Pages
 export { PostStatusChanged, PublishBloc, publishMediaServices, type PublishMediaServices } from './PublishBloc';
 export type { DraftModel } from './drafts/DraftModel';
-export { DraftList, type DraftListView, type DraftLoadOutcome } from './drafts/DraftList';
+export { DraftList } from './drafts/DraftList';
 export { DraftRowView } from './drafts/DraftRowView';
 export type { TopicPickerState } from './editor/PublishPickers';
 export { type EditorMediaPickers, type EditorMode, IMAGE_LIMIT, PublishEditorController } from './editor/PublishEditorController';

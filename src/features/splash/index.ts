@@ -1,31 +1,9 @@
 /**
- * Splash campaigns: the records, the one holder of the campaign pages, the start-up splash and the
- * views the campaign pages share.
+ * Splash campaigns: the records, the holders of the campaign pages (one for each page's job), the
+ * start-up splash and the views the campaign pages share.
  */
 
 // Other features
-export {
-  ChangeSplashCampaignStatus,
-  CreateSplashCampaign,
-  createSplashCampaignBloc,
-  LoadSplashCampaignDetail,
-  LoadSplashAudits,
-  LoadSplashCampaigns,
-  ReviewSplashCampaign,
-  SplashAuditDone,
-  SplashAuditListLoaded,
-  LoadSplashTemplates,
-  ScheduleSplashCampaign,
-  SelectSplashTemplate,
-  SPLASH_CAMPAIGN_PAGE_SIZE,
-  SplashCampaignBloc,
-  SplashCampaignDetailLoaded,
-  SplashCampaignFailure,
-  SplashCampaignListLoaded,
-  SplashScheduleSet,
-  SplashTemplatesLoaded,
-  type SplashCreateOutcome,
-} from './bloc/SplashCampaignBloc';
 export {
   parseSplashCampaign,
   parseSplashDisplay,
@@ -40,6 +18,11 @@ export {
 } from './model/splashRecords';
 
 // Pages
+export { LoadSplashAudits, ReviewSplashCampaign, SplashAuditBloc } from './bloc/SplashAuditBloc';
+export { ScheduleSplashCampaign } from './bloc/splashRequests';
+export { CreateSplashCampaign, LoadSplashTemplates, SelectSplashTemplate, SplashTemplatesBloc } from './bloc/SplashTemplatesBloc';
+export { LoadSplashCampaigns, MySplashCampaignsBloc } from './bloc/MySplashCampaignsBloc';
+export { ChangeSplashCampaignStatus, LoadSplashCampaignDetail, SplashCampaignDetailBloc } from './bloc/SplashCampaignDetailBloc';
 export { SplashScreen } from './startup/SplashScreen';
 export { SplashPreviewPage } from './startup/SplashPreviewPage';
 export { SplashCampaignCard, Figure } from './campaigns/SplashCampaignCard';
@@ -49,7 +32,7 @@ export { SplashLetterForm, isLetterComplete, type SplashLetter } from './editor/
 export { SplashCustomImageView } from './editor/SplashCustomImageView';
 export { toFileUri, isExistingLocalFile } from './editor/localPicture';
 export { useDefaultSender } from './editor/useDefaultSender';
-export { uploadSplashPicture } from './editor/uploadSplashPicture';
+export { uploadSplashPictureSaying } from './editor/uploadSplashPicture';
 export { exposureOptions, priceOf, type ExposureOption } from './config/exposureOptions';
 export { MutualFollowPicker } from './config/MutualFollowPicker';
 export { MutualFollowPickerView } from './config/MutualFollowPickerView';

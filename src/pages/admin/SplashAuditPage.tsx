@@ -1,10 +1,8 @@
-import { PagedListState } from '@/core/bloc';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { RefreshableListView, usePagedListView } from '@/ui/list';
 import { Spinner } from '@/ui/Spinner';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { SplashAuditCard } from '@/features/admin';
-import { SplashAuditListLoaded, SplashCampaignFailure, type SplashCampaign } from '@/features/splash';
 import { AuditPager } from './AuditPager';
 import { SPLASH_AUDIT_TABS, useSplashAuditPage } from './useSplashAuditPage';
 import styles from './AuditPager.module.css';
@@ -12,27 +10,24 @@ import own from './SplashAuditPage.module.css';
 
 type Page = ReturnType<typeof useSplashAuditPage>;
 
-const NOT_LOADED = new PagedListState<SplashCampaign>();
-
 function AuditList({ page }: { page: Page }) {
-  const { state } = page;
-  const loaded = state instanceof SplashAuditListLoaded ? state : null;
-  const view = usePagedListView(loaded?.list ?? NOT_LOADED, { refresh: page.refresh, loadMore: page.loadMore });
-  if (state instanceof SplashCampaignFailure) {
+  const { list } = page.state;
+  const view = usePagedListView(list, { refresh: page.refresh, loadMore: page.loadMore });
+  if (list.failure !== null && list.items.length === 0) {
     return (
       <div className={styles.message}>
-        <EmptyStateView title={state.message} icon="error_outline" buttonText="重试" onButtonClick={page.refresh} />
+        <EmptyStateView title={list.failure} icon="error_outline" buttonText="重试" onButtonClick={page.refresh} />
       </div>
     );
   }
-  if (!loaded) {
+  if (!list.loadedOnce) {
     return (
       <div className={styles.message}>
         <Spinner labelled />
       </div>
     );
   }
-  if (loaded.campaigns.length === 0) {
+  if (list.items.length === 0) {
     return (
       <div className={styles.message}>
         <EmptyStateView title="暂无审核记录" icon="inbox" />
@@ -42,10 +37,10 @@ function AuditList({ page }: { page: Page }) {
   return (
     <RefreshableListView
       {...view}
-      onLoad={loaded.list.hasMore ? view.onLoad : null}
+      onLoad={list.hasMore ? view.onLoad : null}
       renderList={() => (
         <ul className={styles.list}>
-          {loaded.campaigns.map((campaign) => (
+          {list.items.map((campaign) => (
             <li key={campaign.id}>
               <SplashAuditCard campaign={campaign} push={(location, extra) => page.page.push(location, extra)} onReview={page.review} />
             </li>

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
 import { showToast } from '@/ui/toast';
-import { LoadSplashAudits, ReviewSplashCampaign, SPLASH_CAMPAIGN_PAGE_SIZE, SplashAuditDone, SplashCampaignBloc } from '@/features/splash';
+import { LoadSplashAudits, ReviewSplashCampaign, SplashAuditBloc } from '@/features/splash';
 
 /** The tabs' statuses in order. */
 export const SPLASH_AUDIT_TABS: ReadonlyArray<{ label: string; status: string }> = [
@@ -14,7 +14,7 @@ export const SPLASH_AUDIT_TABS: ReadonlyArray<{ label: string; status: string }>
 /** The splash audit's holder, its search and tabs; each tab loads once, the first time it shows. */
 export function useSplashAuditPage() {
   const page = usePageContext();
-  const bloc = usePageBloc(() => new SplashCampaignBloc());
+  const bloc = usePageBloc(() => new SplashAuditBloc());
   const state = useBlocState(bloc);
   const [tab, setTab] = useState(0);
   const [search, setSearch] = useState('');
@@ -22,17 +22,9 @@ export function useSplashAuditPage() {
   const shownTab = useRef(-1);
 
   const load = (refresh: boolean, at = shownTab.current) =>
-    bloc.add(new LoadSplashAudits({ status: SPLASH_AUDIT_TABS[Math.max(at, 0)]!.status, keyword: keyword.current, page: 1, pageSize: SPLASH_CAMPAIGN_PAGE_SIZE, refresh }));
+    bloc.add(new LoadSplashAudits({ status: SPLASH_AUDIT_TABS[Math.max(at, 0)]!.status, keyword: keyword.current, refresh }));
 
   useBlocEffects(bloc, (effect) => showToast(effect.text));
-  // After a decision, the list of the tab shown comes back from the server.
-  const reviewed = async (id: number, status: 'approved' | 'rejected', note: string) => {
-    await bloc.request(new ReviewSplashCampaign(id, status, note));
-    if (bloc.state instanceof SplashAuditDone) {
-      showToast(bloc.state.message);
-      load(true);
-    }
-  };
 
   return {
     state,
@@ -57,6 +49,7 @@ export function useSplashAuditPage() {
       keyword.current = '';
       load(true);
     },
-    review: (id: number, status: 'approved' | 'rejected', note: string) => void reviewed(id, status, note),
+    // The holder says the decision and, once taken, loads the tab again.
+    review: (id: number, status: 'approved' | 'rejected', note: string) => bloc.add(new ReviewSplashCampaign({ id, status, reviewNote: note })),
   };
 }

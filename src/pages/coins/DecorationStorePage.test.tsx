@@ -151,6 +151,8 @@ describe('loading the store', () => {
   it.each([
     ['refused', () => HttpResponse.json(refusal(400, '装饰服务维护中')), '加载装饰数据失败: 装饰服务维护中'],
     ['failed', () => new HttpResponse(null, { status: 500 }), '加载装饰数据失败: 网络请求失败'],
+    // a record the app cannot read is told in Chinese, never with the reader's own text
+    ['unreadable', () => HttpResponse.json(envelope([{ id: 1, name: 7 }])), '加载装饰数据失败: 服务器返回的数据有误，请稍后再试'],
   ])('tells a %s catalogue from an empty one, and loads it on "重试"', async (_name, failure, text) => {
     let failing = true;
     api.server.use(http.get(`${API}/decoration/listAll`, () => (failing ? failure() : HttpResponse.json({ ...envelope(catalogue), total: catalogue.length }))));

@@ -9,16 +9,11 @@ import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
 import {
   DecoratedAvatar,
   DecorationGrid,
-  DecorationsFailed,
-  DecorationsLoaded,
-  DecorationsLoading,
   decorationTiles,
   primaryLabel,
-  SelectFrame,
-  SelectPendant,
   StoreActionBar,
   StoreBalanceChip,
-  StoreTab,
+  type StoreTab,
 } from '@/features/coins';
 import { useDecorationStorePage } from './useDecorationStorePage';
 import styles from './DecorationStorePage.module.css';
@@ -29,18 +24,6 @@ const SLOW_LOAD_MS = 3000;
 const PULL_HEAD = 40;
 const PULL_TRIGGER = 60;
 
-function StoreError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div className={styles.centre}>
-      <MaterialIcon name="error_outline" className={styles.bigIcon} />
-      <p>{message}</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        刷新
-      </button>
-    </div>
-  );
-}
-
 /** A spinner that gives way to the retry view once the load has taken too long. */
 function StoreLoading({ onRetry }: { onRetry: () => void }) {
   const [slow, setSlow] = useState(false);
@@ -48,13 +31,13 @@ function StoreLoading({ onRetry }: { onRetry: () => void }) {
     const timer = setTimeout(() => setSlow(true), SLOW_LOAD_MS);
     return () => clearTimeout(timer);
   }, []);
-  return slow ? <StoreError message={SLOW_LOAD_TEXT} onRetry={onRetry} /> : <Spinner className={styles.spinner} />;
+  return slow ? <FailureView message={SLOW_LOAD_TEXT} onRetry={onRetry} retryText="刷新" /> : <Spinner className={styles.spinner} />;
 }
 
 /** "/avatar-store": the frames and pendants on the user's own avatar, to unlock, wear and give. */
 export function DecorationStorePage() {
   const store = useDecorationStorePage();
-  const { state, user, tab } = store;
+  const { state, shown, user, tab } = store;
 
   let body;
   if (store.loggedOut) {
@@ -64,12 +47,11 @@ export function DecorationStorePage() {
         <p>请先登录</p>
       </div>
     );
-  } else if (state instanceof DecorationsLoading) {
+  } else if (state.status === 'loading') {
     body = <StoreLoading onRetry={store.retry} />;
-  } else if (state instanceof DecorationsFailed) {
+  } else if (state.status === 'failed') {
     body = <FailureView message={state.message} onRetry={store.retry} />;
-  } else if (state instanceof DecorationsLoaded && user) {
-    const select = (id: number) => store.bloc.add(tab === StoreTab.frames ? new SelectFrame(id) : new SelectPendant(id));
+  } else if (shown && user) {
     const bar = store.barItem;
     body = (
       <PullToRefresh onRefresh={store.pullToRefresh} headHeight={PULL_HEAD} threshold={PULL_TRIGGER}>
@@ -77,14 +59,14 @@ export function DecorationStorePage() {
           <div className={styles.preview}>
             <DecoratedAvatar
               avatarUrl={user.avatar}
-              frameId={state.selectedFrameId ?? user.equipped_frame}
-              pendantId={state.selectedPendantId ?? user.equipped_pendant}
+              frameId={shown.selectedFrameId ?? user.equipped_frame}
+              pendantId={shown.selectedPendantId ?? user.equipped_pendant}
               radius={40}
               onTap={store.openAvatarSheet}
             />
           </div>
           <div className={styles.grids}>
-            <DecorationGrid tiles={decorationTiles(store.list, user, tab, store.selectedId)} onSelect={select} />
+            <DecorationGrid tiles={decorationTiles(store.list, user, tab, store.selectedId)} onSelect={store.select} />
           </div>
           {bar ? (
             <StoreActionBar

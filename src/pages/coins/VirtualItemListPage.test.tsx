@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseVirtualItem, VirtualItemListBloc, VirtualItemListLoaded, VirtualItemListRequested, type VirtualItemListResponse } from '@/features/coins';
+import { done, type ApiResult } from '@/core/net/result';
+import { parseVirtualItem, VirtualItemListBloc, VirtualItemListRequested, type VirtualItem } from '@/features/coins';
 import { renderPage } from '@/test/renderPage';
 import { testRegistry } from '@/test/registry';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
@@ -18,7 +19,7 @@ afterEach(() => {
 });
 
 describe('the list page of one type', () => {
-  function listPage(answers: Record<number, VirtualItemListResponse>, props: { type: number; userId?: number }) {
+  function listPage(answers: Record<number, ApiResult<readonly VirtualItem[]>>, props: { type: number; userId?: number }) {
     const { registry } = testRegistry();
     const held: Array<() => void> = [];
     const list = new VirtualItemListBloc(null, (type) => new Promise((resolve) => held.push(() => resolve(answers[type]!))));
@@ -27,11 +28,11 @@ describe('the list page of one type', () => {
   }
 
   it('never shows a list loaded for another type, only its own once it has come', async () => {
-    const page = listPage({ 1: { code: 200, message: '', data: [item(1, true)] }, 2: { code: 200, message: '', data: [item(8, false, { type: 2, name: '明信片8' })] } }, { type: 2 });
-    page.list.add(new VirtualItemListRequested(1));
+    const page = listPage({ 1: done([item(1, true)]), 2: done([item(8, false, { type: 2, name: '明信片8' })]) }, { type: 2 });
+    page.list.add(new VirtualItemListRequested({ type: 1 }));
     await waitFor(() => expect(page.held).toHaveLength(1));
     page.held[0]!();
-    await waitFor(() => expect(page.list.state).toBeInstanceOf(VirtualItemListLoaded));
+    await waitFor(() => expect(page.list.state.status).toBe('loaded'));
     page.view();
     expect(screen.queryByTestId('virtual-item')).toBeNull();
     await waitFor(() => expect(page.held).toHaveLength(2));
@@ -42,7 +43,7 @@ describe('the list page of one type', () => {
 
   it('offers to buy a locked item on sale from its dialog in one\'s own list', async () => {
     const onSale = item(2, false, { url: 'https://item.taobao.com/item.htm?id=2' });
-    const page = listPage({ 1: { code: 200, message: '', data: [onSale, item(3, true)] } }, { type: 1 });
+    const page = listPage({ 1: done([onSale, item(3, true)]) }, { type: 1 });
     page.view();
     await waitFor(() => expect(page.held).toHaveLength(1));
     act(() => page.held[0]!());

@@ -1,20 +1,10 @@
-import { useEffect } from 'react';
-import { useBloc, useBlocState } from '@/core/bloc';
 import { EmptyStateView } from '@/ui/EmptyStates';
+import { FailureView } from '@/ui/FailureView';
 import { Spinner } from '@/ui/Spinner';
 import { NetworkImageView } from '@/ui/NetworkImageView';
 import { TitledPage } from '@/ui/settings/TitledPage';
-import { showToast } from '@/ui/toast';
-import {
-  LockLayer,
-  type VirtualItem,
-  showVirtualItemDetail,
-  VirtualItemListBloc,
-  VirtualItemListFailed,
-  VirtualItemListLoaded,
-  VirtualItemListLoading,
-  VirtualItemListRequested,
-} from '@/features/coins';
+import { LockLayer, type VirtualItem, showVirtualItemDetail } from '@/features/coins';
+import { useVirtualItemListPage } from './useVirtualItemListPage';
 import styles from './VirtualItemListPage.module.css';
 
 export interface VirtualItemListPageProps {
@@ -38,30 +28,21 @@ function ItemCell({ item, own }: { item: VirtualItem; own: boolean }) {
 
 /** "/virtual-item-list": all items of one type of a showcase, each opening its dialog. */
 export function VirtualItemListPage({ type, typeName, userId }: VirtualItemListPageProps) {
-  const list = useBloc(VirtualItemListBloc);
-  const state = useBlocState(list);
-  const request = () => list.add(new VirtualItemListRequested(type, userId));
-
-  useEffect(() => {
-    list.add(new VirtualItemListRequested(type, userId));
-    return list.subscribe((next) => {
-      if (next instanceof VirtualItemListFailed) showToast(next.message);
-    });
-  }, [list, type, userId]);
-
+  const view = useVirtualItemListPage(type, userId);
+  const { state, items } = view;
   let content = null;
-  if (state instanceof VirtualItemListLoading) {
+  if (state.status === 'loading') {
     content = <Spinner labelled />;
-  } else if (state instanceof VirtualItemListFailed) {
-    content = <EmptyStateView title={state.message} icon="error_outline" buttonText="重试" onButtonClick={request} />;
-  } else if (state instanceof VirtualItemListLoaded && state.answers(type, userId)) {
+  } else if (state.status === 'failed') {
+    content = <FailureView message={state.message} onRetry={view.retry} />;
+  } else if (items) {
     content =
-      state.items.length === 0 ? (
+      items.length === 0 ? (
         <EmptyStateView title="暂无虚拟物品" icon="inventory_2" />
       ) : (
         <div className={styles.grid}>
-          {state.items.map((item) => (
-            <ItemCell key={item.id} item={item} own={userId === undefined} />
+          {items.map((item) => (
+            <ItemCell key={item.id} item={item} own={view.own} />
           ))}
         </div>
       );

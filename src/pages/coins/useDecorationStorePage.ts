@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
-import { safePop, usePageContext, routes } from '@/core/navigation';
+import { isAccepted, loadedValue, useBloc, useBlocEffects, useBlocState, useFirstLoad, usePageBloc, useRegistry } from '@/core/bloc';
+import { routes, safePop, usePageContext } from '@/core/navigation';
 import { hideBlockingOverlay, showBlockingOverlay } from '@/ui/overlays';
-import { showMessageToast, showToast } from '@/ui/toast';
+import { showToast } from '@/ui/toast';
 import { openShopLink } from '@/features/account';
 import {
   barDecoration,
@@ -11,26 +11,25 @@ import {
   DecorationCatalogService,
   DecorationGiftRequested,
   DecorationPurchaseRequested,
-  DecorationsInitial,
-  DecorationsLoaded,
   DecorationStoreBloc,
   giftDecorationDialog,
   loadCoinBalanceInto,
   LoadDecorations,
   lockedDecorationDialog,
   owns,
+  SelectFrame,
+  SelectPendant,
   selectedDecoration,
   slotOf,
-  type SpendOutcome,
   storePrimaryAction,
   StoreTab,
   unlockDecorationDialog,
+  USER_MISSING_TEXT,
 } from '@/features/coins';
 import { cropPickedImage } from '@/features/media';
 import { isLoggedIn, SessionLoggedOut, SessionUnauthenticated, UserPreferencesBloc } from '@/features/session';
 import { CurrentUserProfileBloc, CurrentUserRefreshRequested, ProfileFieldUpdateRequested, profileSaveResult, profileUserOf, uploadAvatar } from '@/features/users';
 
-export const USER_MISSING_TEXT = '获取用户信息失败';
 export const PICK_FIRST_TEXT = '请先选择装饰';
 const PROFILE_REFUSAL_PREFIX = '更新失败: ';
 export const BALANCE_FAILED_TEXT = '岚币余额获取失败，正在重试';
@@ -46,6 +45,8 @@ export function useDecorationStorePage() {
   const session = useBloc(UserPreferencesBloc);
   const bloc = usePageBloc(() => new DecorationStoreBloc(catalog));
   const state = useBlocState(bloc);
+  const shown = loadedValue(state);
+  useBlocEffects(bloc, (effect) => showToast(effect.text));
   const sessionState = useBlocState(session);
   const profileUser = useBlocState(profile, profileUserOf);
   // The profile holder's record is the one a purchase or equip reloads; the session's is as of login.
@@ -72,20 +73,15 @@ export function useDecorationStorePage() {
     }
   }, [page]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refreshBalance();
-  }, [refreshBalance]);
+  useFirstLoad(() => void refreshBalance());
 
   // Every record that arrives re-forces the load, so the selection follows what is worn.
   const asked = useRef(false);
   useEffect(() => {
     if (user) {
       bloc.user = user;
-      if (bloc.state instanceof DecorationsLoaded) bloc.add(new LoadDecorations(true));
-      else if (bloc.state instanceof DecorationsInitial) bloc.add(new LoadDecorations(false));
+      if (bloc.state.status === 'loaded') bloc.add(new LoadDecorations({ force: true }));
+      else if (bloc.state.status === 'initial') bloc.add(new LoadDecorations({ force: false }));
     } else if (!loggedOut && !asked.current) {
       asked.current = true;
       profile.add(new CurrentUserRefreshRequested());
@@ -94,33 +90,29 @@ export function useDecorationStorePage() {
 
   const retry = () => {
     if (user) bloc.user = user;
-    bloc.add(new LoadDecorations(true));
+    bloc.add(new LoadDecorations({ force: true }));
   };
 
   const pullToRefresh = async () => {
     // The catalogue does not wait for a balance that is being asked again.
     const balanceRead = refreshBalance();
-    bloc.add(new LoadDecorations(true));
+    bloc.add(new LoadDecorations({ force: true }));
     profile.add(new CurrentUserRefreshRequested());
     await balanceRead;
   };
 
-  const list = state instanceof DecorationsLoaded ? (tab === StoreTab.frames ? state.frames : state.pendants) : [];
-  const selectedId = state instanceof DecorationsLoaded ? (tab === StoreTab.frames ? state.selectedFrameId : state.selectedPendantId) : null;
+  const list = shown ? (tab === StoreTab.frames ? shown.frames : shown.pendants) : [];
+  const selectedId = shown ? (tab === StoreTab.frames ? shown.selectedFrameId : shown.selectedPendantId) : null;
 
-  /** Runs a spend with both buttons held until the server has answered. */
-  const spend = async (event: DecorationPurchaseRequested | DecorationGiftRequested, fallback: string): Promise<SpendOutcome> => {
+  /**
+   * Runs a spend with both buttons held until the server has answered (the holder says how it
+   * went); one it took brings the new decorations and balance.
+   */
+  const spend = async (event: DecorationPurchaseRequested | DecorationGiftRequested): Promise<void> => {
     setSpending(true);
-    try {
-      const outcome = await bloc.request<SpendOutcome>(event);
-      return outcome.kind === 'done' ? outcome.value : { success: false, message: fallback };
-    } finally {
-      if (!page.signal.aborted) setSpending(false);
-    }
-  };
-
-  const afterSpend = async (outcome: SpendOutcome) => {
-    if (!outcome.success) return;
+    const outcome = await bloc.request(event);
+    if (!page.signal.aborted) setSpending(false);
+    if (!isAccepted(outcome)) return;
     if (!page.signal.aborted) profile.add(new CurrentUserRefreshRequested());
     await refreshBalance();
   };
@@ -142,7 +134,7 @@ export function useDecorationStorePage() {
 
   const primary = async () => {
     if (!user) return showToast(USER_MISSING_TEXT);
-    if (!(state instanceof DecorationsLoaded)) return;
+    if (!shown) return;
     if (list.length === 0 || selectedId === null) return showToast(PICK_FIRST_TEXT);
     const item = selectedDecoration(list, selectedId);
     if (!item) return;
@@ -150,22 +142,18 @@ export function useDecorationStorePage() {
     if (action === 'equip') return equip(item);
     if (action === 'unlock') {
       if (!(await unlockDecorationDialog(item, tab, balance ?? 0)) || !(await confirmPurchaseDialog(item))) return;
-      const outcome = await spend(new DecorationPurchaseRequested(item, tab), '购买失败');
-      showToast(outcome.message);
-      return afterSpend(outcome);
+      return spend(new DecorationPurchaseRequested({ item, tab }));
     }
     if (await lockedDecorationDialog(item, action)) await openShopLink(registry);
   };
 
   const gift = async () => {
-    if (!(state instanceof DecorationsLoaded)) return;
+    if (!shown) return;
     const item = selectedDecoration(list, selectedId);
     if (!item) return showToast(PICK_FIRST_TEXT);
     const uid = await giftDecorationDialog(item, tab);
     if (uid === null || !(await confirmGiftDialog(item, uid))) return;
-    const outcome = await spend(new DecorationGiftRequested(item, tab, uid), '赠送失败');
-    showMessageToast(outcome.message);
-    return afterSpend(outcome);
+    return spend(new DecorationGiftRequested({ item, tab, uid }));
   };
 
   const changeAvatar = () =>
@@ -178,12 +166,13 @@ export function useDecorationStorePage() {
     });
 
   return {
-    bloc,
     avatarSheet,
     openAvatarSheet: () => setAvatarSheet(true),
     closeAvatarSheet: () => setAvatarSheet(false),
     changeAvatar,
     state,
+    /** the catalogue split by kind with the picks, once loaded */
+    shown,
     user,
     loggedOut,
     tab,
@@ -193,6 +182,7 @@ export function useDecorationStorePage() {
     list,
     selectedId,
     barItem: barDecoration(list, selectedId),
+    select: (id: number) => bloc.add(tab === StoreTab.frames ? new SelectFrame({ id }) : new SelectPendant({ id })),
     retry,
     pullToRefresh,
     primary: () => void primary(),

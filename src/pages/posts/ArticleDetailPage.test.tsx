@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+import { useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/json/coercions';
 import { ReportOpener } from '@/features/users';
@@ -11,13 +12,29 @@ import { renderPage } from '@/test/renderPage';
 import { testRegistry } from '@/test/registry';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { ArticleDetailSeams, type DetailCommentsContext, type GuardedTapOptions, type UseDetailComments } from '@/features/posts';
+import { ActionGuard, type DetailCommentsProps, type GuardedTapOptions } from '@/features/posts';
 import { ArticleDetailPage, type ArticleDetailPageProps } from './ArticleDetailPage';
+
+// Stands in for the comments: a row for the comment 31, and a button that writes one.
+vi.mock('@/features/posts/comments/DetailComments', () => ({
+  DetailComments: function DetailComments(props: DetailCommentsProps) {
+    contexts.push(props);
+    useImperativeHandle(props.ref, () => ({ openInput: () => inputsOpened++ }));
+    return (
+      <div data-testid="comments">
+        <div data-comment-id="31">评论31</div>
+        <button type="button" onClick={() => props.onCountChange(1)}>
+          写一条
+        </button>
+      </div>
+    );
+  },
+}));
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
 let requests: Array<{ method: string; path: string; body?: unknown }>;
-let contexts: DetailCommentsContext[];
+let contexts: DetailCommentsProps[];
 let inputsOpened: number;
 let guarded: Array<GuardedTapOptions | undefined>;
 let refuseGuard: boolean;
@@ -39,21 +56,13 @@ function serve(method: 'get' | 'post' | 'put' | 'delete', path: string, reply: o
 
 const servePost = (patch: JsonObject = {}) => serve('get', '/article/detail/:id', envelope(articleJson(8, patch)));
 
-// Stands in for the comments: a row for the comment 31, and a button that writes one.
-const useComments: UseDetailComments = (context) => {
-  contexts.push(context);
-  return {
-    section: (
-      <div data-testid="comments">
-        <div data-comment-id="31">评论31</div>
-        <button type="button" onClick={() => context.onCountChange(1)}>
-          写一条
-        </button>
-      </div>
-    ),
-    openInput: () => inputsOpened++,
-  };
-};
+/** The app's guard, recording what each tap asks of it; it refuses every tap while `refuseGuard` is set. */
+class RecordingGuard extends ActionGuard {
+  override runGuardedAction<T>(action: () => Promise<T>, options: Parameters<ActionGuard['runGuardedAction']>[1] = {}): Promise<T | null> {
+    guarded.push(Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined && value !== null)));
+    return refuseGuard ? Promise.resolve(null) : action();
+  }
+}
 
 beforeEach(() => {
   requests = [];
@@ -70,6 +79,8 @@ beforeEach(() => {
     http.get(`${API}/user/remarks`, () => HttpResponse.json(envelope({}))),
     // The author's section lists who liked the post.
     http.post(`${API}/article/like-and-collect-users/:id`, () => HttpResponse.json({ code: 200, data: [], total: 0 })),
+    // The first comments, asked beside the post (the comments themselves are stood in for).
+    http.post(`${API}/comments/getList`, () => HttpResponse.json({ code: 200, data: [] })),
   );
   toasts = recordToasts();
 });
@@ -82,17 +93,7 @@ function open(props: Partial<ArticleDetailPageProps> = {}, user: JsonObject | st
   storeSession(installMemoryStore(), { user });
   const { registry } = testRegistry();
   registry
-    .register(
-      ArticleDetailSeams,
-      () =>
-        new ArticleDetailSeams({
-          useComments,
-          runGuardedAction: async (_page, action, options) => {
-            guarded.push(options);
-            return refuseGuard ? null : action();
-          },
-        }),
-    )
+    .register(ActionGuard, () => new RecordingGuard())
     .register(
       ReportOpener,
       () =>
@@ -130,15 +131,13 @@ describe('the post', () => {
     expect(within(body).getByText('杭州')).toBeInTheDocument();
     expect(screen.queryByTestId('video-thumbnail')).toBeNull();
     expect(await screen.findByRole('heading', { name: '共 12 条评论' })).toBeInTheDocument();
-    expect(within(body).getByTestId('comments')).toBeInTheDocument();
+    expect(await within(body).findByTestId('comments')).toBeInTheDocument();
     expect(button('关注')).toBeInTheDocument();
     expect(requests).toEqual([{ method: 'GET', path: '/article/detail/8' }]);
     expect(lastContext()).toMatchObject({
-      isAuthor: false,
       readOnly: false,
       inputRefusal: null,
       targets: { commentId: 31, parentCommentId: 30, replyCommentId: null },
-      targetId: 31,
       viewer: { user_id: '1', avatarUrl: '' },
       viewerRecord: { id: 1, nickname: '小雨' },
       article: { article_id: 8, comment_count: 12 },
@@ -366,7 +365,7 @@ describe("the author's menu", () => {
     await act(() => delay(20));
     expect(guarded).toEqual([]);
     expect(inputsOpened).toBe(0);
-    expect(lastContext()).toMatchObject({ isAuthor: true, readOnly: true, inputRefusal: '已违规，仅自己可见', viewer: { equippedFrame: 0, equippedPendant: 0 } });
+    expect(lastContext()).toMatchObject({ readOnly: true, inputRefusal: '已违规，仅自己可见', viewer: { equippedFrame: 0, equippedPendant: 0 } });
     const menu = await openMenu();
     expect(rowTexts(menu)).toEqual(['删除']);
   });

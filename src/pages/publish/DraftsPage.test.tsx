@@ -92,7 +92,22 @@ describe('DraftsPage', () => {
     drafts = [];
     open();
     expect(await screen.findByText('暂无草稿')).toBeInTheDocument();
-    expect(screen.queryByTestId('refreshable-list')).toBeNull();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('shows a first page that failed with its retry, not as an empty list', async () => {
+    let fail = true;
+    api.server.use(
+      http.post(`${API}/article/draft/list`, () => (fail ? HttpResponse.json(refusal(500, '草稿服务繁忙')) : undefined)),
+    );
+    open();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('草稿服务繁忙');
+    expect(screen.queryByText('暂无草稿')).toBeNull();
+    fail = false;
+    fireEvent.click(within(alert).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(toasts.texts).toEqual([]);
   });
 
   it('slides a card open past half the button, and shut when it is pushed back below half', async () => {

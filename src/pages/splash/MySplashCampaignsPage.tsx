@@ -1,10 +1,8 @@
-import { SplashCampaignCard, SplashCampaignFailure, SplashCampaignListLoaded, SplashSchedulePicker } from '@/features/splash';
+import { SplashCampaignCard, SplashSchedulePicker } from '@/features/splash';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { FailureView } from '@/ui/FailureView';
 import { MaterialIcon } from '@/ui/MaterialIcon';
-import { RefreshableListView, usePagedListView } from '@/ui/list';
+import { ListBody, RefreshableListView } from '@/ui/list';
 import { TitledPage } from '@/ui/settings/TitledPage';
-import { Spinner } from '@/ui/Spinner';
 import { UnderlinedTabs } from '@/ui/UnderlinedTabs';
 import { CAMPAIGN_TABS, useMySplashCampaignsPage } from './useMySplashCampaignsPage';
 import styles from './MySplashCampaignsPage.module.css';
@@ -12,34 +10,7 @@ import styles from './MySplashCampaignsPage.module.css';
 /** "/splashManagement": the user's splash campaigns by status, with "创建". */
 export function MySplashCampaignsPage() {
   const view = useMySplashCampaignsPage();
-  const { state } = view;
-  const list = usePagedListView(view.list, { refresh: view.refresh, loadMore: view.loadMore });
-  let body;
-  if (state instanceof SplashCampaignFailure) {
-    body = <FailureView message={state.message} onRetry={view.refresh} />;
-  } else if (state instanceof SplashCampaignListLoaded && state.campaigns.length === 0 && !state.list.isLoading) {
-    body = <EmptyStateView title="暂无投放记录" subtitle="去创建一个开屏投放吧" buttonText="立即投放" onButtonClick={view.create} />;
-  } else if (state instanceof SplashCampaignListLoaded) {
-    body = (
-      <RefreshableListView
-        {...list}
-        onLoad={state.list.hasMore ? list.onLoad : null}
-        renderList={() => (
-          <div className={styles.list}>
-            {state.campaigns.map((campaign) => (
-              <SplashCampaignCard key={campaign.id} campaign={campaign} onOpen={view.open} onSchedule={view.startScheduling} />
-            ))}
-          </div>
-        )}
-      />
-    );
-  } else {
-    body = (
-      <div className={styles.center}>
-        <Spinner />
-      </div>
-    );
-  }
+  const { list } = view;
   return (
     <div className={styles.root}>
       <TitledPage name="MySplashCampaignsPage" title="投放列表">
@@ -48,7 +19,23 @@ export function MySplashCampaignsPage() {
           创建
         </button>
         <UnderlinedTabs labels={CAMPAIGN_TABS.map((t) => t.label)} selected={view.tab} onSelect={view.selectTab} label="投放状态" className={styles.tabs} scrollable />
-        <div className={styles.body}>{body}</div>
+        <div className={styles.body}>
+          <ListBody list={list} onRetry={view.refresh} empty={<EmptyStateView title="暂无投放记录" subtitle="去创建一个开屏投放吧" buttonText="立即投放" onButtonClick={view.create} />}>
+            {() => (
+              <RefreshableListView
+                {...view.listView}
+                onLoad={list.hasMore ? view.listView.onLoad : null}
+                renderList={() => (
+                  <div className={styles.list}>
+                    {list.items.map((campaign) => (
+                      <SplashCampaignCard key={campaign.id} campaign={campaign} onOpen={view.open} onSchedule={view.startScheduling} />
+                    ))}
+                  </div>
+                )}
+              />
+            )}
+          </ListBody>
+        </div>
       </TitledPage>
       <SplashSchedulePicker visible={view.scheduling !== null} onClose={view.stopScheduling} onConfirm={view.schedule} />
     </div>

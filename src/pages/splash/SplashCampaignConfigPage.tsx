@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/json/coercions';
 import { formatCompactCount } from '@/core/format/formatCompactCount';
-import { exposureOptions, MutualFollowPickerView, SplashCampaignFailure, type ExposureOption } from '@/features/splash';
+import { exposureOptions, MutualFollowPickerView, type ExposureOption } from '@/features/splash';
 import { cx } from '@/ui/classNames';
 import { EmptyStateView } from '@/ui/EmptyStates';
 import { FailureView } from '@/ui/FailureView';
@@ -62,7 +62,7 @@ export function SplashCampaignConfigPage({ config }: { config: JsonObject }) {
     );
   } else if (view.loaded) {
     body = <EmptyStateView title="暂无可用模版" />;
-  } else if (state instanceof SplashCampaignFailure) {
+  } else if (state.status === 'failed') {
     body = <FailureView message={state.message} onRetry={view.retry} />;
   } else {
     body = (

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/json/coercions';
@@ -81,6 +81,17 @@ describe('campaign detail', () => {
     expect(await screen.findByRole('button', { name: '继续投放' })).toBeInTheDocument();
     expect(sent).toEqual([{ status: 'paused', id: 7 }]);
     expect(toasts.texts).toEqual(['投放已暂停']);
+  });
+
+  it('says a refused change and keeps the campaign on screen', async () => {
+    api.server.use(http.post(`${API}/splash/campaigns/modify-status`, () => HttpResponse.json(refusal(403, '无权操作'))));
+    open([envelope(campaign())]);
+    fireEvent.click(await screen.findByRole('button', { name: '暂停投放' }));
+    await dialogShown();
+    fireEvent.click(screen.getByRole('button', { name: '确认暂停' }));
+    await waitFor(() => expect(toasts.texts).toEqual(['无权操作']));
+    expect(screen.getByRole('button', { name: '暂停投放' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('says a change that worked even when its reload fails, and offers to load it again', async () => {

@@ -4,8 +4,6 @@ import {
   exposureFigures,
   Figure,
   localTimeText,
-  SplashCampaignDetailLoaded,
-  SplashCampaignFailure,
   SplashSchedulePicker,
   splashStatusLook,
   type SplashCampaign,
@@ -130,10 +128,10 @@ function Detail({ campaign, view }: { campaign: SplashCampaign; view: ReturnType
 /** "/splashManagement/review-status": one campaign's status, facts, progress and the moves it allows. */
 export function SplashReviewStatusPage({ campaignId }: { campaignId: number }) {
   const view = useSplashReviewStatusPage(campaignId);
-  const { state } = view;
+  const { state, campaign } = view;
   let body: ReactNode;
-  if (state instanceof SplashCampaignDetailLoaded) body = <Detail campaign={state.campaign} view={view} />;
-  else if (state instanceof SplashCampaignFailure) body = <FailureView message={state.message} onRetry={view.retry} />;
+  if (campaign) body = <Detail campaign={campaign} view={view} />;
+  else if (state.status === 'failed') body = <FailureView message={state.message} onRetry={view.retry} />;
   else
     body = (
       <div className={frame.center}>
@@ -143,8 +141,8 @@ export function SplashReviewStatusPage({ campaignId }: { campaignId: number }) {
   return (
     <div className={frame.root}>
       <TitledPage name="SplashReviewStatusPage" title="投放详情">
-        {state instanceof SplashCampaignDetailLoaded ? (
-          <button type="button" className={frame.previewAction} onClick={() => view.preview(state.campaign)}>
+        {campaign ? (
+          <button type="button" className={frame.previewAction} onClick={() => view.preview(campaign)}>
             预览开屏
           </button>
         ) : null}

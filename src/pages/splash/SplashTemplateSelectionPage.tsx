@@ -1,25 +1,14 @@
 import { useState, type CSSProperties } from 'react';
-import { useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext, routes } from '@/core/navigation';
-import {
-  createSplashCampaignBloc,
-  isCustomTemplate,
-  LoadSplashTemplates,
-  SelectSplashTemplate,
-  SplashCampaignFailure,
-  splashGreetingThemeColor,
-  SplashTemplatesLoaded,
-  type SplashTemplate,
-} from '@/features/splash';
+import { isCustomTemplate, splashGreetingThemeColor, type SplashTemplate } from '@/features/splash';
 import { cx } from '@/ui/classNames';
 import { FailureView } from '@/ui/FailureView';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { NetworkImageView } from '@/ui/NetworkImageView';
 import { TitledPage } from '@/ui/settings/TitledPage';
 import { Spinner } from '@/ui/Spinner';
-import { splashBackdropAsset, splashPreviewAsset } from '@/ui/SplashTemplateBackdrop';
-import { showToast } from '@/ui/toast';
+import { splashPreviewAsset } from '@/ui/SplashTemplateBackdrop';
 import { useDarkTheme } from '@/ui/useDarkTheme';
+import { useSplashTemplateSelectionPage } from './useSplashTemplateSelectionPage';
 import styles from './SplashTemplateSelectionPage.module.css';
 
 function AssetPicture({ src, className }: { src: string; className?: string }) {
@@ -62,15 +51,9 @@ function TemplateCard({ template, selected, onSelect }: { template: SplashTempla
 
 /** "/splashManagement/template-selection": the templates to make a campaign from. */
 export function SplashTemplateSelectionPage() {
-  const page = usePageContext();
-  const bloc = usePageBloc(() => createSplashCampaignBloc());
-  const state = useBlocState(bloc);
-  const dark = useDarkTheme();
-  useBlocEffects(bloc, (effect) => showToast(effect.text));
+  const view = useSplashTemplateSelectionPage();
   let body;
-  if (state instanceof SplashTemplatesLoaded) {
-    const select = (template: SplashTemplate) => bloc.add(new SelectSplashTemplate(template.id));
-    const selected = state.selectedTemplateId;
+  if (view.loaded) {
     body = (
       <div className={styles.list}>
         <div className={styles.heading}>
@@ -79,27 +62,20 @@ export function SplashTemplateSelectionPage() {
         </div>
         <div className={styles.subheading}>选择你喜欢的模版风格</div>
         <div className={styles.grid}>
-          {state.templates
-            .filter((t) => !isCustomTemplate(t))
-            .map((t) => (
-              <TemplateCard key={t.id} template={t} selected={selected === t.id} onSelect={() => select(t)} />
-            ))}
+          {view.letters.map((t) => (
+            <TemplateCard key={t.id} template={t} selected={view.selected === t.id} onSelect={() => view.select(t)} />
+          ))}
         </div>
-        {state.templates.filter(isCustomTemplate).map((t) => (
-          <TemplateCard key={t.id} template={t} selected={selected === t.id} onSelect={() => select(t)} />
+        {view.customs.map((t) => (
+          <TemplateCard key={t.id} template={t} selected={view.selected === t.id} onSelect={() => view.select(t)} />
         ))}
-        <button
-          type="button"
-          className={styles.next}
-          disabled={selected === undefined}
-          onClick={() => selected !== undefined && page.push(routes.splashContentEdit.link({ templateId: selected }))}
-        >
+        <button type="button" className={styles.next} disabled={view.selected === null} onClick={view.next}>
           下一步
         </button>
       </div>
     );
-  } else if (state instanceof SplashCampaignFailure) {
-    body = <FailureView message={state.message} onRetry={() => bloc.add(new LoadSplashTemplates())} />;
+  } else if (view.state.status === 'failed') {
+    body = <FailureView message={view.state.message} onRetry={view.retry} />;
   } else {
     body = (
       <div className={styles.center}>
@@ -109,7 +85,7 @@ export function SplashTemplateSelectionPage() {
   }
   return (
     <div className={styles.root}>
-      <AssetPicture src={splashBackdropAsset('custom', dark)} className={styles.background} />
+      <AssetPicture src={view.backdrop} className={styles.background} />
       <TitledPage name="SplashTemplateSelectionPage" title="" transparentBar>
         {body}
       </TitledPage>

@@ -1,24 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
+import { loadedValue, useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
-import { errorText, log } from '@/core/log';
-import { usePageContext, routes } from '@/core/navigation';
+import { log } from '@/core/log';
+import type { ApiResult } from '@/core/net/result';
+import { routes, usePageContext } from '@/core/navigation';
 import { loadCoinBalanceInto } from '@/features/coins';
 import { loadCurrentUser } from '@/features/session';
 import {
   CreateSplashCampaign,
-  createSplashCampaignBloc,
   isCustomTemplate,
   LoadSplashTemplates,
   MutualFollowPicker,
   previewDisplay,
   priceOf,
   splashDisplayToJson,
-  SplashTemplatesLoaded,
+  SplashTemplatesBloc,
   templateShown,
   toFileUri,
-  uploadSplashPicture,
-  type SplashCreateOutcome,
+  uploadSplashPictureSaying,
+  type SplashCampaign,
 } from '@/features/splash';
 import { getRelations } from '@/features/users';
 import { showConfirmDialog } from '@/ui/overlays';
@@ -34,7 +34,7 @@ const CREATION_PAGES = 3;
 export function useSplashCampaignConfigPage(config: JsonObject) {
   const page = usePageContext();
   const registry = useRegistry();
-  const bloc = usePageBloc(() => createSplashCampaignBloc());
+  const bloc = usePageBloc(() => new SplashTemplatesBloc());
   const state = useBlocState(bloc);
   const [exposure, setExposure] = useState<{ type: 'single' | 'bulk'; count: number }>({ type: 'single', count: 1 });
   const [balance, setBalance] = useState<number | null>(null);
@@ -56,11 +56,9 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
   const content = parseStringOr(config.content);
   const senderName = parseStringOr(config.senderName);
   const picturePath = parseStringOr(config.customImagePath);
-  // The configuration stays on screen while a payment runs and after one is refused, so that
-  // nothing chosen is lost; only a first load of the templates shows its progress or failure.
-  const [loaded, setLoaded] = useState<SplashTemplatesLoaded | null>(null);
-  if (state instanceof SplashTemplatesLoaded && state !== loaded) setLoaded(state);
-  const templates = state instanceof SplashTemplatesLoaded ? state : loaded;
+  // A payment leaves the templates as they are: the configuration stays on screen while it runs
+  // and after one is refused, so nothing chosen is lost.
+  const templates = loadedValue(state);
   const template = templates ? templateShown(templates.templates, templateId) : undefined;
 
   const submit = async (): Promise<void> => {
@@ -69,20 +67,11 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
       return;
     }
     const custom = isCustomTemplate(template);
-    let sent = content;
-    if (picturePath !== '') {
-      showToast('正在上传图片...');
-      try {
-        sent = await uploadSplashPicture(registry, picturePath);
-      } catch (error) {
-        showToast(`图片上传失败: ${errorText(error)}`);
-        return;
-      }
-    }
-    if (page.signal.aborted) return;
+    const sent = picturePath !== '' ? await uploadSplashPictureSaying(registry, picturePath, showToast) : content;
+    if (sent === null || page.signal.aborted) return;
     const single = exposure.type === 'single';
     const target = picker.state.target;
-    const outcome = await bloc.request<SplashCreateOutcome>(
+    const outcome = await bloc.request<ApiResult<SplashCampaign | undefined>>(
       new CreateSplashCampaign({
         // The template shown and priced is the one paid for and sent.
         templateId: template.id,
@@ -94,8 +83,8 @@ export function useSplashCampaignConfigPage(config: JsonObject) {
         ...(single && target ? { targetUserId: target.id } : {}),
       }),
     );
-    if (outcome.kind !== 'done' || !outcome.value.accepted || page.signal.aborted) return;
-    const created = outcome.value.campaign;
+    if (outcome.kind !== 'done' || outcome.value.kind !== 'done' || page.signal.aborted) return;
+    const created = outcome.value.data;
     // Paid: the flow is over either way; without the record the list shows the new campaign.
     if (created) replaceFlowWith(CREATION_PAGES, routes.splashReviewStatus.link({ campaignId: created.id }));
     else replaceFlowWith(CREATION_PAGES, routes.splashCampaigns.link());

@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
-import { useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
-import { usePageContext, routes } from '@/core/navigation';
+import { useState } from 'react';
+import { loadedValue, useBlocEffects, useBlocState, usePageBloc } from '@/core/bloc';
+import { routes, usePageContext } from '@/core/navigation';
 import {
   ChangeSplashCampaignStatus,
   LoadSplashCampaignDetail,
   previewDisplay,
   ScheduleSplashCampaign,
-  SplashCampaignBloc,
+  SplashCampaignDetailBloc,
   splashCampaignToRouteJson,
   splashDisplayToJson,
-  SplashScheduleSet,
   type SplashCampaign,
 } from '@/features/splash';
 import { showConfirmDialog } from '@/ui/overlays';
@@ -18,22 +17,17 @@ import styles from './SplashReviewStatusPage.module.css';
 
 export function useSplashReviewStatusPage(campaignId: number) {
   const page = usePageContext();
-  const bloc = usePageBloc(() => {
-    const holder = new SplashCampaignBloc();
-    holder.add(new LoadSplashCampaignDetail(campaignId));
-    return holder;
-  });
+  // The holder loads the campaign when it is made.
+  const bloc = usePageBloc(() => new SplashCampaignDetailBloc(campaignId));
   const state = useBlocState(bloc);
   const [scheduling, setScheduling] = useState(false);
   useBlocEffects(bloc, (effect) => showToast(effect.text));
-  useEffect(() => {
-    if (state instanceof SplashScheduleSet) bloc.add(new LoadSplashCampaignDetail(campaignId));
-  }, [state, bloc, campaignId]);
 
-  const change = (status: string) => bloc.add(new ChangeSplashCampaignStatus(campaignId, status));
+  const change = (status: string) => bloc.add(new ChangeSplashCampaignStatus({ id: campaignId, status }));
   return {
     state,
-    retry: () => bloc.add(new LoadSplashCampaignDetail(campaignId)),
+    campaign: loadedValue(state),
+    retry: () => bloc.add(new LoadSplashCampaignDetail({ id: campaignId })),
     edit: (campaign: SplashCampaign) => page.push(routes.splashCampaignEdit.link({ campaign: splashCampaignToRouteJson(campaign) })),
     preview: (campaign: SplashCampaign) => {
       if (!campaign.template) {
@@ -73,7 +67,7 @@ export function useSplashReviewStatusPage(campaignId: number) {
     stopScheduling: () => setScheduling(false),
     schedule: (scheduledDate: string) => {
       setScheduling(false);
-      bloc.add(new ScheduleSplashCampaign(campaignId, scheduledDate));
+      bloc.add(new ScheduleSplashCampaign({ id: campaignId, scheduledDate }));
     },
   };
 }

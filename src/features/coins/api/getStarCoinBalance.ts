@@ -1,8 +1,8 @@
-import { parseDataEnvelope, type DataEnvelope } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { expectObject } from '@/core/json/coercions';
+import { callApi, type ApiResult } from '@/core/net/result';
 import { parseStarCoinBalance, type StarCoinBalance } from '../wallet/StarCoinBalance';
 
-/** GET "/payment/star-coins/balance": the caller's 岚币 balance. */
-export async function getStarCoinBalance(): Promise<DataEnvelope<StarCoinBalance>> {
-  return parseDataEnvelope(await requestJson(apiClient(), '/payment/star-coins/balance', 'get'), parseStarCoinBalance);
+/** GET "/payment/star-coins/balance": the caller's 岚币 balance; an answer without one is unreadable. */
+export function getStarCoinBalance(): Promise<ApiResult<StarCoinBalance>> {
+  return callApi('/payment/star-coins/balance', 'get', { parse: (envelope) => parseStarCoinBalance(expectObject(envelope.data, '"data"')) });
 }

@@ -1,8 +1,17 @@
-import { parsePagedListResponse, type PagedListResponse } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { parseIntOr, readObjectList } from '@/core/json/coercions';
+import { callApi, type ApiResult } from '@/core/net/result';
 import { parseCoinBillRecord, type CoinBillRecord } from '../wallet/CoinBillRecord';
 
+export interface CoinBillPage {
+  readonly bills: readonly CoinBillRecord[];
+  readonly total: number;
+}
+
 /** POST "/payment/star-coins/history": one page of the caller's bills, newest first. */
-export async function getStarCoinHistory(body: { page: number; page_size: number }, signal?: AbortSignal): Promise<PagedListResponse<CoinBillRecord>> {
-  return parsePagedListResponse(await requestJson(apiClient(), '/payment/star-coins/history', 'post', { data: body, options: signal ? { method: 'post', signal } : undefined }), parseCoinBillRecord);
+export function getStarCoinHistory(body: { page: number; page_size: number }, signal?: AbortSignal): Promise<ApiResult<CoinBillPage>> {
+  return callApi('/payment/star-coins/history', 'post', {
+    data: body,
+    ...(signal ? { options: { method: 'post', signal } } : {}),
+    parse: (envelope) => ({ bills: readObjectList(envelope.data, parseCoinBillRecord, 'bill'), total: parseIntOr(envelope.total) }),
+  });
 }

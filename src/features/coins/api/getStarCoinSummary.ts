@@ -1,7 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseWalletSummary, type WalletSummaryAnswer } from '../wallet/CoinBillRecord';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseWalletSummary, type WalletSummary } from '../wallet/CoinBillRecord';
 
 /** GET "/payment/star-coins/summary": the balance and the latest bills. */
-export async function getStarCoinSummary(): Promise<WalletSummaryAnswer> {
-  return parseWalletSummary(await requestJson(apiClient(), '/payment/star-coins/summary', 'get'));
+export function getStarCoinSummary(): Promise<ApiResult<WalletSummary>> {
+  return callApi('/payment/star-coins/summary', 'get', { parse: parseWalletSummary });
 }

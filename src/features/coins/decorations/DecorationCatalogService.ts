@@ -1,8 +1,8 @@
 import { reportError } from '@/core/log';
-import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
+import { mapResult, type ApiResult } from '@/core/net/result';
 import { hasStoredToken, type TypedStorage } from '@/core/storage/TypedStorage';
 import { SessionScopedCache, type UserPreferencesBloc } from '@/features/session';
-import { fetchDecorationList } from '../api/fetchDecorationList';
+import { getDecorationList } from '../api/getDecorationList';
 import type { DecorationRecord } from './DecorationRecord';
 
 /** How long the reader that starts a load waits for it, and one that joins a load in flight. */
@@ -39,15 +39,15 @@ export class DecorationCatalogService {
 
   /**
    * The store's read: the catalogue as the server has it now, however long the answer takes. A
-   * refusal or failure throws with its text, so the store can tell it from an empty catalogue (the
+   * refusal or failure comes back as such, so the store can tell it from an empty catalogue (the
    * avatars' reads keep their empty list); what arrives is shared with them.
    */
-  async loadStoreCatalog(): Promise<DecorationRecord[]> {
-    const answer = await fetchDecorationList();
-    if (answer.code !== 200) throw new Error(answer.message || NO_CONNECTION_TEXT);
-    const records = [...answer.data];
-    this.#cache.put(records);
-    return records;
+  async loadStoreCatalog(): Promise<ApiResult<DecorationRecord[]>> {
+    return mapResult(await getDecorationList(), (data) => {
+      const records = [...data];
+      this.#cache.put(records);
+      return records;
+    });
   }
 
   /** Drops the cached copy (a load in flight stays) and reads the catalogue again. */
@@ -70,13 +70,11 @@ export class DecorationCatalogService {
 
   async #loadDecorationCatalog(): Promise<DecorationRecord[]> {
     if (!(await this.hasSessionToken())) return [];
-    try {
-      const answer = await fetchDecorationList();
-      return answer.code === 200 ? [...answer.data] : [];
-    } catch (error) {
-      reportError('获取装饰列表失败: ', error);
-      return [];
-    }
+    const answer = await getDecorationList();
+    if (answer.kind === 'done') return [...answer.data];
+    // An answer the app cannot read is a fault worth a report; a lost connection is not.
+    if (answer.kind === 'failed' && answer.reason === 'unreadable') reportError('获取装饰列表失败: ', new Error(answer.message));
+    return [];
   }
 }
 

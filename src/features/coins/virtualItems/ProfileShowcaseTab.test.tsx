@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderPage } from '@/test/renderPage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import { parseVirtualItem, type VirtualItemSummaryResponse } from './VirtualItem';
+import { done, refused, type ApiResult } from '@/core/net/result';
+import { parseVirtualItem, type VirtualItemGroup } from './VirtualItem';
 import { ProfileShowcaseTab } from './ProfileShowcaseTab';
 import { virtualItemPopover } from './virtualItemPopover';
 import { VirtualItemSummaryBloc, VirtualItemSummaryRequested } from './VirtualItemSummaryBloc';
@@ -24,7 +25,7 @@ afterEach(() => {
   virtualItemPopover.hide();
 });
 
-function showcase(answer: () => Promise<VirtualItemSummaryResponse>, userId?: number) {
+function showcase(answer: () => Promise<ApiResult<readonly VirtualItemGroup[]>>, userId?: number) {
   const summary = new VirtualItemSummaryBloc(null, answer);
   const view = renderPage(<ProfileShowcaseTab summary={summary} userId={userId} />, { path: '/profile' });
   act(() => summary.add(new VirtualItemSummaryRequested(userId)));
@@ -36,7 +37,7 @@ const popover = () => document.querySelector('[data-testid="virtual-item-popover
 
 describe('the showcase tab', () => {
   it('shows each type with its first five items, the locked ones under a lock, and "暂无物品" for a type without any', async () => {
-    showcase(async () => ({ code: 200, message: '', data: groups }));
+    showcase(async () => done(groups));
     const [badges, cards] = await sections();
     const cells = within(badges!).getAllByTestId('showcase-item');
     expect(cells.map((cell) => cell.getAttribute('aria-label'))).toEqual(['徽章1', '徽章2', '徽章3', '徽章4', '徽章5']);
@@ -45,7 +46,7 @@ describe('the showcase tab', () => {
   });
 
   it('opens the whole list of a type with its type, name and user', async () => {
-    const { router } = showcase(async () => ({ code: 200, message: '', data: groups }), 12);
+    const { router } = showcase(async () => done(groups), 12);
     await sections();
     fireEvent.click(screen.getByRole('button', { name: '查看全部电子徽章' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/virtual-item-list'));
@@ -53,7 +54,7 @@ describe('the showcase tab', () => {
   });
 
   it('toggles the popover of a cell, moves it to another cell, and hides it on a press elsewhere', async () => {
-    showcase(async () => ({ code: 200, message: '', data: groups }));
+    showcase(async () => done(groups));
     const [badges] = await sections();
     const [first, , third] = within(badges!).getAllByTestId('showcase-item');
     fireEvent.click(first!);
@@ -69,7 +70,7 @@ describe('the showcase tab', () => {
   });
 
   it('asks before sending the user to buy a locked item, and shows no popover for it', async () => {
-    showcase(async () => ({ code: 200, message: '', data: groups }));
+    showcase(async () => done(groups));
     fireEvent.click(within((await sections())[0]!).getByRole('button', { name: '徽章2' }));
     const dialog = await screen.findByRole('dialog', { name: '尚未解锁' });
     expect(dialog).toHaveTextContent('该电子周边「徽章2」尚未解锁，是否前往购买解锁？');
@@ -80,7 +81,7 @@ describe('the showcase tab', () => {
 
   it('shows a failure with its text and "重试", toasts it, and asks again', async () => {
     let calls = 0;
-    showcase(async () => (++calls === 1 ? { code: 500, message: '服务繁忙', data: [] } : { code: 200, message: '', data: [] }));
+    showcase(async () => (++calls === 1 ? refused(500, '服务繁忙') : done([])));
     expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
     expect(toasts.texts).toEqual(['服务繁忙']);
     fireEvent.click(screen.getByRole('button', { name: '重试' }));

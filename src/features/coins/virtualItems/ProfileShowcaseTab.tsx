@@ -1,12 +1,13 @@
 import { useBlocEffects, useBlocState } from '@/core/bloc';
 import { usePageContext, routes } from '@/core/navigation';
 import { EmptyStateView } from '@/ui/EmptyStates';
+import { FailureView } from '@/ui/FailureView';
 import { Spinner } from '@/ui/Spinner';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { showToast } from '@/ui/toast';
 import { ShowcaseItemCell } from './ShowcaseItemCell';
 import type { VirtualItemGroup } from './VirtualItem';
-import { type VirtualItemSummaryBloc, VirtualItemSummaryFailed, VirtualItemSummaryLoaded, VirtualItemSummaryRequested } from './VirtualItemSummaryBloc';
+import { type VirtualItemSummaryBloc, VirtualItemSummaryRequested } from './VirtualItemSummaryBloc';
 import styles from './ProfileShowcaseTab.module.css';
 
 /** A showcase section shows this many of its items; the list page shows them all. */
@@ -53,15 +54,15 @@ export function ProfileShowcaseTab({ summary, userId }: ProfileShowcaseTabProps)
   useBlocEffects(summary, (effect) => showToast(effect.text));
 
   let content;
-  if (state instanceof VirtualItemSummaryFailed) {
-    content = <EmptyStateView title={state.message} icon="error_outline" buttonText="重试" onButtonClick={() => summary.add(new VirtualItemSummaryRequested(userId))} />;
-  } else if (state instanceof VirtualItemSummaryLoaded) {
+  if (state.status === 'failed') {
+    content = <FailureView message={state.message} onRetry={() => summary.add(new VirtualItemSummaryRequested(userId))} />;
+  } else if (state.status === 'loaded') {
     content =
-      state.groups.length === 0 ? (
+      state.value.length === 0 ? (
         <EmptyStateView title="暂无橱窗内容" icon="storefront" />
       ) : (
         <div className={styles.groups}>
-          {state.groups.map((group) => (
+          {state.value.map((group) => (
             <ShowcaseSection key={group.type} group={group} userId={userId} />
           ))}
         </div>

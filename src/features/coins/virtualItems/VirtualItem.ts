@@ -74,26 +74,14 @@ export function virtualItemGroupToJson(group: VirtualItemGroup): JsonObject {
   return { type: group.type, type_name: group.type_name, items: group.items.map(virtualItemToJson) };
 }
 
-/** Answer of "/virtual-item/v2/summary". */
-export interface VirtualItemSummaryResponse {
-  readonly code: number;
-  readonly message: string;
-  readonly data: readonly VirtualItemGroup[];
+/** The groups of a "/virtual-item/v2/summary" answer. */
+export function parseVirtualItemSummary(envelope: JsonObject): VirtualItemGroup[] {
+  return objects(envelope.data).map(parseVirtualItemGroup);
 }
 
-/** Answer of "/virtual-item/v2/my-list". */
-export interface VirtualItemListResponse {
-  readonly code: number;
-  readonly message: string;
-  readonly data: readonly VirtualItem[];
-}
-
-export function parseVirtualItemSummaryResponse(json: JsonObject): VirtualItemSummaryResponse {
-  return { code: parseIntOr(json.code), message: parseStringOr(json.message), data: objects(json.data).map(parseVirtualItemGroup) };
-}
-
-export function parseVirtualItemListResponse(json: JsonObject): VirtualItemListResponse {
-  return { code: parseIntOr(json.code), message: parseStringOr(json.message), data: objects(json.data).map(parseVirtualItem) };
+/** The items of a "/virtual-item/v2/my-list" answer. */
+export function parseVirtualItemList(envelope: JsonObject): VirtualItem[] {
+  return objects(envelope.data).map(parseVirtualItem);
 }
 
 /** What another user's showcase may show: every group kept, with its unlocked items only. */

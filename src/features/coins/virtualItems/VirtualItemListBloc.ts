@@ -1,119 +1,72 @@
-import { Bloc, Equatable, type Emitter } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
+import { Bloc, EmptyRecord, LoadState, toastEffect, ValueRecord, type Emitter, type ToastEffect } from '@/core/bloc';
+import { problemText, type ApiResult } from '@/core/net/result';
 import type { UserPreferencesBloc } from '@/features/session';
-import { fetchMyVirtualItems } from '../api/fetchMyVirtualItems';
-import type { VirtualItem, VirtualItemListResponse } from './VirtualItem';
+import { getMyVirtualItems } from '../api/getMyVirtualItems';
+import type { VirtualItem } from './VirtualItem';
 import { VIRTUAL_ITEMS_FAILED_TEXT } from './VirtualItemSummaryBloc';
 
-export abstract class VirtualItemListEvent extends Equatable {}
+interface ListFields {
+  readonly type: number;
+  /** whose items; none for one's own */
+  readonly userId?: number;
+}
 
 /** Load the items of `type`, of `userId` or of oneself without one. */
-export class VirtualItemListRequested extends VirtualItemListEvent {
-  constructor(
-    readonly type: number,
-    readonly userId?: number,
-  ) {
-    super();
-  }
+export class VirtualItemListRequested extends ValueRecord<ListFields>(['type', 'userId']) {}
 
-  get props() {
-    return [this.type, this.userId];
-  }
-}
+export class VirtualItemListReset extends EmptyRecord {}
 
-export class VirtualItemListReset extends VirtualItemListEvent {
-  get props() {
-    return [];
-  }
-}
-
-export abstract class VirtualItemListState extends Equatable {}
-
-export class VirtualItemListInitial extends VirtualItemListState {
-  get props() {
-    return [];
-  }
-}
-
-export class VirtualItemListLoading extends VirtualItemListState {
-  get props() {
-    return [];
-  }
-}
+export type VirtualItemListEvent = VirtualItemListRequested | VirtualItemListReset;
 
 /** The items of `type` of `userId` (none: one's own). */
-export class VirtualItemListLoaded extends VirtualItemListState {
-  constructor(
-    readonly items: readonly VirtualItem[],
-    readonly type: number,
-    readonly userId?: number,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.items, this.type, this.userId];
-  }
-
-  /** Whether these are the items a page of `type` and `userId` asked for. */
-  answers(type: number, userId: number | undefined): boolean {
-    return this.type === type && this.userId === userId;
-  }
+export interface VirtualItemList extends ListFields {
+  readonly items: readonly VirtualItem[];
 }
 
-export class VirtualItemListFailed extends VirtualItemListState {
-  readonly failed = true;
+export type VirtualItemListState = LoadState<VirtualItemList>;
 
-  constructor(readonly message: string) {
-    super();
-  }
-
-  get props() {
-    return [this.message];
-  }
+/** The items of a page of `type` and `userId`, when those are the ones shown. */
+export function itemsFor(state: VirtualItemListState, type: number, userId: number | undefined): readonly VirtualItem[] | null {
+  return state.status === 'loaded' && state.value.type === type && state.value.userId === userId ? state.value.items : null;
 }
 
-type ListFetcher = (type: number, userId?: number) => Promise<VirtualItemListResponse>;
+type ListFetcher = (type: number, userId?: number) => Promise<ApiResult<readonly VirtualItem[]>>;
 
 /**
  * The list page's items of one type, app-wide, so a loaded list outlives its page; a page shows
  * only a list of its own type and user. Another user's locked items are never kept. The newest
- * request decides.
+ * request decides; a failure is also said once, as an effect.
  */
-export class VirtualItemListBloc extends Bloc<VirtualItemListEvent, VirtualItemListState> {
-  protected override readonly publishEqualStates = true;
+export class VirtualItemListBloc extends Bloc<VirtualItemListEvent, VirtualItemListState, ToastEffect> {
   /** Counts the resets: a load started before one emits nothing after it. */
   #resets = 0;
 
   constructor(
     session: Pick<UserPreferencesBloc, 'onSessionEnd'> | null = null,
-    private readonly fetchItems: ListFetcher = fetchMyVirtualItems,
+    private readonly fetchItems: ListFetcher = getMyVirtualItems,
   ) {
-    super(new VirtualItemListInitial());
+    super(LoadState.initial());
     this.on(VirtualItemListRequested, (event, emit) => this.#loadMyVirtualItems(event, emit), 'restartable');
     this.on(VirtualItemListReset, (_event, emit) => {
       this.#resets++;
-      emit(new VirtualItemListInitial());
+      emit(LoadState.initial());
     });
     session?.onSessionEnd(() => this.add(new VirtualItemListReset()));
   }
 
-  async #loadMyVirtualItems({ type, userId }: VirtualItemListRequested, rawEmit: Emitter<VirtualItemListState>): Promise<void> {
+  async #loadMyVirtualItems({ type, userId }: VirtualItemListRequested, emit: Emitter<VirtualItemListState>): Promise<void> {
     const resets = this.#resets;
-    const emit = (state: VirtualItemListState) => {
-      if (resets === this.#resets) rawEmit(state);
-    };
-    emit(new VirtualItemListLoading());
-    try {
-      const answer = await this.fetchItems(type, userId);
-      if (answer.code === SUCCESS_CODE) {
-        emit(new VirtualItemListLoaded(userId === undefined ? answer.data : answer.data.filter((item) => item.is_unlocked), type, userId));
-      } else {
-        emit(new VirtualItemListFailed(answer.message || VIRTUAL_ITEMS_FAILED_TEXT));
-      }
-    } catch (error) {
-      emit(new VirtualItemListFailed(errorText(error) || VIRTUAL_ITEMS_FAILED_TEXT));
+    const current = () => resets === this.#resets && !emit.isDone;
+    emit(LoadState.loading());
+    const answer = await this.fetchItems(type, userId);
+    if (!current()) return;
+    if (answer.kind === 'done') {
+      const items = userId === undefined ? answer.data : answer.data.filter((item) => item.is_unlocked);
+      emit(LoadState.loaded({ items, type, ...(userId !== undefined ? { userId } : {}) }));
+      return;
     }
+    const message = problemText(answer, VIRTUAL_ITEMS_FAILED_TEXT);
+    emit(LoadState.failed(message));
+    this.sendEffect(toastEffect(message));
   }
 }

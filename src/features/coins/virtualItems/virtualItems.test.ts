@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { waitForState } from '@/core/bloc';
-import { isUnlockedValue, parseVirtualItem, parseVirtualItemGroup, parseVirtualItemSummaryResponse, virtualItemGroupToJson, type VirtualItemSummaryResponse } from './VirtualItem';
-import { VirtualItemListBloc, VirtualItemListLoaded, VirtualItemListRequested, type VirtualItemListState } from './VirtualItemListBloc';
-import {
-  isSummarySettled,
-  VirtualItemSummaryBloc,
-  VirtualItemSummaryFailed,
-  VirtualItemSummaryInitial,
-  type VirtualItemSummaryLoaded,
-  VirtualItemSummaryRequested,
-  type VirtualItemSummaryState,
-} from './VirtualItemSummaryBloc';
+import { LoadState, loadedValue, waitForState } from '@/core/bloc';
+import { done, failed, refused, type ApiResult } from '@/core/net/result';
+import { isUnlockedValue, parseVirtualItem, parseVirtualItemGroup, parseVirtualItemSummary, virtualItemGroupToJson, type VirtualItemGroup } from './VirtualItem';
+import { itemsFor, VirtualItemListBloc, VirtualItemListRequested, type VirtualItemListState } from './VirtualItemListBloc';
+import { isSummarySettled, VirtualItemSummaryBloc, VirtualItemSummaryRequested, type VirtualItemSummaryState } from './VirtualItemSummaryBloc';
 
 const item = (id: number, is_unlocked: unknown, type = 1) => ({ id, type, name: `物品${id}`, image: `/assets/items/${id}.svg`, description: '', url: '', obtained_at: '', is_unlocked });
 
-const summary = (groups: unknown[], code = 200, message = ''): VirtualItemSummaryResponse => parseVirtualItemSummaryResponse({ code, message, data: groups });
+type SummaryAnswer = ApiResult<readonly VirtualItemGroup[]>;
+const summary = (groups: unknown[]): SummaryAnswer => done(parseVirtualItemSummary({ code: 200, data: groups as never }));
 
 describe('the unlock flag', () => {
   it.each([
@@ -68,22 +62,23 @@ describe('VirtualItemSummaryBloc', () => {
     const asked: Array<number | undefined> = [];
     const bloc = new VirtualItemSummaryBloc(null, async (id) => (asked.push(id), answer));
     bloc.add(new VirtualItemSummaryRequested(userId));
-    const state = (await settled(bloc, isSummarySettled)) as VirtualItemSummaryLoaded;
-    expect(state.groups.map((g) => g.items.map((i) => i.id))).toEqual(ids);
+    const state = loadedValue(await settled(bloc, isSummarySettled))!;
+    expect(state.map((g) => g.items.map((i) => i.id))).toEqual(ids);
     expect(asked).toEqual([userId]);
   });
 
   it.each([
-    ['a refusal', async () => summary([], 403, '没有权限'), '没有权限'],
-    ['a thrown error', async () => Promise.reject(new Error('Network Error')), 'Network Error'],
-  ])('fails with the text of %s', async (_name, fetch, text) => {
+    ['a refusal', async () => refused(403, '没有权限'), '没有权限'],
+    ['a refusal without a text', async () => refused(403, ''), '加载失败，请稍后再试'],
+    ['a lost request', async () => failed('connection', '网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
+  ] as const)('fails with the text of %s', async (_name, fetch, text) => {
     const bloc = new VirtualItemSummaryBloc(null, fetch);
     bloc.add(new VirtualItemSummaryRequested());
-    expect(await settled(bloc, isSummarySettled)).toEqual(new VirtualItemSummaryFailed(text));
+    expect(await settled(bloc, isSummarySettled)).toEqual(LoadState.failed(text));
   });
 
   it('lets the newest request decide, and forgets a load when the session ends', async () => {
-    const answers: Array<(r: VirtualItemSummaryResponse) => void> = [];
+    const answers: Array<(r: SummaryAnswer) => void> = [];
     const steps: Array<() => void> = [];
     const bloc = new VirtualItemSummaryBloc({ onSessionEnd: (step) => (steps.push(step as () => void), () => {}) }, () => new Promise((resolve) => answers.push(resolve)));
     bloc.add(new VirtualItemSummaryRequested(5));
@@ -93,23 +88,23 @@ describe('VirtualItemSummaryBloc', () => {
     await settled(bloc, isSummarySettled);
     answers[0]!(summary([{ type: 1, type_name: '旧', items: [] }]));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect((bloc.state as VirtualItemSummaryLoaded).groups[0]!.type_name).toBe('新');
+    expect(loadedValue(bloc.state)![0]!.type_name).toBe('新');
 
     bloc.add(new VirtualItemSummaryRequested());
     await Promise.resolve();
     steps.forEach((step) => step());
     answers[2]!(summary([{ type: 1, type_name: '上一个账号', items: [] }]));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(bloc.state).toEqual<VirtualItemSummaryState>(new VirtualItemSummaryInitial());
+    expect(bloc.state).toEqual<VirtualItemSummaryState>(LoadState.initial());
   });
 });
 
 describe('VirtualItemListBloc', () => {
   it("keeps another user's unlocked items only, and marks the list with its type and user", async () => {
-    const bloc = new VirtualItemListBloc(null, async (type) => ({ code: 200, message: '', data: [item(1, true, type), item(2, '0', type)].map(parseVirtualItem) }));
-    bloc.add(new VirtualItemListRequested(3, 12));
-    const state = (await settled(bloc, (s: VirtualItemListState) => s instanceof VirtualItemListLoaded)) as VirtualItemListLoaded;
-    expect(state.items.map((i) => i.id)).toEqual([1]);
-    expect([state.answers(3, 12), state.answers(3, undefined), state.answers(1, 12)]).toEqual([true, false, false]);
+    const bloc = new VirtualItemListBloc(null, async (type) => done([item(1, true, type), item(2, '0', type)].map(parseVirtualItem)));
+    bloc.add(new VirtualItemListRequested({ type: 3, userId: 12 }));
+    const state = await settled(bloc, (s: VirtualItemListState) => s.status === 'loaded');
+    expect(itemsFor(state, 3, 12)?.map((i) => i.id)).toEqual([1]);
+    expect([itemsFor(state, 3, undefined), itemsFor(state, 1, 12)]).toEqual([null, null]);
   });
 });

@@ -50,11 +50,10 @@ describe('a bill detail', () => {
 describe('the wallet summary', () => {
   it('reads the balance and records from the top level', () => {
     expect(parseWalletSummary({ code: 200, message: 'ok', balance: '12345', records: [{ id: 3, type: 'refund', star_coins: 5 }] })).toEqual({
-      code: 200,
-      message: 'ok',
-      summary: { balance: 12345, records: [expect.objectContaining({ id: 3, type: 'refund', star_coins: 5 })] },
+      balance: 12345,
+      records: [expect.objectContaining({ id: 3, type: 'refund', star_coins: 5 })],
     });
-    expect(parseWalletSummary({ code: 500 }).summary).toEqual({ balance: 0, records: [] });
-    expect(() => parseWalletSummary({ code: 200, message: 7 })).toThrow();
+    expect(parseWalletSummary({ code: 200 })).toEqual({ balance: 0, records: [] });
+    expect(() => parseWalletSummary({ code: 200, records: [{ id: 3, type: 7 }] })).toThrow();
   });
 });

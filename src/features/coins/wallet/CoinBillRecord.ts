@@ -1,4 +1,4 @@
-import { expectObject, parseIntOr, readObjectList, readText, type JsonObject } from '@/core/json/coercions';
+import { parseIntOr, readObjectList, readText, type JsonObject } from '@/core/json/coercions';
 
 /** One coin bill as the server keeps it; `star_coins` is signed for most kinds. */
 export interface CoinBillRecord {
@@ -42,19 +42,8 @@ export interface WalletSummary {
   readonly records: readonly CoinBillRecord[];
 }
 
-export interface WalletSummaryAnswer {
-  readonly code: number;
-  readonly message: string;
-  readonly summary: WalletSummary;
-}
-
-export function parseWalletSummary(value: unknown): WalletSummaryAnswer {
-  const json = expectObject(value, 'answer');
-  return {
-    code: parseIntOr(json.code),
-    message: readText(json, 'message'),
-    summary: { balance: parseIntOr(json.balance), records: readObjectList(json.records, parseCoinBillRecord, 'bill') },
-  };
+export function parseWalletSummary(envelope: JsonObject): WalletSummary {
+  return { balance: parseIntOr(envelope.balance), records: readObjectList(envelope.records, parseCoinBillRecord, 'bill') };
 }
 
 const KIND_LABELS: Readonly<Record<string, string>> = {

@@ -42,26 +42,27 @@ describe('the bill history', () => {
   it('keeps paging after a full page and stops at an empty one', async () => {
     serve((page) => HttpResponse.json(envelope(page === 1 ? bills(1, 20) : [])));
     const bloc = new CoinBillsBloc('all');
-    await bloc.request(new CoinBillsRequested(true));
+    await bloc.request(new CoinBillsRequested({ refresh: true }));
     expect([bloc.state.list.items.length, bloc.state.list.hasMore]).toEqual([20, true]);
-    await bloc.request(new CoinBillsRequested(false));
+    await bloc.request(new CoinBillsRequested({ refresh: false }));
     expect([bloc.state.list.items.length, bloc.state.list.hasMore, asked()]).toEqual([20, false, [1, 2]]);
   });
 
   it.each([
     ['a refusal', () => HttpResponse.json({ ...refusal(500, '服务繁忙'), data: bills(90, 3) }), '服务繁忙'],
     ['a refusal without text', () => HttpResponse.json(refusal(500, '')), '加载失败'],
-    ['a thrown failure', () => HttpResponse.json('not an object'), expect.any(String) as unknown as string],
+    ['an unreadable answer', () => HttpResponse.json('not an object'), '服务器返回的数据有误，请稍后再试'],
+    ['a lost connection', () => HttpResponse.error(), '网络连接失败，请检查网络后重试'],
   ])('appends nothing after %s, keeps the paging and asks the same page again', async (_name, failure, text) => {
     let fail = false;
     serve((page) => (fail ? failure() : HttpResponse.json(envelope(bills(page * 100, 20)))));
     const bloc = new CoinBillsBloc('all');
-    await bloc.request(new CoinBillsRequested(true));
+    await bloc.request(new CoinBillsRequested({ refresh: true }));
     fail = true;
-    await bloc.request(new CoinBillsRequested(false));
+    await bloc.request(new CoinBillsRequested({ refresh: false }));
     expect(bloc.state.list).toMatchObject({ page: 1, hasMore: true, failure: text, items: { length: 20 } });
     fail = false;
-    await bloc.request(new CoinBillsRequested(false));
+    await bloc.request(new CoinBillsRequested({ refresh: false }));
     expect(asked()).toEqual([1, 2, 2]);
     expect(bloc.state.list).toMatchObject({ page: 2, failure: null, items: { length: 40 } });
   });
@@ -72,15 +73,15 @@ describe('the bill history', () => {
       return HttpResponse.json(envelope(bills(page * 100, 20)));
     });
     const bloc = new CoinBillsBloc('all');
-    await bloc.request(new CoinBillsRequested(true));
-    await Promise.all([bloc.request(new CoinBillsRequested(false)), bloc.request(new CoinBillsRequested(false))]);
+    await bloc.request(new CoinBillsRequested({ refresh: true }));
+    await Promise.all([bloc.request(new CoinBillsRequested({ refresh: false })), bloc.request(new CoinBillsRequested({ refresh: false }))]);
     expect(asked()).toEqual([1, 2]);
   });
 
   it('lists nothing and asks nothing for another tab', async () => {
     serve(() => HttpResponse.json(envelope([])));
     const bloc = new CoinBillsBloc('recharge');
-    await bloc.request(new CoinBillsRequested(true));
+    await bloc.request(new CoinBillsRequested({ refresh: true }));
     expect([asked(), bloc.state.list.items, bloc.state.list.hasMore]).toEqual([[], [], false]);
   });
 });

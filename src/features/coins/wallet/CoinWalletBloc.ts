@@ -1,5 +1,5 @@
-import { Bloc, Equatable, PagedList, PagedListState, toastEffect, type ToastEffect } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
+import { Bloc, EmptyRecord, PagedList, PagedListState, toastEffect, ValueRecord, type ToastEffect } from '@/core/bloc';
+import { problemText } from '@/core/net/result';
 import { getStarCoinHistory } from '../api/getStarCoinHistory';
 import { getStarCoinSummary } from '../api/getStarCoinSummary';
 import type { CoinBillRecord, WalletSummary } from './CoinBillRecord';
@@ -7,37 +7,21 @@ import type { CoinBillRecord, WalletSummary } from './CoinBillRecord';
 export const SUMMARY_FAILED_TEXT = '获取钱包信息失败';
 export const BILLS_PAGE_SIZE = 20;
 
-export class WalletSummaryRequested extends Equatable {
-  get props() {
-    return [];
-  }
-}
+export class WalletSummaryRequested extends EmptyRecord {}
 
 /** The wallet page's last summary; none until one has come. */
-export class CoinWalletState extends Equatable {
-  constructor(readonly summary: WalletSummary | null = null) {
-    super();
-  }
-
-  get props() {
-    return [this.summary];
-  }
-}
+export class CoinWalletState extends ValueRecord<{ readonly summary: WalletSummary | null }>(['summary']) {}
 
 /** The wallet page's holder: a refused or failed summary keeps what was shown and says so. */
 export class CoinWalletBloc extends Bloc<WalletSummaryRequested, CoinWalletState, ToastEffect> {
   constructor() {
-    super(new CoinWalletState());
+    super(new CoinWalletState({ summary: null }));
     this.on(
       WalletSummaryRequested,
       async (_event, emit) => {
-        try {
-          const answer = await getStarCoinSummary();
-          if (answer.code !== SUCCESS_CODE) throw new Error(answer.message);
-          emit(new CoinWalletState(answer.summary));
-        } catch {
-          this.sendEffect(toastEffect(SUMMARY_FAILED_TEXT));
-        }
+        const answer = await getStarCoinSummary();
+        if (answer.kind === 'done') emit(new CoinWalletState({ summary: answer.data }));
+        else if (!emit.isDone) this.sendEffect(toastEffect(SUMMARY_FAILED_TEXT));
       },
       'droppable',
     );
@@ -45,25 +29,9 @@ export class CoinWalletBloc extends Bloc<WalletSummaryRequested, CoinWalletState
 }
 
 /** Reloads the bills from the first page (`refresh`), or loads the next page. */
-export class CoinBillsRequested extends Equatable {
-  constructor(readonly refresh: boolean) {
-    super();
-  }
+export class CoinBillsRequested extends ValueRecord<{ readonly refresh: boolean }>(['refresh']) {}
 
-  get props() {
-    return [this.refresh];
-  }
-}
-
-export class CoinBillsState extends Equatable {
-  constructor(readonly list: PagedListState<CoinBillRecord> = new PagedListState()) {
-    super();
-  }
-
-  get props() {
-    return [this.list];
-  }
-}
+export class CoinBillsState extends ValueRecord<{ readonly list: PagedListState<CoinBillRecord> }>(['list']) {}
 
 /**
  * The bill history of one tab ("all"), 20 a page. A refused page appends nothing and keeps the
@@ -76,14 +44,14 @@ export class CoinBillsBloc extends Bloc<CoinBillsRequested, CoinBillsState> {
     fetchPage: async ({ query, page, signal }) => {
       if (query !== 'all') return { items: [], hasMore: false };
       const answer = await getStarCoinHistory({ page, page_size: BILLS_PAGE_SIZE }, signal);
-      if (answer.code !== SUCCESS_CODE) return { failure: answer.message || '加载失败' };
-      return { items: answer.data, hasMore: answer.data.length >= BILLS_PAGE_SIZE };
+      if (answer.kind !== 'done') return { failure: problemText(answer, '加载失败') };
+      return { items: answer.data.bills, hasMore: answer.data.bills.length >= BILLS_PAGE_SIZE };
     },
-    onChange: (list) => this.emit(new CoinBillsState(list)),
+    onChange: (list) => this.emit(new CoinBillsState({ list })),
   });
 
   constructor(readonly tab: string) {
-    super(new CoinBillsState());
+    super(new CoinBillsState({ list: new PagedListState() }));
     this.on(CoinBillsRequested, ({ refresh }) => (refresh ? this.#list.refresh(this.tab) : this.#list.loadMore(this.tab)));
   }
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { done, refused } from '@/core/net/result';
 import { envelope, refusal } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { getStarCoinBalance } from '../api/getStarCoinBalance';
@@ -13,11 +14,13 @@ function serve(answer: () => Response) {
 }
 
 describe('the coin balance', () => {
-  it('reads the balance tolerantly and fails an answer without data', async () => {
+  it('reads the balance tolerantly, tells a refusal, and fails an answer without data', async () => {
     serve(() => HttpResponse.json(envelope({ balance: '12345' })));
-    expect(await getStarCoinBalance()).toEqual({ code: 200, message: '', data: { balance: 12345 } });
+    expect(await getStarCoinBalance()).toEqual(done({ balance: 12345 }));
     serve(() => HttpResponse.json(refusal(500, '服务繁忙')));
-    await expect(getStarCoinBalance()).rejects.toThrow('Response data is null. Code: 500, Message: 服务繁忙');
+    expect(await getStarCoinBalance()).toEqual(refused(500, '服务繁忙'));
+    serve(() => HttpResponse.json(refusal(200, 'ok')));
+    expect(await getStarCoinBalance()).toMatchObject({ kind: 'failed', reason: 'unreadable' });
   });
 
   it.each([

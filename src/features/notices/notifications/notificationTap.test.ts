@@ -5,6 +5,7 @@ describe('notification taps', () => {
   it.each([
     ['chat with ids', 'chat_messages', { group_id: '9', sender_id: '3', nickname: '小雨' }, { kind: 'push', location: { path: '/chatView/9', extra: { userid: 3, nickname: '小雨', avatar: '', equippedFrame: 0, equippedPendant: 0, memberLevel: 0 } } }],
     ['chat without sender', 'chat_messages', { group_id: '9' }, null],
+    ['chat with a group id that is no number', 'chat_messages', { group_id: '9x', sender_id: '3' }, null],
     ['bottle push', 'push_notices', { type: 'bottle' }, { kind: 'push', location: '/bottle' }],
     ['other push', 'push_notices', { type: 'like' }, { kind: 'push', location: '/message' }],
     ['voice audit', 'audit_notices', { data: '{"type":"voice"}' }, { kind: 'push', location: '/audit' }],

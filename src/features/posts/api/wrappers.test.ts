@@ -16,7 +16,7 @@ import { fetchRecommendedArticles } from './fetchRecommendedArticles';
 import { fetchTopicArticles } from './fetchTopicArticles';
 import { fetchTopicDetail } from './fetchTopicDetail';
 import { fetchTopicList } from './fetchTopicList';
-import { getArticleDetail } from './getArticleDetail';
+import { fetchArticleDetail } from './fetchArticleDetail';
 import { likeArticle } from './likeArticle';
 import { reportArticleView } from './reportArticleView';
 
@@ -85,9 +85,9 @@ describe('the posts REST wrappers', () => {
     ['a post', { code: 200, data: { article_id: 7, content: '你好', visibility: 3 } }, { kind: 'done', data: { article: expect.objectContaining({ article_id: 7 }), visibility: 3 } }],
     ['no post', { code: 200, data: null }, { kind: 'done', data: { article: null, visibility: null } }],
     ['a missing post', { code: 404, message: '文章不存在' }, { kind: 'refused', code: 404, message: '文章不存在' }],
-  ])('getArticleDetail reads %s', async (_name, answer, result) => {
+  ])('fetchArticleDetail reads %s', async (_name, answer, result) => {
     api.server.use(http.get(`${API}/article/detail/7`, () => HttpResponse.json(answer)));
-    expect(await getArticleDetail(7)).toMatchObject(result);
+    expect(await fetchArticleDetail(7)).toMatchObject(result);
   });
 
   it.each([

@@ -31,9 +31,6 @@ function holder(routes: CommentRoutes = {}) {
   const counts: number[] = [];
   bloc.onCountChange((delta) => counts.push(delta));
   const messages: string[] = [];
-  bloc.subscribe((state) => {
-    if (state.message) messages.push(state.message);
-  });
   bloc.subscribeEffects((effect) => messages.push(effect.text));
   return { bloc, calls, counts, messages };
 }

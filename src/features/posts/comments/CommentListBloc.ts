@@ -1,8 +1,7 @@
-import { Bloc, Equatable, PagedList, PagedListState, toastEffect, type Emitter, type ToastEffect } from '@/core/bloc';
+import { Bloc, EmptyRecord, PagedList, PagedListState, toastEffect, ValueRecord, type Emitter, type ToastEffect } from '@/core/bloc';
 import { ArticleUpdateType } from '@/core/enums';
-import { SUCCESS_CODE, type StatusResult } from '@/core/json/envelopes';
-import { errorText } from '@/core/log';
-import { messageOr, NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
+import { problemText, type ApiProblem, type ApiResult } from '@/core/net/result';
+import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { sanitizeMarkup } from '../markup/sanitizeMarkup';
 import { toggleAction } from '../api/toggleAction';
 import { createComment } from './api/createComment';
@@ -10,8 +9,7 @@ import { deleteComment } from './api/deleteComment';
 import { fetchComments, type CommentPageBody } from './api/fetchComments';
 import { likeComment, type CommentLikeBody } from './api/likeComment';
 import { replyToComment } from './api/replyToComment';
-import type { CountResult } from '@/core/json/envelopes';
-import { COMMENT_PAGE_SIZE, type CommentListResponse, type CommentModel } from './model/comment';
+import { COMMENT_PAGE_SIZE, type CommentModel } from './model/comment';
 import { addLocalReply, applyCommentLike, removeComment } from './model/commentListEdits';
 import { commentAnchor, NO_TARGETS, type CommentTargets } from './model/commentTargets';
 import { commentRequestBody, type CommentDraft, type CommentedArticle, type CommentRequestBody, type ReplyDraft } from './model/drafts';
@@ -20,11 +18,11 @@ export const DELETE_FAILED_TEXT = '删除失败';
 
 /** The requests behind the comment list; tests hand in their own. */
 export interface CommentListApi {
-  fetchComments(body: CommentPageBody): Promise<CommentListResponse>;
-  createComment(body: CommentRequestBody): Promise<CountResult>;
-  replyToComment(body: CommentRequestBody): Promise<CountResult>;
-  likeComment(body: CommentLikeBody): Promise<StatusResult>;
-  deleteComment(commentId: number): Promise<StatusResult>;
+  fetchComments(body: CommentPageBody): Promise<ApiResult<readonly CommentModel[]>>;
+  createComment(body: CommentRequestBody): Promise<ApiResult<number>>;
+  replyToComment(body: CommentRequestBody): Promise<ApiResult<number>>;
+  likeComment(body: CommentLikeBody): Promise<ApiResult<void>>;
+  deleteComment(commentId: number): Promise<ApiResult<void>>;
 }
 
 export const commentListApi: CommentListApi = { fetchComments, createComment, replyToComment, likeComment, deleteComment };
@@ -34,43 +32,15 @@ export interface CommentListFields extends CommentTargets {
   readonly article: CommentedArticle | null;
   /** the top-level comments of the loaded pages, each with its replies, in the server's order */
   readonly list: PagedListState<CommentModel>;
-  /** one-shot: why a page of comments failed; a refused request says why as an effect */
-  readonly message: string | null;
   /** one-shot: `comment` when this state changed the list */
   readonly updateKind: ArticleUpdateType | null;
 }
 
-export class CommentListState extends Equatable implements CommentListFields {
-  readonly article: CommentedArticle | null;
-  readonly list: PagedListState<CommentModel>;
-  readonly message: string | null;
-  readonly updateKind: ArticleUpdateType | null;
-  readonly commentId: number | null;
-  readonly parentCommentId: number | null;
-  readonly replyCommentId: number | null;
+const NO_COMMENTS: CommentListFields = { article: null, list: new PagedListState(), updateKind: null, commentId: null, parentCommentId: null, replyCommentId: null };
 
-  constructor({
-    article = null,
-    list = new PagedListState(),
-    message = null,
-    updateKind = null,
-    commentId = null,
-    parentCommentId = null,
-    replyCommentId = null,
-  }: Partial<CommentListFields> = {}) {
-    super();
-    this.article = article;
-    this.list = list;
-    this.message = message;
-    this.updateKind = updateKind;
-    this.commentId = commentId;
-    this.parentCommentId = parentCommentId;
-    this.replyCommentId = replyCommentId;
-  }
-
-  get props() {
-    return [this.article, this.list, this.message, this.updateKind, this.commentId, this.parentCommentId, this.replyCommentId];
-  }
+/** The comments of one post as the list shows them; what is said of a load or an action goes out as an effect. */
+export class CommentListState extends ValueRecord<CommentListFields>(['article', 'list', 'updateKind', 'commentId', 'parentCommentId', 'replyCommentId']) {
+  static readonly initial = new CommentListState(NO_COMMENTS);
 
   get comments(): readonly CommentModel[] {
     return this.list.items;
@@ -99,94 +69,64 @@ export class CommentListState extends Equatable implements CommentListFields {
     return { commentId: this.commentId, parentCommentId: this.parentCommentId, replyCommentId: this.replyCommentId };
   }
 
-  /** Keeps every field not given, except `message` and `updateKind`, which last one state. */
+  /** Keeps every field not given, except `updateKind`, which lasts one state. */
   copy(changes: Partial<CommentListFields>): CommentListState {
-    return new CommentListState({ ...this, ...changes, message: changes.message ?? null, updateKind: changes.updateKind ?? null });
+    return this.copyWith({ ...changes, updateKind: changes.updateKind ?? null });
   }
 }
-
-export abstract class CommentListEvent extends Equatable {}
 
 /** The page has its post: ask the first page around the comment it was opened for. */
-export class CommentsStarted extends CommentListEvent {
-  constructor(
-    readonly article: CommentedArticle,
-    readonly targets: CommentTargets = NO_TARGETS,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.article, this.targets];
+export class CommentsStarted extends ValueRecord<{ article: CommentedArticle; targets: CommentTargets }>(['article', 'targets']) {
+  constructor(article: CommentedArticle, targets: CommentTargets = NO_TARGETS) {
+    super({ article, targets });
   }
 }
 
-export class CommentsRefreshRequested extends CommentListEvent {
-  get props() {
-    return [];
+export class CommentsRefreshRequested extends EmptyRecord {}
+
+export class CommentsMoreRequested extends EmptyRecord {}
+
+interface CommentLikeFields {
+  readonly commentId: number;
+  readonly commentAuthorId: number;
+  readonly articleId: number;
+  /** the new state */
+  readonly liked: boolean;
+  /** the top-level comment when a reply is liked */
+  readonly parentId: number | null;
+}
+
+export class CommentLikeToggled extends ValueRecord<CommentLikeFields>(['commentId', 'commentAuthorId', 'articleId', 'liked', 'parentId']) {
+  constructor(commentId: number, commentAuthorId: number, articleId: number, liked: boolean, parentId: number | null = null) {
+    super({ commentId, commentAuthorId, articleId, liked, parentId });
   }
 }
 
-export class CommentsMoreRequested extends CommentListEvent {
-  get props() {
-    return [];
+export class CommentDeleteRequested extends ValueRecord<{ commentId: number; parentId: number | null }>(['commentId', 'parentId']) {
+  constructor(commentId: number, parentId: number | null = null) {
+    super({ commentId, parentId });
   }
 }
 
-export class CommentLikeToggled extends CommentListEvent {
-  constructor(
-    readonly commentId: number,
-    readonly commentAuthorId: number,
-    readonly articleId: number,
-    /** the new state */
-    readonly liked: boolean,
-    /** the top-level comment when a reply is liked */
-    readonly parentId: number | null = null,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.commentId, this.commentAuthorId, this.articleId, this.liked, this.parentId];
+export class CommentSubmitted extends ValueRecord<{ draft: CommentDraft }>(['draft']) {
+  constructor(draft: CommentDraft) {
+    super({ draft });
   }
 }
 
-export class CommentDeleteRequested extends CommentListEvent {
-  constructor(
-    readonly commentId: number,
-    readonly parentId: number | null = null,
-  ) {
-    super();
-  }
+interface ReplySubmittedFields {
+  readonly draft: ReplyDraft;
+  /** the stored "user_info" record, the local reply's author; null when none is stored */
+  readonly viewer: Record<string, unknown> | null;
+}
 
-  get props() {
-    return [this.commentId, this.parentId];
+export class ReplySubmitted extends ValueRecord<ReplySubmittedFields>(['draft', 'viewer']) {
+  constructor(draft: ReplyDraft, viewer: Record<string, unknown> | null) {
+    super({ draft, viewer });
   }
 }
 
-export class CommentSubmitted extends CommentListEvent {
-  constructor(readonly draft: CommentDraft) {
-    super();
-  }
-
-  get props() {
-    return [this.draft];
-  }
-}
-
-export class ReplySubmitted extends CommentListEvent {
-  constructor(
-    readonly draft: ReplyDraft,
-    /** the stored "user_info" record, the local reply's author; null when none is stored */
-    readonly viewer: Record<string, unknown> | null,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.draft, this.viewer];
-  }
-}
+export type CommentListEvent = CommentsStarted | CommentsRefreshRequested | CommentsMoreRequested | CommentLikeToggled | CommentDeleteRequested | CommentSubmitted | ReplySubmitted;
 
 /** How the post's comment count changes: +1 for a comment or reply, -n for a deletion. */
 export type CommentCountListener = (delta: number) => void;
@@ -196,8 +136,8 @@ export function commentPageBody(articleId: number, page: number, anchor: number 
   return { article_id: articleId, page, page_size: COMMENT_PAGE_SIZE, ...(anchor !== null ? { comment_id: anchor } : {}) };
 }
 
-/** The server's text; a request that never got an answer brings none, and then says so. */
-const refusalText = (answer: { readonly message: string }) => messageOr(answer.message, NO_CONNECTION_TEXT);
+/** The server's text, or the failure's own; a refusal without one reads as no answer, as before. */
+const refusalText = (problem: ApiProblem) => problemText(problem, NO_CONNECTION_TEXT);
 
 /** Where the comments are asked: the post, the comment they page around, and how a first page counts as full. */
 interface CommentPageQuery {
@@ -235,14 +175,14 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, To
   readonly #sending: Array<{ readonly draft: CommentDraft | ReplyDraft; readonly answer: Promise<boolean> }> = [];
 
   constructor(private readonly api: CommentListApi = commentListApi) {
-    super(new CommentListState());
+    super(CommentListState.initial);
     this.#list = new PagedList<CommentPageQuery, CommentModel>({
       query: NO_QUERY,
       key: (comment) => comment.id,
       fetchPage: async ({ query, page }) => {
         const answer = await this.api.fetchComments(commentPageBody(query.article.articleId, page, query.anchor));
-        if (answer.code !== SUCCESS_CODE) return { failure: refusalText(answer) };
-        const comments = answer.data ?? [];
+        if (answer.kind !== 'done') return { failure: refusalText(answer) };
+        const comments = answer.data;
         const full = page === 1 && query.refreshed ? comments.length >= COMMENT_PAGE_SIZE : comments.length === COMMENT_PAGE_SIZE;
         return { items: comments, hasMore: full };
       },
@@ -282,11 +222,10 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, To
   #listChanged(list: PagedListState<CommentModel>): void {
     const ended = this.state.list.loading !== null && list.loading === null;
     const load = this.#load;
-    let changes: Partial<CommentListFields> = { list };
-    if (this.#editing || (ended && list.failure === null && (load === 'refresh' || load === 'more'))) changes = { list, updateKind: ArticleUpdateType.comment };
-    // A failed page of the list is its state; a refused refresh or reload is told by its request.
-    else if (ended && list.failure !== null && (load === 'start' || load === 'more')) changes = { list, message: list.failure };
-    this.emit(this.state.copy(changes));
+    const edited = this.#editing || (ended && list.failure === null && (load === 'refresh' || load === 'more'));
+    this.emit(this.state.copy(edited ? { list, updateKind: ArticleUpdateType.comment } : { list }));
+    // A failed page is said once; a refused refresh or reload is told by its request.
+    if (ended && list.failure !== null && (load === 'start' || load === 'more')) this.sendEffect(toastEffect(list.failure));
   }
 
   /** Asks the first page; the failure text when this load failed, null when it came or another took over. */
@@ -308,7 +247,7 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, To
   }
 
   async #start({ article, targets }: CommentsStarted, emit: Emitter<CommentListState>): Promise<void> {
-    emit(new CommentListState({ article, ...targets }));
+    emit(new CommentListState({ ...NO_COMMENTS, article, ...targets }));
     this.#list.reset(NO_QUERY);
     await this.#firstPage('start', { article, anchor: commentAnchor(targets), refreshed: false });
   }
@@ -340,56 +279,41 @@ export class CommentListBloc extends Bloc<CommentListEvent, CommentListState, To
   }
 
   async #like({ commentId, commentAuthorId, articleId, liked, parentId }: CommentLikeToggled, emit: Emitter<CommentListState>): Promise<boolean> {
-    try {
-      const answer = await this.api.likeComment({ article_id: articleId, comment_id: commentId, comment_user_id: commentAuthorId, action: toggleAction(liked) });
-      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
-      this.#edit((comments) => applyCommentLike(comments, commentId, parentId, liked));
-      return true;
-    } catch (error) {
-      return this.#refused(emit, errorText(error));
-    }
+    const answer = await this.api.likeComment({ article_id: articleId, comment_id: commentId, comment_user_id: commentAuthorId, action: toggleAction(liked) });
+    if (answer.kind !== 'done') return this.#refused(emit, refusalText(answer));
+    this.#edit((comments) => applyCommentLike(comments, commentId, parentId, liked));
+    return true;
   }
 
   async #delete({ commentId, parentId }: CommentDeleteRequested, emit: Emitter<CommentListState>): Promise<boolean> {
-    try {
-      const answer = await this.api.deleteComment(commentId);
-      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, DELETE_FAILED_TEXT);
-      let removed = 0;
-      this.#edit((held) => {
-        const edit = removeComment(held, commentId, parentId);
-        removed = edit.removed;
-        return edit.comments;
-      });
-      this.#countChanged(-removed);
-      return true;
-    } catch (error) {
-      return this.#refused(emit, errorText(error));
-    }
+    const answer = await this.api.deleteComment(commentId);
+    // The server's text is not shown for a delete that did not go through.
+    if (answer.kind !== 'done') return this.#refused(emit, DELETE_FAILED_TEXT);
+    let removed = 0;
+    this.#edit((held) => {
+      const edit = removeComment(held, commentId, parentId);
+      removed = edit.removed;
+      return edit.comments;
+    });
+    this.#countChanged(-removed);
+    return true;
   }
 
   async #reply({ draft, viewer }: ReplySubmitted, emit: Emitter<CommentListState>): Promise<boolean> {
     const article = this.state.article;
     if (article === null) return false;
-    try {
-      const answer = await this.api.replyToComment(commentRequestBody(article, sanitizeMarkup(draft.content), draft.altIds, draft));
-      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
-      this.#edit((comments) => addLocalReply(comments, draft, answer.data, article.articleId, viewer));
-      this.#countChanged(1);
-      return true;
-    } catch (error) {
-      return this.#refused(emit, errorText(error));
-    }
+    const answer = await this.api.replyToComment(commentRequestBody(article, sanitizeMarkup(draft.content), draft.altIds, draft));
+    if (answer.kind !== 'done') return this.#refused(emit, refusalText(answer));
+    this.#edit((comments) => addLocalReply(comments, draft, answer.data, article.articleId, viewer));
+    this.#countChanged(1);
+    return true;
   }
 
   async #create({ draft }: CommentSubmitted, emit: Emitter<CommentListState>): Promise<boolean> {
     const article = this.state.article;
     if (article === null) return false;
-    try {
-      const answer = await this.api.createComment(commentRequestBody(article, sanitizeMarkup(draft.content), draft.altIds));
-      if (answer.code !== SUCCESS_CODE) return this.#refused(emit, refusalText(answer));
-    } catch (error) {
-      return this.#refused(emit, errorText(error));
-    }
+    const answer = await this.api.createComment(commentRequestBody(article, sanitizeMarkup(draft.content), draft.altIds));
+    if (answer.kind !== 'done') return this.#refused(emit, refusalText(answer));
     // A new comment is not added locally: the first page, without the anchor, shows where it went.
     const { failure } = await this.#firstPage('reload', { article, anchor: null, refreshed: false });
     if (failure !== null) this.#refused(emit, failure);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useBlocEffects, useBlocState, usePageBloc, useRegistry } from '@/core/bloc';
 import { showToast } from '@/ui/toast';
 import { NO_GUARD_ACTIONS, type CommentActions } from './commentActions';
@@ -33,13 +33,6 @@ export function useCommentsController({ actions = NO_GUARD_ACTIONS, api }: UseCo
 
 /** Shows every failure text of the list once, as a toast: a failed page's and a refused request's. */
 function CommentMessages({ controller }: { controller: CommentsController }) {
-  useEffect(
-    () =>
-      controller.holder.subscribe((state) => {
-        if (state.message) showToast(state.message);
-      }),
-    [controller],
-  );
   useBlocEffects(controller.holder, (effect) => showToast(effect.text));
   return null;
 }

@@ -1,6 +1,6 @@
 /*
- * Where the comments meet the app's action guard and report dialog. The page that shows the
- * comments hands both in (`CommentActions`); the comments never reach past this seam.
+ * Where the comments meet the app's action guard and report dialog, handed in as `CommentActions`:
+ * the detail page's comments take them from the app's registry, tests hand in their own.
  */
 
 export interface GuardedRunOptions {

@@ -1,7 +1,7 @@
-import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { commentListApi, commentPageBody, type CommentListApi } from './CommentListBloc';
 import type { CommentPageBody } from './api/fetchComments';
-import type { CommentListResponse } from './model/comment';
+import type { ApiResult } from '@/core/net/result';
+import type { CommentModel } from './model/comment';
 import { commentAnchor, type CommentTargets } from './model/commentTargets';
 
 const bodyKey = (body: CommentPageBody) => `${body.article_id}:${body.page}:${body.page_size}:${body.comment_id ?? ''}`;
@@ -12,18 +12,15 @@ const bodyKey = (body: CommentPageBody) => `${body.article_id}:${body.page}:${bo
  * comment as the list would.
  */
 export class EarlyComments {
-  #pending: { readonly key: string; readonly answer: Promise<CommentListResponse> } | null;
+  #pending: { readonly key: string; readonly answer: Promise<ApiResult<readonly CommentModel[]>> } | null;
 
   constructor(articleId: number, targets: CommentTargets, fetch: CommentListApi['fetchComments'] = commentListApi.fetchComments) {
     const body = commentPageBody(articleId, 1, commentAnchor(targets));
-    const answer = fetch(body);
-    // Nobody may ever take it (the post failed to load): its failure is not unhandled.
-    answer.catch(() => {});
-    this.#pending = { key: bodyKey(body), answer };
+    this.#pending = { key: bodyKey(body), answer: fetch(body) };
   }
 
   /** The early answer, once, when `body` asks the very page asked early; else null. */
-  take(body: CommentPageBody): Promise<CommentListResponse> | null {
+  take(body: CommentPageBody): Promise<ApiResult<readonly CommentModel[]>> | null {
     const pending = this.#pending;
     if (pending === null || pending.key !== bodyKey(body)) return null;
     this.#pending = null;
@@ -42,13 +39,8 @@ export function withEarlyComments(api: CommentListApi, early: EarlyComments | nu
     fetchComments: async (body) => {
       const answer = early.take(body);
       if (answer === null) return api.fetchComments(body);
-      try {
-        const taken = await answer;
-        if (taken.code === SUCCESS_CODE) return taken;
-      } catch {
-        // asked again below
-      }
-      return api.fetchComments(body);
+      const taken = await answer;
+      return taken.kind === 'done' ? taken : api.fetchComments(body);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, toastEffect, type Emitter, type ToastEffect } from '@/core/bloc';
+import { Bloc, toastEffect, ValueRecord, type Emitter, type ToastEffect } from '@/core/bloc';
 import type { StatusResult } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
 import type { ApiProblem, ApiResult } from '@/core/net/result';
@@ -6,7 +6,7 @@ import { NO_CONNECTION_TEXT } from '@/core/net/transportFailures';
 import { FollowRequests, followFailureText, LikeCollectUsersRequested, type LikeCollectUsersBloc } from '@/features/users';
 import { collectArticle } from '../api/collectArticle';
 import { deleteArticle } from '../api/deleteArticle';
-import { getArticleDetail } from '../api/getArticleDetail';
+import { fetchArticleDetail } from '../api/fetchArticleDetail';
 import { likeArticle } from '../api/likeArticle';
 import { setArticlePrivate } from '../api/setArticlePrivate';
 import { setArticlePublic } from '../api/setArticlePublic';
@@ -27,103 +27,74 @@ export type ArticleDetailEffect = ToastEffect | { readonly kind: 'deleted' };
 
 // Events
 
-export abstract class ArticleDetailEvent extends Equatable {}
-
-/** Loads the post of the route (its id as the route gives it, as text) and keeps the comment ids. */
-export class ArticleDetailLoadRequested extends ArticleDetailEvent implements CommentAnchors {
-  constructor(
-    readonly articleId: number,
-    readonly commentId: number | null = null,
-    readonly parentCommentId: number | null = null,
-    readonly replyCommentId: number | null = null,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.articleId, this.commentId, this.parentCommentId, this.replyCommentId];
+/** Loads the post of the route and keeps the comment ids. */
+export class ArticleDetailLoadRequested extends ValueRecord<CommentAnchors & { articleId: number }>(['articleId', 'commentId', 'parentCommentId', 'replyCommentId']) {
+  constructor(articleId: number, commentId: number | null = null, parentCommentId: number | null = null, replyCommentId: number | null = null) {
+    super({ articleId, commentId, parentCommentId, replyCommentId });
   }
 }
 
 /** Follow (true) or stop following (false) the post's author. */
-export class AuthorFollowToggled extends ArticleDetailEvent {
-  constructor(readonly follow: boolean) {
-    super();
-  }
-
-  get props() {
-    return [this.follow];
+export class AuthorFollowToggled extends ValueRecord<{ follow: boolean }>(['follow']) {
+  constructor(follow: boolean) {
+    super({ follow });
   }
 }
 
 /** The viewer's wanted like state of the post. */
-export class ArticleLikeToggled extends ArticleDetailEvent {
-  constructor(readonly liked: boolean) {
-    super();
-  }
-
-  get props() {
-    return [this.liked];
+export class ArticleLikeToggled extends ValueRecord<{ liked: boolean }>(['liked']) {
+  constructor(liked: boolean) {
+    super({ liked });
   }
 }
 
 /** The viewer's wanted collect state of the post. */
-export class ArticleCollectToggled extends ArticleDetailEvent {
-  constructor(readonly collected: boolean) {
-    super();
-  }
-
-  get props() {
-    return [this.collected];
+export class ArticleCollectToggled extends ValueRecord<{ collected: boolean }>(['collected']) {
+  constructor(collected: boolean) {
+    super({ collected });
   }
 }
 
 /** The author deletes the loaded post (`articleId` only says which one the page meant). */
-export class ArticleDeleteRequested extends ArticleDetailEvent {
-  constructor(readonly articleId: number) {
-    super();
-  }
-
-  get props() {
-    return [this.articleId];
+export class ArticleDeleteRequested extends ValueRecord<{ articleId: number }>(['articleId']) {
+  constructor(articleId: number) {
+    super({ articleId });
   }
 }
 
-export class ArticleVisibilityChanged extends ArticleDetailEvent {
-  constructor(readonly makePublic: boolean) {
-    super();
-  }
-
-  get props() {
-    return [this.makePublic];
+export class ArticleVisibilityChanged extends ValueRecord<{ makePublic: boolean }>(['makePublic']) {
+  constructor(makePublic: boolean) {
+    super({ makePublic });
   }
 }
 
-export class ArticlePinChanged extends ArticleDetailEvent {
-  constructor(readonly pinned: boolean) {
-    super();
-  }
-
-  get props() {
-    return [this.pinned];
+export class ArticlePinChanged extends ValueRecord<{ pinned: boolean }>(['pinned']) {
+  constructor(pinned: boolean) {
+    super({ pinned });
   }
 }
 
 /** The comments of the page wrote (+1) or deleted (-n) comments: the post's count follows. */
-export class ArticleCommentCountChanged extends ArticleDetailEvent {
-  constructor(readonly delta: number) {
-    super();
-  }
-
-  get props() {
-    return [this.delta];
+export class ArticleCommentCountChanged extends ValueRecord<{ delta: number }>(['delta']) {
+  constructor(delta: number) {
+    super({ delta });
   }
 }
 
-/** The text of a refused action: the server's own, else one for a lost connection or a plain refusal. */
+export type ArticleDetailEvent =
+  | ArticleDetailLoadRequested
+  | AuthorFollowToggled
+  | ArticleLikeToggled
+  | ArticleCollectToggled
+  | ArticleDeleteRequested
+  | ArticleVisibilityChanged
+  | ArticlePinChanged
+  | ArticleCommentCountChanged;
+
 /** A request's problem in the envelope form the texts read. */
 const asStatus = (problem: ApiProblem): StatusResult => ({ code: problem.kind === 'refused' ? problem.code : problem.status, message: problem.message });
 
+/** The text of a refused action: the server's own, else one for a lost connection or a plain refusal. */
 function refusalText({ code, message }: StatusResult): string {
   if (message !== '') return message;
   return code === NO_ANSWER_CODE ? NO_CONNECTION_TEXT : ACTION_REFUSED_TEXT;
@@ -187,7 +158,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailEvent, ArticleDetailSta
       if (!emit.isDone) this.#say(text);
     };
     try {
-      const answer = await getArticleDetail(event.articleId);
+      const answer = await fetchArticleDetail(event.articleId);
       if (answer.kind === 'failed' && answer.reason === 'unreadable') return fail(detailErrorText(answer.message));
       if (answer.kind !== 'done') return fail(detailRefusalText(asStatus(answer)));
       if (answer.data.article === null) return fail(ARTICLE_MISSING_TEXT);

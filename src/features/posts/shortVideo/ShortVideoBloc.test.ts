@@ -6,7 +6,7 @@ import { ids, settled } from '@/test/feeds';
 import { fakeEndpoint } from '@/test/fakeApi';
 import type { ArticleListBody } from '../api/fetchArticleList';
 import { done, refused, type ApiResult } from '@/core/net/result';
-import type { ArticleDetail } from '../api/getArticleDetail';
+import type { ArticleDetail } from '../api/fetchArticleDetail';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ArticleStatsUpdate, parseArticle } from '../model/article';
 import type { ArticlePageResult } from '../api/pageBody';

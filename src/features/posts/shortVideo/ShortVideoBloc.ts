@@ -1,7 +1,7 @@
 import { ValueRecord } from '@/core/bloc';
 import type { ApiResult } from '@/core/net/result';
 import { fetchArticleList, type ArticleListBody } from '../api/fetchArticleList';
-import { getArticleDetail, type ArticleDetail } from '../api/getArticleDetail';
+import { fetchArticleDetail, type ArticleDetail } from '../api/fetchArticleDetail';
 import type { ArticlePageResult } from '../api/pageBody';
 import { ArticleFeedBloc } from '../feed/ArticleFeedBloc';
 import type { ArticleEventBus } from '../feed/ArticleEventBus';
@@ -50,7 +50,7 @@ export interface ShortVideoApi {
   fetchDetail(articleId: number): Promise<ApiResult<ArticleDetail>>;
 }
 
-const shortVideoApi: ShortVideoApi = { fetchPage: fetchArticleList, fetchDetail: getArticleDetail };
+const shortVideoApi: ShortVideoApi = { fetchPage: fetchArticleList, fetchDetail: fetchArticleDetail };
 
 /**
  * The short-video feed: the video posts, newest first, ten a page from "/article/list", with the

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useBlocState, useFirstLoad } from '@/core/bloc';
 import { useCurrentVideoLifecycle, type AppVideoPlayerState } from '@/features/media';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { FailureView } from '@/ui/FailureView';
 import { Spinner } from '@/ui/Spinner';
 import { ShortVideoDetailRequested, ShortVideoPageRequested, type ShortVideoBloc } from './ShortVideoBloc';
 import { ShortVideoFeedItem } from './ShortVideoFeedItem';
@@ -129,7 +130,7 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
       </div>
     );
   } else if (state.failure !== null && items.length === 0) {
-    body = <Notice icon="error_outline" text={state.failure} button="重试" onTap={refresh} />;
+    body = <FailureView message={state.failure} onRetry={refresh} />;
   } else if (items.length > 0 || state.loading) {
     body = (
       <div ref={pager} className={styles.pager} onScroll={onScroll} data-testid="short-video-pager">
@@ -149,7 +150,7 @@ export function ShortVideoFeedView({ bloc, articleId, guard }: ShortVideoFeedVie
         ))}
         {!state.hasMore ? null : nextFailed ? (
           <section className={styles.page} data-testid="short-video-failed-page">
-            <Notice icon="error_outline" text={state.failure!} button="重试" onTap={() => bloc.add(new ShortVideoPageRequested(false))} />
+            <FailureView message={state.failure!} onRetry={() => bloc.add(new ShortVideoPageRequested(false))} />
           </section>
         ) : (
           <section className={styles.page} data-testid="short-video-loading-page">

@@ -1,8 +1,7 @@
 import type { JsonObject } from '@/core/json/coercions';
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** PUT "/admin/announcement/update/{id}": an edited announcement. */
-export async function updateAnnouncement(id: number, body: JsonObject): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/admin/announcement/update/${id}`, 'put', { data: body }));
+export function updateAnnouncement(id: number, body: JsonObject): Promise<ApiResult<void>> {
+  return callApi(`/admin/announcement/update/${id}`, 'put', { data: body });
 }

@@ -1,86 +1,74 @@
-import { ValueStore } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
-import type { ApiResult } from '@/core/net/result';
+import { PagedList, PagedListState, ValueStore } from '@/core/bloc';
 import { reportError } from '@/core/log';
+import { problemText, type ApiResult } from '@/core/net/result';
 import { showToast } from '@/ui/toast';
 import { deleteArticle } from '@/features/posts';
-import { fetchDraftList } from './api/fetchDraftList';
-import { DRAFT_PAGE_SIZE, type DraftListResponse, type DraftModel } from './DraftModel';
+import { listDrafts } from './api/listDrafts';
+import { DRAFT_PAGE_SIZE, type DraftModel, type DraftPage } from './DraftModel';
 import { closedOffsets, dragOffset, settleOffset } from './draftSwipe';
 
 export const DRAFTS_LOAD_FAILED = '加载草稿失败: ';
 export const DRAFT_DELETE_FAILED = '删除草稿失败: ';
+export const DRAFTS_LOAD_FAILED_TEXT = '加载草稿失败';
 export const DELETED_TEXT = '删除成功';
 export const DELETE_FAILED_TEXT = '删除失败';
 
 export interface DraftListView {
-  /** the rows, in the server's order */
-  readonly drafts: readonly DraftModel[];
-  readonly hasMore: boolean;
-  readonly loading: boolean;
+  /** the rows, in the server's order, and where the paging stands */
+  readonly list: PagedListState<DraftModel>;
   /** how far each row is slid open (0 to 70 units), by draft id; absent is closed */
   readonly swipeOffsets: ReadonlyMap<number, number>;
 }
 
-/** How a load ended: skipped (one was running, or the page had left), or its answer. */
-export type DraftLoadOutcome = 'skipped' | 'loaded' | 'refused' | 'failed';
-
 export interface DraftListApi {
-  fetchDraftList(body: { page: number; page_size: number }): Promise<DraftListResponse>;
+  listDrafts(body: { page: number; page_size: number }): Promise<ApiResult<DraftPage>>;
   deleteArticle(id: number): Promise<ApiResult<void>>;
 }
 
-const liveApi: DraftListApi = { fetchDraftList, deleteArticle };
+const liveApi: DraftListApi = { listDrafts, deleteArticle };
 
 /**
- * The drafts page's own list: pages of drafts that add up until a refresh starts over, one load
- * at a time, and the rows' swipe offsets. Nothing is changed once the page (`signal`) has left.
+ * The drafts page's own list: pages of drafts that add up until a refresh starts over (a newer
+ * refresh wins over any load under way), and the rows' swipe offsets. Nothing is changed once
+ * the page (`signal`) has left.
  */
 export class DraftList extends ValueStore<DraftListView> {
-  #page = 1;
+  readonly #list: PagedList<null, DraftModel>;
 
   constructor(
     private readonly signal: AbortSignal,
     private readonly api: DraftListApi = liveApi,
   ) {
-    super({ drafts: [], hasMore: true, loading: false, swipeOffsets: new Map() });
-  }
-
-  get #mounted(): boolean {
-    return !this.signal.aborted;
+    super({ list: new PagedListState(), swipeOffsets: new Map() });
+    this.#list = new PagedList<null, DraftModel>({
+      query: null,
+      key: (draft) => draft.id,
+      fetchPage: async ({ page }) => {
+        const result = await this.api.listDrafts({ page, page_size: DRAFT_PAGE_SIZE });
+        if (result.kind === 'done') return { items: result.data.drafts, hasMore: result.data.drafts.length >= DRAFT_PAGE_SIZE };
+        if (result.kind === 'failed') reportError(DRAFTS_LOAD_FAILED, new Error(result.message));
+        return { failure: problemText(result, DRAFTS_LOAD_FAILED_TEXT) };
+      },
+      onChange: (list) => this.#patch({ list }),
+    });
+    signal.addEventListener('abort', () => this.#list.dispose(), { once: true });
   }
 
   #patch(changes: Partial<DraftListView>): void {
+    if (this.signal.aborted) return;
     this.set({ ...this.state, ...changes });
   }
 
-  /** Loads the next page, or page 1 again into an emptied list with `refresh`. */
-  async load({ refresh = false }: { refresh?: boolean } = {}): Promise<DraftLoadOutcome> {
-    if (this.state.loading || !this.#mounted) return 'skipped';
-    this.#patch({ loading: true, ...(refresh ? { drafts: [] } : {}) });
-    if (refresh) this.#page = 1;
-    let outcome: DraftLoadOutcome;
-    try {
-      const answer = await this.api.fetchDraftList({ page: this.#page, page_size: DRAFT_PAGE_SIZE });
-      if (answer.code === SUCCESS_CODE && this.#mounted) {
-        const hasMore = answer.data.length >= DRAFT_PAGE_SIZE;
-        if (hasMore) this.#page += 1;
-        // A refresh shows only its own page, whatever arrived while it ran.
-        this.#patch({ drafts: [...(refresh ? [] : this.state.drafts), ...answer.data], hasMore });
-      }
-      outcome = answer.code === SUCCESS_CODE ? 'loaded' : 'refused';
-    } catch (error) {
-      reportError(DRAFTS_LOAD_FAILED, error);
-      outcome = 'failed';
-    }
-    if (this.#mounted) this.#patch({ loading: false });
-    return outcome;
+  /** Page 1 into an emptied list, superseding any load under way. */
+  refresh(): Promise<void> {
+    if (this.signal.aborted) return Promise.resolve();
+    return this.#list.refresh(null, { showing: [] });
   }
 
-  /** The list's load-more: only while there is more and nothing is loading. */
-  loadMore(): Promise<DraftLoadOutcome> {
-    if (!this.state.hasMore || this.state.loading) return Promise.resolve('skipped');
-    return this.load();
+  /** The next page: only while there is more and nothing is loading. */
+  loadMore(): Promise<void> {
+    if (this.signal.aborted) return Promise.resolve();
+    return this.#list.loadMore();
   }
 
   /** A horizontal drag of `delta` units on a row (negative: towards the left). */
@@ -100,25 +88,25 @@ export class DraftList extends ValueStore<DraftListView> {
   }
 
   #setOffset(id: number, offset: number): void {
-    if (!this.#mounted || (this.state.swipeOffsets.get(id) ?? 0) === offset) return;
+    if ((this.state.swipeOffsets.get(id) ?? 0) === offset) return;
     this.#patch({ swipeOffsets: new Map(this.state.swipeOffsets).set(id, offset) });
   }
 
   /** Deletes a draft the user has confirmed, then reloads the list from page 1. */
   async remove(id: number): Promise<void> {
     this.close(id);
-    try {
-      const answer = await this.api.deleteArticle(id);
-      if (answer.kind !== 'done') {
-        showToast((answer.kind === 'refused' && answer.message) || DELETE_FAILED_TEXT);
-        return;
-      }
-      this.close(id);
-      await this.load({ refresh: true });
-      showToast(DELETED_TEXT);
-    } catch (error) {
-      reportError(DRAFT_DELETE_FAILED, error);
-      showToast(DELETE_FAILED_TEXT);
+    const result = await this.api.deleteArticle(id);
+    if (result.kind === 'refused') {
+      showToast(problemText(result, DELETE_FAILED_TEXT));
+      return;
     }
+    if (result.kind === 'failed') {
+      reportError(DRAFT_DELETE_FAILED, new Error(result.message));
+      showToast(DELETE_FAILED_TEXT);
+      return;
+    }
+    this.close(id);
+    await this.refresh();
+    showToast(DELETED_TEXT);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { draftTypeLabel, parseDraft, parseDraftListResponse } from './DraftModel';
+import { draftTypeLabel, parseDraft, parseDraftPage } from './DraftModel';
 
 describe('the draft rows', () => {
   it.each([
@@ -34,7 +34,7 @@ describe('the draft rows', () => {
   });
 
   it('reads an answer without "data" as an empty page', () => {
-    expect(parseDraftListResponse({ code: 200, message: 'ok', total: 0 })).toEqual({ code: 200, message: 'ok', data: [], total: 0 });
-    expect(parseDraftListResponse({ code: '200', data: [{ id: 1 }] }).data.map((d) => d.id)).toEqual([1]);
+    expect(parseDraftPage({ code: 200, message: 'ok', total: 0 })).toEqual({ drafts: [] });
+    expect(parseDraftPage({ code: '200', data: [{ id: 1 }] }).drafts.map((d) => d.id)).toEqual([1]);
   });
 });

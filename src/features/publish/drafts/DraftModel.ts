@@ -1,5 +1,5 @@
 import { parseIntOr, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
-import { parsePagedListResponse, type PagedListResponse } from '@/core/json/envelopes';
+import { parsePagedListResponse } from '@/core/json/envelopes';
 import { ArticleKind } from '@/features/posts';
 
 /** Rows a page of drafts asks for; a shorter page is the last one. */
@@ -33,11 +33,14 @@ export function parseDraft(json: JsonObject): DraftModel {
   };
 }
 
-export type DraftListResponse = PagedListResponse<DraftModel>;
+/** One page of drafts as the list answer brings it ("total" is read and not used). */
+export interface DraftPage {
+  readonly drafts: readonly DraftModel[];
+}
 
 /** The list answer: an absent "data" is an empty page. */
-export function parseDraftListResponse(value: unknown): DraftListResponse {
-  return parsePagedListResponse(value, parseDraft);
+export function parseDraftPage(envelope: JsonObject): DraftPage {
+  return { drafts: parsePagedListResponse(envelope, parseDraft).data };
 }
 
 /** The row's label of a draft's post type. */

@@ -16,6 +16,7 @@ import { PublishBloc, type PublishMediaServices } from '../PublishBloc';
 import { topicMarker } from './markupInput';
 import { PublishEditorController, type EditorMediaPickers, type EditorMode } from './PublishEditorController';
 import { createPublishGuards } from './publishGuards';
+import { done } from '@/core/net/result';
 
 const mock = setupMockApi();
 const DAY = '2024-05-01';
@@ -87,9 +88,10 @@ function editor({ mode = 'create', articleId = null, isAnnouncement = false, gal
     leave,
     finishNewPost,
     pickers: { pickFromGallery: async () => gallery.shift() ?? [], pickVideo, ...pickers },
-    fetchTopics: async () => ({ code: 200, data: [{ id: 3, name: '旅行', description: '' }] }),
+    fetchTopics: async () => done([{ id: 3, name: '旅行', description: '' }]),
   });
   bloc.subscribe((state) => controller.onState(state));
+  bloc.subscribeEffects((effect) => controller.onFailure(effect.text));
   controller.init();
   const write = (typed: string) => {
     text.setText(typed);

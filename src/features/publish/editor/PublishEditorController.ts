@@ -3,12 +3,12 @@ import { toMediaPath } from '@/core/media/mediaPaths';
 import type { PageContext } from '@/core/navigation';
 import type { ApiResult } from '@/core/net/result';
 import { pickFromGallery, pickImages, pickVideo, type PickedMedia } from '@/features/media';
-import { ArticleStatus, getArticleDetail, type ArticleDetail } from '@/features/posts';
+import { ArticleStatus, fetchArticleDetail, type ArticleDetail } from '@/features/posts';
 import { loadAtCandidates, type MentionCandidates } from '@/features/users';
 import { showToast } from '@/ui/toast';
-import { getAllTopics } from '../api/getAllTopics';
+import { listTopics } from '../api/listTopics';
 import type { TextInputController } from '@/features/posts';
-import type { TopicSearchResult } from '../model/TopicOption';
+import type { TopicOption } from '../model/TopicOption';
 import type { PublishState } from '../model/PublishState';
 import { PostStatusChanged, PublishProgressReset } from '../PublishBloc';
 import { EditorMediaSelection, MediaTexts, type EditorMedia } from './EditorMediaSelection';
@@ -46,7 +46,7 @@ export interface PublishEditorDeps {
   /** after a new post, or an edited one that was no draft */
   readonly finishNewPost: () => void;
   readonly pickers?: EditorMediaPickers;
-  readonly fetchTopics?: (keyword?: string) => Promise<TopicSearchResult>;
+  readonly fetchTopics?: (keyword?: string) => Promise<ApiResult<readonly TopicOption[]>>;
   readonly fetchArticle?: (id: number) => Promise<ApiResult<ArticleDetail>>;
 }
 
@@ -79,7 +79,7 @@ export class PublishEditorController {
       rebuild: notify,
       isShown,
       mentions: deps.mentions,
-      fetchTopics: deps.fetchTopics ?? getAllTopics,
+      fetchTopics: deps.fetchTopics ?? listTopics,
     });
     this.mediaSelection = new EditorMediaSelection({
       bloc: deps.bloc,
@@ -284,10 +284,6 @@ export class PublishEditorController {
   /** The page's reaction to each new state of the holder. */
   onState(state: PublishState): void {
     if (!this.isShown || this.#ended) return;
-    if (state.error !== null) {
-      this.submit.failed();
-      showToast(state.error);
-    }
     if (state.phase === 'published' && !state.goHome) {
       this.#end(() => this.deps.leave());
       return;
@@ -303,7 +299,17 @@ export class PublishEditorController {
     }
     this.notify();
     this.submit.continueAfterUpload(state);
-    if (state.error !== null) this.deps.bloc.add(new PublishProgressReset());
+  }
+
+  /**
+   * The holder tells of a failed upload or request (before the state that ends it): nothing waits
+   * for it any more, the user reads why, and the progress starts again from 0.
+   */
+  onFailure(text: string): void {
+    if (!this.isShown || this.#ended) return;
+    this.submit.failed();
+    showToast(text);
+    this.deps.bloc.add(new PublishProgressReset());
   }
 
   #end(then: () => void): void {
@@ -318,7 +324,7 @@ export class PublishEditorController {
   async loadArticleForEdit(articleId: number): Promise<void> {
     const { bloc, text } = this.deps;
     try {
-      const status = await loadStoredPost(articleId, this.deps.fetchArticle ?? getArticleDetail, {
+      const status = await loadStoredPost(articleId, this.deps.fetchArticle ?? fetchArticleDetail, {
         bloc,
         text,
         media: this.mediaSelection,

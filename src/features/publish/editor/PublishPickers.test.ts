@@ -5,7 +5,10 @@ import { envelope } from '@/test/builders';
 import { API, setupMockApi } from '@/test/msw';
 import { recordToasts } from '@/test/toasts';
 import { TextInputController } from '@/features/posts';
-import type { TopicSearchResult } from '../model/TopicOption';
+import { done, type ApiResult } from '@/core/net/result';
+import type { TopicOption } from '../model/TopicOption';
+
+type TopicAnswer = ApiResult<readonly TopicOption[]>;
 import { topicMarker } from './markupInput';
 import { PublishPickers, TOPIC_SEARCH_DELAY_MS } from './PublishPickers';
 
@@ -19,9 +22,9 @@ function pickers({ topics = TOPICS }: { topics?: typeof TOPICS } = {}) {
   const text = new TextInputController();
   const searched: Array<string | undefined> = [];
   let shown = true;
-  const fetchTopics = vi.fn(async (keyword?: string): Promise<TopicSearchResult> => {
+  const fetchTopics = vi.fn(async (keyword?: string): Promise<TopicAnswer> => {
     searched.push(keyword);
-    return { code: 200, data: keyword ? topics.filter((t) => t.name.includes(keyword)) : topics };
+    return done(keyword ? topics.filter((t) => t.name.includes(keyword)) : topics);
   });
   const mentions = new MentionCandidates('postEditor');
   const subject = new PublishPickers({ text, rebuild: () => {}, isShown: () => shown, mentions, fetchTopics });
@@ -107,8 +110,8 @@ describe('PublishPickers: typing', () => {
 
   it('keeps the answer to the typed keyword when the full list answers after it, and waits for the newest answer', async () => {
     vi.useFakeTimers();
-    const answers = new Map<string | undefined, (result: TopicSearchResult) => void>();
-    const fetchTopics = (keyword?: string) => new Promise<TopicSearchResult>((resolve) => answers.set(keyword, resolve));
+    const answers = new Map<string | undefined, (result: TopicAnswer) => void>();
+    const fetchTopics = (keyword?: string) => new Promise<TopicAnswer>((resolve) => answers.set(keyword, resolve));
     const text = new TextInputController();
     const subject = new PublishPickers({ text, rebuild: () => {}, isShown: () => true, mentions: new MentionCandidates('postEditor'), fetchTopics });
     for (const ch of '#fas') {
@@ -116,10 +119,10 @@ describe('PublishPickers: typing', () => {
       subject.onEditorTextChanged(text.text);
     }
     await vi.advanceTimersByTimeAsync(TOPIC_SEARCH_DELAY_MS);
-    answers.get('fas')!({ code: 200, data: TOPICS.slice(0, 1) });
+    answers.get('fas')!(done(TOPICS.slice(0, 1)));
     await vi.waitFor(() => expect(subject.topic.entries.map((e) => e.id)).toEqual([12]));
     // the full list of the "#" comes late
-    answers.get(undefined)!({ code: 200, data: TOPICS });
+    answers.get(undefined)!(done(TOPICS));
     await vi.advanceTimersByTimeAsync(0);
     expect([subject.topic.keyword, subject.topic.entries.map((e) => e.id), subject.topic.loading]).toEqual(['fas', [12], false]);
 
@@ -129,10 +132,10 @@ describe('PublishPickers: typing', () => {
     await vi.advanceTimersByTimeAsync(TOPIC_SEARCH_DELAY_MS);
     text.setText('#', 1);
     subject.onEditorTextChanged(text.text);
-    answers.get('fash')!({ code: 200, data: TOPICS.slice(0, 1) });
+    answers.get('fash')!(done(TOPICS.slice(0, 1)));
     await vi.advanceTimersByTimeAsync(0);
     expect(subject.topic.loading).toBe(true);
-    answers.get(undefined)!({ code: 200, data: TOPICS });
+    answers.get(undefined)!(done(TOPICS));
     await vi.waitFor(() => expect([subject.topic.loading, subject.topic.entries.length]).toEqual([false, 2]));
   });
 

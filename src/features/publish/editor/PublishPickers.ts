@@ -1,9 +1,9 @@
-import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { reportError } from '@/core/log';
 import { loadAtCandidates, type MentionCandidates } from '@/features/users';
 import { showToast } from '@/ui/toast';
 import type { TextInputController } from '@/features/posts';
-import type { TopicSearchResult } from '../model/TopicOption';
+import type { ApiResult } from '@/core/net/result';
+import type { TopicOption } from '../model/TopicOption';
 import { decideMarkupMode, insertMarker, parseTopicIds, topicIdsIn, topicMarker, triggerKeyword, type Trigger } from './markupInput';
 
 export const DUPLICATE_TOPIC_TEXT = '请勿重复添加话题';
@@ -39,7 +39,7 @@ export interface PublishPickersDeps {
   /** false once the editor has left: late answers change nothing */
   readonly isShown: () => boolean;
   readonly mentions: MentionCandidates;
-  readonly fetchTopics: (keyword?: string) => Promise<TopicSearchResult>;
+  readonly fetchTopics: (keyword?: string) => Promise<ApiResult<readonly TopicOption[]>>;
 }
 
 /**
@@ -193,19 +193,13 @@ export class PublishPickers {
     const query = ++this.#topicQuery;
     this.topic.loading = true;
     this.deps.rebuild();
-    try {
-      const answer = await this.deps.fetchTopics(keyword);
-      // A late full list must not replace the answer to what is typed now.
-      if (!this.deps.isShown() || query !== this.#topicQuery) return;
-      if (answer.code === SUCCESS_CODE) {
-        this.topic.entries = answer.data.map((t) => ({ id: t.id, name: t.name, displayText: `#${t.name}#` }));
-      }
-      this.topic.loading = false;
-    } catch (error) {
-      if (query !== this.#topicQuery) return;
-      reportError('加载话题失败: ', error);
-      this.topic.loading = false;
-    }
+    const answer = await this.deps.fetchTopics(keyword);
+    // A late full list must not replace the answer to what is typed now.
+    if (query !== this.#topicQuery) return;
+    if (answer.kind === 'failed') reportError('加载话题失败: ', new Error(answer.message));
+    if (!this.deps.isShown()) return;
+    if (answer.kind === 'done') this.topic.entries = answer.data.map((t) => ({ id: t.id, name: t.name, displayText: `#${t.name}#` }));
+    this.topic.loading = false;
     if (this.deps.isShown()) this.deps.rebuild();
   }
 

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { ValueRecord } from '@/core/bloc';
 import { ArticleStatus } from '@/features/posts';
 
 /** Where the editor's request stands; only `editing` takes a new submit. */
@@ -20,8 +20,6 @@ export type PostMedia =
       readonly paths: readonly string[];
       /** image path -> its live-photo video path */
       readonly liveVideos: ReadonlyMap<string, string>;
-      /** image path -> whether its live photo plays */
-      readonly liveFlags: ReadonlyMap<string, boolean>;
       readonly progress: PictureProgress;
     }
   | {
@@ -44,7 +42,7 @@ const NO_PROGRESS: PictureProgress = { percent: 0, done: 0, total: 0 };
 
 /** The pictures of `media`, a fresh empty list of them when it holds none (a video is dropped). */
 export function picturesOf(media: PostMedia): PicturesMedia {
-  return media.kind === 'pictures' ? media : { kind: 'pictures', paths: [], liveVideos: new Map(), liveFlags: new Map(), progress: NO_PROGRESS };
+  return media.kind === 'pictures' ? media : { kind: 'pictures', paths: [], liveVideos: new Map(), progress: NO_PROGRESS };
 }
 
 /** The video of `media`, one not yet uploaded when it holds none (pictures are dropped). */
@@ -58,8 +56,6 @@ export const videoKeyOf = (media: PostMedia): string | null => (media.kind === '
 export interface PublishFields {
   readonly phase: PublishPhase;
   readonly media: PostMedia;
-  /** one-shot: the next state drops it unless it names one */
-  readonly error: string | null;
   /** with phase published: a new post, or an edited post that was not a draft */
   readonly goHome: boolean;
   readonly lastPublishKey: string | null;
@@ -70,39 +66,25 @@ export interface PublishFields {
 const INITIAL: PublishFields = {
   phase: 'editing',
   media: NO_MEDIA,
-  error: null,
   goHome: false,
   lastPublishKey: null,
   status: ArticleStatus.public,
 };
 
-/** What the editor's publishing has reached. A change of the live flags alone is not a new state. */
-export class PublishState extends Equatable implements PublishFields {
-  declare readonly phase: PublishPhase;
-  declare readonly media: PostMedia;
-  declare readonly error: string | null;
-  declare readonly goHome: boolean;
-  declare readonly lastPublishKey: string | null;
-  declare readonly status: number;
+/**
+ * What the editor's publishing has reached. The pictures' live-photo flags are not part of it: the
+ * holder keeps them, so a change of the flags alone is not a new state.
+ */
+export class PublishState extends ValueRecord<PublishFields>(['phase', 'media', 'goHome', 'lastPublishKey', 'status']) {
+  static readonly initial = new PublishState(INITIAL);
 
-  constructor(fields: PublishFields = INITIAL) {
-    super();
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  /** A copy with `changes`; the error is never carried over. */
+  /** A copy with `changes`. */
   copy(changes: Partial<PublishFields>): PublishState {
-    return new PublishState({ ...(this as PublishFields), ...changes, error: changes.error ?? null });
+    return this.copyWith(changes);
   }
 
   /** A picture upload or a publish request is running. */
   get busy(): boolean {
     return this.phase === 'uploadingPictures' || this.phase === 'publishing';
-  }
-
-  get props(): readonly unknown[] {
-    const media = this.media.kind === 'pictures' ? { ...this.media, liveFlags: null } : this.media;
-    return [this.phase, media, this.error, this.goHome, this.lastPublishKey, this.status];
   }
 }

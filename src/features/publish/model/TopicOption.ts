@@ -11,14 +11,7 @@ export function parseTopicOption(json: JsonObject): TopicOption {
   return { id: parseIntOr(json.id), name: parseStringOr(json.name), description: parseStringOr(json.description) };
 }
 
-/** The answer of "/topic/all"; anything but a list under "data" gives no topics. */
-export interface TopicSearchResult {
-  readonly code: number;
-  readonly data: readonly TopicOption[];
-}
-
-export function parseTopicSearchResult(value: unknown): TopicSearchResult {
-  const json = isJsonObject(value) ? value : {};
-  const data = Array.isArray(json.data) ? json.data.filter(isJsonObject).map(parseTopicOption) : [];
-  return { code: parseIntOr(json.code), data };
+/** The topics of a "/topic/all" answer; anything but a list under "data" gives none. */
+export function parseTopicOptions(envelope: JsonObject): readonly TopicOption[] {
+  return Array.isArray(envelope.data) ? envelope.data.filter(isJsonObject).map(parseTopicOption) : [];
 }

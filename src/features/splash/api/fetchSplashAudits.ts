@@ -1,5 +1,5 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseSplashCampaignListResponse, type SplashCampaignListResponse } from '../model/splashRecords';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseSplashCampaignPageData, type SplashCampaignPage } from '../model/splashRecords';
 
 export interface SplashAuditQuery {
   readonly page: number;
@@ -10,9 +10,9 @@ export interface SplashAuditQuery {
 }
 
 /** GET "/admin/splash/audits": one page of the campaigns to review, of one status when given. */
-export async function fetchSplashAudits(query: SplashAuditQuery): Promise<SplashCampaignListResponse> {
+export function fetchSplashAudits(query: SplashAuditQuery): Promise<ApiResult<SplashCampaignPage | undefined>> {
   const queryParameters: Record<string, unknown> = { page: query.page, page_size: query.page_size };
   if (query.status !== undefined && query.status !== null) queryParameters.status = query.status;
   if (query.keyword) queryParameters.keyword = query.keyword;
-  return parseSplashCampaignListResponse(await requestJson(apiClient(), '/admin/splash/audits', 'get', { queryParameters }));
+  return callApi('/admin/splash/audits', 'get', { queryParameters, parse: parseSplashCampaignPageData });
 }

@@ -1,7 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseSplashCampaignResponse, type SplashCampaignResponse } from '../model/splashRecords';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseSplashCampaignData, type SplashCampaign } from '../model/splashRecords';
 
 /** GET "/splash/campaigns/{id}". */
-export async function fetchSplashCampaign(id: number): Promise<SplashCampaignResponse> {
-  return parseSplashCampaignResponse(await requestJson(apiClient(), `/splash/campaigns/${id}`, 'get'));
+export function fetchSplashCampaign(id: number): Promise<ApiResult<SplashCampaign | undefined>> {
+  return callApi(`/splash/campaigns/${id}`, 'get', { parse: parseSplashCampaignData });
 }

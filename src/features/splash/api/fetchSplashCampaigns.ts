@@ -1,9 +1,9 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseSplashCampaignListResponse, type SplashCampaignListResponse } from '../model/splashRecords';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseSplashCampaignPageData, type SplashCampaignPage } from '../model/splashRecords';
 
 /** GET "/splash/campaigns": one page of the user's campaigns, of one status when given. */
-export async function fetchSplashCampaigns(query: { page: number; page_size: number; status?: string }): Promise<SplashCampaignListResponse> {
+export function fetchSplashCampaigns(query: { page: number; page_size: number; status?: string }): Promise<ApiResult<SplashCampaignPage | undefined>> {
   const queryParameters: Record<string, unknown> = { page: query.page, page_size: query.page_size };
   if (query.status !== undefined) queryParameters.status = query.status;
-  return parseSplashCampaignListResponse(await requestJson(apiClient(), '/splash/campaigns', 'get', { queryParameters }));
+  return callApi('/splash/campaigns', 'get', { queryParameters, parse: parseSplashCampaignPageData });
 }

@@ -1,7 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseSplashDisplayResponse, type SplashDisplayResponse } from '../model/displayRecords';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseSplashDisplayData, type SplashDisplay } from '../model/displayRecords';
 
 /** GET "/splash/display": what this device shows at start-up. */
-export async function fetchSplashDisplay(deviceId: string): Promise<SplashDisplayResponse> {
-  return parseSplashDisplayResponse(await requestJson(apiClient(), '/splash/display', 'get', { options: { method: 'get', headers: { 'Device-ID': deviceId } } }));
+export function fetchSplashDisplay(deviceId: string): Promise<ApiResult<SplashDisplay | undefined>> {
+  return callApi('/splash/display', 'get', { options: { method: 'get', headers: { 'Device-ID': deviceId } }, parse: parseSplashDisplayData });
 }

@@ -1,7 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseSplashTemplateListResponse, type SplashTemplateListResponse } from '../model/splashRecords';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseSplashTemplateListData, type SplashTemplate } from '../model/splashRecords';
 
 /** GET "/splash/templates": every template, in the server's order. */
-export async function fetchSplashTemplates(): Promise<SplashTemplateListResponse> {
-  return parseSplashTemplateListResponse(await requestJson(apiClient(), '/splash/templates', 'get'));
+export function fetchSplashTemplates(): Promise<ApiResult<readonly SplashTemplate[] | undefined>> {
+  return callApi('/splash/templates', 'get', { parse: parseSplashTemplateListData });
 }

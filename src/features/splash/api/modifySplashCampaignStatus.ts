@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** POST "/splash/campaigns/modify-status": pause, resume or end a campaign. */
-export async function modifySplashCampaignStatus(id: number, status: string): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), '/splash/campaigns/modify-status', 'post', { data: { status, id } }));
+export function modifySplashCampaignStatus(id: number, status: string): Promise<ApiResult<void>> {
+  return callApi('/splash/campaigns/modify-status', 'post', { data: { status, id } });
 }

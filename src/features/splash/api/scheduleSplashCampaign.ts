@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** PUT "/splash/campaigns/{id}/schedule" with the start as "yyyy-MM-dd HH:mm" in UTC. */
-export async function scheduleSplashCampaign(id: number, request: { scheduled_date: string }): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/splash/campaigns/${id}/schedule`, 'put', { data: { scheduled_date: request.scheduled_date } }));
+export function scheduleSplashCampaign(id: number, request: { scheduled_date: string }): Promise<ApiResult<void>> {
+  return callApi(`/splash/campaigns/${id}/schedule`, 'put', { data: { scheduled_date: request.scheduled_date } });
 }

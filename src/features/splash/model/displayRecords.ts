@@ -44,13 +44,6 @@ export interface SplashDisplay {
   readonly close_countdown: number;
 }
 
-/** An answer envelope: success is code 200 with `data` present. */
-export interface SplashAnswer<D> {
-  readonly code: number;
-  readonly message: string | undefined;
-  readonly data: D | undefined;
-}
-
 export function nested<T>(json: JsonObject, key: string, parse: (json: JsonObject) => T): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
@@ -168,14 +161,17 @@ export function previewDisplay(template: SplashTemplate | undefined, greeting: S
   return { has_display: true, display_id: 0, ...(template ? { template } : {}), content: greeting, auto_close: false, close_countdown: 5 };
 }
 
-export function answer<D>(value: unknown, readData: (data: unknown) => D): SplashAnswer<D> {
-  const json = expectObject(value, 'answer');
-  const data = json.data === undefined || json.data === null ? undefined : readData(json.data);
-  return { code: parseIntOr(json.code), message: readOptionalText(json, 'message'), data };
+/**
+ * The `data` of a code-200 envelope read by `readData`, or undefined when the server sent none:
+ * the splash calls tell an answer without data from one they cannot read.
+ */
+export function envelopeData<D>(envelope: JsonObject, readData: (data: unknown) => D): D | undefined {
+  const data = envelope.data;
+  return data === undefined || data === null ? undefined : readData(data);
 }
 
-export function parseSplashDisplayResponse(value: unknown): SplashDisplayResponse {
-  return answer(value, (data) => parseSplashDisplay(expectObject(data, '"data"')));
+export function parseSplashDisplayData(envelope: JsonObject): SplashDisplay | undefined {
+  return envelopeData(envelope, (data) => parseSplashDisplay(expectObject(data, '"data"')));
 }
 
 const GREETING_COLOURS: Readonly<Record<string, string>> = {
@@ -194,5 +190,3 @@ export function isCustomTemplate(template: Pick<SplashTemplate, 'type'> | undefi
   return template?.type === CUSTOM_TEMPLATE_TYPE;
 }
 
-
-export type SplashDisplayResponse = SplashAnswer<SplashDisplay>;

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   parsePriceConfig,
   parseSplashCampaign,
-  parseSplashCampaignListResponse,
+  parseSplashCampaignPageData,
   parseSplashDisplay,
   parseSplashTemplate,
-  parseSplashTemplateListResponse,
+  parseSplashTemplateListData,
   splashCampaignRequestToJson,
   splashCampaignToJson,
   splashCampaignToRouteJson,
@@ -68,7 +68,7 @@ describe('price table', () => {
 
   it('fails the template, and its whole answer, on a real price in the object form', () => {
     expect(() => parseSplashTemplate({ price_config: { 1: 99.5 } })).toThrow(TypeError);
-    expect(() => parseSplashTemplateListResponse({ code: 200, data: [{ price_config: { 1: '5' } }] })).toThrow(TypeError);
+    expect(() => parseSplashTemplateListData({ code: 200, data: [{ price_config: { 1: '5' } }] })).toThrow(TypeError);
   });
 
   it('keeps a template whose price text does not decode', () => {
@@ -102,12 +102,12 @@ describe('display reader', () => {
 
 describe('answers', () => {
   it('keeps no template list for data null', () => {
-    expect(parseSplashTemplateListResponse({ code: 200, data: null }).data).toBeUndefined();
+    expect(parseSplashTemplateListData({ code: 200, data: null })).toBeUndefined();
   });
 
   it('reads a campaign page and fails on an element that is no object', () => {
-    expect(parseSplashCampaignListResponse({ code: 200, data: { list: null, total: '25' } }).data).toEqual({ list: [], total: 25, page: 0, page_size: 0 });
-    expect(() => parseSplashCampaignListResponse({ code: 200, data: { list: [1] } })).toThrow(TypeError);
+    expect(parseSplashCampaignPageData({ code: 200, data: { list: null, total: '25' } })).toEqual({ list: [], total: 25, page: 0, page_size: 0 });
+    expect(() => parseSplashCampaignPageData({ code: 200, data: { list: [1] } })).toThrow(TypeError);
   });
 });
 

@@ -1,19 +1,12 @@
 import { describeJsonType, expectObject, parseIntOr, readObjectList, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
-import {
-  answer,
-  nested,
-  parseSplashTemplate,
-  splashTemplateToJson,
-  type SplashAnswer,
-  type SplashTemplate,
-} from './displayRecords';
+import { envelopeData, nested, parseSplashTemplate, splashTemplateToJson, type SplashTemplate } from './displayRecords';
 
 export {
   CUSTOM_TEMPLATE_TYPE,
   isCustomTemplate,
   parsePriceConfig,
   parseSplashDisplay,
-  parseSplashDisplayResponse,
+  parseSplashDisplayData,
   parseSplashGreeting,
   parseSplashTemplate,
   previewDisplay,
@@ -21,9 +14,7 @@ export {
   splashGreetingThemeColor,
   splashGreetingToJson,
   splashTemplateToJson,
-  type SplashAnswer,
   type SplashDisplay,
-  type SplashDisplayResponse,
   type SplashGreeting,
   type SplashPriceConfig,
   type SplashTemplate,
@@ -87,10 +78,6 @@ export interface SplashCampaignPage {
   readonly page: number;
   readonly page_size: number;
 }
-
-export type SplashCampaignListResponse = SplashAnswer<SplashCampaignPage>;
-export type SplashCampaignResponse = SplashAnswer<SplashCampaign>;
-export type SplashTemplateListResponse = SplashAnswer<readonly SplashTemplate[]>;
 
 /** The body of a new campaign, or of a rejected one sent again (with its `id`). */
 export interface SplashCampaignRequest {
@@ -193,16 +180,16 @@ function parseCampaignPage(json: JsonObject): SplashCampaignPage {
   };
 }
 
-export function parseSplashCampaignListResponse(value: unknown): SplashCampaignListResponse {
-  return answer(value, (data) => parseCampaignPage(expectObject(data, '"data"')));
+export function parseSplashCampaignPageData(envelope: JsonObject): SplashCampaignPage | undefined {
+  return envelopeData(envelope, (data) => parseCampaignPage(expectObject(data, '"data"')));
 }
 
-export function parseSplashCampaignResponse(value: unknown): SplashCampaignResponse {
-  return answer(value, (data) => parseSplashCampaign(expectObject(data, '"data"')));
+export function parseSplashCampaignData(envelope: JsonObject): SplashCampaign | undefined {
+  return envelopeData(envelope, (data) => parseSplashCampaign(expectObject(data, '"data"')));
 }
 
-export function parseSplashTemplateListResponse(value: unknown): SplashTemplateListResponse {
-  return answer(value, (data) => {
+export function parseSplashTemplateListData(envelope: JsonObject): readonly SplashTemplate[] | undefined {
+  return envelopeData(envelope, (data) => {
     if (!Array.isArray(data)) throw new TypeError(`"data" should be a list, got ${describeJsonType(data)}`);
     return data.map((item) => parseSplashTemplate(expectObject(item, 'template')));
   });

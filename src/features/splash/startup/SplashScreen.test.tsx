@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SplashDisplay, SplashDisplayResponse } from '../model/splashRecords';
+import { done, failed, refused, type ApiResult } from '@/core/net/result';
+import type { SplashDisplay } from '../model/splashRecords';
 import { SplashScreen } from './SplashScreen';
 import type { SplashScreenDeps } from './SplashScreenController';
 
@@ -18,13 +19,11 @@ afterEach(() => {
 });
 
 const letter = { id: 1, type: 'love', name: '爱', description: '', background_image: '', preview_image: '', priceConfig: {}, status: 1, sort_order: 0, created_at: '', updated_at: '' };
-const display = (patch: Partial<SplashDisplay>): SplashDisplayResponse => ({
-  code: 200,
-  message: undefined,
-  data: { has_display: true, display_id: 42, template: letter, content: { recipient_name: '小雨', content: '生日快乐', sender_name: '阿星' }, auto_close: true, close_countdown: 5, ...patch },
-});
+type DisplayAnswer = ApiResult<SplashDisplay | undefined>;
+const display = (patch: Partial<SplashDisplay>): DisplayAnswer =>
+  done({ has_display: true, display_id: 42, template: letter, content: { recipient_name: '小雨', content: '生日快乐', sender_name: '阿星' }, auto_close: true, close_countdown: 5, ...patch });
 
-function start(answer: () => Promise<SplashDisplayResponse>) {
+function start(answer: () => Promise<DisplayAnswer>) {
   const deps = { loadDisplay: vi.fn(answer), closeDisplay: vi.fn(async (_id: number) => ({})), leave: vi.fn(() => {}) } satisfies SplashScreenDeps;
   render(<SplashScreen onLeave={() => {}} deps={deps} />);
   return deps;
@@ -40,11 +39,11 @@ async function leftBy(deps: ReturnType<typeof start>, ms: number, from = 0) {
 
 describe('start-up splash timeline', () => {
   it.each([
-    ['no campaign', async () => ({ code: 200, message: undefined, data: { has_display: false, display_id: 0, auto_close: null, close_countdown: 0 } })],
-    ['a refusal', async () => ({ code: 500, message: '忙', data: undefined })],
-    ['a failed request', async () => Promise.reject(new Error('offline'))],
+    ['no campaign', async () => done({ has_display: false, display_id: 0, auto_close: null, close_countdown: 0 })],
+    ['a refusal', async () => refused(500, '忙')],
+    ['a failed request', async () => failed('connection', '')],
   ] as const)('shows the brand for 2 s after %s, then leaves 0.5 s later', async (_name, answer) => {
-    const deps = start(answer as () => Promise<SplashDisplayResponse>);
+    const deps = start(answer as () => Promise<DisplayAnswer>);
     expect(await leftBy(deps, 2499)).toBe(false);
     expect(screen.getByTestId('splash-brand')).toBeInTheDocument();
     expect(await leftBy(deps, 2500, 2499)).toBe(true);

@@ -1,6 +1,6 @@
-import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText, log } from '@/core/log';
-import type { SplashDisplay, SplashDisplayResponse } from '../model/displayRecords';
+import type { ApiResult } from '@/core/net/result';
+import type { SplashDisplay } from '../model/displayRecords';
 
 export const SPLASH_SAFETY_MS = 7_000;
 export const BRAND_SPLASH_MS = 2_000;
@@ -26,7 +26,7 @@ export interface SplashScreenView {
 
 export interface SplashScreenDeps {
   /** one display request for this device */
-  readonly loadDisplay: () => Promise<SplashDisplayResponse>;
+  readonly loadDisplay: () => Promise<ApiResult<SplashDisplay | undefined>>;
   /** reports a shown campaign closed; its answer is not read */
   readonly closeDisplay: (displayId: number) => Promise<unknown>;
   /** leaves the splash: back to the covered page, or home */
@@ -105,7 +105,8 @@ export class SplashScreenController {
     let display: SplashDisplay | null = null;
     try {
       const answer = await this.deps.loadDisplay();
-      if (answer.code === SUCCESS_CODE && answer.data?.has_display) display = answer.data;
+      if (answer.kind === 'done' && answer.data?.has_display) display = answer.data;
+      else if (answer.kind !== 'done') log(`获取开屏投放失败: ${answer.message}`);
     } catch (error) {
       log(`获取开屏投放失败: ${errorText(error)}`);
     }

@@ -1,8 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseCountResult, type CountResult } from '@/core/json/envelopes';
-import type { CommentRequestBody } from '../model/drafts';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseNewCommentId, type CommentRequestBody } from '../model/drafts';
 
-/** POST "/comments/create": a new top-level comment; `data` is its id. */
-export async function createComment(body: CommentRequestBody): Promise<CountResult> {
-  return parseCountResult(await requestJson(apiClient(), '/comments/create', 'post', { data: body }));
+/** POST "/comments/create": a new top-level comment; the answer is its id. */
+export function createComment(body: CommentRequestBody): Promise<ApiResult<number>> {
+  return callApi('/comments/create', 'post', { data: body, parse: parseNewCommentId });
 }

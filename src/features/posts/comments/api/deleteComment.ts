@@ -1,7 +1,6 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** DELETE "/comments/{id}": a top-level comment goes with its replies. */
-export async function deleteComment(commentId: number): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/comments/${commentId}`, 'delete'));
+export function deleteComment(commentId: number): Promise<ApiResult<void>> {
+  return callApi(`/comments/${commentId}`, 'delete');
 }

@@ -1,5 +1,5 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseCommentListResponse, type CommentListResponse } from '../model/comment';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseCommentPage, type CommentModel } from '../model/comment';
 
 export interface CommentPageBody {
   readonly article_id: number;
@@ -10,6 +10,6 @@ export interface CommentPageBody {
 }
 
 /** POST "/comments/getList": one page of a post's top-level comments with their replies. */
-export async function fetchComments(body: CommentPageBody): Promise<CommentListResponse> {
-  return parseCommentListResponse(await requestJson(apiClient(), '/comments/getList', 'post', { data: body }));
+export function fetchComments(body: CommentPageBody): Promise<ApiResult<readonly CommentModel[]>> {
+  return callApi('/comments/getList', 'post', { data: body, parse: parseCommentPage });
 }

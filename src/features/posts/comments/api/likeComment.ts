@@ -1,5 +1,4 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
+import { callApi, type ApiResult } from '@/core/net/result';
 import type { ToggleAction } from '../../api/toggleAction';
 
 export interface CommentLikeBody {
@@ -11,6 +10,6 @@ export interface CommentLikeBody {
 }
 
 /** POST "/comments/like": like (action 1) or unlike (2) a comment or a reply. */
-export async function likeComment(body: CommentLikeBody): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), '/comments/like', 'post', { data: body }));
+export function likeComment(body: CommentLikeBody): Promise<ApiResult<void>> {
+  return callApi('/comments/like', 'post', { data: body });
 }

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState, useRegistry } from '@/core/bloc';
 import { errorText, log } from '@/core/log';
@@ -9,6 +8,7 @@ import { loadCommentAtCandidates, MENTION_SEARCH_DELAY_MS, useMentionCandidates 
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { NetworkImageView } from '@/ui/NetworkImageView';
 import { Sheet } from '@/ui/overlays';
+import { Spinner } from '@/ui/Spinner';
 import { w } from '@/ui/size';
 import { showToast } from '@/ui/toast';
 import type { CommentDraftStore } from './CommentDraftStore';
@@ -240,7 +240,7 @@ function CommentInputBody({
           </div>
           {view.loading ? (
             <div className={styles.panelCentre}>
-              <SpinLoading color="primary" />
+              <Spinner />
             </div>
           ) : view.candidates.length > 0 ? (
             <ul className={styles.candidates}>
@@ -270,7 +270,7 @@ function CommentInputBody({
         ) : null}
         {allowImages ? (
           <button type="button" aria-label="添加图片" className={styles.iconButton} disabled={uploading} onClick={() => void attachImages()}>
-            {uploading ? <SpinLoading color="currentColor" className={styles.uploading} /> : <MaterialIcon name="photo" />}
+            {uploading ? <Spinner className={styles.uploading} /> : <MaterialIcon name="photo" />}
           </button>
         ) : null}
         <button type="button" className={styles.send} disabled={text.trim() === '' || sending} onClick={() => void send()}>

@@ -1,6 +1,6 @@
 import { useBlocState } from '@/core/bloc';
 import { EmptyStateView } from '@/ui/EmptyStates';
-import { ListLoadResult, RefreshableListView, usePagedListView } from '@/ui/list';
+import { ListBody, ListLoadResult, RefreshableListView, usePagedListView } from '@/ui/list';
 import { UserAvatarLink } from '@/features/users';
 import { CommentsMoreRequested, CommentsRefreshRequested } from '../CommentListBloc';
 import { useComments } from '../commentsContext';
@@ -36,9 +36,9 @@ export function CommentSection({ viewer, onOpenInput, targetId = null, locator, 
   const comments = useComments();
   const { holder } = comments;
   const list = useBlocState(holder, (state) => state.list);
-  const none = list.loadedOnce && !list.isLoading && list.failure === null && list.items.length === 0;
+  const refresh = () => holder.add(new CommentsRefreshRequested());
   const view = usePagedListView(list, {
-    refresh: () => holder.add(new CommentsRefreshRequested()),
+    refresh,
     loadMore: () => {
       // A failed first page asks for no more: its footer stays as it was until a pull down.
       if (holder.state.hasMore) holder.add(new CommentsMoreRequested());
@@ -57,9 +57,11 @@ export function CommentSection({ viewer, onOpenInput, targetId = null, locator, 
       <div className={styles.list}>
         <RefreshableListView
           {...view}
-          renderList={(scroll) =>
-            none ? <EmptyStateView title="暂无评论" subtitle="快来抢沙发吧" icon="chat_bubble_outline" /> : <CommentListSection targetId={targetId} locator={locator} readOnly={readOnly} scroll={scroll} scrollToTarget />
-          }
+          renderList={(scroll) => (
+            <ListBody list={list} place="box" empty={<EmptyStateView title="暂无评论" subtitle="快来抢沙发吧" icon="chat_bubble_outline" />} onRetry={refresh}>
+              {() => <CommentListSection targetId={targetId} locator={locator} readOnly={readOnly} scroll={scroll} scrollToTarget />}
+            </ListBody>
+          )}
         />
       </div>
     </section>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseComment, parseCommentListResponse } from './comment';
+import { parseComment, parseCommentPage } from './comment';
 import { commentAnchor, commentHighlightTarget } from './commentTargets';
 import { commentRequestBody, mentionIds, ReplyDraft } from './drafts';
 
@@ -25,13 +25,13 @@ describe('reading comments', () => {
 
   it('fails a comment, and with it the whole page, when a text key holds a number', () => {
     expect(() => parseComment({ id: 1, content: 5 })).toThrow(TypeError);
-    expect(() => parseCommentListResponse({ code: 200, data: [{ id: 1 }, { id: 2, nickname: 7 }] })).toThrow(TypeError);
+    expect(() => parseCommentPage({ code: 200, data: [{ id: 1 }, { id: 2, nickname: 7 }] })).toThrow(TypeError);
   });
 
   it('reads a page without a list as none, and tolerant numbers in it', () => {
-    expect(parseCommentListResponse({ code: '200', total: 3 })).toEqual({ code: 200, data: null, message: '' });
-    const page = parseCommentListResponse({ code: 200, data: [{ id: '7', like_count: 2.9, user_id: 'x' }], message: 'ok' });
-    expect(page.data?.[0]).toMatchObject({ id: 7, like_count: 2, user_id: 0, reply_user_id: null, reply_user_name: null });
+    expect(parseCommentPage({ code: '200', total: 3 })).toEqual([]);
+    const page = parseCommentPage({ code: 200, data: [{ id: '7', like_count: 2.9, user_id: 'x' }], message: 'ok' });
+    expect(page[0]).toMatchObject({ id: 7, like_count: 2, user_id: 0, reply_user_id: null, reply_user_name: null });
   });
 });
 

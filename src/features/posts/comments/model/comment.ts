@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/bloc';
+import { ValueRecord } from '@/core/bloc';
 import { expectObject, parseIntOr, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
 
 /** Comment pages ask this many comments. */
@@ -29,66 +29,21 @@ export interface CommentFields {
   readonly replies: readonly CommentModel[] | null;
 }
 
-/** What a like or a changed reply list alters in a copy. */
-export type CommentChanges = Partial<Pick<CommentFields, 'liked_by_user' | 'replies' | 'like_count'>>;
+/** Every field takes part in a comment's equality, in this order. */
+const COMMENT_KEYS: readonly (keyof CommentFields)[] = [
+  'id', 'article_id', 'created_at', 'content', 'ip_location', 'like_count', 'user_id', 'reply_user_id',
+  'reply_user_name', 'nickname', 'avatar', 'equipped_frame', 'equipped_pendant', 'member_level', 'liked_by_user', 'replies',
+];
 
-/** One comment or reply; never changed in place. */
-export class CommentModel extends Equatable {
-  declare readonly id: number;
-  declare readonly article_id: number;
-  declare readonly created_at: string;
-  declare readonly content: string;
-  declare readonly ip_location: string;
-  declare readonly like_count: number;
-  declare readonly user_id: number;
-  declare readonly reply_user_id: number | null;
-  declare readonly reply_user_name: string | null;
-  declare readonly nickname: string;
-  declare readonly avatar: string;
-  declare readonly equipped_frame: number;
-  declare readonly equipped_pendant: number;
-  declare readonly member_level: number;
-  declare readonly liked_by_user: string;
-  declare readonly replies: readonly CommentModel[] | null;
-
+/** One comment or reply; never changed in place (a like or a changed reply list is a `copyWith`). */
+export class CommentModel extends ValueRecord<CommentFields>(COMMENT_KEYS) {
   constructor(fields: CommentFields) {
-    super();
-    Object.assign(this, fields);
+    super(fields);
     Object.freeze(this);
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.article_id,
-      this.created_at,
-      this.content,
-      this.ip_location,
-      this.like_count,
-      this.user_id,
-      this.reply_user_id,
-      this.reply_user_name,
-      this.nickname,
-      this.avatar,
-      this.equipped_frame,
-      this.equipped_pendant,
-      this.member_level,
-      this.liked_by_user,
-      this.replies,
-    ];
-  }
-
-  get fields(): CommentFields {
-    return { ...this };
   }
 
   get isLiked(): boolean {
     return this.liked_by_user === '1';
-  }
-
-  copyWith(changes: CommentChanges): CommentModel {
-    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
-    return new CommentModel({ ...this.fields, ...given });
   }
 }
 
@@ -140,27 +95,10 @@ export function parseComment(value: unknown): CommentModel {
   });
 }
 
-/** The answer of a comment page; `total` is not kept. */
-export interface CommentListResponse {
-  readonly code: number;
-  /** in the server's order; null when the answer had no list */
-  readonly data: readonly CommentModel[] | null;
-  readonly message: string;
-}
-
-export function parseCommentListResponse(value: unknown): CommentListResponse {
-  const json = expectObject(value, 'answer');
-  const raw = json.data;
-  let data: CommentModel[] | null = null;
-  if (raw !== undefined && raw !== null) {
-    if (!Array.isArray(raw)) throw new TypeError('"data" should be a list');
-    data = raw.map(parseComment);
-  }
-  return { code: parseIntOr(json.code), data, message: messageOf(json) };
-}
-
-function messageOf(json: JsonObject): string {
-  const message = json.message;
-  if (message === undefined || message === null) return '';
-  return typeof message === 'string' ? message : String(message);
+/** The comments of a "/comments/getList" answer, in the server's order (none when it had no list); `total` is not kept. */
+export function parseCommentPage(envelope: JsonObject): readonly CommentModel[] {
+  const raw = envelope.data;
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) throw new TypeError('"data" should be a list');
+  return raw.map(parseComment);
 }

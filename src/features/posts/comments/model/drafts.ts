@@ -1,37 +1,29 @@
-import { Equatable } from '@/core/bloc';
+import { ValueRecord } from '@/core/bloc';
+import { parseIntOr, type JsonObject } from '@/core/json/coercions';
 
 /** A new top-level comment as the input hands it over. */
-export class CommentDraft extends Equatable {
-  constructor(
-    readonly content: string,
-    /** the mentioned user ids joined by "," ("" without mentions) */
-    readonly altIds: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.content, this.altIds];
+export class CommentDraft extends ValueRecord<{ content: string; altIds: string }>(['content', 'altIds']) {
+  /** `altIds`: the mentioned user ids joined by "," ("" without mentions) */
+  constructor(content: string, altIds: string) {
+    super({ content, altIds });
   }
 }
 
-/** A reply: to a top-level comment, or to one of its replies. */
-export class ReplyDraft extends Equatable {
-  constructor(
-    readonly content: string,
-    /** the top-level comment the reply belongs to */
-    readonly parentId: number,
-    readonly altIds: string,
-    /** the reply being answered; null when answering the top-level comment */
-    readonly replyCommentId: number | null = null,
-    /** that reply's author */
-    readonly replyUserId: number | null = null,
-  ) {
-    super();
-  }
+interface ReplyDraftFields {
+  readonly content: string;
+  /** the top-level comment the reply belongs to */
+  readonly parentId: number;
+  readonly altIds: string;
+  /** the reply being answered; null when answering the top-level comment */
+  readonly replyCommentId: number | null;
+  /** that reply's author */
+  readonly replyUserId: number | null;
+}
 
-  get props() {
-    return [this.content, this.parentId, this.altIds, this.replyCommentId, this.replyUserId];
+/** A reply: to a top-level comment, or to one of its replies. */
+export class ReplyDraft extends ValueRecord<ReplyDraftFields>(['content', 'parentId', 'altIds', 'replyCommentId', 'replyUserId']) {
+  constructor(content: string, parentId: number, altIds: string, replyCommentId: number | null = null, replyUserId: number | null = null) {
+    super({ content, parentId, altIds, replyCommentId, replyUserId });
   }
 }
 
@@ -73,4 +65,9 @@ const MENTION = /%STARTAIT\/@[^/]+\/(\d+)\/ENDAIT%/g;
 export function mentionIds(text: string): string {
   const ids = [...text.matchAll(MENTION)].map((match) => match[1]).filter((id): id is string => id !== undefined);
   return [...new Set(ids)].join(',');
+}
+
+/** The new comment's or reply's id in a create or reply answer (0 when it brought none). */
+export function parseNewCommentId(envelope: JsonObject): number {
+  return parseIntOr(envelope.data);
 }

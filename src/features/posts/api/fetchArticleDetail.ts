@@ -11,7 +11,7 @@ export interface ArticleDetail {
 }
 
 /** GET "/article/detail/{id}": one post with the viewer's flags. */
-export function getArticleDetail(articleId: number): Promise<ApiResult<ArticleDetail>> {
+export function fetchArticleDetail(articleId: number): Promise<ApiResult<ArticleDetail>> {
   return callApi(`/article/detail/${articleId}`, 'get', {
     parse: (envelope) => {
       const { data, visibility } = parseArticleDetailResponse(envelope);

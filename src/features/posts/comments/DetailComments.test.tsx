@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportOpener } from '@/features/users';
 import { article } from '@/test/articles';
@@ -10,8 +11,9 @@ import { API, setupMockApi } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { installMemoryStore } from '@/test/storage';
 import { recordToasts, type RecordedToasts } from '@/test/toasts';
-import type { DetailCommentsContext, GuardedTapOptions } from '../detail/ArticleDetailSeams';
-import { detailCommentsHook, type DetailCommentParts } from './detailComments';
+import { testRegistry } from '@/test/registry';
+import { ActionGuard } from '../guard/ActionGuard';
+import { DetailComments, type DetailCommentsHandle, type DetailCommentsProps } from './DetailComments';
 
 const api = setupMockApi();
 let toasts: RecordedToasts;
@@ -26,31 +28,42 @@ afterEach(() => toasts.stop());
 
 const page = { code: 200, data: [commentJson(5, { replies: [commentJson(51), commentJson(52)] }), commentJson(6)] };
 
-function renderDetail(parts: DetailCommentParts, input: Partial<DetailCommentsContext> = {}) {
+/** The app's guard, recording what each send asks of it. */
+class RecordingGuard extends ActionGuard {
+  readonly asked: Array<Parameters<ActionGuard['runGuardedAction']>[1]> = [];
+
+  override runGuardedAction<T>(action: () => Promise<T>, options: Parameters<ActionGuard['runGuardedAction']>[1] = {}): Promise<T | null> {
+    this.asked.push(options);
+    return action();
+  }
+}
+
+function renderDetail(services: { guard?: ActionGuard; reportOpener?: ReportOpener } = {}, input: Partial<DetailCommentsProps> = {}) {
   const onCountChange = vi.fn();
   const onShown = vi.fn();
-  const useComments = detailCommentsHook(parts);
-  let openInput = () => {};
-  function Detail() {
-    const comments = useComments({
-      article: article(8, { user_id: 2 }),
-      viewer: { user_id: '2', avatarUrl: '' },
-      viewerRecord: userJson({ id: 2 }),
-      isAuthor: true,
-      readOnly: false,
-      inputRefusal: null,
-      targets: { commentId: 52, parentCommentId: 5, replyCommentId: null },
-      targetId: 52,
-      early: null,
-      onCountChange,
-      onShown,
-      ...input,
-    });
-    openInput = comments.openInput;
-    return <div>{comments.section}</div>;
-  }
-  renderPage(<Detail />, { path: '/detail/8', pattern: '/detail/:id' });
-  return { onCountChange, onShown, openInput: () => act(() => openInput()) };
+  const handle = createRef<DetailCommentsHandle>();
+  const { registry } = testRegistry();
+  if (services.guard) registry.register(ActionGuard, () => services.guard!);
+  if (services.reportOpener) registry.register(ReportOpener, () => services.reportOpener!);
+  renderPage(
+    <div>
+      <DetailComments
+        ref={handle}
+        article={article(8, { user_id: 2 })}
+        viewer={{ user_id: '2', avatarUrl: '' }}
+        viewerRecord={userJson({ id: 2 })}
+        readOnly={false}
+        inputRefusal={null}
+        targets={{ commentId: 52, parentCommentId: 5, replyCommentId: null }}
+        early={null}
+        onCountChange={onCountChange}
+        onShown={onShown}
+        {...input}
+      />
+    </div>,
+    { path: '/detail/8', pattern: '/detail/:id', registry },
+  );
+  return { onCountChange, onShown, openInput: () => act(() => handle.current!.openInput()) };
 }
 
 describe('the comments of the detail page', () => {
@@ -64,7 +77,7 @@ describe('the comments of the detail page', () => {
 
   it('moves the post\u2019s count by a deleted comment and its replies', async () => {
     serveComments(api.server, { getList: page });
-    const { onCountChange } = renderDetail({}, { targets: { commentId: null, parentCommentId: null, replyCommentId: null }, targetId: null });
+    const { onCountChange } = renderDetail({}, { targets: { commentId: null, parentCommentId: null, replyCommentId: null } });
     await waitFor(() => expect(document.querySelector('[data-comment-id="5"]')).not.toBeNull());
     fireEvent.contextMenu(document.querySelector('[data-comment-id="5"]')!);
     fireEvent.click(await screen.findByRole('menuitem', { name: /删除评论/ }));
@@ -74,22 +87,15 @@ describe('the comments of the detail page', () => {
 
   it('sends through the page\u2019s guard and reports through its dialog, as a comment', async () => {
     const calls = serveComments(api.server, { getList: page });
-    const guarded: Array<GuardedTapOptions | undefined> = [];
+    const guard = new RecordingGuard();
     const showReportDialog = vi.fn(async () => true);
-    const parts: DetailCommentParts = {
-      runGuardedAction: async (_page, action, options) => {
-        guarded.push(options);
-        return action();
-      },
-      reportOpener: new ReportOpener(showReportDialog),
-    };
-    const { openInput } = renderDetail(parts, { targets: { commentId: null, parentCommentId: null, replyCommentId: null }, targetId: null });
+    const { openInput } = renderDetail({ guard, reportOpener: new ReportOpener(showReportDialog) }, { targets: { commentId: null, parentCommentId: null, replyCommentId: null } });
     await waitFor(() => expect(document.querySelector('[data-comment-id="6"]')).not.toBeNull());
     openInput();
     typeAtEnd('好');
     await tapSend();
     await waitFor(() => expect(calls.some((c) => c.path === '/comments/create')).toBe(true));
-    expect(guarded).toEqual([{ key: 'comment', showOverlay: true, message: '发表评论中...' }]);
+    expect(guard.asked).toEqual([{ key: 'comment', showOverlay: true, message: '发表评论中...' }]);
 
     fireEvent.contextMenu(document.querySelector('[data-comment-id="6"]')!);
     fireEvent.click(await screen.findByRole('menuitem', { name: /举报/ }));
