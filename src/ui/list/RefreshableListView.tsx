@@ -35,7 +35,7 @@ export const REFRESH_FAILURE_PREFIX = '列表下拉刷新失败: ';
 export const LOAD_FAILURE_PREFIX = '列表加载更多失败: ';
 const FAILURE_PREFIXES = { refresh: REFRESH_FAILURE_PREFIX, load: LOAD_FAILURE_PREFIX } as const;
 
-function LibraryRefreshableList({ controller, onRefresh, onLoad, renderList, simultaneous = false, style, onScrollArea }: RefreshableListViewProps) {
+function MainRefreshableList({ controller, onRefresh, onLoad, renderList, simultaneous = false, style, onScrollArea }: RefreshableListViewProps) {
   // A refresh or load lasts until the page reports its end, so header and footer follow the data.
   const list = useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes: FAILURE_PREFIXES, endsWhen: 'reported', onScrollArea });
   const { view, footerPull } = list;
@@ -126,7 +126,7 @@ export function RefreshableListView(props: RefreshableListViewProps) {
         </Suspense>
       )}
     >
-      <LibraryRefreshableList {...props} />
+      <MainRefreshableList {...props} />
     </RefresherBuildBoundary>
   );
 }
