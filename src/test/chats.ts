@@ -1,4 +1,4 @@
-import type { ChatHistoryMessage } from '@/features/messages/chat/chatMessage';
+import type { ChatHistoryMessage } from '@/features/messages/models/chatHistory';
 
 /** A history item of 阿梨 (12) in group 7, with `fields` over it. */
 export function historyItem(fields: Partial<ChatHistoryMessage> = {}): ChatHistoryMessage {

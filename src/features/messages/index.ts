@@ -6,8 +6,17 @@ export { openCustomerServiceChat } from './support/openCustomerServiceChat';
 // Pages
 export { openChatWithUser } from './chat/openChatWithUser';
 export { createChatBloc } from './chat/createChatBloc';
-export { ChatFileOpenRequested, ChatMoreHistoryRequested, ChatReadMarkRequested, FollowToggleRequested } from './chat/ChatBloc';
-export { ChatPageSession, ONE_MESSAGE_BANNER, oneMessageUntilMutualFollow, type OwnChatUser } from './chat/ChatPageSession';
+export {
+  ChatFileOpenRequested,
+  ChatHistoryRetryRequested,
+  ChatOlderHistoryRequested,
+  ChatOpened,
+  ChatRecallRequested,
+  ChatTextSendRequested,
+  FollowToggleRequested,
+} from './chat/chatEvents';
+export { ONE_MESSAGE_BANNER } from './chat/ChatBloc';
+export { oneMessageUntilMutualFollow } from './chat/chatRows';
 export { opensVideosElsewhere, openVideoInOtherApp } from './chat/chatVideo';
 export { ChatMessageList } from './chat/views/ChatMessageList';
 export type { ChatListMessage } from './chat/chatMessage';
@@ -22,9 +31,9 @@ export {
   CommentNoticesRefreshRequested,
   CommentNoticesRequested,
 } from './notices/CommentNoticesBloc';
-export { interactionTargetPath } from './notices/InteractionRecord';
+export { interactionTargetPath, type InteractionRecord } from './models/InteractionRecord';
 export { NoticeListBody } from './notices/NoticeListBody';
-export { likeCollectTargetPath } from './notices/LikeCollectNotice';
+export { likeCollectTargetPath, type LikeCollectNotice } from './models/LikeCollectNotice';
 export { LikeCollectNoticeRow } from './notices/LikeCollectNoticeRow';
 export {
   likeCollectNoticeKey,
@@ -50,7 +59,7 @@ export {
 } from './notices/SystemMessagesBloc';
 export { SystemNoticeCard } from './notices/SystemNoticeCard';
 export { openSystemNotice } from './notices/openSystemNotice';
-export { parseSystemNotice } from './notices/SystemNotice';
+export { parseSystemNotice, type SystemNotice } from './models/SystemNotice';
 export { noticeDetailBody } from './notices/NoticeDetailBody';
 
 export {
@@ -58,7 +67,7 @@ export {
   ConversationsLoadMoreRequested,
   ConversationsReloadRequested,
 } from './tab/ConversationListBloc';
-export type { ConversationItem } from './tab/conversationModels';
+export type { ConversationItem } from './models/conversationModels';
 export { conversationRoute, deleteConversationText } from './tab/conversationRow';
 export { ConversationRow } from './tab/ConversationRow';
 export { noticeEntryButton, SystemMessagesEntry } from './tab/NoticeEntries';

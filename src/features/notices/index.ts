@@ -21,5 +21,5 @@ export { startNotificationSetup, storeNotificationPermission } from './notificat
 export { checkNotificationPermissionAfterLogin } from './notifications/notificationPrompt';
 
 // Tests
-export { WebSocketConnectRequested, WebSocketEvent, WebSocketMessageReceived, WebSocketStatusChanged } from './hub/events';
+export { type WebSocketEvent, WebSocketConnectRequested, WebSocketMessageReceived, WebSocketStatusChanged } from './hub/events';
 export { WebPushPlugin } from './push/PushPlugin';

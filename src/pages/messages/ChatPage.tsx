@@ -1,14 +1,14 @@
 import { ChatInputBar, ChatMessageList, ChatTitleBar, OneMessageBanner } from '@/features/messages';
 import { VideoPlayerView } from '@/features/media';
+import { ListBody } from '@/ui/list';
 import { MaterialIcon } from '@/ui/MaterialIcon';
-import { Spinner } from '@/ui/Spinner';
 import { useChatPage, type ChatPageArgs } from './useChatPage';
 import styles from './ChatPage.module.css';
 
 /** "/chatView/:id": one conversation with its partner, newest message at the bottom. */
 export function ChatPage(args: ChatPageArgs) {
   const view = useChatPage(args, styles.recallRed!);
-  const { state, own, session, composer } = view;
+  const { state, composer } = view;
   return (
     <div data-page="ChatPage" className={styles.page}>
       <ChatTitleBar
@@ -18,25 +18,25 @@ export function ChatPage(args: ChatPageArgs) {
         onFollow={view.follow}
       />
       {view.banner !== null ? <OneMessageBanner text={view.banner} /> : null}
-      {state.isLoading ? (
-        <div className={styles.loading}>
-          <Spinner />
-        </div>
-      ) : (
-        <>
+      <ListBody list={state.history} empty="近三个月暂无消息记录" onRetry={view.retry} place="box">
+        {() => (
           <ChatMessageList
             messages={state.messages}
-            ownUserId={own?.author.id ?? ''}
-            hasMore={state.hasMore}
+            ownUserId={state.own?.author.id ?? ''}
+            hasMore={state.history.hasMore}
             onReachTop={view.loadOlder}
             onTapRow={view.tapRow}
             onLongPressRow={view.longPressRow}
             renderRow={composer.renderRow}
           />
-          <ChatInputBar onSendText={(text) => session.sendChatText(text)} {...composer.inputBar} />
+        )}
+      </ListBody>
+      {state.history.loadedOnce || state.history.failure !== null ? (
+        <>
+          <ChatInputBar onSendText={view.sendText} {...composer.inputBar} />
           {composer.mediaSheet}
         </>
-      )}
+      ) : null}
       {view.video !== null ? (
         <div className={styles.video}>
           <VideoPlayerView url={view.video} active />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocEffects, useBlocState, useFirstLoad } from '@/core/bloc';
 import { usePageContext, routes } from '@/core/navigation';
 import { usePagedListView } from '@/ui/list';
 import { showConfirmDialog } from '@/ui/overlays';
@@ -69,15 +69,13 @@ export function useMessagesTab() {
   const [sheetFor, setSheetFor] = useState<ConversationItem | null>(null);
 
   const list = usePagedListView(state.list, {
-    refresh: () => conversations.add(new ConversationsReloadRequested(true)),
+    refresh: () => conversations.add(new ConversationsReloadRequested({ reset: true })),
     loadMore: () => conversations.add(new ConversationsLoadMoreRequested()),
   });
 
-  useEffect(() => {
-    // Rows already held show while page 1 loads.
-    conversations.add(new ConversationsReloadRequested(false));
-    return conversations.subscribe((next) => (next.error !== null ? showToast(next.error) : undefined));
-  }, [conversations]);
+  // Rows already held show while page 1 loads.
+  useFirstLoad(() => conversations.add(new ConversationsReloadRequested({ reset: false })));
+  useBlocEffects(conversations, (effect) => showToast(effect.text));
 
   useEffect(() => {
     let reload: ReturnType<typeof setTimeout> | undefined;
@@ -89,14 +87,14 @@ export function useMessagesTab() {
       setCounters(counted);
       if (reloads) {
         clearTimeout(reload);
-        reload = setTimeout(() => conversations.add(new ConversationsReloadRequested(true)), 0);
+        reload = setTimeout(() => conversations.add(new ConversationsReloadRequested({ reset: true })), 0);
       }
     };
     onCounts(hub.unreadCounts.state);
     const stops = [
       hub.unreadCounts.subscribe(onCounts),
       hub.chatEvents.subscribe((event) => {
-        if (event instanceof ChatMessageReceived) conversations.add(new ConversationsReloadRequested(true));
+        if (event instanceof ChatMessageReceived) conversations.add(new ConversationsReloadRequested({ reset: true }));
       }),
     ];
     return () => {
@@ -138,7 +136,7 @@ export function useMessagesTab() {
         confirmLabel: '确认删除',
         confirmColor: 'var(--color-danger)',
         warningIcon: true,
-        onConfirm: () => void conversations.request(new ConversationDeleteRequested(item.id)),
+        onConfirm: () => void conversations.request(new ConversationDeleteRequested({ conversationId: item.id })),
       });
     },
     [conversations],

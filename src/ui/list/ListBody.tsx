@@ -25,7 +25,8 @@ export interface ListBodyProps {
   readonly loading?: ReactNode;
   /**
    * where the states other than the rows sit: the whole area (default), under a header of the list,
-   * or the box the body is in, which has a height of its own (a sheet)
+   * or the box the body is in, which has a height of its own (a sheet) or leaves it the room between
+   * its bars (a chat)
    */
   readonly place?: 'fill' | 'rest' | 'box';
 }

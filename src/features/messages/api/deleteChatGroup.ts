@@ -1,7 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** DELETE "/messages/group/{id}": takes the conversation off the caller's own list. */
-export async function deleteChatGroup(conversationId: number): Promise<StatusResult> {
-  return parseStatusResult(await requestJson(apiClient(), `/messages/group/${conversationId}`, 'delete'));
+export function deleteChatGroup(conversationId: number): Promise<ApiResult<void>> {
+  return callApi(`/messages/group/${conversationId}`, 'delete');
 }

@@ -1,7 +1,7 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseChatHistoryEnvelope, type ChatHistoryEnvelope } from '../chat/chatMessage';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseChatHistoryItems, type ChatHistoryMessage } from '../models/chatHistory';
 
 /** POST "/messages/history": one page of a chat, newest first. */
-export async function getChatHistory(body: { page: number; page_size: number; group_id: number }): Promise<ChatHistoryEnvelope> {
-  return parseChatHistoryEnvelope(await requestJson(apiClient(), '/messages/history', 'post', { data: body }));
+export function getChatHistory(body: { page: number; page_size: number; group_id: number }): Promise<ApiResult<readonly ChatHistoryMessage[]>> {
+  return callApi('/messages/history', 'post', { data: body, parse: parseChatHistoryItems });
 }

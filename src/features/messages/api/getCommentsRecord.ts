@@ -1,7 +1,8 @@
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseCommentsRecordResponse, type CommentsRecordResponse } from '../notices/InteractionRecord';
+import { readObjectList } from '@/core/json/coercions';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseInteractionRecord, type InteractionRecord } from '../models/InteractionRecord';
 
 /** POST "/user/commentsRecord": one page of the comments, replies and mentions the user received. */
-export async function getCommentsRecord(body: { page: number; page_size: number }): Promise<CommentsRecordResponse> {
-  return parseCommentsRecordResponse(await requestJson(apiClient(), '/user/commentsRecord', 'post', { data: body }));
+export function getCommentsRecord(body: { page: number; page_size: number }): Promise<ApiResult<readonly InteractionRecord[]>> {
+  return callApi('/user/commentsRecord', 'post', { data: body, parse: (envelope) => readObjectList(envelope.data, parseInteractionRecord, 'record') });
 }

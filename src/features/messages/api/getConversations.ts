@@ -1,8 +1,8 @@
-import { parsePagedListResponse, type PagedListResponse } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
-import { parseConversationItem, type ConversationItem } from '../tab/conversationModels';
+import { parsePagedListResponse } from '@/core/json/envelopes';
+import { callApi, type ApiResult } from '@/core/net/result';
+import { parseConversationItem, type ConversationItem } from '../models/conversationModels';
 
 /** POST "/messages/list": one page of the user's conversations, the latest first. */
-export async function getConversations(body: { page: number; page_size: number }): Promise<PagedListResponse<ConversationItem>> {
-  return parsePagedListResponse(await requestJson(apiClient(), '/messages/list', 'post', { data: body }), parseConversationItem);
+export function getConversations(body: { page: number; page_size: number }): Promise<ApiResult<readonly ConversationItem[]>> {
+  return callApi('/messages/list', 'post', { data: body, parse: (envelope) => parsePagedListResponse(envelope, parseConversationItem).data });
 }

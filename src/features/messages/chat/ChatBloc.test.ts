@@ -1,50 +1,106 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { waitForState } from '@/core/bloc';
-import { NoticesReadRequested } from '@/features/notices';
+import { waitForState, type ToastEffect } from '@/core/bloc';
+import type { VoiceRecorder } from '@/features/media';
+import {
+  ChatMessageReceived,
+  ChatMessageRecalled,
+  ChatMessageSendFailed,
+  ChatMessageSendRequested,
+  ChatMessageSent,
+  NoticesReadRequested,
+  WebSocketConnected,
+  WebSocketConnecting,
+  WebSocketDisconnected,
+  WebSocketState,
+  type ChatHubEvent,
+} from '@/features/notices';
 import { historyItem, historyPage } from '@/test/chats';
 import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
 import { setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
-import type { ChatHistoryMessage, ChatListMessage } from './chatMessage';
-import {
-  ChatBloc,
-  ChatFileOpenRequested,
-  ChatMessageInserted,
-  ChatMessagesRequested,
-  ChatMoreHistoryRequested,
-  ChatReadMarkRequested,
-  ChatRecallRequested,
-  ChatSendStatusChanged,
-  ChatState,
-  type ChatBlocDeps,
-} from './ChatBloc';
+import type { ChatHistoryMessage } from '../models/chatHistory';
 import { ConversationsReloadRequested } from '../tab/ConversationListBloc';
+import type { ChatListMessage } from './chatMessage';
+import { CHAT_POLL_MS, ChatBloc, type ChatState, ONE_MESSAGE_TEXT, RECALL_TOO_LATE_TEXT, type ChatBlocDeps, type ChatHub } from './ChatBloc';
+import {
+  ChatFileOpenRequested,
+  ChatHistoryRetryRequested,
+  ChatOlderHistoryRequested,
+  ChatOpened,
+  ChatRecallRequested,
+  ChatResendRequested,
+  ChatTextSendRequested,
+} from './chatEvents';
+import { oneMessageBlocks, oneMessageUntilMutualFollow } from './chatRows';
 
 const api = setupMockApi();
 
+const ME = { id: '1', name: '小雨', avatar: '' };
+const PARTNER = { id: '12', name: '阿梨', avatar: '/a.png' };
+
 type Reply = ChatHistoryMessage[] | (() => Response | Promise<Response>);
 let historied: ServedRequest[];
-const historyAsked = () => historied.map((request) => request.body as { page: number });
+const historyAsked = () => historied.map((request) => (request.body as { page: number }).page);
 /** the history's answers, one a request, in order; an empty page once they run out */
 let historyReplies: Reply[];
-let unreadReply: () => Response;
 let reads: ServedRequest[];
-let hubEvents: NoticesReadRequested[];
 let opened: Array<[string, string]>;
+
+/** A hub that records what it is sent and hands connection states and chat events to its followers. */
+class FakeHub implements ChatHub {
+  readonly added: Array<ChatMessageSendRequested | NoticesReadRequested> = [];
+  #listeners = new Set<(state: WebSocketState) => void>();
+  #chat = new Set<(event: ChatHubEvent) => void>();
+  constructor(public state: WebSocketState = new WebSocketConnected()) {}
+  add(event: ChatMessageSendRequested | NoticesReadRequested) {
+    this.added.push(event);
+  }
+  subscribe(listener: (state: WebSocketState) => void) {
+    this.#listeners.add(listener);
+    return () => void this.#listeners.delete(listener);
+  }
+  readonly chatEvents = {
+    subscribe: (listener: (event: ChatHubEvent) => void) => {
+      this.#chat.add(listener);
+      return () => void this.#chat.delete(listener);
+    },
+  };
+  emit(next: WebSocketState | ChatHubEvent) {
+    if (next instanceof WebSocketState) {
+      this.state = next;
+      this.#listeners.forEach((listener) => listener(next));
+    } else this.#chat.forEach((listener) => listener(next));
+  }
+  get sends() {
+    return this.added.filter((event) => event instanceof ChatMessageSendRequested).map(({ content, uid }) => [content, uid]);
+  }
+}
+
+let hub: FakeHub;
+let page: AbortController;
+let reloads: ConversationsReloadRequested[];
+let uids: number;
+let toasts: string[];
+let stopVoice: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   installMemoryStore();
   api.client();
   historyReplies = [];
-  hubEvents = [];
   opened = [];
-  unreadReply = () => HttpResponse.json({ code: 200, message: '', data: 3 });
+  reloads = [];
+  toasts = [];
+  uids = 0;
+  hub = new FakeHub();
+  page = new AbortController();
+  stopVoice = vi.fn<() => void>();
   historied = serveEndpoint(api.server, 'post', '/messages/history', () => {
     const reply = historyReplies.shift() ?? [];
     return typeof reply === 'function' ? reply() : HttpResponse.json({ code: 200, message: '', data: reply, total: 99 });
   });
-  serveEndpoint(api.server, 'get', '/messages/unReadCount/:id', () => unreadReply());
+  serveEndpoint(api.server, 'get', '/messages/unReadCount/:id', { code: 200, message: '', data: 3 });
+  serveEndpoint(api.server, 'get', '/user/checkFollow', { code: 200, isFollowing: false, isFollowed: false });
   reads = serveEndpoint(api.server, 'get', '/notices/readMsg', { code: 200, message: '已读', data: null });
 });
 
@@ -52,15 +108,35 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const recorder: VoiceRecorder = {
+  hasPermission: async () => true,
+  requestPermission: async () => true,
+  start: async () => {},
+  stop: async () => null,
+  cancel: async () => {},
+} as unknown as VoiceRecorder;
+
 function chatBloc(overrides: Partial<ChatBlocDeps> = {}): ChatBloc {
-  return new ChatBloc({
-    ownUserId: () => Promise.resolve(1),
-    hub: () => ({ add: (event) => void hubEvents.push(event) }),
-    pageShown: () => true,
+  const bloc = new ChatBloc({
+    kind: 'direct',
+    groupId: 7,
+    partner: { id: 12, nickname: PARTNER.name, avatar: PARTNER.avatar },
+    hub,
+    conversations: { add: (event) => void reloads.push(event) },
+    ownUser: async () => ({ author: ME, equippedFrame: 0, equippedPendant: 0, privileged: false }),
+    page: page.signal,
+    uploader: { upload: async () => '/chat/image/1/x.jpg' },
+    recorder,
     openVideo: (url, name) => (opened.push([url, name]), Promise.resolve()),
     cdnBase: () => 'http://cdn.test',
+    confirmRecall: async () => true,
+    stopVoice,
+    newUid: () => `uid-${++uids}`,
     ...overrides,
   });
+  bloc.subscribeEffects((effect: ToastEffect) => void toasts.push(effect.text));
+  bloc.add(new ChatOpened());
+  return bloc;
 }
 
 /** A reply the test lets go of later. */
@@ -71,55 +147,46 @@ function heldReply(data: ChatHistoryMessage[] | Response) {
   return { reply, release };
 }
 
-const ids = (state: ChatState) => state.messages.map((row) => row.id);
-const idle = (bloc: ChatBloc, extra: (s: ChatState) => boolean = () => true) => waitForState(bloc, (s) => (!s.isLoading && extra(s) ? 'done' : undefined), 2000);
-const loaded = async (bloc: ChatBloc, items: ChatHistoryMessage[]) => {
-  historyReplies.push(items);
-  bloc.add(new ChatMessagesRequested(7));
-  return idle(bloc, (s) => s.messages.length > 0 || historyReplies.length === 0);
+const ids = (state: ChatState = current) => state.messages.map((row) => row.id);
+let current: ChatState;
+const until = async (bloc: ChatBloc, match: (s: ChatState) => boolean) => {
+  current = await waitForState(bloc, (s) => (match(s) ? 'done' : undefined), 2000);
+  return current;
 };
+/** A holder whose first page, `items`, and own user have come. */
+async function opened_(items: ChatHistoryMessage[] = historyPage(2), overrides: Partial<ChatBlocDeps> = {}) {
+  historyReplies.push(items);
+  const bloc = chatBloc(overrides);
+  await until(bloc, (s) => s.history.loadedOnce && s.own !== null && s.isFollowing !== null);
+  return bloc;
+}
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const statusOf = (bloc: ChatBloc, id: string) => bloc.state.messages.find((row) => row.id === id)?.metadata?.sendStatus;
+const frame = (fields: Partial<{ group_id: number; type: number; content: string; uid: string }> = {}) =>
+  new ChatMessageReceived(fields.uid ?? 'live-1', fields.group_id ?? 7, '别名', '/other.png', 12, fields.content ?? '在吗', fields.type ?? 1, 0, 0, 0);
+const ownRow = (id: string, createdAt = Date.now()): ChatListMessage => ({ kind: 'text', id, author: ME, createdAt, text: '我的', metadata: { sendStatus: 'sending' } });
 
-const ownRow = (id: string, createdAt = Date.now()): ChatListMessage => ({ kind: 'text', id, author: { id: '1', name: '小雨', avatar: '' }, createdAt, text: '我的', metadata: { sendStatus: 'sending' } });
-
-describe('ChatBloc set-up', () => {
-  it('starts empty on page 1 with more to come and no follow flags', () => {
-    expect(chatBloc().state).toEqual(ChatState.initial());
-    expect(ChatState.initial()).toMatchObject({ messages: [], isLoading: false, error: null, page: 1, hasMore: true, isFollowing: null, isFollowedBy: null });
-  });
-});
-
-describe('loading the history', () => {
+describe('the history', () => {
   it.each([
     [9, false],
     [10, true],
   ])('a first page of %i items sets has more to %s, marks the chat read and lowers the hub', async (count, hasMore) => {
-    const bloc = chatBloc();
-    const state = await loaded(bloc, historyPage(count));
-    expect([state.messages.length, state.hasMore, state.page, state.error]).toEqual([count, hasMore, 1, null]);
-    expect(historyAsked()).toEqual([{ page: 1, page_size: 10, group_id: 7 }]);
+    const bloc = await opened_(historyPage(count));
+    expect([bloc.state.messages.length, bloc.state.history.hasMore, bloc.state.history.failure, historyAsked()]).toEqual([count, hasMore, null, [1]]);
     await settle();
-    expect(hubEvents).toEqual([new NoticesReadRequested(9, 3)]);
+    expect(hub.added).toEqual([new NoticesReadRequested(9, 3)]);
     expect(reads).toHaveLength(1);
   });
 
-  it('shows the history when the unread count fails, without lowering the hub', async () => {
-    unreadReply = () => HttpResponse.json({ code: 200, message: '', data: null });
-    const state = await loaded(chatBloc(), historyPage(3));
-    expect([state.messages.length, state.error]).toEqual([3, null]);
-    expect(hubEvents).toEqual([]);
-  });
-
-  it('leaves out an item it cannot show and keeps the rest of the page', async () => {
-    const items = [...historyPage(2), historyItem({ uid: 'bad', send_time: '不是时间' })];
-    const state = await loaded(chatBloc(), items);
-    expect(ids(state)).toEqual(['h0', 'h1']);
-  });
-
-  it('turns recalled items into markers at their own time, by who recalled them', async () => {
-    const items = [historyItem({ uid: 'a', type: 5, sender_id: 1, send_time: '2026-12-30T09:00:00Z' }), historyItem({ uid: 'b', send_time: '2026-12-30T10:00:00Z' }), historyItem({ uid: 'c', type: 5, sender_id: 12, send_time: '2026-12-30T08:00:00Z' })];
-    const state = await loaded(chatBloc(), items);
-    expect(state.messages.map((row) => [row.id, row.kind === 'text' ? row.text : ''])).toEqual([
+  it('leaves out an item it cannot show, and turns recalled items into markers by who recalled them', async () => {
+    const items = [
+      historyItem({ uid: 'a', type: 5, sender_id: 1, send_time: '2026-12-30T09:00:00Z' }),
+      historyItem({ uid: 'b', send_time: '2026-12-30T10:00:00Z' }),
+      historyItem({ uid: 'bad', send_time: '不是时间' }),
+      historyItem({ uid: 'c', type: 5, sender_id: 12, send_time: '2026-12-30T08:00:00Z' }),
+    ];
+    const bloc = await opened_(items);
+    expect(bloc.state.messages.map((row) => [row.id, row.kind === 'text' ? row.text : ''])).toEqual([
       ['b', '你好'],
       ['recall_a', '你撤回了一条消息'],
       ['recall_c', '对方撤回了一条消息'],
@@ -127,160 +194,246 @@ describe('loading the history', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }), '服务繁忙'],
-    ['a broken answer', () => HttpResponse.json({ code: 200, data: [1] }), expect.stringMatching(/^加载聊天记录失败: /)],
-  ])('tells %s once', async (_name, reply, error) => {
+    ['an HTTP 500', () => new HttpResponse(null, { status: 500 }), /^加载聊天记录失败: /],
+    ['a refusal', () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }), /^服务繁忙$/],
+    ['a broken answer', () => HttpResponse.json({ code: 200, data: [1] }), /^加载聊天记录失败: /],
+  ])('a first page that fails with %s is a failure with nothing shown, and "重试" asks again', async (_name, reply, text) => {
     historyReplies.push(reply);
     const bloc = chatBloc();
-    bloc.add(new ChatMessagesRequested(7));
-    expect((await waitForState(bloc, (s) => (s.error ? 'done' : undefined), 2000)).error).toEqual(error);
-    expect(bloc.state.isLoading).toBe(false);
+    const failed = await until(bloc, (s) => s.history.failure !== null);
+    expect([failed.messages, failed.history.loadedOnce, failed.history.failure]).toEqual([[], false, expect.stringMatching(text)]);
+    historyReplies.push(historyPage(2));
+    bloc.add(new ChatHistoryRetryRequested());
+    expect(ids(await until(bloc, (s) => s.history.failure === null && s.history.loadedOnce))).toEqual(['h0', 'h1']);
   });
 
-  it('keeps rows that arrived while the page was asked', async () => {
+  it('keeps rows that arrived while the first page was asked', async () => {
     const held = heldReply(historyPage(2));
     historyReplies.push(held.reply);
     const bloc = chatBloc();
-    bloc.add(new ChatMessagesRequested(7));
-    await waitForState(bloc, (s) => (s.isLoading ? 'done' : undefined), 2000);
-    bloc.add(new ChatMessageInserted(ownRow('mine')));
+    await until(bloc, (s) => s.own !== null);
+    bloc.add(new ChatTextSendRequested({ text: '我的' }));
     held.release();
-    expect(ids(await idle(bloc, (s) => s.messages.length > 1))).toEqual(['mine', 'h0', 'h1']);
+    expect(ids(await until(bloc, (s) => s.history.loadedOnce))).toEqual(['uid-1', 'h0', 'h1']);
+  });
+
+  it('asks older pages once a second at most, appends only new rows, and an empty page ends the paging', async () => {
+    const bloc = await opened_(historyPage(10));
+    historyReplies.push([...historyPage(1, 9), ...historyPage(3, 10)], []);
+    bloc.add(new ChatOlderHistoryRequested());
+    bloc.add(new ChatOlderHistoryRequested());
+    await until(bloc, (s) => s.messages.length === 13 && s.history.loading === null);
+    expect([historyAsked(), ids().slice(9)]).toEqual([[1, 2], ['h9', 'h10', 'h11', 'h12']]);
+    await new Promise((resolve) => setTimeout(resolve, 1050));
+    bloc.add(new ChatOlderHistoryRequested());
+    await until(bloc, (s) => !s.history.hasMore);
+    expect([historyAsked(), bloc.state.history.page]).toEqual([[1, 2, 3], 3]);
+  });
+
+  it('toasts a failed older page and keeps the rows shown', async () => {
+    const bloc = await opened_(historyPage(10));
+    historyReplies.push(() => new HttpResponse(null, { status: 500 }));
+    bloc.add(new ChatOlderHistoryRequested());
+    await until(bloc, (s) => s.history.failure !== null);
+    expect([bloc.state.messages.length, toasts]).toEqual([10, [expect.stringMatching(/^加载聊天记录失败: /)]]);
   });
 });
 
-describe('silent polls', () => {
-  it.each([
-    ['only known rows: the same list, has more from the answer', historyPage(9), ['h0', 'h1', 'h2'], false],
-    ['new rows: on top, the rest kept', [historyItem({ uid: 'new', send_time: '2026-12-30T11:00:00Z' }), ...historyPage(2)], ['new', 'h0', 'h1', 'h2'], true],
-  ])('%s', async (_name, poll, expected, hasMore) => {
-    const bloc = chatBloc();
-    const first = await loaded(bloc, historyPage(10));
-    expect(first.hasMore).toBe(true);
-    historyReplies.push(poll);
-    bloc.add(new ChatMessagesRequested(7, false, true));
-    const state = await idle(bloc, (s) => s !== first);
-    expect([ids(state).slice(0, expected.length), state.messages.length, state.hasMore, state.error]).toEqual([expected, 10 + expected.length - 3, hasMore, null]);
+describe('rows one a uid', () => {
+  it('shows a frame delivered twice, or one that history brought already, as one row', async () => {
+    const bloc = await opened_(historyPage(2));
+    hub.emit(frame({ uid: 'live-1' }));
+    hub.emit(frame({ uid: 'live-1' }));
+    hub.emit(frame({ uid: 'h0', content: '重放' }));
+    await until(bloc, (s) => s.messages.length === 3);
+    await settle();
+    expect(ids()).toEqual(['live-1', 'h0', 'h1']);
+    expect(bloc.state.messages[1]).toMatchObject({ text: '第0条' });
   });
 
-  it('fills an empty list like a first load and never shows an error', async () => {
-    const bloc = chatBloc();
-    historyReplies.push(historyPage(2));
-    bloc.add(new ChatMessagesRequested(7, false, true));
-    expect(ids(await idle(bloc, (s) => s.messages.length > 0))).toEqual(['h0', 'h1']);
-    historyReplies.push(() => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }));
-    bloc.add(new ChatMessagesRequested(7, false, true));
-    await settle();
-    expect(bloc.state.error).toBeNull();
+  it('a failed own row that the next poll finds on the server is sent, in the server order', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    hub.state = new WebSocketDisconnected();
+    const bloc = await opened_(historyPage(2));
+    bloc.add(new ChatTextSendRequested({ text: '到了吗' }));
+    hub.emit(new ChatMessageSendFailed('uid-1', '网络错误'));
+    await until(bloc, (s) => s.messages[0]?.metadata?.sendStatus === 'failed');
+    historyReplies.push([historyItem({ uid: 'uid-1', sender_id: 1, content: '到了吗', send_time: '2026-12-30T10:05:00Z' }), ...historyPage(2)]);
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    const state = await until(bloc, (s) => s.messages[0]?.metadata?.sendStatus === 'success');
+    expect(ids(state)).toEqual(['uid-1', 'h0', 'h1']);
+  });
+
+  it('marks its own rows sent or failed from the hub, and nothing for an unknown uid', async () => {
+    const bloc = await opened_([]);
+    bloc.add(new ChatTextSendRequested({ text: '一' }));
+    await until(bloc, (s) => s.messages.length === 1);
+    hub.emit(new ChatMessageSent('other'));
+    hub.emit(new ChatMessageSendFailed('uid-1', '发送失败'));
+    await until(bloc, () => statusOf(bloc, 'uid-1') === 'failed');
+    hub.emit(new ChatMessageSent('uid-1'));
+    await until(bloc, () => statusOf(bloc, 'uid-1') === 'success');
+  });
+
+  it("puts a marker in place of the partner's recall, and ignores the user's own from elsewhere", async () => {
+    const bloc = await opened_([historyItem({ uid: 'm1', sender_id: 1 }), historyItem({ uid: 'm2', send_time: '2026-12-30T09:00:00Z' })]);
+    hub.emit(new ChatMessageRecalled('m1', 7, 1, '', '2026-12-30T10:01:00Z'));
+    hub.emit(new ChatMessageRecalled('m2', 7, 12, '', '2026-12-30T10:01:00Z'));
+    expect(ids(await until(bloc, (s) => !ids(s).includes('m2')))).toEqual(['recall_m2', 'm1']);
+  });
+
+  it('adds nothing for another chat or a live video', async () => {
+    const bloc = await opened_([]);
+    hub.emit(frame({ group_id: 8 }));
+    hub.emit(frame({ type: 3, uid: 'video' }));
+    hub.emit(frame({ uid: 'text' }));
+    expect(ids(await until(bloc, (s) => s.messages.length > 0))).toEqual(['text']);
   });
 });
 
-describe('older history', () => {
-  it('asks once for two requests within a second, and again after it', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const bloc = chatBloc();
-    await loaded(bloc, historyPage(10));
-    historyReplies.push(historyPage(10, 10), historyPage(10, 20));
-    bloc.add(new ChatMoreHistoryRequested(7));
-    await idle(bloc, (s) => s.page === 2);
-    bloc.add(new ChatMoreHistoryRequested(7));
-    await settle();
-    expect(historyAsked().map((b) => b.page)).toEqual([1, 2]);
-    vi.advanceTimersByTime(1000);
-    bloc.add(new ChatMoreHistoryRequested(7));
-    const state = await idle(bloc, (s) => s.page === 3);
-    expect([historyAsked().map((b) => b.page), state.messages.length]).toEqual([[1, 2, 3], 30]);
+describe('the socket and the poll', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
   });
 
-  it('drops a request while a slow page runs, and counts the page asked for', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const bloc = chatBloc();
-    await loaded(bloc, historyPage(10));
-    const slow = heldReply(historyPage(10, 10));
-    historyReplies.push(slow.reply);
-    bloc.add(new ChatMoreHistoryRequested(7));
-    await settle();
-    vi.advanceTimersByTime(1500);
-    bloc.add(new ChatMoreHistoryRequested(7));
-    slow.release();
-    const state = await idle(bloc, (s) => s.page === 2);
-    await settle();
-    expect([historyAsked().map((b) => b.page), bloc.state.page, ids(state).at(-1)]).toEqual([[1, 2], 2, 'h19']);
+  it('polls only while the socket is down: the first poll 60 s after a drop, none once it is back', async () => {
+    await opened_([]);
+    hub.emit(new WebSocketDisconnected());
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS - 100);
+    expect(historyAsked()).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(historyAsked()).toEqual([1, 1]);
+    hub.emit(new WebSocketConnecting());
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(historyAsked()).toEqual([1, 1, 1]);
+    hub.emit(new WebSocketConnected());
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 2);
+    // the return asks the newest page once, the poll no more
+    expect(historyAsked()).toEqual([1, 1, 1, 1]);
   });
 
-  it('appends only new rows, and an empty page ends the paging', async () => {
-    const bloc = chatBloc();
-    await loaded(bloc, historyPage(10));
-    historyReplies.push([...historyPage(2, 8), ...historyPage(2, 10)]);
-    bloc.add(new ChatMoreHistoryRequested(7));
-    const state = await idle(bloc, (s) => s.page === 2);
-    expect([state.messages.length, state.hasMore]).toEqual([12, true]);
+  it('on the socket\'s return at once merges what came meanwhile, in order, below nothing of its own', async () => {
+    const bloc = await opened_(historyPage(2));
+    hub.emit(new WebSocketDisconnected());
+    historyReplies.push([
+      historyItem({ uid: 'gap-2', content: '第二条', send_time: '2026-12-30T10:03:00Z' }),
+      historyItem({ uid: 'gap-1', content: '第一条', send_time: '2026-12-30T10:02:00Z' }),
+      ...historyPage(2),
+    ]);
+    hub.emit(new WebSocketConnected());
+    expect(ids(await until(bloc, (s) => s.messages.length === 4))).toEqual(['gap-2', 'gap-1', 'h0', 'h1']);
+    expect(bloc.polling).toBe(false);
+  });
+
+  it('opened without a socket it polls; "connecting" and chat events switch nothing', async () => {
+    hub.state = new WebSocketConnecting();
+    const bloc = await opened_([]);
+    hub.emit(new ChatMessageSent('x'));
+    expect([bloc.connected, bloc.polling]).toEqual([false, true]);
+    hub.emit(new WebSocketConnected());
+    expect([bloc.connected, bloc.polling]).toEqual([true, false]);
+    await settle();
+    // no drop was seen: the first page is all there is to ask
+    expect(historyAsked()).toEqual([1]);
+  });
+});
+
+describe('sending', () => {
+  it('sends a text as "sending" through the hub, and before a mutual follow refuses the second with its toast', async () => {
+    const bloc = await opened_([]);
+    expect(await bloc.request(new ChatTextSendRequested({ text: '你好' }))).toEqual({ kind: 'done', value: true });
+    expect(await bloc.request(new ChatTextSendRequested({ text: '还在吗' }))).toEqual({ kind: 'done', value: false });
+    expect([hub.sends, toasts, bloc.state.messages.map((row) => row.metadata?.sendStatus)]).toEqual([[['你好', 'uid-1']], [ONE_MESSAGE_TEXT], ['sending']]);
+  });
+
+  it('lets the customer-service chat send one message after another', async () => {
+    const bloc = await opened_([], { kind: 'support' });
+    await bloc.request(new ChatTextSendRequested({ text: '一' }));
+    await bloc.request(new ChatTextSendRequested({ text: '二' }));
+    expect(hub.sends).toEqual([
+      ['一', 'uid-1'],
+      ['二', 'uid-2'],
+    ]);
+  });
+
+  it('sends a failed text again under its own uid, in place of the failed row', async () => {
+    const bloc = await opened_([]);
+    await bloc.request(new ChatTextSendRequested({ text: '到了吗' }));
+    hub.emit(new ChatMessageSendFailed('uid-1', '请求超时'));
+    const failed = await until(bloc, () => statusOf(bloc, 'uid-1') === 'failed');
+    await bloc.request(new ChatResendRequested({ row: failed.messages[0]! }));
+    expect([hub.sends, ids(), statusOf(bloc, 'uid-1')]).toEqual([[['到了吗', 'uid-1'], ['到了吗', 'uid-1']], ['uid-1'], 'sending']);
+  });
+
+  it.each<[string, boolean | null, boolean | null, boolean, boolean]>([
+    ['mutual follows', true, true, false, false],
+    ['a privileged user', false, false, true, false],
+    ['an unprivileged user before a mutual follow', true, false, false, true],
+    ['flags not yet known', null, null, false, true],
+  ])('the rule and its banner for %s', (_name, isFollowing, isFollowedBy, privileged, blocks) => {
+    const messages = [{ kind: 'text', id: 'recall_x', author: { id: 'system', name: '系统', avatar: '' }, createdAt: 2, text: '' }, ownRow('mine', 1)] as ChatListMessage[];
+    expect(oneMessageBlocks({ messages, isFollowing, isFollowedBy }, ME.id, PARTNER.id, privileged)).toBe(blocks);
+    expect(oneMessageUntilMutualFollow({ isFollowing, isFollowedBy }, privileged)).toBe(isFollowing !== null && blocks);
   });
 });
 
 describe('recall', () => {
-  async function withOwnRow() {
-    const bloc = chatBloc();
-    await loaded(bloc, historyPage(2));
-    bloc.add(new ChatMessageInserted(ownRow('mine', Date.parse('2026-12-30T10:30:00Z'))));
-    await idle(bloc, (s) => s.messages.length === 3);
-    return bloc;
-  }
-
   it.each([
-    ['taken: a marker on top', () => HttpResponse.json({ code: 200, message: '撤回成功', data: null }), ['recall_mine', 'live', 'h0', 'h1'], null, true],
-    ['refused: the row back in its place, the live row kept', () => HttpResponse.json({ code: 400, message: '只能撤回2分钟内的消息', data: null }), ['live', 'mine', 'h0', 'h1'], '只能撤回2分钟内的消息', false],
-    ['failed: the row back, "撤回失败: "', () => HttpResponse.json([1] as never), ['live', 'mine', 'h0', 'h1'], expect.stringMatching(/^撤回失败: /), false],
-  ])('%s', async (_name, reply, expected, error, accepted) => {
-    const bloc = await withOwnRow();
+    ['taken: a marker on top', () => HttpResponse.json({ code: 200, message: '撤回成功', data: null }), ['recall_uid-1', 'live', 'h0'], [], true],
+    ['refused: the row back in its place, the live row kept', () => HttpResponse.json({ code: 400, message: '只能撤回2分钟内的消息', data: null }), ['live', 'uid-1', 'h0'], ['只能撤回2分钟内的消息'], false],
+    ['failed: the row back, "撤回失败: "', () => new HttpResponse(null, { status: 502 }), ['live', 'uid-1', 'h0'], [expect.stringMatching(/^撤回失败: /)], false],
+  ])('%s', async (_name, reply, expected, told, accepted) => {
+    const bloc = await opened_(historyPage(1));
+    await bloc.request(new ChatTextSendRequested({ text: '发错了' }));
+    const mine = bloc.state.messages[0]!;
     const held = heldReply(new Response());
     serveEndpoint(api.server, 'post', '/messages/recall', async () => (await held.reply(), reply()));
-    const outcome = bloc.request(new ChatRecallRequested('mine', 7));
-    await waitForState(bloc, (s) => (!ids(s).includes('mine') ? 'done' : undefined), 2000);
-    bloc.add(new ChatMessageInserted({ ...ownRow('live'), author: { id: '12', name: '阿梨', avatar: '' } }));
+    const outcome = bloc.request(new ChatRecallRequested({ row: mine }));
+    await until(bloc, (s) => !ids(s).includes('uid-1') && s.messages.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    hub.emit(frame({ uid: 'live' }));
     held.release();
     expect(await outcome).toEqual({ kind: 'done', value: accepted });
-    expect([ids(bloc.state), bloc.state.error]).toEqual([expected, error]);
+    expect([ids(bloc.state), toasts]).toEqual([expected, told]);
+  });
+
+  it("does nothing for the partner's row, a cancelled question or the support chat, and tells a row too old", async () => {
+    const asked = vi.fn(async () => false);
+    const bloc = await opened_([], { confirmRecall: asked });
+    const theirs = { ...ownRow('theirs'), author: { id: '12', name: '阿梨', avatar: '' } };
+    await bloc.request(new ChatRecallRequested({ row: theirs }));
+    await bloc.request(new ChatRecallRequested({ row: ownRow('fresh') }));
+    await bloc.request(new ChatRecallRequested({ row: ownRow('old', Date.now() - 3 * 60_000) }));
+    expect([asked.mock.calls.length, toasts]).toEqual([1, [RECALL_TOO_LATE_TEXT]]);
   });
 });
 
-describe('rows, reads and videos', () => {
-  it('changes the send status of its row only, and nothing for an unknown uid', async () => {
-    const bloc = chatBloc();
-    bloc.add(new ChatMessageInserted(ownRow('mine')));
-    await idle(bloc, (s) => s.messages.length === 1);
-    const before = bloc.state;
-    bloc.add(new ChatSendStatusChanged('other', 'success'));
-    bloc.add(new ChatSendStatusChanged('mine', 'failed'));
-    expect((await idle(bloc, (s) => s !== before)).messages[0]!.metadata).toEqual({ sendStatus: 'failed' });
-  });
-
-  it('marks the chat read on leaving: reloads the conversations, lowers the hub and tells the server', async () => {
-    const reloads: ConversationsReloadRequested[] = [];
-    const hub: NoticesReadRequested[] = [];
-    const outcome = await chatBloc().request(new ChatReadMarkRequested(7, { add: (e) => void reloads.push(e) }, { add: (e) => void hub.push(e) }));
-    expect(outcome.kind).toBe('done');
-    expect([reloads, hub, reads.length]).toEqual([[new ConversationsReloadRequested(false)], [new NoticesReadRequested(9, 3)], 1]);
-  });
-
+describe('videos and leaving', () => {
   it.each([
-    ['a video on the CDN opens under a fresh name with its extension', 'http://cdn.test/chat/v/a.MOV', 1, null],
-    ['a video elsewhere is not fetched', 'https://evil.example/a.mp4', 0, '无法打开该视频'],
-  ])('%s', async (_name, uri, count, error) => {
-    const bloc = chatBloc();
-    const row = { kind: 'file', id: 'v', author: { id: '12', name: '阿梨', avatar: '' }, createdAt: 1, name: '视频', size: 0, uri } as const;
-    bloc.add(new ChatMessageInserted(row));
-    await bloc.request(new ChatFileOpenRequested(row));
-    expect([opened.length, bloc.state.error]).toEqual([count, error]);
+    ['a video on the CDN opens under a fresh name with its extension', 'http://cdn.test/chat/v/a.MOV', 1, []],
+    ['a video elsewhere is not fetched', 'https://evil.example/a.mp4', 0, ['无法打开该视频']],
+  ])('%s', async (_name, uri, count, told) => {
+    const bloc = await opened_([historyItem({ uid: 'v', type: 3, content: uri })]);
+    const row = bloc.state.messages[0]!;
+    if (row.kind !== 'file') throw new Error('a video row');
+    await bloc.request(new ChatFileOpenRequested({ row }));
+    expect([opened.length, toasts]).toEqual([count, told]);
     if (count > 0) expect(opened[0]![1]).toMatch(/^video_\d+_[0-9a-f]{8}\.mov$/);
     expect(bloc.state.messages[0]).not.toHaveProperty('loading', true);
   });
 
-  it('names two downloads of the same video apart', async () => {
-    const bloc = chatBloc();
-    const row = { kind: 'file', id: 'v', author: { id: '12', name: '阿梨', avatar: '' }, createdAt: 1, name: '视频', size: 0, uri: 'http://cdn.test/a.mp4' } as const;
-    await bloc.request(new ChatFileOpenRequested(row));
-    await bloc.request(new ChatFileOpenRequested(row));
-    expect(opened[0]![1]).not.toBe(opened[1]![1]);
+  it('on leaving ends the hub, the poll and the voice, reloads the conversations, lowers the hub and marks the chat read', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    hub.state = new WebSocketDisconnected();
+    const bloc = await opened_([]);
+    await settle();
+    const before = [historyAsked().length, reads.length];
+    hub.added.length = 0;
+    await bloc.close();
+    page.abort();
+    hub.emit(frame());
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    await vi.waitFor(() => expect(reads.length).toBe(before[1]! + 1));
+    expect([historyAsked().length, stopVoice.mock.calls.length, reloads, hub.added]).toEqual([before[0], 1, [new ConversationsReloadRequested({ reset: false })], [new NoticesReadRequested(9, 3)]]);
   });
 });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupMockApi } from '@/test/msw';
 import { historyItem } from '@/test/chats';
-import { parseChatHistoryEnvelope, parseChatHistoryItem, voiceDurationSeconds } from './chatMessage';
+import { parseChatHistoryItem, voiceDurationSeconds } from './chatMessage';
+import { parseChatHistoryItems } from '../models/chatHistory';
 
 const api = setupMockApi();
 beforeEach(() => api.client());
@@ -42,14 +43,14 @@ describe('voice durations', () => {
 
 describe('the history answer', () => {
   it('reads its items, and no data as none', () => {
-    expect(parseChatHistoryEnvelope({ code: 200, data: [historyItem()], total: 1 }).data).toHaveLength(1);
-    expect(parseChatHistoryEnvelope({ code: 200, message: null })).toEqual({ code: 200, data: null, message: null });
+    expect(parseChatHistoryItems({ code: 200, data: [historyItem()], total: 1 })).toHaveLength(1);
+    expect(parseChatHistoryItems({ code: 200, message: null })).toEqual([]);
   });
 
   it.each([
     ['an item that is not an object', [1]],
     ['an item without uid', [{ ...historyItem(), uid: undefined }]],
   ])('fails on %s', (_name, data) => {
-    expect(() => parseChatHistoryEnvelope({ code: 200, data })).toThrow();
+    expect(() => parseChatHistoryItems({ code: 200, data })).toThrow();
   });
 });

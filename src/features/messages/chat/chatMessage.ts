@@ -1,5 +1,11 @@
-import { expectObject, isJsonObject, parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
+import { isJsonObject, parseStringOr } from '@/core/json/coercions';
 import { resolveMediaUrl } from '@/core/media/mediaPaths';
+import type { ChatHistoryMessage } from '../models/chatHistory';
+
+export type { ChatHistoryMessage };
+
+/** The uid of a new message, the one key its row, its send and its resends share. */
+export const newMessageUid = (): string => crypto.randomUUID();
 
 /** Chat message type codes, as the server stores them. */
 export const ChatMessageType = { text: 1, image: 2, video: 3, voice: 4, recalled: 5 } as const;
@@ -61,64 +67,6 @@ export interface ChatAudioRow extends ChatRowBase {
 
 /** One row of the chat list, which is held newest first. */
 export type ChatListMessage = ChatTextRow | ChatImageRow | ChatFileRow | ChatAudioRow;
-
-/** One item of "/messages/history". */
-export interface ChatHistoryMessage {
-  readonly uid: string;
-  readonly content: string;
-  readonly send_time: string;
-  readonly type: number;
-  readonly sender_id: number;
-  readonly sender_name: string;
-  readonly sender_avatar: string;
-  readonly equipped_frame: number;
-  readonly equipped_pendant: number;
-  readonly member_level: number;
-  readonly group_id: number;
-  readonly status: number;
-}
-
-export interface ChatHistoryEnvelope {
-  readonly code: number;
-  /** none when the answer had none */
-  readonly data: readonly ChatHistoryMessage[] | null;
-  readonly message: string | null;
-}
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" should be text`);
-  return value;
-}
-
-export function parseChatHistoryMessage(json: JsonObject): ChatHistoryMessage {
-  return {
-    uid: requiredText(json, 'uid'),
-    content: requiredText(json, 'content'),
-    send_time: requiredText(json, 'send_time'),
-    type: parseIntOr(json.type),
-    sender_id: parseIntOr(json.sender_id),
-    sender_name: requiredText(json, 'sender_name'),
-    sender_avatar: requiredText(json, 'sender_avatar'),
-    equipped_frame: parseIntOr(json.equipped_frame),
-    equipped_pendant: parseIntOr(json.equipped_pendant),
-    member_level: parseIntOr(json.member_level),
-    group_id: parseIntOr(json.group_id),
-    status: parseIntOr(json.status),
-  };
-}
-
-/** The history answer; an item that is not an object or lacks a required text fails the whole answer. */
-export function parseChatHistoryEnvelope(value: unknown): ChatHistoryEnvelope {
-  const json = expectObject(value, 'answer');
-  const raw = json.data;
-  let data: ChatHistoryMessage[] | null = null;
-  if (raw !== undefined && raw !== null) {
-    if (!Array.isArray(raw)) throw new TypeError('"data" should be a list');
-    data = raw.map((item) => parseChatHistoryMessage(expectObject(item, 'history item')));
-  }
-  return { code: parseIntOr(json.code), data, message: json.message === undefined || json.message === null ? null : parseStringOr(json.message) };
-}
 
 const DURATION = /duration(\d+)/;
 

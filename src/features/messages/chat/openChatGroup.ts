@@ -1,5 +1,4 @@
-import { SUCCESS_CODE } from '@/core/json/envelopes';
-import { errorText, log } from '@/core/log';
+import { log } from '@/core/log';
 import type { Destination, PageNavigation } from '@/core/navigation';
 import { showToast } from '@/ui/toast';
 import { createChatGroup } from '../api/createChatGroup';
@@ -19,8 +18,9 @@ export async function openChatGroup(view: OpeningView, partnerId: number, link: 
   opening.add(view.signal);
   try {
     const answer = await createChatGroup({ chat_id: partnerId, type: 1 });
-    if (answer.code !== SUCCESS_CODE) {
-      showToast(answer.message !== '' ? answer.message : '网络错误');
+    if (answer.kind !== 'done') {
+      if (answer.kind === 'failed') log(`打开私信失败: ${answer.message}`);
+      showToast(answer.kind === 'refused' && answer.message !== '' ? answer.message : '网络错误');
       return;
     }
     if (answer.data.group_id <= 0) {
@@ -30,9 +30,6 @@ export async function openChatGroup(view: OpeningView, partnerId: number, link: 
     }
     if (view.signal.aborted) return;
     view.push(link(answer.data.group_id));
-  } catch (error) {
-    log(`打开私信失败: ${errorText(error)}`);
-    showToast('网络错误');
   } finally {
     opening.delete(view.signal);
   }

@@ -45,6 +45,7 @@ describe('opening a chat from a profile', () => {
     ['an unreadable answer shows "网络错误"', () => HttpResponse.json([1] as never), '网络错误'],
     ['an answer without a group shows "网络错误"', () => HttpResponse.json(envelope(null)), '网络错误'],
     ['an answer of group 0 shows "网络错误"', () => HttpResponse.json(envelope({ group_id: 0 })), '网络错误'],
+    ['an HTTP 500 shows "网络错误", not its own text', () => new HttpResponse(null, { status: 500 }), '网络错误'],
   ])('%s and opens nothing', async (_name, reply, text) => {
     answer = reply;
     const page = view();

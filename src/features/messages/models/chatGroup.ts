@@ -1,4 +1,4 @@
-import { expectObject, isJsonObject, parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
+import { parseIntOr, parseStringOr, type JsonObject } from '@/core/json/coercions';
 
 /** A chat group as the server answers it; the app uses its `group_id`. */
 export interface ChatGroup {
@@ -15,12 +15,6 @@ export interface ChatGroup {
   readonly updated_at: string;
 }
 
-export interface ChatGroupResult {
-  readonly code: number;
-  readonly message: string;
-  readonly data: ChatGroup;
-}
-
 export function parseChatGroup(json: JsonObject): ChatGroup {
   return {
     group_id: parseIntOr(json.group_id),
@@ -35,9 +29,4 @@ export function parseChatGroup(json: JsonObject): ChatGroup {
     created_at: parseStringOr(json.created_at),
     updated_at: parseStringOr(json.updated_at),
   };
-}
-
-export function parseChatGroupResult(value: unknown): ChatGroupResult {
-  const json = expectObject(value, 'answer');
-  return { code: parseIntOr(json.code), message: parseStringOr(json.message), data: parseChatGroup(isJsonObject(json.data) ? json.data : {}) };
 }

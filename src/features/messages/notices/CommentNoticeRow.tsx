@@ -1,7 +1,7 @@
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { cx } from '@/ui/classNames';
 import { PlainMarkupText, RichContentText } from '@/features/posts';
-import { interactionText, type InteractionRecord } from './InteractionRecord';
+import { interactionText, type InteractionRecord } from '../models/InteractionRecord';
 import { NoticeCover, NoticeRow } from './NoticeRow';
 import styles from './NoticeRow.module.css';
 

@@ -1,13 +1,9 @@
-import { Equatable } from '@/core/bloc';
+import { EmptyRecord } from '@/core/bloc';
 import { getCommentsRecord } from '../api/getCommentsRecord';
-import type { InteractionRecord } from './InteractionRecord';
+import type { InteractionRecord } from '../models/InteractionRecord';
 import { NOTICE_PAGE_SIZE, NoticeListBloc } from './NoticeListBloc';
 
-export abstract class CommentNoticesEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class CommentNoticesEvent extends EmptyRecord {}
 
 /** The first load, also the error view's "刷新". */
 export class CommentNoticesRequested extends CommentNoticesEvent {}

@@ -1,5 +1,5 @@
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
-import { likeCollectText, type LikeCollectNotice } from './LikeCollectNotice';
+import { likeCollectText, type LikeCollectNotice } from '../models/LikeCollectNotice';
 import { NoticeCover, NoticeRow } from './NoticeRow';
 import styles from './NoticeRow.module.css';
 

@@ -1,13 +1,9 @@
-import { Equatable } from '@/core/bloc';
+import { EmptyRecord } from '@/core/bloc';
 import { getUserInteractions } from '../api/getUserInteractions';
-import type { LikeCollectNotice } from './LikeCollectNotice';
+import type { LikeCollectNotice } from '../models/LikeCollectNotice';
 import { NOTICE_PAGE_SIZE, NoticeListBloc } from './NoticeListBloc';
 
-export abstract class LikeCollectNoticesEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class LikeCollectNoticesEvent extends EmptyRecord {}
 
 /** The first load, also the error view's "刷新". */
 export class LikeCollectNoticesRequested extends LikeCollectNoticesEvent {}

@@ -1,4 +1,5 @@
-import { Equatable } from '@/core/bloc';
+import { EmptyRecord, ValueRecord } from '@/core/bloc';
+import { done, refused, type ApiResult } from '@/core/net/result';
 import {
   CurrentUserRefreshRequested,
   followFailureText,
@@ -12,11 +13,7 @@ import { NOTICE_PAGE_SIZE, NoticeListBloc } from './NoticeListBloc';
 /** The fans list of "/user/relations". */
 const FANS = 2;
 
-export abstract class NewFollowersEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class NewFollowersEvent extends EmptyRecord {}
 
 /** The first load, also the error view's "刷新". */
 export class NewFollowersRequested extends NewFollowersEvent {}
@@ -24,18 +21,12 @@ export class NewFollowersRefreshRequested extends NewFollowersEvent {}
 export class NewFollowersLoadMoreRequested extends NewFollowersEvent {}
 
 /** A row's follow button; the row is found again by `userId` when the answer comes. */
-export class FollowToggleRequested extends NewFollowersEvent {
-  constructor(
-    readonly userId: number,
-    readonly follow: boolean,
-    readonly rowIndex: number,
-  ) {
-    super();
-  }
+export class FollowToggleRequested extends ValueRecord<{ userId: number; follow: boolean }>(['userId', 'follow']) {}
 
-  override get props() {
-    return [this.userId, this.follow, this.rowIndex];
-  }
+/** One page of fans as the one request result. */
+async function fansPage(page: number): Promise<ApiResult<readonly RelationUser[]>> {
+  const answer = await getRelations({ page, page_size: NOTICE_PAGE_SIZE, type: FANS });
+  return answer.code === 200 ? done(answer.data) : refused(answer.code, answer.message ?? '');
 }
 
 /** "新增关注": the user's fans, each with a follow-back button. */
@@ -43,7 +34,7 @@ export class NewFollowersBloc extends NoticeListBloc<NewFollowersEvent, Relation
   readonly #follows = new FollowRequests();
 
   constructor(private readonly profile: Pick<CurrentUserProfileBloc, 'add'>) {
-    super((page) => getRelations({ page, page_size: NOTICE_PAGE_SIZE, type: FANS }), (row) => row.user_id);
+    super(fansPage, (row) => row.user_id);
     this.on(NewFollowersRequested, () => this.loadFirst());
     this.on(NewFollowersLoadMoreRequested, () => this.loadMoreRows());
     this.on(NewFollowersRefreshRequested, () => this.refreshList());

@@ -9,7 +9,7 @@ import { giftReceivedDetail, plainNoticeBody, type NoticeBodyFields } from '@/fe
 import { RichContentText } from '@/features/posts';
 import { handlingDetails } from './handlingNotice';
 import { safePushLater } from './safePushLater';
-import { SystemNoticeType, type SystemNotice } from './SystemNotice';
+import { SystemNoticeType, type SystemNotice } from '../models/SystemNotice';
 import styles from './NoticeDetailBody.module.css';
 
 

@@ -1,14 +1,13 @@
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForState, type Bloc } from '@/core/bloc';
-import { LoadStatus } from '@/core/enums';
 import { serveEndpoint, type ServedRequest } from '@/test/fakeApi';
 import { setupMockApi } from '@/test/msw';
 import { CurrentUserRefreshRequested } from '@/features/users';
 import { CommentNoticesBloc, CommentNoticesLoadMoreRequested, CommentNoticesRefreshRequested, CommentNoticesRequested } from './CommentNoticesBloc';
 import { LikeCollectNoticesBloc, LikeCollectNoticesLoadMoreRequested, LikeCollectNoticesRefreshRequested, LikeCollectNoticesRequested } from './LikeCollectNoticesBloc';
 import { FollowToggleRequested, NewFollowersBloc, NewFollowersLoadMoreRequested, NewFollowersRefreshRequested, NewFollowersRequested } from './NewFollowersBloc';
-import type { NoticeListState } from './NoticeListBloc';
+import type { PagedListState, ToastEffect } from '@/core/bloc';
 
 const api = setupMockApi();
 let served: ServedRequest[][];
@@ -18,7 +17,7 @@ beforeEach(() => {
   api.client();
 });
 
-type AnyList = Bloc<object, NoticeListState<unknown>>;
+type AnyList = Bloc<object, PagedListState<unknown>, ToastEffect>;
 
 interface ListCase {
   readonly name: string;
@@ -77,54 +76,54 @@ function serve(list: ListCase, ...answers: Array<unknown | Promise<unknown>>) {
 const heldAnswer = (answer: unknown) => async () => HttpResponse.json((await answer) as Record<string, unknown>);
 
 const ok = (data: unknown[]) => ({ code: 200, message: '', data });
-const settled = (bloc: AnyList) => waitForState(bloc, (s) => (s.status !== LoadStatus.initial && s.status !== LoadStatus.loading && !s.list.isLoading ? 'done' : undefined), 2000);
+const settled = (bloc: AnyList) => waitForState(bloc, (s) => ((s.loadedOnce || s.failure !== null) && !s.isLoading ? 'done' : undefined), 2000);
 
 describe.each(LISTS)('the $name list', (list) => {
   it('loads 20 a page under the loading view, and a page of 20 lets it ask the next', async () => {
     serve(list, ok(rows(list, 20)), ok(rows(list, 19, 21)));
     const bloc = list.create();
-    const statuses: string[] = [];
-    bloc.subscribe((s) => statuses.push(s.status));
+    const shown: Array<[number, boolean]> = [];
+    bloc.subscribe((s) => shown.push([s.items.length, s.loading === 'refresh']));
     bloc.add(list.load);
     await settled(bloc);
-    expect(statuses[0]).toBe(LoadStatus.loading);
+    expect(shown[0]).toEqual([0, true]);
     bloc.add(list.more);
     await waitForState(bloc, (s) => (s.items.length === 39 ? 'done' : undefined), 2000);
     expect(bodies()).toEqual([
       { page: 1, page_size: 20, ...list.body },
       { page: 2, page_size: 20, ...list.body },
     ]);
-    expect([bloc.state.page, bloc.state.hasMore, bloc.state.status]).toEqual([2, false, LoadStatus.success]);
+    expect([bloc.state.page, bloc.state.hasMore, bloc.state.failure]).toEqual([2, false, null]);
   });
 
   it.each([
     ['with its message', { code: 500, message: '服务繁忙', data: null }, '服务繁忙'],
     ['without a message', { code: 500, message: null, data: null }, '操作失败'],
-  ])('shows the error view after a failed first load %s, and "刷新" loads afresh', async (_name, answer, text) => {
+  ])('fails a first load %s with nothing shown, says it once, and "刷新" loads afresh', async (_name, answer, text) => {
     serve(list, answer, ok(rows(list, 2)));
     const bloc = list.create();
-    const errors: Array<string | null> = [];
-    bloc.subscribe((s) => errors.push(s.error));
+    const errors: string[] = [];
+    bloc.subscribeEffects((effect) => errors.push(effect.text));
     bloc.add(list.load);
     await settled(bloc);
-    expect([bloc.state.status, bloc.state.failed]).toEqual([LoadStatus.failure, true]);
+    expect([bloc.state.failure, bloc.state.loadedOnce]).toEqual([text, false]);
     bloc.add(list.load);
-    await waitForState(bloc, (s) => (s.status === LoadStatus.success ? 'done' : undefined), 2000);
-    expect([bloc.state.failed, bloc.state.items.length]).toEqual([false, 2]);
-    expect(errors.filter((e) => e !== null)).toEqual([text]);
+    await waitForState(bloc, (s) => (s.loadedOnce && !s.isLoading ? 'done' : undefined), 2000);
+    expect([bloc.state.failure, bloc.state.items.length]).toEqual([null, 2]);
+    expect(errors).toEqual([text]);
   });
 
-  it('keeps the rows on screen through a refresh, and a failed one shows the error view until a load succeeds', async () => {
+  it('keeps the rows on screen through a refresh, and through a failed one', async () => {
     let answer!: (value: unknown) => void;
     serve(list, ok(rows(list, 3)), new Promise((resolve) => (answer = resolve)));
     const bloc = list.create();
     bloc.add(list.load);
     await settled(bloc);
     bloc.add(list.refresh);
-    await waitForState(bloc, (s) => (s.list.isLoading ? 'done' : undefined), 2000);
-    expect([bloc.state.status, bloc.state.items.length]).toEqual([LoadStatus.success, 3]);
+    await waitForState(bloc, (s) => (s.isLoading ? 'done' : undefined), 2000);
+    expect(bloc.state.items.length).toBe(3);
     answer({ code: 401, message: '请重新登录', data: null });
-    await waitForState(bloc, (s) => (s.failed ? 'done' : undefined), 2000);
+    await waitForState(bloc, (s) => (s.failure !== null ? 'done' : undefined), 2000);
     expect(bloc.state.items).toHaveLength(3);
   });
 
@@ -137,7 +136,7 @@ describe.each(LISTS)('the $name list', (list) => {
     bloc.add(list.more);
     bloc.add(list.more);
     answer(ok(rows(list, 20, 21)));
-    await waitForState(bloc, (s) => (s.items.length === 40 && !s.list.isLoading ? 'done' : undefined), 2000);
+    await waitForState(bloc, (s) => (s.items.length === 40 && !s.isLoading ? 'done' : undefined), 2000);
     expect(bodies()).toHaveLength(2);
   });
 });
@@ -159,7 +158,7 @@ describe('following a fan back', () => {
   it('marks the fan followed and refreshes the own profile once', async () => {
     const bloc = await loadedFans(fans.row(1), fans.row(2));
     const sent = answerFollows({ code: 200, message: '关注成功', data: null });
-    await bloc.request(new FollowToggleRequested(102, true, 1));
+    await bloc.request(new FollowToggleRequested({ userId: 102, follow: true }));
     expect(sent.map((request) => request.body)).toEqual([{ following_id: 102, action: 1 }]);
     expect(bloc.state.items.map((u) => u.is_following)).toEqual(['0', '1']);
     expect(profile.added).toEqual([new CurrentUserRefreshRequested('', false)]);
@@ -168,11 +167,11 @@ describe('following a fan back', () => {
   it('says a refusal and leaves the row as it was', async () => {
     const bloc = await loadedFans(fans.row(1));
     answerFollows({ code: 400, message: '对方账号异常，无法关注', data: null });
-    const errors: Array<string | null> = [];
-    bloc.subscribe((s) => errors.push(s.error));
-    await bloc.request(new FollowToggleRequested(101, true, 0));
+    const errors: string[] = [];
+    bloc.subscribeEffects((effect) => errors.push(effect.text));
+    await bloc.request(new FollowToggleRequested({ userId: 101, follow: true }));
     expect(bloc.state.items[0]!.is_following).toBe('0');
-    expect(errors.filter((e) => e !== null)).toEqual(['对方账号异常，无法关注']);
+    expect(errors).toEqual(['对方账号异常，无法关注']);
     expect(profile.added).toEqual([]);
   });
 
@@ -180,10 +179,10 @@ describe('following a fan back', () => {
     const bloc = await loadedFans(fans.row(1), fans.row(2));
     let answer!: (value: unknown) => void;
     answerFollows(new Promise((resolve) => (answer = resolve)));
-    const followed = bloc.request(new FollowToggleRequested(102, true, 1));
+    const followed = bloc.request(new FollowToggleRequested({ userId: 102, follow: true }));
     serve(fans, ok([fans.row(2), fans.row(3), fans.row(1)]));
     bloc.add(new NewFollowersRefreshRequested());
-    await waitForState(bloc, (s) => (s.items.length === 3 && !s.list.isLoading ? 'done' : undefined), 2000);
+    await waitForState(bloc, (s) => (s.items.length === 3 && !s.isLoading ? 'done' : undefined), 2000);
     answer({ code: 200, message: '', data: null });
     await followed;
     expect(bloc.state.items.map((u) => [u.user_id, u.is_following])).toEqual([

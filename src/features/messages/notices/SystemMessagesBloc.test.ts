@@ -8,7 +8,7 @@ import { setupMockApi } from '@/test/msw';
 import { installMemoryStore } from '@/test/storage';
 import type { MemoryStorageBackend } from '@/core/storage/backend';
 import { openSystemNotice } from './openSystemNotice';
-import { parseSystemNotice } from './SystemNotice';
+import { parseSystemNotice } from '../models/SystemNotice';
 import {
   createSystemMessagesBloc,
   SystemMessagesBloc,
@@ -82,38 +82,37 @@ describe('SystemMessagesBloc', () => {
   it('after a failed first load, a pull-up asks page 1 again rather than skipping it', async () => {
     serve({ code: 500, message: '服务繁忙', data: null }, { data: notices(10), total: 12 });
     const bloc = createSystemMessagesBloc(session());
-    const errors: Array<string | null> = [];
-    bloc.subscribe((s) => errors.push(s.error));
+    const errors: string[] = [];
+    bloc.subscribeEffects((effect) => errors.push(effect.text));
     await waitForState(bloc, (s: SystemMessagesState) => (s.list.failure ? 'done' : undefined), 2000);
     expect(bloc.state.hasReachedMax).toBe(false);
     bloc.add(new SystemMessagesLoadMoreRequested());
     await waitForState(bloc, (s: SystemMessagesState) => (s.notices.length === 10 ? 'done' : undefined), 2000);
     expect(bodies()).toEqual([{ page: 1, page_size: 10 }, { page: 1, page_size: 10 }]);
-    expect(errors.filter((e) => e !== null)).toEqual(['服务繁忙']);
+    // the failure view says it: nothing was shown
+    expect(errors).toEqual([]);
   });
 
   it.each([
     ['a refusal without a message', () => HttpResponse.json({ code: 500, message: null, data: null }), '操作失败'],
-    ['a broken answer', () => HttpResponse.json({ code: 200, data: [{ id: 1, title: 5 }] }), '获取系统消息失败: "title" should be text, got number'],
-  ])('says %s on the first load', async (_name, answer, text) => {
+    ['a broken answer', () => HttpResponse.json({ code: 200, data: [{ id: 1, title: 5 }] }), '获取系统消息失败: 服务器返回的数据有误，请稍后再试'],
+  ])('fails the first load with %s', async (_name, answer, text) => {
     serve(answer);
     const bloc = new SystemMessagesBloc(session());
-    const errors: Array<string | null> = [];
-    bloc.subscribe((s) => errors.push(s.error));
-    bloc.add(new SystemMessagesLoadRequested(false));
-    await waitForState(bloc, (s: SystemMessagesState) => (s.list.failure ? 'done' : undefined), 2000);
-    expect(errors.filter((e) => e !== null)).toEqual([text]);
+    bloc.add(new SystemMessagesLoadRequested({ force: false }));
+    const failed = await waitForState(bloc, (s: SystemMessagesState) => (s.list.failure ? 'done' : undefined), 2000);
+    expect(failed.list.failure).toBe(text);
   });
 
   it('prefixes a thrown failure of the next page, keeping the notices', async () => {
     serve({ data: notices(10), total: 20 }, { code: 200, data: 'x' });
     const bloc = createSystemMessagesBloc(session());
     await idle(bloc);
-    const errors: Array<string | null> = [];
-    bloc.subscribe((s) => errors.push(s.error));
+    const errors: string[] = [];
+    bloc.subscribeEffects((effect) => errors.push(effect.text));
     bloc.add(new SystemMessagesLoadMoreRequested());
     await waitForState(bloc, (s: SystemMessagesState) => (s.list.failure ? 'done' : undefined), 2000);
-    expect(errors.filter((e) => e !== null)).toEqual(['加载更多消息失败: "data" should be a list']);
+    expect(errors).toEqual(['加载更多消息失败: 服务器返回的数据有误，请稍后再试']);
     expect([bloc.state.notices.length, bloc.state.page]).toEqual([10, 1]);
   });
 
@@ -126,9 +125,9 @@ describe('SystemMessagesBloc', () => {
     );
     const bloc = createSystemMessagesBloc(session());
     await waitForState(bloc, (s: SystemMessagesState) => (s.isLoading ? 'done' : undefined), 2000);
-    bloc.add(new SystemMessagesLoadRequested(false));
+    bloc.add(new SystemMessagesLoadRequested({ force: false }));
     bloc.add(new SystemMessagesLoadMoreRequested());
-    bloc.add(new SystemMessagesLoadRequested(true));
+    bloc.add(new SystemMessagesLoadRequested({ force: true }));
     const state = await waitForState(bloc, (s: SystemMessagesState) => (!s.isLoading && s.notices.length > 0 ? 'done' : undefined), 2000);
     answer();
     expect(bodies()).toHaveLength(2);

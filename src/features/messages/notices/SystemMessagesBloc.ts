@@ -1,34 +1,21 @@
-import { Bloc, Equatable, PagedList, PagedListState, ValueRecord } from '@/core/bloc';
+import { Bloc, EmptyRecord, PagedList, PagedListState, toastEffect, ValueRecord, type ToastEffect } from '@/core/bloc';
 import { isJsonObject, parseIntOr } from '@/core/json/coercions';
-import { SUCCESS_CODE } from '@/core/json/envelopes';
 import { errorText } from '@/core/log';
-import { messageOr } from '@/core/net/transportFailures';
+import { problemText } from '@/core/net/result';
 import { StorageKeys } from '@/core/storage/TypedStorage';
 import type { UserPreferencesBloc } from '@/features/session';
 import { getSystemNotifications } from '../api/getSystemNotifications';
 import { OPERATION_FAILED_TEXT } from './NoticeListBloc';
-import type { SystemNotice } from './SystemNotice';
+import type { SystemNotice } from '../models/SystemNotice';
 
 export const SYSTEM_NOTICE_PAGE_SIZE = 10;
 
-export abstract class SystemMessagesEvent extends Equatable {}
-
 /** Page 1; without `force` nothing while a load runs. */
-export class SystemMessagesLoadRequested extends SystemMessagesEvent {
-  constructor(readonly force: boolean) {
-    super();
-  }
+export class SystemMessagesLoadRequested extends ValueRecord<{ force: boolean }>(['force']) {}
 
-  get props() {
-    return [this.force];
-  }
-}
+export class SystemMessagesLoadMoreRequested extends EmptyRecord {}
 
-export class SystemMessagesLoadMoreRequested extends SystemMessagesEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export type SystemMessagesEvent = SystemMessagesLoadRequested | SystemMessagesLoadMoreRequested;
 
 interface SystemMessagesFields {
   readonly list: PagedListState<SystemNotice>;
@@ -36,12 +23,10 @@ interface SystemMessagesFields {
   readonly total: number;
   /** the stored user's id as read at the last first-page load */
   readonly currentUserId: number | null;
-  /** only on the state a failed load made, so that it is said once */
-  readonly error: string | null;
 }
 
-export class SystemMessagesState extends ValueRecord<SystemMessagesFields>(['list', 'total', 'currentUserId', 'error']) {
-  static readonly start = new SystemMessagesState({ list: new PagedListState(), total: 0, currentUserId: null, error: null });
+export class SystemMessagesState extends ValueRecord<SystemMessagesFields>(['list', 'total', 'currentUserId']) {
+  static readonly start = new SystemMessagesState({ list: new PagedListState(), total: 0, currentUserId: null });
 
   get notices(): readonly SystemNotice[] {
     return this.list.items;
@@ -61,6 +46,8 @@ export class SystemMessagesState extends ValueRecord<SystemMessagesFields>(['lis
   }
 }
 
+const failedPrefix = (first: boolean) => (first ? '获取系统消息失败: ' : '加载更多消息失败: ');
+
 type SessionStore = Pick<UserPreferencesBloc, 'storage'>;
 
 /** The stored user's id; none without a record, a failure when its "id" is not a whole number. */
@@ -76,7 +63,7 @@ export async function readStoredUserId(session: SessionStore): Promise<number | 
  * The system messages list, ten a page. A first-page load reads the stored user's id, which the
  * detail page needs to tell a reporter's notice from the reported user's.
  */
-export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessagesState> {
+export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessagesState, ToastEffect> {
   #readUserId: number | null = null;
   readonly #list = new PagedList<null, SystemNotice>({
     query: null,
@@ -86,14 +73,16 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
       try {
         if (first) this.#readUserId = await readStoredUserId(this.session);
         const answer = await getSystemNotifications({ page, page_size: SYSTEM_NOTICE_PAGE_SIZE });
-        if (answer.code !== SUCCESS_CODE) return { failure: messageOr(answer.message, OPERATION_FAILED_TEXT) };
-        this.#total = answer.total;
+        if (answer.kind === 'refused') return { failure: problemText(answer, OPERATION_FAILED_TEXT) };
+        if (answer.kind === 'failed') return { failure: `${failedPrefix(first)}${answer.message}` };
+        const { items, total } = answer.data;
+        this.#total = total;
         const held = first ? 0 : this.state.notices.length;
-        const count = held + answer.data.length;
-        const more = answer.data.length > 0 && count < answer.total && (!first || answer.data.length >= SYSTEM_NOTICE_PAGE_SIZE);
-        return { items: answer.data, hasMore: more };
+        const more = items.length > 0 && held + items.length < total && (!first || items.length >= SYSTEM_NOTICE_PAGE_SIZE);
+        return { items, hasMore: more };
       } catch (error) {
-        return { failure: `${first ? '获取系统消息失败: ' : '加载更多消息失败: '}${errorText(error)}` };
+        // the stored user could not be read
+        return { failure: `${failedPrefix(first)}${errorText(error)}` };
       }
     },
     onChange: (list) => this.#changed(list),
@@ -114,9 +103,10 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
         list,
         total: succeeded ? this.#total : this.state.total,
         currentUserId: succeeded && list.page === 1 ? this.#readUserId : this.state.currentUserId,
-        error: ended ? list.failure : null,
       }),
     );
+    // With nothing shown the failure view says it; over notices, a toast does.
+    if (ended && list.failure !== null && list.items.length > 0) this.sendEffect(toastEffect(list.failure));
   }
 
   protected override onClose(): void {
@@ -127,6 +117,6 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
 /** The page's holder, with its first load sent. */
 export function createSystemMessagesBloc(session: SessionStore): SystemMessagesBloc {
   const bloc = new SystemMessagesBloc(session);
-  bloc.add(new SystemMessagesLoadRequested(false));
+  bloc.add(new SystemMessagesLoadRequested({ force: false }));
   return bloc;
 }

@@ -1,6 +1,6 @@
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { MaterialIcon } from '@/ui/MaterialIcon';
-import type { SystemNotice } from './SystemNotice';
+import type { SystemNotice } from '../models/SystemNotice';
 import styles from './SystemNoticeCard.module.css';
 
 /** One system notice: title and age, its text, and "查看详情"; the whole card opens it. */

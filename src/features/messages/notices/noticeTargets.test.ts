@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { interactionTargetPath, interactionText, parseInteractionRecord } from './InteractionRecord';
-import { likeCollectTargetPath, likeCollectText, parseLikeCollectNotice } from './LikeCollectNotice';
+import { interactionTargetPath, interactionText, parseInteractionRecord } from '../models/InteractionRecord';
+import { likeCollectTargetPath, likeCollectText, parseLikeCollectNotice } from '../models/LikeCollectNotice';
 
 describe('a comment notice’s target', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { routes, type PageNavigation } from '@/core/navigation';
-import { SystemNoticeType, type SystemNotice } from './SystemNotice';
+import { SystemNoticeType, type SystemNotice } from '../models/SystemNotice';
 
 /** A splash review opens its campaign's review status; every other notice its detail page. */
 export function openSystemNotice(page: Pick<PageNavigation, 'push'>, notice: SystemNotice, currentUserId: number | null): void {

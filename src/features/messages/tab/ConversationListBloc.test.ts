@@ -39,7 +39,7 @@ describe('ConversationListBloc', () => {
   ])('loads page 1 of 20 and, with %i rows, has more is %s', async (count, hasMore) => {
     serve(rows(count));
     const bloc = new ConversationListBloc();
-    bloc.add(new ConversationsReloadRequested(false));
+    bloc.add(new ConversationsReloadRequested({ reset: false }));
     const state = await loaded(bloc);
     expect([state.conversations.length, state.hasMore, state.page]).toEqual([count, hasMore, 1]);
     expect(bodies()).toEqual([{ page: 1, page_size: 20 }]);
@@ -49,16 +49,16 @@ describe('ConversationListBloc', () => {
     let answer!: (rows: unknown[]) => void;
     serve(rows(3), new Promise((resolve) => (answer = resolve)));
     const bloc = new ConversationListBloc();
-    bloc.add(new ConversationsReloadRequested(false));
+    bloc.add(new ConversationsReloadRequested({ reset: false }));
     await loaded(bloc);
-    bloc.add(new ConversationsReloadRequested(false));
+    bloc.add(new ConversationsReloadRequested({ reset: false }));
     await waitForState(bloc, (s: ConversationListState) => (s.list.isLoading ? 'done' : undefined), 2000);
     expect(bloc.state.conversations.map((c) => c.id)).toEqual([1, 2, 3]);
     answer(rows(2, 7));
     expect((await loaded(bloc)).conversations.map((c) => c.id)).toEqual([7, 8]);
 
     serve(new Promise((resolve) => (answer = resolve)));
-    bloc.add(new ConversationsReloadRequested(true));
+    bloc.add(new ConversationsReloadRequested({ reset: true }));
     await waitForState(bloc, (s: ConversationListState) => (s.list.isLoading ? 'done' : undefined), 2000);
     expect(bloc.state.conversations).toEqual([]);
     answer(rows(1));
@@ -69,7 +69,7 @@ describe('ConversationListBloc', () => {
     serve(rows(2));
     let end = (): void => {};
     const bloc = new ConversationListBloc({ onSessionEnd: (step) => ((end = () => void step()), () => {}) });
-    bloc.add(new ConversationsReloadRequested(false));
+    bloc.add(new ConversationsReloadRequested({ reset: false }));
     await loaded(bloc);
     end();
     expect(bloc.state.conversations).toEqual([]);
@@ -78,9 +78,11 @@ describe('ConversationListBloc', () => {
   it('shows a refused load once', async () => {
     api.server.use(http.post(`${API}/messages/list`, () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null })));
     const bloc = new ConversationListBloc();
-    bloc.add(new ConversationsReloadRequested(false));
-    const failed = await waitForState(bloc, (s: ConversationListState) => (s.error ? 'done' : undefined), 2000);
-    expect(failed.error).toBe('服务繁忙');
+    const said: string[] = [];
+    bloc.subscribeEffects((effect) => said.push(effect.text));
+    bloc.add(new ConversationsReloadRequested({ reset: false }));
+    await waitForState(bloc, (s: ConversationListState) => (s.list.failure ? 'done' : undefined), 2000);
+    expect(said).toEqual(['服务繁忙']);
   });
 });
 
@@ -90,13 +92,13 @@ describe('ConversationListBloc paging and deleting', () => {
   it('asks page 2 after a full page, ends with an empty one, and asks the same page again after a failed one', async () => {
     serve(rows(20));
     const bloc = new ConversationListBloc();
-    bloc.add(new ConversationsReloadRequested(false));
+    bloc.add(new ConversationsReloadRequested({ reset: false }));
     await loaded(bloc);
 
     api.server.use(http.post(`${API}/messages/list`, () => HttpResponse.json({ code: 500, message: null, data: null }), { once: true }));
     bloc.add(new ConversationsLoadMoreRequested());
-    const failed = await waitForState(bloc, (s: ConversationListState) => (s.error ? 'done' : undefined), 2000);
-    expect([failed.error, failed.page, failed.hasMore, failed.conversations.length]).toEqual(['操作失败', 1, true, 20]);
+    const failed = await waitForState(bloc, (s: ConversationListState) => (s.list.failure ? 'done' : undefined), 2000);
+    expect([failed.list.failure, failed.page, failed.hasMore, failed.conversations.length]).toEqual(['操作失败', 1, true, 20]);
 
     serve([]);
     bloc.add(new ConversationsLoadMoreRequested());
@@ -108,7 +110,7 @@ describe('ConversationListBloc paging and deleting', () => {
   it('drops a load-more while one runs, so no page is shown twice', async () => {
     serve(rows(20));
     const bloc = new ConversationListBloc();
-    bloc.add(new ConversationsReloadRequested(false));
+    bloc.add(new ConversationsReloadRequested({ reset: false }));
     await loaded(bloc);
     let answer!: (rows: unknown[]) => void;
     serve(new Promise((resolve) => (answer = resolve)));
@@ -127,7 +129,7 @@ describe('ConversationListBloc paging and deleting', () => {
   ])('deletes a conversation %s', async (_name, answer, done, left, said) => {
     serve(rows(2));
     const bloc = new ConversationListBloc();
-    bloc.add(new ConversationsReloadRequested(false));
+    bloc.add(new ConversationsReloadRequested({ reset: false }));
     await loaded(bloc);
     const deleted: string[] = [];
     api.server.use(
@@ -136,13 +138,13 @@ describe('ConversationListBloc paging and deleting', () => {
         return answer();
       }),
     );
-    const errors: Array<string | null> = [];
-    bloc.subscribe((s) => errors.push(s.error));
-    const outcome = await bloc.request(new ConversationDeleteRequested(1));
+    const errors: string[] = [];
+    bloc.subscribeEffects((effect) => errors.push(effect.text));
+    const outcome = await bloc.request(new ConversationDeleteRequested({ conversationId: 1 }));
     expect(outcome).toEqual({ kind: 'done', value: done });
     expect(deleted).toEqual(['1']);
     expect(bloc.state.conversations.map((c) => c.id)).toEqual(left);
     expect(bloc.state.isDeleting).toBe(false);
-    expect(errors.filter((e) => e !== null)).toEqual(said === null ? [] : [said]);
+    expect(errors).toEqual(said === null ? [] : [said]);
   });
 });

@@ -3,7 +3,7 @@ import { CountBadge } from '@/ui/badges/Badges';
 import { useLongPress } from '@/ui/gestures';
 import { DecoratedAvatar } from '@/features/coins';
 import { UserNameWithLevel } from '@/features/users';
-import type { ConversationItem } from './conversationModels';
+import type { ConversationItem } from '../models/conversationModels';
 import { conversationPreviewText } from './conversationRow';
 import styles from './ConversationRow.module.css';
 

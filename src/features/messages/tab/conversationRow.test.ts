@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseConversationItem } from './conversationModels';
+import { parseConversationItem } from '../models/conversationModels';
 import { conversationPreviewText, conversationRoute, deleteConversationText } from './conversationRow';
 
 const item = (patch: Record<string, unknown> = {}) =>

@@ -1,5 +1,5 @@
 import { routes, type RouteLink } from '@/core/navigation';
-import type { ConversationItem } from './conversationModels';
+import type { ConversationItem } from '../models/conversationModels';
 
 /** The customer-service account, whose conversation opens its own chat page. */
 export const SUPPORT_USER_ID = 5;

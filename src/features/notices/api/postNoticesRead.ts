@@ -1,8 +1,6 @@
-import { parseStatusResult, type StatusResult } from '@/core/json/envelopes';
-import { apiClient, requestJson } from '@/core/net/apiClient';
+import { callApi, type ApiResult } from '@/core/net/result';
 
 /** GET "/notices/read": marks every notice of `type` read on the server. */
-export async function postNoticesRead(type: number): Promise<StatusResult> {
-  const json = await requestJson(apiClient(), '/notices/read', 'get', { queryParameters: { type } });
-  return parseStatusResult(json);
+export function postNoticesRead(type: number): Promise<ApiResult<void>> {
+  return callApi('/notices/read', 'get', { queryParameters: { type } });
 }

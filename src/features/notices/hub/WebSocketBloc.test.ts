@@ -174,7 +174,7 @@ describe('reads', () => {
   it.each([
     ['a refusal', () => HttpResponse.json(refusal(500, '服务器繁忙')), '服务器繁忙'],
     ['a lost connection', () => HttpResponse.error(), ''],
-    ['an answer that is no envelope', () => HttpResponse.text('<html>'), 'expected a JSON object'],
+    ['an answer that is no envelope', () => HttpResponse.text('<html>'), '服务器返回的数据有误'],
   ])('reports %s to crash reporting and leaves the counts alone', async (_name, reply, text) => {
     serveEndpoint(api.server, 'get', '/notices/read', reply);
     const captured = vi.spyOn(crash, 'captureMessage');
@@ -271,7 +271,7 @@ describe('chat sends', () => {
     ['the server\'s 429 for a stored uid', () => HttpResponse.json(refusal(429, '该消息已发送成功')), true, null],
     ['the client\'s answer to an HTTP 429', () => new HttpResponse(null, { status: 429 }), false, '请求过于频繁，请稍后再试', true],
     ['the client\'s answer to an HTTP 429, without the session\'s hooks', () => new HttpResponse(null, { status: 429 }), false, '网络请求失败'],
-    ['a lost connection', () => HttpResponse.error(), false, '发送失败', true],
+    ['a lost connection', () => HttpResponse.error(), false, '网络连接失败，请检查网络后重试', true],
     ['an answer that is no envelope', () => HttpResponse.text('<html>'), false, '服务器返回的数据有误，请稍后再试'],
     ['code 500 with a message', () => HttpResponse.json(refusal(500, '对方已不接收你的消息')), false, '对方已不接收你的消息'],
     ['code 500 without a message', () => HttpResponse.json(refusal(500, '')), false, '发送失败'],

@@ -18,10 +18,9 @@ import { NotificationService } from '../notifications/localNotifications';
 import { NotificationDeduplicator } from '../notifications/NotificationDeduplicator';
 import { PushManager } from '../push/PushManager';
 import { showSmartPushNotification } from '../push/pushNotices';
-import { SEND_FAILED_TEXT, sendAnswerOutcome, sendErrorOutcome, type SendOutcome } from './chatSend';
+import { SEND_FAILED_TEXT, sendStored } from './chatSend';
 import {
   ChatMessageSendRequested,
-  ChatMessageSendResult,
   NoticesReadRequested,
   WebSocketConnectRequested,
   WebSocketDisconnectRequested,
@@ -114,10 +113,6 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     });
     this.on(WebSocketStatusChanged, (event, emit) => emit(event.state));
     this.on(ChatMessageSendRequested, (event) => this.#onSendRequested(event));
-    this.on(ChatMessageSendResult, (event) => {
-      this.inFlightUids.delete(event.uid);
-      this.#publishChat(event.success ? new ChatMessageSent(event.uid) : new ChatMessageSendFailed(event.uid, event.error || SEND_FAILED_TEXT));
-    });
     this.on(NoticesReadRequested, (event) => this.#markNoticesRead(event));
 
     const current = session.state;
@@ -170,9 +165,6 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
         if (!this.isClosed) this.unreadCounts.put(counts);
       },
       inFlightUids: this.inFlightUids,
-      sendResult: (result) => {
-        if (!this.isClosed) this.add(result);
-      },
       foreground: this.#foreground,
       deduplicator: this.deduplicator,
       showLocalNotificationIfAllowed: (content) => this.notificationService.showLocalNotificationIfAllowed(content),
@@ -185,26 +177,19 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     });
   }
 
-  /** Answers true once the server took the message, false when it failed, null for a uid already under way. */
+  /**
+   * POST "/messages/send" and tell the chats how it went; answers true once the server holds the
+   * message, false when it failed, null for a uid already under way or a hub closed meanwhile.
+   */
   async #onSendRequested(event: ChatMessageSendRequested): Promise<boolean | null> {
     if (this.inFlightUids.has(event.uid)) return null;
     this.inFlightUids.add(event.uid);
-    const outcome = await this.sendChatMessage(event);
-    return outcome?.success ?? null;
-  }
-
-  /** POST "/messages/send" and report the result to the hub; nothing once the hub is closed. */
-  async sendChatMessage(event: ChatMessageSendRequested): Promise<SendOutcome | null> {
-    let outcome: SendOutcome;
-    try {
-      const answer = await postChatMessage({ group_id: event.group_id, content: event.content, type: event.type, uid: event.uid });
-      outcome = sendAnswerOutcome(answer);
-    } catch (error) {
-      outcome = sendErrorOutcome(error);
-    }
+    const result = await postChatMessage({ group_id: event.group_id, content: event.content, type: event.type, uid: event.uid });
+    this.inFlightUids.delete(event.uid);
     if (this.isClosed) return null;
-    this.add(new ChatMessageSendResult(event.uid, outcome.success, outcome.error));
-    return outcome;
+    const stored = sendStored(result);
+    this.#publishChat(stored ? new ChatMessageSent(event.uid) : new ChatMessageSendFailed(event.uid, result.kind === 'done' ? SEND_FAILED_TEXT : result.message || SEND_FAILED_TEXT));
+    return stored;
   }
 
   #connectWithToken(event: WebSocketConnectRequested, emit: Emitter<WebSocketState>): void {
@@ -227,7 +212,7 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
         return true;
       }
       const result = await postNoticesRead(event.type);
-      if (result.code !== 200) {
+      if (result.kind !== 'done') {
         reportError('WebSocket错误: ', result.message, { location: 'notices_read', error_type: 'socket_error' }, true);
         return false;
       }

@@ -1,87 +1,49 @@
-import { Equatable } from '@/core/bloc';
+import { EmptyRecord, ValueRecord } from '@/core/bloc';
 import type { WebSocketConnected, WebSocketConnecting, WebSocketDisconnected } from './states';
 
-export abstract class WebSocketEvent extends Equatable {}
+// The hub's events are sent from many features: each keeps a constructor of plain arguments over
+// its record of fields.
 
-export class WebSocketConnectRequested extends WebSocketEvent {
-  constructor(readonly token: string) {
-    super();
-  }
-
-  get props() {
-    return [this.token];
+export class WebSocketConnectRequested extends ValueRecord<{ token: string }>(['token']) {
+  constructor(token: string) {
+    super({ token });
   }
 }
 
 /** One frame as the socket delivered it (text, or an already decoded map). */
-export class WebSocketMessageReceived extends WebSocketEvent {
-  constructor(readonly frame: unknown) {
-    super();
-  }
-
-  get props() {
-    return [this.frame];
+export class WebSocketMessageReceived extends ValueRecord<{ frame: unknown }>(['frame']) {
+  constructor(frame: unknown) {
+    super({ frame });
   }
 }
 
-export class WebSocketDisconnectRequested extends WebSocketEvent {
-  get props() {
-    return [];
-  }
-}
+export class WebSocketDisconnectRequested extends EmptyRecord {}
 
 /** The socket's status, as the hub state to emit. */
-export class WebSocketStatusChanged extends WebSocketEvent {
-  constructor(readonly state: WebSocketConnected | WebSocketConnecting | WebSocketDisconnected) {
-    super();
-  }
-
-  get props() {
-    return [this.state];
+export class WebSocketStatusChanged extends ValueRecord<{ state: WebSocketConnected | WebSocketConnecting | WebSocketDisconnected }>(['state']) {
+  constructor(state: WebSocketConnected | WebSocketConnecting | WebSocketDisconnected) {
+    super({ state });
   }
 }
 
 /** A notice list or chat was read; `type` is one of `NoticeType`, `count` only for chat reads. */
-export class NoticesReadRequested extends WebSocketEvent {
-  constructor(
-    readonly type: number,
-    readonly count?: number,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.type, this.count ?? null];
+export class NoticesReadRequested extends ValueRecord<{ type: number; count: number | null }>(['type', 'count']) {
+  constructor(type: number, count?: number) {
+    super({ type, count: count ?? null });
   }
 }
 
 /** A chat page asks the hub to send one message; `uid` is the message's client-made key. */
-export class ChatMessageSendRequested extends WebSocketEvent {
-  constructor(
-    readonly group_id: number,
-    readonly content: string,
-    readonly type: number,
-    readonly uid: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.group_id, this.content, this.type, this.uid];
+export class ChatMessageSendRequested extends ValueRecord<{ group_id: number; content: string; type: number; uid: string }>(['group_id', 'content', 'type', 'uid']) {
+  constructor(group_id: number, content: string, type: number, uid: string) {
+    super({ group_id, content, type, uid });
   }
 }
 
-/** How one send ended, from the REST answer or a frame of the socket. */
-export class ChatMessageSendResult extends WebSocketEvent {
-  constructor(
-    readonly uid: string,
-    readonly success: boolean,
-    readonly error?: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.uid, this.success, this.error ?? null];
-  }
-}
+export type WebSocketEvent =
+  | WebSocketConnectRequested
+  | WebSocketMessageReceived
+  | WebSocketDisconnectRequested
+  | WebSocketStatusChanged
+  | NoticesReadRequested
+  | ChatMessageSendRequested;

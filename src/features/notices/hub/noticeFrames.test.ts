@@ -3,15 +3,13 @@ import { crash } from '@/core/crash/crashReporting';
 import type { JsonObject } from '@/core/json/coercions';
 import type { LocalNotificationContent } from '../notifications/localNotifications';
 import { NotificationDeduplicator } from '../notifications/NotificationDeduplicator';
-import { ChatMessageSendResult } from './events';
 import { classifyNoticeFrame, dispatchSocketEvent, type NoticeFrameKind } from './noticeFrames';
-import { ChatMessageReceived, ChatMessageRecalled, ChatMessageSendFailed, UnreadCounts, type ChatHubEvent } from './states';
+import { ChatMessageReceived, ChatMessageRecalled, ChatMessageSendFailed, ChatMessageSent, UnreadCounts, type ChatHubEvent } from './states';
 
 /** One dispatch against recording stand-ins of the hub and the notification services. */
 function dispatcher({ foreground = true, inFlight = [] as string[] } = {}) {
   /** chat events and counts, in the order the dispatcher gave them out */
   const emitted: Array<ChatHubEvent | UnreadCounts> = [];
-  const results: ChatMessageSendResult[] = [];
   const notifications: LocalNotificationContent[] = [];
   const pushNotices: JsonObject[] = [];
   const inFlightUids = new Set(inFlight);
@@ -20,7 +18,6 @@ function dispatcher({ foreground = true, inFlight = [] as string[] } = {}) {
     publishChat: (event: ChatHubEvent) => emitted.push(event),
     putCounts: (counts: UnreadCounts) => emitted.push(counts),
     inFlightUids,
-    sendResult: (result: ChatMessageSendResult) => results.push(result),
     foreground: { isAppInForeground: () => foreground },
     deduplicator,
     showLocalNotificationIfAllowed: async (content: LocalNotificationContent) => {
@@ -31,7 +28,7 @@ function dispatcher({ foreground = true, inFlight = [] as string[] } = {}) {
       pushNotices.push(frame);
     },
   };
-  return { emitted, results, notifications, pushNotices, inFlightUids, dispatch: (frame: unknown) => dispatchSocketEvent(frame, context) };
+  return { emitted, notifications, pushNotices, inFlightUids, dispatch: (frame: unknown) => dispatchSocketEvent(frame, context) };
 }
 
 async function dispatch(frame: unknown): Promise<Array<ChatHubEvent | UnreadCounts>> {
@@ -133,22 +130,21 @@ const CHAT = {
 };
 
 describe('send answers', () => {
-  it.each<[string, Record<string, unknown>, { error?: [string, string]; result?: [string, boolean] }]>([
+  it.each<[string, Record<string, unknown>, { error?: [string, string]; sent?: string }]>([
     ['an error frame with a message', { type: 'error', data: { message: '对方已不接收你的消息', uid: 'u1' } }, { error: ['对方已不接收你的消息', 'u1'] }],
     ['an error frame without texts', { type: 'error', data: { uid: 'u1' } }, { error: ['发送失败', 'u1'] }],
     ['an error frame with the id at the top', { type: 'error', data: { error: '超时' }, message_id: 'u1' }, { error: ['超时', 'u1'] }],
-    ['an acknowledgement 429, whatever its status', { uid: 'u1', code: 429, status: 500 }, { result: ['u1', true] }],
-    ['an acknowledgement 200 with status true', { uid: 'u1', code: 200, status: true }, { result: ['u1', true] }],
+    ['an acknowledgement 429, whatever its status', { uid: 'u1', code: 429, status: 500 }, { sent: 'u1' }],
+    ['an acknowledgement 200 with status true', { uid: 'u1', code: 200, status: true }, { sent: 'u1' }],
     ['an acknowledgement 500 with a message', { uid: 'u1', code: 500, message: '服务器繁忙' }, { error: ['服务器繁忙', 'u1'] }],
     ['an error text with only a message id', { message_id: 'u1', error: '内容违规' }, { error: ['内容违规', 'u1'] }],
     ['an error key without any text', { uid: 'u1', error: null }, { error: ['发送失败', 'u1'] }],
-    ['a confirmation', { type: 'message_sent', data: { uid: 'u1' } }, { result: ['u1', true] }],
+    ['a confirmation', { type: 'message_sent', data: { uid: 'u1' } }, { sent: 'u1' }],
   ])('%s', async (_name, frame, expected) => {
     const run = dispatcher({ inFlight: ['u1', 'u2'] });
     await run.dispatch(frame);
     expect([...run.inFlightUids]).toEqual(['u2']);
-    expect(run.emitted).toEqual(expected.error ? [new ChatMessageSendFailed(expected.error[1], expected.error[0])] : []);
-    expect(run.results).toEqual(expected.result ? [new ChatMessageSendResult(...expected.result)] : []);
+    expect(run.emitted).toEqual([expected.error ? new ChatMessageSendFailed(expected.error[1], expected.error[0]) : new ChatMessageSent(expected.sent!)]);
   });
 
   it.each([
@@ -157,7 +153,7 @@ describe('send answers', () => {
   ])('drops %s', async (_name, frame) => {
     const run = dispatcher({ inFlight: ['u1'] });
     await run.dispatch(frame);
-    expect([run.emitted, run.results, [...run.inFlightUids]]).toEqual([[], [], ['u1']]);
+    expect([run.emitted, [...run.inFlightUids]]).toEqual([[], ['u1']]);
   });
 });
 

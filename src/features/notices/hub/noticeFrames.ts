@@ -4,8 +4,7 @@ import type { AppForeground } from '../notifications/AppForeground';
 import { notificationId, type LocalNotificationContent } from '../notifications/localNotifications';
 import type { NotificationDeduplicator } from '../notifications/NotificationDeduplicator';
 import { SEND_FAILED_TEXT } from './chatSend';
-import { ChatMessageSendResult } from './events';
-import { ChatMessageReceived, ChatMessageRecalled, ChatMessageSendFailed, UnreadCounts, type ChatHubEvent } from './states';
+import { ChatMessageReceived, ChatMessageRecalled, ChatMessageSendFailed, ChatMessageSent, UnreadCounts, type ChatHubEvent } from './states';
 
 /** What a frame is, decided by fixed tests in a fixed order (the first that matches wins). */
 export type NoticeFrameKind =
@@ -176,7 +175,6 @@ export interface FrameDispatchContext {
   readonly putCounts: (counts: UnreadCounts) => void;
   /** uids of the sends under way */
   readonly inFlightUids: Set<string>;
-  sendResult(result: ChatMessageSendResult): void;
   readonly foreground: Pick<AppForeground, 'isAppInForeground'>;
   readonly deduplicator: Pick<NotificationDeduplicator, 'isDuplicateNotification'>;
   showLocalNotificationIfAllowed(content: LocalNotificationContent): Promise<boolean>;
@@ -209,13 +207,13 @@ function onAcknowledgement(json: JsonObject, context: FrameDispatchContext): voi
   if (id === undefined) return;
   context.inFlightUids.delete(id);
   if (json.code === 429) {
-    context.sendResult(new ChatMessageSendResult(id, true));
+    context.publishChat(new ChatMessageSent(id));
     return;
   }
   const statusOk = json.status === true || json.status === 200 || json.status === 0;
   const codeOk = json.code === true || json.code === 200;
   if (!has(json, 'error') && statusOk && codeOk) {
-    context.sendResult(new ChatMessageSendResult(id, true));
+    context.publishChat(new ChatMessageSent(id));
     return;
   }
   context.publishChat(new ChatMessageSendFailed(id, firstPresent(json.message, json.error, json.status, json.code) || SEND_FAILED_TEXT));
@@ -266,7 +264,7 @@ export async function dispatchSocketEvent(frame: unknown, context: FrameDispatch
         const uid = optionalText((json.data as JsonObject).uid);
         if (uid !== undefined) {
           context.inFlightUids.delete(uid);
-          context.sendResult(new ChatMessageSendResult(uid, true));
+          context.publishChat(new ChatMessageSent(uid));
         }
         return;
       }

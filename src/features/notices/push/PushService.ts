@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { requestJson, apiClient } from '@/core/net/apiClient';
 import { errorText, log, reportError } from '@/core/log';
 import { isJsonObject, parseIntOr } from '@/core/json/coercions';
 import { hasStoredToken, StorageKeys, TypedStorage } from '@/core/storage/TypedStorage';
@@ -10,6 +9,7 @@ import { notificationId, NotificationService } from '../notifications/localNotif
 import { NotificationDeduplicator } from '../notifications/NotificationDeduplicator';
 import { pushNoticeChannel, textPayload } from './PushManager';
 import { WebPushPlugin, type PushEvent, type PushPlugin } from './PushPlugin';
+import { registerPushToken } from '../api/registerPushToken';
 
 const PUSH_APP_KEY = import.meta.env.VITE_JPUSH_APP_KEY ?? '0123456789abcdef01234567';
 
@@ -74,16 +74,6 @@ async function appVersion(): Promise<string> {
   } catch {
     return typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
   }
-}
-
-/** POST "/push/register-token"; the answer is not read. */
-export async function registerPushToken(body: {
-  jpush_token: string;
-  device_type: 'android';
-  device_id: string;
-  app_version: string;
-}): Promise<void> {
-  await requestJson(apiClient(), '/push/register-token', 'post', { data: body });
 }
 
 /** The push-service wrapper: set-up once, registration id, alias and badge. */
@@ -195,7 +185,9 @@ export class PushService {
       const userId = await this.currentUserId();
       if (userId !== undefined) await this.plugin.setAlias(String(userId));
       const [version, device] = await Promise.all([appVersion(), getDeviceId(this.storage ?? undefined)]);
-      await registerPushToken({ jpush_token: registrationId, device_type: 'android', device_id: device, app_version: version });
+      const result = await registerPushToken({ jpush_token: registrationId, device_type: 'android', device_id: device, app_version: version });
+      // the next start or login uploads again
+      if (result.kind !== 'done') log(`推送token上传失败: ${result.message}`);
     } catch {
       // the next start or login uploads again
     }

@@ -1,71 +1,34 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState, useRegistry } from '@/core/bloc';
 import { usePageContext } from '@/core/navigation';
-import { createVoiceRecorder, ObjectStorageUploader, VoicePlayerService } from '@/features/media';
-import { WebSocketBloc } from '@/features/notices';
+import { VoicePlayerService } from '@/features/media';
 import { showToast } from '@/ui/toast';
 import type { ChatBloc } from '../ChatBloc';
-import type { ChatAuthor, ChatListMessage } from '../chatMessage';
+import { ChatPictureRequested, ChatResendRequested } from '../chatEvents';
+import type { ChatListMessage } from '../chatMessage';
 import { ChatMessageBubble, type ChatPerson } from '../bubbles/ChatMessageBubble';
 import { handleChatMessageTap } from '../bubbles/handleChatMessageTap';
 import { ChatMediaSheet } from './ChatMediaSheet';
-import { ChatSendController, type ChatPageKind } from './ChatSendController';
+import type { ChatPageKind } from './chatMedia';
 import { HoldToTalkButton } from './HoldToTalkButton';
-import { VoiceRecordingFlow } from './VoiceRecordingFlow';
 
 export interface ChatComposerOptions {
   readonly kind: ChatPageKind;
   readonly bloc: ChatBloc;
-  /** the route's group id, decimal */
-  readonly groupId: string;
-  /** the user with their decorations, once the stored record is read */
-  readonly own: (ChatPerson & { readonly author: ChatAuthor }) | null;
   readonly partner: ChatPerson;
-  /** the one-message rule (one-to-one page) */
-  readonly canSend?: () => boolean;
 }
 
 /**
- * What both chat pages compose their input bar, media sheet and rows from: hold-to-talk
- * recording, picture and voice sends with resend, the bubbles, and voice playback on the app's
- * one player.
+ * What both chat pages compose their input bar, media sheet and rows from: the voice mode, the
+ * media sheet, the bubbles and voice playback on the app's one player. Every send goes to the
+ * chat's holder.
  */
-export function useChatComposer({ kind, bloc, groupId, own, partner, canSend }: ChatComposerOptions) {
+export function useChatComposer({ kind, bloc, partner }: ChatComposerOptions) {
   const registry = useRegistry();
   const page = usePageContext();
   const service = registry.get(VoicePlayerService);
-  const ownRef = useRef(own);
-  ownRef.current = own;
-  const canSendRef = useRef(canSend);
-  canSendRef.current = canSend;
-
-  const [controller] = useState(
-    () =>
-      new ChatSendController({
-        kind,
-        bloc,
-        hub: registry.get(WebSocketBloc),
-        author: () => {
-          const me = ownRef.current;
-          if (me === null) throw new Error('用户信息未加载');
-          return me.author;
-        },
-        groupId,
-        page: page.signal,
-        uploader: registry.get(ObjectStorageUploader),
-        canSend: () => ownRef.current !== null && (canSendRef.current?.() ?? true),
-      }),
-  );
-  const [recording] = useState(
-    () =>
-      new VoiceRecordingFlow({
-        recorder: createVoiceRecorder(),
-        page: page.signal,
-        toastOnSlideCancel: kind === 'direct',
-        canSend: () => ownRef.current !== null && (canSendRef.current?.() ?? true),
-        send: (file, seconds) => controller.sendVoiceRecording(file, seconds),
-      }),
-  );
+  const own = useBlocState(bloc, (state) => state.own);
+  const recording = bloc.recording;
   const recordingState = useBlocState(recording);
   const [voiceMode, setVoiceMode] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -96,12 +59,11 @@ export function useChatComposer({ kind, bloc, groupId, own, partner, canSend }: 
     });
     return () => {
       stop();
-      recording.dispose();
       if (playingRef.current !== null) void service.player.stop().catch(() => {});
     };
     // One player, one recorder for the page's whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [service, recording]);
+  }, [service]);
 
   /** A tap on a row: a voice plays or pauses; other rows are the page's. */
   const tapRow = (row: ChatListMessage) =>
@@ -115,9 +77,8 @@ export function useChatComposer({ kind, bloc, groupId, own, partner, canSend }: 
       },
     });
 
-  const ownPerson: ChatPerson = own ?? { id: '', avatar: '', equippedFrame: 0, equippedPendant: 0 };
+  const ownPerson: ChatPerson = own ? { id: own.author.id, avatar: own.author.avatar, equippedFrame: own.equippedFrame, equippedPendant: own.equippedPendant } : { id: '', avatar: '', equippedFrame: 0, equippedPendant: 0 };
   return {
-    controller,
     handleChatMessageTap: tapRow,
     inputBar: {
       voiceMode,
@@ -137,8 +98,8 @@ export function useChatComposer({ kind, bloc, groupId, own, partner, canSend }: 
         visible={sheetOpen}
         albumFirst={kind === 'support'}
         onClose={() => setSheetOpen(false)}
-        onCamera={() => void controller.takeChatPhoto()}
-        onAlbum={() => void controller.pickChatImageFromAlbum()}
+        onCamera={() => bloc.add(new ChatPictureRequested({ source: 'camera' }))}
+        onAlbum={() => bloc.add(new ChatPictureRequested({ source: 'album' }))}
       />
     ),
     renderRow: (row: ChatListMessage) => (
@@ -146,7 +107,7 @@ export function useChatComposer({ kind, bloc, groupId, own, partner, canSend }: 
         row={row}
         own={ownPerson}
         partner={partner}
-        onRetry={(failed) => void controller.resendChatMessage(failed)}
+        onRetry={(failed) => bloc.add(new ChatResendRequested({ row: failed }))}
         playingVoiceId={playingVoiceId}
         preparingVoice={loadingVoiceIds.has(row.id)}
         player={service.player}

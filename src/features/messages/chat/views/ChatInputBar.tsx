@@ -9,7 +9,8 @@ export const CHAT_TEXT_LIMIT_TEXT = '私信内容不能超过1000字';
 
 export interface ChatInputBarProps {
   /** sends the text as typed; answers whether it went, and only then is the field cleared */
-  readonly onSendText: (text: string) => boolean;
+  /** answers whether the text went; a refused one stays */
+  readonly onSendText: (text: string) => Promise<boolean>;
   /** the "+" button beside an empty field */
   readonly onOpenMedia?: () => void;
   /** the hold-to-talk control; with it the bar gets its mode button */
@@ -40,7 +41,9 @@ export function ChatInputBar({ onSendText, onOpenMedia, voice, voiceMode = false
       return;
     }
     // A refused message stays in the field, to be sent once the rule allows it.
-    if (onSendText(text)) setText('');
+    void onSendText(text).then((sent) => {
+      if (sent) setText((now) => (now === text ? '' : now));
+    });
   };
 
   return (

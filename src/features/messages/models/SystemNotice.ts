@@ -1,5 +1,4 @@
 import { parseIntOr, readText, type JsonObject } from '@/core/json/coercions';
-import { parsePagedListResponse, type PagedListResponse } from '@/core/json/envelopes';
 
 /** The notice kinds the list opens differently. */
 export const SystemNoticeType = {
@@ -41,6 +40,3 @@ export function parseSystemNotice(json: JsonObject): SystemNotice {
   };
 }
 
-export function parseSystemNoticesResponse(value: unknown): PagedListResponse<SystemNotice> {
-  return parsePagedListResponse(value, parseSystemNotice);
-}

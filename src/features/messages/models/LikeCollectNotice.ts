@@ -1,4 +1,4 @@
-import { expectObject, parseIntOr, readObjectList, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
+import { parseIntOr, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
 import { routes } from '@/core/navigation';
 
 /** One like of the user's post or comment, or one collection of their post. */
@@ -22,11 +22,6 @@ export interface LikeCollectNotice {
   readonly cover: string;
 }
 
-export interface InteractionsResponse {
-  readonly code: number;
-  readonly data: readonly LikeCollectNotice[];
-  readonly message: string | null;
-}
 
 export function parseLikeCollectNotice(json: JsonObject): LikeCollectNotice {
   const images = readOptionalText(json, 'img_list') ?? '';
@@ -47,14 +42,6 @@ export function parseLikeCollectNotice(json: JsonObject): LikeCollectNotice {
   };
 }
 
-export function parseInteractionsResponse(value: unknown): InteractionsResponse {
-  const json = expectObject(value, 'answer');
-  return {
-    code: parseIntOr(json.code),
-    data: readObjectList(json.data, parseLikeCollectNotice, 'interaction'),
-    message: readOptionalText(json, 'message') ?? null,
-  };
-}
 
 const likedComment = (notice: LikeCollectNotice) => notice.interaction_type === 'like' && notice.like_type === 'comment';
 

@@ -1,4 +1,4 @@
-import { expectObject, parseIntOr, readObjectList, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
+import { parseIntOr, readOptionalText, readText, type JsonObject } from '@/core/json/coercions';
 import { routes } from '@/core/navigation';
 
 /** One comment, reply or mention of the user's content. */
@@ -25,11 +25,6 @@ export interface InteractionRecord {
   readonly member_level: number;
 }
 
-export interface CommentsRecordResponse {
-  readonly code: number;
-  readonly data: readonly InteractionRecord[];
-  readonly message: string | null;
-}
 
 /** An id that may be absent: sent as a number or as its text; anything unreadable counts as none. */
 function optionalId(value: unknown): number | null {
@@ -59,14 +54,6 @@ export function parseInteractionRecord(json: JsonObject): InteractionRecord {
   };
 }
 
-export function parseCommentsRecordResponse(value: unknown): CommentsRecordResponse {
-  const json = expectObject(value, 'answer');
-  return {
-    code: parseIntOr(json.code),
-    data: readObjectList(json.data, parseInteractionRecord, 'record'),
-    message: readOptionalText(json, 'message') ?? null,
-  };
-}
 
 /** The row's text by kind. */
 export function interactionText(kind: string): string {
