@@ -29,6 +29,16 @@ if (typeof window !== 'undefined') {
   installAntdMobileRender();
 }
 
+// As in a run whose first screen has been drawn: the overlays' library popups are in, so that an
+// overlay shows in the render that opens it.
+if (typeof window !== 'undefined') {
+  const { loadOverlayPopups } = await import('@/ui/overlays/OverlayFrame');
+  await loadOverlayPopups();
+  // Likewise the lists' virtualiser, so that a list is virtual from its first rows.
+  const { loadVirtualCore } = await import('@/ui/list/VirtualList');
+  await loadVirtualCore();
+}
+
 // The overlays' animation frames update their views (a dialog that has come in, one that has
 // gone): each frame runs inside act, as a tap's updates do, whenever it lands.
 if (typeof window !== 'undefined') {

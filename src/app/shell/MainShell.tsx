@@ -6,6 +6,7 @@ import { ErrorBoundary } from '@/ui/ErrorViews';
 import { Spinner } from '@/ui/Spinner';
 import { Sheet } from '@/ui/overlays';
 import { safeGo, routes } from '@/core/navigation';
+import { loadAfterFirstScreen } from '../afterFirstScreen';
 import { useUpdateCheckThrottle } from '../updateCheck';
 import { PageVisibleContext, usePageContext, usePageVisible, type PageNavigation } from '@/core/navigation';
 import { mainShellKey } from './mainShellKey';
@@ -77,6 +78,7 @@ function ShellScaffold({ page, session }: { page: PageNavigation; session: UserP
     void checkNotificationPermissionAfterLogin(page, session);
   }, [page, session, sessionState]);
   useUpdateCheckThrottle(page, session);
+  useEffect(loadAfterFirstScreen, []);
 
   // Each slot, the bar and the drawer fail on their own: the error view takes only their place.
   return (

@@ -6,7 +6,7 @@ import { useRefreshableList, useRefreshController } from './useRefreshableList';
 import styles from './FallbackRefreshableList.module.css';
 
 export interface FallbackRefreshableListProps {
-  /** the page's controller, shared with the library's list; without one the list keeps its own */
+  /** the page's controller, shared with the main list; without one the list keeps its own */
   controller?: RefreshController;
   onRefresh: ListCallback;
   onLoad?: ListCallback | null;
@@ -27,7 +27,7 @@ const PULL_MAX = 80;
 const PULL_TRIGGER = 40;
 
 /**
- * A self-contained pull-to-refresh list, shown when the library's refresher cannot be built: a
+ * A self-contained pull-to-refresh list, shown when the main list cannot be built: a
  * pull past the top edge refreshes, scrolling near the end loads more, one load at a time, with a
  * spinner over the bottom edge while it runs. It has no footer texts and no "no more": the page's
  * load callback decides whether there is more. A refresh or load lasts as long as its callback.

@@ -1,18 +1,18 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../Spinner';
 import { footerText, FOOTER_TEXTS, ListLoadResult, type FooterState } from './RefreshController';
 import styles from './ListFooter.module.css';
 
 /** The small grey spinner of a running load, in the footer and in the fallback list's strip. */
 export function ListLoadSpinner({ testId }: { testId?: string }) {
   return (
-    <span className={styles.spinnerBox}>
-      <SpinLoading className={styles.spinner} color="currentColor" data-testid={testId} />
+    <span className={styles.spinnerBox} data-testid={testId}>
+      <Spinner className={styles.spinner} />
     </span>
   );
 }
 
 /**
- * The load-more footer of the library's refreshable list: one grey line for the footer's state,
+ * The load-more footer of the refreshable list: one grey line for the footer's state,
  * with a small spinner while loading; nothing at all once the list has no more. A failed load can
  * be tapped to try again.
  */

@@ -1,25 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type * as AntdMobile from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporter, setCrashReporter } from '@/core/crash/crashReporting';
+import type * as PullDown from './PullDownHeader';
 import { LOAD_FAILURE_PREFIX, REFRESH_FAILURE_PREFIX, BUILD_FAILURE_PREFIX, RefreshableListView } from './RefreshableListView';
 import { ListLoadResult, RefreshController } from './RefreshController';
 
-// The library's pull gesture needs real touch physics; a button stands in for a completed pull.
-const library = vi.hoisted(() => ({ broken: false, refreshing: null as Promise<unknown> | null }));
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof AntdMobile>();
+// A list whose build throws: the header stands in for any part of it.
+const library = vi.hoisted(() => ({ broken: false }));
+vi.mock('./PullDownHeader', async (importOriginal) => {
+  const actual = await importOriginal<typeof PullDown>();
   return {
     ...actual,
-    PullToRefresh: ({ onRefresh, children }: { onRefresh?: () => Promise<unknown>; children?: ReactNode }) => {
+    PullDownHeader: (props: Parameters<typeof actual.PullDownHeader>[0]) => {
       if (library.broken) throw new Error('refresher unavailable');
-      return (
-        <div>
-          <button type="button" data-testid="pull-down" onClick={() => (library.refreshing = onRefresh?.() ?? null)} />
-          {children}
-        </div>
-      );
+      return actual.PullDownHeader(props);
     },
   };
 });
@@ -75,29 +70,80 @@ function renderList(props: { onRefresh?: () => unknown; onLoad?: (() => unknown)
     fireEvent.touchMove(area(), { touches: [{ clientY: 600 - distance }] });
   };
   const release = () => fireEvent.touchEnd(area(), { touches: [] });
-  return { controller, view, footer, engage, pullUp, release };
+  return { controller, view, area, footer, engage, pullUp, release };
 }
 
-describe('RefreshableListView refresh', () => {
+/** A finger pulled `distance` px down from the list's top, released unless `hold`; false when the page's own move was stopped. */
+function pullDown(area: HTMLElement, distance: number, { hold = false, steps = 4 } = {}): boolean {
+  fireEvent.touchStart(area, { touches: [{ clientX: 100, clientY: 100 }] });
+  let moved = true;
+  for (let k = 1; k <= steps; k++) moved = fireEvent.touchMove(area, { touches: [{ clientX: 100, clientY: 100 + (distance * k) / steps }] });
+  if (!hold) fireEvent.touchEnd(area, { touches: [] });
+  return moved;
+}
+
+/** Longer than the header's own moves. */
+const PULL_COMPLETE_WAIT = 20;
+const header = () => screen.queryByTestId('pull-down-header');
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+describe('RefreshableListView pull down', () => {
+  // The header opens with growing resistance: it arms past 100 px, which takes a pull of 300.
+  it.each([
+    ['a short pull', 120, 'pulling', false],
+    ['a pull just short of arming', 295, 'pulling', false],
+    ['a pull that arms the header', 320, 'canRelease', true],
+  ])('%s (%i px) shows the header as %s; refreshes on release: %s', async (_case, distance, status, refreshes) => {
+    const onRefresh = vi.fn();
+    const { area } = renderList({ onRefresh });
+    expect(header()).toBeNull();
+    expect(pullDown(area(), distance, { hold: true })).toBe(false);
+    expect(header()).toHaveAttribute('data-status', status);
+    fireEvent.touchEnd(area(), { touches: [] });
+    await wait(20);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    if (!refreshes) await waitFor(() => expect(header()).toBeNull());
+  });
+
+  it('spins until the page ends the refresh, shows the tick for a moment, then closes', async () => {
+    const { controller, area } = renderList({ onRefresh: () => Promise.resolve() });
+    pullDown(area(), 400);
+    await wait(PULL_COMPLETE_WAIT);
+    expect(header()).toHaveAttribute('data-status', 'refreshing');
+    expect(controller.isRefreshing).toBe(true);
+    // no second pull while it runs
+    pullDown(area(), 400);
+    expect(header()).toHaveAttribute('data-status', 'refreshing');
+
+    act(() => controller.finishRefresh());
+    await waitFor(() => expect(header()).toHaveAttribute('data-status', 'complete'));
+    await waitFor(() => expect(header()).toBeNull());
+  });
+
+  it('leaves the touch to the scroll when the list is scrolled, the move goes up or a load runs', async () => {
+    const onRefresh = vi.fn();
+    const { controller, area, engage } = renderList({ onRefresh });
+    Object.defineProperty(area(), 'scrollTop', { configurable: true, writable: true, value: 40 });
+    expect(pullDown(area(), 400)).toBe(true);
+    area().scrollTop = 0;
+    expect(pullDown(area(), -200)).toBe(true);
+    engage();
+    await waitFor(() => expect(controller.isLoading).toBe(true));
+    expect(pullDown(area(), 400)).toBe(true);
+    await wait(20);
+    expect(header()).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('reports a refresh callback that throws once, and keeps the list on screen', async () => {
-    const { controller } = renderList({
+    const { controller, area } = renderList({
       onRefresh: () => Promise.reject(new Error('network down')),
     });
-    fireEvent.click(screen.getByTestId('pull-down'));
+    pullDown(area(), 400);
     await waitFor(() => expect(reports(REFRESH_FAILURE_PREFIX)).toHaveLength(1));
     expect(screen.getByText('第一条')).toBeInTheDocument();
     expect(controller.isRefreshing).toBe(false);
-  });
-
-  it('keeps the header refreshing after the callback until the page ends the refresh', async () => {
-    const { controller } = renderList({ onRefresh: () => Promise.resolve() });
-    fireEvent.click(screen.getByTestId('pull-down'));
-    let ended = false;
-    void library.refreshing!.then(() => (ended = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(ended).toBe(false);
-    act(() => controller.finishRefresh());
-    await waitFor(() => expect(ended).toBe(true));
+    await waitFor(() => expect(header()).toBeNull());
   });
 });
 
@@ -138,6 +184,53 @@ describe('RefreshableListView load-more footer', () => {
     expect(onLoad).not.toHaveBeenCalled();
     engage();
     await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
+  });
+
+  it('asks for one page at a time, and for the next while the footer stays near the end', async () => {
+    const onLoad = vi.fn();
+    const { controller, area, engage } = renderList({ onLoad });
+    engage();
+    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
+    for (let k = 0; k < 5; k++) fireEvent.scroll(area());
+    await wait(150);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    act(() => controller.finishLoad(ListLoadResult.success));
+    // jsdom lays nothing out: the footer counts as in view, so the page after is asked by itself.
+    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(2));
+  });
+
+  it('where intersections are observed, loads when the footer comes near, reading no layout on scroll', async () => {
+    const observed: Array<{ report: (near: boolean) => void; margin: string | undefined }> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          observed.push({ report: (near) => act(() => callback([{ isIntersecting: near } as IntersectionObserverEntry], this as unknown as IntersectionObserver)), margin: options?.rootMargin });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    // The footer lies far below the visible end.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: this.dataset.testid === 'refreshable-list' ? 0 : 5000, bottom: 800 } as DOMRect;
+    });
+    try {
+      const onLoad = vi.fn();
+      const { area, engage } = renderList({ onLoad });
+      engage();
+      await wait(20);
+      rect.mockClear();
+      for (let k = 0; k < 5; k++) fireEvent.scroll(area());
+      expect(rect).not.toHaveBeenCalled();
+      expect(onLoad).not.toHaveBeenCalled();
+      expect(observed.at(-1)!.margin).toMatch(/^0px 0px \d+(\.\d+)?px 0px$/);
+      observed.at(-1)!.report(true);
+      await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
+    } finally {
+      rect.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows "加载中..." with a spinner, "加载失败" after a failure, and the pull texts on the next pull', async () => {
@@ -202,6 +295,9 @@ describe('RefreshableListView fallback list', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {}); // React logs the caught build error
   });
 
+  // Its code comes when it is needed.
+  const fallbackArea = async () => (await screen.findByTestId('fallback-list')).firstElementChild as HTMLElement;
+
   function scrollTo(area: HTMLElement, top: number) {
     Object.defineProperties(area, {
       scrollHeight: { configurable: true, value: 2000 },
@@ -211,9 +307,9 @@ describe('RefreshableListView fallback list', () => {
     fireEvent.scroll(area);
   }
 
-  it('takes the library list\'s place when that cannot be built, and reports the failure once', () => {
+  it('takes the main list\'s place when that cannot be built, and reports the failure once', async () => {
     renderList();
-    expect(screen.getByTestId('fallback-list')).toBeInTheDocument();
+    expect(await screen.findByTestId('fallback-list')).toBeInTheDocument();
     expect(screen.getByText('第一条')).toBeInTheDocument();
     expect(reports(BUILD_FAILURE_PREFIX)).toHaveLength(1);
   });
@@ -222,7 +318,7 @@ describe('RefreshableListView fallback list', () => {
     let finish: () => void = () => {};
     const onLoad = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     renderList({ onLoad });
-    const area = screen.getByTestId('fallback-list').firstElementChild as HTMLElement;
+    const area = await fallbackArea();
 
     scrollTo(area, 900); // 1200 is the end: not yet within 200 of it
     expect(onLoad).not.toHaveBeenCalled();
@@ -249,7 +345,7 @@ describe('RefreshableListView fallback list', () => {
     const controller = new RefreshController();
     const onLoad = vi.fn().mockImplementationOnce(async () => firstLoad(controller));
     render(<RefreshableListView controller={controller} onRefresh={() => undefined} onLoad={onLoad} renderList={() => rows()} />);
-    const area = screen.getByTestId('fallback-list').firstElementChild as HTMLElement;
+    const area = await fallbackArea();
     scrollTo(area, 1200);
     await waitFor(() => expect(screen.queryByTestId('fallback-loading')).toBeNull());
     expect(screen.getByTestId('fallback-list')).toHaveTextContent(/^第一条$/);
@@ -259,9 +355,9 @@ describe('RefreshableListView fallback list', () => {
     expect(screen.getByTestId('fallback-loading')).toBeInTheDocument();
   });
 
-  it('without a load callback loads nothing at the end and shows no strip', () => {
+  it('without a load callback loads nothing at the end and shows no strip', async () => {
     renderList({ onLoad: null });
-    const area = screen.getByTestId('fallback-list').firstElementChild as HTMLElement;
+    const area = await fallbackArea();
     scrollTo(area, 1200);
     expect(screen.queryByTestId('fallback-loading')).toBeNull();
   });
@@ -271,7 +367,7 @@ describe('RefreshableListView fallback list', () => {
       onRefresh: () => Promise.reject(new Error('refresh broke')),
       onLoad: () => Promise.reject(new Error('load broke')),
     });
-    const area = screen.getByTestId('fallback-list').firstElementChild as HTMLElement;
+    const area = await fallbackArea();
     scrollTo(area, 1200);
     fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
     scrollTo(area, 0);

@@ -1,16 +1,18 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { Component, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useRef, type CSSProperties, type ReactNode } from 'react';
 import { reportError } from '@/core/log';
 import type { SelfReportingBoundary } from '../ErrorViews';
-import { MaterialIcon } from '../MaterialIcon';
-import { FallbackRefreshableList } from './FallbackRefreshableList';
 import { ListFooter } from './ListFooter';
+import { LoadMoreFooter } from './LoadMoreFooter';
+import { PullDownHeader, PullIndicator, usePullDown } from './PullDownHeader';
 import type { RefreshController } from './RefreshController';
 import type { ListCallback, ListScroll } from './types';
 import { useRefreshableList } from './useRefreshableList';
 import styles from './RefreshableListView.module.css';
 
 export { useRefreshController } from './useRefreshableList';
+
+// Needed only by a list whose build threw: its code stays out of the first screens.
+const FallbackRefreshableList = lazy(() => import('./FallbackRefreshableList').then((module) => ({ default: module.FallbackRefreshableList })));
 
 export interface RefreshableListViewProps {
   /** owned by the page; the page ends every refresh and load through it */
@@ -33,21 +35,7 @@ export const REFRESH_FAILURE_PREFIX = '列表下拉刷新失败: ';
 export const LOAD_FAILURE_PREFIX = '列表加载更多失败: ';
 const FAILURE_PREFIXES = { refresh: REFRESH_FAILURE_PREFIX, load: LOAD_FAILURE_PREFIX } as const;
 
-/** Pull distance, in logical pixels, at which the header arms. */
-const HEADER_TRIGGER = 100;
-/** The header's height while it refreshes; the pull's resistance grows with it. */
-const HEADER_HEIGHT = 60;
-
-function HeaderIndicator({ status }: { status: 'pulling' | 'canRelease' | 'refreshing' | 'complete' }) {
-  const name = status === 'complete' ? 'check' : status === 'canRelease' ? 'arrow_upward' : 'arrow_downward';
-  return (
-    <span className={styles.header}>
-      {status === 'refreshing' ? <SpinLoading className={styles.spinner} color="currentColor" /> : <MaterialIcon name={name} />}
-    </span>
-  );
-}
-
-function LibraryRefreshableList({ controller, onRefresh, onLoad, renderList, simultaneous = false, style, onScrollArea }: RefreshableListViewProps) {
+function MainRefreshableList({ controller, onRefresh, onLoad, renderList, simultaneous = false, style, onScrollArea }: RefreshableListViewProps) {
   // A refresh or load lasts until the page reports its end, so header and footer follow the data.
   const list = useRefreshableList({ controller, onRefresh, onLoad, failurePrefixes: FAILURE_PREFIXES, endsWhen: 'reported', onScrollArea });
   const { view, footerPull } = list;
@@ -55,6 +43,7 @@ function LibraryRefreshableList({ controller, onRefresh, onLoad, renderList, sim
 
   const loadsBlocked = !simultaneous && view.refreshing;
   const refreshBlocked = !simultaneous && (view.footer.phase === 'ready' || view.footer.phase === 'loading');
+  const pull = usePullDown({ area: list.scrollRef, onRefresh: list.refresh, disabled: refreshBlocked });
 
   const onTouchEnd = () => {
     if (footerPull.end() && !loadsBlocked) retryRef.current?.();
@@ -73,35 +62,22 @@ function LibraryRefreshableList({ controller, onRefresh, onLoad, renderList, sim
       onTouchEnd={onTouchEnd}
       onTouchCancel={footerPull.cancel}
     >
-      <PullToRefresh
-        onRefresh={list.refresh}
-        threshold={HEADER_TRIGGER}
-        headHeight={HEADER_HEIGHT}
-        disabled={refreshBlocked}
-        renderText={(status) => <HeaderIndicator status={status} />}
-      >
-        {list.called ? (
-          <div className={styles.calledHeader} data-testid="called-refresh-header">
-            <HeaderIndicator status="refreshing" />
-          </div>
-        ) : null}
-        {renderList(list.scroll)}
-        {onLoad ? (
-          // A failure or "no more" turns the library's own loading off; a reset starts it over.
-          <InfiniteScroll
-            key={view.footerEpoch}
-            loadMore={list.load}
-            hasMore={list.mayLoadUnasked && !loadsBlocked}
-            threshold={list.footerTrigger}
-          >
-            {(_hasMore, _failed, retry) => {
-              // The library hands its retry only to the footer it renders; the pull gesture uses it too.
-              retryRef.current = retry;
-              return <ListFooter state={view.footer} onRetry={retry} />;
-            }}
-          </InfiniteScroll>
-        ) : null}
-      </PullToRefresh>
+      <PullDownHeader pull={pull} />
+      {list.called ? (
+        <div className={styles.calledHeader} data-testid="called-refresh-header">
+          <PullIndicator status="refreshing" />
+        </div>
+      ) : null}
+      {renderList(list.scroll)}
+      {onLoad ? (
+        <LoadMoreFooter area={list.scrollRef} load={list.load} enabled={list.mayLoadUnasked && !loadsBlocked} threshold={list.footerTrigger}>
+          {(retry) => {
+            // The footer's retry is the pull gesture's too.
+            retryRef.current = retry;
+            return <ListFooter state={view.footer} onRetry={retry} />;
+          }}
+        </LoadMoreFooter>
+      ) : null}
     </div>
   );
 }
@@ -111,7 +87,7 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/** Shows the self-contained list in place of the library's, for a build that threw, and reports it. */
+/** Shows the self-contained list in place of the main one, for a build that threw, and reports it. */
 class RefresherBuildBoundary extends Component<BoundaryProps, { failed: boolean }> implements SelfReportingBoundary {
   override state = { failed: false };
   readonly reportsCaughtErrors = true;
@@ -138,17 +114,19 @@ export function RefreshableListView(props: RefreshableListViewProps) {
   return (
     <RefresherBuildBoundary
       fallback={() => (
-        <FallbackRefreshableList
-          controller={props.controller}
-          onRefresh={props.onRefresh}
-          onLoad={props.onLoad}
-          renderList={props.renderList}
-          style={props.style}
-          onScrollArea={props.onScrollArea}
-        />
+        <Suspense fallback={null}>
+          <FallbackRefreshableList
+            controller={props.controller}
+            onRefresh={props.onRefresh}
+            onLoad={props.onLoad}
+            renderList={props.renderList}
+            style={props.style}
+            onScrollArea={props.onScrollArea}
+          />
+        </Suspense>
       )}
     >
-      <LibraryRefreshableList {...props} />
+      <MainRefreshableList {...props} />
     </RefresherBuildBoundary>
   );
 }

@@ -1,5 +1,4 @@
 export { RefreshableListView, type RefreshableListViewProps } from './RefreshableListView';
-export { FallbackRefreshableList, type FallbackRefreshableListProps } from './FallbackRefreshableList';
 export { ListFooter } from './ListFooter';
 export {
   footerText,

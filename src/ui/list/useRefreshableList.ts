@@ -61,7 +61,7 @@ export function useRefreshableList({ controller, onRefresh, onLoad, failurePrefi
   const pull = useRef<{ startY: number } | null>(null);
 
   // An empty list that the page is still filling must not ask for its second page at once. The
-  // state re-renders the library's load-more; the ref spares every later scroll a state update.
+  // state re-renders the load-more footer; the ref spares every later scroll a state update.
   const engagedRef = useRef(false);
   const [engaged, setEngaged] = useState(false);
   const engage = useCallback(() => {

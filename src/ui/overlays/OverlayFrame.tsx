@@ -1,7 +1,19 @@
-import { CenterPopup, Popup } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { LazyModule } from '@/core/async/lazyModule';
 import { registerOverlay } from './overlayStack';
+import type * as LibraryPopupsModule from './libraryPopups';
 import styles from './OverlayFrame.module.css';
+
+type LibraryPopups = typeof LibraryPopupsModule;
+
+const popups = new LazyModule<LibraryPopups>(() => import('./libraryPopups'));
+
+/**
+ * Loads the library's popups, once. Nothing on the first screens opens an overlay, so they come
+ * apart from the start-up code: start-up asks for them once the first screen is drawn, and the
+ * first overlay opened before that waits for them. A failed load is asked again at the next open.
+ */
+export const loadOverlayPopups = (): Promise<LibraryPopups> => popups.load();
 
 export type OverlayPosition = 'bottom' | 'left' | 'right' | 'top' | 'center';
 
@@ -36,6 +48,20 @@ const BOX = '.adm-popup-body, .adm-center-popup-body';
 export function OverlayFrame({ visible, position, label, dismissible, onDismiss, className, onGone, children }: OverlayFrameProps) {
   const [mounted, setMounted] = useState(visible);
   if (visible && !mounted) setMounted(true);
+  // Drawn once the library's popups are in; the first overlay of a run may wait for them.
+  const ready = popups.loaded !== null;
+  const [, setArrived] = useState(false);
+  useEffect(() => {
+    if (!mounted || ready) return undefined;
+    let live = true;
+    loadOverlayPopups().then(
+      () => live && setArrived(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [mounted, ready]);
   const marker = useRef<HTMLSpanElement>(null);
   const latest = useRef({ dismissible, onDismiss, onGone });
   useEffect(() => {
@@ -65,7 +91,7 @@ export function OverlayFrame({ visible, position, label, dismissible, onDismiss,
       registration.leave();
       pendingGone.current = registration.gone;
     };
-  }, [visible, label, position]);
+  }, [visible, label, position, ready]);
 
   // Off the screen once its animation ends, or at the latest a moment after closing, whether or
   // not the animation reports its end. Told outside React's commit, so its owner may unmount it.
@@ -86,7 +112,8 @@ export function OverlayFrame({ visible, position, label, dismissible, onDismiss,
   }, [mounted]);
   useEffect(() => () => pendingGone.current?.(), []);
 
-  if (!mounted) return null;
+  if (!mounted || !popups.loaded) return null;
+  const { CenterPopup, Popup } = popups.loaded;
   const common = {
     visible,
     destroyOnClose: true,

@@ -6,3 +6,4 @@ export { backInOverlays } from './overlayStack';
 export { hideBlockingOverlay, isBlockingOverlayShown, showBlockingOverlay } from './blockingOverlay';
 export { DialogFormFrame, DialogFormHeader, DialogTextArea, ReasonChip } from './DialogForm';
 export { MenuSheet, type MenuSheetEntry, type MenuSheetProps } from './MenuSheet';
+export { loadOverlayPopups } from './OverlayFrame';

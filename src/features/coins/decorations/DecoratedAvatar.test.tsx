@@ -1,5 +1,5 @@
 import { render as renderView, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocRegistry, BlocRegistryProvider } from '@/core/bloc';
 import { ApiClient, setApiClient } from '@/core/net/apiClient';
@@ -55,6 +55,17 @@ describe('DecoratedAvatar', () => {
     vi.spyOn(catalog, 'getDecorationCatalog').mockResolvedValue(catalogue);
   });
   afterEach(() => setApiClient(null));
+
+  it('draws an avatar without decorations once, as a list mounts many of them', async () => {
+    let commits = 0;
+    render(
+      <Profiler id="avatar" onRender={() => commits++}>
+        <DecoratedAvatar avatarUrl="/avatar/1.jpg" frameId={0} pendantId={0} radius={20} />
+      </Profiler>,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(commits).toBe(1);
+  });
 
   it('paints a coloured SVG frame through a mask, sized and placed as its icon text says', async () => {
     render(<DecoratedAvatar avatarUrl="/avatar/1.jpg" frameId={1} pendantId={4} radius={20} />);

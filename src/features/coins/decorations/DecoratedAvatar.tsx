@@ -31,7 +31,8 @@ function useDecoration(id: number): DecorationDrawing | null {
   useEffect(() => {
     if (id < 0) return undefined;
     if (id === 0) {
-      setState({ id: null, drawing: null });
+      // Kept as it is when there is nothing to clear: an avatar without decorations draws once.
+      setState((prev) => (prev.id === null && prev.drawing === null ? prev : { id: null, drawing: null }));
       return undefined;
     }
     let live = true;

@@ -11,7 +11,7 @@ export function useDisplayNameWithRemark(userId: number | undefined, name: strin
   const [found, setFound] = useState<{ userId: number; name: string; text: string } | null>(null);
   // Bumped when a remark is saved or deleted anywhere, so that a name already shown follows.
   const [version, setVersion] = useState(0);
-  useEffect(() => registry.get(UserRemarkService).onChange(() => setVersion((n) => n + 1)), [registry]);
+  useEffect(() => (userId === undefined ? undefined : registry.get(UserRemarkService).onChange(() => setVersion((n) => n + 1))), [registry, userId]);
   useEffect(() => {
     if (userId === undefined) return undefined;
     let live = true;

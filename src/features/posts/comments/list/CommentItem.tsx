@@ -1,14 +1,16 @@
 import { memo, type MouseEvent } from 'react';
 import { useLocation } from 'react-router';
+import { useRegistry } from '@/core/bloc';
 import { formatRelativeTime } from '@/core/format/formatRelativeTime';
 import { usePageContext, routes } from '@/core/navigation';
-import { UserAvatarLink, UserNameWithLevel } from '@/features/users';
+import { openUserPage, UserAvatarLink, UserNameWithLevel } from '@/features/users';
 import { cx } from '@/ui/classNames';
 import { RichContentText } from '../../markup/RichContentText';
 import type { CommentModel } from '../model/comment';
 import { useComments } from '../commentsContext';
 import { CommentLikeButton } from './CommentLikeButton';
 import type { CommentRowLocator } from './CommentRowLocator';
+import { useRemarkedName } from './useRemarkedName';
 import { useLongPress } from '@/ui/gestures';
 import styles from './CommentItem.module.css';
 
@@ -30,14 +32,21 @@ export interface CommentItemProps {
   readonly withReplies?: boolean;
 }
 
+/** The row's name line; a tap on it opens the writer's page. */
+const NAME_SELECTOR = '[data-testid="user-name-with-level"]';
+
 /**
  * One comment or reply: avatar, name with level, the text (collapsed to three lines), time and
  * place, and the heart. A tap answers it, a long press opens its menu; a top-level row shows its
- * first two replies and a link to all of them.
+ * first two replies and a link to all of them. A long list draws many of these while it scrolls,
+ * so the row keeps its elements few: the avatar is its one link, and the row's own tap handler
+ * serves the name.
  */
 function CommentItemView({ comment, parentId = null, highlighted = false, readOnly = false, locator, withReplies = true }: CommentItemProps) {
   const comments = useComments();
+  const registry = useRegistry();
   const page = usePageContext();
+  const name = useRemarkedName(comment.user_id, comment.nickname);
   const location = useLocation();
   const isReply = parentId !== null;
   const { handlers: pressHandlers, endsLongPress } = useLongPress(readOnly ? null : () => void comments.openMenu(comment, parentId), {
@@ -49,9 +58,18 @@ function CommentItemView({ comment, parentId = null, highlighted = false, readOn
 
   const onRowTap = (event: MouseEvent) => {
     event.stopPropagation();
-    if (readOnly || endsLongPress()) return;
+    const target = event.target as Element;
+    // The avatar link opens the writer's page itself.
+    if (target.closest('[data-testid="user-avatar-link"]')) return;
+    if (endsLongPress()) return;
+    // A reply row stops the tap, so a name found here is this row's.
+    if (target.closest(NAME_SELECTOR)) {
+      void openUserPage(registry, page, String(comment.user_id));
+      return;
+    }
+    if (readOnly) return;
     // The expand label of a long text only expands it.
-    if ((event.target as Element).closest('[data-testid="rich-content-toggle"]')) return;
+    if (target.closest('[data-testid="rich-content-toggle"]')) return;
     comments.openReplyInput({ comment, parentId });
   };
 
@@ -81,46 +99,38 @@ function CommentItemView({ comment, parentId = null, highlighted = false, readOn
       onClick={onRowTap}
       {...pressHandlers}
     >
-      <span className={styles.avatar} onClick={(event) => event.stopPropagation()}>
-        <UserAvatarLink
-          userId={String(comment.user_id)}
-          avatar={comment.avatar}
-          equippedFrame={comment.equipped_frame}
-          equippedPendant={comment.equipped_pendant}
-          radius={isReply ? 10 : 20}
-          nickname={comment.nickname}
-        />
-      </span>
+      <UserAvatarLink
+        userId={String(comment.user_id)}
+        avatar={comment.avatar}
+        equippedFrame={comment.equipped_frame}
+        equippedPendant={comment.equipped_pendant}
+        radius={isReply ? 10 : 20}
+        nickname={name}
+      />
       <div className={styles.column}>
-        <span className={styles.name} onClick={(event) => event.stopPropagation()}>
-          <UserAvatarLink userId={String(comment.user_id)}>
-            <UserNameWithLevel name={comment.nickname} memberLevel={comment.member_level} remarkOf={comment.user_id} className={styles.nameText} />
-          </UserAvatarLink>
-        </span>
+        <UserNameWithLevel name={name} memberLevel={comment.member_level} className={styles.name} />
         <div className={styles.contentLine}>
-          <div className={styles.content}>
-            <RichContentText
-              text={comment.content}
-              maxLines={comment.content.includes('<img') ? 999 : 3}
-              expandedMaxLines={999}
-              labelColor="var(--comment-expand-color)"
-              expandLabel="展开"
-              collapseLabel="收起"
-              leading={
-                replyName !== '' ? (
-                  <span
-                    data-testid="reply-prefix"
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      void openReplyUser();
-                    }}
-                  >
-                    回复 <span className={styles.replyName}>{replyName}</span>：
-                  </span>
-                ) : undefined
-              }
-            />
-          </div>
+          <RichContentText
+            text={comment.content}
+            maxLines={comment.content.includes('<img') ? 999 : 3}
+            expandedMaxLines={999}
+            labelColor="var(--comment-expand-color)"
+            expandLabel="展开"
+            collapseLabel="收起"
+            leading={
+              replyName !== '' ? (
+                <span
+                  data-testid="reply-prefix"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    void openReplyUser();
+                  }}
+                >
+                  回复 <span className={styles.replyName}>{replyName}</span>：
+                </span>
+              ) : undefined
+            }
+          />
           <CommentLikeButton
             liked={comment.isLiked}
             count={comment.like_count}
@@ -131,7 +141,7 @@ function CommentItemView({ comment, parentId = null, highlighted = false, readOn
           />
         </div>
         <div className={styles.meta}>
-          <span>{formatRelativeTime(comment.created_at)}</span>
+          {formatRelativeTime(comment.created_at)}
           {comment.ip_location !== '' ? <span>{comment.ip_location}</span> : null}
         </div>
         {inline.length > 0 ? (
