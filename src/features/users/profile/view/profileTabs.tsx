@@ -63,7 +63,11 @@ export function TabEmpty({ text, icon }: { text: string; icon?: string }) {
 
 /** A failed tab: "加载失败，请稍后再试", the failure view with "刷新" when the page offers it, else the notice alone. */
 export function TabFailure({ onRefresh }: { onRefresh?: () => void }) {
-  return <TabBox>{onRefresh ? <FailureView message={TAB_FAILED_TEXT} retryText="刷新" onRetry={onRefresh} /> : <EmptyStateView title={TAB_FAILED_TEXT} icon="error_outline" />}</TabBox>;
+  return (
+    <TabBox>
+      <FailureView message={TAB_FAILED_TEXT} retryText="刷新" onRetry={onRefresh} />
+    </TabBox>
+  );
 }
 
 /**
