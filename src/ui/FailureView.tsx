@@ -9,7 +9,8 @@ export interface FailureViewProps {
   readonly message: string;
   /** a heading above the message (a page that failed as a whole) */
   readonly title?: string;
-  readonly onRetry: () => void;
+  /** asks again; without it the view only says what failed (nothing the user can do from here) */
+  readonly onRetry?: () => void;
   /** the button's text */
   readonly retryText?: string;
   /** the small form inside a list: the text and the button, without the error icon */
@@ -23,9 +24,11 @@ export function FailureView({ message, title, onRetry, retryText = '重试', com
       {compact ? null : <MaterialIcon name={ERROR_OUTLINE} className={styles.icon} />}
       {title ? <strong className={styles.title}>{title}</strong> : null}
       <div className={styles.message}>{message}</div>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        {retryText}
-      </button>
+      {onRetry ? (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          {retryText}
+        </button>
+      ) : null}
     </div>
   );
 }

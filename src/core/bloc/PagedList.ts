@@ -1,27 +1,34 @@
 import { errorText } from '../log';
-import { Equatable } from './equality';
+import { ValueRecord } from './equality';
 
 /** Which load of a paged list is running: the first page again, or the next one. */
 export type PagedLoading = 'refresh' | 'more' | null;
 
-/** One paged list: the rows loaded so far and where the paging stands. */
-export class PagedListState<T> extends Equatable {
-  constructor(
-    readonly items: readonly T[] = [],
-    /** the last page loaded; 0 before the first */
-    readonly page: number = 0,
-    readonly hasMore: boolean = true,
-    readonly loading: PagedLoading = null,
-    /** a page has come back at least once */
-    readonly loadedOnce: boolean = false,
-    /** the text of the last failed load; it stays until a load succeeds */
-    readonly failure: string | null = null,
-  ) {
-    super();
-  }
+interface PagedListFields {
+  readonly items: readonly unknown[];
+  /** the last page loaded; 0 before the first */
+  readonly page: number;
+  readonly hasMore: boolean;
+  readonly loading: PagedLoading;
+  /** a page has come back at least once */
+  readonly loadedOnce: boolean;
+  /** the text of the last failed load; it stays until a load succeeds */
+  readonly failure: string | null;
+}
 
-  get props() {
-    return [this.items, this.page, this.hasMore, this.loading, this.loadedOnce, this.failure];
+/** One paged list: the rows loaded so far and where the paging stands. */
+export class PagedListState<T> extends ValueRecord<PagedListFields>(['items', 'page', 'hasMore', 'loading', 'loadedOnce', 'failure']) {
+  declare readonly items: readonly T[];
+
+  constructor(
+    items: readonly T[] = [],
+    page = 0,
+    hasMore = true,
+    loading: PagedLoading = null,
+    loadedOnce = false,
+    failure: string | null = null,
+  ) {
+    super({ items, page, hasMore, loading, loadedOnce, failure });
   }
 
   get isLoading(): boolean {

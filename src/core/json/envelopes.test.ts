@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseCountResult, parsePagedListResponse, parseStatusResult } from './envelopes';
+import { parseCountResult, parsePagedListResponse } from './envelopes';
 
 describe('typed answers', () => {
-  it('reads a StatusResult from a text code and no message', () => {
-    expect(parseStatusResult({ code: '200' })).toEqual({ code: 200, message: '' });
-  });
-
   it.each([
     ['a text code, a real id and no message', { code: '200', data: 12.9 }, { code: 200, data: 12, message: '' }],
     ['a null message and no data', { code: 500, message: null }, { code: 500, data: 0, message: '' }],

@@ -1,8 +1,6 @@
 import {
   expectObject,
-  isJsonObject,
   parseIntOr,
-  parseStringOr,
   type JsonObject,
 } from './coercions';
 
@@ -25,11 +23,6 @@ function messageText(json: JsonObject): string {
   const value = json.message;
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
-}
-
-export function parseStatusResult(value: unknown): StatusResult {
-  const json = expectObject(value, 'answer');
-  return { code: parseIntOr(json.code), message: messageText(json) };
 }
 
 /** The answer of a call that creates something: `data` is the number it returns (the new id). */
@@ -63,12 +56,6 @@ export function parsePagedListResponse<T>(
     data = raw.map((item) => parseItem(expectObject(item, 'list item')));
   }
   return { code: parseIntOr(json.code), message: messageText(json), data, total: parseIntOr(json.total) };
-}
-
-/** Reads `code` and `message` of any envelope, tolerating a non-object answer. */
-export function envelopeStatus(value: unknown): StatusResult {
-  if (!isJsonObject(value)) return { code: 0, message: '' };
-  return { code: parseIntOr(value.code), message: parseStringOr(value.message) };
 }
 
 /** An answer whose `data` the caller cannot do without. */

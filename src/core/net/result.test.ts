@@ -12,6 +12,7 @@ const readId = (envelope: Record<string, unknown>) => parseIntOr(expectObject(en
 describe('callApi', () => {
   it.each([
     ['code 200', () => HttpResponse.json({ code: 200, message: '', data: { id: 7 } }), { kind: 'done', data: 7, message: '' }],
+    ['a text code 200 without a message', () => HttpResponse.json({ code: '200', data: { id: 7 } }), { kind: 'done', data: 7, message: '' }],
     ['another code', () => HttpResponse.json({ code: 400, message: '该申请已审核', data: null }), { kind: 'refused', code: 400, message: '该申请已审核' }],
     ['an HTTP status', () => HttpResponse.json({}, { status: 500 }), { kind: 'failed', reason: 'http', status: 500, message: REQUEST_FAILED_TEXT }],
     ['no connection', () => HttpResponse.error(), { kind: 'failed', reason: 'connection', status: -1, message: NO_CONNECTION_TEXT }],

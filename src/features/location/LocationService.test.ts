@@ -123,10 +123,15 @@ describe('LocationService.fetchCurrentPosition', () => {
     await waitFor(() => expect(document.querySelector(OVERLAY_SELECTOR)).toBeNull());
   });
 
-  it('tells a failed reading with its reason', async () => {
-    const { service, toasts } = setup({ position: async () => Promise.reject({ code: 2, message: 'Position unavailable' }) });
+  it.each([
+    ['a refused permission', { code: 1, message: 'User denied Geolocation' }, '获取位置信息失败: 未获得位置权限'],
+    ['no position', { code: 2, message: 'Position unavailable' }, '获取位置信息失败: 无法确定当前位置'],
+    ["the browser's own time-out", { code: 3, message: 'Timeout expired' }, '获取位置信息失败: 定位超时'],
+    ['another failure', new Error('定位模块异常'), '获取位置信息失败: 定位模块异常'],
+  ])('tells a failed reading with its reason in Chinese: %s', async (_name, failure, text) => {
+    const { service, toasts } = setup({ position: async () => Promise.reject(failure) });
     expect((await service.fetchCurrentPosition(page().signal)).latitude).toBeNull();
-    expect(toasts.texts).toEqual(['获取位置信息失败: Position unavailable']);
+    expect(toasts.texts).toEqual([text]);
   });
 
   it('gives up on a reading after 10 s without a toast', async () => {

@@ -55,8 +55,17 @@ async function within<T>(work: Promise<T>, ms: number, text: string): Promise<T>
   }
 }
 
-// The browser's position errors are not Error objects, but they carry a message.
+/** The reasons of the browser's position errors, by their code: its own messages are English. */
+const POSITION_ERROR_TEXTS: Readonly<Record<number, string>> = {
+  1: '未获得位置权限',
+  2: '无法确定当前位置',
+  3: '定位超时',
+};
+
+// The browser's position errors are not Error objects, but they carry a code and a message.
 function failureText(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'number' && POSITION_ERROR_TEXTS[code]) return POSITION_ERROR_TEXTS[code];
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : errorText(error);
 }

@@ -162,8 +162,9 @@ describe('SearchPage', () => {
     expect(served.follows).toEqual(sent);
   });
 
-  it('keeps the rows and tells the failure when a follow is refused', async () => {
-    serve({ follow: () => refusal(403, '由于对方的设置，你无法关注') });
+  it('keeps the rows and tells the failure once when a follow is refused', async () => {
+    let refused = true;
+    serve({ follow: () => (refused ? refusal(403, '由于对方的设置，你无法关注') : envelope(null)) });
     open();
     search('星河');
     fireEvent.click(await screen.findByRole('tab', { name: '用户' }));
@@ -173,6 +174,26 @@ describe('SearchPage', () => {
     expect(rows()).toHaveLength(3);
     expect(screen.queryByText('加载失败，请稍后再试')).toBeNull();
     expect(within(row(3)).getByRole('button', { name: '关注' })).toBeInTheDocument();
+    // The next follow's states redraw the tab without telling the old failure again.
+    refused = false;
+    fireEvent.click(within(row(3)).getByRole('button', { name: '关注' }));
+    await waitFor(() => expect(within(row(3)).getByRole('button', { name: '已关注' })).toBeInTheDocument());
+    expect(toasts.texts).toEqual(['由于对方的设置，你无法关注']);
+  });
+
+  it('tells a failed user search once and shows its notice until "刷新" brings the rows', async () => {
+    let fail = true;
+    serve({ users: () => (fail ? refusal(500, '搜索服务繁忙') : envelope([searchUser(3)])) });
+    open();
+    search('星河');
+    await waitFor(() => expect(screen.getAllByTestId('article-card')).toHaveLength(2));
+    fireEvent.click(tab('用户'));
+    expect(await screen.findByText('加载失败，请稍后再试')).toBeInTheDocument();
+    expect(toasts.texts).toEqual(['搜索服务繁忙']);
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(toasts.texts).toEqual(['搜索服务繁忙']);
   });
 
   it('shows no follow button on the viewer’s own row, which opens "/profile"; another row opens the user', async () => {

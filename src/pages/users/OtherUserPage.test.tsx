@@ -89,6 +89,19 @@ describe("another user's page", () => {
     expect(toasts.texts).not.toContain('');
   });
 
+  it('tells a failed load of the posts once, in place of the posts, and not again as the page redraws', async () => {
+    api.server.use(http.post(`${API}/article/list`, () => HttpResponse.json(refusal(500, '动态加载繁忙'))));
+    await opened();
+    const card = await screen.findByTestId('profile-header-card');
+    expect(await screen.findByText('加载失败，请稍后再试')).toBeInTheDocument();
+    expect(toasts.texts).toEqual(['动态加载繁忙']);
+    // A refused follow redraws the page and tells its own text only.
+    followReply = () => HttpResponse.json(refusal(403, '由于对方的设置，你无法关注'));
+    fireEvent.click(within(card).getByRole('button', { name: '回关' }));
+    await waitFor(() => expect(toasts.texts).toEqual(['动态加载繁忙', '由于对方的设置，你无法关注']));
+    expect(screen.getByText('加载失败，请稍后再试')).toBeInTheDocument();
+  });
+
   it("opened with one's own id, leaves for the own profile", async () => {
     const { router } = await opened(1);
     await waitFor(() => expect(router.state.location.pathname).toBe('/profile'));

@@ -77,11 +77,11 @@ export function useOtherUserPage(id: number) {
   });
 
   useBlocEffects(profile, (effect) => showToast(effect.text));
+  useBlocEffects(posts, (effect) => showToast(effect.text));
   useEffect(
     () =>
       posts.subscribe((next) => {
-        if (next.error) showToast(next.error);
-        if (shownTab.current === 0) settleListFooter(controller, { loading: next.isLoading, hasMore: next.hasMore, failed: next.error !== null });
+        if (shownTab.current === 0) settleListFooter(controller, { loading: next.isLoading, hasMore: next.hasMore, failed: next.failed });
       }),
     [posts, controller],
   );
@@ -101,7 +101,7 @@ export function useOtherUserPage(id: number) {
     } else {
       await summary.request(new VirtualItemSummaryRequested(id));
     }
-    controller.finishRefresh(at === 0 && posts.state.error !== null ? ListLoadResult.fail : ListLoadResult.success);
+    controller.finishRefresh(at === 0 && posts.state.failed ? ListLoadResult.fail : ListLoadResult.success);
   };
 
   const loadMore = () => {

@@ -6,7 +6,7 @@ import type { ArticlePageResult } from '../api/pageBody';
 import type { UserArticlesBody } from '../api/fetchArticleList';
 import { ArticleEventBus } from '../feed/ArticleEventBus';
 import { ArticleStatsUpdate } from '../model/article';
-import { UserPostsBloc, UserPostsLoadRequested, type UserPostsState } from './UserPostsBloc';
+import { UserPostsArticleChanged, UserPostsBloc, UserPostsLoadRequested, type UserPostsState } from './UserPostsBloc';
 
 const idle = (bloc: UserPostsBloc) => waitForState(bloc, (s: UserPostsState) => (s.isLoading ? undefined : 'done'), 2000);
 const ids = (bloc: UserPostsBloc) => bloc.state.items.map((a) => a.article_id);
@@ -24,7 +24,7 @@ describe('UserPostsBloc', () => {
       { page: 1, page_size: 20, user_id: 12 },
       { page: 2, page_size: 20, user_id: 12 },
     ]);
-    expect(bloc.state).toMatchObject({ hasMore: false, hasLoaded: true, isLoading: false, error: null });
+    expect(bloc.state).toMatchObject({ hasMore: false, hasLoaded: true, isLoading: false, failed: false });
     expect(ids(bloc)).toHaveLength(27);
   });
 
@@ -48,17 +48,29 @@ describe('UserPostsBloc', () => {
     ['a refusal with its text', () => Promise.resolve(listAnswer(0, 0, { code: 404, message: '用户不存在' })), '用户不存在'],
     ['a refusal without a text', () => Promise.resolve(listAnswer(0, 0, { code: 500 })), '加载失败，请稍后再试'],
     ['a thrown error', () => Promise.reject(new Error('timeout of 30000ms exceeded')), 'timeout of 30000ms exceeded'],
-  ])('keeps the posts after %s, carries the text once, and clears it with the next state', async (_name, fail, text) => {
+  ])('keeps the posts after %s, tells the text once, and is no longer failed once a load succeeds', async (_name, fail, text) => {
     let calls = 0;
-    const bloc = new UserPostsBloc(new ArticleEventBus(), () => (++calls === 1 ? Promise.resolve(listAnswer(1, 20)) : fail()));
+    const bloc = new UserPostsBloc(new ArticleEventBus(), () => (++calls === 2 ? fail() : Promise.resolve(listAnswer(1, 20))));
+    const told: string[] = [];
+    bloc.subscribeEffects((effect) => told.push(effect.text));
     bloc.add(new UserPostsLoadRequested(true, 3));
     await idle(bloc);
     bloc.add(new UserPostsLoadRequested(true, 3));
-    await waitForState(bloc, (s) => (s.error ? 'done' : undefined), 2000);
-    expect(bloc.state).toMatchObject({ error: text, hasLoaded: true, isLoading: false });
+    await waitForState(bloc, (s) => (s.failed ? 'done' : undefined), 2000);
+    expect(bloc.state).toMatchObject({ failed: true, hasLoaded: true, isLoading: false });
+    expect(bloc.state).not.toHaveProperty('error');
     expect(ids(bloc)).toHaveLength(20);
+    expect(told).toEqual([text]);
+    // A like made elsewhere changes the state, and tells nothing again.
+    bloc.add(new UserPostsArticleChanged(new ArticleStatsUpdate({ articleId: 2, likeCount: 40 })));
+    await flush();
+    expect(bloc.state.items[1]!.like_count).toBe(40);
+    expect(told).toEqual([text]);
     bloc.add(new UserPostsLoadRequested(true, 3));
-    expect(bloc.state.error).toBeNull();
+    expect(bloc.state.failed).toBe(false);
+    await idle(bloc);
+    expect(bloc.state.failed).toBe(false);
+    expect(told).toEqual([text]);
   });
 
   it('applies likes made elsewhere to its posts while open, and hears none once closed', async () => {

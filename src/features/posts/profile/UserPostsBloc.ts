@@ -1,4 +1,4 @@
-import { Bloc, PagedList, PagedListState, ValueRecord } from '@/core/bloc';
+import { Bloc, PagedList, PagedListState, toastEffect, ValueRecord, type ToastEffect } from '@/core/bloc';
 import { errorText } from '@/core/log';
 import { fetchArticleList, type UserArticlesBody } from '../api/fetchArticleList';
 import type { ArticleEventBus } from '../feed/ArticleEventBus';
@@ -12,13 +12,11 @@ export const USER_POSTS_FAILED_TEXT = '加载失败，请稍后再试';
 
 interface UserPostsFields {
   readonly list: PagedListState<ArticleModel>;
-  /** the last failure's text, carried by the one state that reports it */
-  readonly error: string | null;
 }
 
-export class UserPostsState extends ValueRecord<UserPostsFields>(['list', 'error']) {
-  constructor(list: PagedListState<ArticleModel> = new PagedListState(), error: string | null = null) {
-    super({ list, error });
+export class UserPostsState extends ValueRecord<UserPostsFields>(['list']) {
+  constructor(list: PagedListState<ArticleModel> = new PagedListState()) {
+    super({ list });
   }
 
   get items(): readonly ArticleModel[] {
@@ -36,6 +34,11 @@ export class UserPostsState extends ValueRecord<UserPostsFields>(['list', 'error
   /** a first page has come in */
   get hasLoaded(): boolean {
     return this.list.loadedOnce;
+  }
+
+  /** the last load failed and none runs now; the posts it left are kept */
+  get failed(): boolean {
+    return !this.list.isLoading && this.list.failure !== null;
   }
 }
 
@@ -61,9 +64,9 @@ type UserPostsFetcher = (body: UserArticlesBody) => Promise<ArticlePageResult>;
  * One user's posts on that user's profile page, 20 a page. A next page waits for the load in
  * flight and is not asked once a page came back short; a refresh supersedes whatever runs, so an
  * older answer that comes last never replaces a newer list. Likes and collections made anywhere
- * reach the posts held here while the holder is open.
+ * reach the posts held here while the holder is open. A failed load is told once, as a toast effect.
  */
-export class UserPostsBloc extends Bloc<UserPostsEvent, UserPostsState> {
+export class UserPostsBloc extends Bloc<UserPostsEvent, UserPostsState, ToastEffect> {
   readonly #list: PagedList<number, ArticleModel>;
   readonly #unsubscribe: () => void;
 
@@ -80,7 +83,8 @@ export class UserPostsBloc extends Bloc<UserPostsEvent, UserPostsState> {
       failureText: (error) => errorText(error) || USER_POSTS_FAILED_TEXT,
       onChange: (list) => {
         const ended = this.state.list.isLoading && !list.isLoading;
-        this.emit(new UserPostsState(list, ended ? list.failure : null));
+        this.emit(new UserPostsState(list));
+        if (ended && list.failure) this.sendEffect(toastEffect(list.failure));
       },
     });
     this.on(UserPostsLoadRequested, ({ refresh, userId }) => (refresh ? this.#list.refresh(userId) : this.#list.loadMore(userId)));

@@ -10,7 +10,7 @@ import { SearchResultsBody } from './ResultNotices';
 import styles from './ResultsTab.module.css';
 
 /** Tells a failure's text, when it has one. */
-export function toastText(text: string): void {
+function toastText(text: string): void {
   if (text !== '') showToast(text);
 }
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect } from 'react';
-import { useBlocState, useFirstLoad, usePageBloc } from '@/core/bloc';
+import { useCallback } from 'react';
+import { useBlocEffects, useBlocState, useFirstLoad, usePageBloc } from '@/core/bloc';
 import { UserSearchBloc, UserSearchFollowRequested, UserSearchRequested } from '@/features/users';
 import { hPx } from '@/ui/size';
 import { RefreshableListView, usePagedListView, VirtualList } from '@/ui/list';
-import { toastText } from './ArticleResultsTab';
+import { showToast } from '@/ui/toast';
 import { SEARCH_FAILED_TEXT, SearchResultsBody } from './ResultNotices';
 import { UserResultCard } from './UserResultCard';
 import styles from './ResultsTab.module.css';
@@ -18,7 +18,7 @@ export function UserResultsTab({ keyword }: { keyword: string }) {
   });
 
   // Every failure is told, a follow's as a search's.
-  useEffect(() => bloc.subscribe((next) => (next.error !== null ? toastText(next.error) : undefined)), [bloc]);
+  useBlocEffects(bloc, (effect) => showToast(effect.text));
   useFirstLoad(() => bloc.add(new UserSearchRequested({ keyword, refresh: true })));
   const follow = useCallback((userId: number, on: boolean) => bloc.add(new UserSearchFollowRequested({ userId, follow: on })), [bloc]);
 

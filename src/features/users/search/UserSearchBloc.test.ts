@@ -52,6 +52,13 @@ async function waitFor(ready: () => boolean): Promise<void> {
   expect(ready()).toBe(true);
 }
 
+/** The texts `bloc` tells from now on. */
+function tellings(bloc: UserSearchBloc): string[] {
+  const told: string[] = [];
+  bloc.subscribeEffects((effect) => told.push(effect.text));
+  return told;
+}
+
 const settled = (bloc: UserSearchBloc) => waitForState(bloc, (s) => (s.isLoading ? undefined : 'done'), 2000);
 
 async function search(bloc: UserSearchBloc, keyword: string, refresh: boolean): Promise<UserSearchState> {
@@ -71,7 +78,7 @@ describe('UserSearchBloc paging', () => {
     const bloc = new UserSearchBloc();
 
     const first = await search(bloc, '小雨', true);
-    expect(first).toMatchObject({ page: 2, hasMore: true, loaded: true, error: null });
+    expect(first).toMatchObject({ page: 2, hasMore: true, loaded: true, searchFailed: false });
     expect(first.items.map((u) => u.id)).toEqual(range(1, 10).map((u) => u.id));
     expect(first.items[0]).toMatchObject({ user_no: 'LV1001', followers_count: 12, is_followed: false });
 
@@ -110,14 +117,18 @@ describe('UserSearchBloc paging', () => {
   ])('reports a failed page: %s', async (_case, answer, error) => {
     serveSearch({ 1: envelope(range(1, 10)), 2: answer });
     const bloc = new UserSearchBloc();
+    const told = tellings(bloc);
     await search(bloc, '雨', true);
     const failed = await search(bloc, '雨', false);
-    expect(failed).toMatchObject({ isLoading: false, error, searchFailed: true, page: 2, hasMore: true });
+    expect(failed).toMatchObject({ isLoading: false, searchFailed: true, page: 2, hasMore: true });
+    expect(failed).not.toHaveProperty('error');
     expect(failed.items).toHaveLength(10);
-    // The next search clears the error as soon as it starts.
+    expect(told).toEqual([error]);
+    // The next search clears the notice as soon as it starts, and tells nothing again.
     bloc.add(new UserSearchRequested({ keyword: '雨', refresh: true }));
-    expect(bloc.state).toMatchObject({ isLoading: true, error: null, searchFailed: false });
+    expect(bloc.state).toMatchObject({ isLoading: true, searchFailed: false });
     await settled(bloc);
+    expect(told).toEqual([error]);
   });
 
   it.each([
@@ -191,13 +202,14 @@ describe('UserSearchBloc follow', () => {
   ])('flips only the tapped row after the server agrees (follow %s sends action %i)', async (follow, action) => {
     serveFollow();
     const bloc = await withResults({ is_following: !follow });
+    const told = tellings(bloc);
     const before = bloc.state.items;
     bloc.add(new UserSearchFollowRequested({ userId: 2, follow: follow }));
     expect(bloc.state.isLoading).toBe(true);
     const after = await settled(bloc);
     expect(follows.map((request) => request.body)).toEqual([{ following_id: 2, action }]);
     expect(after.items).toEqual([before[0], { ...before[1], is_following: follow }, before[2]]);
-    expect(after.error).toBeNull();
+    expect(told).toEqual([]);
   });
 
   it.each([
@@ -206,13 +218,15 @@ describe('UserSearchBloc follow', () => {
   ])('keeps the row as it was after %s and reports it', async (_case, answer, error) => {
     serveFollow(answer);
     const bloc = await withResults();
+    const told = tellings(bloc);
     const before = bloc.state.items;
     bloc.add(new UserSearchFollowRequested({ userId: 1, follow: true }));
     const after = await settled(bloc);
     expect(after.items).toEqual(before);
-    expect(after.error).toEqual(error);
+    expect(told).toEqual([error]);
     // Told once, and the rows stay: a follow's failure is not the search's.
     expect(after.searchFailed).toBe(false);
+    expect(after).not.toHaveProperty('error');
   });
 
   it('changes nothing but the loading flag for a user no longer listed', async () => {

@@ -1,4 +1,4 @@
-import { Bloc, PagedList, PagedListState, ValueRecord, type Emitter } from '@/core/bloc';
+import { Bloc, PagedList, PagedListState, toastEffect, ValueRecord, type Emitter, type ToastEffect } from '@/core/bloc';
 import { problemText } from '@/core/net/result';
 import { searchUsers } from '../api/searchUsers';
 import { applyFollowResult, FOLLOW_REFUSED_TEXT, followFailureText, FollowRequests } from '../following/FollowRequests';
@@ -23,17 +23,15 @@ interface UserSearchFields {
   readonly list: PagedListState<UserSearchItem>;
   /** a follow is running */
   readonly following: boolean;
-  /** text of the last failure, a search's or a follow's; the next state clears it */
-  readonly error: string | null;
-  /** the failure is a search's: the page shows its failure notice, not the rows (a follow's leaves them) */
+  /** the last search failed: the page shows its failure notice, not the rows (a failed follow leaves them) */
   readonly searchFailed: boolean;
 }
 
-export class UserSearchState extends ValueRecord<UserSearchFields>(['list', 'following', 'error', 'searchFailed']) {
+export class UserSearchState extends ValueRecord<UserSearchFields>(['list', 'following', 'searchFailed']) {
   static readonly initial = new UserSearchState();
 
-  constructor(list: PagedListState<UserSearchItem> = new PagedListState(), following = false, error: string | null = null, searchFailed = false) {
-    super({ list, following, error, searchFailed });
+  constructor(list: PagedListState<UserSearchItem> = new PagedListState(), following = false, searchFailed = false) {
+    super({ list, following, searchFailed });
   }
 
   get items(): readonly UserSearchItem[] {
@@ -66,9 +64,10 @@ export class UserSearchState extends ValueRecord<UserSearchFields>(['list', 'fol
  * unfollows a result in place. One per search page, closed with it. The keyword is trimmed and a
  * blank one searches nothing. A refresh (every new keyword) takes over from the search still
  * running, whose answer is then dropped, and a next page is not asked while a search runs, so a
- * slow answer never lands under a newer search and no page is fetched twice.
+ * slow answer never lands under a newer search and no page is fetched twice. A failed search or
+ * follow is told once, as a toast effect.
  */
-export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
+export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState, ToastEffect> {
   readonly #follows = new FollowRequests();
   readonly #list = new PagedList<string, UserSearchItem>({
     query: '',
@@ -89,9 +88,10 @@ export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
   }
 
   #listChanged(list: PagedListState<UserSearchItem>): void {
-    // A failed search is told by the state its load ends with; the next state clears it.
+    // A search that ends failed is told once; the notice stays until the next search starts.
     const failure = this.state.list.loading !== null && list.loading === null ? list.failure : null;
-    this.emit(new UserSearchState(list, this.#followsRunning > 0, failure, failure !== null));
+    this.emit(new UserSearchState(list, this.#followsRunning > 0, failure !== null));
+    if (failure !== null) this.#tell(failure);
   }
 
   #runUserSearch({ keyword: typed, refresh }: UserSearchRequested): Promise<void> | void {
@@ -109,7 +109,13 @@ export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
     this.#list.updateItems((items) => applyFollowResult(items, outcome, (item) => item.id === userId, withFollowing));
     this.#followsRunning--;
     // A failed follow is told, and the rows stay on screen.
-    emit(new UserSearchState(this.state.list, this.#followsRunning > 0, followFailureText(outcome)));
+    emit(new UserSearchState(this.state.list, this.#followsRunning > 0));
+    const failure = followFailureText(outcome);
+    if (failure !== null) this.#tell(failure);
+  }
+
+  #tell(text: string): void {
+    if (text !== '') this.sendEffect(toastEffect(text));
   }
 
   protected override onClose(): void {

@@ -4,15 +4,15 @@ import { otherPostsView, ownPullUpStep, ownTabView, type PullUpStep, type TabVie
 const post = { id: 1 };
 
 describe("another user's posts tab", () => {
-  it.each<[string, { error: string | null; hasLoaded: boolean; items: unknown[] }, boolean, boolean, TabView]>([
-    ['a failure wins over loaded posts', { error: '服务繁忙', hasLoaded: true, items: [post] }, false, false, 'error'],
-    ['a failure wins over a block', { error: '', hasLoaded: true, items: [post] }, true, false, 'error'],
-    ['a blocked user shows no posts, loaded or not', { error: null, hasLoaded: true, items: [post] }, true, false, 'blocked'],
-    ['a user who blocked the viewer shows none either', { error: null, hasLoaded: true, items: [post] }, false, true, 'blocked'],
-    ['a block before the first answer', { error: null, hasLoaded: false, items: [] }, false, true, 'blocked'],
-    ['loaded without posts', { error: null, hasLoaded: true, items: [] }, false, false, 'empty'],
-    ['loaded with posts', { error: null, hasLoaded: true, items: [post] }, false, false, 'cards'],
-    ['before the first answer', { error: null, hasLoaded: false, items: [] }, false, false, 'loading'],
+  it.each<[string, { failed: boolean; hasLoaded: boolean; items: unknown[] }, boolean, boolean, TabView]>([
+    ['a failure wins over loaded posts', { failed: true, hasLoaded: true, items: [post] }, false, false, 'error'],
+    ['a failure wins over a block', { failed: true, hasLoaded: true, items: [post] }, true, false, 'error'],
+    ['a blocked user shows no posts, loaded or not', { failed: false, hasLoaded: true, items: [post] }, true, false, 'blocked'],
+    ['a user who blocked the viewer shows none either', { failed: false, hasLoaded: true, items: [post] }, false, true, 'blocked'],
+    ['a block before the first answer', { failed: false, hasLoaded: false, items: [] }, false, true, 'blocked'],
+    ['loaded without posts', { failed: false, hasLoaded: true, items: [] }, false, false, 'empty'],
+    ['loaded with posts', { failed: false, hasLoaded: true, items: [post] }, false, false, 'cards'],
+    ['before the first answer', { failed: false, hasLoaded: false, items: [] }, false, false, 'loading'],
   ])('%s', (_name, state, isBlocked, isBlockedBy, view) => {
     expect(otherPostsView(state, isBlocked, isBlockedBy)).toBe(view);
   });

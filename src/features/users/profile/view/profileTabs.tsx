@@ -11,8 +11,8 @@ export const TAB_FAILED_TEXT = '加载失败，请稍后再试';
 export type TabView = 'error' | 'blocked' | 'loading' | 'empty' | 'cards';
 
 /** Another user's "动态", first match wins: a failure, a block either way, nothing, the posts. */
-export function otherPostsView(state: { error: string | null; hasLoaded: boolean; items: readonly unknown[] }, isBlocked: boolean, isBlockedBy: boolean): TabView {
-  if (state.error !== null) return 'error';
+export function otherPostsView(state: { failed: boolean; hasLoaded: boolean; items: readonly unknown[] }, isBlocked: boolean, isBlockedBy: boolean): TabView {
+  if (state.failed) return 'error';
   if (isBlocked || isBlockedBy) return 'blocked';
   if (state.hasLoaded) return state.items.length === 0 ? 'empty' : 'cards';
   return 'loading';
@@ -63,7 +63,11 @@ export function TabEmpty({ text, icon }: { text: string; icon?: string }) {
 
 /** A failed tab: "加载失败，请稍后再试", the failure view with "刷新" when the page offers it, else the notice alone. */
 export function TabFailure({ onRefresh }: { onRefresh?: () => void }) {
-  return <TabBox>{onRefresh ? <FailureView message={TAB_FAILED_TEXT} retryText="刷新" onRetry={onRefresh} /> : <EmptyStateView title={TAB_FAILED_TEXT} icon="error_outline" />}</TabBox>;
+  return (
+    <TabBox>
+      <FailureView message={TAB_FAILED_TEXT} retryText="刷新" onRetry={onRefresh} />
+    </TabBox>
+  );
 }
 
 /**
