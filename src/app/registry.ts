@@ -9,6 +9,7 @@ import { AppForeground, createPushService, createWebSocketBloc, NotificationDedu
 import { ActionGuard, ArticleEventBus, AuthorBlocked, createUserContentTabsBloc, PendingInteractionRegistry, UserContentTabsBloc } from '@/features/posts';
 import { createUserPreferencesBloc, NoticesHubControl, UserPreferencesBloc } from '@/features/session';
 import { BlockedUserNotice, createCurrentUserProfileBloc, CurrentUserProfileBloc, ProfileLocationReported, UserRemarkService } from '@/features/users';
+import { afterFirstScreen } from './afterFirstScreen';
 import { AppLifecycleTracker } from './lifecycle/AppLifecycleTracker';
 
 /**
@@ -62,7 +63,8 @@ export function registerServices(registry: BlocRegistry, storage: TypedStorage):
 export function buildRegistry(storage: TypedStorage): BlocRegistry {
   const registry = new BlocRegistry()
     .register(UserPreferencesBloc, () => createUserPreferencesBloc(storage))
-    .register(WebSocketBloc, (r) => createWebSocketBloc(r, storage))
+    // The socket opens after the first screen: the tab badges' counts can wait for it, the feed not.
+    .register(WebSocketBloc, (r) => createWebSocketBloc(r, storage, afterFirstScreen()))
     // Logout and token renewal reach the hub through the session's port.
     .register(NoticesHubControl, (r) => noticesHubControl(r.get(WebSocketBloc)))
     .register(CurrentUserProfileBloc, (r) => createCurrentUserProfileBloc(r, storage))

@@ -1,5 +1,9 @@
 import { NoticeSocket } from '@/features/notices/hub/NoticeSocket';
 import { ReconnectingWebSocket, type SocketLike } from '@/features/notices/hub/ReconnectingWebSocket';
+import { loadHubSocketCode } from '@/features/notices/hub/socketCodeLoader';
+
+// A hub over these sockets reads frames at once, as a started app's hub does.
+await loadHubSocketCode();
 
 /** A browser web socket under the test's control: it opens, delivers and closes when told. */
 export class FakeSocket implements SocketLike {

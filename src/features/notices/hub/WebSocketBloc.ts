@@ -28,8 +28,8 @@ import {
   WebSocketStatusChanged,
   type WebSocketEvent,
 } from './events';
-import { dispatchSocketEvent } from './noticeFrames';
-import { NoticeSocket } from './NoticeSocket';
+import type { NoticeSocket } from './NoticeSocket';
+import { socketCode } from './socketCodeLoader';
 import {
   ChatMessageSendFailed,
   ChatMessageSent,
@@ -87,14 +87,25 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
   readonly deduplicator: NotificationDeduplicator;
   readonly #foreground: AppForeground;
   readonly #sessionSubscription: () => void;
+  /** the token of a connect asked for before the socket code came */
+  #pendingToken: string | null = null;
+  #markWantedNow: () => void = () => {};
+  readonly #wantedNow = new Promise<void>((resolve) => (this.#markWantedNow = resolve));
 
+  /**
+   * `socketWanted` resolves when the socket code may be fetched: the app's start holds it until
+   * the first screen is drawn, so that the socket neither delays nor competes with the first feed;
+   * a chat that follows the hub's chat events before then has it fetched at once.
+   */
   constructor(
     readonly session: UserPreferencesBloc,
-    private readonly createNoticeSocket: () => NoticeSocket = () => new NoticeSocket(),
+    private readonly createNoticeSocket: (() => NoticeSocket) | null = null,
     services: HubServices = standaloneHubServices(),
+    private readonly socketWanted: Promise<unknown> = Promise.resolve(),
   ) {
     super(new WebSocketInitial());
-    const chat = ChatEventStream.create();
+    // A chat on screen follows the hub's chat events: its live messages cannot wait for the first screen.
+    const chat = ChatEventStream.create(() => this.#markWantedNow());
     this.chatEvents = chat.stream;
     this.#publishChat = chat.publish;
     this.#closeChatEvents = chat.close;
@@ -102,12 +113,14 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     this.pushManager = services.pushManager;
     this.deduplicator = services.deduplicator;
     this.#foreground = services.foreground;
-    this.noticeSocket = this.#wireNoticeSocketCallbacks(this.createNoticeSocket());
+    this.noticeSocket = this.#makeNoticeSocket();
+    if (!this.noticeSocket) this.#askSocketCode();
 
     this.on(WebSocketConnectRequested, (event, emit) => this.#connectWithToken(event, emit));
     this.on(WebSocketMessageReceived, (event) => this.#dispatch(event.frame));
     this.on(WebSocketDisconnectRequested, (_event, emit) => {
       this.inFlightUids.clear();
+      this.#pendingToken = null;
       this.noticeSocket?.disconnectNoticeSocket();
       emit(new WebSocketDisconnected());
     });
@@ -118,6 +131,31 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     const current = session.state;
     if (current instanceof SessionAuthenticated) this.add(new WebSocketConnectRequested(current.token));
     this.#sessionSubscription = session.subscribe((state) => this.#onSessionStateChanged(state));
+  }
+
+  /** A new wired socket, or null while the socket code has not come. */
+  #makeNoticeSocket(): NoticeSocket | null {
+    const code = socketCode.loaded;
+    if (!this.createNoticeSocket && !code) return null;
+    return this.#wireNoticeSocketCallbacks(this.createNoticeSocket ? this.createNoticeSocket() : new code!.NoticeSocket());
+  }
+
+  #askSocketCode(): void {
+    void Promise.race([this.socketWanted, this.#wantedNow])
+      .then(() => socketCode.load())
+      .then(
+        () => this.#onSocketCode(),
+        // The next connect asks again.
+        (error: unknown) => reportError('WebSocket错误: ', error, { location: 'socket_code', error_type: 'socket_error' }, true),
+      );
+  }
+
+  #onSocketCode(): void {
+    if (this.isClosed || this.noticeSocket) return;
+    this.noticeSocket = this.#makeNoticeSocket();
+    const token = this.#pendingToken;
+    this.#pendingToken = null;
+    if (token !== null) this.add(new WebSocketConnectRequested(token));
   }
 
   #wireNoticeSocketCallbacks(socket: NoticeSocket): NoticeSocket {
@@ -137,7 +175,7 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     if (this.isClosed) return;
     if (state instanceof SessionAuthenticated) {
       if (!this.noticeSocket || this.noticeSocket.disposed) {
-        this.noticeSocket = this.#wireNoticeSocketCallbacks(this.createNoticeSocket());
+        this.noticeSocket = this.#makeNoticeSocket();
       }
       const hub = this.state;
       if (hub instanceof WebSocketDisconnected || hub instanceof WebSocketInitial) {
@@ -146,6 +184,7 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     } else if (state instanceof SessionLoggedOut) {
       this.noticeSocket?.disposeNoticeSocket();
       this.noticeSocket = null;
+      this.#pendingToken = null;
       this.unreadCounts.put(null);
       this.emit(new WebSocketInitial());
     }
@@ -156,7 +195,8 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     return this.state instanceof WebSocketConnected;
   }
 
-  #dispatch(frame: unknown): Promise<void> {
+  async #dispatch(frame: unknown): Promise<void> {
+    const { dispatchSocketEvent } = socketCode.loaded ?? (await socketCode.load());
     return dispatchSocketEvent(frame, {
       publishChat: (event) => {
         if (!this.isClosed) this.#publishChat(event);
@@ -196,7 +236,14 @@ export class WebSocketBloc extends Bloc<WebSocketEvent, WebSocketState> {
     emit(new WebSocketConnecting());
     this.deduplicator.pruneRecentNotificationKeys();
     const socket = this.noticeSocket;
-    if (!socket) return;
+    if (!socket) {
+      if (!this.createNoticeSocket && !socketCode.loaded) {
+        // Connects once the socket code is in.
+        this.#pendingToken = event.token;
+        this.#askSocketCode();
+      }
+      return;
+    }
     socket.connectNoticeSocket(apiClient().environmentConfig.noticesSocketUrl, event.token);
     // A socket that is already connected ignores the request; say so instead of "connecting".
     if (socket.status === WebSocketStatus.connected) emit(new WebSocketConnected());

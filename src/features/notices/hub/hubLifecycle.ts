@@ -12,17 +12,22 @@ import { standaloneHubServices, WebSocketBloc } from './WebSocketBloc';
 
 /**
  * The registry's factory: the hub over the registry's session holder, or over a fresh one on the
- * app's store when that lookup fails.
+ * app's store when that lookup fails; its socket code is fetched once `socketWanted` resolves.
  */
-export function createWebSocketBloc(registry: BlocRegistry, storage: TypedStorage): WebSocketBloc {
+export function createWebSocketBloc(registry: BlocRegistry, storage: TypedStorage, socketWanted?: Promise<unknown>): WebSocketBloc {
   const session = registry.getOr(UserPreferencesBloc, () => new UserPreferencesBloc(storage));
   const standalone = standaloneHubServices();
-  return new WebSocketBloc(session, undefined, {
-    notificationService: registry.getOr(NotificationService, () => standalone.notificationService),
-    pushManager: registry.getOr(PushManager, () => standalone.pushManager),
-    deduplicator: registry.getOr(NotificationDeduplicator, () => standalone.deduplicator),
-    foreground: registry.getOr(AppForeground, () => standalone.foreground),
-  });
+  return new WebSocketBloc(
+    session,
+    null,
+    {
+      notificationService: registry.getOr(NotificationService, () => standalone.notificationService),
+      pushManager: registry.getOr(PushManager, () => standalone.pushManager),
+      deduplicator: registry.getOr(NotificationDeduplicator, () => standalone.deduplicator),
+      foreground: registry.getOr(AppForeground, () => standalone.foreground),
+    },
+    socketWanted,
+  );
 }
 
 /** Disconnects and resolves once the hub has emitted `WebSocketDisconnected`; never rejects. */

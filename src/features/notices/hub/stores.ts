@@ -23,14 +23,17 @@ export type ChatEventListener = (event: ChatHubEvent) => void;
 export class ChatEventStream {
   readonly #listeners = new Set<ChatEventListener>();
 
+  private constructor(private readonly onFollow: () => void) {}
+
   subscribe(listener: ChatEventListener): () => void {
     this.#listeners.add(listener);
+    this.onFollow();
     return () => this.#listeners.delete(listener);
   }
 
-  /** The stream and the one function that publishes on it, which only the hub keeps. */
-  static create(): { stream: ChatEventStream; publish: (event: ChatHubEvent) => void; close: () => void } {
-    const stream = new ChatEventStream();
+  /** The stream and the one function that publishes on it, which only the hub keeps; `onFollow` hears each subscribing. */
+  static create(onFollow: () => void = () => {}): { stream: ChatEventStream; publish: (event: ChatHubEvent) => void; close: () => void } {
+    const stream = new ChatEventStream(onFollow);
     return { stream, publish: (event) => stream.#publish(event), close: () => stream.#listeners.clear() };
   }
 
