@@ -333,8 +333,17 @@ describe('the socket and the poll', () => {
     hub.emit(new WebSocketConnected());
     expect([bloc.connected, bloc.polling]).toEqual([true, false]);
     await settle();
-    // no drop was seen: the first page is all there is to ask
-    expect(historyAsked()).toEqual([1]);
+  });
+
+  it('opened before the socket is up, shows what was sent before it could deliver once it is', async () => {
+    hub.state = new WebSocketConnecting();
+    const bloc = await opened_(historyPage(2));
+    // sent after the first page was answered, before the socket was there to bring it
+    historyReplies.push([historyItem({ uid: 'early', content: '早到的消息', send_time: '2026-12-30T10:02:00Z' }), ...historyPage(2)]);
+    hub.emit(new WebSocketConnected());
+    expect(ids(await until(bloc, (s) => s.messages.length === 3))).toEqual(['early', 'h0', 'h1']);
+    expect(historyAsked()).toEqual([1, 1]);
+    await settle();
   });
 });
 

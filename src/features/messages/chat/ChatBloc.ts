@@ -170,7 +170,10 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
   readonly #uid: () => string;
   #lastMoreAt: number | null = null;
   #connected = false;
-  /** the socket went down while the page was open: its return brings the newest page */
+  /**
+   * the socket was down while the page was open (it went down, or was not up yet when the page
+   * opened): its coming up brings the newest page, with what was sent before it could deliver
+   */
   #dropped = false;
   #opened = false;
   #pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -216,7 +219,10 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState, ToastEffect> {
     if (this.#opened) return;
     this.#opened = true;
     this.#connected = this.deps.hub.state instanceof WebSocketConnected;
-    if (!this.#connected) this.#startPoll();
+    if (!this.#connected) {
+      this.#dropped = true;
+      this.#startPoll();
+    }
     this.#subscriptions.push(
       this.deps.hub.subscribe((state) => this.#followConnection(state)),
       this.deps.hub.chatEvents.subscribe((event) => this.#followChatEvent(event)),
